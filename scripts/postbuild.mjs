@@ -1,0 +1,53 @@
+// Finishes www/index.html after `ng build`: the configuration script and the
+// application script get the build hash as query string, and the content
+// security policy names the servers that the shipped config.js points at.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import vm from 'node:vm';
+
+const www = resolve(import.meta.dirname, '..', 'www');
+const indexPath = resolve(www, 'index.html');
+let html = readFileSync(indexPath, 'utf8');
+
+const main = html.match(/src="main-([A-Za-z0-9]+)\.js"/);
+if (!main) throw new Error('postbuild: no main script in www/index.html');
+const hash = main[1];
+html = html.replace('src="config.js"', `src="config.js?v=${hash}"`).replace(main[0], `src="main-${hash}.js?v=${hash}"`);
+
+// The shipped configuration decides which other origins the app talks to.
+const sandbox = { window: {} };
+vm.runInNewContext(readFileSync(resolve(www, 'config.js'), 'utf8'), sandbox);
+const { globals = {}, communityGlobals = {} } = sandbox.window;
+const originOf = (address) => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+};
+const unique = (list) => [...new Set(list.filter(Boolean))];
+const servers = unique([communityGlobals.urlBasePath, globals.peloraBasePath].map(originOf));
+const media = unique(
+  [globals.amazonProfilePath, globals.amazonMediaPath, globals.amazonCommunityPath, globals.amazonMediaUploadPath].map(originOf),
+);
+const extraConnect = (process.env.PELORA_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean);
+
+const policy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Ionic and Angular insert component styles at run time.
+  "style-src 'self' 'unsafe-inline'",
+  `img-src 'self' data: blob: https: ${media.join(' ')}`,
+  `media-src 'self' blob: https: ${media.join(' ')}`,
+  `connect-src 'self' ${unique([...servers, ...media, ...extraConnect]).join(' ')}`,
+  "font-src 'self' data:",
+  'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+  "object-src 'none'",
+  "base-uri 'self'",
+]
+  .map((directive) => directive.trim())
+  .join('; ');
+html = html.replace('%CONTENT_SECURITY_POLICY%', policy);
+
+writeFileSync(indexPath, html);
+console.log(`postbuild: www/index.html finished (build ${hash})`);

@@ -1,0 +1,56 @@
+import { APP_BASE_HREF } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideUIRouter } from '@uirouter/angular';
+import { provideToastr } from 'ngx-toastr';
+import { defaultAddress, routeStates } from './core/router/route-table';
+import { configureRouter } from './core/router/router-setup';
+import { peloraMobileInterceptor } from './core/session/session-interceptor';
+import { SECURE_STORE } from './core/session/session-store';
+import { RunStep } from './core/startup/run-step';
+import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
+import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
+import { KeyValueStore } from './platform/key-value-store';
+import { PLATFORM, PlatformInfo } from './platform/platform';
+import { SecureStore } from './platform/secure-store';
+
+export interface AppEnvironment {
+  config: StartupConfig;
+  platform: PlatformInfo;
+  store: KeyValueStore;
+  secureStore: SecureStore;
+  hotCodeUpdate: HotCodeUpdate;
+}
+
+export function appConfig(env: AppEnvironment): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZonelessChangeDetection(),
+      { provide: STARTUP_CONFIG, useValue: env.config },
+      { provide: PLATFORM, useValue: env.platform },
+      { provide: KeyValueStore, useValue: env.store },
+      { provide: SECURE_STORE, useValue: env.secureStore },
+      { provide: HOT_CODE_UPDATE, useValue: env.hotCodeUpdate },
+      // Native scrolling, no swipe-back between views, centred titles.
+      provideIonicAngular({ swipeBackEnabled: false }),
+      provideHttpClient(withInterceptors([peloraMobileInterceptor])),
+      { provide: APP_BASE_HREF, useValue: '/' },
+      provideUIRouter({
+        states: routeStates(),
+        useHash: env.platform.isApp,
+        otherwise: defaultAddress(env.config.community.communityUrl),
+        config: (router) => configureRouter(router),
+      }),
+      provideToastr({ positionClass: 'toast-top-full-width' }),
+      provideAppInitializer(() => inject(RunStep).run()),
+    ],
+  };
+}

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { UIView } from '@uirouter/angular';
+import { CommunityModelHolder } from './community-model';
+import { CommunityModelLoader } from './community-model-loader';
+import { LaunchSequence } from './launch/launch-sequence';
+
+/**
+ * The root view: loads the community model, then launches the app. Nothing
+ * that reads the model is built before it is loaded.
+ */
+@Component({
+  selector: 'pelora-application',
+  imports: [UIView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (loadFailed()) {
+      <div class="community-load-failed" role="alert">
+        <p>We could not load the community. Check your connection and try again.</p>
+        <button type="button" class="pelora-button" (click)="load()">Try again</button>
+      </div>
+    } @else if (community.model()) {
+      <ui-view name="applicationView"></ui-view>
+    }
+  `,
+  styles: `
+    .community-load-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 16px;
+      min-block-size: 100vh;
+      padding-inline: 24px;
+      text-align: center;
+      color: #222;
+    }
+    .pelora-button {
+      padding-block: 10px;
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+      background: #1a5fb4;
+      color: #fff;
+      font-size: 16px;
+    }
+  `,
+})
+export class ApplicationComponent {
+  protected readonly community = inject(CommunityModelHolder);
+  private readonly loader = inject(CommunityModelLoader);
+  private readonly launch = inject(LaunchSequence);
+  protected readonly loadFailed = signal(false);
+
+  constructor() {
+    this.launch.construct();
+    if (this.community.value) this.launch.onCommunityLoaded();
+    else this.load();
+  }
+
+  protected load(): void {
+    this.loadFailed.set(false);
+    this.loader.load(() => this.launch.onCommunityLoaded()).catch((error: unknown) => {
+      console.error('Community model failed to load', error);
+      this.launch.removeLoadingPlaceholder();
+      this.loadFailed.set(true);
+    });
+  }
+}

@@ -1,0 +1,77 @@
+import { InjectionToken } from '@angular/core';
+import type { FeedEntry } from './feed-entry';
+import {
+  CommunityConfig,
+  FacebookSettings,
+  GlobalConfig,
+  InviteRequest,
+  LinkedInSettings,
+  VersionRecord,
+  withoutTrailingSlashes,
+} from './configuration';
+
+/**
+ * The globals record: paths and switches copied from the configuration at
+ * start-up, plus values that features pass to each other. Features read and
+ * write its keys directly.
+ */
+export interface PeloraGlobals {
+  urlBasePath: string;
+  peloraBasePath: string;
+  amazonProfilePath: string;
+  amazonMediaPath: string;
+  amazonMediaUploadPath: string;
+  amazonCommunityPath: string;
+  defaultProfilePicturePath?: string;
+  isCustomDomain: boolean;
+  facebook?: FacebookSettings;
+  linkedin?: LinkedInSettings;
+  googleKey?: string;
+  language?: string;
+  direction: 'rtl' | 'ltr';
+  appVersion: string;
+  appEnvironment: string;
+  inviteRequest?: InviteRequest | null;
+  justRegisterd: boolean;
+  feed: FeedEntry[];
+  offerings: FeedEntry[];
+  pushNotificationPhoneToken?: string;
+  closedWelcomeBanner?: boolean;
+  communityHeaderElementHeight?: number;
+  isCurrentlyScrolling?: boolean;
+  /** Cached feed lists are kept under their filter's name. */
+  [key: string]: unknown;
+}
+
+export const PELORA_GLOBALS = new InjectionToken<PeloraGlobals>('peloraGlobals', {
+  providedIn: 'root',
+  factory: () => ({}) as PeloraGlobals,
+});
+
+export function directionOfLanguage(language: string | undefined): 'rtl' | 'ltr' {
+  return language === 'he' ? 'rtl' : 'ltr';
+}
+
+export function buildGlobals(community: CommunityConfig, global: GlobalConfig, version: VersionRecord): PeloraGlobals {
+  return {
+    urlBasePath: withoutTrailingSlashes(community.urlBasePath),
+    peloraBasePath: withoutTrailingSlashes(global.peloraBasePath),
+    amazonProfilePath: global.amazonProfilePath,
+    amazonMediaPath: global.amazonMediaPath,
+    amazonMediaUploadPath: global.amazonMediaUploadPath,
+    amazonCommunityPath: global.amazonCommunityPath,
+    defaultProfilePicturePath: community.defaultProfilePicturePath,
+    isCustomDomain: !!community.customDomain,
+    facebook: community.facebook,
+    linkedin: community.linkedin ?? global.linkedin,
+    googleKey: global.googleKey,
+    language: community.language,
+    direction: directionOfLanguage(community.language),
+    appVersion: version.appVersion,
+    appEnvironment: version.env,
+    inviteRequest: community.inviteRequest,
+    justRegisterd: false,
+    feed: [],
+    offerings: [],
+  };
+}

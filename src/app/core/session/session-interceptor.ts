@@ -1,0 +1,131 @@
+import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Observable, throwError, timer } from 'rxjs';
+import { catchError, map, switchMap } from 'rxjs/operators';
+import { UserHolder } from '../../accounts/user';
+import { PLATFORM } from '../../platform/platform';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { CommunityModelHolder } from '../community-model';
+import { PELORA_GLOBALS } from '../pelora-globals';
+import { AppNavigation } from '../router/app-navigation';
+import { RootScope } from '../scope-events';
+import { ensureTracker } from '../tracker';
+import { SESSION_HEADERS, SessionStore } from './session-store';
+
+/** Retries after no response at all, waiting this many ms times the attempt number. */
+export const RETRY_STEP_MS = 400;
+export const MAX_RETRIES = 8;
+/** The fault code of a blocked user. */
+export const BLOCKED_USER_FAULT = 4502;
+
+interface Envelope {
+  xplrmobile?: unknown;
+  xplrdata?: unknown;
+  xplrsid?: unknown;
+  xplrtoken?: unknown;
+  xplrtc?: unknown;
+  xplrregistered?: unknown;
+  xplrsubject?: unknown;
+  xplridentifier?: unknown;
+}
+
+/** Missing, empty, zero and false values leave the stored value as it was. */
+function present(value: unknown): value is string | number | true {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+function isRecord(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+export function carriesBlockedFault(body: unknown): boolean {
+  if (!isRecord(body) || !Array.isArray(body['faults'])) return false;
+  return body['faults'].some((fault) => isRecord(fault) && String(fault['errorCode']) === String(BLOCKED_USER_FAULT));
+}
+
+/**
+ * The session layer of every server call: marks requests as script
+ * requests, keeps the mobile session inside the app (request headers out,
+ * envelope in), retries calls that got no response, reports blocked users
+ * and sends the user to log in when the server asks for it.
+ */
+export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
+  const platform = inject(PLATFORM);
+  const globals = inject(PELORA_GLOBALS);
+  const session = inject(SessionStore);
+  const store = inject(KeyValueStore);
+  const users = inject(UserHolder);
+  const community = inject(CommunityModelHolder);
+  const rootScope = inject(RootScope);
+  const navigation = inject(AppNavigation);
+
+  // Session values belong to our server alone; other hosts never see them.
+  const base = globals.urlBasePath;
+  const toOurServer = !!base && (request.url === base || request.url.startsWith(base + '/'));
+  const mobile = platform.isApp && toOurServer;
+
+  const withHeaders = (): HttpRequest<unknown> => {
+    let headers = request.headers.set('X-Requested-With', 'XMLHttpRequest');
+    if (mobile) {
+      headers = headers.set('X-Pelora-Mobile', '1');
+      for (const key of SESSION_HEADERS) {
+        const value = session.get(key);
+        if (value) headers = headers.set(key, value);
+      }
+    }
+    return request.clone({ headers });
+  };
+
+  const unwrap = (event: HttpEvent<unknown>): HttpEvent<unknown> => {
+    if (!(event instanceof HttpResponse)) return event;
+    let body = event.body;
+    if (mobile && isRecord(body) && present((body as Envelope).xplrmobile)) {
+      body = storeEnvelope(body as Envelope);
+    }
+    if (isRecord(body) && body['authcRequired'] === true) {
+      users.value = null;
+      if (platform.isApp) store.remove('user');
+      void navigation.go('app.community.login', { ufUrl: community.value?.ufUrl, isSignup: true });
+    }
+    return body === event.body ? event : event.clone({ body });
+  };
+
+  const storeEnvelope = (envelope: Envelope): unknown => {
+    if (present(envelope.xplrsid)) session.set('x-pelora-session', String(envelope.xplrsid));
+    for (const [field, key] of [
+      ['xplrtoken', 'x-pelora-token'],
+      ['xplrtc', 'x-pelora-tc'],
+    ] as const) {
+      const value = envelope[field];
+      if (!present(value)) continue;
+      if (value === 'deleteMe') session.remove(key);
+      else session.set(key, String(value));
+    }
+    const tracker = ensureTracker();
+    if (present(envelope.xplrregistered)) tracker.registered = envelope.xplrregistered;
+    if (present(envelope.xplrsubject)) tracker.subject = envelope.xplrsubject;
+    if (present(envelope.xplridentifier)) {
+      tracker.identifier = envelope.xplridentifier;
+      session.set('x-pelora-identifier', String(envelope.xplridentifier));
+    }
+    return 'xplrdata' in envelope ? envelope.xplrdata : null;
+  };
+
+  const attempt = (retries: number, handler: HttpHandlerFn): Observable<HttpEvent<unknown>> =>
+    handler(withHeaders()).pipe(
+      map(unwrap),
+      catchError((error: unknown) => {
+        if (error instanceof HttpErrorResponse) {
+          if (carriesBlockedFault(error.error)) rootScope.broadcast('user-blocked');
+          // Angular reports "no response at all" (offline, refused, aborted) as status 0.
+          if (error.status === 0 && retries < MAX_RETRIES) {
+            const next = retries + 1;
+            return timer(next * RETRY_STEP_MS).pipe(switchMap(() => attempt(next, handler)));
+          }
+        }
+        return throwError(() => error);
+      }),
+    );
+
+  return attempt(0, next);
+};

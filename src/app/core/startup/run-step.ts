@@ -1,0 +1,115 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { User, UserHolder } from '../../accounts/user';
+import { HOT_CODE_UPDATE, UpdateReport } from '../../platform/hot-code-update';
+import { configureKeyboard } from '../../platform/keyboard';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PLATFORM } from '../../platform/platform';
+import { CommunityModelHolder } from '../community-model';
+import { buildGlobals, PELORA_GLOBALS } from '../pelora-globals';
+import { configureRelativeTime } from '../relative-time';
+import { AppNavigation } from '../router/app-navigation';
+import { RootScope } from '../scope-events';
+import { STARTUP_CONFIG } from './startup-config';
+import { UpdateOverlay } from './update-overlay';
+
+export const UPDATE_OVERLAY_DELAY_MS = 2500;
+export const UPDATE_OVERLAY_LIMIT_MS = 14000;
+
+/**
+ * The start-up step: runs once per page load, before the root view is built.
+ */
+@Injectable({ providedIn: 'root' })
+export class RunStep {
+  private readonly config = inject(STARTUP_CONFIG);
+  private readonly platform = inject(PLATFORM);
+  private readonly store = inject(KeyValueStore);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly rootScope = inject(RootScope);
+  private readonly http = inject(HttpClient);
+  private readonly hotCodeUpdate = inject(HOT_CODE_UPDATE);
+  private readonly overlay = inject(UpdateOverlay);
+  private readonly navigation = inject(AppNavigation);
+
+  run(): void {
+    const { community, global, version } = this.config;
+    window.appVersionFile = version;
+    this.store.probe();
+    this.watchHotCodeUpdates();
+
+    Object.assign(this.globals, buildGlobals(community, global, version));
+    window.appLaunched = false;
+
+    this.takeSignedInUser();
+    if (community.communityModel) this.community.value = community.communityModel;
+    this.sendPresencePulse();
+    configureRelativeTime();
+    void configureKeyboard(this.platform);
+  }
+
+  private takeSignedInUser(): void {
+    if (window.user) {
+      this.users.value = window.user;
+      return;
+    }
+    if (!this.platform.isApp) return;
+    const stored = this.store.getJson<User>('user');
+    if (!stored) {
+      this.rootScope.broadcast('refresh-user-data');
+      return;
+    }
+    this.users.value = stored;
+    const { communityUrl } = this.config.community;
+    this.http.get<User | null>(`${this.globals.urlBasePath}/api/${communityUrl}/me`).subscribe({
+      next: (user) => {
+        if (!user || (typeof user === 'object' && Object.keys(user).length === 0)) return;
+        this.store.setJson('user', user);
+        this.users.value = user;
+        this.rootScope.broadcast('refresh-user-data');
+      },
+      error: () => undefined,
+    });
+  }
+
+  private sendPresencePulse(): void {
+    if (this.platform.isApp || !this.globals.isCustomDomain) return;
+    const address = `${this.globals.peloraBasePath}/communities/${this.config.community.communityUrl}/pulse`;
+    fetch(address, { method: 'POST', credentials: 'include' }).catch(() => undefined);
+  }
+
+  private watchHotCodeUpdates(): void {
+    if (!this.platform.isApp || !this.hotCodeUpdate.available) return;
+    window.hotCodeUpdateOutcomeReported = false;
+    setTimeout(() => {
+      if (window.hotCodeUpdateOutcomeReported) return;
+      this.overlay.visible.set(true);
+      setTimeout(() => {
+        if (!window.hotCodeUpdateOutcomeReported) this.overlay.visible.set(false);
+      }, UPDATE_OVERLAY_LIMIT_MS);
+    }, UPDATE_OVERLAY_DELAY_MS);
+    this.hotCodeUpdate.start((report) => this.onUpdateReport(report));
+  }
+
+  private onUpdateReport(report: UpdateReport): void {
+    if (report === 'beforeInstall') return;
+    window.hotCodeUpdateOutcomeReported = true;
+    switch (report) {
+      case 'updateReady':
+        this.store.set('currentlyAutoUpdating', 'true');
+        this.store.set('autoUpdateState', this.navigation.currentName);
+        this.store.set('autoUpdateStateParams', JSON.stringify(this.navigation.currentParams));
+        void this.hotCodeUpdate.install();
+        return;
+      case 'nothingToUpdate':
+        this.store.remove('pushEventData');
+        this.overlay.visible.set(false);
+        return;
+      case 'updateInstalled':
+        return;
+      default:
+        this.overlay.visible.set(false);
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { App } from './app/app';
+import { appConfig } from './app/app.config';
+import { APP_VERSION } from './app/core/app-version';
+import { readPageConfiguration } from './app/core/configuration';
+import { moveLegacySessionSecrets, SECRET_SESSION_KEYS } from './app/core/session/session-store';
+import { createHotCodeUpdate } from './app/platform/hot-code-update';
+import { createKeyValueStore } from './app/platform/key-value-store';
+import { detectPlatform } from './app/platform/platform';
+import { createSecureStore } from './app/platform/secure-store';
+
+async function start(): Promise<void> {
+  const { community, global } = readPageConfiguration();
+  // The platform test comes before anything else: it decides addresses, storage and plugins.
+  const platform = detectPlatform();
+  const store = await createKeyValueStore(platform);
+  const secureStore = createSecureStore(platform.isApp);
+  if (platform.isApp) {
+    await secureStore.load(SECRET_SESSION_KEYS);
+    moveLegacySessionSecrets(store, secureStore);
+  }
+  await bootstrapApplication(
+    App,
+    appConfig({
+      config: { community, global, version: APP_VERSION },
+      platform,
+      store,
+      secureStore,
+      hotCodeUpdate: createHotCodeUpdate(platform),
+    }),
+  );
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  const text = document.querySelector('#appNotLoadedPlaceholder .placeholder-text');
+  if (text) text.textContent = 'The app could not start. Please reload the page.';
+});
