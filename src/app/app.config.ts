@@ -11,6 +11,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { provideToastr } from 'ngx-toastr';
 import { defaultAddress, routeStates } from './core/router/route-table';
+import { PreviousState } from './core/router/previous-state';
+import { RouteClasses } from './core/router/route-classes';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
@@ -50,7 +52,11 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         config: (router) => configureRouter(router),
       }),
       provideToastr({ positionClass: 'toast-top-full-width' }),
-      provideAppInitializer(() => inject(RunStep).run()),
+      provideAppInitializer(() => {
+        inject(RunStep).run();
+        inject(RouteClasses).start();
+        inject(PreviousState);
+      }),
     ],
   };
 }

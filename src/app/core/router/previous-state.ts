@@ -1,0 +1,25 @@
+import { inject, Injectable } from '@angular/core';
+import { UIRouter } from '@uirouter/core';
+
+export interface StateRecord {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+/** Remembers the state that the last successful navigation left. */
+@Injectable({ providedIn: 'root' })
+export class PreviousState {
+  private previous: StateRecord | null = null;
+
+  constructor() {
+    inject(UIRouter).transitionService.onSuccess({}, (transition) => {
+      const from = transition.from();
+      if (!from.name) return;
+      this.previous = { name: from.name, params: { ...transition.params('from') } };
+    });
+  }
+
+  get(): StateRecord | null {
+    return this.previous;
+  }
+}
