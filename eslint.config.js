@@ -63,6 +63,6 @@ module.exports = tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'e2e/**/*.js'],
     extends: [eslint.configs.recommended],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', window: 'readonly', URL: 'readonly', localStorage: 'readonly', setTimeout: 'readonly' } },
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', window: 'readonly', URL: 'readonly', localStorage: 'readonly', sessionStorage: 'readonly', setTimeout: 'readonly' } },
   },
 );

@@ -7,6 +7,7 @@
   const PREFERENCES = 'nativePreferences:';
   const SECURE = 'nativeSecure:';
   const calls = [];
+  const resumeListeners = {};
   const record = (plugin, method, args) => calls.push({ plugin, method, args });
 
   // Seed the native stores once per test, not on every reload.
@@ -37,6 +38,13 @@
       setResizeMode: async (args) => record('Keyboard', 'setResizeMode', args),
       setAccessoryBarVisible: async (args) => record('Keyboard', 'setAccessoryBarVisible', args),
     },
+    App: {
+      getInfo: async () => ({ build: options.build || '1411', version: '1.4.1' }),
+      addListener: async (event, listener) => {
+        (resumeListeners[event] ||= []).push(listener);
+        return { remove: async () => (resumeListeners[event] = resumeListeners[event].filter((l) => l !== listener)) };
+      },
+    },
     SplashScreen: {
       hide: async (args) => record('SplashScreen', 'hide', args),
     },
@@ -64,5 +72,11 @@
 
   for (const name of options.withoutPlugins || []) delete plugins[name];
 
-  window.peloraNativeShell = { platform: options.platform || 'android', plugins, calls };
+  window.peloraNativeShell = {
+    platform: options.platform || 'android',
+    plugins,
+    calls,
+    // Test control: bring the app back to the foreground.
+    resume: () => (resumeListeners.resume || []).forEach((listener) => listener()),
+  };
 })();

@@ -10,6 +10,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { provideToastr } from 'ngx-toastr';
+import { provideTranslations } from './core/i18n/translation-setup';
 import { defaultAddress, routeStates } from './core/router/route-table';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
@@ -51,6 +52,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         otherwise: defaultAddress(env.config.community.communityUrl),
         config: (router) => configureRouter(router),
       }),
+      provideTranslations(env.config.community.language),
       provideToastr({ positionClass: 'toast-top-full-width' }),
       provideAppInitializer(() => {
         inject(RunStep).run();

@@ -18,8 +18,10 @@ import { LaunchSequence } from './launch/launch-sequence';
         <p>We could not load the community. Check your connection and try again.</p>
         <button type="button" class="pelora-button" (click)="load()">Try again</button>
       </div>
-    } @else if (community.model()) {
+    } @else if (launch.applicationDataLoaded()) {
       <ui-view name="applicationView"></ui-view>
+    } @else if (community.model()) {
+      <div class="application-waiting" role="status" aria-label="Loading"><div class="pelora-spinner"><div class="spinner-dot1"></div><div class="spinner-dot2"></div></div></div>
     }
   `,
   styles: `
@@ -33,6 +35,16 @@ import { LaunchSequence } from './launch/launch-sequence';
       padding-inline: 24px;
       text-align: center;
       color: #222;
+    }
+    .application-waiting {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-block-size: 100vh;
+    }
+    .application-waiting .spinner-dot1,
+    .application-waiting .spinner-dot2 {
+      background: #555;
     }
     .pelora-button {
       padding-block: 10px;
@@ -48,7 +60,7 @@ import { LaunchSequence } from './launch/launch-sequence';
 export class ApplicationComponent {
   protected readonly community = inject(CommunityModelHolder);
   private readonly loader = inject(CommunityModelLoader);
-  private readonly launch = inject(LaunchSequence);
+  protected readonly launch = inject(LaunchSequence);
   protected readonly loadFailed = signal(false);
 
   constructor() {

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import type { FeedEntry } from './feed-entry';
+import { directionOf } from './i18n/translation-setup';
 import {
   CommunityConfig,
   FacebookSettings,
@@ -48,10 +49,6 @@ export const PELORA_GLOBALS = new InjectionToken<PeloraGlobals>('peloraGlobals',
   factory: () => ({}) as PeloraGlobals,
 });
 
-export function directionOfLanguage(language: string | undefined): 'rtl' | 'ltr' {
-  return language === 'he' ? 'rtl' : 'ltr';
-}
-
 export function buildGlobals(community: CommunityConfig, global: GlobalConfig, version: VersionRecord): PeloraGlobals {
   return {
     urlBasePath: withoutTrailingSlashes(community.urlBasePath),
@@ -66,7 +63,7 @@ export function buildGlobals(community: CommunityConfig, global: GlobalConfig, v
     linkedin: community.linkedin ?? global.linkedin,
     googleKey: global.googleKey,
     language: community.language,
-    direction: directionOfLanguage(community.language),
+    direction: directionOf(community.language),
     appVersion: version.appVersion,
     appEnvironment: version.env,
     inviteRequest: community.inviteRequest,

@@ -18,6 +18,8 @@ export interface ScopeEventMap {
 
 export type ScopeEventName = keyof ScopeEventMap & string;
 type Handler<K extends ScopeEventName> = (payload: ScopeEventMap[K]) => void;
+/** Events without a payload (or with an open one) are sent without an argument. */
+type PayloadArgs<K extends ScopeEventName> = undefined extends ScopeEventMap[K] ? [payload?: ScopeEventMap[K]] : [payload: ScopeEventMap[K]];
 
 /**
  * A tree of event scopes that follows the component tree: `broadcast` goes
@@ -41,12 +43,12 @@ export class EventScope {
     return () => set.delete(handler as Handler<ScopeEventName>);
   }
 
-  broadcast<K extends ScopeEventName>(name: K, ...payload: ScopeEventMap[K] extends void ? [] : [ScopeEventMap[K]]): void {
+  broadcast<K extends ScopeEventName>(name: K, ...payload: PayloadArgs<K>): void {
     this.deliver(name, payload[0]);
     for (const child of [...this.children]) child.broadcast(name, ...payload);
   }
 
-  emit<K extends ScopeEventName>(name: K, ...payload: ScopeEventMap[K] extends void ? [] : [ScopeEventMap[K]]): void {
+  emit<K extends ScopeEventName>(name: K, ...payload: PayloadArgs<K>): void {
     this.deliver(name, payload[0]);
     this.parent?.emit(name, ...payload);
   }

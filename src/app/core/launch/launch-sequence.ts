@@ -1,27 +1,151 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { UserHolder } from '../../accounts/user';
+import { ConversationService } from '../../community/conversation.service';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PLATFORM } from '../../platform/platform';
+import { hideSplashScreen } from '../../platform/splash-screen';
+import { AnalyticsEventService } from '../analytics/analytics-event.service';
+import { CommunityModelHolder } from '../community-model';
+import { DeepLinkService } from '../links/deep-link.service';
+import { PushNotificationService } from '../push/push-notification.service';
+import { AppNavigation } from '../router/app-navigation';
+import { RootScope } from '../scope-events';
+import { STARTUP_CONFIG } from '../startup/startup-config';
+import { RunStep } from '../startup/run-step';
+import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
+import { initialLaunchOptions, LaunchOptions } from './launch-options';
+import { StateRestore } from './state-restore';
 
 export const LOADING_PLACEHOLDER_ID = 'appNotLoadedPlaceholder';
+export const SPLASH_FALLBACK_MS = 14000;
+export const SPLASH_HIDE_DELAY_MS = 50;
+/** Time a universal link has to arrive before the launch checks for mandatory sign-up. */
+export const LINK_WINDOW_MS = 11;
+export const STATUS_TAP_FIX_DELAYS_MS = [600, 1200];
 
 /**
- * The launch of the app once the community model is known.
+ * The launch: runs once the community model is known, in a fixed order.
  */
 @Injectable({ providedIn: 'root' })
 export class LaunchSequence {
   private readonly document = inject(DOCUMENT);
-  /** The launch is complete; the root view's signal. */
+  private readonly platform = inject(PLATFORM);
+  private readonly store = inject(KeyValueStore);
+  private readonly config = inject(STARTUP_CONFIG);
+  private readonly rootScope = inject(RootScope);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly navigation = inject(AppNavigation);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly colors = inject(WhiteLabelColorsService);
+  private readonly conversations = inject(ConversationService);
+  private readonly restore = inject(StateRestore);
+  private readonly push = inject(PushNotificationService);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly runStep = inject(RunStep);
+
+  /** The launch is complete (in a private community inside the app: the refreshed user has arrived). */
   readonly applicationDataLoaded = signal(false);
+  meUpdated = false;
+  launchedForFirstTime = false;
+  private waitingForMe = false;
 
   /** Work done when the root view is created, before the model is loaded. */
   construct(): void {
-    // Filled in by the launch steps.
+    if (this.platform.isApp) setTimeout(() => hideSplashScreen(this.platform), SPLASH_FALLBACK_MS);
+    if (this.store.get('showUnregisteredSignInBannerGlobal') == null) this.store.set('showUnregisteredSignInBannerGlobal', 'true');
+    this.startStatusBarTapFix();
+    if (this.store.get('visitedThisCommunity') == null) {
+      this.store.set('visitedThisCommunity', 'true');
+      if (this.store.get('community') == null) this.launchedForFirstTime = true;
+    }
+    this.rootScope.on('refresh-user-data', () => (this.meUpdated = true));
   }
 
   onCommunityLoaded(): void {
-    this.removeLoadingPlaceholder();
-    this.applicationDataLoaded.set(true);
+    const usesLinks = this.platform.hasPlugin('PushNotifications') || this.platform.hasPlugin('UniversalLinks');
+    if (!this.platform.isApp || !usesLinks) {
+      this.runLaunchSteps(initialLaunchOptions());
+      return;
+    }
+    const options = initialLaunchOptions();
+    this.push.initPushNotification();
+    this.deepLinks.initDeepLink(options);
+    setTimeout(() => this.runLaunchSteps(options), LINK_WINDOW_MS);
   }
 
   removeLoadingPlaceholder(): void {
     this.document.getElementById(LOADING_PLACEHOLDER_ID)?.remove();
+  }
+
+  private runLaunchSteps(options: LaunchOptions): void {
+    this.removeLoadingPlaceholder();
+    if (this.platform.isApp) setTimeout(() => hideSplashScreen(this.platform), SPLASH_HIDE_DELAY_MS);
+    this.rootScope.broadcast('app_launch');
+    if (this.users.value) this.conversations.initConversations();
+    this.colors.createWhiteLabelColorClasses(this.community.value);
+
+    if (!this.restore.checkAndActivatePreviousApplicationState()) {
+      if (options.check) this.checkIfRegisterIsMandatory(this.config.community.communityUrl);
+      else if (options.locationUrl) this.navigation.goToAddress(options.locationUrl);
+      else if (options.stateGo) void this.navigation.go(options.stateGo.state, options.stateGo.data ?? {});
+    }
+
+    setTimeout(() => {
+      this.reportLaunch();
+      const privateWait = this.store.get('user') != null && this.community.value?.type === 'Private' && this.platform.isApp;
+      if (!privateWait) this.applicationDataLoaded.set(true);
+      else if (this.meUpdated || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
+      else this.privateCommunityWaitForMeUpdate();
+    });
+  }
+
+  private reportLaunch(): void {
+    if (window.appLaunched !== false) return;
+    window.appLaunched = true;
+    if (this.launchedForFirstTime) this.analytics.addGlobalFlags({ session_launched_first_time: true });
+    for (const experiment of Object.values(this.community.value?.experiments ?? {})) {
+      if (experiment?.active === true && experiment.abtest) this.analytics.addGlobalFlags({ [experiment.abtest]: experiment.experiment });
+    }
+    this.analytics.addGlobalFlags(this.community.value?.analyticsGlobalFlags ?? {});
+    this.analytics.sendAnalyticsEvent('app_launch');
+  }
+
+  privateCommunityWaitForMeUpdate(): void {
+    if (this.waitingForMe) return;
+    this.waitingForMe = true;
+    this.rootScope.on('refresh-user-data', () => this.privateCommunityUserIsUpdated());
+    // A refresh that fails keeps the stored user; the launch completes all the same.
+    this.rootScope.on('refresh-user-failed', () => this.privateCommunityUserIsUpdated());
+  }
+
+  privateCommunityUserIsUpdated(): void {
+    if (this.users.value?.member?.membership === 'Pending') void this.navigation.go('app.community.pending');
+    this.applicationDataLoaded.set(true);
+  }
+
+  checkIfRegisterIsMandatory(communityUrl: string): void {
+    if (window.isRegistrationMandatory === false || this.users.value || !this.platform.isApp) return;
+    if (this.navigation.currentName === 'app.community.login') return;
+    void this.navigation.go('app.community.login', {
+      ufUrl: communityUrl,
+      isSignup: true,
+      showOptionalCopy: false,
+      openJoinQuestionnaire: false,
+      showEmailScreen: false,
+    });
+  }
+
+  /** After a tap on the status bar the toolkit scrolls to the top; let the content areas scroll again. */
+  private startStatusBarTapFix(): void {
+    window.addEventListener('statusTap', () => {
+      for (const delay of STATUS_TAP_FIX_DELAYS_MS) {
+        setTimeout(() => {
+          this.document.querySelectorAll<HTMLElement>('ion-content, .scroll-content').forEach((content) => {
+            if (content.style.overflow === 'hidden') content.style.removeProperty('overflow');
+          });
+        }, delay);
+      }
+    });
   }
 }

@@ -12,7 +12,19 @@ export class AppNavigation {
 
   go(state: string, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
     if (!this.hasState(state)) return Promise.resolve(undefined);
-    return this.router.stateService.go(state, params, { inherit: true, ...options }).catch(() => undefined);
+    try {
+      return this.router.stateService.go(state, params, { inherit: true, ...options }).catch(() => undefined);
+    } catch (error) {
+      // Parameters that the state's address cannot express: stay where we are.
+      console.error(`Navigation to ${state} failed`, error);
+      return Promise.resolve(undefined);
+    }
+  }
+
+  /** Opens an in-app address (a route path such as "/sparks/x"); anything else is ignored. */
+  goToAddress(address: string): void {
+    if (!isInAppAddress(address)) return;
+    this.router.urlService.url(address);
   }
 
   hasState(name: string): boolean {
@@ -26,4 +38,11 @@ export class AppNavigation {
   get currentParams(): Record<string, unknown> {
     return { ...this.router.globals.params };
   }
+}
+
+/** A path of this app: starts with one "/", no scheme, no host. */
+export function isInAppAddress(address: unknown): address is string {
+  if (typeof address !== 'string' || !/^\/(?![/\\])/.test(address)) return false;
+  // Control characters (a tab or a line break inside "//") could turn the path into another host.
+  return ![...address].some((character) => character.charCodeAt(0) < 0x20);
 }

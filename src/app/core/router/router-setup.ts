@@ -1,4 +1,4 @@
-import type { UIRouter, UrlRule } from '@uirouter/core';
+import { RejectType, type UIRouter, type UrlRule } from '@uirouter/core';
 import { anyParamType } from './any-param-type';
 
 /**
@@ -15,4 +15,10 @@ export function tableOrder(a: UrlRule, b: UrlRule): number {
 export function configureRouter(router: UIRouter): void {
   router.urlService.config.type('any', anyParamType);
   router.urlService.rules.sort(tableOrder);
+  // A navigation that a newer one replaced, or that changed nothing, is not an error.
+  router.stateService.defaultErrorHandler((error) => {
+    const rejection = error as { type?: RejectType; detail?: unknown };
+    if (rejection?.type === RejectType.SUPERSEDED || rejection?.type === RejectType.IGNORED || rejection?.type === RejectType.ABORTED) return;
+    console.error('Navigation failed', rejection?.detail ?? error);
+  });
 }

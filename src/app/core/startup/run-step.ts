@@ -33,6 +33,9 @@ export class RunStep {
   private readonly overlay = inject(UpdateOverlay);
   private readonly navigation = inject(AppNavigation);
 
+  /** The refresh of the stored user from "/me" failed; the stored user stays. */
+  meRefreshFailed = false;
+
   run(): void {
     const { community, global, version } = this.config;
     window.appVersionFile = version;
@@ -69,7 +72,10 @@ export class RunStep {
         this.users.value = user;
         this.rootScope.broadcast('refresh-user-data');
       },
-      error: () => undefined,
+      error: () => {
+        this.meRefreshFailed = true;
+        this.rootScope.broadcast('refresh-user-failed');
+      },
     });
   }
 

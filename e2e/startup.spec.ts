@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, installNativeShell, mobileSignIn, nativePreference, nativeSecret, recordRequests, useCommunity } from './support';
+
+test.describe('start in a mobile browser', () => {
+  test('shows the loading placeholder, then the community, without asking for "/me"', async ({ page }) => {
+    const me = recordRequests(page, /\/me$/);
+    const pulses = recordRequests(page, /\/pulse$/);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/communities\/demo\/riverside\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('#appNotLoadedPlaceholder').getByText('Loading...')).toBeVisible();
+    release();
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+    await expect(page.locator('#appNotLoadedPlaceholder')).toHaveCount(0);
+    expect(me).toHaveLength(0);
+    expect(pulses).toHaveLength(0);
+    await expect(page.locator('body')).toHaveClass(/\bltr\b/);
+    await expect(page.locator('body')).toHaveClass(/\bfeed-page\b/);
+  });
+
+  test('takes the signed-in user from the serving page', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('.signed-in-user')).toHaveText('Yossi Cohen');
+  });
+
+  test('sends one presence pulse per page load on a custom domain', async ({ page }) => {
+    await useCommunity(page, DEMO, { standin_custom_domain: '1' });
+    const pulses = recordRequests(page, /\/pulse$/);
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+    await page.waitForTimeout(300);
+    expect(pulses).toHaveLength(1);
+    expect(pulses[0].method()).toBe('POST');
+    expect(pulses[0].headers()['x-requested-with']).toBeUndefined();
+  });
+
+  test('a community that cannot be loaded offers a retry instead of "Loading..." forever', async ({ page }) => {
+    let fail = true;
+    await page.route(/\/api\/communities\/demo\/riverside\?/, (route) =>
+      fail ? route.fulfill({ status: 500, json: { faults: [{ field: '', message: 'down', errorCode: 500 }] } }) : route.continue(),
+    );
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.getByRole('alert')).toContainText('could not load the community');
+    fail = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+  });
+});
+
+test.describe('start inside the app', () => {
+  test('keeps the mobile session: envelope values stored and sent back, the caller sees only the data', async ({ page }) => {
+    await installNativeShell(page);
+    const community = recordRequests(page, /^\/api\/communities\//);
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+    expect(community[0].headers()['x-pelora-mobile']).toBe('1');
+    const sid = await nativeSecret(page, 'x-pelora-session');
+    expect(sid).toBeTruthy();
+    expect(await nativePreference(page, 'x-pelora-identifier')).toBeTruthy();
+    // The plain store never holds the session secret.
+    expect(await nativePreference(page, 'x-pelora-session')).toBeNull();
+
+    const next = recordRequests(page, /^\/api\/communities\//);
+    await page.reload();
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+    expect(next[0].headers()['x-pelora-session']).toBe(sid);
+    expect(await nativePreference(page, 'community')).toContain('"ufUrl":"demo/riverside"');
+  });
+
+  test('shows the stored user at once and refreshes it from "/me" with the session headers', async ({ page }) => {
+    const secure = await mobileSignIn(page.request, 'yossi');
+    const stale = JSON.stringify({ userName: 'yossi', displayName: 'Old Name', member: { membership: 'Member', filledQuestionnaire: true } });
+    await installNativeShell(page, { secure, preferences: { user: stale } });
+    const me = recordRequests(page, /\/api\/demo\/riverside\/me$/);
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page.locator('.signed-in-user')).toHaveText('Yossi Cohen');
+    expect(me).toHaveLength(1);
+    expect(me[0].headers()['x-pelora-token']).toBe(secure['x-pelora-token']);
+    expect(JSON.parse((await nativePreference(page, 'user'))!).displayName).toBe('Yossi Cohen');
+  });
+});

@@ -1,0 +1,70 @@
+import { APIRequestContext, expect, Page, Request } from '@playwright/test';
+import { resolve } from 'node:path';
+
+export const DEMO = 'demo/riverside';
+export const HEBREW = 'brisel/brisel-hall';
+export const PRIVATE = 'demo/private-circle';
+
+export interface ShellOptions {
+  platform?: 'android' | 'ios';
+  preferences?: Record<string, string>;
+  secure?: Record<string, string>;
+  liveUpdate?: { sync: 'none' | 'ready' | 'fail' | 'pending'; delayMs?: number };
+  withoutPlugins?: string[];
+  build?: string;
+}
+
+/** Makes the page run "inside the app" through the simulated native shell. */
+export async function installNativeShell(page: Page, options: ShellOptions = {}): Promise<void> {
+  await page.addInitScript((opts) => {
+    (window as unknown as { __peloraShellOptions: unknown }).__peloraShellOptions = opts;
+  }, options);
+  await page.addInitScript({ path: resolve(__dirname, 'native-shell.js') });
+}
+
+/** Chooses the community that the stand-in's config.js names for this browser context. */
+export async function useCommunity(page: Page, community: string, extra: Record<string, string> = {}): Promise<void> {
+  const cookies = Object.entries({ standin_community: community, ...extra }).map(([name, value]) => ({
+    name,
+    value,
+    url: baseUrl(page),
+  }));
+  await page.context().addCookies(cookies);
+}
+
+export function baseUrl(page: Page): string {
+  return (page.context() as unknown as { _options: { baseURL: string } })._options.baseURL;
+}
+
+/** What the stored value of the native key-value store is. */
+export function nativePreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('nativePreferences:' + k), key);
+}
+
+export function nativeSecret(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('nativeSecure:' + k), key);
+}
+
+/** Signs a mobile session in through the stand-in and returns its credentials for the secure store. */
+export async function mobileSignIn(request: APIRequestContext, userName: string): Promise<Record<string, string>> {
+  const answer = await request.post('/dev/sign-in', {
+    headers: { 'X-Pelora-Mobile': '1', 'X-Requested-With': 'XMLHttpRequest' },
+    data: { userName },
+  });
+  expect(answer.ok()).toBe(true);
+  const envelope = await answer.json();
+  return { 'x-pelora-session': envelope.xplrsid, 'x-pelora-token': envelope.xplrtoken, 'x-pelora-tc': envelope.xplrtc };
+}
+
+/** Collects the requests whose path matches. */
+export function recordRequests(page: Page, pattern: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (pattern.test(new URL(request.url()).pathname)) seen.push(request);
+  });
+  return seen;
+}
+
+export function pageActions(page: Page): Promise<{ name: string; attributes: Record<string, unknown> }[]> {
+  return page.evaluate(() => (window as unknown as { __peloraPageActions?: [] }).__peloraPageActions ?? []);
+}

@@ -1,0 +1,118 @@
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import en from './en.json';
+import he from './he.json';
+import { directionOf, provideTranslations, resolveLanguage, SUPPORTED_LANGUAGES } from './translation-setup';
+
+/** The raw text under a dotted key of a bundled table. */
+function textAt(table: object, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, segment) => (node as Record<string, unknown> | undefined)?.[segment], table);
+}
+
+function translateServiceFor(language: string | undefined): TranslateService {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideTranslations(language)],
+  });
+  return TestBed.inject(TranslateService);
+}
+
+describe('language and direction', () => {
+  it('offers exactly English and Hebrew', () => {
+    expect(SUPPORTED_LANGUAGES).toEqual(['en', 'he']);
+  });
+
+  it.each([
+    { language: 'he', table: 'he', direction: 'rtl' },
+    { language: 'en', table: 'en', direction: 'ltr' },
+    { language: 'fr', table: 'en', direction: 'ltr' },
+    { language: '', table: 'en', direction: 'ltr' },
+    { language: undefined, table: 'en', direction: 'ltr' },
+  ])('configured language $language reads the $table table, $direction', ({ language, table, direction }) => {
+    expect(resolveLanguage(language)).toBe(table);
+    expect(directionOf(language)).toBe(direction);
+  });
+});
+
+describe('provideTranslations', () => {
+  it.each([
+    { language: 'he', lang: 'he', home: he.sideMenuTitle.home },
+    { language: 'en', lang: 'en', home: en.sideMenuTitle.home },
+    { language: 'fr', lang: 'en', home: en.sideMenuTitle.home },
+    { language: undefined, lang: 'en', home: en.sideMenuTitle.home },
+  ])('with $language shows $lang texts and falls back to English', ({ language, lang, home }) => {
+    const translate = translateServiceFor(language);
+    expect(translate.getCurrentLang()).toBe(lang);
+    expect(translate.getFallbackLang()).toBe('en');
+    expect(translate.instant('sideMenuTitle.home')).toBe(home);
+  });
+
+  it('shows the Hebrew texts, not the English ones, when Hebrew is chosen', () => {
+    const translate = translateServiceFor('he');
+    expect(translate.instant('sideMenuTitle.home')).not.toBe(en.sideMenuTitle.home);
+    expect(translate.instant('offering.offeringButtons.multipleUses')).toBe(he.offering.offeringButtons.multipleUses);
+  });
+
+  it('shows the English text for every key that only the English table holds when Hebrew is chosen', () => {
+    const translate = translateServiceFor('he');
+    for (const key of ['preview', 'videoBeingProcessed', 'matching.match', 'profile.editProfile.pageTitle', 'search.noResultsFound']) {
+      expect(textAt(he, key)).toBeUndefined();
+      expect(translate.instant(key)).toBe(textAt(en, key));
+    }
+    expect(translate.instant('error.maxlength', { chars: 70 })).toBe('This field can not be longer then 70 characters');
+  });
+
+  describe('interpolation', () => {
+    let translate: TranslateService;
+    beforeEach(() => (translate = translateServiceFor('en')));
+
+    it.each([
+      { key: 'offering.offering', values: { offeringKeyWord: 'Coupon', communityName: 'unused' }, text: 'Coupon' },
+      { key: 'contest.prizes.th', values: { prizeNumber: 4 }, text: '4th Prize' },
+      { key: 'contest.prizes.th', values: { prizeNumber: 21 }, text: '21th Prize' },
+      { key: 'error.minlength', values: { chars: 20 }, text: 'This field requires at least 20 characters' },
+      { key: 'timer.untilExpiresTextTemplate', values: { timeValue: 'Days', action: 'vote' }, text: 'Days to vote' },
+      { key: 'timer.untilExpiresTextTemplate', values: { timeValue: 'Days' }, text: 'Days to ' },
+      { key: 'offering.offering', values: undefined, text: '' },
+      { key: 'offering.terms.SaleTerms', values: { offeringCategory: 'Sale' }, text: '' },
+    ])('$key with $values gives $text', ({ key, values, text }) => {
+      expect(translate.instant(key, values)).toBe(text);
+    });
+
+    it('shows a key that neither table holds as the key itself', () => {
+      expect(translate.instant('contest.prizes.4')).toBe('contest.prizes.4');
+    });
+  });
+
+  describe('in a component template', () => {
+    @Component({
+      selector: 'pelora-i18n-probe',
+      imports: [TranslatePipe],
+      template: `<p>{{ key() | translate: values() }}</p>`,
+    })
+    class ProbeComponent {
+      readonly key = input.required<string>();
+      readonly values = input<Record<string, unknown>>({});
+    }
+
+    function render(language: string, key: string, values: Record<string, unknown>): HTMLElement {
+      translateServiceFor(language);
+      const fixture = TestBed.createComponent(ProbeComponent);
+      fixture.componentRef.setInput('key', key);
+      fixture.componentRef.setInput('values', values);
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector('p') as HTMLElement;
+    }
+
+    it('shows an interpolated value holding markup characters as plain text', () => {
+      const paragraph = render('en', 'profile.userHasNoActivity', { userName: '<b>Dana</b> & <img src=x>' });
+      expect(paragraph.textContent).toBe('<b>Dana</b> & <img src=x> has no activity yet...');
+      expect(paragraph.children).toHaveLength(0);
+    });
+
+    it('renders the English fallback for an English-only key in a Hebrew page', () => {
+      const paragraph = render('he', 'sharing.shareThisPost', {});
+      expect(paragraph.textContent).toBe(en.sharing.shareThisPost);
+    });
+  });
+});

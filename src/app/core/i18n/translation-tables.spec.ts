@@ -1,0 +1,321 @@
+import en from './en.json';
+import he from './he.json';
+import { I18nService } from './i18n.service';
+
+type Table = { readonly [segment: string]: string | Table };
+
+/** Flattens a nested table into dotted keys; anything but a text or a group is reported as a fault. */
+function flatten(table: Table, prefix = '', out = new Map<string, string>(), faults: string[] = []): Map<string, string> {
+  for (const [segment, value] of Object.entries(table)) {
+    const key = prefix + segment;
+    if (typeof value === 'string') out.set(key, value);
+    else if (value !== null && typeof value === 'object' && !Array.isArray(value)) flatten(value, key + '.', out, faults);
+    else faults.push(key);
+  }
+  if (faults.length) throw new Error(`entries that are neither texts nor groups: ${faults.join(', ')}`);
+  return out;
+}
+
+const EN = flatten(en);
+const HE = flatten(he);
+const TABLES = [
+  ['en', EN],
+  ['he', HE],
+] as const;
+
+/** Keys that only the English table holds; Hebrew screens show their English texts. */
+const ENGLISH_ONLY = [
+  // top-level words
+  'preview', 'videoBeingProcessed',
+  // sideMenuTitle
+  'sideMenuTitle.sharePrivateApp',
+  // sideMenu
+  'sideMenu.shareAppPopUp.emailSubject',
+  // addons
+  'addons.dashboard.cta', 'addons.dashboard.inviteMembers', 'addons.dashboard.totalMembers',
+  'addons.dashboard.members.bottomText', 'addons.dashboard.pageView.bottomText',
+  'addons.dashboard.popups.members.body', 'addons.dashboard.popups.pageView.body',
+  'addons.dashboard.popups.help.body',
+  // creation
+  'creation.commentPlaceholder', 'creation.replyPlaceholder', 'creation.commentPost',
+  'creation.messagePlaceholder', 'creation.messagePost', 'creation.messagePendingApproval',
+  'creation.messageWantsToConnect', 'creation.messageDefaultConnectRequest',
+  'creation.messageDefaultConnectApprove', 'creation.discard.title', 'creation.discard.body',
+  'creation.discard.cancelButton', 'creation.discard.okButton', 'creation.discard.discardButton',
+  'creation.offering.couponHelp', 'creation.offering.saleHelp',
+  // authentication
+  'authentication.logout', 'authentication.signIn', 'authentication.clickHere', 'authentication.continue',
+  'authentication.emailRegistration.checkYourMail', 'authentication.emailRegistration.passwordResetText',
+  // unregistered
+  'unregistered.exclusiveOfferTitle', 'unregistered.exclusiveOfferSubTitle',
+  // error
+  'error.maxlength',
+  // matching
+  'matching.match', 'matching.pending', 'matching.matching', 'matching.expired',
+  // contest
+  'contest.viewSubmissionsWithNoun', 'contest.viewAllSubmissionsWithNoun',
+  // offering
+  'offering.savedSale', 'offering.terms.tab',
+  // sharing
+  'sharing.pressToCopy', 'sharing.shareThisPost',
+  // sourceSelection
+  'sourceSelection.camera', 'sourceSelection.video', 'sourceSelection.gallery',
+  // profileManagementPopOver
+  'profileManagementPopOver.reportProfile.descriptionMissing',
+  // subscriber
+  'subscriber.lists.emails.newIdeas', 'subscriber.lists.emails.communityUpdates',
+  'subscriber.lists.notifications.communityUpdates', 'subscriber.lists.notifications.likes',
+  // profile
+  'profile.addAboutText', 'profile.team', 'profile.noNetwork', 'profile.editProfile.pageTitle',
+  'profile.editProfile.name', 'profile.editProfile.namePlaceholder', 'profile.editProfile.firstName',
+  'profile.editProfile.firstNamePlaceholder', 'profile.editProfile.lastName',
+  'profile.editProfile.lastNamePlaceholder', 'profile.editProfile.title',
+  'profile.editProfile.titlePlaceholder', 'profile.editProfile.titleNotEditable',
+  'profile.editProfile.addSocial', 'profile.editProfile.description',
+  'profile.editProfile.descriptionPlaceholder', 'profile.editProfile.website',
+  'profile.editProfile.websitePlaceholder', 'profile.communityMember',
+  // search
+  'search.noResultsFound',
+];
+
+/** Hebrew-table keys whose Hebrew text is, by design, the English text. */
+const HEBREW_TEXT_IS_ENGLISH = [
+  'creation.discussion.post',
+  'creation.discussion.errors.notLongEnough',
+  'creation.discussion.errors.required',
+  'authentication.codeVerification.errors.codeMinLength',
+  'authentication.loginScreen.userUnconfirmed',
+  'conversation.noMessagesYet',
+  'subscriber.lists.emails.comments',
+  'subscriber.lists.emails.newIdea',
+  'subscriber.lists.emails.getFollowed',
+  'subscriber.lists.emails.communityUpdate',
+  'subscriber.lists.emails.communityDigest',
+  'subscriber.lists.notifications.communityUpdate',
+  'subscriber.lists.notifications.getFollowed',
+  'subscriber.lists.notifications.comments',
+  'subscriber.lists.notifications.newIdeas',
+];
+
+/** Keys whose Hebrew text uses other values than the English one; callers pass the union. */
+const HEBREW_PLACEHOLDERS: Readonly<Record<string, readonly string[]>> = {
+  'offering.terms.mainTerms': ['creator', 'offeringCategoryTerms'],
+  'contest.sharePopUp.shareSubmissionText': ['contestSubmissionNoun'],
+  'creation.offering.actionSheet.discount.subtitle': ['communityName'],
+  'creation.welcome.createOffering': [],
+  'creation.offering.preview': [],
+  'creation.offering.finePrintLabel': [],
+  'creation.submission.pageTitle': [],
+  'contest.modifiedSubmissionWithNoun': [],
+};
+
+const VALID_PLACEHOLDER = /\{\{ ?([A-Za-z][A-Za-z0-9]*) ?\}\}/g;
+
+function placeholdersOf(text: string): string[] {
+  return [...new Set([...text.matchAll(VALID_PLACEHOLDER)].map((match) => match[1]))].sort();
+}
+
+function difference(a: Iterable<string>, b: ReadonlyMap<string, unknown> | ReadonlySet<string>): string[] {
+  return [...a].filter((key) => !b.has(key)).sort();
+}
+
+describe('translation tables', () => {
+  describe('shape', () => {
+    it('keeps the top-level words at the top and everything else in groups', () => {
+      const topLevelWords = (table: Table) => Object.keys(table).filter((key) => typeof table[key] === 'string').sort();
+      expect(topLevelWords(en)).toEqual(['Coupon', 'Sale', 'cancel', 'preview', 'save', 'submit', 'videoBeingProcessed']);
+      expect(topLevelWords(he)).toEqual(['Coupon', 'Sale', 'cancel', 'save', 'submit']);
+    });
+
+    it('leaves out of the Hebrew table exactly the English-only groups', () => {
+      const groups = (table: Table) => Object.keys(table).filter((key) => typeof table[key] !== 'string');
+      expect(difference(groups(en), new Set(groups(he)))).toEqual(['addons', 'matching', 'sharing', 'sourceSelection']);
+      expect(difference(groups(he), new Set(groups(en)))).toEqual([]);
+    });
+
+    it.each(TABLES)('%s nests no key deeper than five segments', (_lang, table) => {
+      expect([...table.keys()].filter((key) => key.split('.').length > 5)).toEqual([]);
+    });
+  });
+
+  describe('key sets', () => {
+    it('holds every Hebrew key in the English table, the fallback', () => {
+      expect(difference(HE.keys(), EN)).toEqual([]);
+    });
+
+    it('lacks in Hebrew exactly the English-only keys', () => {
+      expect(difference(EN.keys(), HE)).toEqual([...ENGLISH_ONLY].sort());
+    });
+
+    // Keys that screens build from data: a missing one would show its raw key.
+    const families: ReadonlyArray<{ family: string; keys: string[]; inHebrew: boolean }> = [
+      { family: 'offering categories', keys: ['Coupon', 'Sale'], inHebrew: true },
+      {
+        family: 'side-menu account switches',
+        keys: ['switchToBusinessPrivate', 'switchToAdminPrivate', 'switchToBusinessOrganization', 'switchToAdminAdmin', 'switchToMultiple'].map(
+          (entry) => `sideMenuTitle.switchAccounts.${entry}`,
+        ),
+        inHebrew: true,
+      },
+      { family: 'tabs', keys: ['Home', 'Events', 'Members', 'Organizations'].map((tab) => `tabsMenu.tabsMenuList.${tab}`), inHebrew: true },
+      {
+        family: 'open-in-app and guest headers',
+        keys: ['Offering', 'Event', 'Feedback', 'Contest', 'Matching'].flatMap((type) => [`deepLink.${type}`, `invited.${type}`]),
+        inHebrew: true,
+      },
+      {
+        family: 'search sections',
+        keys: ['Person', 'Organization', 'Idea_Feedback', 'Idea_Event', 'Idea_Matching', 'Idea_Contest'].map((type) => `search.searchPages.${type}`),
+        inHebrew: true,
+      },
+      {
+        family: 'challenge stages',
+        keys: ['Submission', 'Voting', 'Filtering', 'Announcement', 'WinnerAnnouncement'].map((stage) => `contest.votingStatus.${stage}`),
+        inHebrew: true,
+      },
+      { family: 'prizes', keys: ['1', '2', '3', 'th'].map((place) => `contest.prizes.${place}`), inHebrew: true },
+      { family: 'leaderboard rows', keys: ['true', 'false'].map((onBoard) => `leaderboardContest.usersBehind.${onBoard}`), inHebrew: true },
+      {
+        family: 'offering types',
+        keys: ['Discount', 'DiscountByAmount', 'BuyOneGetOne', 'PriceCut', 'General'].flatMap((type) => [
+          `creation.offering.types.${type}`,
+          `creation.offering.formPrefilledData.${type}.titlePrefilledText`,
+          `creation.offering.formPrefilledData.${type}.descriptionPlaceholder`,
+        ]),
+        inHebrew: true,
+      },
+      {
+        family: 'offering terms',
+        keys: ['CouponTerms', 'SaleTerms', 'CouponTermsReusable'].map((terms) => `offering.terms.${terms}`),
+        inHebrew: true,
+      },
+      {
+        family: 'related-post buttons',
+        keys: ['event', 'feedback', 'contest', 'matching', 'sale', 'coupon'].map((type) => `relatedPosts.postButtons.${type}`),
+        inHebrew: true,
+      },
+      {
+        family: 'invite share texts',
+        keys: ['inviteClaimedOffering', 'inviteOffering', 'inviteEvent', 'invitePost', 'inviteChallenge', 'inviteMembers'].flatMap((kind) =>
+          ['emailSubject', 'popupTitle', 'popupContentMessage', 'title'].map((part) => `inviteBanner.${kind}.shareAppPopUp.${part}`),
+        ),
+        inHebrew: true,
+      },
+      { family: 'claim success toasts', keys: ['coupon', 'sale'].map((category) => `creation.offering.claimedSuccess.${category}`), inHebrew: true },
+      {
+        family: 'reusable coupon labels',
+        keys: ['offering.offeringButtons.claimedReusableCoupon', 'offering.offeringButtons.multipleUses'],
+        inHebrew: true,
+      },
+      {
+        family: 'notification settings',
+        keys: [
+          ...['comments', 'newIdeas', 'getFollowed', 'communityUpdates', 'communityDigest'].map((list) => `subscriber.lists.emails.${list}`),
+          ...['communityUpdates', 'getFollowed', 'comments', 'newIdeas', 'likes'].map((list) => `subscriber.lists.notifications.${list}`),
+        ],
+        inHebrew: false,
+      },
+    ];
+
+    it.each(families)('resolves every key of the $family family', ({ keys, inHebrew }) => {
+      expect(difference(keys, EN)).toEqual([]);
+      if (inHebrew) expect(difference(keys, HE)).toEqual([]);
+    });
+  });
+
+  describe('texts', () => {
+    it.each(TABLES)('%s holds no markup character', (_lang, table) => {
+      expect([...table].filter(([, text]) => /[<>&]/.test(text))).toEqual([]);
+    });
+
+    it.each(TABLES)('%s writes every placeholder as {{name}} or {{ name }}', (_lang, table) => {
+      const malformed = [...table].filter(([, text]) => /[{}]/.test(text.replace(VALID_PLACEHOLDER, '')));
+      expect(malformed).toEqual([]);
+    });
+
+    it('uses the same placeholders in both tables, except where the Hebrew wording needs others', () => {
+      const mismatches = [...HE]
+        .filter(([key]) => EN.has(key))
+        .map(([key, text]) => ({ key, he: placeholdersOf(text), expected: [...(HEBREW_PLACEHOLDERS[key] ?? placeholdersOf(EN.get(key)!))].sort() }))
+        .filter(({ he, expected }) => he.join() !== expected.join());
+      expect(mismatches).toEqual([]);
+    });
+
+    it('writes the Hebrew table in Hebrew, apart from texts that are English by design', () => {
+      const i18n = new I18nService();
+      const englishByDesign = new Set(HEBREW_TEXT_IS_ENGLISH);
+      const notHebrew = [...HE]
+        .filter(([key, text]) => !englishByDesign.has(key) && text !== '' && key !== 'offering.offering')
+        .filter(([, text]) => !i18n.isRTL(text.replace(VALID_PLACEHOLDER, '')))
+        .map(([key]) => key);
+      expect(notHebrew).toEqual([]);
+      expect(HEBREW_TEXT_IS_ENGLISH.filter((key) => HE.get(key) !== EN.get(key))).toEqual([]);
+      expect(HE.get('offering.offering')).toBe('{{offeringKeyWord}}');
+    });
+
+    it.each([
+      { lang: 'en', table: EN, empty: ['offering.terms.CouponTerms', 'offering.terms.CouponTermsReusable', 'offering.terms.SaleTerms', 'postManagement.blockMember.actionError', 'postManagement.blockMember.likeError'] },
+      { lang: 'he', table: HE, empty: ['authentication.termsOfUse.and', 'offering.terms.SaleTerms', 'postManagement.blockMember.actionError', 'postManagement.blockMember.likeError'] },
+    ])('$lang leaves exactly its deliberate texts empty', ({ table, empty }) => {
+      expect([...table].filter(([, text]) => text.trim() === '').map(([key]) => key).sort()).toEqual(empty);
+    });
+
+    it.each([
+      {
+        lang: 'en',
+        table: EN,
+        multiLine: ['creation.event.notifyMembers.explanation', 'creation.offering.help', 'offering.terms.mainTerms', 'offering.terms.myOfferings'],
+      },
+      {
+        lang: 'he',
+        table: HE,
+        multiLine: [
+          'creation.event.notifyMembers.explanation',
+          'creation.offering.help',
+          'members.movedToNotNowTab',
+          'offering.terms.CouponTerms',
+          'offering.terms.CouponTermsReusable',
+          'offering.terms.mainTerms',
+          'offering.terms.myOfferings',
+        ],
+      },
+    ])('$lang keeps line breaks in exactly its multi-line texts', ({ table, multiLine }) => {
+      expect([...table].filter(([, text]) => /[\r\n]/.test(text)).map(([key]) => key).sort()).toEqual(multiLine);
+    });
+
+    it.each(TABLES)('%s frames the legal texts as the offering terms assemble them', (_lang, table) => {
+      const mainTerms = table.get('offering.terms.mainTerms')!.split('\r\n');
+      expect(mainTerms).toHaveLength(3);
+      expect(mainTerms[0].startsWith(',')).toBe(true);
+      expect(mainTerms[2].endsWith(' ')).toBe(true);
+      expect(table.get('offering.terms.myOfferings')).toMatch(/^\r"[^\r\n"]*\{\{offerings\}\}[^\r\n"]*\r"$/);
+      expect(table.get('creation.offering.help')!.split('\n\n')).toHaveLength(2);
+    });
+
+    it.each([
+      ['preview', 'preview'],
+      ['sideMenuTitle.myOfferings', 'My {{offeringKeyWordPlural}}'],
+      ['creation.extraTypes.offering.title', 'Create {{ offering }}'],
+      ['mediaUpload.uploadingMedia', 'Uploading: {{percent}}%'],
+      ['error.minlength', 'This field requires at least {{ chars }} characters'],
+      ['timer.untilExpiresTextTemplate', '{{timeValue}} to {{action}}'],
+      ['timer.untilBeginsTextTemplate', '{{timeValue}} until {{action}}'],
+      ['contest.prizes.1', '1st Prize'],
+      ['contest.prizes.th', '{{prizeNumber}}th Prize'],
+      ['offering.offering', '{{offeringKeyWord}}'],
+      ['leaderboardContest.usersBehind.true', 'Behind you'],
+      ['leaderboardContest.usersBehind.false', 'Users'],
+      ['tabsMenu.tabsMenuList.Organizations', 'Business'],
+      ['search.searchPages.Idea_Matching', 'Listings'],
+      ['creation.offering.types.DiscountByAmount', 'Pay Less'],
+      ['creation.offering.types.PriceCut', 'Pay Less'],
+      ['authentication.emailRegistration.passwordResetText', 'A password reset email is on it’s way to '],
+      ['offering.terms.accordingTo', 'Subject '],
+      ['offering.terms.ofTheApplication', ' of this application.'],
+      ['timer.validTill', 'Valid till: '],
+      ['authentication.termsOfUse.and', ' and '],
+    ])('English %s reads %j', (key, text) => {
+      expect(EN.get(key)).toBe(text);
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+import { UserHolder } from '../../accounts/user';
+import { onAppResume } from '../../platform/app-lifecycle';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PLATFORM } from '../../platform/platform';
+import { AnalyticsEventService } from '../analytics/analytics-event.service';
+import { CommunityModelHolder } from '../community-model';
+import { AppNavigation } from '../router/app-navigation';
+import { RootScope } from '../scope-events';
+
+export const REOPEN_FORM_DELAY_MS = 600;
+const LOGIN_STATE = 'app.community.login';
+
+interface StoredTap {
+  notificationId?: unknown;
+  templateName?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * Reopens the screen that was interrupted: by a hot code update, an
+ * unfinished join questionnaire, or an unfinished offering or submission.
+ */
+@Injectable({ providedIn: 'root' })
+export class StateRestore {
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(AppNavigation);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly rootScope = inject(RootScope);
+  private readonly platform = inject(PLATFORM);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The questionnaire was opened or reopened in this page load. */
+  currentlyJoinQuestionnaire = false;
+
+  /** True when a screen was (or is about to be) reopened. */
+  checkAndActivatePreviousApplicationState(): boolean {
+    this.reportStoredTap();
+    this.watchQuestionnaire();
+
+    const member = this.users.value?.member;
+    if (member?.membership === 'Member' && member.filledQuestionnaire === false) {
+      this.store.set('currentlyJoinQuestionnaire', 'true');
+    }
+
+    if (this.store.get('currentlyAutoUpdating') === 'true') {
+      const state = this.store.get('autoUpdateState') ?? '';
+      const params = this.store.getJson<Record<string, unknown>>('autoUpdateStateParams') ?? {};
+      for (const key of ['currentlyAutoUpdating', 'autoUpdateState', 'autoUpdateStateParams']) this.store.remove(key);
+      void this.navigation.go(state, params);
+      return true;
+    }
+    if (this.reopenQuestionnaire()) return true;
+    if (this.store.get('currentlyCreatingOffering') === 'true') {
+      const ufUrl = this.community.value?.ufUrl;
+      setTimeout(() => void this.navigation.go('app.community.hub.createOffering', { ufUrl }), REOPEN_FORM_DELAY_MS);
+      return true;
+    }
+    if (this.store.get('currentlyCreatingSubmission') === 'true') {
+      const ufUrl = this.store.get('currentlyCreatingSubmission_post_ufUrl');
+      setTimeout(() => void this.navigation.go('app.community.hub.createSubmission', { ufUrl }), REOPEN_FORM_DELAY_MS);
+      return true;
+    }
+    const stop = onAppResume(this.platform, () => {
+      if (!this.questionnaireWaiting()) return;
+      this.currentlyJoinQuestionnaire = true;
+      if (this.navigation.currentName !== LOGIN_STATE) this.goToQuestionnaire();
+    });
+    this.destroyRef.onDestroy(stop);
+    return false;
+  }
+
+  private questionnaireWaiting(): boolean {
+    return !this.currentlyJoinQuestionnaire && this.store.get('currentlyJoinQuestionnaire') === 'true';
+  }
+
+  private reopenQuestionnaire(): boolean {
+    if (!this.questionnaireWaiting()) return false;
+    this.currentlyJoinQuestionnaire = true;
+    this.goToQuestionnaire();
+    return true;
+  }
+
+  private goToQuestionnaire(): void {
+    void this.navigation.go(LOGIN_STATE, {
+      ufUrl: this.community.value?.ufUrl,
+      isSignup: true,
+      showOptionalCopy: true,
+      openJoinQuestionnaire: true,
+    });
+  }
+
+  private reportStoredTap(): void {
+    const tap = this.store.getJson<StoredTap>('pushEventData');
+    if (!tap || typeof tap !== 'object') return;
+    if (String(tap.notificationId) === String(this.store.get('latestPushNotificationId'))) return;
+    this.store.remove('pushEventData');
+    this.analytics.addGlobalFlags({ session_arrived_because_push: tap.templateName });
+    this.analytics.sendAnalyticsEvent('pushnotification_tap', tap);
+  }
+
+  private watchQuestionnaire(): void {
+    const stops = [
+      this.rootScope.on('questionnaire-started', () => {
+        this.currentlyJoinQuestionnaire = true;
+        this.store.set('currentlyJoinQuestionnaire', 'true');
+      }),
+      this.rootScope.on('questionnaire-finished', () => {
+        this.currentlyJoinQuestionnaire = false;
+        this.store.remove('currentlyJoinQuestionnaire');
+        this.store.remove('joinQuestionnaire');
+      }),
+    ];
+    this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));
+  }
+}

@@ -1,0 +1,16 @@
+import { App } from '@capacitor/app';
+import { nativePlugin, PlatformInfo } from './platform';
+
+interface AppPlugin {
+  addListener(event: 'resume', listener: () => void): Promise<{ remove(): Promise<void> }>;
+}
+
+/**
+ * Calls `listener` whenever the app returns to the foreground (inside the
+ * app only). Returns the function that stops listening.
+ */
+export function onAppResume(platform: PlatformInfo, listener: () => void): () => void {
+  if (!platform.isApp || !platform.hasPlugin('App')) return () => undefined;
+  const handle = nativePlugin<AppPlugin>('App', App).addListener('resume', listener);
+  return () => void handle.then((h) => h.remove()).catch(() => undefined);
+}
