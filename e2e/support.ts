@@ -46,10 +46,10 @@ export function nativeSecret(page: Page, key: string): Promise<string | null> {
 }
 
 /** Signs a mobile session in through the stand-in and returns its credentials for the secure store. */
-export async function mobileSignIn(request: APIRequestContext, userName: string): Promise<Record<string, string>> {
+export async function mobileSignIn(request: APIRequestContext, userName: string, community = DEMO): Promise<Record<string, string>> {
   const answer = await request.post('/dev/sign-in', {
     headers: { 'X-Pelora-Mobile': '1', 'X-Requested-With': 'XMLHttpRequest' },
-    data: { userName },
+    data: { userName, community },
   });
   expect(answer.ok()).toBe(true);
   const envelope = await answer.json();

@@ -120,7 +120,9 @@ export class LaunchSequence {
   }
 
   privateCommunityUserIsUpdated(): void {
-    if (this.users.value?.member?.membership === 'Pending') void this.navigation.go('app.community.pending');
+    if (this.users.value?.member?.membership === 'Pending') {
+      void this.navigation.go('app.community.pending', { ufUrl: this.community.value?.ufUrl });
+    }
     this.applicationDataLoaded.set(true);
   }
 
