@@ -1,0 +1,56 @@
+// The stand-in community server: the API the app calls, its start page and
+// configuration script, and placeholder media, all over in-memory state.
+import path from 'node:path';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerConfigScript } from './config-script';
+import type { ServerSettings } from './context';
+import { installCors } from './cors';
+import { installFaultHandlers } from './faults';
+import { registerMedia } from './media';
+import { registerPages } from './pages';
+import { communityRoutes } from './routes/community';
+import { devRoutes } from './routes/dev';
+import { installSessions } from './session';
+import { Store } from './store';
+
+export interface BuildOptions {
+  wwwDir: string;
+  defaultCommunity?: string;
+  /** true logs every request; a level record such as { level: 'error' } logs only that much. */
+  logger?: boolean | { level: string };
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const store = new Store();
+  const settings: ServerSettings = { wwwDir: path.resolve(opts.wwwDir), defaultCommunity: opts.defaultCommunity ?? 'demo/riverside' };
+  if (!store.community(settings.defaultCommunity)) {
+    throw new Error(`Unknown community "${settings.defaultCommunity}"; known: ${store.communityPaths().join(', ')}`);
+  }
+
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('store', store);
+  app.decorate('settings', settings);
+
+  // Many calls post without a body; an empty JSON body is simply no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+  await app.register(formbody);
+
+  installFaultHandlers(app);
+  installCors(app);
+  installSessions(app);
+
+  registerConfigScript(app);
+  registerMedia(app);
+  await app.register(communityRoutes);
+  await app.register(devRoutes);
+  await registerPages(app);
+
+  return app;
+}

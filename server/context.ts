@@ -1,0 +1,45 @@
+// What every route file can reach from a request: the state store, the
+// server's settings and the community a request is about.
+import type { FastifyRequest } from 'fastify';
+import { readCookie } from './cookies';
+import type { Store } from './store';
+
+export interface ServerSettings {
+  wwwDir: string;
+  /** The community this site presents when nothing picks another one. */
+  defaultCommunity: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    settings: ServerSettings;
+  }
+}
+
+/** Development cookie that makes the site present another community. */
+export const COMMUNITY_COOKIE = 'standin_community';
+/** Development cookie that makes the site behave as the community's own domain. */
+export const CUSTOM_DOMAIN_COOKIE = 'standin_custom_domain';
+
+export const isMobileRequest = (request: FastifyRequest): boolean => request.headers['x-pelora-mobile'] === '1';
+
+/** The community the site presents to this request: the development cookie's pick, else the default. */
+export function siteCommunity(request: FastifyRequest): string {
+  const { store, settings } = request.server;
+  if (!isMobileRequest(request)) {
+    const picked = readCookie(request, COMMUNITY_COOKIE);
+    if (picked && store.community(picked)) return picked;
+  }
+  return settings.defaultCommunity;
+}
+
+/** The community a call is about: the one in its path when it names a known one, else the site's. */
+export function requestCommunity(request: FastifyRequest): string {
+  const params = request.params as Record<string, string | undefined> | undefined;
+  if (params?.group && params.name) {
+    const path = `${params.group}/${params.name}`;
+    if (request.server.store.community(path)) return path;
+  }
+  return siteCommunity(request);
+}

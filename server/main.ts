@@ -1,0 +1,19 @@
+// Starts the stand-in server. Settings come from the environment:
+// PORT (8100), HOST (127.0.0.1), WWW_DIR (<repo>/www), COMMUNITY (demo/riverside),
+// LOG_LEVEL (error: only failed requests are logged).
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const wwwDir = process.env.WWW_DIR ?? fileURLToPath(new URL('../www', import.meta.url));
+const defaultCommunity = process.env.COMMUNITY ?? 'demo/riverside';
+
+try {
+  const app = await buildServer({ wwwDir, defaultCommunity, logger: { level: process.env.LOG_LEVEL ?? 'error' } });
+  await app.listen({ port, host });
+  console.log(`Pelora stand-in server: http://${host}:${port}/`);
+} catch (err) {
+  console.error(err);
+  process.exit(1);
+}

@@ -1,0 +1,48 @@
+// Stand-in media store. Any media address answers with a small generated
+// placeholder, so avatars, covers and post media all draw something without
+// a real file behind them. The colour follows the key, so one key always
+// looks the same.
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+const STORES = new Set(['profile', 'posts', 'upload', 'community']);
+
+/** The media key of an address such as /media/profile/<key>/m.jpg. */
+export function mediaKey(wildcard: string): string {
+  const segments = wildcard.split('/').filter(Boolean);
+  if (segments.length > 1 && STORES.has(segments[0])) segments.shift();
+  return segments[0] ?? '';
+}
+
+export function initials(key: string): string {
+  const words = key
+    .replace(/\.[a-z0-9]+$/i, '')
+    .split(/[^A-Za-z0-9]+/)
+    .filter((w) => w && !/^(user|community|submission|logo)$/i.test(w));
+  return words
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('');
+}
+
+export function placeholderSvg(wildcard: string): string {
+  const digest = createHash('sha1').update(wildcard).digest();
+  const hue = ((digest[0] << 8) | digest[1]) % 360;
+  const label = initials(mediaKey(wildcard));
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">',
+    `<rect width="400" height="400" fill="hsl(${hue},55%,55%)"/>`,
+    label
+      ? `<text x="200" y="200" dy=".35em" text-anchor="middle" font-family="sans-serif" font-size="150" fill="#fff">${label}</text>`
+      : '',
+    '</svg>',
+  ].join('');
+}
+
+export function registerMedia(app: FastifyInstance): void {
+  app.get('/media/*', async (request, reply) => {
+    const wildcard = (request.params as { '*': string })['*'];
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
+    return placeholderSvg(wildcard);
+  });
+}

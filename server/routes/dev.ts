@@ -1,0 +1,38 @@
+// Development helpers: sign in as any fixture user without a password, and
+// look at or reset the in-memory state.
+import type { FastifyInstance } from 'fastify';
+import { requestCommunity } from '../context';
+import { ErrorCode, badRequest } from '../faults';
+import { signIn, signOut } from '../session';
+
+function field(body: unknown, name: string): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/dev/sign-in', async (request, reply) => {
+    const userName = field(request.body, 'userName');
+    if (!userName) throw badRequest('userName', 'userName is required', ErrorCode.MissingValue);
+    if (!app.store.user(userName)) throw badRequest('userName', `No user ${userName}`);
+
+    const community = field(request.body, 'community') ?? requestCommunity(request);
+    if (!app.store.community(community)) throw badRequest('community', `No community ${community}`);
+
+    signIn(request, reply, userName);
+    return app.store.userRecord(userName, community);
+  });
+
+  app.post('/dev/sign-out', async (request, reply) => {
+    signOut(request);
+    return reply.code(200).send();
+  });
+
+  app.post('/dev/reset', async (_request, reply) => {
+    app.store.reset();
+    return reply.code(200).send();
+  });
+
+  app.get('/dev/pulses', async () => app.store.pulses());
+}

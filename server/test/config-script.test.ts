@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import vm from 'node:vm';
+import type { FastifyInstance } from 'fastify';
+import { XHR, cookieFrom, makeWww, server } from './helpers';
+
+interface PageGlobals {
+  globals: Record<string, unknown>;
+  communityGlobals: Record<string, unknown> & { linkedin: Record<string, string>; facebook: Record<string, unknown> };
+  user?: Record<string, unknown> & { member: { membership: string } | null };
+}
+
+/** Runs the script the way the start page does and returns what it left on window. */
+async function loadConfig(app: FastifyInstance, headers: Record<string, string> = {}) {
+  const res = await app.inject({ url: '/config.js', headers: { host: 'phone.test:8100', ...headers } });
+  assert.equal(res.statusCode, 200, res.body);
+  const window: Partial<PageGlobals> = {};
+  vm.runInNewContext(res.body, { window });
+  // Objects made in another context fail strict deep equality on their prototypes.
+  return { res, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
+}
+
+describe('config.js', () => {
+  test('points every address back at the host the page came from', async () => {
+    const app = await server();
+    const { res, window } = await loadConfig(app);
+    assert.match(String(res.headers['content-type']), /^application\/javascript/);
+    assert.equal(res.headers['cache-control'], 'no-store');
+
+    const origin = 'http://phone.test:8100';
+    assert.deepEqual(window.globals, {
+      amazonProfilePath: `${origin}/media/profile/`,
+      amazonMediaPath: `${origin}/media/posts/`,
+      amazonMediaUploadPath: `${origin}/media/upload/`,
+      amazonCommunityPath: `${origin}/media/community/`,
+      peloraBasePath: origin,
+      googleKey: 'stand-in-maps-key-000000000000000000000',
+      gcmSender: '000000000000',
+      linkedin: { scope: 'r_emailaddress r_basicprofile', redirectUri: `${origin}/callback`, clientId: 'standinlinkedin' },
+    });
+    assert.equal((window.globals.googleKey as string).length, 39);
+    assert.deepEqual(window.communityGlobals, {
+      urlBasePath: origin,
+      communityUrl: 'demo/riverside',
+      language: 'en',
+      defaultProfilePicturePath: '01_03',
+      facebook: {
+        hasNative: true,
+        scope: 'public_profile,user_friends,email',
+        version: '2.8',
+        redirectUri: `${origin}/callback`,
+        clientId: '1000000000000001',
+      },
+      linkedin: window.globals.linkedin,
+    });
+    assert.equal(window.user, undefined);
+  });
+
+  test('replaces a config.js lying in www', async () => {
+    const app = await server({ www: makeWww({ 'index.html': '<html></html>', 'config.js': 'window.built = true;' }) });
+    const { res } = await loadConfig(app);
+    assert.equal(res.body.includes('window.built'), false);
+    assert.ok(res.body.includes('window.communityGlobals'));
+  });
+
+  test('the community comes from the development cookie when it names a known one', async () => {
+    const app = await server();
+    const cases = [
+      { cookie: 'standin_community=brisel%2Fbrisel-hall', communityUrl: 'brisel/brisel-hall', language: 'he' },
+      { cookie: 'standin_community=brisel/brisel-hall', communityUrl: 'brisel/brisel-hall', language: 'he' },
+      { cookie: 'other=1; standin_community=demo%2Fprivate-circle', communityUrl: 'demo/private-circle', language: 'en' },
+      { cookie: 'standin_community=demo%2Fnowhere', communityUrl: 'demo/riverside', language: 'en' },
+      { cookie: 'standin_community=', communityUrl: 'demo/riverside', language: 'en' },
+    ];
+    for (const c of cases) {
+      const { window } = await loadConfig(app, { cookie: c.cookie });
+      assert.equal(window.communityGlobals.communityUrl, c.communityUrl, c.cookie);
+      assert.equal(window.communityGlobals.language, c.language, c.cookie);
+    }
+  });
+
+  test('the default community is a server setting', async () => {
+    const app = await server({ defaultCommunity: 'brisel/brisel-hall' });
+    const { window } = await loadConfig(app);
+    assert.equal(window.communityGlobals.communityUrl, 'brisel/brisel-hall');
+    assert.equal(window.communityGlobals.language, 'he');
+  });
+
+  test('customDomain is set only by its cookie', async () => {
+    const app = await server();
+    for (const [cookie, expected] of [
+      [undefined, undefined],
+      ['standin_custom_domain=1', true],
+      ['standin_custom_domain=0', undefined],
+    ] as const) {
+      const { window } = await loadConfig(app, cookie ? { cookie } : {});
+      assert.equal(window.communityGlobals.customDomain, expected, String(cookie));
+    }
+  });
+
+  test('presets the signed-in browser user as seen from the presented community', async () => {
+    const app = await server();
+    const signIn = await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'newbie' } });
+    const session = cookieFrom(signIn, 'pelora_sid');
+
+    const riverside = (await loadConfig(app, { cookie: session })).window.user;
+    assert.equal(riverside?.userName, 'newbie');
+    assert.equal(riverside?.member?.membership, 'Member');
+
+    const circle = (await loadConfig(app, { cookie: `${session}; standin_community=demo%2Fprivate-circle` })).window.user;
+    assert.equal(circle?.userName, 'newbie');
+    assert.equal(circle?.member, null);
+
+    // The app's token never presets a page.
+    const asApp = await app.inject({ url: '/config.js', headers: { 'x-pelora-mobile': '1', cookie: session } });
+    assert.equal(asApp.body.includes('window.user'), false);
+  });
+
+  test('no value can close the script element', async () => {
+    const app = await server();
+    const hostile = '</script><script>alert(1)</script> \u2028';
+    app.store.user('dana')!.displayName = hostile;
+    const cookie = cookieFrom(
+      await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'dana' } }),
+      'pelora_sid',
+    );
+    const { res, window } = await loadConfig(app, { cookie });
+    assert.equal(res.body.includes('<'), false);
+    assert.equal(window.user?.displayName, hostile);
+  });
+});

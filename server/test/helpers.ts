@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../app';
+
+export const START_PAGE = '<!doctype html><html><body><div id="appNotLoadedPlaceholder">Loading...</div></body></html>';
+
+/** A www folder holding a start page, removed when the test file ends. */
+export function makeWww(files: Record<string, string> = { 'index.html': START_PAGE }): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'pelora-www-'));
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export async function server(opts: { www?: string; defaultCommunity?: string } = {}): Promise<FastifyInstance> {
+  const app = await buildServer({ wwwDir: opts.www ?? makeWww(), defaultCommunity: opts.defaultCommunity });
+  after(() => app.close());
+  return app;
+}
+
+export const XHR = { 'x-requested-with': 'XMLHttpRequest' };
+export const MOBILE = { ...XHR, 'x-pelora-mobile': '1' };
+
+/** The session values an app keeps between calls, as it would send them back. */
+export interface AppSession {
+  'x-pelora-session'?: string;
+  'x-pelora-token'?: string;
+  'x-pelora-tc'?: string;
+  'x-pelora-identifier'?: string;
+}
+
+export interface Envelope {
+  xplrmobile: string;
+  xplrdata?: unknown;
+  xplrsid: string;
+  xplrtoken: string;
+  xplrtc: string;
+  xplrregistered: string;
+  xplrsubject: string;
+  xplridentifier: string;
+}
+
+/** Stores what an envelope carries the way the app does: only non-empty values, "deleteMe" removes. */
+export function keep(session: AppSession, envelope: Envelope): AppSession {
+  const next = { ...session };
+  const take = (key: keyof AppSession, value: string) => {
+    if (!value) return;
+    if (value === 'deleteMe') delete next[key];
+    else next[key] = value;
+  };
+  take('x-pelora-session', envelope.xplrsid);
+  take('x-pelora-token', envelope.xplrtoken);
+  take('x-pelora-tc', envelope.xplrtc);
+  take('x-pelora-identifier', envelope.xplridentifier);
+  return next;
+}
+
+export function envelopeOf(res: LightMyRequestResponse): Envelope {
+  const body = res.json() as Envelope;
+  if (body.xplrmobile !== '1') throw new Error(`not an envelope: ${res.body}`);
+  return body;
+}
+
+/** "name=value" of a Set-Cookie header, ready to send back. */
+export function cookieFrom(res: LightMyRequestResponse, name: string): string {
+  const raw = res.headers['set-cookie'];
+  const list = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+  const found = list.find((c) => c.startsWith(`${name}=`));
+  if (!found) throw new Error(`no ${name} cookie in ${JSON.stringify(list)}`);
+  return found.split(';')[0];
+}

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import { START_PAGE, XHR, makeWww, server } from './helpers';
+
+describe('start page', () => {
+  test('page addresses get the start page unless they are script requests', async () => {
+    const app = await server();
+    // A later call that shares its path with a page address.
+    app.get('/communities/:group/:name/members/:userName', async (request) => ({ profile: (request.params as { userName: string }).userName }));
+
+    const pages = ['/', '/communities/demo/riverside', '/communities/demo/riverside/members/dana', '/sparks/some-post/comments', '/sparks/cs/abc123?x=1'];
+    for (const url of pages) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), /^text\/html/, url);
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
+      assert.equal(res.body, START_PAGE, url);
+    }
+
+    const profile = await app.inject({ url: '/communities/demo/riverside/members/dana', headers: XHR });
+    assert.deepEqual(profile.json(), { profile: 'dana' });
+
+    for (const url of ['/', '/communities/demo/riverside', '/sparks/cs/abc123']) {
+      const res = await app.inject({ url, headers: XHR });
+      assert.equal(res.statusCode, 404, url);
+      assert.ok(res.json().faults, url);
+    }
+  });
+
+  test('other addresses and methods do not get the start page', async () => {
+    const app = await server();
+    for (const [method, url] of [['GET', '/communitiesx'], ['GET', '/about'], ['POST', '/communities/demo/riverside/members/dana']] as const) {
+      const res = await app.inject({ method, url });
+      assert.equal(res.statusCode, 404, `${method} ${url}`);
+      assert.ok(res.json().faults);
+    }
+  });
+
+  test('without a built app the start page says so', async () => {
+    const app = await server({ www: makeWww({}) });
+    const res = await app.inject({ url: '/communities/demo/riverside' });
+    assert.equal(res.statusCode, 503);
+    assert.equal(res.body, 'App not built: run npm run build');
+  });
+
+  test('a www folder that does not exist yet is no reason to fail', async () => {
+    const parent = mkdtempSync(path.join(tmpdir(), 'pelora-missing-'));
+    after(() => rmSync(parent, { recursive: true, force: true }));
+    const app = await server({ www: path.join(parent, 'www') });
+    assert.equal((await app.inject({ url: '/' })).statusCode, 503);
+    assert.equal((await app.inject({ url: '/api/demo/riverside/me', headers: XHR })).statusCode, 200);
+  });
+
+  test('built files are served as they are', async () => {
+    const app = await server({ www: makeWww({ 'index.html': START_PAGE, 'main-ABC.js': 'console.log(1);' }) });
+    const res = await app.inject({ url: '/main-ABC.js' });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.body, 'console.log(1);');
+    assert.equal((await app.inject({ url: '/missing.js' })).statusCode, 404);
+  });
+});
+
+describe('placeholder media', () => {
+  test('any media address answers with an SVG whose colour follows the key', async () => {
+    const app = await server();
+    const urls = [
+      '/media/profile/user-dana/m.jpg',
+      '/media/community/community-riverside/cover/mobile.jpg',
+      '/media/posts/some-post-image.png',
+      '/media/upload/anything',
+    ];
+    const fills = new Map<string, string>();
+    for (const url of urls) {
+      const res = await app.inject({ url });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['content-type'], 'image/svg+xml', url);
+      assert.equal(res.headers['cache-control'], 'public, max-age=86400', url);
+      assert.match(res.body, /^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/, url);
+      fills.set(url, /fill="(hsl\([^"]+\))"/.exec(res.body)![1]);
+    }
+    const again = await app.inject({ url: urls[0] });
+    assert.equal(/fill="(hsl\([^"]+\))"/.exec(again.body)![1], fills.get(urls[0]));
+    assert.ok(new Set(fills.values()).size > 1, 'different keys, different colours');
+  });
+
+  test('labels are initials of the key and never markup', async () => {
+    const app = await server();
+    const cases = [
+      ['/media/profile/user-dana/m.jpg', '>D</text>'],
+      ['/media/profile/river-bakery/m.jpg', '>RB</text>'],
+      ['/media/posts/%3Cscript%3Ealert(1)%3C%2Fscript%3E/l.jpg', '>SA</text>'],
+    ];
+    for (const [url, label] of cases) {
+      const res = await app.inject({ url });
+      assert.ok(res.body.includes(label), `${url}: ${res.body}`);
+      assert.equal(res.body.includes('<script'), false, url);
+    }
+  });
+});
