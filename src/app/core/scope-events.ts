@@ -1,4 +1,5 @@
 import { DestroyRef, inject, Injectable, Provider } from '@angular/core';
+import type { NoEmailPayload } from '../accounts/registration.service';
 import type { User } from '../accounts/user';
 
 /**
@@ -13,6 +14,15 @@ export interface ScopeEventMap {
   app_launch: void;
   'start-all-pullers': void;
   'stop-all-pullers': void;
+  /** The e-mail sign-up is done: whether to show a welcome toast, and whether it is a welcome back. */
+  'authentication-go-back': { showToast: boolean; welcomeBack: boolean };
+  'switch-to-questionnaire': void;
+  'switch-to-no-email-found': NoEmailPayload;
+  'switch-to-business-registration': void;
+  'questionnaire-finished': { user: User };
+  /** The log-in modal opens over pages that scroll natively on iOS, and closes again. */
+  noIosScroll: void;
+  activateIosScroll: void;
   [name: string]: unknown;
 }
 
@@ -30,6 +40,7 @@ type PayloadArgs<K extends ScopeEventName> = undefined extends ScopeEventMap[K] 
 export class EventScope {
   private readonly handlers = new Map<string, Set<Handler<ScopeEventName>>>();
   private readonly children = new Set<EventScope>();
+  private destroyed = false;
 
   constructor(readonly parent: EventScope | null = null) {
     parent?.children.add(this);
@@ -49,11 +60,14 @@ export class EventScope {
   }
 
   emit<K extends ScopeEventName>(name: K, ...payload: PayloadArgs<K>): void {
+    // A screen that has closed no longer reaches the screens around it.
+    if (this.destroyed) return;
     this.deliver(name, payload[0]);
     this.parent?.emit(name, ...payload);
   }
 
   destroy(): void {
+    this.destroyed = true;
     for (const child of [...this.children]) child.destroy();
     this.handlers.clear();
     this.parent?.children.delete(this);
