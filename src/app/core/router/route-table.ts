@@ -1,31 +1,8 @@
+import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
 import { LoginModalService } from '../../accounts/login-modal.service';
-import { PendingMemberPageComponent } from '../../accounts/pending-member-page.component';
-import { SettingsPageComponent } from '../../accounts/settings-page.component';
-import { SubscriptionsSettingsPageComponent } from '../../accounts/subscriptions-settings-page.component';
-import { SwitchAccountsPageComponent } from '../../accounts/switch-accounts-page.component';
-import { AboutUsPageComponent } from '../../community/about-us-page.component';
-import { ConversationPageComponent } from '../../community/conversation-page.component';
-import { ConversationsLobbyPageComponent } from '../../community/conversations-lobby-page.component';
-import { CreatedOfferingsComponent } from '../../community/created-offerings.component';
-import { LeaderboardPageComponent } from '../../community/leaderboard-page.component';
-import { MyOfferingsComponent } from '../../community/my-offerings.component';
-import { OfferingsPageComponent } from '../../community/offerings-page.component';
-import { ProfileEditPageComponent } from '../../community/profile-edit-page.component';
-import { ProfilePageComponent } from '../../community/profile-page.component';
-import { SearchPageComponent } from '../../community/search-page.component';
-import { EventCreationPageComponent } from '../../creation/event-creation-page.component';
-import { OfferingCreationPageComponent } from '../../creation/offering-creation-page.component';
-import { SubmissionCreationPageComponent } from '../../creation/submission-creation-page.component';
 import { CommunityFeedComponent } from '../../feeds/community-feed.component';
-import { EventsFeedComponent } from '../../feeds/events-feed.component';
-import { MembersFeedComponent } from '../../feeds/members-feed.component';
-import { PendingMembersPageComponent } from '../../feeds/pending-members-page.component';
-import { ContestSubmissionPageComponent } from '../../post-types/contest-submission-page.component';
-import { OfferingClaimedListPageComponent } from '../../post-types/offering-claimed-list-page.component';
-import { PostInnerPageComponent } from '../../post-types/post-inner-page.component';
-import { PostPageComponent } from '../../posts/post-page.component';
 import { CommunityLayoutComponent } from '../../shell/community-layout.component';
 import { HubComponent } from '../../shell/hub.component';
 import { ApplicationComponent } from '../application.component';
@@ -44,8 +21,35 @@ export interface RouteData {
   backText?: string;
 }
 
-const main = (component: Screen) => ({ 'mainContent@app.community': { component } });
-const hubTab = (component: Screen) => ({ 'hubTabs@app.community.hub': { component } });
+type ScreenLoader = () => Promise<Type<unknown>>;
+
+/**
+ * A view whose screen is loaded on first entry, so it stays out of the
+ * start-up bundle. The state is registered with an empty view; its
+ * `lazyLoad` swaps the loaded screen into that same view record, so the
+ * state keeps its place in the matching order.
+ */
+function lazyViews(slot: string, load: ScreenLoader): Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'> {
+  const view: { component: Screen } = { component: EmptyViewComponent };
+  return {
+    views: { [slot]: view },
+    lazyLoad: async () => {
+      view.component = await load();
+      return {};
+    },
+  };
+}
+
+function views(slot: string, screen: Screen | ScreenLoader): Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'> {
+  return isScreenLoader(screen) ? lazyViews(slot, screen) : { views: { [slot]: { component: screen } } };
+}
+
+function isScreenLoader(screen: Screen | ScreenLoader): screen is ScreenLoader {
+  return typeof screen === 'function' && !('ɵcmp' in screen);
+}
+
+const main = (screen: Screen | ScreenLoader) => views('mainContent@app.community', screen);
+const hubTab = (screen: Screen | ScreenLoader) => views('hubTabs@app.community.hub', screen);
 
 const HUB_FEED_CLASSES = 'community-hub-page feed-page hide-back-button show-menu show-contact-us';
 const MEMBERS_CLASSES =
@@ -54,7 +58,7 @@ const MEMBERS_CLASSES =
 const postPage = (name: string, url: string): Ng2StateDeclaration => ({
   name,
   url,
-  views: main(PostPageComponent),
+  ...main(() => import('../../posts/post-page.component').then((m) => m.PostPageComponent)),
   params: { scrollAction: '', scrollActionMeta: '', isForceRefreshFullInfo: false, isShareAnimation: false, medium: '' },
   data: { cssClassnames: 'post-page show-search-closed', backText: 'Feed' } satisfies RouteData,
 });
@@ -99,14 +103,14 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.pending',
       url: '/communities/{ufUrl:any}/pending',
-      views: main(PendingMemberPageComponent),
+      ...main(() => import('../../accounts/pending-member-page.component').then((m) => m.PendingMemberPageComponent)),
       data: { cssClassnames: 'pending-member-page transparent-header hide-chat hide-search hide-back-button hide-login' } satisfies RouteData,
     },
-    { name: 'app.community.hub', views: main(HubComponent) },
+    { name: 'app.community.hub', ...main(HubComponent) },
     {
       name: 'app.community.hub.events',
       url: '/communities/{ufUrl:any}/events',
-      views: hubTab(EventsFeedComponent),
+      ...hubTab(() => import('../../feeds/events-feed.component').then((m) => m.EventsFeedComponent)),
       data: {
         cssClassnames:
           'community-hub-page community-event-page event-feed-page hide-back-button show-menu disable-inner-scroll show-contact-us',
@@ -116,31 +120,31 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.settings',
       url: '/communities/{ufUrl:any}/settings',
-      views: main(SettingsPageComponent),
+      ...main(() => import('../../accounts/settings-page.component').then((m) => m.SettingsPageComponent)),
       data: { cssClassnames: 'community-settings-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.aboutUs',
       url: '/communities/{ufUrl:any}/about',
-      views: main(AboutUsPageComponent),
+      ...main(() => import('../../community/about-us-page.component').then((m) => m.AboutUsPageComponent)),
       data: { cssClassnames: 'about-us-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.leaderboard',
       url: '/communities/{ufUrl:any}/leaderboard',
-      views: main(LeaderboardPageComponent),
+      ...main(() => import('../../community/leaderboard-page.component').then((m) => m.LeaderboardPageComponent)),
       data: { cssClassnames: 'leaderboard-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.switchAccounts',
       url: '/communities/{ufUrl:any}/switchAccounts',
-      views: main(SwitchAccountsPageComponent),
+      ...main(() => import('../../accounts/switch-accounts-page.component').then((m) => m.SwitchAccountsPageComponent)),
       data: { cssClassnames: 'switch-accounts-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.settings.notifications',
       url: '/notifications',
-      views: main(SubscriptionsSettingsPageComponent),
+      ...main(() => import('../../accounts/subscriptions-settings-page.component').then((m) => m.SubscriptionsSettingsPageComponent)),
       data: {
         cssClassnames: 'community-settings-page show-title hide-chat hide-search',
         forceBackButtonState: { state: 'app.community.hub.settings' },
@@ -149,31 +153,31 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.members',
       url: '/communities/{ufUrl:any}/members',
-      views: hubTab(MembersFeedComponent),
+      ...hubTab(() => import('../../feeds/members-feed.component').then((m) => m.MembersFeedComponent)),
       data: { cssClassnames: MEMBERS_CLASSES, filter: 'Person', searchFilter: 'Person' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.pendingMembers',
       url: '/communities/{ufUrl:any}/members/pendingMembers',
-      views: main(PendingMembersPageComponent),
+      ...main(() => import('../../feeds/pending-members-page.component').then((m) => m.PendingMembersPageComponent)),
       data: { cssClassnames: 'community-members-page members-feed-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.organizations',
       url: '/communities/{ufUrl:any}/organizations',
-      views: hubTab(MembersFeedComponent),
+      ...hubTab(() => import('../../feeds/members-feed.component').then((m) => m.MembersFeedComponent)),
       data: { cssClassnames: MEMBERS_CLASSES, filter: 'Organization', searchFilter: 'Organization' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.profile',
       url: '/communities/{ufUrl:any}/members/{userName}',
-      views: main(ProfilePageComponent),
+      ...main(() => import('../../community/profile-page.component').then((m) => m.ProfilePageComponent)),
       params: { scrollAction: '', profile: null },
       data: { cssClassnames: 'profile-page show-search-closed' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.profile.edit',
-      views: main(ProfileEditPageComponent),
+      ...main(() => import('../../community/profile-edit-page.component').then((m) => m.ProfileEditPageComponent)),
       params: { profileData: null },
       data: {
         cssClassnames: 'white-header profile-edit hide-back-button creation-page show-title hide-search',
@@ -183,7 +187,7 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.offeringClaimedList',
       url: '^/sparks/{ufUrl:any}/offeringClaimedList',
-      views: main(OfferingClaimedListPageComponent),
+      ...main(() => import('../../post-types/offering-claimed-list-page.component').then((m) => m.OfferingClaimedListPageComponent)),
       params: { post: null },
       data: {
         cssClassnames: 'offering-claimed-list-page show-title show-search-closed',
@@ -194,19 +198,19 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.conversations.lobby',
       url: '/',
-      views: main(ConversationsLobbyPageComponent),
+      ...main(() => import('../../community/conversations-lobby-page.component').then((m) => m.ConversationsLobbyPageComponent)),
       data: { cssClassnames: 'conversations-lobby-page show-title show-search-closed' } satisfies RouteData,
     },
     {
       name: 'app.community.conversations.page',
       url: '/{recipientName}?contextId',
-      views: main(ConversationPageComponent),
+      ...main(() => import('../../community/conversation-page.component').then((m) => m.ConversationPageComponent)),
       data: { cssClassnames: 'conversation-page hide-chat show-title hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.search',
       url: '/communities/{ufUrl:any}/search?query&filter',
-      views: main(SearchPageComponent),
+      ...main(() => import('../../community/search-page.component').then((m) => m.SearchPageComponent)),
       // The search page changes its query in place, without being rebuilt.
       params: { query: { dynamic: true, value: null }, filter: { dynamic: true, value: null } },
       data: { cssClassnames: 'grey-header search-page show-title hide-search hide-chat' } satisfies RouteData,
@@ -215,25 +219,25 @@ export function routeStates(): Ng2StateDeclaration[] {
       name: 'app.community.offerings',
       url: '/communities/{ufUrl:any}/offerings',
       abstract: true,
-      views: main(OfferingsPageComponent),
+      ...main(() => import('../../community/offerings-page.component').then((m) => m.OfferingsPageComponent)),
       data: { cssClassnames: 'show-title', searchFilter: 'Idea_Offering' } satisfies RouteData,
     },
     {
       name: 'app.community.offerings.myOfferings',
       url: '/myOfferings',
-      views: { 'tabContent@app.community.offerings': { component: MyOfferingsComponent } },
+      ...lazyViews('tabContent@app.community.offerings', () => import('../../community/my-offerings.component').then((m) => m.MyOfferingsComponent)),
       data: { cssClassnames: 'hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.offerings.createdOfferings',
       url: '/createdOfferings',
-      views: { 'tabContent@app.community.offerings': { component: CreatedOfferingsComponent } },
+      ...lazyViews('tabContent@app.community.offerings', () => import('../../community/created-offerings.component').then((m) => m.CreatedOfferingsComponent)),
       data: { cssClassnames: 'hide-chat show-search-closed' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.createOffering',
       url: '/communities/{ufUrl:any}/create/offering',
-      views: main(OfferingCreationPageComponent),
+      ...main(() => import('../../creation/offering-creation-page.component').then((m) => m.OfferingCreationPageComponent)),
       params: { prefilled: null },
       data: {
         cssClassnames: 'white-header hide-back-button show-title offering-creation creation-page hide-chat hide-search',
@@ -242,13 +246,13 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.createEvent',
       url: '/communities/{ufUrl:any}/create/event',
-      views: main(EventCreationPageComponent),
+      ...main(() => import('../../creation/event-creation-page.component').then((m) => m.EventCreationPageComponent)),
       data: { cssClassnames: 'white-header hide-back-button show-title event-creation creation-page hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.createSubmission',
       url: '^/sparks/{ufUrl:any}/create/submission',
-      views: main(SubmissionCreationPageComponent),
+      ...main(() => import('../../creation/submission-creation-page.component').then((m) => m.SubmissionCreationPageComponent)),
       params: { post: null },
       data: {
         cssClassnames: 'white-header hide-back-button show-title submission-creation creation-page hide-chat hide-search',
@@ -257,19 +261,19 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.offerings',
       url: '/communities/{ufUrl:any}/offerings',
-      views: hubTab(CommunityFeedComponent),
+      ...hubTab(CommunityFeedComponent),
       data: { cssClassnames: HUB_FEED_CLASSES, filter: 'offerings', searchFilter: 'Idea_Offering' } satisfies RouteData,
     },
     {
       name: 'app.community.hub.feed',
       url: '/communities/{ufUrl:any}',
-      views: hubTab(CommunityFeedComponent),
+      ...hubTab(CommunityFeedComponent),
       data: { cssClassnames: HUB_FEED_CLASSES, filter: 'feed', searchFilter: null } satisfies RouteData,
     },
     {
       name: 'app.community.hub.postInner',
       url: '^/sparks/{ufUrl:any}/inner',
-      views: main(PostInnerPageComponent),
+      ...main(() => import('../../post-types/post-inner-page.component').then((m) => m.PostInnerPageComponent)),
       params: { scrollAction: '' },
       data: {
         cssClassnames: 'post-inner-page show-title show-search-closed',
@@ -279,13 +283,13 @@ export function routeStates(): Ng2StateDeclaration[] {
     {
       name: 'app.community.hub.postInner.postSubmissionShortLink',
       url: '^/sparks/cs/{trackerId:any}',
-      views: main(EmptyViewComponent),
+      ...main(EmptyViewComponent),
       onEnter: enterSubmissionShortLink,
     },
     {
       name: 'app.community.hub.postInner.postSubmission',
       url: '^/sparks/{ufUrl:any}/inner/{submissionKey:any}',
-      views: main(ContestSubmissionPageComponent),
+      ...main(() => import('../../post-types/contest-submission-page.component').then((m) => m.ContestSubmissionPageComponent)),
       params: { post: null, marker: null, submissionsList: null, scrollAction: '', justCreated: false, trackerId: null },
       data: {
         cssClassnames: 'contest-submission show-title hide-search',

@@ -15,10 +15,29 @@ export function tableOrder(a: UrlRule, b: UrlRule): number {
 export function configureRouter(router: UIRouter): void {
   router.urlService.config.type('any', anyParamType);
   router.urlService.rules.sort(tableOrder);
+  dropStaleRedirects(router);
   // A navigation that a newer one replaced, or that changed nothing, is not an error.
   router.stateService.defaultErrorHandler((error) => {
     const rejection = error as { type?: RejectType; detail?: unknown };
     if (rejection?.type === RejectType.SUPERSEDED || rejection?.type === RejectType.IGNORED || rejection?.type === RejectType.ABORTED) return;
     console.error('Navigation failed', rejection?.detail ?? error);
   });
+}
+
+/**
+ * A screen that loads on first entry finishes its navigation by a redirect
+ * once its code has arrived. If another navigation started in the meantime
+ * (the launch sending a visitor to sign-up, say), that late redirect must
+ * not win over it.
+ */
+export function dropStaleRedirects(router: UIRouter): void {
+  let latest = -1;
+  router.transitionService.onCreate({}, (transition) => {
+    if (!transition.redirectedFrom()) latest = transition.$id;
+  });
+  router.transitionService.onBefore(
+    {},
+    (transition) => (transition.redirectedFrom() && transition.originalTransition().$id !== latest ? false : undefined),
+    { priority: 1000 },
+  );
 }
