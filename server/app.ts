@@ -2,15 +2,18 @@
 // configuration script, and placeholder media, all over in-memory state.
 import path from 'node:path';
 import formbody from '@fastify/formbody';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerConfigScript } from './config-script';
 import type { ServerSettings } from './context';
 import { installCors } from './cors';
 import { installFaultHandlers } from './faults';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
+import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
+import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
+import { providerPageRoutes } from './routes/provider-page';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -18,17 +21,34 @@ export interface BuildOptions {
   wwwDir: string;
   defaultCommunity?: string;
   /** true logs every request; a level record such as { level: 'error' } logs only that much. */
-  logger?: boolean | { level: string };
+  logger?: boolean | { level: string; stream?: { write(line: string): void } };
+  /** Replaces the password of every fixture account that has one. */
+  demoPassword?: string;
+}
+
+/** A request address as the log shows it: no password, should an old client put one in the query. */
+export function loggableUrl(url: string): string {
+  return url.replace(/([?&]password=)[^&#]*/gi, '$1[hidden]');
+}
+
+function loggerOptions(logger: BuildOptions['logger']) {
+  if (!logger) return false;
+  return {
+    ...(logger === true ? {} : logger),
+    serializers: {
+      req: (request: FastifyRequest) => ({ method: request.method, url: loggableUrl(request.url), host: request.host, remoteAddress: request.ip }),
+    },
+  };
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const store = new Store();
+  const store = new Store({ demoPassword: opts.demoPassword });
   const settings: ServerSettings = { wwwDir: path.resolve(opts.wwwDir), defaultCommunity: opts.defaultCommunity ?? 'demo/riverside' };
   if (!store.community(settings.defaultCommunity)) {
     throw new Error(`Unknown community "${settings.defaultCommunity}"; known: ${store.communityPaths().join(', ')}`);
   }
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: loggerOptions(opts.logger) });
   app.decorate('store', store);
   app.decorate('settings', settings);
 
@@ -49,6 +69,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerConfigScript(app);
   registerMedia(app);
   await app.register(communityRoutes);
+  await app.register(authRoutes);
+  await app.register(providerPageRoutes);
+  await app.register(conversationRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

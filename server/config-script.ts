@@ -1,21 +1,34 @@
 // The configuration script the start page loads before the app. It is built
 // per request so that its addresses point back at whichever host the page was
-// loaded from, and so that it can preset the signed-in user of a browser.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// loaded from, and so that it can preset a browser's signed-in user and its
+// analytics identity.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CUSTOM_DOMAIN_COOKIE, isMobileRequest, siteCommunity } from './context';
 import { readCookie } from './cookies';
-import { currentUser } from './session';
+import { OPEN_TO_BLOCKED, browserSession, currentUser, currentUserName } from './session';
 
 export const DEFAULT_PROFILE_PICTURE = '01_03';
+/** Application ids the stand-in's provider pages accept. */
+export const FACEBOOK_CLIENT_ID = '1000000000000001';
+export const LINKEDIN_CLIENT_ID = 'standinlinkedin';
+/** Where the provider pages send the browser back to; the app watches for it. */
+export const CALLBACK_PATH = '/callback';
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-export function buildConfig(request: FastifyRequest) {
+/** The analytics identity a browser page starts with; the app gets the same values in its envelope. */
+export interface Tracker {
+  registered: 'true' | 'false';
+  subject: string;
+  identifier: string;
+}
+
+export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
   const base = origin(request);
   const community = siteCommunity(request);
-  const linkedin = { scope: 'r_emailaddress r_basicprofile', redirectUri: `${base}/callback`, clientId: 'standinlinkedin' };
+  const linkedin = { scope: 'r_emailaddress r_basicprofile', redirectUri: `${base}${CALLBACK_PATH}`, clientId: LINKEDIN_CLIENT_ID };
 
   const globals = {
     amazonProfilePath: `${base}/media/profile/`,
@@ -36,16 +49,22 @@ export function buildConfig(request: FastifyRequest) {
       hasNative: true,
       scope: 'public_profile,user_friends,email',
       version: '2.8',
-      redirectUri: `${base}/callback`,
-      clientId: '1000000000000001',
+      redirectUri: `${base}${CALLBACK_PATH}`,
+      clientId: FACEBOOK_CLIENT_ID,
     },
     linkedin: { ...linkedin },
   };
   if (readCookie(request, CUSTOM_DOMAIN_COOKIE) === '1') communityGlobals.customDomain = true;
 
-  // Only a browser page is preset; the app asks for its user itself.
-  const user = isMobileRequest(request) ? null : currentUser(request, community);
-  return { globals, communityGlobals, user };
+  // Only a browser page is preset; the app asks for its user itself and
+  // builds its tracker from the envelope.
+  if (isMobileRequest(request)) return { globals, communityGlobals, user: null, tracker: null };
+  const user = currentUser(request, community);
+  // The identifier has to outlive this page, so the page gets a session now if it has none.
+  const session = browserSession(request, reply)!;
+  const userName = currentUserName(request);
+  const tracker: Tracker = { registered: userName ? 'true' : 'false', subject: userName ?? '', identifier: session.identifier };
+  return { globals, communityGlobals, user, tracker };
 }
 
 /** JSON that is safe inside a script element: nothing in it can close the element. */
@@ -62,14 +81,15 @@ export function renderConfigScript(config: ReturnType<typeof buildConfig>): stri
     `window.communityGlobals = ${scriptLiteral(config.communityGlobals)};`,
   ];
   if (config.user) lines.push(`window.user = ${scriptLiteral(config.user)};`);
+  if (config.tracker) lines.push(`window.peloraTracker = ${scriptLiteral(config.tracker)};`);
   return lines.join('\n') + '\n';
 }
 
 export function registerConfigScript(app: FastifyInstance): void {
-  app.get('/config.js', async (request, reply) => {
+  app.get('/config.js', OPEN_TO_BLOCKED, async (request, reply) => {
     reply
       .type('application/javascript; charset=utf-8')
       .header('cache-control', 'no-store');
-    return renderConfigScript(buildConfig(request));
+    return renderConfigScript(buildConfig(request, reply));
   });
 }

@@ -2,6 +2,7 @@
 // server's settings and the community a request is about.
 import type { FastifyRequest } from 'fastify';
 import { readCookie } from './cookies';
+import { notFound } from './faults';
 import type { Store } from './store';
 
 export interface ServerSettings {
@@ -42,4 +43,16 @@ export function requestCommunity(request: FastifyRequest): string {
     if (request.server.store.community(path)) return path;
   }
   return siteCommunity(request);
+}
+
+export interface CommunityParams {
+  group: string;
+  name: string;
+}
+
+/** The community a call names in its path; an unknown one is a 404. */
+export function knownCommunity(app: { store: Store }, { group, name }: CommunityParams): string {
+  const path = `${group}/${name}`;
+  if (!app.store.community(path)) throw notFound(`No community ${path}`);
+  return path;
 }

@@ -9,6 +9,8 @@ export const ErrorCode = {
   NotSignedIn: 4011,
   NotMember: 4031,
   NotAdmin: 4032,
+  /** Switching to an account that is not one of the signed-in user's. */
+  NotLinkedAccount: 4033,
   NotFound: 4041,
   /** The account is blocked in this community; the app reacts to this code. */
   Blocked: 4502,
@@ -36,6 +38,9 @@ export const badRequest = (field: string | null, message: string, errorCode: num
   new HttpFault(400, [{ field, message, errorCode }]);
 
 export const forbidden = (message: string, errorCode: number) => new HttpFault(403, [{ field: null, message, errorCode }]);
+
+/** The answer to anything a blocked account asks for; the app signs it out on this code. */
+export const blockedAccount = () => forbidden('This account has been restricted by the community admin', ErrorCode.Blocked);
 
 export const notFound = (message: string) => new HttpFault(404, [{ field: null, message, errorCode: ErrorCode.NotFound }]);
 

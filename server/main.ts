@@ -1,6 +1,7 @@
 // Starts the stand-in server. Settings come from the environment:
 // PORT (8100), HOST (127.0.0.1), WWW_DIR (<repo>/www), COMMUNITY (demo/riverside),
-// LOG_LEVEL (error: only failed requests are logged).
+// LOG_LEVEL (error: only failed requests are logged), STANDIN_DEMO_PASSWORD (when set,
+// the log-in password of every fixture account instead of the fixture's own).
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 
@@ -10,7 +11,12 @@ const wwwDir = process.env.WWW_DIR ?? fileURLToPath(new URL('../www', import.met
 const defaultCommunity = process.env.COMMUNITY ?? 'demo/riverside';
 
 try {
-  const app = await buildServer({ wwwDir, defaultCommunity, logger: { level: process.env.LOG_LEVEL ?? 'error' } });
+  const app = await buildServer({
+    wwwDir,
+    defaultCommunity,
+    logger: { level: process.env.LOG_LEVEL ?? 'error' },
+    demoPassword: process.env.STANDIN_DEMO_PASSWORD || undefined,
+  });
   await app.listen({ port, host });
   console.log(`Pelora stand-in server: http://${host}:${port}/`);
 } catch (err) {

@@ -4,6 +4,7 @@
 // looks the same.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { OPEN_TO_BLOCKED } from './session';
 
 const STORES = new Set(['profile', 'posts', 'upload', 'community']);
 
@@ -40,7 +41,7 @@ export function placeholderSvg(wildcard: string): string {
 }
 
 export function registerMedia(app: FastifyInstance): void {
-  app.get('/media/*', async (request, reply) => {
+  app.get('/media/*', OPEN_TO_BLOCKED, async (request, reply) => {
     const wildcard = (request.params as { '*': string })['*'];
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
     return placeholderSvg(wildcard);

@@ -9,11 +9,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readCookie, setCookie } from './cookies';
 import { isMobileRequest, requestCommunity } from './context';
-import { AuthenticationRequired, ErrorCode, forbidden } from './faults';
+import { AuthenticationRequired, ErrorCode, blockedAccount, forbidden } from './faults';
 import type { UserRecord } from './store';
 
 export const SESSION_COOKIE = 'pelora_sid';
 const SESSION_COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; SameSite=Lax';
+/** How long a browser stays signed in when the log-in asked to be remembered. */
+export const REMEMBER_SECONDS = 30 * 24 * 60 * 60;
 
 /** Sent in place of the token and its credential to make the app forget them. */
 export const DELETE_ME = 'deleteMe';
@@ -24,6 +26,8 @@ export interface Session {
   identifier: string;
   /** Signed-in user of a browser session; app sessions sign in by token. */
   userName: string | null;
+  /** The browser's cookie outlives the browser. */
+  remembered: boolean;
 }
 
 interface Grant {
@@ -42,7 +46,7 @@ export class Sessions {
   }
 
   create(carry?: Pick<Session, 'identifier'>): Session {
-    const session: Session = { id: randomId(), identifier: carry?.identifier ?? randomId(16), userName: null };
+    const session: Session = { id: randomId(), identifier: carry?.identifier ?? randomId(16), userName: null, remembered: false };
     this.sessions.set(session.id, session);
     return session;
   }
@@ -89,7 +93,14 @@ declare module 'fastify' {
   interface FastifyRequest {
     sessionState: RequestSession;
   }
+  interface FastifyContextConfig {
+    /** The route answers a blocked user too (log-in, log-out, scripts, images, development calls). */
+    blockedMayCall?: boolean;
+  }
 }
+
+/** Route options of a call that a blocked user may still make. */
+export const OPEN_TO_BLOCKED = { config: { blockedMayCall: true } } as const;
 
 const header = (request: FastifyRequest, name: string): string | undefined => {
   const value = request.headers[name];
@@ -139,8 +150,13 @@ export function currentUser(request: FastifyRequest, communityPath = requestComm
   return userName ? request.server.store.userRecord(userName, communityPath) : null;
 }
 
-/** Signs `userName` in for the rest of this request and the ones after it. */
-export function signIn(request: FastifyRequest, reply: FastifyReply, userName: string): void {
+/**
+ * Signs `userName` in for the rest of this request and the ones after it.
+ * `remember` keeps a browser signed in after it is closed (by default as the
+ * session it replaces did, which is what an account switch wants); the app
+ * keeps its token anyway.
+ */
+export function signIn(request: FastifyRequest, reply: FastifyReply, userName: string, opts: { remember?: boolean } = {}): void {
   const { sessions } = request.server;
   const state = request.sessionState;
   if (isMobileRequest(request)) {
@@ -156,8 +172,10 @@ export function signIn(request: FastifyRequest, reply: FastifyReply, userName: s
   if (previous) sessions.drop(previous.id);
   const session = sessions.create(previous ?? undefined);
   session.userName = userName;
+  session.remembered = opts.remember ?? previous?.remembered ?? false;
   state.session = session;
-  setCookie(reply, SESSION_COOKIE, session.id, SESSION_COOKIE_ATTRIBUTES);
+  const attributes = session.remembered ? `${SESSION_COOKIE_ATTRIBUTES}; Max-Age=${REMEMBER_SECONDS}` : SESSION_COOKIE_ATTRIBUTES;
+  setCookie(reply, SESSION_COOKIE, session.id, attributes);
 }
 
 export function signOut(request: FastifyRequest): void {
@@ -208,13 +226,25 @@ function isJsonAnswer(reply: FastifyReply): boolean {
 /**
  * Wraps every successful JSON (or empty) answer to the app in the envelope
  * that carries its session values. Error answers go out as they are: the
- * app reads their faults directly.
+ * app reads their faults directly. Calls of a blocked account are refused
+ * before they reach their handler.
  */
 export function installSessions(app: FastifyInstance): void {
   app.decorate('sessions', new Sessions());
   app.decorateRequest('sessionState', null as unknown as RequestSession);
   app.addHook('onRequest', async (request) => {
     request.sessionState = { issued: null, signedOut: false };
+  });
+
+  // A blocked account stays signed in, but the server refuses everything it
+  // asks for; the fault makes the app sign it out and say why.
+  app.addHook('preHandler', async (request) => {
+    const route = request.routeOptions;
+    if (route.url === undefined || route.url === '/*' || route.config.blockedMayCall) return; // unknown calls, files of the app
+    const userName = currentUserName(request);
+    if (userName && request.server.store.user(userName)?.blocked) {
+      throw blockedAccount();
+    }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -1,8 +1,10 @@
 // In-memory state of the stand-in, seeded from the JSON files in fixtures/.
 // Every Store starts from its own deep copy, so two servers (or two tests)
 // never see each other's changes.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 export type Membership = 'Member' | 'Pending' | 'Admin';
 
@@ -26,6 +28,14 @@ export interface UserFixture {
   accounts: string[];
   /** Standing per community path. */
   memberships: Record<string, MemberStanding>;
+  /** Log-in address. Accounts reached only by switching to them have none. */
+  email?: string;
+  /** Demo password of the fixture file; hashed when the state is built and never kept in it. */
+  password?: string;
+  /** false until the account's activation e-mail has been followed; such an account cannot log in. */
+  confirmed?: boolean;
+  /** Restricted by the community admins: refused at log-in, and every call made while signed in is refused. */
+  blocked?: boolean;
 }
 
 export interface CommunityFixture {
@@ -33,6 +43,8 @@ export interface CommunityFixture {
   language: 'en' | 'he';
   creator: string;
   manager: string;
+  /** The account a social log-in from a browser page signs in (the stand-in has no real provider). */
+  socialUser?: string;
   /** Sent as the model's deferredLink on an app's first open. */
   deferredLinkOnFirstOpen?: Record<string, unknown>;
   /** The public part of the community model, as the app reads it. */
@@ -43,6 +55,44 @@ export interface SubmissionFixture {
   trackerId: string;
   owner: string;
   submission: Record<string, unknown> & { ufUrl: string; submissionKey: string };
+}
+
+export interface ConversationFixture {
+  community: string;
+  /** The two user names of the conversation. */
+  between: [string, string];
+  lastMessage: string;
+  /** Age of the last message when the state is built, so the demo always looks recent. */
+  minutesAgo: number;
+  /** Participants who have not read the last message. */
+  unreadBy: string[];
+  contextKey?: string;
+}
+
+/** A row of the conversation list as one participant sees it. */
+export interface LobbyEntry {
+  recipient: MemberProfile;
+  contextKey?: string;
+  read: boolean;
+  /** Milliseconds since 1970. */
+  lastUpdate: number;
+  lastMessage: string;
+}
+
+export interface LogoutRecord {
+  community: string;
+  /** Who was signed in when the call came, or null. */
+  userName: string | null;
+  deviceType: string | null;
+  pushToken: string | null;
+}
+
+export interface ForgotPasswordRecord {
+  community: string;
+  /** The address exactly as it arrived, after decoding. */
+  email: string;
+  /** The account it names, or null: the caller is told the same either way. */
+  userName: string | null;
 }
 
 /** The short form of a member shown wherever a person or business is named. */
@@ -64,11 +114,31 @@ export interface UserRecord extends MemberProfile {
   member: MemberStanding | null;
 }
 
+interface Conversation extends Omit<ConversationFixture, 'minutesAgo'> {
+  lastUpdate: number;
+}
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
 interface State {
   communities: Map<string, CommunityFixture>;
   users: Map<string, UserFixture>;
+  /** Keyed by user name. */
+  passwords: Map<string, PasswordHash>;
   submissions: Map<string, SubmissionFixture>;
+  conversations: Conversation[];
   pulses: Map<string, number>;
+  lastLogout: LogoutRecord | null;
+  lastForgotPassword: ForgotPasswordRecord | null;
+  passwordRequests: Map<string, number>;
+}
+
+export interface StoreOptions {
+  /** Replaces the password of every fixture account that has one. */
+  demoPassword?: string;
 }
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -78,33 +148,72 @@ function readFixture<T>(name: string): T {
 }
 
 // Read once per process; each Store clones from here.
-let pristine: { communities: CommunityFixture[]; users: UserFixture[]; submissions: SubmissionFixture[] } | undefined;
+let pristine:
+  | { communities: CommunityFixture[]; users: UserFixture[]; submissions: SubmissionFixture[]; conversations: ConversationFixture[] }
+  | undefined;
 
 function fixtures() {
   pristine ??= {
     communities: readFixture<CommunityFixture[]>('communities.json'),
     users: readFixture<UserFixture[]>('users.json'),
     submissions: readFixture<SubmissionFixture[]>('submissions.json'),
+    conversations: readFixture<ConversationFixture[]>('conversations.json'),
   };
   return structuredClone(pristine);
 }
 
-function freshState(): State {
+const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keyLength: number) => Promise<Buffer>;
+
+// Hashing is slow on purpose; every server of a process (every test) reuses
+// the hashes made for the same account and password.
+const hashes = new Map<string, PasswordHash>();
+
+function hashPassword(userName: string, password: string): PasswordHash {
+  const key = `${userName}\0${password}`;
+  let entry = hashes.get(key);
+  if (!entry) {
+    const salt = randomBytes(16);
+    entry = { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+    hashes.set(key, entry);
+  }
+  return entry;
+}
+
+/** Checked against when no account has the address, so that both cases take as long. */
+let decoy: PasswordHash | undefined;
+
+function freshState(options: StoreOptions): State {
   const seed = fixtures();
+  const passwords = new Map<string, PasswordHash>();
+  for (const user of seed.users) {
+    if (user.password !== undefined) passwords.set(user.userName, hashPassword(user.userName, options.demoPassword || user.password));
+    delete user.password;
+  }
+  const now = Date.now();
   return {
     communities: new Map(seed.communities.map((c) => [c.path, c])),
     users: new Map(seed.users.map((u) => [u.userName, u])),
+    passwords,
     submissions: new Map(seed.submissions.map((s) => [s.trackerId, s])),
+    conversations: seed.conversations.map(({ minutesAgo, ...c }) => ({ ...c, lastUpdate: now - minutesAgo * 60_000 })),
     pulses: new Map(),
+    lastLogout: null,
+    lastForgotPassword: null,
+    passwordRequests: new Map(),
   };
 }
 
 export class Store {
-  private state: State = freshState();
+  private state: State;
+
+  constructor(private readonly options: StoreOptions = {}) {
+    this.state = freshState(options);
+  }
 
   /** Throws away every change and starts again from the fixtures. */
   reset(): void {
-    this.state = freshState();
+    this.state = freshState(this.options);
   }
 
   community(path: string): CommunityFixture | undefined {
@@ -117,6 +226,33 @@ export class Store {
 
   user(userName: string): UserFixture | undefined {
     return this.state.users.get(userName);
+  }
+
+  users(): IterableIterator<UserFixture> {
+    return this.state.users.values();
+  }
+
+  /** The account with this log-in address; addresses compare without regard to case. */
+  userByEmail(email: string): UserFixture | undefined {
+    const wanted = email.trim().toLowerCase();
+    if (!wanted) return undefined;
+    for (const user of this.state.users.values()) {
+      if (user.email?.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  /**
+   * The account whose address and password these are, or null. Takes as long
+   * for an unknown address as for a wrong password.
+   */
+  async checkPassword(email: string, password: string): Promise<UserFixture | null> {
+    const user = this.userByEmail(email);
+    const stored = user ? this.state.passwords.get(user.userName) : undefined;
+    decoy ??= hashPassword('', randomBytes(16).toString('hex'));
+    const { salt, hash } = stored ?? decoy;
+    const given = await scryptAsync(password, salt, hash.length);
+    return stored && timingSafeEqual(given, hash) ? user! : null;
   }
 
   standing(userName: string, communityPath: string): MemberStanding | null {
@@ -183,6 +319,48 @@ export class Store {
     const entry = this.state.submissions.get(trackerId);
     if (!entry) return null;
     return { ...structuredClone(entry.submission), owner: this.profile(entry.owner) };
+  }
+
+  /** The user's conversations in a community, the most recent first. */
+  lobby(userName: string, communityPath: string): LobbyEntry[] {
+    return this.state.conversations
+      .filter((c) => c.community === communityPath && c.between.includes(userName))
+      .sort((a, b) => b.lastUpdate - a.lastUpdate)
+      .flatMap((c) => {
+        const recipient = this.profile(c.between[0] === userName ? c.between[1] : c.between[0]);
+        if (!recipient) return [];
+        const entry: LobbyEntry = { recipient, read: !c.unreadBy.includes(userName), lastUpdate: c.lastUpdate, lastMessage: c.lastMessage };
+        if (c.contextKey) entry.contextKey = c.contextKey;
+        return [entry];
+      });
+  }
+
+  unreadConversations(userName: string, communityPath: string): number {
+    return this.lobby(userName, communityPath).filter((entry) => !entry.read).length;
+  }
+
+  recordLogout(record: LogoutRecord): void {
+    this.state.lastLogout = record;
+  }
+
+  lastLogout(): LogoutRecord | null {
+    return this.state.lastLogout;
+  }
+
+  recordForgotPassword(record: ForgotPasswordRecord): void {
+    this.state.lastForgotPassword = record;
+  }
+
+  lastForgotPassword(): ForgotPasswordRecord | null {
+    return this.state.lastForgotPassword;
+  }
+
+  countPasswordRequest(communityPath: string): void {
+    this.state.passwordRequests.set(communityPath, (this.state.passwordRequests.get(communityPath) ?? 0) + 1);
+  }
+
+  passwordRequests(): Record<string, number> {
+    return Object.fromEntries(this.state.passwordRequests);
   }
 
   countPulse(communityPath: string): void {

@@ -1,26 +1,10 @@
 // The community itself: its model, the signed-in user's record in it, the
 // platform site's presence pulse and submission short links.
 import type { FastifyInstance } from 'fastify';
+import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest, notFound } from '../faults';
+import { booleanParam } from '../params';
 import { currentUser } from '../session';
-
-interface CommunityParams {
-  group: string;
-  name: string;
-}
-
-function knownCommunity(app: FastifyInstance, { group, name }: CommunityParams): string {
-  const path = `${group}/${name}`;
-  if (!app.store.community(path)) throw notFound(`No community ${path}`);
-  return path;
-}
-
-function booleanParam(query: Record<string, unknown>, field: string): boolean {
-  const value = query[field];
-  if (value === undefined || value === '') return false;
-  if (value === 'true' || value === 'false') return value === 'true';
-  throw badRequest(field, `${field} must be true or false`);
-}
 
 /** Screen sizes come as whole or fractional pixel counts. */
 function sizeParam(query: Record<string, unknown>, field: string): number | undefined {

@@ -1,5 +1,5 @@
 // Development helpers: sign in as any fixture user without a password, and
-// look at or reset the in-memory state.
+// look at or reset the in-memory state. A blocked account may call them too.
 import type { FastifyInstance } from 'fastify';
 import { requestCommunity } from '../context';
 import { ErrorCode, badRequest } from '../faults';
@@ -12,6 +12,10 @@ function field(body: unknown, name: string): string | undefined {
 }
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, blockedMayCall: true };
+  });
+
   app.post('/dev/sign-in', async (request, reply) => {
     const userName = field(request.body, 'userName');
     if (!userName) throw badRequest('userName', 'userName is required', ErrorCode.MissingValue);
@@ -35,4 +39,10 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/dev/pulses', async () => app.store.pulses());
+
+  // What the last log-out and "forgot password" calls carried (null before any), and
+  // the admin password requests per community.
+  app.get('/dev/last-logout', async () => app.store.lastLogout());
+  app.get('/dev/last-forgot-password', async () => app.store.lastForgotPassword());
+  app.get('/dev/password-requests', async () => app.store.passwordRequests());
 }

@@ -22,7 +22,7 @@ describe('community model', () => {
       { userName: 'dana', userType: 'Person', displayName: 'Dana Levin' },
     );
     assert.equal(model.manager.userName, 'dana');
-    for (const hidden of ['language', 'deferredLinkOnFirstOpen', 'memberships', 'model', 'path', 'deferredLink']) {
+    for (const hidden of ['language', 'deferredLinkOnFirstOpen', 'memberships', 'model', 'path', 'deferredLink', 'socialUser']) {
       assert.equal(hidden in model, false, hidden);
     }
     assert.equal('memberships' in model.creator, false);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { XHR, cookieFrom, makeWww, server } from './helpers';
 
 interface PageGlobals {
+  peloraTracker?: { registered: string; subject: string; identifier: string };
   globals: Record<string, unknown>;
   communityGlobals: Record<string, unknown> & { linkedin: Record<string, string>; facebook: Record<string, unknown> };
   user?: Record<string, unknown> & { member: { membership: string } | null };
@@ -114,6 +115,29 @@ describe('config.js', () => {
     // The app's token never presets a page.
     const asApp = await app.inject({ url: '/config.js', headers: { 'x-pelora-mobile': '1', cookie: session } });
     assert.equal(asApp.body.includes('window.user'), false);
+  });
+
+  test('presets the browser\'s analytics identity, which outlives sign-in and sign-out', async () => {
+    const app = await server();
+    const first = await loadConfig(app);
+    const cookie = cookieFrom(first.res, 'pelora_sid');
+    const identifier = first.window.peloraTracker?.identifier;
+    assert.match(String(identifier), /^[A-Za-z0-9_-]{16,}$/);
+    assert.deepEqual(first.window.peloraTracker, { registered: 'false', subject: '', identifier });
+    assert.deepEqual((await loadConfig(app, { cookie })).window.peloraTracker, { registered: 'false', subject: '', identifier });
+
+    const signIn = await app.inject({ method: 'POST', url: '/dev/sign-in', headers: { ...XHR, cookie }, payload: { userName: 'dana' } });
+    const signedIn = cookieFrom(signIn, 'pelora_sid');
+    assert.deepEqual((await loadConfig(app, { cookie: signedIn })).window.peloraTracker, { registered: 'true', subject: 'dana', identifier });
+
+    await app.inject({ method: 'POST', url: '/communities/demo/riverside/logout', headers: { ...XHR, cookie: signedIn } });
+    assert.deepEqual((await loadConfig(app, { cookie: signedIn })).window.peloraTracker, { registered: 'false', subject: '', identifier });
+
+    const other = (await loadConfig(app)).window.peloraTracker;
+    assert.notEqual(other?.identifier, identifier, 'each browser has its own');
+    const asApp = await app.inject({ url: '/config.js', headers: { 'x-pelora-mobile': '1' } });
+    assert.equal(asApp.body.includes('peloraTracker'), false, 'the app builds its tracker from the envelope');
+    assert.equal(asApp.headers['set-cookie'], undefined);
   });
 
   test('no value can close the script element', async () => {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildServer } from '../app';
+import { type BuildOptions, buildServer } from '../app';
 
 export const START_PAGE = '<!doctype html><html><body><div id="appNotLoadedPlaceholder">Loading...</div></body></html>';
 
@@ -15,14 +15,18 @@ export function makeWww(files: Record<string, string> = { 'index.html': START_PA
   return dir;
 }
 
-export async function server(opts: { www?: string; defaultCommunity?: string } = {}): Promise<FastifyInstance> {
-  const app = await buildServer({ wwwDir: opts.www ?? makeWww(), defaultCommunity: opts.defaultCommunity });
+export async function server(
+  opts: { www?: string; defaultCommunity?: string; demoPassword?: string; logger?: BuildOptions['logger'] } = {},
+): Promise<FastifyInstance> {
+  const { www, ...rest } = opts;
+  const app = await buildServer({ wwwDir: www ?? makeWww(), ...rest });
   after(() => app.close());
   return app;
 }
 
 export const XHR = { 'x-requested-with': 'XMLHttpRequest' };
 export const MOBILE = { ...XHR, 'x-pelora-mobile': '1' };
+export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 /** The session values an app keeps between calls, as it would send them back. */
 export interface AppSession {
@@ -71,4 +75,11 @@ export function cookieFrom(res: LightMyRequestResponse, name: string): string {
   const found = list.find((c) => c.startsWith(`${name}=`));
   if (!found) throw new Error(`no ${name} cookie in ${JSON.stringify(list)}`);
   return found.split(';')[0];
+}
+
+/** Signs a fixture user in without a password, in the app (with MOBILE headers) or a browser. */
+export async function devSignIn(app: FastifyInstance, userName: string, headers: Record<string, string> = MOBILE) {
+  const res = await app.inject({ method: 'POST', url: '/dev/sign-in', headers, payload: { userName } });
+  if (res.statusCode !== 200) throw new Error(`dev sign-in of ${userName}: ${res.statusCode} ${res.body}`);
+  return headers['x-pelora-mobile'] === '1' ? (keep({}, envelopeOf(res)) as Record<string, string>) : { cookie: cookieFrom(res, 'pelora_sid') };
 }
