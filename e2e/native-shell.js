@@ -70,6 +70,85 @@
     };
   }
 
+  // The native Facebook log-in. options.facebookLogin.current is the token the
+  // phone already holds ({ token, expiresIn } or null); options.facebookLogin.login
+  // is what the dialog answers: { token, expiresIn }, "cancel" (the default) or
+  // { errorCode, message } for a failure.
+  const facebook = options.facebookLogin || {};
+  let facebookSession = facebook.current || null;
+  const accessToken = (session) =>
+    session
+      ? {
+          token: session.token,
+          expires: new Date(Date.now() + (session.expiresIn ?? 3600) * 1000).toISOString(),
+          isExpired: false,
+          userId: session.userId || 'fb-user',
+        }
+      : null;
+  plugins.FacebookLogin = {
+    getCurrentAccessToken: async () => {
+      record('FacebookLogin', 'getCurrentAccessToken', []);
+      return { accessToken: accessToken(facebookSession) };
+    },
+    login: async (args) => {
+      record('FacebookLogin', 'login', [args]);
+      const answer = facebook.login || 'cancel';
+      if (answer === 'cancel') return { accessToken: null };
+      if (answer.errorCode) throw Object.assign(new Error(answer.message || 'Facebook log-in failed'), { code: answer.errorCode });
+      facebookSession = answer;
+      return { accessToken: accessToken(answer) };
+    },
+    logout: async () => {
+      record('FacebookLogin', 'logout', []);
+      facebookSession = null;
+    },
+  };
+
+  // The in-app browser. A window opened with openInWebView reports the page
+  // addresses of options.inAppBrowser.pages, one every delayMs (default 50);
+  // "{name}" in an address is the value of that query parameter of the
+  // opened address ("{state}", "{redirect_uri}"). With closeAtEnd the person
+  // then closes the window. Tests can also drive it: peloraNativeShell.browser.
+  const browserScript = options.inAppBrowser || {};
+  const browserListeners = {};
+  const browser = { url: null };
+  const emitBrowser = (event, data) => (browserListeners[event] || []).slice().forEach((listener) => listener(data));
+  const fillAddress = (template, opened) => {
+    const query = new URL(opened).searchParams;
+    return template.replace(/\{(\w+)\}/g, (_, name) => query.get(name) ?? '');
+  };
+  const navigateBrowser = (url) => {
+    if (!browser.url) return;
+    browser.url = url;
+    emitBrowser('browserPageNavigationCompleted', { url });
+  };
+  const closeBrowser = () => {
+    if (!browser.url) return;
+    browser.url = null;
+    emitBrowser('browserClosed');
+  };
+  plugins.InAppBrowser = {
+    addListener: async (event, listener) => {
+      (browserListeners[event] ||= []).push(listener);
+      return { remove: async () => (browserListeners[event] = browserListeners[event].filter((l) => l !== listener)) };
+    },
+    removeAllListeners: () => Object.keys(browserListeners).forEach((event) => delete browserListeners[event]),
+    openInWebView: async (args) => {
+      record('InAppBrowser', 'openInWebView', [args]);
+      browser.url = args.url;
+      const opened = args.url;
+      const steps = (browserScript.pages || []).map((page) => () => navigateBrowser(fillAddress(page, opened)));
+      if (browserScript.closeAtEnd) steps.push(closeBrowser);
+      steps.forEach((step, index) => setTimeout(() => browser.url && step(), (index + 1) * (browserScript.delayMs ?? 50)));
+    },
+    openInSystemBrowser: async (args) => record('InAppBrowser', 'openInSystemBrowser', [args]),
+    openInExternalBrowser: async (args) => record('InAppBrowser', 'openInExternalBrowser', [args]),
+    close: async () => {
+      record('InAppBrowser', 'close', []);
+      closeBrowser();
+    },
+  };
+
   for (const name of options.withoutPlugins || []) delete plugins[name];
 
   window.peloraNativeShell = {
@@ -78,5 +157,13 @@
     calls,
     // Test control: bring the app back to the foreground.
     resume: () => (resumeListeners.resume || []).forEach((listener) => listener()),
+    // Test control of the in-app browser window: its address, a page load, the person closing it.
+    browser: {
+      get url() {
+        return browser.url;
+      },
+      navigate: navigateBrowser,
+      close: closeBrowser,
+    },
   };
 })();

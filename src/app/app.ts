@@ -1,16 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
 import { UIView } from '@uirouter/angular';
+import { AuthenticationService } from './accounts/authentication.service';
+import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
+import { LoadingOverlay } from './components/loading-overlay';
+import { PeloraSpinnerComponent } from './components/pelora-spinner.component';
 import { UpdateOverlay } from './core/startup/update-overlay';
 
 @Component({
   selector: 'pelora-root',
-  imports: [IonApp, UIView],
+  imports: [IonApp, UIView, PeloraSpinnerComponent, LoginModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
       <ui-view></ui-view>
+      <!-- Inside the app element, so that popups of the toolkit show above the modal. -->
+      <pelora-login-modal />
     </ion-app>
+    @if (loadingOverlay.visible()) {
+      <div class="pelora-loading-overlay" role="status" aria-live="polite" aria-label="Loading">
+        <pelora-spinner />
+      </div>
+    }
     @if (updateOverlay.visible()) {
       <div class="pelora-update-overlay" role="status" aria-live="polite">
         <div class="updating-app-wrapper">
@@ -23,4 +34,10 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 })
 export class App {
   protected readonly updateOverlay = inject(UpdateOverlay);
+  protected readonly loadingOverlay = inject(LoadingOverlay);
+
+  constructor() {
+    // Listens for blocked users from the first request on.
+    inject(AuthenticationService);
+  }
 }

@@ -1,9 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { AuthenticationService } from './authentication.service';
+import { MemberProfile, UserHolder } from './user';
 
-/** The switch-accounts page. */
+export type UserRole = 'Admin' | 'Organization' | 'Private';
+
+/**
+ * The switch-accounts page: what switching does, the account signed in, and
+ * the person's other accounts, each labelled with what a tap switches to.
+ * Role and permission follow the signed-in account live.
+ */
 @Component({
   selector: 'pelora-switch-accounts-page',
+  imports: [TranslatePipe, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section class="screen switch-accounts-page" data-screen="switch-accounts-page"></section>`,
+  template: `
+    <section class="screen switch-accounts-page" data-screen="switch-accounts-page">
+      <h1 class="switch-accounts-title primary-text-color">{{ 'switchAccounts.pageTitle' | translate }}</h1>
+      @if (user(); as current) {
+        @if (userPermissions(); as permission) {
+          <p class="switch-accounts-content">{{ 'switchAccounts.content.' + permission | translate }}</p>
+        }
+        <ul class="switch-accounts-list">
+          <li class="account-row signed-in-account">
+            <span class="account-text">
+              <span class="account-name">{{ current.displayName }}</span>
+              <span class="account-label">{{ 'switchAccounts.loggedIn' | translate }}</span>
+            </span>
+            <pelora-svg-icon class="account-checkmark" [iconName]="'checkmark'" />
+          </li>
+          @for (account of current.accounts ?? []; track account.userName) {
+            <li>
+              <button type="button" class="account-row linked-account" (click)="switchAccounts(account)">
+                <span class="account-text">
+                  <span class="account-name">{{ account.displayName }}</span>
+                  <span class="account-label">{{ accountLabel(account) | translate }}</span>
+                </span>
+                <pelora-svg-icon [iconName]="'sync'" />
+              </button>
+            </li>
+          }
+        </ul>
+      }
+    </section>
+  `,
+  styles: `
+    .switch-accounts-title {
+      margin: 0;
+      padding: 16px;
+      font-size: 18px;
+    }
+    .switch-accounts-content {
+      padding-inline: 16px;
+      white-space: pre-line;
+    }
+    .switch-accounts-list {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .account-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      inline-size: 100%;
+      block-size: 80px;
+      padding-inline: 16px;
+      border: 0;
+      border-block-end: 1px solid #e5e5e5;
+      background: transparent;
+      text-align: start;
+      font-size: 16px;
+    }
+    .account-text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      min-inline-size: 0;
+    }
+    .account-name {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .account-label {
+      font-size: 13px;
+      color: #777;
+    }
+    .account-checkmark {
+      color: #2e9e4f;
+      fill: currentColor;
+    }
+  `,
 })
-export class SwitchAccountsPageComponent {}
+export class SwitchAccountsPageComponent {
+  private readonly auth = inject(AuthenticationService);
+  private readonly analytics = inject(AnalyticsEventService);
+  protected readonly user = inject(UserHolder).user;
+
+  readonly userRole = computed<UserRole>(() => {
+    const user = this.user();
+    if (this.auth.calcUserIsAdmin(user)) return 'Admin';
+    return user?.userType === 'Organization' ? 'Organization' : 'Private';
+  });
+
+  readonly userPermissions = computed(() => this.auth.calcUserSwitchPermissions(this.user()));
+
+  protected accountLabel(account: MemberProfile): string {
+    if (account.userType === 'Person') return 'switchAccounts.switchToPrivate';
+    return this.auth.calcUserIsAdmin(account) ? 'switchAccounts.switchToAdmin' : 'switchAccounts.switchToBusiness';
+  }
+
+  protected switchAccounts(account: MemberProfile): void {
+    this.analytics.sendAnalyticsEvent('switch_account_tap', {
+      switch_from_user_type: this.userRole(),
+      switch_from_user_id: this.user()?.userName,
+      switch_to_user: account.userName,
+      switch_to_user_type: account.userType,
+    });
+    // A failed switch leaves this page as it was.
+    this.auth.switchAccounts(account.userName, this.userRole()).catch(() => undefined);
+  }
+}

@@ -23,7 +23,9 @@ export interface Membership {
 /** The signed-in person as "/me" and the log-in calls return them. */
 export interface User extends MemberProfile {
   shortName?: string;
-  accounts?: unknown[];
+  hasProfileImage?: boolean;
+  /** The person's other accounts that they may switch to. */
+  accounts?: MemberProfile[];
   communityTrackerLink?: string;
   /** The analytics user type. */
   type?: string;

@@ -1,26 +1,222 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { UIView } from '@uirouter/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonHeader, IonMenu, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
+import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../accounts/user';
+import { ConversationService } from '../community/conversation.service';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
+import { PLATFORM } from '../platform/platform';
+import { BackButtonComponent } from './back-button/back-button.component';
+import { PageTitle } from './page-title';
+import { ShellActions } from './shell-actions';
+import { ShellLabelsService } from './shell-labels';
+import { isContestActive } from './side-menu/side-menu-entries';
+import { SIDE_MENU_ID } from './side-menu/side-menu-id';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { ViewHistory } from './view-history';
 
-/** The community layout: navigation bar, side menu and the main content. */
+export const SIDE_MENU_WIDTH = 275;
+export const BADGE_ANIMATION_MS = 400;
+export const PAGE_SLIDE_MS = 280;
+const MAIN_CONTENT_VIEW = 'mainContent@app.community';
+
+/** The badge's size class: a circle up to 9, wider from 10, wider still from 100. */
+export function unreadBadgeClass(count: number): '' | 'two-digits' | 'three-digits' {
+  if (count >= 100) return 'three-digits';
+  if (count >= 10) return 'two-digits';
+  return '';
+}
+
+/** Whether a navigation replaces the page in the main content (and not only a tab inside it). */
+export function changesMainContent(transition: Transition): boolean {
+  const fillsMain = (state: { views?: Record<string, unknown> } | undefined) => !!state?.views && MAIN_CONTENT_VIEW in state.views;
+  return [...transition.entering(), ...transition.exiting()].some((state) => fillsMain(state as never));
+}
+
+/**
+ * The frame of every community screen: the navigation bar, the left side
+ * menu and the main content, which slides when the page changes. What the
+ * bar shows follows the signed-in user and the page classes on the body
+ * (the stylesheet reads them); pages talk to the layout through the scope
+ * events "showHeader", "hideHeader", "showHeaderImage" and "hideHeaderImage".
+ */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [UIView],
+  imports: [IonMenu, IonHeader, IonToolbar, UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './community-layout.component.scss',
   template: `
-    <header class="community-layout-header">
-      <h1 class="community-name">{{ community.model()?.name }}</h1>
-      @if (users.user(); as user) {
-        <span class="signed-in-user">{{ user.displayName }}</span>
-      }
-    </header>
-    <main class="community-layout-main">
-      <ui-view name="mainContent"></ui-view>
-    </main>
+    <ion-menu
+      class="pelora-side-menu"
+      [menuId]="menuId"
+      contentId="pelora-layout-content"
+      [side]="menuSide"
+      type="overlay"
+      [style.--width]="sideMenuWidth + 'px'"
+    >
+      <div class="side-menu-scroll">
+        <pelora-side-menu />
+      </div>
+    </ion-menu>
+
+    <div class="ion-page pelora-layout-content" id="pelora-layout-content">
+      <ion-header class="pelora-header" [class.pelora-hide-header]="headerHidden()">
+        <ion-toolbar
+          class="pelora-nav-bar bar-clear primary-color-bg"
+          [class.no-user]="!users.user()"
+          [class.web-version]="!isWebVersion"
+          [class.native-version]="isWebVersion"
+          [class.header-image-shown]="headerImage() === 'shown'"
+          [class.primary-color-bg-important]="headerImage() === 'hidden'"
+        >
+          <div class="nav-bar-row">
+            <div class="nav-buttons nav-buttons-start">
+              @if (users.user()) {
+                <button type="button" class="menu-holder" [attr.aria-label]="labels.menu" (click)="hamburgerTapEvent()">
+                  <pelora-svg-icon class="menu-toggle" iconName="menu" />
+                  @if (showAvatarCounter()) {
+                    <span class="avatar-counter" aria-hidden="true">1</span>
+                  }
+                  @if (contestActive()) {
+                    <span class="prize-sign leaderboard-contest-color-bg" aria-hidden="true"><pelora-svg-icon iconName="trophy" /></span>
+                  }
+                </button>
+              }
+              <pelora-menu-back-button class="nav-back-button" />
+            </div>
+
+            <h1 class="nav-title primary-text-color" [class.pelora-rtl]="isRtl">
+              @if (pageTitle.title(); as title) {
+                <span class="page-title">{{ title }}</span>
+              } @else {
+                <span class="community-name">{{ community.model()?.name }}</span>
+              }
+            </h1>
+
+            <div class="nav-buttons nav-buttons-end">
+              @if (!users.user()) {
+                <button type="button" class="login-button primary-text-color" (click)="actions.login()">Log In</button>
+                <button type="button" class="contact-us-button primary-text-color" (click)="actions.contactUs()">
+                  {{ 'authentication.contactUs' | translate }}
+                </button>
+              } @else {
+                <a
+                  class="conversations-link"
+                  href=""
+                  uiSref="app.community.conversations.lobby"
+                  [uiParams]="{ ufUrl: community.model()?.ufUrl }"
+                  [attr.aria-label]="unread() ? labels.unread(unread()) : labels.conversations"
+                  (click)="conversationsLinkTapEvent()"
+                >
+                  <pelora-svg-icon iconName="messages" />
+                  @if (unread() !== 0) {
+                    <span class="unread-badge" [class]="badgeClass()" [class.just-changed]="doNewUnreadMessageAnimation()" aria-hidden="true">{{
+                      unread()
+                    }}</span>
+                  }
+                  <span class="current-page-mark" aria-hidden="true"></span>
+                </a>
+              }
+            </div>
+          </div>
+        </ion-toolbar>
+      </ion-header>
+
+      <main class="pelora-main-content" #mainContent>
+        <ui-view name="mainContent"></ui-view>
+      </main>
+    </div>
   `,
 })
 export class CommunityLayoutComponent {
   protected readonly community = inject(CommunityModelHolder);
   protected readonly users = inject(UserHolder);
+  protected readonly actions = inject(ShellActions);
+  protected readonly pageTitle = inject(PageTitle);
+  protected readonly labels = inject(ShellLabelsService).labels;
+  private readonly conversations = inject(ConversationService);
+  private readonly history = inject(ViewHistory);
+  private readonly router = inject(UIRouter);
+  private readonly document = inject(DOCUMENT);
+  private readonly mainContent = viewChild.required<ElementRef<HTMLElement>>('mainContent');
+
+  protected readonly menuId = SIDE_MENU_ID;
+  protected readonly sideMenuWidth = SIDE_MENU_WIDTH;
+  /** Inside the app's own web view (the bar's "native-version"), else in a mobile browser. */
+  protected readonly isWebVersion = inject(PLATFORM).isApp;
+  protected readonly isRtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  /** The side menu stays on the left, whatever the direction of the text. */
+  protected readonly menuSide = this.isRtl ? 'end' : 'start';
+
+  protected readonly headerHidden = signal(false);
+  /** Whether the page's head image is in view behind the bar, as the page last said. */
+  protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
+  protected readonly doNewUnreadMessageAnimation = signal(false);
+  protected readonly unread = computed(() => this.conversations.unreadConversationAmount());
+  protected readonly badgeClass = computed(() => unreadBadgeClass(this.unread()));
+  protected readonly contestActive = computed(() => isContestActive(this.community.model()));
+  protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
+
+  constructor() {
+    const scope = inject(EventScope);
+    listen(scope, 'hideHeader', () => this.headerHidden.set(true));
+    listen(scope, 'showHeader', () => this.headerHidden.set(false));
+    listen(scope, 'hideHeaderImage', () => this.headerImage.set('hidden'));
+    listen(scope, 'showHeaderImage', () => this.headerImage.set('shown'));
+
+    let badgeTimer: ReturnType<typeof setTimeout> | undefined;
+    listen(inject(RootScope), 'unread-conversation-amount-increased', () => {
+      // Off and on again, so that the next increase plays the animation again.
+      clearTimeout(badgeTimer);
+      this.doNewUnreadMessageAnimation.set(true);
+      badgeTimer = setTimeout(() => this.doNewUnreadMessageAnimation.set(false), BADGE_ANIMATION_MS);
+    });
+
+    const stop = this.router.transitionService.onSuccess({}, (transition) => {
+      if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
+    });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      stop();
+      clearTimeout(badgeTimer);
+    });
+  }
+
+  protected hamburgerTapEvent(): void {
+    void this.actions.toggleMenu();
+  }
+
+  protected conversationsLinkTapEvent(): void {
+    void this.actions.closeMenu();
+  }
+
+  /** A short slide of the new page: in from the end going forward, from the start going back. */
+  private slidePage(): void {
+    const element = this.mainContent().nativeElement;
+    const reduced = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const direction = this.history.lastDirection();
+    if (reduced || typeof element.animate !== 'function') return;
+    const sign = (direction === 'back' ? -1 : 1) * (this.isRtl ? -1 : 1);
+    element.animate([{ transform: `translateX(${sign * 100}%)` }, { transform: 'translateX(0)' }], {
+      duration: PAGE_SLIDE_MS,
+      easing: 'cubic-bezier(0.25, 0.8, 0.25, 1)',
+    });
+  }
 }

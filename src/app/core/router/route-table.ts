@@ -7,7 +7,7 @@ import { CommunityLayoutComponent } from '../../shell/community-layout.component
 import { HubComponent } from '../../shell/hub.component';
 import { ApplicationComponent } from '../application.component';
 import { EmptyViewComponent } from './empty-view.component';
-import { PreviousState } from './previous-state';
+import { PreviousState, type StateRecord } from './previous-state';
 import { enterSubmissionShortLink } from './submission-short-link';
 
 type Screen = Ng2StateDeclaration['component'];
@@ -71,7 +71,7 @@ function enterLogin(transition: Transition): void {
   injector.get(LoginModalService).showModal(
     asText(p['isSignup']),
     asText(p['socialRegisterCallback']),
-    injector.get(PreviousState).get(),
+    cameFrom(transition) ?? injector.get(PreviousState).get(),
     asText(p['showOptionalCopy']),
     p['goto'] as string | undefined,
     p['ideaUfUrl'] as string | undefined,
@@ -81,6 +81,12 @@ function enterLogin(transition: Transition): void {
     p['showBusRegistration'] as boolean,
     p['customLoginObject'] as Record<string, unknown>,
   );
+}
+
+/** The screen the log-in was opened from (the previous-state record only changes once this navigation succeeds). */
+function cameFrom(transition: Transition): StateRecord | null {
+  const from = transition.from().name;
+  return from ? { name: from, params: { ...transition.params('from') } } : null;
 }
 
 function exitLogin(transition: Transition): void {

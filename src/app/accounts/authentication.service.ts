@@ -1,0 +1,429 @@
+import { DOCUMENT } from '@angular/common';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { UIRouter } from '@uirouter/core';
+import { firstValueFrom } from 'rxjs';
+import { ContactService } from '../components/contact.service';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { AppNavigation } from '../core/router/app-navigation';
+import { PreviousState } from '../core/router/previous-state';
+import { RootScope } from '../core/scope-events';
+import { BLOCKED_USER_FAULT } from '../core/session/session-interceptor';
+import { STARTUP_CONFIG } from '../core/startup/startup-config';
+import { randomString } from '../core/utils/random-string';
+import { FACEBOOK_CANCELLED, FacebookAuthAnswer, isFacebookLoginFailure, NATIVE_FACEBOOK_LOGIN } from '../platform/facebook-login';
+import { IN_APP_BROWSER } from '../platform/in-app-browser';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM } from '../platform/platform';
+import { ACCOUNT_SWITCH_TOAST_MS, AccountToasts } from './account-toasts';
+import { strictParams } from './query-params';
+import { buildProviderTable, ProviderEntry, ProviderTable, readOAuthCallback, SocialProvider } from './social-providers';
+import { MemberProfile, User, UserHolder } from './user';
+
+/** A blocked user is handled once in this time, however many faults report the block. */
+export const BLOCKED_THROTTLE_MS = 2000;
+
+export const OAUTH_CANCELLED = 'The sign in flow was canceled';
+export const LOGIN_STATE = 'app.community.login';
+export const FEED_STATE = 'app.community.hub.feed';
+
+export type SwitchPermission = 'switchToMultiple' | 'switchToAdmin' | 'switchToBusiness';
+
+/** The answer of `socialLogin` when the server knows the social identity but has no account for it. */
+export const SOCIAL_REGISTER = 'socialRegister';
+
+/** Nobody in it: null, an empty text or a record without fields. */
+export function isEmptyAnswer(answer: unknown): boolean {
+  if (answer === null || answer === undefined || answer === '') return true;
+  return typeof answer === 'object' && !Array.isArray(answer) && Object.keys(answer).length === 0;
+}
+
+function firstFaultCode(failure: unknown): string | undefined {
+  if (!(failure instanceof HttpErrorResponse)) return undefined;
+  const faults = (failure.error as { faults?: { errorCode?: unknown }[] } | null)?.faults;
+  const code = Array.isArray(faults) ? faults[0]?.errorCode : undefined;
+  return code == null ? undefined : String(code);
+}
+
+/**
+ * Signs people in and out and owns the signed-in user: e-mail log-in,
+ * Facebook and LinkedIn (native log-in or the provider's pages in the
+ * in-app browser; a page form post in a browser), log-out, the two password
+ * requests, the member gate, blocked users and account switching.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly platform = inject(PLATFORM);
+  private readonly store = inject(KeyValueStore);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly rootScope = inject(RootScope);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly previousState = inject(PreviousState);
+  private readonly router = inject(UIRouter);
+  private readonly toasts = inject(AccountToasts);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly contact = inject(ContactService);
+  private readonly facebookLogin = inject(NATIVE_FACEBOOK_LOGIN);
+  private readonly browser = inject(IN_APP_BROWSER);
+  private readonly document = inject(DOCUMENT);
+  private readonly startupConfig = inject(STARTUP_CONFIG, { optional: true });
+
+  /** The providers inside the app; built once, settings changed later are not seen. */
+  readonly providers: ProviderTable | null;
+
+  private blockBeingHandled = false;
+
+  constructor() {
+    this.providers = this.platform.isApp
+      ? buildProviderTable(this.globals.facebook, this.globals.linkedin, this.platform.hasPlugin('FacebookLogin'))
+      : null;
+    this.rootScope.on('user-blocked', () => this.onUserBlocked());
+    this.confirmBlockedAddress();
+  }
+
+  private get base(): string {
+    return this.globals.urlBasePath;
+  }
+
+  private get ufUrl(): string {
+    return this.community.value?.ufUrl ?? this.startupConfig?.community.communityUrl ?? '';
+  }
+
+  // ---- log-in -------------------------------------------------------------
+
+  /**
+   * E-mail log-in. The password travels in the form-encoded body, never in
+   * the address; failures reach the caller unchanged.
+   */
+  async emailLogin(email: string, password: string): Promise<User> {
+    const body = strictParams({ password });
+    const user = await firstValueFrom(
+      this.http.post<User>(`${this.base}/loginAjax`, body, {
+        params: strictParams({ email, rememberme: true, community: this.ufUrl }),
+        headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      }),
+    );
+    this.userLoggedIn(user);
+    return user;
+  }
+
+  /**
+   * Facebook or LinkedIn log-in. Resolves with nothing once signed in (in a
+   * browser at once, as the page leaves for the server), with
+   * "socialRegister" when the identity has no account yet; rejects on any
+   * failure.
+   */
+  async socialLogin(provider: SocialProvider, ideaUfUrl?: string): Promise<typeof SOCIAL_REGISTER | undefined> {
+    if (!this.platform.isApp) {
+      this.webSocialLogin(provider, ideaUfUrl);
+      return undefined;
+    }
+    const entry = this.providers?.[provider];
+    if (!entry) throw new Error(`No settings for ${provider}`);
+
+    let answer: User | null;
+    try {
+      answer = entry.hasNative ? await this.nativeConnect(entry) : await this.oauthConnect(entry);
+    } catch (failure) {
+      this.reportSocialFailure(entry, failure);
+      throw failure;
+    }
+    if (isEmptyAnswer(answer)) return SOCIAL_REGISTER;
+    this.userLoggedIn(answer as User);
+    return undefined;
+  }
+
+  private async nativeConnect(entry: ProviderEntry): Promise<User | null> {
+    const status = await this.facebookLogin.getLoginStatus();
+    const connected: FacebookAuthAnswer = status.status === 'connected' ? status : await this.facebookLogin.login(entry.permissions);
+    const auth = connected.authResponse;
+    if (!auth?.accessToken) throw { errorCode: 'no-token', errorMessage: 'The native log-in gave no token' };
+    return firstValueFrom(
+      this.http.get<User | null>(`${this.base}/${this.ufUrl}/connect/nativeMobile/${entry.name}`, {
+        params: strictParams({ redirect_uri: entry.redirectUri, accessToken: auth.accessToken, expiresIn: auth.expiresIn }),
+      }),
+    );
+  }
+
+  private async oauthConnect(entry: ProviderEntry): Promise<User | null> {
+    const { code } = await this.oauth2(entry);
+    return firstValueFrom(
+      this.http.get<User | null>(`${this.base}/${this.ufUrl}/connect/mobile/${entry.name}`, {
+        params: strictParams({ redirect_uri: entry.redirectUri, code }),
+      }),
+    );
+  }
+
+  private reportSocialFailure(entry: ProviderEntry, failure: unknown): void {
+    if (entry.name === 'linkedin') return;
+    if (!entry.hasNative) {
+      this.analytics.sendAnalyticsEvent('fblogin_rspns_cancel');
+      return;
+    }
+    if (isFacebookLoginFailure(failure) && failure.errorCode === FACEBOOK_CANCELLED) {
+      this.analytics.sendAnalyticsEvent('fblogin_rspns_cancel');
+      return;
+    }
+    // A blocked user: the session layer has already raised "user-blocked".
+    if (firstFaultCode(failure) === String(BLOCKED_USER_FAULT)) return;
+    this.analytics.sendAnalyticsEvent('fblogin_rspns_error');
+  }
+
+  /**
+   * Runs the provider's authorization pages in the in-app browser and
+   * resolves with the code of the callback address. The `state` sent along is
+   * fresh random text and must come back unchanged. Settles once.
+   */
+  oauth2(entry: ProviderEntry): Promise<{ code: string }> {
+    const state = randomString();
+    const address = encodeURI(`${entry.url}&state=${state}`);
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      let browserWindow: { close(): Promise<void> } | null = null;
+      let closeWhenOpen = false;
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        outcome();
+      };
+      const closeWindow = () => {
+        if (browserWindow) void browserWindow.close().catch(() => undefined);
+        else closeWhenOpen = true;
+      };
+      this.browser
+        .openWindow(
+          address,
+          { showAddress: false, clearCache: true },
+          {
+            pageAddress: (url) => {
+              if (settled || !entry.redirectUri || !url.startsWith(entry.redirectUri)) return;
+              closeWindow();
+              const outcome = readOAuthCallback(url, entry, state);
+              finish(() => ('code' in outcome ? resolve({ code: outcome.code }) : reject(outcome.error)));
+            },
+            closed: () => finish(() => reject(OAUTH_CANCELLED)),
+          },
+        )
+        .then(
+          (opened) => {
+            browserWindow = opened;
+            if (closeWhenOpen) closeWindow();
+          },
+          (error: unknown) => finish(() => reject(error)),
+        );
+    });
+  }
+
+  /** In a browser the server runs the provider's pages: the page posts a form to it and leaves. */
+  webSocialLogin(provider: SocialProvider, ideaUfUrl?: string): void {
+    const query = strictParams({
+      mode: 'page',
+      return_to: this.previousStateUrl(),
+      community_key: this.ufUrl,
+      ideaUfUrl: ideaUfUrl || undefined,
+    });
+    const form = this.document.createElement('form');
+    form.setAttribute('action', `/connect/${provider}?${query.toString()}`);
+    form.setAttribute('method', 'post');
+    form.hidden = true;
+    this.document.body.appendChild(form);
+    form.submit();
+  }
+
+  /** The address of the previous screen, or of the feed when there is none. */
+  previousStateUrl(): string {
+    const previous = this.previousState.get();
+    const states = this.router.stateService;
+    let address: string | null = null;
+    if (previous && previous.name !== LOGIN_STATE) address = states.href(previous.name, previous.params, { inherit: false });
+    address ??= states.href(FEED_STATE, { ufUrl: this.ufUrl }, { inherit: false });
+    // The route path itself, also where addresses follow "#".
+    const path = (address ?? '').replace(/^#/, '');
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
+  }
+
+  // ---- bookkeeping --------------------------------------------------------
+
+  userLoggedIn(user: User): void {
+    this.users.value = user;
+    if (this.platform.isApp) this.store.setJson('user', user);
+    this.analytics.removeGlobalFlag('session_closed_signup');
+    this.rootScope.broadcast('user-log-in', user);
+  }
+
+  onLogout(isNavigateToFeed: boolean): void {
+    this.users.value = null;
+    this.store.remove('joinQuestionnaire');
+    if (this.platform.isApp) this.store.remove('user');
+    this.rootScope.broadcast('user-log-out', { isNavigateToFeed });
+  }
+
+  /** Signs out once the server has confirmed; a failed request leaves the user signed in. */
+  async logout(): Promise<void> {
+    const params = this.platform.isApp
+      ? strictParams({ deviceType: this.platform.os.toLowerCase(), pushToken: this.globals.pushNotificationPhoneToken || undefined })
+      : strictParams({});
+    try {
+      await firstValueFrom(this.http.post(`${this.base}/communities/${this.ufUrl}/logout`, null, { params }));
+    } catch {
+      throw undefined;
+    }
+    this.onLogout(true);
+  }
+
+  /** A visitor of an unpublished community who says they are its administrator asks for a password. */
+  requestPassword(communityUfUrl: string): Promise<unknown> {
+    return firstValueFrom(this.http.post(`${this.base}/communities/${communityUfUrl}/requestPassword`, null));
+  }
+
+  /** Asks the server to mail a password reset to `email`. */
+  sendForgotPasswordEmail(email: string): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(`${this.base}/communities/${this.ufUrl}/forgotPassword`, null, { params: strictParams({ email }) }),
+    );
+  }
+
+  // ---- member gate --------------------------------------------------------
+
+  /**
+   * The member gate: true when a member may act. A visitor is sent to the
+   * sign-up screen (unless `redirectToLogin` is false); a pending member of
+   * a closed community is told to wait, except for likes and votes, which
+   * pass `ignorePending`.
+   */
+  isUserLoggedIn(redirectToLogin = true, ignorePending = false): boolean {
+    const user = this.users.value;
+    if (user) {
+      const waiting = !ignorePending && this.community.value?.type === 'Closed' && user.member?.membership === 'Pending';
+      if (!waiting) return true;
+      this.showClosedCommunityPopup();
+      return false;
+    }
+    if (redirectToLogin) {
+      void this.navigation.go(LOGIN_STATE, { ufUrl: this.ufUrl, isSignup: true, showOptionalCopy: true });
+    }
+    return false;
+  }
+
+  private showClosedCommunityPopup(): void {
+    const prefix = 'authentication.closedCommunity.popup.';
+    this.translate.get([`${prefix}title`, `${prefix}template`, `${prefix}okText`]).subscribe((texts: Record<string, string>) => {
+      void this.alerts
+        .create({
+          header: texts[`${prefix}title`],
+          message: texts[`${prefix}template`],
+          buttons: [texts[`${prefix}okText`]],
+          cssClass: 'pelora-popup positive-primary-button supports-rtl',
+        })
+        .then((alert) => alert.present());
+    });
+  }
+
+  // ---- blocked users ------------------------------------------------------
+
+  private onUserBlocked(): void {
+    if (this.blockBeingHandled) return;
+    this.blockBeingHandled = true;
+    this.userBlocked();
+    setTimeout(() => (this.blockBeingHandled = false), BLOCKED_THROTTLE_MS);
+  }
+
+  /** Signs the user out here, without a server call, and says that the account is restricted. */
+  userBlocked(): void {
+    this.onLogout(false);
+    const prefix = 'authentication.blocked.popup.';
+    const keys = [`${prefix}title`, `${prefix}description`, `${prefix}cancelButton`, `${prefix}okButton`];
+    this.translate.get(keys).subscribe((texts: Record<string, string>) => {
+      void this.alerts
+        .create({
+          header: texts[`${prefix}title`],
+          message: texts[`${prefix}description`],
+          cssClass: 'blocked-pop-over',
+          buttons: [
+            { text: texts[`${prefix}okButton`], cssClass: 'blocked-pop-over-contact', handler: () => this.contact.sendContact() },
+            { text: texts[`${prefix}cancelButton`], role: 'cancel' },
+          ],
+        })
+        .then((alert) => alert.present());
+    });
+  }
+
+  /**
+   * An address that says "blocked=true" is only a hint: the server is asked
+   * who is signed in. A blocked fault raises "user-blocked" in the session
+   * layer; an empty answer while we hold a user means the session is gone.
+   */
+  private confirmBlockedAddress(): void {
+    if (!addressSaysBlocked(this.document.location)) return;
+    const communityUrl = this.startupConfig?.community.communityUrl ?? this.ufUrl;
+    this.http.get<User | null>(`${this.base}/api/${communityUrl}/me`).subscribe({
+      next: (answer) => {
+        if (isEmptyAnswer(answer) && this.users.value) this.rootScope.broadcast('user-blocked');
+      },
+      error: () => undefined,
+    });
+  }
+
+  // ---- account switching --------------------------------------------------
+
+  /** Switches the signed-in account to the linked account `userName`. */
+  async switchAccounts(userName: string, _role?: unknown): Promise<void> {
+    this.rootScope.broadcast('stop-all-pullers');
+    try {
+      const user = await firstValueFrom(
+        this.http.post<User | null>(`${this.base}/api/communities/${this.ufUrl}/switchSession/${encodeURIComponent(userName)}`, null),
+      );
+      if (!user || isEmptyAnswer(user)) throw new Error('The switch answered no account');
+      this.analytics.sendAnalyticsEvent('switch_account_success', { user_type: user.userType, user_id: user.userName, success: true });
+      this.switchUser(user);
+      void this.navigation.go(FEED_STATE, { ufUrl: this.ufUrl });
+      this.toasts.success('switchAccounts.successfulSwitch', undefined, ACCOUNT_SWITCH_TOAST_MS);
+    } catch (failure) {
+      this.rootScope.broadcast('start-all-pullers');
+      throw failure;
+    }
+    this.rootScope.broadcast('start-all-pullers');
+  }
+
+  switchUser(user: User): void {
+    this.onLogout(true);
+    this.userLoggedIn(user);
+  }
+
+  calcUserIsAdmin(user: MemberProfile | null | undefined): boolean {
+    const creator = this.community.value?.creator?.userName;
+    return !!user?.userName && !!creator && user.userName === creator;
+  }
+
+  calcUserSwitchPermissions(user: User | null | undefined): SwitchPermission | undefined {
+    const accounts = user?.accounts ?? [];
+    if (accounts.length > 1) return 'switchToMultiple';
+    if (!user || accounts.length === 0) return undefined;
+    const [first] = accounts;
+    if ((this.calcUserIsAdmin(first) && user.userType === 'Person') || (first.userType === 'Person' && this.calcUserIsAdmin(user))) {
+      return 'switchToAdmin';
+    }
+    const pair = `${first.userType}/${user.userType}`;
+    if (pair === 'Organization/Person' || pair === 'Person/Organization' || pair === 'Organization/Organization') return 'switchToBusiness';
+    return undefined;
+  }
+}
+
+/** Whether the page address (its query, or the query of its "#" route) carries blocked=true. */
+export function addressSaysBlocked(location: Pick<Location, 'search' | 'hash'>): boolean {
+  const hashQuery = location.hash.includes('?') ? location.hash.slice(location.hash.indexOf('?')) : '';
+  return [location.search, hashQuery].some((query) => new URLSearchParams(query).get('blocked') === 'true');
+}

@@ -1,0 +1,197 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { RootScope } from '../core/scope-events';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM } from '../platform/platform';
+import { strictParams } from './query-params';
+import { User, UserHolder } from './user';
+
+/** What registration leaves for after the sign-in; only `creatorName` is read here. */
+export interface RegistrationAction {
+  creatorName?: string;
+  [key: string]: unknown;
+}
+
+/** The answer of an account creation. */
+export interface RegistrationAnswer {
+  user?: User;
+  registrationAction?: RegistrationAction | null;
+  /** "Done", "Questionnaire" or another step of the server's. */
+  nextStep?: string;
+  /** An address of this app without its leading "/". */
+  redirectUrl?: string | null;
+}
+
+/** The social identity the server holds after a social log-in without an account. */
+export interface SocialDetails {
+  provider?: string;
+  profile?: { email?: string | null; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+export interface QuestionnaireAnswerOption {
+  id: string | number;
+  text?: string;
+  image?: string;
+  fullRowDisplay?: boolean;
+  selected?: boolean;
+}
+
+export interface QuestionnaireQuestion {
+  id: string | number;
+  text?: string;
+  questionType?: string;
+  singleSelectAllow?: boolean;
+  hasImages?: boolean;
+  answers: QuestionnaireAnswerOption[];
+  [key: string]: unknown;
+}
+
+/** The join questionnaire; the questionnaire screen adds its progress fields. */
+export interface Questionnaire {
+  checksum?: string;
+  questions: QuestionnaireQuestion[];
+  [key: string]: unknown;
+}
+
+/** A pending social registration that waits for the missing-e-mail form. */
+export interface PendingSocialRegistration {
+  resolve(answer: RegistrationAnswer | undefined): void;
+  reject(failure: unknown): void;
+  readonly promise: Promise<RegistrationAnswer | undefined>;
+}
+
+/** Payload of "switch-to-no-email-found". */
+export interface NoEmailPayload {
+  communityUfUrl: string;
+  userDetails: SocialDetails;
+  ideaUfUrl?: string;
+  deferred: PendingSocialRegistration;
+  provider?: string;
+}
+
+function pending(): PendingSocialRegistration {
+  let resolve!: PendingSocialRegistration['resolve'];
+  let reject!: PendingSocialRegistration['reject'];
+  const promise = new Promise<RegistrationAnswer | undefined>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { resolve, reject, promise };
+}
+
+/**
+ * Account creation after a social log-in, the join questionnaire fetch and
+ * the sign-in that follows a registration. The e-mail sign-up, organization
+ * and join calls belong with their forms.
+ */
+@Injectable({ providedIn: 'root' })
+export class RegistrationService {
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly users = inject(UserHolder);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(PLATFORM);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly rootScope = inject(RootScope);
+
+  private get base(): string {
+    return this.globals.urlBasePath;
+  }
+
+  private get ufUrl(): string {
+    return this.community.value?.ufUrl ?? '';
+  }
+
+  /** The social identity behind the last social log-in; rejects with the HTTP status. */
+  async socialDetails(communityUfUrl: string): Promise<SocialDetails | null> {
+    try {
+      return await firstValueFrom(
+        this.http.post<SocialDetails | null>(`${this.base}/registration/socialDetails`, null, {
+          params: strictParams({ communityUfUrl }),
+        }),
+      );
+    } catch (failure) {
+      throw failure instanceof HttpErrorResponse ? failure.status : failure;
+    }
+  }
+
+  createAccount(
+    communityUfUrl: string,
+    email: string,
+    password: string | null,
+    ideaUfUrl: string | undefined,
+    provider: string | undefined,
+  ): Promise<RegistrationAnswer> {
+    const body: Record<string, unknown> = { communityUfUrl, email, password, noorg: true, provider };
+    if (ideaUfUrl) body['ideaUfUrl'] = ideaUfUrl;
+    return firstValueFrom(this.http.post<RegistrationAnswer>(`${this.base}/registration/createAccountMobile`, body));
+  }
+
+  getQuestionnaire(): Promise<Questionnaire> {
+    return firstValueFrom(this.http.get<Questionnaire>(`${this.base}/communities/${this.ufUrl}/questionnaire`));
+  }
+
+  /**
+   * Registers the social identity of the last social log-in. Resolves with
+   * the registration answer, or with nothing when there is nothing to
+   * register; a profile without an e-mail waits for the missing-e-mail form.
+   */
+  async socialRegister(ideaUfUrl: string | undefined, provider: string | undefined): Promise<RegistrationAnswer | undefined> {
+    const deferred = pending();
+    this.socialDetails(this.ufUrl).then(
+      (details) => {
+        const chosen = details?.provider ?? provider;
+        if (!details?.profile) deferred.resolve(undefined);
+        else if (details.profile.email) void this.socialCreateAccount(details, this.ufUrl, ideaUfUrl, deferred, chosen);
+        else {
+          this.rootScope.broadcast('switch-to-no-email-found', {
+            communityUfUrl: this.ufUrl,
+            userDetails: details,
+            ideaUfUrl,
+            deferred,
+            provider: chosen,
+          });
+        }
+      },
+      (status: unknown) => deferred.reject(status),
+    );
+    return deferred.promise;
+  }
+
+  socialCreateAccount(
+    details: SocialDetails,
+    communityUfUrl: string,
+    ideaUfUrl: string | undefined,
+    deferred: PendingSocialRegistration,
+    provider: string | undefined,
+  ): Promise<RegistrationAnswer | undefined> {
+    const email = details.profile?.email;
+    if (!email) {
+      deferred.resolve(undefined);
+      return deferred.promise;
+    }
+    this.createAccount(communityUfUrl, email, null, ideaUfUrl, provider).then(
+      (answer) => {
+        if (answer?.user) this.userLoggedIn(answer.user, answer.registrationAction);
+        deferred.resolve(answer);
+      },
+      (failure: unknown) => deferred.reject(failure),
+    );
+    return deferred.promise;
+  }
+
+  /** Signs a newly registered user in and keeps the action that registration asks for afterwards. */
+  userLoggedIn(user: User, registrationAction?: RegistrationAction | null): void {
+    this.users.value = user;
+    if (this.platform.isApp) this.store.setJson('user', user);
+    if (registrationAction) this.store.setJson('afterAuthenticationAction', registrationAction);
+    this.analytics.removeGlobalFlag('session_closed_signup');
+    this.rootScope.broadcast('user-log-in', user);
+  }
+}

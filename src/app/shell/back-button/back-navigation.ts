@@ -1,0 +1,105 @@
+import { inject, Injectable } from '@angular/core';
+import { RawParams, UIRouter } from '@uirouter/core';
+import { CommunityModelHolder } from '../../core/community-model';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { PreviousState, StateRecord } from '../../core/router/previous-state';
+import type { RouteData } from '../../core/router/route-table';
+import { ViewHistory } from '../view-history';
+
+export const FEED_STATE = 'app.community.hub.feed';
+
+export interface BackContext {
+  /** The current state: its name, parameters and page data. */
+  current: { name: string; params: RawParams; data?: RouteData | null };
+  /** The state left last, unless the record was cleared. */
+  previous: StateRecord | null;
+  /** Whether the view history has a view behind the current one. */
+  hasViewBehind: boolean;
+  communityUfUrl: string;
+}
+
+export type BackAction =
+  /** Back through the view history. */
+  | { kind: 'history' }
+  /** The state's fixed target; the previous-state record is cleared once it is reached. */
+  | { kind: 'forced'; state: string; params: RawParams }
+  /** The community feed, as the root of the view history. */
+  | { kind: 'feed'; params: RawParams };
+
+/** Where a tap on the back button leads. */
+export function backAction({ current, previous, hasViewBehind, communityUfUrl }: BackContext): BackAction {
+  const forced = current.data?.forceBackButtonState;
+  if (forced?.state && !(forced.onlyIfFirstState === true && previous)) {
+    if (previous?.name === forced.state && hasViewBehind) return { kind: 'history' };
+    const params: RawParams = forced.useUfUrl === true ? { ufUrl: current.params['ufUrl'] } : {};
+    return { kind: 'forced', state: forced.state, params };
+  }
+  if (previous && hasViewBehind) return { kind: 'history' };
+  return { kind: 'feed', params: { ufUrl: communityUfUrl } };
+}
+
+/** Whether the back text shows: only for a visitor in a mobile browser, on a state that has one. */
+export function backTextFor(isApp: boolean, signedIn: boolean, data: RouteData | null | undefined): string | null {
+  if (isApp || signedIn || !data?.backText) return null;
+  return data.backText;
+}
+
+/**
+ * Runs the back button's navigation, for a tap on the button and for the
+ * hardware back button alike.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackNavigation {
+  private readonly router = inject(UIRouter);
+  private readonly navigation = inject(AppNavigation);
+  private readonly previousState = inject(PreviousState);
+  private readonly history = inject(ViewHistory);
+  private readonly community = inject(CommunityModelHolder);
+  /** The previous-state record as it stood when it was cleared. */
+  private cleared: StateRecord | null = null;
+
+  /** The state left last, unless the back button has cleared that record since. */
+  previous(): StateRecord | null {
+    const record = this.previousState.get();
+    return record && record === this.cleared ? null : record;
+  }
+
+  context(): BackContext {
+    const current = this.router.globals.current;
+    return {
+      current: { name: current.name ?? '', params: { ...this.router.globals.params }, data: current.data as RouteData | undefined },
+      previous: this.previous(),
+      hasViewBehind: this.history.hasViewBehind(),
+      communityUfUrl: this.community.value?.ufUrl ?? '',
+    };
+  }
+
+  /** The address the back button's link shows: the previous page, else the feed. */
+  previousHref(): string | null {
+    const previous = this.previous();
+    try {
+      if (previous) return this.router.stateService.href(previous.name, previous.params, { inherit: false });
+      return this.router.stateService.href(FEED_STATE, { ufUrl: this.community.value?.ufUrl });
+    } catch {
+      return null;
+    }
+  }
+
+  async goBack(): Promise<void> {
+    const action = backAction(this.context());
+    this.history.nextIsBack();
+    switch (action.kind) {
+      case 'history':
+        await this.history.goBack();
+        return;
+      case 'forced':
+        await this.navigation.go(action.state, action.params);
+        if (this.router.globals.current.name === action.state) this.cleared = this.previousState.get();
+        return;
+      case 'feed':
+        this.history.nextIsRoot();
+        await this.navigation.go(FEED_STATE, action.params);
+        return;
+    }
+  }
+}

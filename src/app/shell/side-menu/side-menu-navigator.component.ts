@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { UIRouter } from '@uirouter/core';
+import { AuthenticationService, SwitchPermission } from '../../accounts/authentication.service';
+import { User, UserHolder } from '../../accounts/user';
+import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { SharePopupService } from '../../components/share/share-popup.service';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { listen, RootScope } from '../../core/scope-events';
+import { PLATFORM } from '../../platform/platform';
+import { SHARE_SHEET } from '../../platform/share-sheet';
+import { ShellLabelsService } from '../shell-labels';
+import {
+  buildNavigationList,
+  EntryTitle,
+  invitationLink,
+  markSelected,
+  NavigationEntry,
+  switchAnalyticsAttributes,
+  UserRole,
+  userRoleOf,
+} from './side-menu-entries';
+import { SIDE_MENU_ID } from './side-menu-id';
+
+/**
+ * The community's main destinations in the side menu, for the signed-in
+ * user. The list is built with the element and again after every log-in;
+ * only the selection mark follows the navigation in between.
+ */
+@Component({
+  selector: 'pelora-side-menu-navigator',
+  imports: [TranslatePipe, SvgIconComponent, ProfileImageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <nav class="side-menu-navigator" [attr.aria-label]="labels.sideMenu">
+      <ul class="navigation-list">
+        @for (entry of navigationList(); track entry.title) {
+          <li>
+            <button
+              type="button"
+              class="navigation-entry"
+              [class.selected]="entry.isSelected"
+              [class]="'entry-' + entry.title"
+              [attr.aria-current]="entry.isSelected ? 'page' : null"
+              (click)="navigateTo(entry.title)"
+            >
+              @if (entry.title === 'leaderboard') {
+                <span class="prize-sign leaderboard-contest-color-bg" aria-hidden="true"><pelora-svg-icon iconName="trophy" /></span>
+              }
+              <span class="entry-text">
+                @if (entry.customText !== undefined) {
+                  {{ entry.customText || labels.leaderboard }}
+                } @else {
+                  {{ entry.textKey ?? '' | translate: { offeringKeyWordPlural: offeringKeyWordPlural } }}
+                }
+              </span>
+              @if (entry.title === 'switchAccounts' && otherAccount) {
+                <span class="switch-avatars" aria-hidden="true">
+                  <pelora-profile-image [profile]="user" imageSize="s" [disableClick]="true" />
+                  <span class="sync-circle"><pelora-svg-icon iconName="sync" /></span>
+                  <pelora-profile-image [profile]="otherAccount" imageSize="s" [disableClick]="true" />
+                </span>
+              }
+              @if (entry.isSelected) {
+                <pelora-svg-icon class="selected-arrow" iconName="arrowRight" />
+              }
+            </button>
+          </li>
+        }
+      </ul>
+    </nav>
+  `,
+  styles: `
+    .navigation-list {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+      border-block-start: 1px solid #e6e6e6;
+    }
+    .navigation-entry {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      box-sizing: border-box;
+      inline-size: 100%;
+      min-block-size: 45px;
+      padding-block: 6px;
+      padding-inline: 16px;
+      border: 0;
+      border-block-end: 1px solid #e6e6e6;
+      background: #ffffff;
+      color: #2b2b2b;
+      font-size: 16px;
+      text-align: start;
+      cursor: pointer;
+    }
+    .navigation-entry:focus-visible {
+      outline: 2px solid #1b1b1b;
+      outline-offset: -2px;
+    }
+    .navigation-entry.selected {
+      font-weight: 700;
+    }
+    .entry-text {
+      flex: 1;
+      overflow-wrap: anywhere;
+    }
+    .selected-arrow {
+      margin-inline-start: auto;
+    }
+    :host-context(body.rtl) .selected-arrow {
+      transform: scaleX(-1);
+    }
+    .prize-sign {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 28px;
+      block-size: 28px;
+      border-radius: 50%;
+      fill: #ffffff;
+    }
+    .prize-sign .trophy-icon {
+      inline-size: 15px;
+    }
+    .switch-avatars {
+      display: inline-flex;
+      align-items: center;
+    }
+    .switch-avatars pelora-profile-image ::ng-deep .profile-image {
+      inline-size: 30px;
+      block-size: 30px;
+    }
+    .sync-circle {
+      z-index: 1;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 20px;
+      block-size: 20px;
+      margin-inline: -6px;
+      border-radius: 50%;
+      background: #ffffff;
+    }
+    .sync-circle .sync-icon {
+      block-size: 12px;
+    }
+  `,
+})
+export class SideMenuNavigatorComponent {
+  private readonly router = inject(UIRouter);
+  private readonly navigation = inject(AppNavigation);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly menu = inject(MenuController);
+  private readonly translate = inject(TranslateService);
+  private readonly sharePopup = inject(SharePopupService);
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly platform = inject(PLATFORM);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly users = inject(UserHolder);
+  protected readonly labels = inject(ShellLabelsService).labels;
+
+  /** Taken when the element is built. */
+  protected readonly community: CommunityModel | null = inject(CommunityModelHolder).value;
+  protected readonly offeringKeyWordPlural = this.community?.brandingSettings?.offeringKeyWordPlural ?? '';
+
+  protected readonly navigationList = signal<NavigationEntry[]>([]);
+  protected user: User | null = null;
+  protected otherAccount: User | null = null;
+  private currentState = this.router.globals.current.name ?? '';
+  private userPermissions: SwitchPermission | undefined;
+  private userRole: UserRole = 'Private';
+
+  constructor() {
+    this.initSideMenu();
+    listen(inject(RootScope), 'user-log-in', () => this.initSideMenu());
+    const stop = this.router.transitionService.onStart({}, (transition) => {
+      this.currentState = transition.to().name ?? '';
+      this.updateCurrentState();
+    });
+    inject(DestroyRef).onDestroy(() => stop());
+  }
+
+  initSideMenu(): void {
+    this.user = this.users.value;
+    this.otherAccount = (this.user?.accounts?.[0] as User | undefined) ?? null;
+    this.calcUserPermissions();
+    this.calcWhichUser();
+    this.calcNavigationList();
+  }
+
+  calcNavigationList(): void {
+    if (!this.community || !this.user) {
+      this.navigationList.set([]);
+      return;
+    }
+    this.navigationList.set(
+      buildNavigationList({
+        community: this.community,
+        user: this.user,
+        permission: this.userPermissions,
+        role: this.userRole,
+        currentState: this.currentState,
+      }),
+    );
+  }
+
+  updateCurrentState(): void {
+    this.navigationList.update((entries) => markSelected(entries, this.currentState));
+  }
+
+  calcUserPermissions(): void {
+    this.userPermissions = this.authentication.calcUserSwitchPermissions(this.user);
+  }
+
+  calcWhichUser(): void {
+    this.userRole = this.user ? userRoleOf(this.authentication.calcUserIsAdmin(this.user), this.user) : 'Private';
+  }
+
+  /** A tap: the analytics event, the menu closes, then the destination opens (or the link is shared). */
+  async navigateTo(title: EntryTitle): Promise<void> {
+    const entry = this.navigationList().find((candidate) => candidate.title === title);
+    if (!entry || !this.user) return;
+    const attributes = title === 'switchAccounts' ? switchAnalyticsAttributes(this.user, this.userRole) : undefined;
+    this.analytics.sendAnalyticsEvent(entry.analyticsEvent, attributes);
+    await this.menu.close(SIDE_MENU_ID).catch(() => undefined);
+    if (title === 'shareApp') {
+      this.shareApp();
+      return;
+    }
+    if (entry.state) void this.navigation.go(entry.state, { ufUrl: this.community?.ufUrl });
+  }
+
+  /** The community's invitation link: the share sheet inside the app, the share popup in a browser. */
+  shareApp(): void {
+    if (!this.user) return;
+    const link = invitationLink(this.globals.urlBasePath, this.user);
+    if (!this.platform.isApp) {
+      this.sharePopup.showPopupModal(link, 'app');
+      return;
+    }
+    const values = { communityName: this.community?.name ?? '' };
+    this.translate.get(['sideMenu.shareAppPopUp.emailSubject', 'sideMenu.shareAppPopUp.popupTitle'], values).subscribe((texts: Record<string, string>) => {
+      void this.shareSheet.share({
+        url: link,
+        subject: texts['sideMenu.shareAppPopUp.emailSubject'],
+        chooserTitle: texts['sideMenu.shareAppPopUp.popupTitle'],
+      });
+    });
+  }
+}
