@@ -15,7 +15,7 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import { AccountToasts } from './account-toasts';
-import { AuthenticationService, FEED_STATE, LOGIN_STATE, SOCIAL_REGISTER } from './authentication.service';
+import { AuthenticationService, FEED_STATE, SOCIAL_REGISTER } from './authentication.service';
 import { NoEmailPayload, Questionnaire, RegistrationAction, RegistrationAnswer, RegistrationService } from './registration.service';
 import type { SocialProvider } from './social-providers';
 import { User, UserHolder } from './user';
