@@ -256,7 +256,7 @@ test.describe('signing in inside the app', () => {
     await page.route(/\/communities\/demo\/riverside\/logout/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
     await page.goto(`/#/communities/${DEMO}/settings`);
     await page.getByRole('button', { name: 'Log Out' }).click();
-    await expect(page.locator('.toast-error')).toHaveText('An error has accord, please try again');
+    await expect(page.locator('.toast-error')).toHaveText('We could not log you out. Please try again.');
     expect(JSON.parse((await nativePreference(page, 'user'))!).userName).toBe('yossi');
   });
 

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HubProtocolTestTabComponent } from '../shell/hub/hub-protocol-test-tab.component';
 
-/** The community feed tab. */
+/** The community feed tab. Until the feed is built it shows the hub's placeholder list. */
 @Component({
   selector: 'pelora-community-feed',
+  imports: [HubProtocolTestTabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="community-feed-placeholder">The community feed is on its way.</p>`,
+  template: `<pelora-hub-protocol-test-tab />`,
 })
 export class CommunityFeedComponent {}

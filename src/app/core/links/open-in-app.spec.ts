@@ -1,0 +1,56 @@
+import { canDirectToApp, linkToApp, OpenInAppContext, phonePlatformOf } from './open-in-app';
+
+const apps = {
+  mobileAppTypes: [
+    { mobileAppType: 'Android', appId: 'com.pelora.riverside', appUrl: 'https://store.example/android' },
+    { mobileAppType: 'ios', appId: '', appUrl: 'https://store.example/ios' },
+  ],
+};
+
+const guestOnAndroid = (over: Partial<OpenInAppContext> = {}): OpenInAppContext => ({
+  model: { mobileSettings: apps, experiments: {} },
+  signedIn: false,
+  isApp: false,
+  platform: 'android',
+  host: 'riverside.example',
+  routeAddress: '/sparks/p-1?medium=feed',
+  openInAppPreset: undefined,
+  ...over,
+});
+
+describe('the link to the native app', () => {
+  it.each([
+    ['Android: an intent link with the host and route address', guestOnAndroid(), 'intent://riverside.example/sparks/p-1?medium=feed#Intent;scheme=https;package=com.pelora.riverside;end'],
+    ['iOS: the entry\'s app address', guestOnAndroid({ platform: 'ios' }), 'https://store.example/ios'],
+    ['no entry for the platform', guestOnAndroid({ model: { mobileSettings: { mobileAppTypes: [apps.mobileAppTypes[1]] } } }), ''],
+    ['no mobile settings', guestOnAndroid({ model: {} }), ''],
+    ['not on a phone', guestOnAndroid({ platform: null }), ''],
+  ])('%s', (_label, context, link) => {
+    expect(linkToApp(context)).toBe(link);
+  });
+});
+
+describe('whether the open-in-app offer may show', () => {
+  it.each([
+    ['a guest in a mobile browser, asked for guests', guestOnAndroid(), false, false, true],
+    ['a signed-in user, asked for guests', guestOnAndroid({ signedIn: true }), false, false, false],
+    ['a signed-in user, asked for signed-in users', guestOnAndroid({ signedIn: true }), true, false, true],
+    ['inside the app', guestOnAndroid({ isApp: true }), false, false, false],
+    ['a desktop browser', guestOnAndroid({ platform: null }), false, false, false],
+    ['the serving page turned offers off', guestOnAndroid({ openInAppPreset: false }), false, false, false],
+    ['the serving page turned offers on', guestOnAndroid({ openInAppPreset: true }), false, false, true],
+    ['the experiment is off', guestOnAndroid({ model: { mobileSettings: apps, experiments: { 'abtest.mobileWeb.forceApp': { experiment: 'off' } } } }), false, false, false],
+    ['the experiment is off but ignored', guestOnAndroid({ model: { mobileSettings: apps, experiments: { 'abtest.mobileWeb.forceApp': { experiment: 'off' } } } }), false, true, true],
+    ['no app for the platform', guestOnAndroid({ model: { mobileSettings: { mobileAppTypes: [] } } }), false, false, false],
+  ])('%s', (_label, context, forLoggedIn, ignoreExperiment, expected) => {
+    expect(canDirectToApp(forLoggedIn, ignoreExperiment, context)).toBe(expected);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile', 'android'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', null],
+  ])('%s runs on %s', (agent, platform) => {
+    expect(phonePlatformOf(agent)).toBe(platform);
+  });
+});

@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { CommunityModelHolder } from '../../core/community-model';
+
+/** How long the password panel takes to fade out after a successful request. */
+export const PASSWORD_PANEL_FADE_MS = 1000;
+
+type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
+
+/**
+ * The notice for visitors of a private community. While the community is
+ * unpublished it offers its administrator to request a password; the offer
+ * fades out once the request went through, and stays with a message when it
+ * did not, so the administrator can try again.
+ */
+@Component({
+  selector: 'pelora-private-community-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="private-community-notice" [class.with-password-panel]="keepsPanelRoom" aria-labelledby="private-community-notice-title">
+      <h2 id="private-community-notice-title" class="private-community-notice-title">Private Community</h2>
+      <p class="private-community-notice-text">Only members can view community projects and activity</p>
+      @if (panelShown()) {
+        <div class="password-request-panel" [class.fading-out]="state() === 'sent'">
+          <p class="password-request-question">Are you the admin of this community?</p>
+          <button type="button" class="password-request-button" [disabled]="state() === 'sending' || state() === 'sent'" (click)="requestPassword()">
+            Request a password
+          </button>
+          <p class="password-request-note">An email will be sent to the admin</p>
+          @if (state() === 'failed') {
+            <p class="password-request-failed" role="alert">The request was not sent. Please try again.</p>
+          }
+        </div>
+      }
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .private-community-notice {
+      margin-block: 24px 0;
+      margin-inline: 16px;
+      padding-block: 20px;
+      padding-inline: 16px;
+      border-radius: 6px;
+      background: #ffffff;
+      text-align: center;
+      color: #4a4a4a;
+    }
+    .private-community-notice.with-password-panel {
+      margin-block-end: 100px;
+    }
+    .private-community-notice-title {
+      margin: 0;
+      font-size: 18px;
+      font-weight: 600;
+      color: #222222;
+    }
+    .private-community-notice-text {
+      margin-block: 8px 0;
+      font-size: 14px;
+    }
+    .password-request-panel {
+      margin-block-start: 64px;
+      font-size: 14px;
+    }
+    .password-request-panel.fading-out {
+      animation: pelora-fadeout 1s ease-in forwards;
+    }
+    .password-request-question,
+    .password-request-note {
+      margin-block: 6px;
+    }
+    .password-request-button {
+      padding-block: 8px;
+      padding-inline: 20px;
+      border: 1px solid #222222;
+      border-radius: 4px;
+      background: transparent;
+      color: #222222;
+      font-size: 14px;
+    }
+    .password-request-button:disabled {
+      opacity: 0.6;
+    }
+    .password-request-failed {
+      margin-block: 8px 0;
+      color: #c62828;
+    }
+  `,
+})
+export class PrivateCommunityNoticeComponent {
+  private readonly community = inject(CommunityModelHolder);
+  private readonly authentication = inject(AuthenticationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private destroyed = false;
+
+  protected readonly state = signal<RequestState>('idle');
+  /** The administrator's offer shows while the community is unpublished and no request went through. */
+  protected readonly panelShown = () => this.community.value?.published === false && this.state() !== 'gone';
+  /** Decided once, when the notice first shows. */
+  protected readonly keepsPanelRoom = this.panelShown();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  protected requestPassword(): void {
+    const ufUrl = this.community.value?.ufUrl;
+    if (!ufUrl || this.state() === 'sending') return;
+    this.state.set('sending');
+    this.authentication.requestPassword(ufUrl).then(
+      () => this.requestSent(),
+      () => {
+        if (!this.destroyed) this.state.set('failed');
+      },
+    );
+  }
+
+  private requestSent(): void {
+    if (this.destroyed || this.state() !== 'sending') return;
+    this.state.set('sent');
+    const timer = setTimeout(() => this.state.set('gone'), PASSWORD_PANEL_FADE_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}

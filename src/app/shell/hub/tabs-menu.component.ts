@@ -1,0 +1,270 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
+import { UIRouter } from '@uirouter/core';
+import dayjs from 'dayjs/esm';
+import { of } from 'rxjs';
+import { UserHolder } from '../../accounts/user';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { EventScope } from '../../core/scope-events';
+import { hubLabels } from './hub-labels';
+import { showPendingBadge } from './hub-rules';
+import {
+  buildTabsMenuList,
+  communityTabsOf,
+  endTabAnimations,
+  selectTabByName,
+  TAB_ANIMATION_MS,
+  tabLabel,
+  tabLabelKey,
+  TabsMenuEntry,
+  TabsService,
+  tabTapEventName,
+} from './tabs.service';
+
+/**
+ * The hub's tab bar: one tab per entry of the community's tab list (Home,
+ * Events and Members by default). It marks the tab of the current route
+ * state, animates a change of tab, shows administrators the number of pending
+ * members on the Members tab, and tells the hub which tab is current
+ * ("creationButtonActivate", emitted up) so the hub shows the matching
+ * creation control and aligns its scroll area.
+ */
+@Component({
+  selector: 'pelora-tabs-menu',
+  imports: [SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'tabs-menu' },
+  template: `
+    <nav class="tabs-menu-bar" [attr.aria-label]="names.tabBar">
+      @for (tab of tabsMenuList(); track $index) {
+        <a
+          class="tab-menu-item"
+          [class.tab-menu-selected]="tab.selected"
+          [class.tab-menu-not-selected]="!tab.selected"
+          [class.tab-menu-animation]="tab.animation"
+          [attr.data-tab-name]="tab.tabName"
+          [attr.href]="hrefOf(tab)"
+          [attr.aria-current]="tab.selected ? 'page' : null"
+          [attr.aria-label]="labels()[$index] ? null : tab.tabName"
+          (click)="insertMenuContent($event, tab)"
+        >
+          <span class="tab-menu-icons" aria-hidden="true">
+            <pelora-svg-icon class="tab-menu-icon tab-menu-icon-not-selected" [iconName]="tab.icon" />
+            <pelora-svg-icon class="tab-menu-icon tab-menu-icon-selected primary-color-fill" [iconName]="tab.iconSelected" />
+            @if (tab.tabName === 'Events') {
+              <span class="tab-day-number tab-day-number-not-selected">{{ dayNumberIcon }}</span>
+              <span class="tab-day-number tab-day-number-selected primary-text-color">{{ dayNumberIcon }}</span>
+            }
+          </span>
+          <span class="tab-menu-label primary-color">{{ labels()[$index] }}</span>
+          @if (tab.tabName === 'Members' && showBadge()) {
+            <span class="tab-counter">{{ pendingCount() }}<span class="tab-counter-hint"> {{ names.pending }}</span></span>
+          }
+        </a>
+      }
+    </nav>
+  `,
+  styles: `
+    :host {
+      display: block;
+      block-size: 50px;
+    }
+    .tabs-menu-bar {
+      box-sizing: border-box;
+      display: flex;
+      block-size: 50px;
+      padding-inline: 3.2%;
+      background: #ffffff;
+      box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
+    }
+    .tab-menu-item {
+      position: relative;
+      flex: 1 1 0;
+      min-inline-size: 0;
+      color: inherit;
+      text-decoration: none;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .tab-menu-icons {
+      position: absolute;
+      inset-block-start: 11px;
+      inset-inline-start: 50%;
+      inline-size: 28px;
+      block-size: 28px;
+      margin-inline-start: -14px;
+    }
+    .tab-menu-icon {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .tab-day-number {
+      position: absolute;
+      inset-block-start: 3px;
+      inset-inline: 0;
+      font-size: 13px;
+      font-weight: 500;
+      line-height: 28px;
+      text-align: center;
+      color: #9b9b9b;
+    }
+    .tab-menu-label {
+      position: absolute;
+      inset-block-end: 2px;
+      inset-inline: 0;
+      overflow: hidden;
+      font-size: 12px;
+      font-weight: 600;
+      line-height: 14px;
+      text-align: center;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+      opacity: 0;
+      transition: opacity 0.2s;
+    }
+    .tab-menu-not-selected .tab-menu-icon-selected,
+    .tab-menu-not-selected .tab-day-number-selected,
+    .tab-menu-selected .tab-menu-icon-not-selected,
+    .tab-menu-selected .tab-day-number-not-selected {
+      visibility: hidden;
+    }
+    .tab-menu-selected .tab-menu-icons,
+    .tab-menu-selected .tab-menu-label {
+      transform: translateY(-6px);
+    }
+    .tab-menu-selected .tab-menu-label {
+      opacity: 1;
+    }
+    .tab-menu-selected.tab-menu-animation .tab-menu-icons,
+    .tab-menu-selected.tab-menu-animation .tab-menu-label {
+      animation: slideUpHubTab 0.3s both;
+    }
+    .tab-menu-not-selected.tab-menu-animation .tab-menu-icons,
+    .tab-menu-not-selected.tab-menu-animation .tab-menu-label {
+      animation: slideDownHubTab 0.3s both;
+    }
+    .tab-counter {
+      position: absolute;
+      z-index: 1;
+      inset-block-start: 4px;
+      inset-inline-start: calc(50% + 6px);
+      min-inline-size: 16px;
+      padding-inline: 4px;
+      box-sizing: border-box;
+      border-radius: 8px;
+      background: #e02020;
+      color: #ffffff;
+      font-size: 11px;
+      font-weight: 700;
+      line-height: 16px;
+      text-align: center;
+    }
+    .tab-counter-hint {
+      position: absolute;
+      inline-size: 1px;
+      block-size: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .tab-menu-animation .tab-menu-icons,
+      .tab-menu-animation .tab-menu-label {
+        animation-duration: 1ms !important;
+      }
+    }
+  `,
+})
+export class TabsMenuComponent {
+  private readonly communityHolder = inject(CommunityModelHolder);
+  private readonly users = inject(UserHolder);
+  private readonly scope = inject(EventScope);
+  private readonly router = inject(UIRouter);
+  private readonly navigation = inject(AppNavigation);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly tabsService = inject(TabsService);
+  private readonly translate = inject(TranslateService);
+
+  private readonly community: CommunityModel | null = this.communityHolder.value;
+  readonly tabsMenuList = signal<TabsMenuEntry[]>([]);
+  currentlySelectedTabName: string | null = null;
+  /** Today's day of the month, on the Events tab; taken once, when the bar is built. */
+  readonly dayNumberIcon = dayjs().date();
+  protected readonly names = hubLabels(inject(PELORA_GLOBALS).language);
+
+  private readonly labelKeys = this.community ? communityTabsOf(this.community).map((tab) => tabLabelKey(tab.tabName)) : [];
+  private readonly translations = toSignal(this.labelKeys.length ? this.translate.stream(this.labelKeys) : of({}), {
+    initialValue: {} as Record<string, string>,
+  });
+  protected readonly labels = computed(() => {
+    const community = this.community;
+    const translations = (this.translations() ?? {}) as Record<string, string>;
+    return this.tabsMenuList().map((tab) => (community ? tabLabel(tab.tabName, community, translations) : ''));
+  });
+  protected readonly showBadge = computed(() => {
+    // Re-read with the bar: other screens write the count into the model in place.
+    this.tabsMenuList();
+    return showPendingBadge(this.community?.pendingMembersCount, this.users.user());
+  });
+  protected readonly pendingCount = () => this.community?.pendingMembersCount ?? 0;
+
+  private animationTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    this.setMenuTabList();
+    const stopListening = this.router.transitionService.onStart({}, (transition) => {
+      this.routeChangeStart(transition.to().name ?? '');
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stopListening();
+      if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    });
+  }
+
+  /** Builds the list from the community's tabs and reports the selected one. */
+  setMenuTabList(): void {
+    const tabs = this.community ? communityTabsOf(this.community) : [];
+    const { entries, selectedName } = buildTabsMenuList(tabs, this.router.globals.current.name ?? '');
+    this.tabsMenuList.set(entries);
+    this.currentlySelectedTabName = selectedName;
+    this.scope.emit('creationButtonActivate', { tabName: selectedName, align: false });
+  }
+
+  /** Moves the selection to the named tabs, with the change animation. */
+  setMenuTabByName(tabName: string): void {
+    this.tabsMenuList.update((entries) => selectTabByName(entries, tabName));
+    this.currentlySelectedTabName = tabName;
+    if (this.animationTimer !== null) clearTimeout(this.animationTimer);
+    this.animationTimer = setTimeout(() => {
+      this.animationTimer = null;
+      this.tabsMenuList.update(endTabAnimations);
+    }, TAB_ANIMATION_MS);
+  }
+
+  /** A tap on a tab. The selection follows when the route change starts. */
+  insertMenuContent(event: Event, tab: TabsMenuEntry): void {
+    event.preventDefault();
+    this.scope.emit('creationButtonActivate', { tabName: tab.tabName, align: true });
+    void this.navigation.go(tab.link, { ufUrl: this.community?.ufUrl });
+    this.analytics.sendAnalyticsEvent(tabTapEventName(tab.tabName));
+  }
+
+  protected hrefOf(tab: TabsMenuEntry): string | null {
+    if (!this.navigation.hasState(tab.link)) return null;
+    return this.router.stateService.href(tab.link, { ufUrl: this.community?.ufUrl }, { inherit: true });
+  }
+
+  private routeChangeStart(targetState: string): void {
+    const name = this.tabsService.getTabByLink(targetState, this.tabsMenuList());
+    if (name === null || name === this.currentlySelectedTabName) return;
+    this.setMenuTabByName(name);
+    this.scope.emit('creationButtonActivate', { tabName: name, align: true });
+  }
+}
