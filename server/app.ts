@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
+import { postRoutes } from './routes/posts';
 import { providerPageRoutes } from './routes/provider-page';
 import { installSessions } from './session';
 import { Store } from './store';
@@ -72,6 +73,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(authRoutes);
   await app.register(providerPageRoutes);
   await app.register(conversationRoutes);
+  await app.register(postRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

@@ -1,0 +1,555 @@
+// Posts: full and secondary information, short links, related posts, likes,
+// attendance, joining, claims and redemptions, hiding, ending, deleting,
+// reports, a challenge's submissions, the place search, link previews and
+// the creation calls, over posts seeded from fixtures/posts.json.
+//
+// Post keys are one or more path segments and go into addresses raw, so
+// every call is registered for keys of one to three segments. Form calls
+// accept only form bodies and JSON calls only JSON, as the app sends them.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { type CommunityParams, knownCommunity } from '../context';
+import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
+import { textParam } from '../params';
+import { currentUser, requireMember } from '../session';
+import type { Store, UserRecord } from '../store';
+
+/** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
+export const POST_GONE = 406;
+/** A claim after the offering's claim period. */
+export const OFFERING_EXPIRED = 614;
+const ErrorCodes = { ...ErrorCode, NotOwner: 4034, WrongEncoding: 4151 } as const;
+
+const DAY = 24 * 60 * 60 * 1000;
+const SUBMISSIONS_PAGE = 1;
+const RELATED_LIMIT = 2;
+
+export interface PostFixture {
+  community: string;
+  owner: string;
+  createdMinutesAgo: number;
+  /** For offerings of the "Sale" category: days from now to the sale's end (negative: ended). */
+  endsInDays?: number;
+  likedBy?: string[];
+  supporters?: string[];
+  blockedFromComment?: string[];
+  /** Guests reach this post through this member's share. */
+  sharedBy?: string;
+  related?: string[];
+  shortLinks?: string[];
+  removed?: boolean;
+  submissions?: { ufUrl: string; owner: string; ideaContent: string; mediaKey: string; votesCount: number }[];
+  post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
+}
+
+interface PostsFile {
+  posts: PostFixture[];
+  locations: { id: string; name: string }[];
+}
+
+/** One post with what has happened to it since the fixtures were read. */
+interface PostEntry extends PostFixture {
+  createdAt: number;
+  likes: Set<string>;
+  supporterSet: Set<string>;
+  claims: Map<string, { code: string; redeemed: boolean }>;
+  hidden: boolean;
+}
+
+export interface PostReport {
+  message: string;
+  name: string;
+  contacttype: string;
+  contactemail: string;
+  referrer: string;
+}
+
+interface PostState {
+  posts: Map<string, PostEntry>;
+  byGoal: Map<string, PostEntry>;
+  shortLinks: Map<string, string>;
+  locations: PostsFile['locations'];
+  reports: PostReport[];
+  created: Record<string, unknown>[];
+  nextId: number;
+}
+
+const fixtureFile = fileURLToPath(new URL('../fixtures/posts.json', import.meta.url));
+let pristine: PostsFile | undefined;
+
+function freshState(): PostState {
+  pristine ??= JSON.parse(readFileSync(fixtureFile, 'utf8')) as PostsFile;
+  const seed = structuredClone(pristine);
+  const now = Date.now();
+  const state: PostState = { posts: new Map(), byGoal: new Map(), shortLinks: new Map(), locations: seed.locations, reports: [], created: [], nextId: 1 };
+  for (const fixture of seed.posts) {
+    const entry: PostEntry = {
+      ...fixture,
+      createdAt: now - fixture.createdMinutesAgo * 60_000,
+      likes: new Set(fixture.likedBy ?? []),
+      supporterSet: new Set(fixture.supporters ?? []),
+      claims: new Map(),
+      hidden: false,
+    };
+    state.posts.set(fixture.post.ufUrl, entry);
+    state.byGoal.set(fixture.post.goalUfUrl, entry);
+    for (const link of fixture.shortLinks ?? []) state.shortLinks.set(link, fixture.post.ufUrl);
+  }
+  return state;
+}
+
+// Post state lives beside the store, one per store, and starts again with it.
+const states = new WeakMap<Store, PostState>();
+
+function stateOf(store: Store): PostState {
+  let state = states.get(store);
+  if (!state) {
+    state = freshState();
+    states.set(store, state);
+    const reset = store.reset.bind(store);
+    store.reset = () => {
+      reset();
+      states.set(store, freshState());
+    };
+  }
+  return state;
+}
+
+/** What the server has recorded about posts, for tests. */
+export function postState(store: Store): { reports: PostReport[]; created: Record<string, unknown>[] } {
+  const { reports, created } = stateOf(store);
+  return { reports, created };
+}
+
+// ---- reading requests -------------------------------------------------------
+
+type KeyParams = Record<string, string>;
+
+/** The key named by the path's key segments (k1, k2, k3). */
+function keyOf(request: FastifyRequest): string {
+  const params = request.params as KeyParams;
+  return ['k1', 'k2', 'k3'].flatMap((name) => (params[name] ? [params[name]] : [])).join('/');
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+function contentType(request: FastifyRequest): string {
+  return String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** A form call: the body must be form-encoded (it may be empty). */
+function formBody(request: FastifyRequest): Record<string, unknown> {
+  if (contentType(request) !== FORM) throw new HttpFault(415, [{ field: null, message: 'Send this call form-encoded', errorCode: ErrorCodes.WrongEncoding }]);
+  return (request.body as Record<string, unknown> | undefined) ?? {};
+}
+
+/** A JSON call: the body must be a JSON object. */
+function jsonBody(request: FastifyRequest): Record<string, unknown> {
+  if (contentType(request) !== 'application/json') throw new HttpFault(415, [{ field: null, message: 'Send this call as JSON', errorCode: ErrorCodes.WrongEncoding }]);
+  const body = request.body;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest(null, 'A JSON object is required');
+  return body as Record<string, unknown>;
+}
+
+/** A call without a body: anything sent along is refused. */
+function noBody(request: FastifyRequest): void {
+  const body = request.body;
+  if (body !== undefined && body !== null && !(typeof body === 'object' && Object.keys(body).length === 0) && body !== '') {
+    throw badRequest(null, 'This call takes no body');
+  }
+}
+
+/** A removed post: answered 406 with the code at the top of the body, where the app reads it, and as a fault. */
+class PostGone extends Error {
+  constructor() {
+    super('This post is not available anymore');
+    this.name = 'PostGone';
+  }
+}
+const postGone = () => new PostGone();
+
+// ---- views ------------------------------------------------------------------
+
+function isAdminOf(store: Store, entry: PostEntry, userName: string | undefined): boolean {
+  return !!userName && store.isAdmin(userName, entry.community);
+}
+
+function privilegesOf(store: Store, entry: PostEntry, viewer: UserRecord | null): string[] {
+  if (!viewer) return [];
+  const mine = viewer.userName === entry.owner;
+  if (!mine && !isAdminOf(store, entry, viewer.userName)) return [];
+  return entry.post.type === 'Offering' ? ['End', 'Delete'] : ['Delete'];
+}
+
+function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<string, unknown> {
+  const data = structuredClone((entry.post.typeSpecificData as Record<string, unknown> | undefined) ?? {});
+  const now = Date.now();
+  if (entry.post.type === 'Offering') {
+    const { usableForDays, claimForDays, ...rest } = data as { usableForDays?: number; claimForDays?: number; [key: string]: unknown };
+    if (typeof usableForDays === 'number') rest['offeringUsableUntil'] = now + usableForDays * DAY;
+    if (typeof claimForDays === 'number') rest['offeringClaimUntil'] = now + claimForDays * DAY;
+    const claim = viewer ? entry.claims.get(viewer.userName) : undefined;
+    rest['claimed'] = !!claim;
+    rest['claimedCount'] = entry.claims.size;
+    if (claim) rest['claimedOfferingCode'] = claim.code;
+    return rest;
+  }
+  if (entry.post.type === 'Event') {
+    const { startInDays, lengthHours, ...rest } = data as { startInDays?: number; lengthHours?: number; [key: string]: unknown };
+    if (typeof startInDays === 'number') {
+      rest['startDate'] = now + startInDays * DAY;
+      rest['endDate'] = now + startInDays * DAY + (lengthHours ?? 2) * 3_600_000;
+    }
+    return rest;
+  }
+  if (entry.post.type === 'Matching') {
+    return { ...data, joined: !!viewer && entry.supporterSet.has(viewer.userName) };
+  }
+  return data;
+}
+
+function absolute(request: FastifyRequest, address: unknown): unknown {
+  return typeof address === 'string' && address.startsWith('/') ? `${origin(request)}${address}` : address;
+}
+
+/** The post as this viewer sees it. */
+function postView(request: FastifyRequest, entry: PostEntry): Record<string, unknown> {
+  const { store } = request.server;
+  const viewer = currentUser(request, entry.community);
+  const post = structuredClone(entry.post);
+  const linkOData = post.linkOData as Record<string, unknown> | null | undefined;
+  if (linkOData) linkOData.imageUrl = absolute(request, linkOData.imageUrl);
+  const supporters = [...entry.supporterSet].flatMap((name) => store.profile(name) ?? []).map((profile) => ({ ...profile, supporter: 1 }));
+  const view: Record<string, unknown> = {
+    ...post,
+    owner: store.profile(entry.owner),
+    createdAt: entry.createdAt,
+    status: entry.hidden ? 'Hide' : post.status,
+    privileges: privilegesOf(store, entry, viewer),
+    userBlockedFrom: viewer && entry.blockedFromComment?.includes(viewer.userName) ? ['Comment'] : [],
+    shareUrl: `${origin(request)}/sparks/${entry.post.ufUrl}`,
+    shareAnimationEnable: false,
+    likesCount: entry.likes.size,
+    likedByUser: !!viewer && entry.likes.has(viewer.userName),
+    raisedAmount: entry.post.type === 'Contest' ? (entry.submissions?.length ?? 0) : entry.supporterSet.size,
+    actionDone: !!viewer && entry.supporterSet.has(viewer.userName),
+    relatedPeople: { people: supporters },
+    typeSpecificData: typeSpecificData(entry, viewer),
+    inviteRequest: !viewer && entry.sharedBy ? { type: 'IdeaShare', sender: store.profile(entry.sharedBy), storeLink: `app/sparks/${entry.post.ufUrl}` } : null,
+  };
+  if (typeof entry.endsInDays === 'number') view.endDate = Date.now() + entry.endsInDays * DAY;
+  return view;
+}
+
+/** The ten fields that the secondary information carries. */
+function secondaryView(request: FastifyRequest, entry: PostEntry): Record<string, unknown> {
+  const full = postView(request, entry);
+  const fields = ['comments', 'description', 'stage', 'typeSpecificData', 'expirationDate', 'privileges', 'userBlockedFrom', 'goalUfUrl', 'shareUrl', 'shareAnimationEnable'];
+  return Object.fromEntries(fields.filter((field) => field in full).map((field) => [field, full[field]]));
+}
+
+function relatedView(store: Store, entry: PostEntry): Record<string, unknown> {
+  const data = entry.post.typeSpecificData as Record<string, unknown> | undefined;
+  return {
+    ufUrl: entry.post.ufUrl,
+    idea: entry.post.title,
+    mainGoal: entry.post.type === 'Offering' ? { type: 'Offering', offeringCategory: data?.offeringCategory } : { type: entry.post.type },
+    mediaMeta: entry.post.mediaMeta ?? null,
+    owner: store.profile(entry.owner),
+  };
+}
+
+// ---- the routes -------------------------------------------------------------
+
+const keyPaths = (prefix: string, suffix: string) => [`${prefix}/:k1${suffix}`, `${prefix}/:k1/:k2${suffix}`, `${prefix}/:k1/:k2/:k3${suffix}`];
+
+export async function postRoutes(app: FastifyInstance): Promise<void> {
+  const { store } = app;
+  const state = () => stateOf(store);
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (!(error instanceof PostGone)) throw error;
+    return reply.code(POST_GONE).send({ errorCode: POST_GONE, faults: [{ field: null, message: error.message, errorCode: POST_GONE }] });
+  });
+
+  const get = (prefix: string, suffix: string, handler: RouteHandlerMethod) => {
+    for (const path of keyPaths(prefix, suffix)) app.get(path, handler);
+  };
+  const post = (prefix: string, suffix: string, handler: RouteHandlerMethod) => {
+    for (const path of keyPaths(prefix, suffix)) app.post(path, handler);
+  };
+
+  /** A post that is there to be seen; a removed one answers 406. */
+  const livePost = (key: string): PostEntry => {
+    const entry = state().posts.get(key);
+    if (!entry) throw notFound(`No post ${key}`);
+    if (entry.removed) throw postGone();
+    return entry;
+  };
+  const liveGoal = (goal: string): PostEntry => {
+    const entry = state().byGoal.get(goal) ?? state().posts.get(goal);
+    if (!entry) throw notFound(`No goal ${goal}`);
+    if (entry.removed) throw postGone();
+    return entry;
+  };
+  const member = (request: FastifyRequest, entry: PostEntry) => requireMember(request, entry.community);
+  /** Hiding, ending and deleting: the post's owner or an administrator of its community. */
+  const ownerOrAdmin = (request: FastifyRequest, entry: PostEntry) => {
+    const user = member(request, entry);
+    if (user.userName !== entry.owner && !isAdminOf(store, entry, user.userName)) {
+      throw forbidden('Only the post\'s owner or an administrator may do this', ErrorCodes.NotOwner);
+    }
+    return user;
+  };
+  const ok = (reply: FastifyReply) => reply.code(200).send({ success: true });
+
+  // Loading.
+  get('/api', '/fullInfo', async (request) => postView(request, livePost(keyOf(request))));
+  get('/api', '/secInfo', async (request) => secondaryView(request, livePost(keyOf(request))));
+  app.get<{ Params: { trackerId: string } }>('/api/sparks/s/:trackerId', async (request) => {
+    const key = state().shortLinks.get(request.params.trackerId);
+    if (!key) throw notFound(`No short link ${request.params.trackerId}`);
+    return postView(request, livePost(key));
+  });
+  get('', '/relatedPosts', async (request) => {
+    const entry = livePost(keyOf(request));
+    return (entry.related ?? [])
+      .flatMap((key) => {
+        const related = state().posts.get(key);
+        return related && !related.removed && !related.hidden ? [relatedView(store, related)] : [];
+      })
+      .slice(0, RELATED_LIMIT);
+  });
+
+  // Likes.
+  post('', '/light', async (request, reply) => {
+    noBody(request);
+    const entry = livePost(keyOf(request));
+    entry.likes.add(member(request, entry).userName);
+    return ok(reply);
+  });
+  post('', '/unlight', async (request, reply) => {
+    noBody(request);
+    const entry = livePost(keyOf(request));
+    entry.likes.delete(member(request, entry).userName);
+    return ok(reply);
+  });
+  post('', '/voteComment', async (request, reply) => {
+    const body = formBody(request);
+    const entry = livePost(keyOf(request));
+    member(request, entry);
+    if (!textParam(body, 'commentId')) throw badRequest('commentId', 'commentId is required', ErrorCode.MissingValue);
+    return ok(reply);
+  });
+
+  // Attendance and joining.
+  const supporterCall = (type: string, join: boolean, withForm = false): RouteHandlerMethod => async (request, reply) => {
+    if (withForm) formBody(request);
+    else noBody(request);
+    const entry = liveGoal(keyOf(request));
+    if (entry.post.type !== type) throw badRequest(null, `Not a ${type} post`);
+    const user = member(request, entry);
+    if (join) entry.supporterSet.add(user.userName);
+    else entry.supporterSet.delete(user.userName);
+    return ok(reply);
+  };
+  post('', '/attendEvent', supporterCall('Event', true));
+  post('', '/leaveEvent', supporterCall('Event', false));
+  post('', '/join', supporterCall('Matching', true, true));
+  post('', '/cancelGoalApplication', supporterCall('Matching', false));
+
+  // Claims and redemptions.
+  post('', '/claimOffering', async (request) => {
+    noBody(request);
+    const entry = liveGoal(keyOf(request));
+    if (entry.post.type !== 'Offering') throw badRequest(null, 'Not an offering');
+    const user = member(request, entry);
+    const data = typeSpecificData(entry, null);
+    const claimUntil = data.offeringClaimUntil;
+    const saleEnd = typeof entry.endsInDays === 'number' ? Date.now() + entry.endsInDays * DAY : undefined;
+    const closed = (typeof claimUntil === 'number' && claimUntil < Date.now()) || (saleEnd !== undefined && saleEnd < Date.now()) || entry.post.stage !== 'Active';
+    if (closed) throw new HttpFault(400, [{ field: null, message: 'This offering has expired', errorCode: OFFERING_EXPIRED }]);
+    let claim = entry.claims.get(user.userName);
+    if (!claim) {
+      claim = { code: String(data.offeringCode ?? `SALE-${entry.claims.size + 1}`), redeemed: false };
+      entry.claims.set(user.userName, claim);
+    }
+    return { claimedOffering: { code: claim.code, redeemed: claim.redeemed, claimedAt: Date.now() }, offeringCode: claim.code };
+  });
+  post('', '/redeemOffering', async (request, reply) => {
+    noBody(request);
+    const entry = liveGoal(keyOf(request));
+    const claim = entry.claims.get(member(request, entry).userName);
+    if (!claim) throw badRequest(null, 'Nothing claimed to redeem');
+    claim.redeemed = true;
+    return ok(reply);
+  });
+
+  // Ending, hiding, deleting, reporting.
+  post('', '/endGoal', async (request, reply) => {
+    noBody(request);
+    const entry = liveGoal(keyOf(request));
+    ownerOrAdmin(request, entry);
+    if (entry.post.type !== 'Offering') throw badRequest(null, 'Only offerings can be ended');
+    entry.post.stage = 'Complete';
+    return ok(reply);
+  });
+  post('/sparks', '/hide', async (request, reply) => {
+    noBody(request);
+    const entry = livePost(keyOf(request));
+    ownerOrAdmin(request, entry);
+    entry.hidden = true;
+    return ok(reply);
+  });
+  post('/sparks', '/delete', async (request, reply) => {
+    formBody(request);
+    const entry = livePost(keyOf(request));
+    ownerOrAdmin(request, entry);
+    entry.removed = true;
+    return ok(reply);
+  });
+  app.post('/report/post/contact-us', async (request, reply) => {
+    const body = formBody(request);
+    const field = (name: string) => textParam(body, name) ?? '';
+    const report: PostReport = {
+      message: field('message'),
+      name: field('name'),
+      contacttype: field('contacttype'),
+      contactemail: field('contactemail'),
+      referrer: field('referrer'),
+    };
+    if (report.contacttype !== 'ReportPost' || !report.message) throw badRequest('message', 'A report names the post');
+    state().reports.push(report);
+    return ok(reply);
+  });
+
+  // A challenge's submissions, one page at a time.
+  get('', '/contestSubmissions', async (request) => {
+    const entry = livePost(keyOf(request));
+    const all = entry.submissions ?? [];
+    const marker = textParam(request.query, 'marker');
+    const start = marker === undefined ? 0 : Number(marker);
+    if (!Number.isInteger(start) || start < 0) throw badRequest('marker', 'Unknown marker');
+    const ideas = all.slice(start, start + SUBMISSIONS_PAGE).map((s) => ({ ...s, owner: store.profile(s.owner) }));
+    const next = start + SUBMISSIONS_PAGE;
+    return { ideas, marker: next < all.length ? String(next) : null };
+  });
+  get('', '/fullInfo', async (request) => {
+    const key = keyOf(request);
+    for (const entry of state().posts.values()) {
+      const found = entry.submissions?.find((s) => s.ufUrl === key);
+      if (found) return { ...found, owner: store.profile(found.owner), challengeUfUrl: entry.post.ufUrl };
+    }
+    throw notFound(`No submission ${key}`);
+  });
+
+  // The place search of the event form.
+  app.get('/getLocation', async (request) => {
+    const prefix = (textParam(request.query, 'prefix') ?? '').toLowerCase();
+    const allowAll = textParam(request.query, 'allowAll') ?? 'true';
+    if (allowAll !== 'true' && allowAll !== 'false') throw badRequest('allowAll', 'allowAll must be true or false');
+    return state().locations.filter((place) => place.name.toLowerCase().includes(prefix));
+  });
+
+  // Link previews of the discussion form.
+  app.post<{ Params: CommunityParams }>('/communities/:group/:name/scrapLink', async (request) => {
+    knownCommunity(app, request.params);
+    noBody(request);
+    const link = textParam(request.query, 'link');
+    if (!link) throw badRequest('link', 'link is required', ErrorCode.MissingValue);
+    const address = /^https?:\/\//i.test(link) ? link : `http://${link}`;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      throw badRequest('link', 'Not an address');
+    }
+    const video = url.hostname.endsWith('youtube.com') ? url.searchParams.get('v') : url.hostname === 'youtu.be' ? url.pathname.slice(1) : null;
+    if (video) {
+      return { type: 'Embed', metaData: { embed: { provider: 'Youtube', id: video }, youtubeThumbnailUrl: `${origin(request)}/media/posts/youtube-${video}/n.jpg` } };
+    }
+    return {
+      type: 'LinkOData',
+      metaData: { orignalLink: address, title: url.hostname, description: `A page on ${url.hostname}`, imageUrl: `${origin(request)}/media/posts/link-${url.hostname.replace(/[^a-z0-9]+/gi, '-')}/n.jpg` },
+    };
+  });
+
+  // Creation.
+  const creationCommunity = (request: FastifyRequest<{ Params: CommunityParams }>) => {
+    const community = knownCommunity(app, request.params);
+    return { community, user: requireMember(request, community) };
+  };
+  const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string): PostEntry => {
+    const s = state();
+    const ufUrl = `new-post-${s.nextId++}`;
+    const post = { ...record, ufUrl, goalUfUrl: `${ufUrl}-goal`, type, stage: 'Active', status: 'Visible', commentsCount: 0, comments: { comments: [] } };
+    const entry: PostEntry = {
+      community,
+      owner,
+      createdMinutesAgo: 0,
+      createdAt: Date.now(),
+      likes: new Set(),
+      supporterSet: new Set(),
+      claims: new Map(),
+      hidden: false,
+      post: post as PostEntry['post'],
+    };
+    s.posts.set(ufUrl, entry);
+    s.byGoal.set(entry.post.goalUfUrl, entry);
+    s.created.push(record);
+    return entry;
+  };
+
+  app.post<{ Params: CommunityParams }>('/communities/:group/:name/create', async (request) => {
+    const body = formBody(request);
+    creationCommunity(request);
+    const type = textParam(body, 'type');
+    if (!type || !['Event', 'Offering', 'Feedback'].includes(type)) throw badRequest('type', 'Unknown post type');
+    return { id: `goal-${type.toLowerCase()}-${state().nextId++}` };
+  });
+  app.post<{ Params: CommunityParams }>('/api/:group/:name/create/feedback', async (request) => {
+    const body = jsonBody(request);
+    const { community, user } = creationCommunity(request);
+    if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
+    const entry = createEntry(community, user.userName, body, 'Feedback');
+    return postView(request, entry);
+  });
+  app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {
+    const body = jsonBody(request);
+    const { community, user } = creationCommunity(request);
+    const data = body.typeSpecificData as Record<string, unknown> | undefined;
+    if (typeof data?.startDate !== 'number' || typeof data.endDate !== 'number') throw badRequest('startDate', 'An event needs its dates');
+    const entry = createEntry(community, user.userName, body, 'Event');
+    return { ...postView(request, entry), experiments: {} };
+  });
+  const offering = (preview: boolean) => async (request: FastifyRequest<{ Params: CommunityParams }>) => {
+    const body = jsonBody(request);
+    const { community, user } = creationCommunity(request);
+    if (!user.member?.privileges.includes('PostOffering')) throw forbidden('Only members who may post offerings may do this', ErrorCode.NotMember);
+    if (typeof body.mediaUrl !== 'string' || !body.mediaUrl) throw badRequest('mediaUrl', 'An offering needs its picture', ErrorCode.MissingValue);
+    if (preview) return { ...body, ufUrl: 'preview', owner: store.profile(user.userName), stage: 'Active', commentsCount: 0 };
+    const entry = createEntry(community, user.userName, body, 'Offering');
+    return { ...postView(request, entry), experiments: {} };
+  };
+  app.post<{ Params: CommunityParams }>('/api/:group/:name/create/offering/preview', offering(true));
+  app.post<{ Params: CommunityParams }>('/api/:group/:name/create/offering', offering(false));
+
+  const submission = (preview: boolean): RouteHandlerMethod => async (request) => {
+    const body = jsonBody(request);
+    const entry = livePost(keyOf(request));
+    if (entry.post.type !== 'Contest') throw badRequest(null, 'Not a challenge');
+    const user = member(request, entry);
+    if (typeof body.ideaContent !== 'string' || body.isPrivate !== false) throw badRequest('ideaContent', 'A submission needs its text');
+    const record = { ufUrl: `${entry.post.ufUrl}-entry-${state().nextId++}`, owner: user.userName, ideaContent: body.ideaContent, mediaKey: String(body.mediaKey ?? ''), votesCount: 0 };
+    if (!preview) (entry.submissions ??= []).push(record);
+    return { ...record, owner: store.profile(user.userName), answers: body.answers };
+  };
+  post('/sparks', '/create/new', submission(false));
+  post('/api/sparks', '/create/new/preview', submission(true));
+}
+

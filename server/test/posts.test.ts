@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { postState } from '../routes/posts';
+import { FORM, MOBILE, XHR, devSignIn, envelopeOf, server } from './helpers';
+
+const JSON_TYPE = { 'content-type': 'application/json' };
+
+async function as(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
+  return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
+}
+
+async function fullInfo(app: FastifyInstance, key: string, headers: Record<string, string>) {
+  return app.inject({ url: `/api/${key}/fullInfo`, headers });
+}
+
+describe('loading posts', () => {
+  test('the full information is the post as the viewer sees it', async () => {
+    const app = await server();
+    const guest = (await fullInfo(app, 'bakery-coupon', await as(app, null))).json();
+    assert.equal(guest.type, 'Offering');
+    assert.equal(guest.owner.userName, 'river-bakery');
+    assert.deepEqual(guest.privileges, []);
+    assert.equal(guest.likedByUser, false);
+    assert.deepEqual(
+      { type: guest.inviteRequest.type, sender: guest.inviteRequest.sender.userName },
+      { type: 'IdeaShare', sender: 'yossi' },
+      'a guest arrives through the share',
+    );
+    assert.ok(guest.typeSpecificData.offeringUsableUntil > Date.now());
+    assert.equal('usableForDays' in guest.typeSpecificData, false);
+
+    const owner = (await fullInfo(app, 'bakery-coupon', await as(app, 'river-bakery'))).json();
+    assert.deepEqual(owner.privileges, ['End', 'Delete']);
+    assert.equal(owner.inviteRequest, null);
+
+    const admin = (await fullInfo(app, 'river-cleanup', await as(app, 'dana'))).json();
+    assert.deepEqual(admin.privileges, ['Delete']);
+    assert.equal(admin.likedByUser, true);
+    const blocked = (await fullInfo(app, 'river-cleanup', await as(app, 'tal'))).json();
+    assert.deepEqual(blocked.userBlockedFrom, ['Comment']);
+    assert.deepEqual(blocked.privileges, []);
+  });
+
+  test('the secondary information carries only its ten fields', async () => {
+    const app = await server();
+    const res = await app.inject({ url: '/api/river-cleanup/secInfo?medium=feed', headers: XHR });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(Object.keys(res.json()).sort(), [
+      'comments',
+      'description',
+      'goalUfUrl',
+      'privileges',
+      'shareAnimationEnable',
+      'shareUrl',
+      'stage',
+      'typeSpecificData',
+      'userBlockedFrom',
+    ]);
+  });
+
+  test('keys of more than one segment, short links and related posts', async () => {
+    const app = await server();
+    const twoSegments = await fullInfo(app, 'guides/repair-cafe', XHR);
+    assert.equal(twoSegments.json().ufUrl, 'guides/repair-cafe');
+
+    const short = await app.inject({ url: '/api/sparks/s/rc1', headers: XHR });
+    assert.equal(short.json().ufUrl, 'river-cleanup');
+    assert.equal((await app.inject({ url: '/api/sparks/s/nope', headers: XHR })).statusCode, 404);
+
+    const related = (await app.inject({ url: '/river-cleanup/relatedPosts', headers: XHR })).json();
+    assert.deepEqual(
+      related.map((r: { ufUrl: string; mainGoal: unknown }) => [r.ufUrl, r.mainGoal]),
+      [
+        ['weekend-workshop', { type: 'Event' }],
+        ['bakery-coupon', { type: 'Offering', offeringCategory: 'Coupon' }],
+      ],
+    );
+    assert.equal(related[0].idea, 'Weekend repair workshop');
+  });
+
+  test('a removed post answers 406 with the error code the app looks for, by every road', async () => {
+    const app = await server();
+    for (const url of ['/api/old-market/fullInfo', '/api/old-market/secInfo', '/api/sparks/s/gone1']) {
+      const res = await app.inject({ url, headers: MOBILE });
+      assert.equal(res.statusCode, 406, url);
+      assert.equal(res.json().errorCode, 406, url);
+    }
+  });
+
+  test('the app gets its answers in the envelope', async () => {
+    const app = await server();
+    const res = await fullInfo(app, 'river-cleanup', MOBILE);
+    assert.equal((envelopeOf(res).xplrdata as { ufUrl: string }).ufUrl, 'river-cleanup');
+  });
+});
+
+describe('acting on posts', () => {
+  test('likes need a member and change the count', async () => {
+    const app = await server();
+    const guest = await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: XHR });
+    assert.deepEqual(guest.json(), { authcRequired: true });
+
+    const yossi = await as(app, 'yossi');
+    assert.equal((await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: yossi })).statusCode, 200);
+    let post = (await fullInfo(app, 'weekend-workshop', yossi)).json();
+    assert.deepEqual([post.likesCount, post.likedByUser], [1, true]);
+    await app.inject({ method: 'POST', url: '/weekend-workshop/unlight', headers: yossi });
+    post = (await fullInfo(app, 'weekend-workshop', yossi)).json();
+    assert.deepEqual([post.likesCount, post.likedByUser], [0, false]);
+
+    const pending = await as(app, 'paula');
+    assert.equal((await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: pending })).statusCode, 403);
+  });
+
+  test('attending an event and joining a matching post go by the goal key', async () => {
+    const app = await server();
+    const tal = await as(app, 'tal');
+    await app.inject({ method: 'POST', url: '/weekend-workshop-goal/attendEvent', headers: tal });
+    const event = (await fullInfo(app, 'weekend-workshop', tal)).json();
+    assert.deepEqual([event.raisedAmount, event.actionDone], [2, true]);
+
+    const join = await app.inject({ method: 'POST', url: '/bike-help-goal/join', headers: { ...tal, ...FORM }, payload: 'text=Happy%20to%20help&privately=false' });
+    assert.equal(join.statusCode, 200);
+    assert.equal((await fullInfo(app, 'bike-help', tal)).json().typeSpecificData.joined, true);
+    assert.equal((await app.inject({ method: 'POST', url: '/bike-help-goal/attendEvent', headers: tal })).statusCode, 400, 'not an event');
+  });
+
+  test('claims give the code; a sale that has ended refuses with 614', async () => {
+    const app = await server();
+    const yossi = await as(app, 'yossi');
+    const claim = await app.inject({ method: 'POST', url: '/bakery-coupon-goal/claimOffering', headers: yossi });
+    assert.equal(claim.json().offeringCode, 'BREAD10');
+    assert.ok(claim.json().claimedOffering);
+    assert.equal((await app.inject({ method: 'POST', url: '/bakery-coupon-goal/redeemOffering', headers: yossi })).statusCode, 200);
+
+    const ended = await app.inject({ method: 'POST', url: '/spring-sale-goal/claimOffering', headers: yossi });
+    assert.equal(ended.statusCode, 400);
+    assert.equal(ended.json().faults[0].errorCode, 614);
+  });
+
+  test('hiding, ending and deleting are for the owner or an administrator only', async () => {
+    const app = await server();
+    const cases = [
+      { user: 'yossi', method: '/sparks/bakery-coupon/hide', status: 403 },
+      { user: 'river-bakery', method: '/sparks/bakery-coupon/hide', status: 200 },
+      { user: 'tal', method: '/bakery-coupon-goal/endGoal', status: 403 },
+      { user: 'dana', method: '/bakery-coupon-goal/endGoal', status: 200 },
+      { user: 'tal', method: '/sparks/river-cleanup/delete', status: 403 },
+    ];
+    for (const c of cases) {
+      const headers = { ...(await as(app, c.user)), ...FORM };
+      const res = await app.inject({ method: 'POST', url: c.method, headers, payload: c.method.endsWith('/delete') ? '' : undefined });
+      assert.equal(res.statusCode, c.status, `${c.user} ${c.method}`);
+    }
+    const after = (await fullInfo(app, 'bakery-coupon', await as(app, 'dana'))).json();
+    assert.deepEqual([after.status, after.stage], ['Hide', 'Complete']);
+
+    const owner = { ...(await as(app, 'yossi')), ...FORM };
+    assert.equal((await app.inject({ method: 'POST', url: '/sparks/river-cleanup/delete', headers: owner, payload: 'message=duplicate' })).statusCode, 200);
+    assert.equal((await fullInfo(app, 'river-cleanup', owner)).statusCode, 406, 'a deleted post is gone');
+    assert.equal((await app.inject({ url: '/weekend-workshop/relatedPosts', headers: XHR })).json().some((r: { ufUrl: string }) => r.ufUrl === 'river-cleanup'), false);
+
+    await app.inject({ method: 'POST', url: '/dev/reset', headers: XHR });
+    assert.equal((await fullInfo(app, 'river-cleanup', XHR)).statusCode, 200, 'a reset brings the fixtures back');
+  });
+
+  test('each call takes the body encoding the app sends', async () => {
+    const app = await server();
+    const yossi = await as(app, 'yossi');
+    const cases = [
+      { url: '/bike-help-goal/join', payload: JSON.stringify({ text: 'x', privately: false }), type: JSON_TYPE, status: 415 },
+      { url: '/report/post/contact-us', payload: JSON.stringify({ message: 'x' }), type: JSON_TYPE, status: 415 },
+      { url: '/sparks/riverside-photo-challenge/create/new', payload: 'ideaContent=x', type: FORM, status: 415 },
+      { url: '/api/demo/riverside/create/feedback', payload: 'description=x', type: FORM, status: 415 },
+      { url: '/communities/demo/riverside/create', payload: JSON.stringify({ type: 'Event' }), type: JSON_TYPE, status: 415 },
+      { url: '/weekend-workshop/light', payload: 'x=1', type: FORM, status: 400 },
+    ];
+    for (const c of cases) {
+      const res = await app.inject({ method: 'POST', url: c.url, headers: { ...yossi, ...c.type }, payload: c.payload });
+      assert.equal(res.statusCode, c.status, c.url);
+    }
+  });
+
+  test('a report arrives with its form fields intact', async () => {
+    const app = await server();
+    const fields = 'message=http%3A%2F%2Fh%2Fsparks%2Fbike-help&name=Anonymous&contacttype=ReportPost&contactemail=support%40x.org&referrer=http%3A%2F%2Fh%2Fsparks%2Fbike-help';
+    const res = await app.inject({ method: 'POST', url: '/report/post/contact-us', headers: { ...XHR, ...FORM }, payload: fields });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(postState(app.store).reports, [
+      { message: 'http://h/sparks/bike-help', name: 'Anonymous', contacttype: 'ReportPost', contactemail: 'support@x.org', referrer: 'http://h/sparks/bike-help' },
+    ]);
+  });
+});
+
+describe('submissions, places, link previews and creation', () => {
+  test('a challenge\'s submissions come a page at a time', async () => {
+    const app = await server();
+    const first = (await app.inject({ url: '/riverside-photo-challenge/contestSubmissions', headers: XHR })).json();
+    assert.deepEqual([first.ideas.map((i: { ufUrl: string }) => i.ufUrl), first.marker], [['sunset-by-the-river'], '1']);
+    const second = (await app.inject({ url: `/riverside-photo-challenge/contestSubmissions?marker=${first.marker}`, headers: XHR })).json();
+    assert.deepEqual([second.ideas.map((i: { ufUrl: string }) => i.ufUrl), second.marker], [['morning-loaves'], null]);
+    const one = (await app.inject({ url: '/morning-loaves/fullInfo', headers: XHR })).json();
+    assert.equal(one.owner.userName, 'river-bakery');
+  });
+
+  test('the place search reads the prefix as typed', async () => {
+    const app = await server();
+    const res = await app.inject({ url: `/getLocation?prefix=${encodeURIComponent('St & 5th +')}&allowAll=true`, headers: XHR });
+    assert.deepEqual(res.json(), [{ id: 'loc-main-5th', name: 'Main St & 5th + Corner' }]);
+  });
+
+  test('link previews: a video site gives an embed, any other page a preview', async () => {
+    const app = await server();
+    const link = (address: string) => app.inject({ method: 'POST', url: `/communities/demo/riverside/scrapLink?link=${encodeURIComponent(address)}`, headers: XHR });
+    const video = (await link('https://www.youtube.com/watch?v=abc123&t=5')).json();
+    assert.deepEqual([video.type, video.metaData.embed], ['Embed', { provider: 'Youtube', id: 'abc123' }]);
+    const page = (await link('www.tools.example/a?b=1+2')).json();
+    assert.deepEqual([page.type, page.metaData.orignalLink], ['LinkOData', 'http://www.tools.example/a?b=1+2']);
+  });
+
+  test('creation: a goal key by form, then the post as JSON', async () => {
+    const app = await server();
+    const bakery = await as(app, 'river-bakery');
+    const meta = await app.inject({ method: 'POST', url: '/communities/demo/riverside/create', headers: { ...bakery, ...FORM }, payload: 'type=Offering' });
+    const goalKey = meta.json().id;
+    assert.match(goalKey, /^goal-offering-/);
+
+    const offering = { goalKey, title: 'Half price', type: 'Offering', typeSpecificData: { offeringCategory: 'Sale' }, mediaUrl: 'post-new' };
+    const preview = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering/preview', headers: { ...bakery, ...JSON_TYPE }, payload: offering });
+    assert.equal(preview.json().title, 'Half price');
+    assert.equal(postState(app.store).created.length, 0, 'a preview stores nothing');
+    const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering', headers: { ...bakery, ...JSON_TYPE }, payload: offering });
+    assert.deepEqual(created.json().experiments, {});
+    assert.equal((await fullInfo(app, created.json().ufUrl, XHR)).json().title, 'Half price');
+
+    const tal = await as(app, 'tal');
+    const refused = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering', headers: { ...tal, ...JSON_TYPE }, payload: offering });
+    assert.equal(refused.statusCode, 403, 'only members who may post offerings');
+  });
+});

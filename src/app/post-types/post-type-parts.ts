@@ -1,0 +1,33 @@
+import type { Type } from '@angular/core';
+
+/**
+ * The parts of a post that depend on its type, placed by the post card in
+ * fixed slots: the information under the title, the fine print inside the
+ * read-more after the description, and the action. Each part gets the post
+ * record (input `post`); the action also gets `isPostPreview`.
+ *
+ * An empty slot shows nothing; a type's components go into its entry.
+ */
+export interface PostTypeParts {
+  /** Shown at once ("Event") or once the secondary information is in ("Contest", "Offering"). */
+  info: Type<unknown> | null;
+  /** Whether the information waits for the secondary information. */
+  infoAfterSecInfo: boolean;
+  finePrint: Type<unknown> | null;
+  action: Type<unknown> | null;
+}
+
+const empty = (infoAfterSecInfo = false): PostTypeParts => ({ info: null, infoAfterSecInfo, finePrint: null, action: null });
+
+export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
+  Feedback: empty(),
+  Event: empty(),
+  Matching: empty(),
+  Contest: empty(true),
+  Offering: empty(true),
+};
+
+/** The parts of a type; a type outside the five has none. */
+export function postTypeParts(type: string | undefined): PostTypeParts {
+  return (type && Object.hasOwn(POST_TYPE_PARTS, type) ? POST_TYPE_PARTS[type] : null) ?? empty();
+}

@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { PLATFORM } from '../../platform/platform';
+import type { PostRecord } from '../post-record';
+import { PostDescriptionComponent } from './post-description.component';
+
+async function render(description: PostRecord['description'], isApp = false) {
+  const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: () => false } },
+      { provide: IN_APP_BROWSER, useValue: browser },
+    ],
+  });
+  const fixture = TestBed.createComponent(PostDescriptionComponent);
+  fixture.componentRef.setInput('post', { ufUrl: 'p', description });
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve));
+  const block = (fixture.nativeElement as HTMLElement).querySelector('#description') as HTMLElement;
+  return { block, browser };
+}
+
+describe('post description', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('formatted text keeps its markup and loses scripts, event attributes and script addresses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { block } = await render({
+      type: 'Html',
+      content: '<p>Hi <b>all</b></p><script>x()</script><img src="https://i.example/a.png" onerror="x()"><a href="javascript:x()">t</a>',
+    });
+    expect(block.classList).toContain('html-description');
+    expect(block.querySelector('b')?.textContent).toBe('all');
+    expect(block.querySelector('script')).toBeNull();
+    expect(block.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(block.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('plain text is escaped and its addresses become links', async () => {
+    const { block } = await render({ type: 'Text', content: '<i>x</i> see www.example.org' });
+    expect(block.classList).toContain('text-description');
+    expect(block.querySelector('i')).toBeNull();
+    expect(block.textContent).toBe('<i>x</i> see www.example.org');
+    expect(block.querySelector('a')?.getAttribute('href')).toBe('http://www.example.org');
+  });
+
+  it('a right-to-left description is marked so', async () => {
+    const { block } = await render({ type: 'Text', content: 'שלום לכולם' });
+    expect(block.classList).toContain('pelora-rtl');
+  });
+
+  it('inside the app a web link opens in the in-app browser; a mail link keeps its own behaviour', async () => {
+    const { block, browser } = await render({ type: 'Text', content: 'https://example.org/a and dana@example.org' }, true);
+    const [web, mail] = Array.from(block.querySelectorAll('a'));
+    const webTap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    web.dispatchEvent(webTap);
+    expect(webTap.defaultPrevented).toBe(true);
+    expect(browser.openWindow).toHaveBeenCalledWith('https://example.org/a', expect.objectContaining({ showAddress: true }));
+    const mailTap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    mail.addEventListener('click', (event) => event.preventDefault());
+    mail.dispatchEvent(mailTap);
+    expect(browser.openWindow).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { UIRouter } from '@uirouter/core';
+import { of } from 'rxjs';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../../core/community-model';
+import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
+import { KeyValueBackend, KeyValueStore } from '../../platform/key-value-store';
+import { ShellActions } from '../../shell/shell-actions';
+import { ViewHistory } from '../../shell/view-history';
+import type { PostRecord } from '../post-record';
+import { inviterOf, PostUnregisteredHeaderComponent, SIGN_IN_BANNER_FLAG } from './post-unregistered-header.component';
+
+const dana = { userName: 'dana', displayName: 'Dana' };
+const share = (sender: { userName: string; displayName?: string }, type = 'IdeaShare'): PostRecord => ({
+  ufUrl: 'bakery-coupon',
+  type: 'Offering',
+  inviteRequest: { type, sender, storeLink: 'app' },
+});
+
+describe('the inviter', () => {
+  it.each([
+    ['a member\'s share names the member', share({ userName: 'yossi' }), 'yossi'],
+    ['the community creator\'s own share names nobody', share(dana), null],
+    ['another kind of request names nobody', share({ userName: 'yossi' }, 'Other'), null],
+    ['no request', { ufUrl: 'p' } as PostRecord, null],
+  ])('%s', (_label, post, userName) => {
+    expect(inviterOf(post, 'dana')?.userName ?? null).toBe(userName);
+  });
+});
+
+describe('the guest header', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows the banner with the sender\'s name escaped, turns the sign-in banner off and reports once per load', async () => {
+    const memory: KeyValueBackend = { loadAll: async () => ({}), write: () => undefined, erase: () => undefined };
+    const store = new KeyValueStore(memory, { [SIGN_IN_BANNER_FLAG]: 'true' });
+    const analytics = { sendAnalyticsEvent: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PELORA_GLOBALS, useValue: { amazonProfilePath: 'https://media.example/profile/' } as PeloraGlobals },
+        { provide: KeyValueStore, useValue: store },
+        { provide: AnalyticsEventService, useValue: analytics },
+        // A translation that puts the value into markup, as the tables may.
+        { provide: TranslateService, useValue: { get: (_key: string, values: { displayName: string }) => of(`<b>${values.displayName}</b> shared this post with you`) } },
+        { provide: ShellActions, useValue: { closeMenu: vi.fn(async () => undefined) } },
+        { provide: ViewHistory, useValue: { nextIsBack: vi.fn() } },
+        { provide: UIRouter, useValue: {} },
+      ],
+    });
+    TestBed.overrideComponent(PostUnregisteredHeaderComponent, {
+      set: { imports: [], template: '@if (inviter()) {<span class="inviter-banner-text" [innerHTML]="bannerText()"></span>}' },
+    });
+    TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: {}, creator: dana };
+    const fixture = TestBed.createComponent(PostUnregisteredHeaderComponent);
+    fixture.componentRef.setInput('post', share({ userName: 'eve', displayName: '<img src=x onerror="alert(1)">Eve' }));
+    fixture.componentRef.setInput('fullInfoLoaded', true);
+    await fixture.whenStable();
+
+    const text = (fixture.nativeElement as HTMLElement).querySelector('.inviter-banner-text') as HTMLElement;
+    expect(text.querySelector('img')).toBeNull();
+    expect(text.querySelector('b')?.textContent).toBe('<img src=x onerror="alert(1)">Eve');
+    expect(store.get(SIGN_IN_BANNER_FLAG)).toBe('false');
+    expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('Inviter_banner_show', { idea_key: 'bakery-coupon', goal_type: 'Offering' });
+
+    // A reload turns the full information off and on again: the check runs again.
+    fixture.componentRef.setInput('fullInfoLoaded', false);
+    await fixture.whenStable();
+    fixture.componentRef.setInput('fullInfoLoaded', true);
+    await fixture.whenStable();
+    expect(analytics.sendAnalyticsEvent).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,442 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ActiveToast, ToastrService } from 'ngx-toastr';
+import { firstValueFrom, Observable } from 'rxjs';
+import { strictParams } from '../accounts/query-params';
+import { UserHolder, type User } from '../accounts/user';
+import { CONTACT_MAIL_DOMAIN } from '../components/contact.service';
+import type { PostMediaInfo } from '../components/media/media-records';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { RootScope } from '../core/scope-events';
+import { formHeaders, FormValue, transformRequestAsFormPost } from './form-encoding';
+import { markPostChanged } from './post-changes';
+import { checkedKey, knownMedium } from './post-keys';
+import { applySecondaryInfo, PostRecord, RelatedPostRecord } from './post-record';
+
+/** The mailbox that receives post reports. */
+export const POST_REPORT_MAILBOX = new InjectionToken<() => string>('POST_REPORT_MAILBOX', {
+  providedIn: 'root',
+  factory: () => {
+    const globals = inject(PELORA_GLOBALS);
+    const domain = inject(CONTACT_MAIL_DOMAIN);
+    return () => {
+      const configured = globals['supportMailbox'];
+      return typeof configured === 'string' && configured ? configured : `support@${domain()}`;
+    };
+  },
+});
+
+/** The media information record of a creation form (any record the media service builds). */
+export type CreationMedia = Partial<PostMediaInfo>;
+
+/** A date as the creation forms hold it: a Date, epoch milliseconds, a date text or a date-library value. */
+export type DateLike = Date | number | string | { valueOf(): number } | null | undefined;
+
+export interface EventFormData {
+  postTitle?: string;
+  postDescription?: string;
+  notifyMembers?: 'Now' | 'NotifyTwoWeeksBefore' | 'DontNotifyAtAll' | string;
+  startDate?: DateLike;
+  endDate?: DateLike;
+  registrationLink?: string;
+  location?: { id?: string | number; name?: string } | null;
+  postMedia?: CreationMedia | null;
+}
+
+export interface OfferingFormData {
+  postTitle?: string;
+  postDescription?: string;
+  usableUntil?: DateLike;
+  claimUntil?: DateLike;
+  code?: string;
+  quantity?: number | string;
+  smallLetters?: string;
+  offeringCategory?: 'Coupon' | 'Sale' | string;
+  offeringType?: 'Discount' | 'DiscountByAmount' | 'BuyOneGetOne' | 'PriceCut' | 'General' | string;
+  discount?: number | string;
+  discountAmount?: unknown;
+  discountMinAmount?: unknown;
+  buyNumber?: number | string;
+  getNumber?: number | string;
+  newPrice?: unknown;
+  originalPrice?: unknown;
+  postMedia?: CreationMedia | null;
+}
+
+export interface SubmissionBody {
+  ideaContent: string;
+  isPrivate: false;
+  mediaKey: string;
+  answers: unknown;
+}
+
+export interface OfferingBody {
+  goalKey: string;
+  title?: string;
+  description?: string;
+  type: 'Offering';
+  typeSpecificData: Record<string, unknown>;
+  mediaUrl?: string;
+}
+
+export interface ClaimAnswer {
+  claimedOffering?: unknown;
+  offeringCode?: string;
+  [key: string]: unknown;
+}
+
+/** Epoch milliseconds of whole seconds: the milliseconds of the chosen time are dropped. */
+export function wholeSecondsMs(value: DateLike): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const ms = typeof value === 'string' ? Date.parse(value) : Number(value.valueOf());
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) * 1000 : null;
+}
+
+/** The media fields of a discussion post's body, by the media's kind. */
+export function discussionMediaFields(media: CreationMedia | null | undefined): Record<string, unknown> {
+  switch (media?.mediaType) {
+    case 'image':
+    case 'internalVideo':
+    case 'videoBeingProcessed':
+      return { mediaUrl: media.mediaKey };
+    case 'linkPreview':
+      return {
+        linkOData: {
+          description: media.linkPreviewSubtitle,
+          imageUrl: media.mediaUrl,
+          title: media.linkPreviewTitle,
+          orignalLink: media.linkPreviewHref,
+        },
+      };
+    case 'embed':
+      return {
+        mediaMeta: {
+          mediaFallbackUrl: media.mediaUrl,
+          mediaEmbed: { id: media.embedId, provider: media.embedProvider, parameters: null },
+        },
+      };
+    default:
+      return {};
+  }
+}
+
+const asNumber = (value: unknown): number => Number(value);
+
+/** The offering's pricing strategy, with the fields of its type. */
+function offeringStrategy(form: OfferingFormData): Record<string, unknown> {
+  const strategy: Record<string, unknown> = { offeringType: form.offeringType };
+  switch (form.offeringType) {
+    case 'Discount':
+      strategy['discountPercentage'] = asNumber(form.discount);
+      break;
+    case 'DiscountByAmount':
+      strategy['discountAmount'] = form.discountAmount;
+      strategy['discountMinAmount'] = form.discountMinAmount;
+      break;
+    case 'BuyOneGetOne':
+      strategy['buyNumber'] = asNumber(form.buyNumber);
+      strategy['getNumber'] = asNumber(form.getNumber);
+      break;
+    case 'PriceCut':
+      strategy['newPrice'] = form.newPrice;
+      strategy['originalPrice'] = form.originalPrice;
+      break;
+  }
+  return strategy;
+}
+
+/** Whether a failure body says that the post is gone. */
+export function isPostGone(failureBody: unknown): boolean {
+  return String((failureBody as { errorCode?: unknown } | null)?.errorCode) === '406';
+}
+
+/**
+ * Every server call about posts: loading, likes, attendance, joining,
+ * claims and redemptions, hiding, ending, deleting and reporting, a
+ * challenge's submissions, the place search and the creation calls. Keys go
+ * into paths raw, after the plain-key check (a bad key rejects the call
+ * before anything is sent); query values always go through the HTTP
+ * client's parameters. Calls resolve with the answer's body and reject with
+ * the failed response, except `getSecInfoAndUpdatePost`, which rejects with
+ * the failure body.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostService {
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly users = inject(UserHolder);
+  private readonly rootScope = inject(RootScope);
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService);
+  private readonly reportMailbox = inject(POST_REPORT_MAILBOX);
+
+  private blockToast: ActiveToast<unknown> | null = null;
+  private blockToastOpen = false;
+
+  private get base(): string {
+    return this.globals.urlBasePath;
+  }
+
+  /** The community key, read when a call needs it. */
+  private get communityKey(): string {
+    return checkedKey(this.community.value?.ufUrl);
+  }
+
+  private send<T>(call: () => Observable<T>): Promise<T> {
+    try {
+      return firstValueFrom(call());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private mediumParams(medium: unknown): HttpParams {
+    return strictParams({ medium: knownMedium(medium) || undefined });
+  }
+
+  private postForm<T = unknown>(path: string, fields: Record<string, FormValue> | null): Observable<T> {
+    return this.http.post<T>(`${this.base}${path}`, transformRequestAsFormPost(fields ?? {}), { headers: formHeaders() });
+  }
+
+  private postEmpty<T = unknown>(path: string): Observable<T> {
+    return this.http.post<T>(`${this.base}${path}`, null);
+  }
+
+  private postJson<T = unknown>(path: string, body: unknown): Observable<T> {
+    return this.http.post<T>(`${this.base}${path}`, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+  }
+
+  reportPost(post: PostRecord, userHolder: { value: User | null } = this.users): Promise<unknown> {
+    return this.send(() => {
+      const address = `${this.base}/sparks/${checkedKey(post.ufUrl)}`;
+      return this.postForm('/report/post/contact-us', {
+        message: address,
+        name: userHolder.value?.displayName || 'Anonymous',
+        contacttype: 'ReportPost',
+        contactemail: this.reportMailbox(),
+        referrer: address,
+      });
+    });
+  }
+
+  /**
+   * Loads the secondary information and writes it into the given record
+   * (the record the page and the cached feed entry share). Resolves with
+   * that record; rejects with the failure body and leaves the record as it was.
+   */
+  async getSecInfoAndUpdatePost(post: PostRecord, medium?: string): Promise<PostRecord> {
+    let answer: Partial<PostRecord>;
+    try {
+      const key = checkedKey(post.ufUrl);
+      answer = await firstValueFrom(
+        this.http.get<Partial<PostRecord>>(`${this.base}/api/${key}/secInfo`, { params: this.mediumParams(medium) }),
+      );
+    } catch (failure) {
+      console.error('error while trying to get sec info');
+      throw (failure as { error?: unknown })?.error ?? failure;
+    }
+    applySecondaryInfo(post, answer);
+    markPostChanged(post);
+    return post;
+  }
+
+  getPostFullInfo(medium: string | undefined, ufUrl: string): Promise<PostRecord> {
+    return this.send(() =>
+      this.http.get<PostRecord>(`${this.base}/api/${checkedKey(ufUrl)}/fullInfo`, { params: this.mediumParams(medium) }),
+    );
+  }
+
+  getPostCreationMeta(type: string): Promise<{ id: string; [key: string]: unknown }> {
+    return this.send(() => this.postForm(`/communities/${this.communityKey}/create`, { type }));
+  }
+
+  getContestSubmissions(goalKey: string, marker?: string | null): Promise<{ ideas?: unknown[]; marker?: string | null }> {
+    return this.send(() =>
+      this.http.get<{ ideas?: unknown[]; marker?: string | null }>(`${this.base}/${checkedKey(goalKey)}/contestSubmissions`, {
+        headers: formHeaders(),
+        params: strictParams({ marker: marker || undefined }),
+      }),
+    );
+  }
+
+  getContestSubmissionFullInfo(_post: unknown, submissionKey: string): Promise<unknown> {
+    return this.send(() => this.http.get(`${this.base}/${checkedKey(submissionKey)}/fullInfo`, { headers: formHeaders() }));
+  }
+
+  createPost(description: string, goalKey: string, type: string, media?: CreationMedia | null): Promise<unknown> {
+    const body = { description, goalKey, type, notifyMembers: 'Now', ...discussionMediaFields(media) };
+    return this.send(() => this.postJson(`/api/${this.communityKey}/create/feedback`, body));
+  }
+
+  previewOfferingPost(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
+    return this.send(() =>
+      this.postJson<PostRecord>(`/api/${this.communityKey}/create/offering/preview`, this.prepareOffering(form, goalKey, media)),
+    );
+  }
+
+  createOfferingPost(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
+    return this.send(() => this.postJson<PostRecord>(`/api/${this.communityKey}/create/offering`, this.prepareOffering(form, goalKey, media)));
+  }
+
+  createSubmission(ideaContent: string, answers: unknown, postUfUrl: string, media?: CreationMedia | null): Promise<unknown> {
+    return this.send(() =>
+      this.postJson(`/sparks/${checkedKey(postUfUrl)}/create/new`, this.prepareSubmission(ideaContent, answers, media)),
+    );
+  }
+
+  previewSubmission(ideaContent: string, answers: unknown, postUfUrl: string, media?: CreationMedia | null): Promise<unknown> {
+    return this.send(() =>
+      this.postJson(`/api/sparks/${checkedKey(postUfUrl)}/create/new/preview`, this.prepareSubmission(ideaContent, answers, media)),
+    );
+  }
+
+  prepareSubmission(ideaContent: string, answers: unknown, media?: CreationMedia | null): SubmissionBody {
+    return { ideaContent, isPrivate: false, mediaKey: media?.mediaKey ?? '', answers };
+  }
+
+  createEventPost(form: EventFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
+    const body = {
+      goalKey,
+      title: form.postTitle,
+      description: form.postDescription,
+      type: 'Event',
+      mediaUrl: media?.mediaKey ?? null,
+      notifyMembers: form.notifyMembers,
+      typeSpecificData: {
+        startDate: wholeSecondsMs(form.startDate),
+        endDate: wholeSecondsMs(form.endDate),
+        registrationLink: form.registrationLink,
+        locationRef: form.location?.id,
+      },
+    };
+    return this.send(() => this.postJson<PostRecord>(`/api/${this.communityKey}/create/event`, body));
+  }
+
+  prepareOffering(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): OfferingBody {
+    return {
+      goalKey,
+      title: form.postTitle,
+      description: form.postDescription,
+      type: 'Offering',
+      typeSpecificData: {
+        offeringUsableUntil: wholeSecondsMs(form.usableUntil),
+        offeringClaimUntil: wholeSecondsMs(form.claimUntil),
+        offeringCode: form.code,
+        offeringLimitation: asNumber(form.quantity),
+        offeringSmallLetters: form.smallLetters,
+        offeringCategory: form.offeringCategory,
+        strategy: offeringStrategy(form),
+      },
+      mediaUrl: media?.mediaKey,
+    };
+  }
+
+  /** Tells the member that a post's owner blocked them from commenting; one such toast at a time. */
+  showPostBlockMemberToastr(blockerName: string | undefined): void {
+    this.translate.get('postManagement.blockMember.commentError', { blockerName: blockerName ?? '' }).subscribe((text: string) => {
+      if (this.blockToast && this.blockToastOpen) return;
+      const toast = this.toastr.warning(text, undefined, {
+        toastClass: 'ngx-toastr toast-warning block-member-toaster',
+        timeOut: 3500,
+        tapToDismiss: true,
+      });
+      if (!toast) return;
+      this.blockToast = toast;
+      this.blockToastOpen = true;
+      toast.onHidden.subscribe(() => {
+        if (this.blockToast === toast) this.blockToastOpen = false;
+      });
+    });
+  }
+
+  like(ufUrl: string): Promise<unknown> {
+    return this.send(() => {
+      const key = checkedKey(ufUrl);
+      this.rootScope.broadcast(`user-now-involved-with-${key}`);
+      return this.postEmpty(`/${key}/light`);
+    });
+  }
+
+  unlike(ufUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/${checkedKey(ufUrl)}/unlight`));
+  }
+
+  vote(postUfUrl: string, voteData: Record<string, FormValue>): Promise<unknown> {
+    return this.send(() => this.postForm(`/${checkedKey(postUfUrl)}/voteComment`, voteData));
+  }
+
+  attendEvent(goalUfUrl: string): Promise<unknown> {
+    return this.send(() => {
+      const key = checkedKey(goalUfUrl);
+      this.rootScope.broadcast(`user-now-supporter-of-${key}`);
+      return this.postEmpty(`/${key}/attendEvent`);
+    });
+  }
+
+  unattendEvent(goalUfUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/leaveEvent`));
+  }
+
+  attendMatching(goalUfUrl: string, text: string, privately: boolean): Promise<unknown> {
+    return this.send(() => {
+      const key = checkedKey(goalUfUrl);
+      this.rootScope.broadcast(`user-now-supporter-of-${key}`);
+      return this.postForm(`/${key}/join`, { text, privately });
+    });
+  }
+
+  unattendMatching(goalUfUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/cancelGoalApplication`));
+  }
+
+  claimOffering(goalUfUrl: string): Promise<ClaimAnswer> {
+    return this.send(() => this.postEmpty<ClaimAnswer>(`/${checkedKey(goalUfUrl)}/claimOffering`));
+  }
+
+  redeemOffering(goalUfUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/redeemOffering`));
+  }
+
+  /** The same request and answer as `claimOffering`. */
+  monitorOfferingClaimed(goalUfUrl: string): Promise<ClaimAnswer> {
+    return this.claimOffering(goalUfUrl);
+  }
+
+  hidePost(ufUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/sparks/${checkedKey(ufUrl)}/hide`));
+  }
+
+  markAsSoldOut(goalUfUrl: string): Promise<unknown> {
+    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/endGoal`));
+  }
+
+  /** Removes every entry of the post from the cached home feed, in place; the others keep their order. */
+  removePostFromFeed(ufUrl: string): void {
+    const feed = this.globals.feed;
+    if (!Array.isArray(feed) || feed.length === 0) return;
+    for (let index = feed.length - 1; index >= 0; index--) {
+      if (feed[index]?.item?.ufUrl === ufUrl) feed.splice(index, 1);
+    }
+  }
+
+  /** Without a reason the body is empty (same content type). */
+  deletePost(ufUrl: string, reason?: string | null): Promise<unknown> {
+    return this.send(() => this.postForm(`/sparks/${checkedKey(ufUrl)}/delete`, { message: reason || undefined }));
+  }
+
+  getLocation(prefix: string, allowAll?: boolean | string): Promise<{ id: string; name: string }[]> {
+    return this.send(() =>
+      this.http.get<{ id: string; name: string }[]>(`${this.base}/getLocation`, {
+        headers: formHeaders(),
+        params: strictParams({ prefix, allowAll: allowAll === undefined ? 'true' : String(allowAll) }),
+      }),
+    );
+  }
+
+  getRelatedPosts(ufUrl: string): Promise<RelatedPostRecord[]> {
+    return this.send(() => this.http.get<RelatedPostRecord[]>(`${this.base}/${checkedKey(ufUrl)}/relatedPosts`));
+  }
+}
