@@ -95,8 +95,16 @@ export interface CommunityModel {
 @Injectable({ providedIn: 'root' })
 export class CommunityModelHolder {
   private readonly current = signal<CommunityModel | null>(null);
+  private readonly changes = signal(0);
   /** Reactive read for views. */
   readonly model = this.current.asReadonly();
+  /** Counts in-place changes of the record; views that show changed fields read it. */
+  readonly revision = this.changes.asReadonly();
+
+  /** Tells the views that a field of the record was changed in place (a pending count, say). */
+  changed(): void {
+    this.changes.update((n) => n + 1);
+  }
 
   get value(): CommunityModel | null {
     return this.current();

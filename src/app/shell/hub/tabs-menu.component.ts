@@ -209,8 +209,9 @@ export class TabsMenuComponent {
     return this.tabsMenuList().map((tab) => (community ? tabLabel(tab.tabName, community, translations) : ''));
   });
   protected readonly showBadge = computed(() => {
-    // Re-read with the bar: other screens write the count into the model in place.
+    // Other screens write the count into the model in place and announce it.
     this.tabsMenuList();
+    this.communityHolder.revision();
     return showPendingBadge(this.community?.pendingMembersCount, this.users.user());
   });
   protected readonly pendingCount = () => this.community?.pendingMembersCount ?? 0;
