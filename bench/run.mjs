@@ -42,6 +42,12 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: www, STANDIN_FEED_SIZE: '500' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+// The stand-in goes down with the benchmark, also when a step fails.
+process.on('exit', () => server.kill());
+process.on('uncaughtException', (error) => {
+  console.error(error);
+  process.exit(1);
+});
 await new Promise((resolveStart, rejectStart) => {
   server.stdout.on('data', (chunk) => String(chunk).includes('http://') && resolveStart());
   server.on('exit', (code) => rejectStart(new Error(`stand-in exited with ${code}`)));
@@ -62,7 +68,7 @@ const observeFirstCard = `
   window.__bench = { firstCard: null, lcp: null, longTasks: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration); })
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
   const watch = new MutationObserver(() => {
     if (window.__bench.firstCard === null && document.querySelector('${CARD}')) {
@@ -82,6 +88,14 @@ async function throttledPage(context, network) {
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   }
   await page.addInitScript(observeFirstCard);
+  // A member who has opened the app before: the first open's deferred link would take the app away from the feed.
+  await page.addInitScript(() => {
+    try {
+      if (localStorage.getItem('community') === null) localStorage.setItem('community', '{}');
+    } catch {
+      // about:blank has no storage.
+    }
+  });
   return { page, cdp };
 }
 
@@ -123,29 +137,58 @@ for (let i = 0; i < runs; i++) {
 const context = await browser.newContext({ ...devices['Pixel 7'] });
 const { page, cdp } = await throttledPage(context, false);
 await loadOnce(page, null);
+// The hub's scroll area, or else whatever scrolls the cards; looked up once, so that no style is computed while scrolling.
+await page.evaluate(
+  ({ scrollerSelector, cardSelector }) => {
+    let scroller = document.querySelector(scrollerSelector);
+    for (let node = document.querySelector(cardSelector)?.parentElement; !scroller && node; node = node.parentElement) {
+      if (/(auto|scroll)/.test(window.getComputedStyle(node).overflowY)) scroller = node;
+    }
+    window.__bench.scroller = scroller ?? document.scrollingElement;
+  },
+  { scrollerSelector: SCROLLER, cardSelector: CARD },
+);
 await page.evaluate(() => (window.__bench.longTasks = []));
+// A snapshot forces a garbage collection in the page; its long task is not the scrolling's.
 const snapshot = async () => {
+  const from = await page.evaluate(() => performance.now());
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await page.evaluate((start) => {
+    const end = performance.now();
+    window.__bench.gcWindows = [...(window.__bench.gcWindows ?? []), [start, end]];
+  }, from);
   return { domNodes: dom, heapBytes: heap.usedSize };
 };
 const at = {};
 const started = Date.now();
+// The feed draws only the cards near the visible part, so the entries reached
+// are counted by the position of the last card drawn, not by the cards present.
+const reached = () =>
+  page.evaluate((selector) => {
+    let last = -1;
+    for (const card of document.querySelectorAll(selector)) last = Math.max(last, Number(card.getAttribute('data-feed-index') ?? -1));
+    return last >= 0 ? last + 1 : document.querySelectorAll(selector).length;
+  }, CARD);
+let entries = 0;
 while (Date.now() - started < 240_000) {
-  const count = await page.locator(CARD).count();
+  const count = await reached();
+  entries = Math.max(entries, count);
   if (count >= 100 && !at[100]) at[100] = await snapshot();
   if (count >= 500) break;
-  await page.evaluate((selector) => {
-    const scroller = document.querySelector(selector) ?? document.scrollingElement;
-    scroller.scrollBy({ top: 600 });
-    scroller.dispatchEvent(new Event('scroll'));
-  }, SCROLLER);
+  await page.evaluate(() => {
+    window.__bench.scroller.scrollBy({ top: 600 });
+    window.__bench.scroller.dispatchEvent(new Event('scroll'));
+  });
   await page.waitForTimeout(60);
 }
-const entries = await page.locator(CARD).count();
 at[500] = await snapshot();
-const longTasks = await page.evaluate(() => window.__bench.longTasks);
+const longTasks = await page.evaluate(() =>
+  window.__bench.longTasks
+    .filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to))
+    .map(([, duration]) => duration),
+);
 await context.close();
 await browser.close();
 server.kill();

@@ -49,5 +49,27 @@ const policy = [
   .join('; ');
 html = html.replace('%CONTENT_SECURITY_POLICY%', policy);
 
+// The build preloads only the first ten chunks that the application script
+// imports; the browser would find the others only once those had arrived.
+// Every chunk of the start-up graph is preloaded, so all of them load at once.
+const staticImports = (file) =>
+  [...readFileSync(resolve(www, file), 'utf8').matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+const startup = new Set();
+const pending = [`main-${hash}.js`];
+while (pending.length) {
+  for (const file of staticImports(pending.pop())) {
+    if (!startup.has(file)) {
+      startup.add(file);
+      pending.push(file);
+    }
+  }
+}
+const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
+const missing = [...startup].filter((file) => !preloaded.has(file));
+if (missing.length) {
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  html = html.replace(/(<script src="main-)/, `${links}$1`);
+}
+
 writeFileSync(indexPath, html);
 console.log(`postbuild: www/index.html finished (build ${hash})`);

@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
+import { feedRoutes } from './routes/feed';
 import { postRoutes } from './routes/posts';
 import { providerPageRoutes } from './routes/provider-page';
 import { installSessions } from './session';
@@ -74,6 +75,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(providerPageRoutes);
   await app.register(conversationRoutes);
   await app.register(postRoutes);
+  await app.register(feedRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

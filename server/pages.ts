@@ -5,8 +5,9 @@
 // the start page is chosen before routing: a GET of a page address that is
 // not a script request (no "X-Requested-With: XMLHttpRequest") gets the start
 // page, whatever route would otherwise answer it.
-import { readFile } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -31,6 +32,81 @@ async function sendStartPage(wwwDir: string, reply: FastifyReply) {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
 
+/** Built files whose names carry their content hash never change: a browser keeps them. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+
+export function cacheControlFor(pathname: string): string {
+  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** The encoding to answer with: brotli, else gzip, else none. */
+export function acceptedEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
+  const offered = String(header ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, quality]) => quality?.trim() !== 'q=0')
+    .map(([name]) => name.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+interface Compressed {
+  mtimeMs: number;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/**
+ * The build's scripts and styles (the files named by their hash) go out
+ * compressed, as any server in front of the built app would send them (the
+ * benchmark's network profile counts the bytes). Each file is compressed
+ * once per version on disk. Other files, "config.js" among them, which is
+ * answered per request, are left to their own routes.
+ */
+function compressedAssets(app: FastifyInstance, wwwDir: string): void {
+  const cache = new Map<string, Compressed>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return;
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(request.url.split('?')[0]);
+    } catch {
+      return;
+    }
+    if (!HASHED_FILE.test(pathname)) return;
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return;
+    const file = path.resolve(wwwDir, `.${path.posix.normalize(pathname)}`);
+    if (!file.startsWith(wwwDir + path.sep)) return;
+    let mtimeMs: number;
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return;
+      mtimeMs = info.mtimeMs;
+    } catch {
+      // Missing: the static files answer 404.
+      return;
+    }
+    let entry = cache.get(file);
+    if (!entry || entry.mtimeMs !== mtimeMs) {
+      const body = await readFile(file);
+      entry = {
+        mtimeMs,
+        br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
+        gzip: gzipSync(body, { level: 9 }),
+      };
+      cache.set(file, entry);
+    }
+    return reply
+      .type(pathname.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8')
+      .header('content-encoding', encoding)
+      .header('vary', 'accept-encoding')
+      .header('cache-control', cacheControlFor(pathname))
+      .send(entry[encoding]);
+  });
+}
+
 export async function registerPages(app: FastifyInstance): Promise<void> {
   const { wwwDir } = app.settings;
 
@@ -42,6 +118,13 @@ export async function registerPages(app: FastifyInstance): Promise<void> {
 
   // The start page is the hook's to serve; no index file, and "/" as a
   // script request is simply not a resource.
-  await app.register(fastifyStatic, { root: wwwDir, index: false, wildcard: true });
+  compressedAssets(app, path.resolve(wwwDir));
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    index: false,
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlFor(filePath)),
+  });
   app.get('/', (_request, reply) => reply.callNotFound());
 }

@@ -553,3 +553,14 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   post('/api/sparks', '/create/new/preview', submission(true));
 }
 
+
+/**
+ * The posts that a community's lists show, as this viewer sees each of them,
+ * newest first: neither removed nor hidden.
+ */
+export function communityPostViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
+  return [...stateOf(request.server.store).posts.values()]
+    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden)
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .map((entry) => postView(request, entry));
+}

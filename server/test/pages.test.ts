@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { START_PAGE, XHR, makeWww, server } from './helpers';
 
 describe('start page', () => {
@@ -60,6 +61,33 @@ describe('start page', () => {
     assert.equal(res.statusCode, 200);
     assert.equal(res.body, 'console.log(1);');
     assert.equal((await app.inject({ url: '/missing.js' })).statusCode, 404);
+  });
+
+  test('scripts and styles go out compressed; files named by their hash are kept for good', async () => {
+    const script = 'console.log("a long enough line to be worth compressing");\n'.repeat(20);
+    const app = await server({
+      www: makeWww({ 'index.html': START_PAGE, 'main-ABCDEF12.js': script, 'favicon.ico': 'icon', 'config.js': 'window.shipped = true;' }),
+    });
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await app.inject({ url: '/main-ABCDEF12.js?v=ABCDEF12', headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(res.headers['content-type']), /^text\/javascript/);
+      assert.ok(res.rawPayload.length < script.length / 4);
+      assert.equal(decode(res.rawPayload).toString(), script);
+    }
+    const plain = await app.inject({ url: '/main-ABCDEF12.js', headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, script);
+    assert.equal((await app.inject({ url: '/favicon.ico' })).headers['cache-control'], 'no-cache');
+    // The configuration script is built per request, whatever the build shipped.
+    const config = await app.inject({ url: '/config.js?v=ABCDEF12', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.match(config.body, /window\.globals = /);
+    assert.equal((await app.inject({ url: '/../package.json', headers: { 'accept-encoding': 'gzip' } })).statusCode, 404);
   });
 });
 

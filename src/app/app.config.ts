@@ -19,6 +19,7 @@ import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
 import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
+import { FeedService } from './feeds/feed.service';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
 import { KeyValueStore } from './platform/key-value-store';
 import { PLATFORM, PlatformInfo } from './platform/platform';
@@ -56,6 +57,8 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       provideToastr({ positionClass: 'toast-top-full-width' }),
       provideAppInitializer(() => {
         inject(RunStep).run();
+        // The home feed's first page goes out beside the community model.
+        inject(FeedService).prefetchFirstPage();
         inject(RouteClasses).start();
         inject(PreviousState);
       }),

@@ -1,11 +1,225 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { HubProtocolTestTabComponent } from '../shell/hub/hub-protocol-test-tab.component';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Transition, UIRouter } from '@uirouter/core';
+import { UserHolder } from '../accounts/user';
+import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { PeloraSpinnerComponent } from '../components/pelora-spinner.component';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
+import { PELORA_STATE_HOLDER } from '../core/state-holder';
+import { HubEvents } from '../shell/hub/hub-events';
+import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
+import { FeedController, KeptFeed } from './feed-controller';
+import { feedFilterOf, STATISTICS_ADDON } from './feed-records';
+import { FeedRowComponent } from './feed-row.component';
+import { FeedWindow, scrollingAncestor } from './feed-window';
+import { FeedService } from './feed.service';
 
-/** The community feed tab. Until the feed is built it shows the hub's placeholder list. */
+/** The list shows no sooner than this after the screen was built, unless the hub has finished entering. */
+export const FEED_ENTER_DELAY_MS = 400;
+
+/**
+ * The community feed (the hub's Home tab) and, with the route filter
+ * "offerings", the offerings tab: the add-ons, the leaderboard banner slot
+ * and one card per entry, paged by the hub's scroll protocol, refreshed on
+ * pull-to-refresh and on sign-in and sign-out. Shown again within the tab
+ * memory's time, the tab draws its kept list where the member left it
+ * instead of loading it anew.
+ */
 @Component({
   selector: 'pelora-community-feed',
-  imports: [HubProtocolTestTabComponent],
+  imports: [TranslatePipe, FeedRowComponent, PeloraSpinnerComponent, FountainLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<pelora-hub-protocol-test-tab />`,
+  providers: [provideChildScope(), FeedWindow],
+  host: { class: 'community-feed', '[attr.data-feed-filter]': 'filter' },
+  template: `
+    @if (!hiddenForVisitor()) {
+      @if ((!feed.entered() || !feed.feedFinishedLoading()) && !feed.isRefresh()) {
+        <div class="feed-loading" role="status" aria-label="Loading the feed"><pelora-spinner /></div>
+      }
+      @if (feed.entered() && feed.feedFinishedLoading()) {
+        @let entries = feed.entries();
+        <div class="feed-list" [class]="filter" [attr.data-feed-entries]="entries.length">
+          @for (addon of feed.addons(); track $index) {
+            @if (addon.action === statisticsAddon) {
+              <div class="feed-slot" data-slot="statistics-card"></div>
+            }
+          }
+          @if (leaderboardBanner()) {
+            <div class="feed-slot" data-slot="leaderboard-banner" [attr.data-banner-place]="feed.medium"></div>
+          }
+          <div class="feed-entries" #entriesBox>
+            <div class="feed-spacer" [style.block-size.px]="window.before()"></div>
+            @let first = window.range().start;
+            @for (entry of drawn(); track entry; let index = $index) {
+              <pelora-feed-row [entry]="entry" [index]="first + index" [medium]="feed.medium" />
+            }
+            <div class="feed-spacer" [style.block-size.px]="window.after()"></div>
+          </div>
+        </div>
+        @if (feed.isScrollingDownSpinner()) {
+          <div class="feed-paging" role="status" aria-label="Loading more posts"><pelora-fountain-loader /></div>
+        }
+        @if (!feed.isRefresh() && entries.length === 0) {
+          <div class="feed-empty" [attr.dir]="rtl ? 'rtl' : null">
+            @if (filter === 'offerings') {
+              <p class="feed-empty-copy">{{ 'offering.noOfferings' | translate: emptyFeedParams }}</p>
+            }
+          </div>
+        }
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .feed-loading {
+      display: flex;
+      justify-content: center;
+      padding-block: 40px;
+      animation: pelora-fadein 1s;
+    }
+    .feed-list {
+      padding-block-start: 10px;
+      animation: pelora-fadein 0.3s;
+    }
+    /*
+     * Entries come and go as the list scrolls, each replaced by a spacer of
+     * its own height: the browser must not move the scroll position to keep
+     * one of them in view.
+     */
+    .feed-entries {
+      overflow-anchor: none;
+    }
+    .feed-paging {
+      display: flex;
+      justify-content: center;
+      padding-block: 12px;
+    }
+    .feed-empty {
+      min-block-size: 60px;
+    }
+    .feed-empty-copy {
+      margin-block: 30px;
+      margin-inline: 20px;
+      color: #777777;
+      font-size: 16px;
+      text-align: center;
+    }
+  `,
 })
-export class CommunityFeedComponent {}
+export class CommunityFeedComponent {
+  private readonly router = inject(UIRouter);
+  private readonly transition = inject(Transition, { optional: true });
+  private readonly scope = inject(EventScope);
+  private readonly rootScope = inject(RootScope);
+  private readonly memory = inject(TabMemory);
+  private readonly scrollArea = inject(HubScrollArea, { optional: true });
+  protected readonly window = inject(FeedWindow);
+  private readonly entriesBox = viewChild<ElementRef<HTMLElement>>('entriesBox');
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  private readonly state = this.transition?.to() ?? this.router.globals.current;
+  /** The tab's key in the hub's tab memory. */
+  private readonly key = this.state.name ?? 'app.community.hub.feed';
+  protected readonly filter = feedFilterOf((this.state.data as { filter?: unknown } | undefined)?.filter);
+  protected readonly statisticsAddon = STATISTICS_ADDON;
+  protected readonly rtl = this.globals.direction === 'rtl';
+  protected readonly emptyFeedParams = { offeringKeyWordPlural: this.community.value?.brandingSettings?.offeringKeyWordPlural ?? '' };
+
+  readonly feed: FeedController;
+  /** The entries within reach of the visible part of the scroll area. */
+  protected readonly drawn = computed(() => {
+    const { start, end } = this.window.range();
+    return this.feed.entries().slice(start, end);
+  });
+
+  protected readonly hiddenForVisitor = computed(() => this.community.model()?.type === 'Private' && !this.users.user());
+  protected readonly leaderboardBanner = computed(() => !!this.users.user() && this.community.model()?.leaderboardContest?.active === true);
+
+  constructor() {
+    const analytics = inject(AnalyticsEventService);
+    const service = inject(FeedService);
+    // Completions go to the hub's scope, which outlives this tab when the member changes tabs.
+    const hubScope = this.scope.parent ?? this.scope;
+    this.feed = new FeedController({
+      filter: this.filter,
+      loadPage: (marker) => service.loadPage(this.filter, marker),
+      sendAnalyticsEvent: (name, attributes) => analytics.sendAnalyticsEvent(name, attributes),
+      emitUp: (event) => hubScope.emit(event),
+      globals: this.globals,
+      stateHolder: inject(PELORA_STATE_HOLDER),
+    });
+
+    listen(this.scope, HubEvents.refreshStart, () => void this.feed.refresh('pull').then(() => this.keep()));
+    listen(this.scope, HubEvents.infiniteStart, () => void this.feed.nextPage().then(() => this.keep()));
+    listen(this.rootScope, 'user-log-in', () => void this.feed.refresh('full').then(() => this.keep()));
+    listen(this.rootScope, 'user-log-out', (payload) => {
+      if (payload?.isNavigateToFeed === true) void this.feed.refresh('full').then(() => this.keep());
+    });
+    listen(this.rootScope, 'switch-hub-tab', () => {
+      const area = scrollingAncestor(this.element);
+      if (area) area.scrollTop = 0;
+    });
+
+    // The window follows the list and the element it stands in.
+    effect(() => this.window.setEntries(this.feed.entries()));
+    effect(() => this.window.attach(this.entriesBox()?.nativeElement ?? null));
+
+    const destroyRef = inject(DestroyRef);
+    const kept = this.memory.recall<KeptFeed>(this.key);
+    if (kept) {
+      this.showAgain(kept, inject(Injector));
+    } else {
+      this.enterLater(destroyRef);
+      void this.feed.firstPage().then(() => this.keep());
+    }
+
+    destroyRef.onDestroy(() => {
+      this.keep();
+      this.feed.destroy();
+    });
+  }
+
+  /** The kept list, drawn at once; the hub scrolls back to where the member left it. */
+  private showAgain(kept: KeptFeed, injector: Injector): void {
+    this.feed.restore(kept);
+    afterNextRender(() => this.scrollArea?.restoreTabScroll(this.key), { injector });
+  }
+
+  /** The list shows once the hub has finished entering, and 400 ms after the screen was built at the latest. */
+  private enterLater(destroyRef: DestroyRef): void {
+    const timer = setTimeout(() => this.feed.entered.set(true), FEED_ENTER_DELAY_MS);
+    destroyRef.onDestroy(() => clearTimeout(timer));
+    this.transition?.promise.then(
+      () => this.feed.entered.set(true),
+      () => undefined,
+    );
+  }
+
+  /** Keeps a complete list for the next visit; a list in the middle of a reload is not worth keeping. */
+  private keep(): void {
+    if (this.feed.feedFinishedLoading() && !this.feed.isRefresh()) {
+      this.memory.remember<KeptFeed>(this.key, this.feed.kept());
+    } else {
+      this.memory.forget(this.key);
+    }
+  }
+}

@@ -139,6 +139,19 @@ export function isHidden(status: unknown): boolean {
   return String(status) === 'Hide';
 }
 
+/**
+ * Whether an offering's media shows faded: when it is complete or expired,
+ * hidden, or no longer valid (a coupon after its last day of use, a sale
+ * after its end), compared with the clock strictly. Other types never fade.
+ */
+export function isPostMediaFaded(post: PostRecord, now: number): boolean {
+  if (post.type !== 'Offering') return false;
+  const data = post.typeSpecificData ?? {};
+  const validUntil = data['offeringCategory'] === 'Coupon' ? data['offeringUsableUntil'] : post.endDate;
+  const valid = typeof validUntil === 'number' && now < validUntil;
+  return post.stage === 'Complete' || post.stage === 'Expired' || isHidden(post.status) || !valid;
+}
+
 /** The offering category of a post's type data ("Coupon", "Sale"), when it has one. */
 export function offeringCategoryOf(post: PostRecord): string | undefined {
   const category = post.typeSpecificData?.['offeringCategory'];

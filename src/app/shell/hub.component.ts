@@ -90,6 +90,7 @@ const DIRECT_TO_APP_DELAY_MS = 25;
     <div
       #scrollArea
       class="hub-scroll-area"
+      data-hub-scroll
       data-scroll-handle="hubScroll"
       [class.hubScroll]="greyBackground()"
       [class.no-ios-bounce-scroll]="noIosScroll()"

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Animation, createAnimation, ModalController } from '@ionic/angular';
-import { ImageZoomComponent } from './image-zoom.component';
 
 function parts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
   const root = baseEl.shadowRoot ?? baseEl;
@@ -43,6 +42,8 @@ export class ImageZoomService {
   private readonly modals = inject(ModalController);
 
   async show(address: string): Promise<void> {
+    // The zoom and its pinch library load on the first zoom, not with the screens that offer one.
+    const { ImageZoomComponent } = await import('./image-zoom.component');
     const modal = await this.modals.create({
       component: ImageZoomComponent,
       componentProps: { mediaUrl: address },

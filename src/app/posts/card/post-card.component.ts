@@ -27,7 +27,7 @@ import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { postTypeParts } from '../../post-types/post-type-parts';
 import { PostMediaComponent } from '../media/post-media.component';
 import { postRevision } from '../post-changes';
-import { isHidden, PostRecord } from '../post-record';
+import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
 
@@ -62,18 +62,8 @@ export function initialReadMoreModel(post: PostRecord, signedIn: boolean, isPost
   return model;
 }
 
-/**
- * Whether an offering's media shows faded: when it is complete or expired,
- * hidden, or no longer valid (a coupon after its last day of use, a sale
- * after its end), compared with the clock strictly. Other types never fade.
- */
-export function isPostMediaFaded(post: PostRecord, now: number): boolean {
-  if (post.type !== 'Offering') return false;
-  const data = post.typeSpecificData ?? {};
-  const validUntil = data['offeringCategory'] === 'Coupon' ? data['offeringUsableUntil'] : post.endDate;
-  const valid = typeof validUntil === 'number' && now < validUntil;
-  return post.stage === 'Complete' || post.stage === 'Expired' || isHidden(post.status) || !valid;
-}
+// The fade rule lives with the post record, where the feed's cards read it too.
+export { isPostMediaFaded };
 
 /**
  * The address the open-in-app button opens: a shared invitation's store

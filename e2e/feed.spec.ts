@@ -1,0 +1,226 @@
+import { expect, Page, Request, test } from '@playwright/test';
+import { DEMO, pageActions, recordRequests } from './support';
+
+const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
+
+/** A returning visitor in a mobile browser: no first-open link takes the page elsewhere. */
+async function returningVisitor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { peloraTracker: object }).peloraTracker = { registered: 'false', subject: '', identifier: 'e2e-feed' };
+    localStorage.setItem('community', '{}');
+  });
+}
+
+const feed = (page: Page) => page.locator('pelora-community-feed');
+const cards = (page: Page) => feed(page).locator('[data-feed-card]');
+/** The feed draws only the entries near the visible part; the list says how many it holds. */
+async function expectEntries(page: Page, count: number): Promise<void> {
+  await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', String(count));
+}
+const scrollArea = (page: Page) => page.locator('pelora-hub .hub-scroll-area');
+const loadingMore = (page: Page) => page.locator('pelora-hub').getByRole('status', { name: 'Loading more' });
+const query = (request: Request) => new URL(request.url()).searchParams;
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await scrollArea(page).evaluate((area) => (area.scrollTop = area.scrollHeight));
+}
+
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await scrollArea(page).evaluate((area) => area.scrollTop);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+async function showCount(page: Page, name = 'feed_show'): Promise<number[]> {
+  return (await pageActions(page)).filter((action) => action.name === name).map((action) => Number(action.attributes['page_number']));
+}
+
+/** A finger pulling the scroll area down from its top. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await scrollArea(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from + 20; y <= from + 260; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the community feed', () => {
+  test.beforeEach(async ({ page }) => returningVisitor(page));
+
+  test('pages through the feed by marker to its end', async ({ page }) => {
+    const requests = recordRequests(page, FEED_PATH);
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+    const first = cards(page).first();
+    await expect(first.locator('.feed-post-owner-name')).toHaveText('Tal Avni');
+    await expect(first.locator('.feed-content-title')).toHaveText('Who can help me true a wheel?');
+    expect(requests).toHaveLength(1);
+    expect(query(requests[0]).get('count')).toBe('5');
+    expect(Number(query(requests[0]).get('foobar'))).toBeGreaterThan(0);
+    expect(query(requests[0]).has('marker')).toBe(false);
+    expect(requests[0].headers()['x-requested-with']).toBe('XMLHttpRequest');
+    const firstAnswer = await (await requests[0].response())!.json();
+
+    await scrollToEnd(page);
+    await expectEntries(page, 10);
+    // The last card drawn is the last entry that shows one.
+    await expect(cards(page).last()).toContainText('Spring sale');
+    expect(requests).toHaveLength(2);
+    expect(query(requests[1]).get('marker')).toBe(firstAnswer.marker);
+    await expect(loadingMore(page)).toHaveCount(0);
+
+    // The last page had no marker: the end is answered at once, without asking.
+    await scrollArea(page).evaluate((area) => (area.scrollTop = 0));
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    await expect(loadingMore(page)).toHaveCount(0);
+    expect(requests).toHaveLength(2);
+    await expectEntries(page, 10);
+    expect(await showCount(page)).toEqual([1, 2]);
+  });
+
+  test('a failed next page leaves nothing waiting and is asked for again on the next scroll', async ({ page }) => {
+    let failing = true;
+    await page.route(/\/feed\?.*marker=/, (route) =>
+      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) : route.continue(),
+    );
+    const requests = recordRequests(page, FEED_PATH);
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+
+    await scrollToEnd(page);
+    await expect.poll(() => requests.length).toBeGreaterThanOrEqual(2);
+    await expect(loadingMore(page)).toHaveCount(0);
+    await expectEntries(page, 5);
+
+    failing = false;
+    await scrollArea(page).evaluate((area) => (area.scrollTop -= 200));
+    await scrollToEnd(page);
+    await expectEntries(page, 10);
+    const markers = new Set(requests.slice(1).map((request) => query(request).get('marker')));
+    expect(markers.size).toBe(1);
+    // Every try was the second page: a failed page does not count.
+    const shows = await showCount(page);
+    expect(shows[0]).toBe(1);
+    expect(new Set(shows.slice(1))).toEqual(new Set([2]));
+  });
+
+  test('pull-to-refresh loads the first page again and closes its control', async ({ page }) => {
+    const requests = recordRequests(page, FEED_PATH);
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+    await scrollToEnd(page);
+    await expectEntries(page, 10);
+    await scrollArea(page).evaluate((area) => (area.scrollTop = 0));
+
+    // The refresh takes a moment, long enough to see its control turning.
+    await page.route(/\/feed\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await pullToRefresh(page);
+    const refreshing = page.locator('pelora-hub').getByRole('status', { name: 'Refreshing' });
+    await expect(refreshing).toBeVisible();
+    await expectEntries(page, 5);
+    await expect(refreshing).toHaveCount(0);
+    expect(requests).toHaveLength(3);
+    expect(query(requests[2]).has('marker')).toBe(false);
+    expect(await showCount(page)).toEqual([1, 2, 1]);
+  });
+
+  test('reloads from the first page when a member logs in, now with the administrators\' statistics card', async ({ page }) => {
+    const requests = recordRequests(page, FEED_PATH);
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+    await expect(feed(page).locator('[data-slot="statistics-card"]')).toHaveCount(0);
+
+    await page.evaluate((address) => {
+      history.pushState(null, '', address);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/communities/${DEMO}/login?isSignup=false`);
+    const modal = page.locator('#loginModelView');
+    await modal.getByRole('button', { name: 'Sign in with Email' }).click();
+    await modal.getByLabel('Email Address').fill('dana@riverside.example');
+    await modal.getByLabel('Password').fill('demo-dana');
+    await modal.getByRole('button', { name: 'Log In', exact: true }).click();
+
+    await expect(feed(page).locator('[data-slot="statistics-card"]')).toHaveCount(1);
+    await expectEntries(page, 5);
+    expect(requests.length).toBeGreaterThanOrEqual(2);
+    expect(query(requests.at(-1)!).has('marker')).toBe(false);
+  });
+
+  test('a card opens its post page from the cache, and the feed comes back where it was without loading', async ({ page }) => {
+    const feedRequests = recordRequests(page, FEED_PATH);
+    const fullInfo = recordRequests(page, /\/fullInfo$/);
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+    await scrollToEnd(page);
+    await expectEntries(page, 10);
+
+    const card = cards(page).filter({ hasText: 'How our repair café works' });
+    await card.scrollIntoViewIfNeeded();
+    // Cards drawn for the first time take their own heights; the place settles once they have.
+    const offset = await settledScrollTop(page);
+    await card.locator('.feed-content-link').click();
+    await expect(page).toHaveURL(/\/sparks\/guides\/repair-cafe$/);
+    await expect(page.locator('pelora-post .post-title')).toHaveText('How our repair café works');
+    expect(fullInfo).toEqual([]);
+    const tap = (await pageActions(page)).find((action) => action.name === 'feed_btnshowpost_tap');
+    expect(tap?.attributes).toMatchObject({ idea_key: 'guides/repair-cafe', goal_type: 'Feedback' });
+
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await expectEntries(page, 10);
+    // Back where it was: the card in view, the scroll area within a line or two of its place
+    // (cards off screen take their exact heights again only once they are near the view).
+    await expect(card).toBeInViewport();
+    await expect.poll(async () => Math.abs((await settledScrollTop(page)) - offset)).toBeLessThan(60);
+    expect(feedRequests).toHaveLength(2);
+  });
+
+  test('the owner\'s name opens the owner\'s profile', async ({ page }) => {
+    await page.goto(`/communities/${DEMO}`);
+    await cards(page).first().locator('a.feed-post-owner-name').click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/members/tal$`));
+  });
+});
+
+test.describe('the offerings tab', () => {
+  test.beforeEach(async ({ page }) => returningVisitor(page));
+
+  test('lists the offerings with their corner triangles, dims a finished sale, and has no engagement panel', async ({ page }) => {
+    const requests = recordRequests(page, new RegExp(`^/api/communities/${DEMO}/offerings$`));
+    await page.goto(`/communities/${DEMO}/offerings`);
+    const offerings = cards(page);
+    await expect(offerings).toHaveCount(2);
+    expect(query(requests[0]).get('count')).toBe('5');
+    await expect(offerings.nth(0).locator('.triangle-holder svg.scissors-icon')).toHaveCount(1);
+    await expect(offerings.nth(1).locator('.triangle-holder svg.tag-icon')).toHaveCount(1);
+    await expect(offerings.nth(0).locator('pelora-post-media')).not.toHaveClass(/fade/);
+    await expect(offerings.nth(1).locator('pelora-post-media')).toHaveClass(/fade/);
+    await expect(feed(page).locator('[data-slot="engagement-panel"]')).toHaveCount(0);
+    await expect(feed(page).locator('[data-slot="sale-mini-box"]')).toHaveCount(0);
+    expect(await showCount(page, 'offerings_show')).toEqual([1]);
+  });
+
+  test('on the home feed an offering has no triangle, and a sale gets its mini box', async ({ page }) => {
+    await page.goto(`/communities/${DEMO}`);
+    await expectEntries(page, 5);
+    await scrollToEnd(page);
+    const sale = cards(page).filter({ hasText: 'Spring sale' });
+    await expect(sale).toHaveCount(1);
+    await expect(sale.locator('.triangle-holder')).toHaveCount(0);
+    await expect(sale.locator('[data-slot="engagement-panel"]')).toHaveCount(1);
+    await expect(sale.locator('xpath=following-sibling::*[@data-slot="sale-mini-box"]')).toHaveCount(1);
+  });
+});

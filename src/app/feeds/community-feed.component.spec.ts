@@ -1,0 +1,239 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Transition, UIRouter } from '@uirouter/core';
+import { UserHolder } from '../accounts/user';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModel, CommunityModelHolder } from '../core/community-model';
+import type { FeedEntry } from '../core/feed-entry';
+import { provideTranslations } from '../core/i18n/translation-setup';
+import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
+import { EventScope, provideChildScope, RootScope } from '../core/scope-events';
+import { STARTUP_CONFIG } from '../core/startup/startup-config';
+import { PELORA_STATE_HOLDER } from '../core/state-holder';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM } from '../platform/platform';
+import { HubEvents } from '../shell/hub/hub-events';
+import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
+import { CommunityFeedComponent } from './community-feed.component';
+import { FeedRowComponent } from './feed-row.component';
+
+const U = 'https://api.example';
+const FEED_STATE = 'app.community.hub.feed';
+const OFFERINGS_STATE = 'app.community.hub.offerings';
+
+const restoreTabScroll = vi.fn();
+
+/** Stands in for the hub: its scope, and its scroll area. */
+@Component({
+  selector: 'pelora-test-hub',
+  imports: [CommunityFeedComponent],
+  providers: [provideChildScope(), { provide: HubScrollArea, useFactory: () => ({ offset: () => 0, restoreTabScroll }) }],
+  template: `<pelora-community-feed />`,
+})
+class TestHubComponent {
+  readonly scope = inject(EventScope);
+}
+
+const entry = (key: string): FeedEntry => ({ action: 'PublishGoal', item: { ufUrl: key, type: 'Feedback' } });
+
+interface Options {
+  state?: string;
+  community?: Partial<CommunityModel>;
+  signedIn?: boolean;
+  /** Whether the hub has finished entering when the tab is built (the navigation that built it has succeeded). */
+  hubEntered?: boolean;
+}
+
+function setUp({ state = FEED_STATE, community = {}, signedIn = false, hubEntered = true }: Options = {}) {
+  const globals = { urlBasePath: U, direction: 'ltr', feed: [], offerings: [] } as unknown as PeloraGlobals;
+  const analytics = { sendAnalyticsEvent: vi.fn() };
+  const route = { name: state, data: { filter: state === FEED_STATE ? 'feed' : 'offerings' } };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslations('en'),
+      { provide: PELORA_GLOBALS, useValue: globals },
+      { provide: AnalyticsEventService, useValue: analytics },
+      { provide: STARTUP_CONFIG, useValue: { community: { communityUrl: 'demo/riverside' } } },
+      { provide: KeyValueStore, useValue: { get: () => null } },
+      { provide: PLATFORM, useValue: { isApp: false } },
+      { provide: Transition, useValue: { to: () => route, promise: hubEntered ? Promise.resolve() : new Promise(() => undefined) } },
+      { provide: UIRouter, useValue: { globals: { current: route } } },
+    ],
+  });
+  // The rows draw their cards through the feed window; the screen is under test here.
+  TestBed.overrideComponent(FeedRowComponent, { set: { imports: [], template: `<span class="row">{{ entry().id }}</span>` } });
+  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community };
+  if (signedIn) TestBed.inject(UserHolder).value = { userName: 'yossi' };
+  return { globals, analytics, backend: TestBed.inject(HttpTestingController), memory: TestBed.inject(TabMemory) };
+}
+
+function build() {
+  const fixture = TestBed.createComponent(TestHubComponent);
+  fixture.detectChanges();
+  const hubScope = fixture.componentInstance.scope;
+  const reachedHub: string[] = [];
+  hubScope.on(HubEvents.refreshComplete, () => reachedHub.push('refreshComplete'));
+  hubScope.on(HubEvents.infiniteComplete, () => reachedHub.push('infiniteComplete'));
+  const rows = () => [...fixture.nativeElement.querySelectorAll('.row')].map((row: Element) => row.textContent);
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, hubScope, reachedHub, rows, text, settle };
+}
+
+const pageRequest = (backend: HttpTestingController, filter = 'feed'): TestRequest =>
+  backend.expectOne((request) => request.url === `${U}/api/communities/demo/riverside/${filter}`);
+
+afterEach(() => {
+  TestBed.resetTestingModule();
+  restoreTabScroll.mockClear();
+  vi.useRealTimers();
+});
+
+describe('community feed screen', () => {
+  it('asks for five entries with a fresh time stamp, then pages with the marker the hub asked for', async () => {
+    const { backend, analytics, globals } = setUp();
+    const { hubScope, reachedHub, rows, settle } = build();
+    const first = pageRequest(backend);
+    expect(first.request.method).toBe('GET');
+    expect(first.request.params.get('count')).toBe('5');
+    expect(Number(first.request.params.get('foobar'))).toBeGreaterThan(Date.now() - 5000);
+    expect(first.request.params.has('marker')).toBe(false);
+    first.flush({ items: [entry('a'), entry('b')], marker: 'next/page+1' });
+    await settle();
+    expect(rows()).toEqual(['a', 'b']);
+    expect(globals.feed.map((e) => e.id)).toEqual(['a', 'b']);
+
+    hubScope.broadcast(HubEvents.infiniteStart);
+    const second = pageRequest(backend);
+    expect(second.request.urlWithParams).toContain('marker=next%2Fpage%2B1');
+    second.flush({ items: [entry('c')] });
+    await settle();
+    expect(rows()).toEqual(['a', 'b', 'c']);
+    expect(reachedHub).toEqual(['infiniteComplete']);
+    expect(analytics.sendAnalyticsEvent.mock.calls).toEqual([
+      ['feed_show', { page_number: 1 }],
+      ['feed_show', { page_number: 2 }],
+    ]);
+  });
+
+  it('answers the hub also when a page fails, and keeps the list', async () => {
+    const { backend } = setUp();
+    const { hubScope, reachedHub, rows, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')], marker: 'm2' });
+    await settle();
+
+    hubScope.broadcast(HubEvents.infiniteStart);
+    pageRequest(backend).flush({ faults: [] }, { status: 500, statusText: 'Server Error' });
+    hubScope.broadcast(HubEvents.refreshStart);
+    pageRequest(backend).error(new ProgressEvent('error'));
+    await settle();
+    expect(reachedHub).toEqual(['infiniteComplete', 'refreshComplete']);
+    expect(rows()).toEqual(['a']);
+  });
+
+  it('reloads from page 1 on a sign-in, and on a sign-out only when it goes to the feed', async () => {
+    const { backend } = setUp();
+    const { rows, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await settle();
+    const root = TestBed.inject(RootScope);
+
+    root.broadcast('user-log-out', { isNavigateToFeed: false });
+    backend.expectNone(() => true);
+    expect(rows()).toEqual(['a']);
+
+    root.broadcast('user-log-in', { userName: 'yossi' });
+    await settle();
+    expect(rows()).toEqual([]);
+    const reload = pageRequest(backend);
+    expect(reload.request.params.has('marker')).toBe(false);
+    reload.flush({ items: [entry('members-only')] });
+    await settle();
+    expect(rows()).toEqual(['members-only']);
+
+    root.broadcast('user-log-out', { isNavigateToFeed: true });
+    pageRequest(backend).flush({ items: [entry('public')] });
+    await settle();
+    expect(rows()).toEqual(['public']);
+  });
+
+  it('shown again while its list is fresh, draws the kept list where it was, without loading', async () => {
+    const { backend, globals } = setUp();
+    const first = build();
+    pageRequest(backend).flush({ items: [entry('a'), entry('b')], marker: 'm2' });
+    await first.settle();
+    first.fixture.destroy();
+    // Another screen changed the cache list meanwhile.
+    globals.feed.unshift({ action: 'PublishGoal', id: 'created', item: { ufUrl: 'created', type: 'Event' } });
+
+    const again = build();
+    await again.settle();
+    backend.expectNone(() => true);
+    expect(again.rows()).toEqual(['created', 'a', 'b']);
+    expect(restoreTabScroll).toHaveBeenCalledWith(FEED_STATE);
+    again.hubScope.broadcast(HubEvents.infiniteStart);
+    expect(pageRequest(backend).request.params.get('marker')).toBe('m2');
+  });
+
+  it('waits 400 ms before showing the list when the hub has not finished entering', async () => {
+    vi.useFakeTimers();
+    const { backend } = setUp({ hubEntered: false });
+    const { rows, fixture } = build();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    expect(rows()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('[role="status"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(300);
+    fixture.detectChanges();
+    expect(rows()).toEqual(['a']);
+  });
+
+  it('the offerings tab asks ".../offerings", says so when it is empty, and keeps its own cache list', async () => {
+    const { backend, globals, analytics } = setUp({ state: OFFERINGS_STATE });
+    const { text, settle } = build();
+    pageRequest(backend, 'offerings').flush({ items: [] });
+    await settle();
+    expect(text()).toContain('stay tuned for more deals coming up soon');
+    expect(globals.offerings).toEqual([]);
+    expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('offerings_show', { page_number: 1 });
+  });
+
+  it('a private community shows a visitor nothing, though the first page is asked for', async () => {
+    const { backend } = setUp({ community: { type: 'Private' } });
+    const { rows, fixture, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await settle();
+    expect(rows()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('pelora-community-feed')?.children).toHaveLength(0);
+  });
+
+  it('puts the statistics card slot for the administrators\' add-on and the leaderboard banner slot above the entries', async () => {
+    const { backend } = setUp({ signedIn: true, community: { leaderboardContest: { active: true } } });
+    const { fixture, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')], addons: [{ action: 'MobileDashbord', item: {} }, { action: 'Other', item: {} }] });
+    await settle();
+    const slots = [...fixture.nativeElement.querySelectorAll('.feed-list > [data-slot]')].map((slot: Element) => slot.getAttribute('data-slot'));
+    expect(slots).toEqual(['statistics-card', 'leaderboard-banner']);
+  });
+});
+
+describe('community feed and the held entry', () => {
+  it('a newly built home feed puts it on top of its first page', async () => {
+    const { backend } = setUp();
+    TestBed.inject(PELORA_STATE_HOLDER).postForTopOfFeed = { action: 'PublishGoal', id: 'coupon', item: { ufUrl: 'coupon' } };
+    const { rows, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await settle();
+    expect(rows()).toEqual(['coupon', 'a']);
+    expect(TestBed.inject(PELORA_STATE_HOLDER).postForTopOfFeed).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { AnchorUISref, UISref } from '@uirouter/angular';
+import { ProfileImageComponent } from '../components/avatar/profile-image.component';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { PostMediaComponent } from '../posts/media/post-media.component';
+import { postRevision } from '../posts/post-changes';
+import { isPlainKey } from '../posts/post-keys';
+import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
+import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
+
+/** What a card shows, decided once when it is built. */
+export interface FeedCardLayout {
+  content: FeedContentKind;
+  /** The corner triangle of an offering: only on the offerings tab. */
+  triangle: 'scissors' | 'tag' | null;
+  /** The engagement panel and the comments preview: not on the offerings tab. */
+  engagement: boolean;
+  /** An offering that is over, hidden or no longer valid shows its media dimmed. */
+  mediaFaded: boolean;
+}
+
+export function feedCardLayout(post: PostRecord, medium: string, now: number): FeedCardLayout {
+  const offeringsTab = medium === 'offerings';
+  const isOffering = post.type === 'Offering';
+  return {
+    content: feedContentKind(post.type),
+    triangle: isOffering && offeringsTab ? (offeringCategoryOf(post) === 'Coupon' ? 'scissors' : 'tag') : null,
+    engagement: !offeringsTab,
+    mediaFaded: isPostMediaFaded(post, now),
+  };
+}
+
+/**
+ * One post of the community feed or of the offerings tab: the corner
+ * triangle of an offering (offerings tab), the owner's picture and name
+ * (both open the owner's profile), the media (a tap opens the post page),
+ * the content block of the post's type (a link to the post page), and on
+ * the home feed the engagement panel and the comments preview.
+ */
+@Component({
+  selector: 'pelora-feed-post',
+  imports: [UISref, AnchorUISref, ProfileImageComponent, SvgIconComponent, PeloraRtlOnceDirective, PostMediaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'feed-post' },
+  template: `
+    @let post = view().post;
+    @if (layout.triangle; as icon) {
+      <div class="triangle-holder adjust-triangle triangle-top-right medium" aria-hidden="true">
+        <div class="triangle primary-color-border"></div>
+        <pelora-svg-icon class="triangle-icon primary-text-color-fill" [class.triangle-tag]="icon === 'tag'" [iconName]="icon" />
+      </div>
+    }
+    <div class="feed-post-header">
+      <pelora-profile-image class="feed-post-owner-image" [profile]="post.owner" imageSize="s" [isVerifiedDisplay]="true" />
+      <a class="feed-post-owner-name" uiSref="app.community.hub.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
+    </div>
+    <pelora-post-media
+      class="feed-post-media"
+      [class.fade]="layout.mediaFaded"
+      [mediaData]="post"
+      mediaDataType="post"
+      enableZoomIn="false"
+      totalScreenPadding="0"
+      [medium]="medium()"
+      videoHandling="default"
+    />
+    <div class="feed-content" [attr.data-slot]="layout.content + '-feed-content'">
+      @if (postLink) {
+        <a class="feed-content-link" href="" uiSref="app.community.hub.post" [uiParams]="postLink" (click)="contentTapped()">
+          @if (post.title) {
+            <span class="feed-content-title" [peloraRtlOnce]="post.title">{{ post.title }}</span>
+          } @else {
+            <span class="feed-content-subtitle" [peloraRtlOnce]="post.subtitle">{{ post.subtitle }}</span>
+          }
+        </a>
+      }
+    </div>
+    @if (layout.engagement) {
+      <div class="feed-slot" data-slot="engagement-panel"></div>
+      <div class="feed-slot" data-slot="feed-post-comments"></div>
+    }
+  `,
+  styles: `
+    :host {
+      position: relative;
+      display: block;
+      overflow: hidden;
+      margin-block-end: 10px;
+      background: #ffffff;
+    }
+    .feed-post-header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding-block: 10px;
+      padding-inline: 10px;
+    }
+    .feed-post-owner-image ::ng-deep .profile-image {
+      inline-size: 34px;
+      block-size: 34px;
+    }
+    .feed-post-owner-name {
+      overflow: hidden;
+      color: #222222;
+      font-weight: 600;
+      text-decoration: none;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .feed-post-media {
+      display: block;
+    }
+    .feed-post-media.fade {
+      opacity: 0.4;
+    }
+    .feed-content-link {
+      display: block;
+      padding-block: 10px;
+      padding-inline: 12px;
+      color: #222222;
+      text-decoration: none;
+    }
+    .feed-content-title,
+    .feed-content-subtitle {
+      display: -webkit-box;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      line-height: 22px;
+    }
+    .feed-content-title {
+      font-size: 17px;
+      font-weight: 600;
+    }
+    .feed-content-subtitle {
+      -webkit-line-clamp: 4;
+      white-space: pre-line;
+    }
+    .pelora-rtl {
+      direction: rtl;
+      text-align: end;
+    }
+    .triangle-holder {
+      position: absolute;
+      z-index: 1;
+      inset-block-start: 0;
+      inset-inline-end: 0;
+      inline-size: 56px;
+      block-size: 56px;
+      pointer-events: none;
+    }
+    .triangle {
+      inline-size: 0;
+      block-size: 0;
+      border-block-start: 56px solid;
+      border-block-start-color: inherit;
+      border-inline-start: 56px solid transparent;
+    }
+    .triangle-icon {
+      position: absolute;
+      inset-block-start: 8px;
+      inset-inline-end: 8px;
+      inline-size: 18px;
+      block-size: 18px;
+    }
+    :host-context([dir='rtl']) .triangle-icon.triangle-tag {
+      transform: rotate(270deg);
+    }
+  `,
+})
+export class FeedCardComponent implements OnInit {
+  readonly post = input.required<PostRecord>();
+  /** "feed" or "offerings": where the card is shown; handed on to the media and the content block. */
+  readonly medium = input<string>('feed');
+
+  private readonly community = inject(CommunityModelHolder);
+  private readonly analytics = inject(AnalyticsEventService);
+
+  /** Follows in-place changes of the shared record. */
+  protected readonly view = computed(() => {
+    postRevision(this.post())();
+    return { post: this.post() };
+  });
+
+  protected layout!: FeedCardLayout;
+  protected profileParams: Record<string, unknown> = {};
+  protected postLink: Record<string, unknown> | null = null;
+
+  ngOnInit(): void {
+    const post = this.post();
+    this.layout = feedCardLayout(post, this.medium(), Date.now());
+    this.profileParams = { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner };
+    this.postLink = isPlainKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;
+  }
+
+  protected contentTapped(): void {
+    const post = this.post();
+    this.analytics.sendAnalyticsEvent('feed_btnshowpost_tap', { idea_key: post.ufUrl, goal_type: post.type });
+  }
+}

@@ -1,0 +1,279 @@
+import type { FeedEntry } from '../core/feed-entry';
+import type { PeloraGlobals } from '../core/pelora-globals';
+import type { PeloraStateHolder } from '../core/state-holder';
+import { HubEvents } from '../shell/hub/hub-events';
+import { FeedController, REFRESH_MARKER } from './feed-controller';
+import type { FeedFilter, FeedPage } from './feed-records';
+
+const entry = (key: string, action = 'PublishGoal'): FeedEntry => ({ action, item: { ufUrl: key, type: 'Feedback' } });
+const keys = (list: readonly FeedEntry[]) => list.map((e) => e.id ?? `(${e.item.ufUrl})`);
+
+/** A server whose every page is answered (or failed) by the test, in any order. */
+class Pages {
+  readonly asked: (string | undefined)[] = [];
+  private readonly pending: { resolve: (page: FeedPage | null) => void; reject: (error: unknown) => void }[] = [];
+
+  load = (marker?: string): Promise<FeedPage | null> => {
+    this.asked.push(marker);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  };
+
+  answer(index: number, page: FeedPage | null): Promise<void> {
+    this.pending[index].resolve(page);
+    return flush();
+  }
+
+  fail(index: number): Promise<void> {
+    this.pending[index].reject(new Error('offline'));
+    return flush();
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function setUp(filter: FeedFilter = 'feed', held: FeedEntry | null = null) {
+  const pages = new Pages();
+  const events: { name: string; attributes: Record<string, unknown> }[] = [];
+  const up: string[] = [];
+  const globals = { feed: [], offerings: [] } as unknown as PeloraGlobals;
+  const stateHolder: PeloraStateHolder = { postForTopOfFeed: held };
+  const feed = new FeedController({
+    filter,
+    loadPage: pages.load,
+    sendAnalyticsEvent: (name, attributes) => events.push({ name, attributes }),
+    emitUp: (event) => up.push(event),
+    globals,
+    stateHolder,
+  });
+  const pageNumbers = () => events.map((e) => e.attributes['page_number']);
+  return { feed, pages, events, pageNumbers, up, globals, stateHolder };
+}
+
+describe('FeedController paging', () => {
+  it('pages by marker: ids from the post keys, appended to the cache list, and no marker ends the paging', async () => {
+    const { feed, pages, pageNumbers, up, globals } = setUp();
+    void feed.firstPage();
+    expect(pages.asked).toEqual([undefined]);
+    await pages.answer(0, { items: [entry('a'), entry('b')], addons: [{ action: 'MobileDashbord', item: {} }], marker: 'm2' });
+    expect(keys(feed.entries())).toEqual(['a', 'b']);
+    expect(feed.feedFinishedLoading()).toBe(true);
+    expect(feed.addons()).toHaveLength(1);
+    expect(globals.feed).toBe(globals['feed']);
+    expect(keys(globals.feed)).toEqual(['a', 'b']);
+
+    void feed.nextPage();
+    expect(feed.isScrollingDownSpinner()).toBe(true);
+    expect(pages.asked).toEqual([undefined, 'm2']);
+    await pages.answer(1, { items: [entry('c')], marker: 'm3' });
+    void feed.nextPage();
+    await pages.answer(2, { items: [entry('d')] });
+    expect(keys(feed.entries())).toEqual(['a', 'b', 'c', 'd']);
+    // Appended to the very list kept in the globals record.
+    expect(keys(globals.feed)).toEqual(['a', 'b', 'c', 'd']);
+    expect(feed.isScrollingDownSpinner()).toBe(false);
+
+    // The last page had no marker: answered at once, no request, no analytics.
+    void feed.nextPage();
+    await flush();
+    expect(pages.asked).toHaveLength(3);
+    expect(pageNumbers()).toEqual([1, 2, 3]);
+    expect(up).toEqual([HubEvents.infiniteComplete, HubEvents.infiniteComplete, HubEvents.infiniteComplete]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { marker: null }],
+    ['empty', { marker: '' }],
+  ])('a first page whose marker is %s loads nothing on scrolling', async (_case, rest) => {
+    const { feed, pages, events, up } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a')], ...rest });
+    void feed.nextPage();
+    void feed.nextPage();
+    await flush();
+    expect(pages.asked).toEqual([undefined]);
+    expect(events).toHaveLength(1);
+    expect(up).toEqual([HubEvents.infiniteComplete, HubEvents.infiniteComplete]);
+  });
+
+  it('numbers the "_show" events by page, starting again at 1 on a refresh, and names them by the filter', async () => {
+    const { feed, pages, events, pageNumbers } = setUp('offerings');
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    for (let page = 1; page <= 3; page++) {
+      void feed.nextPage();
+      await pages.answer(page, { items: [entry(`p${page}`)], marker: `m${page + 2}` });
+    }
+    void feed.refresh('pull');
+    expect(pageNumbers()).toEqual([1, 2, 3, 4, 1]);
+    expect(new Set(events.map((e) => e.name))).toEqual(new Set(['offerings_show']));
+  });
+
+  it('an empty or absent items list is an empty page', async () => {
+    const { feed, pages } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: null, marker: null });
+    expect(feed.entries()).toEqual([]);
+    expect(feed.feedFinishedLoading()).toBe(true);
+  });
+});
+
+describe('FeedController held entry', () => {
+  const held = () => ({ action: 'PublishGoal', id: 'new-coupon', item: { ufUrl: 'new-coupon', type: 'Offering' } }) as FeedEntry;
+
+  it('goes on top of the first page of the home feed once', async () => {
+    const { feed, pages, stateHolder } = setUp('feed', held());
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    expect(keys(feed.entries())).toEqual(['new-coupon', 'a']);
+    expect(stateHolder.postForTopOfFeed).toBeNull();
+  });
+
+  it('is not inserted twice when the first page already has its post, and is cleared all the same', async () => {
+    const { feed, pages, stateHolder } = setUp('feed', held());
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a'), entry('new-coupon')] });
+    expect(keys(feed.entries())).toEqual(['a', 'new-coupon']);
+    expect(stateHolder.postForTopOfFeed).toBeNull();
+  });
+
+  it('waits through the offerings tab, next pages and refreshes', async () => {
+    const offerings = setUp('offerings', held());
+    void offerings.feed.firstPage();
+    await offerings.pages.answer(0, { items: [entry('a')] });
+    expect(keys(offerings.feed.entries())).toEqual(['a']);
+    expect(offerings.stateHolder.postForTopOfFeed?.id).toBe('new-coupon');
+
+    const home = setUp('feed', null);
+    void home.feed.firstPage();
+    await home.pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    home.stateHolder.postForTopOfFeed = held();
+    void home.feed.nextPage();
+    await home.pages.answer(1, { items: [entry('b')] });
+    void home.feed.refresh('pull');
+    await home.pages.answer(2, { items: [entry('c')] });
+    void home.feed.refresh('full');
+    await home.pages.answer(3, { items: [entry('d')] });
+    expect(keys(home.feed.entries())).toEqual(['d']);
+    expect(home.stateHolder.postForTopOfFeed?.id).toBe('new-coupon');
+  });
+});
+
+describe('FeedController refresh', () => {
+  async function withTwoPages() {
+    const context = setUp();
+    void context.feed.firstPage();
+    await context.pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    void context.feed.nextPage();
+    await context.pages.answer(1, { items: [entry('b')], marker: 'm3' });
+    context.up.length = 0;
+    return context;
+  }
+
+  it('pull-to-refresh hides the list while it runs, replaces it and the add-ons, and answers the hub', async () => {
+    const { feed, pages, up, globals } = await withTwoPages();
+    const before = globals.feed;
+    void feed.refresh('pull');
+    expect(feed.entered()).toBe(false);
+    expect(feed.isRefresh()).toBe(true);
+    expect(feed.currentMarker).toBe(REFRESH_MARKER);
+    // Scrolling to the end meanwhile loads nothing.
+    void feed.nextPage();
+    expect(pages.asked).toEqual([undefined, 'm2', undefined]);
+    await pages.answer(2, { items: [entry('x')], addons: [], marker: 'n2' });
+    expect(keys(feed.entries())).toEqual(['x']);
+    expect(globals.feed).not.toBe(before);
+    expect(keys(globals.feed)).toEqual(['x']);
+    expect([feed.entered(), feed.isRefresh(), feed.currentMarker]).toEqual([true, false, 'n2']);
+    expect(up).toEqual([HubEvents.infiniteComplete, HubEvents.refreshComplete]);
+  });
+
+  it('a refresh answer without items empties the list and keeps paging off until the next refresh', async () => {
+    const { feed, pages } = await withTwoPages();
+    void feed.refresh('pull');
+    await pages.answer(2, { marker: 'ignored' });
+    expect(feed.entries()).toEqual([]);
+    expect(feed.currentMarker).toBe(REFRESH_MARKER);
+    void feed.nextPage();
+    await flush();
+    expect(pages.asked).toHaveLength(3);
+  });
+
+  it('the full refresh of a sign-in empties the list at once and shows the spinner until page 1 is back', async () => {
+    const { feed, pages, globals, up } = await withTwoPages();
+    void feed.refresh('full');
+    expect(feed.entries()).toEqual([]);
+    expect(globals.feed).toEqual([]);
+    expect(feed.feedFinishedLoading()).toBe(false);
+    await pages.answer(2, { items: [entry('y')], marker: 'n2' });
+    expect(keys(globals.feed)).toEqual(['y']);
+    expect(feed.feedFinishedLoading()).toBe(true);
+    // Only a pull-to-refresh has a hub control waiting for it.
+    expect(up).toEqual([]);
+  });
+
+  it('drops a next page that was asked for before the refresh began', async () => {
+    const { feed, pages, up } = await withTwoPages();
+    void feed.nextPage();
+    void feed.refresh('pull');
+    await pages.answer(3, { items: [entry('fresh')], marker: 'n2' });
+    await pages.answer(2, { items: [entry('stale')], marker: 'old' });
+    expect(keys(feed.entries())).toEqual(['fresh']);
+    expect(feed.currentMarker).toBe('n2');
+    expect(feed.isScrollingDownSpinner()).toBe(false);
+    expect(up).toEqual([HubEvents.refreshComplete, HubEvents.infiniteComplete]);
+  });
+});
+
+describe('FeedController failures', () => {
+  it('a failed next page still answers the hub and keeps its marker and page number for the next scroll', async () => {
+    const { feed, pages, up, pageNumbers } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    void feed.nextPage();
+    await pages.fail(1);
+    expect(up).toEqual([HubEvents.infiniteComplete]);
+    expect(feed.isScrollingDownSpinner()).toBe(false);
+    expect(keys(feed.entries())).toEqual(['a']);
+    void feed.nextPage();
+    await pages.answer(2, { items: [entry('b')] });
+    expect(pages.asked).toEqual([undefined, 'm2', 'm2']);
+    expect(pageNumbers()).toEqual([1, 2, 2]);
+    expect(keys(feed.entries())).toEqual(['a', 'b']);
+  });
+
+  it('a failed pull-to-refresh closes the hub control and shows the list as it was, paging on from where it was', async () => {
+    const { feed, pages, up, globals } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a')], marker: 'm2' });
+    const before = globals.feed;
+    void feed.refresh('pull');
+    await pages.fail(1);
+    expect(up).toEqual([HubEvents.refreshComplete]);
+    expect([feed.entered(), feed.isRefresh()]).toEqual([true, false]);
+    expect(globals.feed).toBe(before);
+    expect(keys(feed.entries())).toEqual(['a']);
+    void feed.nextPage();
+    expect(pages.asked).toEqual([undefined, undefined, 'm2']);
+  });
+
+  it('a failed first page leaves the screen loading', async () => {
+    const { feed, pages, globals } = setUp();
+    void feed.firstPage();
+    await pages.fail(0);
+    expect(feed.feedFinishedLoading()).toBe(false);
+    expect(globals.feed).toEqual([]);
+  });
+});
+
+describe('FeedController cache list', () => {
+  it('shows changes that other screens make to the cache list in place', async () => {
+    const { feed, pages, globals } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a'), entry('b'), entry('c')] });
+    globals.feed.splice(1, 1);
+    globals.feed.unshift({ action: 'PublishGoal', id: 'event', item: { ufUrl: 'event' } });
+    await flush();
+    expect(keys(feed.entries())).toEqual(['event', 'a', 'c']);
+  });
+});

@@ -1,0 +1,222 @@
+import { computed, signal } from '@angular/core';
+import type { FeedEntry } from '../core/feed-entry';
+import type { PeloraGlobals } from '../core/pelora-globals';
+import type { PeloraStateHolder } from '../core/state-holder';
+import { HubEvents } from '../shell/hub/hub-events';
+import { isObservedFeedList, observedFeedList, watchFeedList } from './feed-cache';
+import { FeedAddon, FeedFilter, FeedPage, withIds } from './feed-records';
+
+/** The marker while a refresh runs: reaching the end of the list then loads nothing. */
+export const REFRESH_MARKER = 'skip';
+
+export interface FeedControllerDeps {
+  filter: FeedFilter;
+  loadPage: (marker?: string) => Promise<FeedPage | null>;
+  sendAnalyticsEvent: (name: string, attributes: Record<string, unknown>) => void;
+  /** Emits a completion of the hub's scroll protocol up to the hub. */
+  emitUp: (event: typeof HubEvents.refreshComplete | typeof HubEvents.infiniteComplete) => void;
+  globals: PeloraGlobals;
+  stateHolder: PeloraStateHolder;
+}
+
+/** What a tab keeps to be shown again without loading: the list itself stays in the globals record. */
+export interface KeptFeed {
+  marker: string | null | undefined;
+  pageNumber: number;
+  addons: FeedAddon[];
+}
+
+/**
+ * The paging of one feed tab: the first page, the next pages by marker,
+ * pull-to-refresh and the full refresh of a sign-in or sign-out, the entry
+ * held for the top of the home feed, the cache list in the globals record
+ * and the "<filter>_show" event before each request.
+ *
+ * The list drawn is the cache list itself (`globals[filter]`), wrapped so
+ * that changes other screens make to it in place show at once.
+ *
+ * Failures: a page that fails changes nothing on screen. The completion the
+ * hub waits for is emitted all the same, a failed pull-to-refresh shows the
+ * list as it was (and pages on from where it was), and a failed next page
+ * keeps its marker and page number so that the next scroll asks again.
+ *
+ * Late answers: a refresh starts a new generation of the list; a page asked
+ * for before it (a next page, the first page, an earlier refresh) is
+ * dropped when it arrives.
+ */
+export class FeedController {
+  readonly filter: FeedFilter;
+  readonly medium: FeedFilter;
+
+  readonly addons = signal<FeedAddon[]>([]);
+  readonly feedFinishedLoading = signal(false);
+  readonly entered = signal(false);
+  readonly isRefresh = signal(false);
+  readonly isScrollingDownSpinner = signal(false);
+
+  currentMarker: string | null | undefined = undefined;
+  pageNumber = 0;
+
+  private list: FeedEntry[];
+  private readonly version = signal(0);
+  /** The entries drawn, in order; a new array after every change of the list. */
+  readonly entries = computed(() => {
+    this.version();
+    return this.list.slice();
+  });
+
+  private generation = 0;
+  private stopWatching: () => void = () => undefined;
+  private destroyed = false;
+
+  constructor(private readonly deps: FeedControllerDeps) {
+    this.filter = deps.filter;
+    this.medium = deps.filter;
+    const cached = this.deps.globals[this.filter];
+    this.list = this.adopt(isObservedFeedList(cached) ? cached : this.wrapCache(cached));
+  }
+
+  /** Builds the screen's list from the server's first page. */
+  firstPage(): Promise<void> {
+    const generation = this.generation;
+    this.pageNumber = 1;
+    return this.request(undefined).then((page) => {
+      if (!page || generation !== this.generation) return;
+      const list = withIds(page.items ?? []);
+      this.addons.set(page.addons ?? []);
+      this.feedFinishedLoading.set(true);
+      if (this.filter === 'feed') this.takeHeldEntry(list);
+      this.setList(list);
+      this.currentMarker = page.marker;
+    });
+  }
+
+  /** Shows a list kept from an earlier visit without loading it. */
+  restore(kept: KeptFeed): void {
+    this.currentMarker = kept.marker;
+    this.pageNumber = kept.pageNumber;
+    this.addons.set(kept.addons);
+    this.feedFinishedLoading.set(true);
+    this.entered.set(true);
+  }
+
+  /** The hub's infinite scroll reached the end; always answered with "scroll.hub.infiniteScrollComplete". */
+  nextPage(): Promise<void> {
+    this.isScrollingDownSpinner.set(true);
+    const marker = this.currentMarker;
+    if (!marker || marker === REFRESH_MARKER) {
+      this.infiniteDone();
+      return Promise.resolve();
+    }
+    const generation = this.generation;
+    this.pageNumber += 1;
+    return this.request(marker).then((page) => {
+      if (generation === this.generation) {
+        if (page) {
+          const entries = withIds(page.items ?? []);
+          this.list.push(...entries);
+          this.currentMarker = page.marker;
+        } else {
+          // Failed: ask for the same page again on the next scroll.
+          this.pageNumber -= 1;
+        }
+      }
+      this.infiniteDone();
+    });
+  }
+
+  /**
+   * Pull-to-refresh (answered with "scroll.hub.refreshComplete") or, on a
+   * sign-in or sign-out, the full refresh that empties the list at once.
+   */
+  refresh(kind: 'pull' | 'full'): Promise<void> {
+    const generation = ++this.generation;
+    const before = { marker: this.currentMarker, pageNumber: this.pageNumber };
+    if (kind === 'pull') {
+      this.entered.set(false);
+      this.isRefresh.set(true);
+    } else {
+      this.feedFinishedLoading.set(false);
+      this.setList([]);
+    }
+    this.currentMarker = REFRESH_MARKER;
+    this.pageNumber = 1;
+    return this.request(undefined).then((page) => {
+      if (generation === this.generation) {
+        if (page) {
+          this.addons.set(page.addons ?? []);
+          const items = page.items;
+          if (items) this.currentMarker = page.marker;
+          this.feedFinishedLoading.set(true);
+          this.isRefresh.set(false);
+          this.entered.set(true);
+          this.setList(withIds(items ?? []));
+        } else if (kind === 'pull') {
+          // Failed: the list as it was, paging on from where it was.
+          this.currentMarker = before.marker;
+          this.pageNumber = before.pageNumber;
+          this.isRefresh.set(false);
+          this.entered.set(true);
+        }
+      }
+      if (kind === 'pull') this.deps.emitUp(HubEvents.refreshComplete);
+    });
+  }
+
+  /** What to keep for the tab's next visit. */
+  kept(): KeptFeed {
+    return { marker: this.currentMarker, pageNumber: this.pageNumber, addons: this.addons() };
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.stopWatching();
+  }
+
+  /** Sends the page's analytics event and asks for it; a failure answers null. */
+  private request(marker: string | undefined): Promise<FeedPage | null> {
+    this.deps.sendAnalyticsEvent(`${this.filter}_show`, { page_number: this.pageNumber });
+    return this.deps.loadPage(marker).then(
+      (page) => page ?? {},
+      () => null,
+    );
+  }
+
+  private infiniteDone(): void {
+    this.isScrollingDownSpinner.set(false);
+    this.deps.emitUp(HubEvents.infiniteComplete);
+  }
+
+  /** The held entry goes on top of the first page unless that page already has its post; either way it is used up. */
+  private takeHeldEntry(list: FeedEntry[]): void {
+    const held = this.deps.stateHolder.postForTopOfFeed;
+    if (!held) return;
+    if (!list.some((entry) => entry.id === held.item?.ufUrl)) list.unshift(held);
+    this.deps.stateHolder.postForTopOfFeed = null;
+  }
+
+  /** The cache list as another screen left it, wrapped so that its changes show. */
+  private wrapCache(cached: unknown): FeedEntry[] {
+    const list = observedFeedList(Array.isArray(cached) ? (cached as FeedEntry[]) : []);
+    this.deps.globals[this.filter] = list;
+    return list;
+  }
+
+  /** Makes `list` the screen's list and the cache list. */
+  private setList(list: FeedEntry[]): void {
+    this.list = this.adopt(observedFeedList(list));
+    this.deps.globals[this.filter] = this.list;
+    this.changed();
+  }
+
+  /** Follows in-place changes of the list (ours and other screens'). */
+  private adopt(list: FeedEntry[]): FeedEntry[] {
+    this.stopWatching();
+    if (!this.destroyed) this.stopWatching = watchFeedList(list, () => this.changed());
+    return list;
+  }
+
+  private changed(): void {
+    if (!this.destroyed) this.version.update((value) => value + 1);
+  }
+}

@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import type { FeedEntry } from '../core/feed-entry';
+import { ESTIMATED_CARD_HEIGHT, entryHeight, FeedWindow, stepTowards, windowRange } from './feed-window';
+
+describe('feed window range', () => {
+  // Ten entries of 100 px; the viewport is 200 px high, so 300 px stay drawn above and below it.
+  const tens = Array.from({ length: 10 }, () => 100);
+
+  it.each([
+    ['at the top', 0, { start: 0, end: 5 }],
+    ['a little down', 250, { start: 0, end: 8 }],
+    ['in the middle', 450, { start: 1, end: 10 }],
+    ['near the end', 800, { start: 5, end: 10 }],
+    ['past the end', 2000, { start: 10, end: 10 }],
+  ])('%s', (_case, viewTop, range) => {
+    expect(windowRange(tens, viewTop, 200)).toEqual(range);
+  });
+
+  it('entries without a card take no room and never end the window early', () => {
+    expect(windowRange([100, 0, 0, 100, 0, 100], 0, 100)).toEqual({ start: 0, end: 6 });
+    expect(windowRange([], 0, 100)).toEqual({ start: 0, end: 0 });
+  });
+});
+
+describe('feed window steps', () => {
+  it.each([
+    ['grows by two on each side at most', { start: 10, end: 20 }, { start: 5, end: 25 }, { start: 8, end: 22 }],
+    ['drops what leaves at once', { start: 10, end: 20 }, { start: 14, end: 18 }, { start: 14, end: 18 }],
+    ['moves down', { start: 10, end: 20 }, { start: 15, end: 30 }, { start: 15, end: 22 }],
+    ['starts anew from the first entries of a far target', { start: 0, end: 6 }, { start: 30, end: 36 }, { start: 30, end: 32 }],
+    ['stays when there', { start: 3, end: 9 }, { start: 3, end: 9 }, { start: 3, end: 9 }],
+  ])('%s', (_case, current, target, next) => {
+    expect(stepTowards(current, target, 2)).toEqual(next);
+  });
+});
+
+const entry = (key: string, action = 'PublishGoal'): FeedEntry => ({ action, id: key, item: { ufUrl: key, type: 'Feedback' } });
+
+/** A scroll area of 400 px holding the list, scrolled `offset` px into it. */
+function layout(offset: number) {
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  const list = document.createElement('div');
+  scroller.appendChild(list);
+  document.body.appendChild(scroller);
+  Object.defineProperty(scroller, 'clientHeight', { value: 400 });
+  scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+  list.getBoundingClientRect = () => ({ top: -offset }) as DOMRect;
+  return { scroller, list };
+}
+
+/** Runs the window's frames until its range stands still. */
+function settle(window: FeedWindow): void {
+  for (let frame = 0; frame < 20; frame++) {
+    const before = window.range();
+    window.update();
+    if (window.range() === before) return;
+  }
+  throw new Error('the range never settled');
+}
+
+describe('feed window', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+    TestBed.resetTestingModule();
+  });
+
+  it('draws the entries near the viewport and stands the others in by spacers of their heights', () => {
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    const entries = Array.from({ length: 40 }, (_, index) => entry(`e${index}`));
+    window.setEntries(entries);
+    // Nothing laid out yet: the first entries are drawn.
+    expect(window.range()).toEqual({ start: 0, end: 6 });
+    expect(window.after()).toBe(34 * ESTIMATED_CARD_HEIGHT);
+
+    const { list } = layout(20 * ESTIMATED_CARD_HEIGHT);
+    window.attach(list);
+    // A few entries more on each frame.
+    window.update();
+    expect(window.range()).toEqual({ start: 18, end: 20 });
+    settle(window);
+    // 400 px of viewport and 600 px on each side, in cards of 420 px.
+    expect(window.range()).toEqual({ start: 18, end: 23 });
+    expect(window.before()).toBe(18 * ESTIMATED_CARD_HEIGHT);
+    expect(window.after()).toBe(17 * ESTIMATED_CARD_HEIGHT);
+  });
+
+  it('a list that shrinks under a window scrolled far down starts again from its top', () => {
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
+    const { list } = layout(30 * ESTIMATED_CARD_HEIGHT);
+    window.attach(list);
+    settle(window);
+    expect(window.range().start).toBeGreaterThan(20);
+
+    window.setEntries([entry('fresh-1'), entry('fresh-2')]);
+    expect(window.range()).toEqual({ start: 0, end: 6 });
+    expect([window.before(), window.after()]).toEqual([0, 0]);
+  });
+
+  it('an entry without a card stands at no height until drawn', () => {
+    expect(entryHeight(entry('joined', 'MemberJoined'))).toBe(0);
+    expect(entryHeight(entry('post'))).toBe(ESTIMATED_CARD_HEIGHT);
+  });
+});

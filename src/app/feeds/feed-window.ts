@@ -1,0 +1,221 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import type { FeedEntry } from '../core/feed-entry';
+import { showsCard } from './feed-records';
+
+/** How far beyond the visible part of the scroll area entries stay drawn, in heights of that area, above and below. */
+export const FEED_WINDOW_SCREENS = 1.5;
+/** The height a card stands at before it has ever been drawn. */
+export const ESTIMATED_CARD_HEIGHT = 420;
+/** Entries drawn before the list has been laid out once. */
+export const FIRST_DRAWN_ENTRIES = 6;
+/** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
+export const NEW_ENTRIES_PER_FRAME = 2;
+
+export interface FeedRange {
+  /** Index of the first entry drawn. */
+  start: number;
+  /** Index after the last entry drawn. */
+  end: number;
+}
+
+/**
+ * Heights of entries as last drawn, kept with the entries themselves: the
+ * cache list outlives the screen, so a list shown again stands at its
+ * heights before its cards are drawn.
+ */
+const heights = new WeakMap<FeedEntry, number>();
+
+export function entryHeight(entry: FeedEntry): number {
+  return heights.get(entry) ?? (showsCard(entry) ? ESTIMATED_CARD_HEIGHT : 0);
+}
+
+/**
+ * Which entries of a long list are drawn, so that scrolling through hundreds
+ * of entries costs no more than scrolling through a few: only the entries
+ * within a few screens of the visible part of the scroll area are drawn;
+ * the entries above and below them are replaced by two spacers as high as
+ * they stood when they were drawn. Cards drawn but off screen still cost no
+ * layout or paint (their rows carry `content-visibility: auto`).
+ *
+ * The range follows the scroll area's scrolling, the list's changes and the
+ * drawn rows' sizes, once per animation frame.
+ */
+@Injectable()
+export class FeedWindow {
+  readonly range = signal<FeedRange>({ start: 0, end: FIRST_DRAWN_ENTRIES });
+  /** Heights of the spacers above and below the drawn entries. */
+  readonly before = signal(0);
+  readonly after = signal(0);
+
+  private entries: readonly FeedEntry[] = [];
+  private list: HTMLElement | null = null;
+  private scroller: HTMLElement | null = null;
+  private sizes: ResizeObserver | null = null;
+  private readonly rows = new Map<Element, FeedEntry>();
+  private frame: number | null = null;
+  private stopScroll: () => void = () => undefined;
+  private view: (Window & typeof globalThis) | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.stopScroll();
+      this.sizes?.disconnect();
+      if (this.frame !== null) this.view?.cancelAnimationFrame(this.frame);
+      this.rows.clear();
+    });
+  }
+
+  /** The list changed; the range follows on the next frame. */
+  setEntries(entries: readonly FeedEntry[]): void {
+    const previous = this.entries.length;
+    this.entries = entries;
+    const { start, end } = this.range();
+    if (start > 0 && start >= entries.length) {
+      this.range.set({ start: 0, end: FIRST_DRAWN_ENTRIES });
+    } else if (previous > 0 && end >= previous && entries.length > previous) {
+      // The window reached the end of the list: what was added there starts to be drawn at once.
+      this.range.set({ start, end: end + NEW_ENTRIES_PER_FRAME });
+    }
+    this.updateSpacers(this.range());
+    this.schedule();
+  }
+
+  /** The element that holds the spacers and the drawn rows, inside the scroll area. */
+  attach(list: HTMLElement | null): void {
+    if (list === this.list) return;
+    this.list = list;
+    if (!list) return;
+    const view = list.ownerDocument.defaultView;
+    this.view = view;
+    if (!this.scroller) {
+      this.scroller = scrollingAncestor(list);
+      const target: EventTarget | null = this.scroller ?? view;
+      const onScroll = () => this.schedule();
+      target?.addEventListener('scroll', onScroll, { passive: true });
+      view?.addEventListener('resize', onScroll, { passive: true });
+      this.stopScroll = () => {
+        target?.removeEventListener('scroll', onScroll);
+        view?.removeEventListener('resize', onScroll);
+      };
+    }
+    this.schedule();
+  }
+
+  /** Follows a drawn row's height until the returned function is called. */
+  watchRow(element: Element, entry: FeedEntry): () => void {
+    const sizes = this.observer(element);
+    if (!sizes) return () => undefined;
+    this.rows.set(element, entry);
+    sizes.observe(element);
+    return () => {
+      this.rows.delete(element);
+      sizes.unobserve(element);
+    };
+  }
+
+  /** Works the range out from the scroll area's position now. */
+  update(): void {
+    this.frame = null;
+    const list = this.list;
+    if (!list?.isConnected) return;
+    const scroller = this.scroller;
+    const top = scroller ? scroller.getBoundingClientRect().top : 0;
+    const visible = scroller ? scroller.clientHeight : (this.view?.innerHeight ?? 0);
+    // Where the viewport stands, measured from the top of the list.
+    const viewTop = top - list.getBoundingClientRect().top;
+    const target = windowRange(this.entries.map(entryHeight), viewTop, visible);
+    const current = this.range();
+    const range = stepTowards(current, target, NEW_ENTRIES_PER_FRAME);
+    if (range.start !== current.start || range.end !== current.end) this.range.set(range);
+    this.updateSpacers(range);
+    // The rest of the way on the next frames.
+    if (range.start !== target.start || range.end !== target.end) this.schedule();
+  }
+
+  private updateSpacers(range: FeedRange): void {
+    let before = 0;
+    let after = 0;
+    this.entries.forEach((entry, index) => {
+      if (index < range.start) before += entryHeight(entry);
+      else if (index >= range.end) after += entryHeight(entry);
+    });
+    this.before.set(before);
+    this.after.set(after);
+  }
+
+  private schedule(): void {
+    if (this.frame !== null) return;
+    const view = this.view ?? this.list?.ownerDocument.defaultView;
+    if (!view?.requestAnimationFrame) return;
+    this.frame = view.requestAnimationFrame(() => this.update());
+  }
+
+  private observer(element: Element): ResizeObserver | null {
+    if (this.sizes) return this.sizes;
+    const view = element.ownerDocument.defaultView;
+    if (!view || typeof view.ResizeObserver !== 'function') return null;
+    this.sizes = new view.ResizeObserver((changes) => {
+      let changed = false;
+      for (const change of changes) {
+        const entry = this.rows.get(change.target);
+        const height = Math.round(change.borderBoxSize?.[0]?.blockSize ?? change.contentRect.height);
+        if (entry && heights.get(entry) !== height) {
+          heights.set(entry, height);
+          changed = true;
+        }
+      }
+      if (changed) this.schedule();
+    });
+    return this.sizes;
+  }
+}
+
+/**
+ * The entries to draw for a viewport `viewTop` pixels below the top of the
+ * list and `visible` pixels high: every entry that reaches into the viewport
+ * widened by `FEED_WINDOW_SCREENS` of its height above and below.
+ */
+export function windowRange(entryHeights: readonly number[], viewTop: number, visible: number): FeedRange {
+  const margin = visible * FEED_WINDOW_SCREENS;
+  const from = viewTop - margin;
+  const to = viewTop + visible + margin;
+  let start = entryHeights.length;
+  let end = entryHeights.length;
+  let y = 0;
+  for (let index = 0; index < entryHeights.length; index++) {
+    const bottom = y + entryHeights[index];
+    if (start === entryHeights.length && bottom > from) start = index;
+    if (y >= to) {
+      end = index;
+      break;
+    }
+    y = bottom;
+  }
+  return { start, end: Math.max(start, end) };
+}
+
+/**
+ * The range to draw on this frame on the way from `current` to `target`:
+ * entries that leave are dropped at once, and at most `step` entries are
+ * added on each side. A target that does not overlap the current range
+ * starts anew from its first entries.
+ */
+export function stepTowards(current: FeedRange, target: FeedRange, step: number): FeedRange {
+  if (target.end <= current.start || target.start >= current.end) {
+    return { start: target.start, end: Math.min(target.end, target.start + step) };
+  }
+  return {
+    start: Math.max(target.start, current.start - step),
+    end: Math.min(target.end, Math.max(current.end, target.start) + step),
+  };
+}
+
+/** The nearest ancestor that scrolls vertically (the hub's scroll area); null stands for the page itself. */
+export function scrollingAncestor(element: Element): HTMLElement | null {
+  const view = element.ownerDocument.defaultView;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = view?.getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}

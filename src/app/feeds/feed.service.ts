@@ -1,0 +1,102 @@
+import { HttpClient } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { strictParams } from '../accounts/query-params';
+import { CommunityModelHolder } from '../core/community-model';
+import { STORED_COMMUNITY_KEY } from '../core/community-model-loader';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { RootScope } from '../core/scope-events';
+import { STARTUP_CONFIG } from '../core/startup/startup-config';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM } from '../platform/platform';
+import { checkedKey } from '../posts/post-keys';
+import type { FeedFilter, FeedPage } from './feed-records';
+
+/** Entries per page. */
+export const FEED_PAGE_SIZE = 5;
+/** A first page asked for at start-up serves the feed screen only this long. */
+export const PREFETCH_FRESH_MS = 15_000;
+
+interface Prefetch {
+  community: string;
+  at: number;
+  page: Promise<FeedPage>;
+}
+
+/**
+ * The server's pages of the community feed and of the offerings list.
+ *
+ * The home feed's first page can be asked for while the app is still
+ * starting (`prefetchFirstPage`), side by side with the community model,
+ * instead of once the feed screen is built after it: the screen's first
+ * request then takes that answer. It is used once, only while fresh and by
+ * the same signed-in user; when it failed, the screen's request goes out.
+ */
+@Injectable({ providedIn: 'root' })
+export class FeedService {
+  private readonly http = inject(HttpClient);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly config = inject(STARTUP_CONFIG);
+  private readonly store = inject(KeyValueStore);
+  private readonly isApp = inject(PLATFORM).isApp;
+  private readonly location = inject(DOCUMENT).location;
+  private prefetch: Prefetch | null = null;
+
+  constructor() {
+    const root = inject(RootScope);
+    root.on('user-log-in', () => (this.prefetch = null));
+    root.on('user-log-out', () => (this.prefetch = null));
+  }
+
+  /**
+   * One page: the first without a marker, each next one with the marker of
+   * the page before. The time stamp keeps any cache from answering. Rejects
+   * with the failed response, or before sending when the community key is
+   * not a plain key.
+   */
+  loadPage(filter: FeedFilter, marker?: string): Promise<FeedPage> {
+    const community = this.community.value?.ufUrl;
+    const early = this.takePrefetch(filter, marker, community);
+    return early ? early.catch(() => this.request(filter, community, marker)) : this.request(filter, community, marker);
+  }
+
+  /** Asks for the home feed's first page of the configured community now, when the app is opening on the feed. */
+  prefetchFirstPage(): void {
+    const community = this.config.community.communityUrl;
+    if (this.prefetch || !opensOnFeed(this.location, this.isApp, community)) return;
+    // On the first open the community model may send the app elsewhere.
+    if (this.store.get(STORED_COMMUNITY_KEY) == null) return;
+    const page = this.request('feed', community);
+    page.catch(() => undefined);
+    this.prefetch = { community, at: Date.now(), page };
+  }
+
+  private takePrefetch(filter: FeedFilter, marker: string | undefined, community: string | undefined): Promise<FeedPage> | null {
+    const prefetch = this.prefetch;
+    this.prefetch = null;
+    if (!prefetch || filter !== 'feed' || marker !== undefined || prefetch.community !== community) return null;
+    return Date.now() - prefetch.at < PREFETCH_FRESH_MS ? prefetch.page : null;
+  }
+
+  private request(filter: FeedFilter, community: string | undefined, marker?: string): Promise<FeedPage> {
+    try {
+      const key = checkedKey(community);
+      const params = strictParams({ foobar: Date.now(), count: FEED_PAGE_SIZE, marker });
+      return firstValueFrom(this.http.get<FeedPage>(`${this.globals.urlBasePath}/api/communities/${key}/${filter}`, { params }));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+}
+
+/**
+ * Whether the address the app starts at shows the home feed: the feed's own
+ * address, or none at all (the app's default), in the browser's path or,
+ * inside the app, in the address's hash.
+ */
+export function opensOnFeed(location: Pick<Location, 'pathname' | 'hash'>, isApp: boolean, communityUrl: string): boolean {
+  const address = isApp ? location.hash.replace(/^#/, '') : location.pathname;
+  const path = address.split('?')[0].replace(/\/+$/, '');
+  return path === '' || path === `/communities/${communityUrl}`;
+}
