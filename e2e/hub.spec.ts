@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { DEMO, pageActions, PRIVATE, useCommunity } from './support';
+import { DEMO, pageActions, PRIVATE, recordRequests, useCommunity } from './support';
 
 /** Opens the hub in a mobile browser, past the first open's deferred link. */
 async function openHub(page: Page, community = DEMO, path = ''): Promise<void> {
@@ -14,12 +14,39 @@ async function openHub(page: Page, community = DEMO, path = ''): Promise<void> {
 
 const hub = (page: Page) => page.locator('pelora-hub');
 const scrollArea = (page: Page) => page.locator('pelora-hub .hub-scroll-area');
-const items = (page: Page) => page.locator('.test-tab-item');
+const feedList = (page: Page) => page.locator('pelora-community-feed .feed-list');
+/** The feed draws only the entries near the visible part; the list says how many it holds. */
+async function expectEntries(page: Page, count: number): Promise<void> {
+  await expect(feedList(page)).toHaveAttribute('data-feed-entries', String(count));
+}
+/** The stand-in's feed of the demo community: two pages of 5, the second without a next marker. */
+const DEMO_FEED_SIZE = 10;
+const feedPath = (community: string) => new RegExp(`^/api/communities/${community}/feed$`);
+const scrollTop = (page: Page) => scrollArea(page).evaluate((area) => area.scrollTop);
+/**
+ * The stand-in answers within a few ms; holding its feed answers back a moment
+ * keeps the hub's spinners on screen long enough to be seen.
+ */
+async function slowFeed(page: Page, ms = 400): Promise<void> {
+  await page.route(/\/api\/communities\/.+\/feed(\?|$)/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+/** Only the entries near the viewport are drawn, so a restored place may stand a few px off. */
+const PLACE_TOLERANCE = 60;
 const tab = (page: Page, name: string) => page.locator(`pelora-tabs-menu .tab-menu-item[data-tab-name="${name}"]`);
 
+/**
+ * Scrolls the hub and waits for the scroll event to reach it: the browser
+ * sends it with its next frame, which a paused clock would otherwise race.
+ */
 async function scrollHubTo(page: Page, offset: number | 'end'): Promise<void> {
   await scrollArea(page).evaluate((area, to) => {
+    const from = area.scrollTop;
     area.scrollTop = to === 'end' ? area.scrollHeight : to;
+    if (area.scrollTop === from) return undefined;
+    return new Promise<void>((resolve) => area.addEventListener('scroll', () => resolve(), { once: true }));
   }, offset);
 }
 
@@ -55,7 +82,9 @@ test.describe('the community hub', () => {
     await expect(hub(page).locator('[data-slot="creation-bar"]')).toHaveCount(1);
     await expect(hub(page).locator('[data-slot="creation-circle-button"]')).toHaveCount(0);
     await expect(hub(page).locator('pelora-private-community-notice')).toHaveCount(0);
-    await expect(items(page)).toHaveText(['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']);
+    await expectEntries(page, 5);
+    await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+    await expect(page.locator('.feed-loading')).toHaveCount(0);
 
     // Visitors get the circle button on Members too; the address follows the tab.
     await tab(page, 'Members').click();
@@ -69,7 +98,7 @@ test.describe('the community hub', () => {
     await expect(hub(page).locator('[data-slot="welcome-banner"]')).toHaveCount(1);
     await expect(scrollArea(page)).not.toHaveClass(/\bno-welcome-banner\b/);
     await page.goto(`/communities/${DEMO}?openwelcomebanner=true`);
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
     await expect(hub(page).locator('[data-slot="welcome-banner"]')).toHaveCount(0);
     await expect(scrollArea(page)).toHaveClass(/\bno-welcome-banner\b/);
   });
@@ -78,7 +107,7 @@ test.describe('the community hub', () => {
     test(`a visitor gets the sign-in banner only after 10 s and a first scroll: ${order}`, async ({ page }) => {
       await page.clock.install();
       await openHub(page);
-      await expect(items(page)).toHaveCount(5);
+      await expectEntries(page, 5);
       // From here on only the test moves the time: the hub was built a moment ago.
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
       const banner = hub(page).locator('[data-slot="unregistered-sign-in-banner"]');
@@ -130,34 +159,44 @@ test.describe('the community hub', () => {
   });
 
   test('infinite scroll pages through the tab to its end', async ({ page }) => {
+    const requests = recordRequests(page, feedPath(DEMO));
+    // The hub's own spinner; the feed's "Loading more posts" is another one.
+    const loadingMore = hub(page).getByRole('status', { name: 'Loading more', exact: true });
+    await slowFeed(page);
     await openHub(page);
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
+    expect(requests).toHaveLength(1);
     await scrollHubTo(page, 'end');
-    await expect(hub(page).getByRole('status', { name: 'Loading more' })).toBeVisible();
-    await expect(items(page)).toHaveCount(10);
-    await expect(hub(page).getByRole('status', { name: 'Loading more' })).toHaveCount(0);
-    await scrollHubTo(page, 'end');
-    await expect(items(page)).toHaveCount(15);
-    await expect(items(page).last()).toHaveText('Item 15');
-    await expect(page.locator('.test-tab-end')).toBeVisible();
-    // Past the last page the tab answers at once: the trigger does not stay waiting.
-    await scrollHubTo(page, 0);
-    await scrollHubTo(page, 'end');
-    await expect(hub(page).getByRole('status', { name: 'Loading more' })).toHaveCount(0);
-    await expect(items(page)).toHaveCount(15);
+    await expect(loadingMore).toBeVisible();
+    await expectEntries(page, DEMO_FEED_SIZE);
+    await expect(loadingMore).toHaveCount(0);
+    await expect(page.locator('pelora-community-feed .feed-paging')).toHaveCount(0);
+    expect(requests).toHaveLength(2);
+    expect(new URL(requests[1].url()).searchParams.get('marker')).toBeTruthy();
+    // The second page was the last (no next marker): past the end the tab answers at once,
+    // the trigger does not stay waiting and no further page is asked for.
+    for (let round = 0; round < 2; round++) {
+      await scrollHubTo(page, 0);
+      await scrollHubTo(page, 'end');
+      await page.waitForTimeout(300);
+      await expect(loadingMore).toHaveCount(0);
+      await expectEntries(page, DEMO_FEED_SIZE);
+    }
+    expect(requests).toHaveLength(2);
   });
 
   test('pull-to-refresh reloads the tab and closes when the tab answers', async ({ page }) => {
+    await slowFeed(page);
     await openHub(page);
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
     await scrollHubTo(page, 'end');
-    await expect(items(page)).toHaveCount(10);
+    await expectEntries(page, 10);
     await scrollHubTo(page, 0);
 
     await pullToRefresh(page);
     const refreshing = hub(page).getByRole('status', { name: 'Refreshing' });
     await expect(refreshing).toBeVisible();
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
     await expect(refreshing).toHaveCount(0);
     await expect.poll(async () => (await pageActions(page)).filter((action) => action.name === 'feed_refresh_tap').length).toBe(1);
   });
@@ -166,9 +205,9 @@ test.describe('the community hub', () => {
     await openHub(page);
     await expect(hub(page)).toHaveAttribute('data-header-image', 'shown');
     // Long enough to scroll well past the cover.
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
     await scrollHubTo(page, 'end');
-    await expect(items(page)).toHaveCount(10);
+    await expectEntries(page, 10);
     await scrollHubTo(page, 0);
     await expect(hub(page)).toHaveAttribute('data-header', 'shown');
     const h = await coverMeasured(page);
@@ -195,13 +234,13 @@ test.describe('the community hub', () => {
   test('a tab keeps its list and place across a tab change and across another screen', async ({ page }) => {
     await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
     await openHub(page);
-    await expect(items(page)).toHaveCount(5);
+    await expectEntries(page, 5);
     await scrollHubTo(page, 'end');
-    await expect(items(page)).toHaveCount(10);
+    await expectEntries(page, 10);
     const h = await coverMeasured(page);
     const place = h + 500;
     await scrollHubTo(page, place);
-    await expect.poll(() => scrollArea(page).evaluate((area) => area.scrollTop)).toBe(place);
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - place)).toBeLessThanOrEqual(PLACE_TOLERANCE);
 
     // Another tab starts from its beginning, the tab bar still stuck.
     await tab(page, 'Events').click();
@@ -210,9 +249,9 @@ test.describe('the community hub', () => {
     await expect(hub(page)).toHaveAttribute('data-tabs-menu', 'stuck');
 
     await tab(page, 'Home').click();
-    await expect(items(page)).toHaveCount(10);
-    await expect(page.locator('.test-tab-loading')).toHaveCount(0);
-    await expect.poll(() => scrollArea(page).evaluate((area) => area.scrollTop)).toBe(place);
+    await expectEntries(page, 10);
+    await expect(page.locator('.feed-loading')).toHaveCount(0);
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - place)).toBeLessThanOrEqual(PLACE_TOLERANCE);
 
     // A page outside the hub replaces it; coming back builds a new hub with the tab where it was.
     await page.evaluate(() => {
@@ -222,8 +261,8 @@ test.describe('the community hub', () => {
     await expect(page.locator('body')).toHaveClass(/post-page/);
     await expect(hub(page)).toHaveCount(0);
     await page.goBack();
-    await expect(items(page)).toHaveCount(10);
-    await expect.poll(() => scrollArea(page).evaluate((area) => area.scrollTop)).toBe(place);
+    await expectEntries(page, 10);
+    await expect.poll(async () => Math.abs((await scrollTop(page)) - place)).toBeLessThanOrEqual(PLACE_TOLERANCE);
     await expect(page.locator('style#pelora-hub-cover-style')).toHaveCount(1);
   });
 });
@@ -259,8 +298,12 @@ test.describe('the private-community notice', () => {
 
   test('a member of the private community does not see it', async ({ page }) => {
     await page.request.post('/dev/sign-in', { data: { userName: 'yossi', community: PRIVATE } });
+    const answer = page.waitForResponse((response) => feedPath(PRIVATE).test(new URL(response.url()).pathname));
     await openHub(page, PRIVATE);
-    await expect(items(page)).toHaveCount(5);
+    // The member gets the feed itself (the stand-in has no posts there), not the notice.
+    expect((await answer).ok()).toBe(true);
+    await expectEntries(page, 0);
+    await expect(page.locator('.feed-loading')).toHaveCount(0);
     await expect(hub(page).locator('pelora-private-community-notice')).toHaveCount(0);
   });
 });
