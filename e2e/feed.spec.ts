@@ -1,5 +1,5 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { DEMO, pageActions, recordRequests } from './support';
+import { DEMO, pageActions, pullToRefresh, recordRequests } from './support';
 
 const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
 
@@ -37,20 +37,6 @@ async function settledScrollTop(page: Page): Promise<number> {
 
 async function showCount(page: Page, name = 'feed_show'): Promise<number[]> {
   return (await pageActions(page)).filter((action) => action.name === name).map((action) => Number(action.attributes['page_number']));
-}
-
-/** A finger pulling the scroll area down from its top. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await scrollArea(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let y = from + 20; y <= from + 260; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('the community feed', () => {

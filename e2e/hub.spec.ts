@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { DEMO, pageActions, PRIVATE, recordRequests, useCommunity } from './support';
+import { DEMO, PRIVATE, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
 
 /** Opens the hub in a mobile browser, past the first open's deferred link. */
 async function openHub(page: Page, community = DEMO, path = ''): Promise<void> {
@@ -54,20 +54,6 @@ async function scrollHubTo(page: Page, offset: number | 'end'): Promise<void> {
 async function coverMeasured(page: Page): Promise<number> {
   await page.waitForTimeout(750);
   return page.locator('#communityHeader').evaluate((cover) => (cover as HTMLElement).offsetHeight - 2);
-}
-
-/** A finger pulling the scroll area down from its top. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await scrollArea(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const from = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let y = from + 20; y <= from + 260; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('the community hub', () => {

@@ -68,3 +68,17 @@ export function recordRequests(page: Page, pattern: RegExp): Request[] {
 export function pageActions(page: Page): Promise<{ name: string; attributes: Record<string, unknown> }[]> {
   return page.evaluate(() => (window as unknown as { __peloraPageActions?: [] }).__peloraPageActions ?? []);
 }
+
+/** A finger pulling the hub's scroll area down from its top. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('pelora-hub .hub-scroll-area').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let y = from + 20; y <= from + 260; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
