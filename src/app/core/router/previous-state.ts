@@ -22,4 +22,9 @@ export class PreviousState {
   get(): StateRecord | null {
     return this.previous;
   }
+
+  /** Forgets the record, as when the back button has followed a fixed target. */
+  clear(): void {
+    this.previous = null;
+  }
 }

@@ -55,13 +55,9 @@ export class BackNavigation {
   private readonly previousState = inject(PreviousState);
   private readonly history = inject(ViewHistory);
   private readonly community = inject(CommunityModelHolder);
-  /** The previous-state record as it stood when it was cleared. */
-  private cleared: StateRecord | null = null;
-
   /** The state left last, unless the back button has cleared that record since. */
   previous(): StateRecord | null {
-    const record = this.previousState.get();
-    return record && record === this.cleared ? null : record;
+    return this.previousState.get();
   }
 
   context(): BackContext {
@@ -94,7 +90,7 @@ export class BackNavigation {
         return;
       case 'forced':
         await this.navigation.go(action.state, action.params);
-        if (this.router.globals.current.name === action.state) this.cleared = this.previousState.get();
+        if (this.router.globals.current.name === action.state) this.previousState.clear();
         return;
       case 'feed':
         this.history.nextIsRoot();
