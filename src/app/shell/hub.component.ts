@@ -1,3 +1,4 @@
+import { ShellLabelsService } from './shell-labels';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -23,7 +24,6 @@ import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import { HubCoverStyle } from './hub/hub-cover-style';
-import { hubLabels } from './hub/hub-labels';
 import {
   checkTabNameByUrl,
   coverImageAddress,
@@ -359,7 +359,7 @@ export class HubComponent implements HubScrollArea {
   private readonly coverImageUrl = coverImageAddress(this.globals.amazonCommunityPath, this.community);
   protected readonly coverBackground = `linear-gradient(rgb(0 0 0 / 20%), rgb(0 0 0 / 20%))${this.coverImageUrl ? `, url("${this.coverImageUrl}")` : ''}`;
   protected readonly isIosApp = this.platform.isApp && this.platform.os === 'ios';
-  protected readonly labels = hubLabels(this.globals.language);
+  protected readonly labels = inject(ShellLabelsService).labels;
 
   readonly showGetAppButton = signal(false);
   readonly showUnregisteredSignInBanner = signal(false);

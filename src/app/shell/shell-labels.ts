@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { TranslateService } from '@ngx-translate/core';
 
 export interface ShellLabels {
   menu: string;
@@ -10,33 +10,36 @@ export interface ShellLabels {
   cancelUpload: string;
   sideMenu: string;
   leaderboard: string;
+  refreshing: string;
+  loadingMore: string;
+  tabBar: string;
+  /** Follows the number of pending members on the Members tab. */
+  pending: string;
 }
 
-/** Accessible names of the shell's icon-only controls, which show no text of their own. */
-const LABELS: Record<'en' | 'he', ShellLabels> = {
-  en: {
-    menu: 'Menu',
-    back: 'Back',
-    conversations: 'Conversations',
-    unread: (count: number) => `Conversations, ${count} unread`,
-    changePicture: 'Change profile picture',
-    cancelUpload: 'Cancel upload',
-    sideMenu: 'Side menu',
-    leaderboard: 'Leaderboard',
-  },
-  he: {
-    menu: 'תפריט',
-    back: 'חזרה',
-    conversations: 'שיחות',
-    unread: (count: number) => `שיחות, ${count} שלא נקראו`,
-    changePicture: 'החלפת תמונת הפרופיל',
-    cancelUpload: 'ביטול ההעלאה',
-    sideMenu: 'תפריט צד',
-    leaderboard: 'לוח המובילים',
-  },
-};
-
+/**
+ * Accessible names of the shell's icon-only controls, which show no text of
+ * their own, from the translation tables ("accessibility." keys). The tables
+ * are bundled, so the texts are there when the first screen is built.
+ */
 @Injectable({ providedIn: 'root' })
 export class ShellLabelsService {
-  readonly labels: ShellLabels = inject(PELORA_GLOBALS).language === 'he' ? LABELS.he : LABELS.en;
+  private readonly translate = inject(TranslateService);
+  private readonly text = (name: string, values?: Record<string, unknown>): string =>
+    this.translate.instant(`accessibility.${name}`, values) as string;
+
+  readonly labels: ShellLabels = {
+    menu: this.text('menu'),
+    back: this.text('back'),
+    conversations: this.text('conversations'),
+    unread: (count: number) => this.text('unreadConversations', { count }),
+    changePicture: this.text('changePicture'),
+    cancelUpload: this.text('cancelUpload'),
+    sideMenu: this.text('sideMenu'),
+    leaderboard: this.text('leaderboard'),
+    refreshing: this.text('refreshing'),
+    loadingMore: this.text('loadingMore'),
+    tabBar: this.text('tabBar'),
+    pending: this.text('pending'),
+  };
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslations } from '../../core/i18n/translation-setup';
 import { Platform } from '@ionic/angular';
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -34,6 +35,7 @@ describe('menu-back-button', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideTranslations('en'),
         { provide: UIRouter, useValue: router },
         { provide: Platform, useValue: platform },
         { provide: PLATFORM, useValue: { isApp: false, os: 'web', hasPlugin: () => false } },

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { ShellLabelsService } from '../shell-labels';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
@@ -8,10 +9,8 @@ import { UserHolder } from '../../accounts/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope } from '../../core/scope-events';
-import { hubLabels } from './hub-labels';
 import { showPendingBadge } from './hub-rules';
 import {
   buildTabsMenuList,
@@ -197,7 +196,7 @@ export class TabsMenuComponent {
   currentlySelectedTabName: string | null = null;
   /** Today's day of the month, on the Events tab; taken once, when the bar is built. */
   readonly dayNumberIcon = dayjs().date();
-  protected readonly names = hubLabels(inject(PELORA_GLOBALS).language);
+  protected readonly names = inject(ShellLabelsService).labels;
 
   private readonly labelKeys = this.community ? communityTabsOf(this.community).map((tab) => tabLabelKey(tab.tabName)) : [];
   private readonly translations = toSignal(this.labelKeys.length ? this.translate.stream(this.labelKeys) : of({}), {
