@@ -24,6 +24,59 @@ const noRawMarkup = {
   ],
 };
 
+// The rooms of src/app. core/ and platform/ are the ground floor: core/
+// imports no feature and platform/ no app code. A feature reaches another
+// feature through that feature's top-level files, its events files
+// (`*-events.ts`) and its widget folders; the other subfolders of a feature
+// hold the parts of its screens and stay its own. Only the app root
+// (app.ts, app.config.ts, app.routes.ts) wires screens and providers; specs
+// may use it to build the real route table.
+const FEATURES = ['accounts', 'community', 'components', 'creation', 'feeds', 'post-types', 'posts', 'reviewed-markup', 'shell'];
+/** Subfolders that other features may import from: every folder of the shared widgets, and the post widgets. */
+const WIDGET_FOLDERS = { components: null, posts: ['card', 'media'] };
+const UP = String.raw`^(\.\./)+`;
+
+const appRoot = {
+  regex: String.raw`${UP}app(\.routes|\.config)?$`,
+  message: 'Only the app root wires screens, routes and providers.',
+};
+
+function privateFoldersOf(feature) {
+  const open = WIDGET_FOLDERS[feature];
+  if (open === null) return null;
+  const except = open ? `(?!(${open.join('|')})/)` : '';
+  return {
+    regex: String.raw`${UP}${feature}/${except}[^/]+/(?!.*-events$)`,
+    message: `Use what ${feature}/ exports (its top-level files, events files and widget folders), not the parts of its screens.`,
+  };
+}
+
+function boundaries(files, patterns) {
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+const roomRules = [
+  ...[false, true].flatMap((spec) => {
+    const files = (glob) => (spec ? [glob.replace(/\*\*\/\*\.ts$/, '**/*.spec.ts')] : [glob]);
+    const root = spec ? [] : [appRoot];
+    return [
+      boundaries(files('src/app/core/**/*.ts'), [
+        ...root,
+        { regex: `${UP}(${FEATURES.join('|')})(/|$)`, message: 'core/ is the ground floor: it imports no feature.' },
+      ]),
+      boundaries(files('src/app/platform/**/*.ts'), [{ regex: String.raw`^\.\.(/|$)`, message: 'platform/ imports no app code.' }]),
+      ...FEATURES.map((feature) =>
+        boundaries(files(`src/app/${feature}/**/*.ts`), [
+          ...root,
+          ...FEATURES.filter((other) => other !== feature)
+            .map(privateFoldersOf)
+            .filter(Boolean),
+        ]),
+      ),
+    ];
+  }),
+];
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   {
@@ -41,6 +94,7 @@ module.exports = tseslint.config(
     files: REVIEWED_MARKUP_FILES,
     rules: { 'no-restricted-syntax': 'off' },
   },
+  ...roomRules,
   {
     files: ['src/**/*.spec.ts'],
     // Test fixtures may build markup; bypassing the sanitiser stays forbidden.

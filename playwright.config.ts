@@ -1,14 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium, NO_CHROMIUM_MESSAGE } from './scripts/find-chromium.mjs';
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  try {
-    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
+// The system's Chromium (or CHROME_PATH); the tests never download a browser.
+const chromium = findChromium();
+if (!chromium) throw new Error(NO_CHROMIUM_MESSAGE);
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -25,7 +20,7 @@ export default defineConfig({
     baseURL,
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: chromium,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     },
   },
@@ -33,7 +28,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `${baseURL}/config.js`,
-    env: { PORT: String(port), HOST: '127.0.0.1', WWW_DIR: 'www' },
+    env: { PORT: String(port), HOST: '127.0.0.1', WWW_DIR: process.env.WWW_DIR ?? 'www' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, Request } from '@playwright/test';
+import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
 import { resolve } from 'node:path';
 
 export const DEMO = 'demo/riverside';
@@ -27,13 +27,16 @@ export async function useCommunity(page: Page, community: string, extra: Record<
   const cookies = Object.entries({ standin_community: community, ...extra }).map(([name, value]) => ({
     name,
     value,
-    url: baseUrl(page),
+    url: baseUrl(),
   }));
   await page.context().addCookies(cookies);
 }
 
-export function baseUrl(page: Page): string {
-  return (page.context() as unknown as { _options: { baseURL: string } })._options.baseURL;
+/** The stand-in's address, as the Playwright configuration gives it to the running test. */
+export function baseUrl(): string {
+  const address = test.info().project.use.baseURL;
+  if (!address) throw new Error('The Playwright configuration names no baseURL for this project.');
+  return address;
 }
 
 /** What the stored value of the native key-value store is. */

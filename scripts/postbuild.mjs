@@ -5,7 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vm from 'node:vm';
 
-const www = resolve(import.meta.dirname, '..', 'www');
+// WWW_DIR finishes a build written elsewhere (`ng build --output-path`).
+const www = resolve(import.meta.dirname, '..', process.env.WWW_DIR ?? 'www');
 const indexPath = resolve(www, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 

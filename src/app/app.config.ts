@@ -10,8 +10,11 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
 import { provideToastr } from 'ngx-toastr';
+import { ConversationService } from './community/conversation.service';
 import { provideTranslations } from './core/i18n/translation-setup';
-import { defaultAddress, routeStates } from './core/router/route-table';
+import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
+import { routeStates } from './app.routes';
+import { defaultAddress } from './core/router/default-address';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
 import { configureRouter } from './core/router/router-setup';
@@ -55,6 +58,15 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       }),
       provideTranslations(env.config.community.language),
       provideToastr({ positionClass: 'toast-top-full-width' }),
+      {
+        provide: SIGNED_IN_LAUNCH_TASKS,
+        multi: true,
+        useFactory: () => {
+          // Built with the launch, so the conversations listen for sign-ins and sign-outs from then on.
+          const conversations = inject(ConversationService);
+          return () => conversations.initConversations();
+        },
+      },
       provideAppInitializer(() => {
         inject(RunStep).run();
         // The home feed's first page goes out beside the community model.

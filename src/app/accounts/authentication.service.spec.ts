@@ -2,17 +2,14 @@ import { HttpParams, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { UIRouter } from '@uirouter/core';
 import { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
-import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
-import { CommunityModel, CommunityModelHolder } from '../core/community-model';
+import type { CommunityModel } from '../core/community-model';
+import { InvalidKeyError } from '../core/keys';
 import { provideTranslations } from '../core/i18n/translation-setup';
-import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
-import { AppNavigation } from '../core/router/app-navigation';
+import type { PeloraGlobals } from '../core/pelora-globals';
 import { PreviousState, StateRecord } from '../core/router/previous-state';
-import { routeStates } from '../core/router/route-table';
-import { configureRouter } from '../core/router/router-setup';
 import { RootScope } from '../core/scope-events';
 import { peloraMobileInterceptor } from '../core/session/session-interceptor';
 import { SECURE_STORE } from '../core/session/session-store';
@@ -20,10 +17,25 @@ import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { FacebookAuthAnswer, NATIVE_FACEBOOK_LOGIN, NativeFacebookLogin } from '../platform/facebook-login';
 import { BrowserWindowEvents, IN_APP_BROWSER, InAppBrowserAdapter } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
-import { PLATFORM } from '../platform/platform';
 import { SecureStore } from '../platform/secure-store';
+import {
+  fakeAnalytics,
+  fakeNavigation,
+  memoryStore,
+  nextTask,
+  provideAnalytics,
+  provideGlobals,
+  provideNavigation,
+  providePlatform,
+  recordEvents,
+  sentEventNames,
+  setCommunity,
+  setUser,
+  testRouter,
+} from '../../testing';
 import { AuthenticationService } from './authentication.service';
-import { User, UserHolder } from './user';
+import type { User } from '../core/user';
+import { STATE } from '../core/router/state-names';
 
 const BASE = 'https://api.example';
 const CALLBACK = 'http://localhost/callback';
@@ -86,12 +98,8 @@ function setUp({
   stored = {},
   facebook = {},
 }: SetUp = {}) {
-  const store = new KeyValueStore({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined }, stored);
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  configureRouter(router);
-  for (const state of routeStates()) router.stateRegistry.register({ ...state } as never);
+  const store = memoryStore(stored);
+  const router = testRouter();
 
   const alerts: { options: Record<string, unknown>; presented: boolean }[] = [];
   const alertController = {
@@ -102,8 +110,8 @@ function setUp({
     }),
   };
   const toastr = { show: vi.fn(), error: vi.fn() };
-  const analytics = { sendAnalyticsEvent: vi.fn(), addGlobalFlags: vi.fn(), removeGlobalFlag: vi.fn() };
-  const navigation = { go: vi.fn(async () => undefined), goToAddress: vi.fn(), currentName: 'app.community.login' };
+  const analytics = fakeAnalytics();
+  const navigation = fakeNavigation({ currentName: STATE.login });
   const contact = { sendContact: vi.fn() };
   const browser = new FakeBrowser();
   const nativeFacebook: NativeFacebookLogin = {
@@ -117,44 +125,31 @@ function setUp({
       provideHttpClient(withInterceptors([peloraMobileInterceptor])),
       provideHttpClientTesting(),
       provideTranslations('en'),
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? os : 'web', hasPlugin: (name: string) => isApp && plugins.includes(name) } },
+      providePlatform({ isApp, os, plugins: isApp ? plugins : [] }),
       { provide: KeyValueStore, useValue: store },
       { provide: SECURE_STORE, useValue: new SecureStore(null) },
-      {
-        provide: PELORA_GLOBALS,
-        useValue: {
-          urlBasePath: BASE,
-          facebook: { hasNative: true, scope: 'public_profile,user_friends,email', version: '2.8', redirectUri: CALLBACK, clientId: 'fb-app' },
-          linkedin: { scope: 'r_emailaddress r_basicprofile', redirectUri: CALLBACK, clientId: 'li-app' },
-          ...globals,
-        } as PeloraGlobals,
-      },
+      provideGlobals({
+        urlBasePath: BASE,
+        facebook: { hasNative: true, scope: 'public_profile,user_friends,email', version: '2.8', redirectUri: CALLBACK, clientId: 'fb-app' },
+        linkedin: { scope: 'r_emailaddress r_basicprofile', redirectUri: CALLBACK, clientId: 'li-app' },
+        ...globals,
+      }),
       { provide: STARTUP_CONFIG, useValue: { community: { urlBasePath: BASE, communityUrl: 'demo/riverside' } } },
       { provide: UIRouter, useValue: router },
       { provide: PreviousState, useValue: { get: () => previous } },
-      { provide: AppNavigation, useValue: navigation },
+      provideNavigation(navigation),
       { provide: AlertController, useValue: alertController },
       { provide: ToastrService, useValue: toastr },
-      { provide: AnalyticsEventService, useValue: analytics },
+      provideAnalytics(analytics),
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: NATIVE_FACEBOOK_LOGIN, useValue: nativeFacebook },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = {
-    ufUrl: 'demo/riverside',
-    name: 'Riverside Makers',
-    brandingSettings: {},
-    creator: { userName: 'dana' },
-    ...community,
-  };
-  const users = TestBed.inject(UserHolder);
-  users.value = user;
+  setCommunity({ name: 'Riverside Makers', creator: { userName: 'dana' }, ...community });
+  const users = setUser(user);
   const rootScope = TestBed.inject(RootScope);
-  const events: string[] = [];
-  for (const name of ['user-log-in', 'user-log-out', 'stop-all-pullers', 'start-all-pullers', 'user-blocked'] as const) {
-    rootScope.on(name, (payload) => events.push(payload === undefined ? name : `${name} ${JSON.stringify(payload)}`));
-  }
+  const events = recordEvents(['user-log-in', 'user-log-out', 'stop-all-pullers', 'start-all-pullers', 'user-blocked']);
   return {
     auth: TestBed.inject(AuthenticationService),
     http: TestBed.inject(HttpTestingController),
@@ -169,12 +164,9 @@ function setUp({
     contact,
     browser,
     nativeFacebook,
-    eventNames: () => analytics.sendAnalyticsEvent.mock.calls.map(([name]) => name),
+    eventNames: () => sentEventNames(analytics),
   };
 }
-
-/** Lets pending promise callbacks run. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function query(request: TestRequest): Record<string, string> {
   return Object.fromEntries(new URL(request.request.urlWithParams).searchParams);
@@ -242,7 +234,7 @@ describe('social log-in inside the app: native Facebook', () => {
   ])('%s, then connects with the token', async (_case, status, token, expiresIn, dialogs) => {
     const { auth, http, users, nativeFacebook } = setUp({ facebook: { getLoginStatus: vi.fn(async () => status) } });
     const login = auth.socialLogin('facebook');
-    await settle();
+    await nextTask();
     const request = http.expectOne((r) => r.url === `${BASE}/demo/riverside/connect/nativeMobile/facebook`);
     expect(request.request.method).toBe('GET');
     expect(query(request)).toEqual({ redirect_uri: CALLBACK, accessToken: token, expiresIn });
@@ -264,7 +256,7 @@ describe('social log-in inside the app: native Facebook', () => {
       TestBed.resetTestingModule();
       const { auth, http, eventNames } = setUp({ facebook: failure ? { login: vi.fn(async () => Promise.reject(failure)) } : {} });
       const login = outcome(auth.socialLogin('facebook'));
-      await settle();
+      await nextTask();
       if (server) {
         http.expectOne((r) => r.url.endsWith('/connect/nativeMobile/facebook')).flush(server.body, { status: server.status, statusText: 'Failed' });
       }
@@ -278,7 +270,7 @@ describe('social log-in inside the app: native Facebook', () => {
   it('runs Facebook through the OAuth pages when the native plugin is missing', async () => {
     const { auth, browser, nativeFacebook } = setUp({ plugins: [] });
     void auth.socialLogin('facebook');
-    await settle();
+    await nextTask();
     expect(nativeFacebook.getLoginStatus).not.toHaveBeenCalled();
     expect(browser.last.url).toMatch(/^https:\/\/www\.facebook\.com\/v2\.8\/dialog\/oauth\?client_id=fb-app&redirect_uri=/);
   });
@@ -288,7 +280,7 @@ describe('social log-in inside the app: the OAuth pages', () => {
   it('opens the authorization address with a fresh 128-bit state and no address bar, and connects with the code', async () => {
     const { auth, http, browser, users } = setUp();
     const login = auth.socialLogin('linkedin');
-    await settle();
+    await nextTask();
     expect(browser.last.url).toBe(
       `https://www.linkedin.com/uas/oauth2/authorization?client_id=li-app&redirect_uri=${CALLBACK}` +
         `&scope=r_emailaddress%20r_basicprofile&response_type=code&state=${browser.sentState}`,
@@ -300,7 +292,7 @@ describe('social log-in inside the app: the OAuth pages', () => {
     expect(browser.last.closedByApp).toBe(false);
     browser.load(`${CALLBACK}?code=li+code/1&state=${browser.sentState}`);
     expect(browser.last.closedByApp).toBe(true);
-    await settle();
+    await nextTask();
     const request = http.expectOne((r) => r.url === `${BASE}/demo/riverside/connect/mobile/linkedin`);
     expect(query(request)).toEqual({ redirect_uri: CALLBACK, code: 'li+code/1' });
     request.flush(YOSSI);
@@ -308,7 +300,7 @@ describe('social log-in inside the app: the OAuth pages', () => {
     expect(users.value).toEqual(YOSSI);
 
     void auth.socialLogin('linkedin');
-    await settle();
+    await nextTask();
     expect(browser.windows).toHaveLength(2);
     expect(browser.windows[1].url).not.toBe(browser.windows[0].url);
   });
@@ -321,7 +313,7 @@ describe('social log-in inside the app: the OAuth pages', () => {
   ])('rejects %s, and the browser closing afterwards changes nothing', async (_case, callback, message) => {
     const { auth, http, browser, users, eventNames } = setUp();
     const login = outcome(auth.socialLogin('linkedin'));
-    await settle();
+    await nextTask();
     browser.load(callback(browser.sentState));
     browser.personCloses();
     expect(await login).toEqual({ failure: message });
@@ -334,7 +326,7 @@ describe('social log-in inside the app: the OAuth pages', () => {
   it('rejects when the person closes the browser first, and reports it for Facebook', async () => {
     const { auth, browser, eventNames } = setUp({ plugins: [] });
     const login = outcome(auth.socialLogin('facebook'));
-    await settle();
+    await nextTask();
     browser.personCloses();
     browser.load(`${CALLBACK}?code=late&state=${browser.sentState}`);
     expect(await login).toEqual({ failure: 'The sign in flow was canceled' });
@@ -344,9 +336,9 @@ describe('social log-in inside the app: the OAuth pages', () => {
   it('answers "socialRegister" for an empty connect answer and leaves the user as it was', async () => {
     const { auth, http, browser, users, events } = setUp();
     const login = auth.socialLogin('linkedin');
-    await settle();
+    await nextTask();
     browser.load(`${CALLBACK}?code=abc&state=${browser.sentState}`);
-    await settle();
+    await nextTask();
     http.expectOne((r) => r.url.endsWith('/connect/mobile/linkedin')).flush(null);
     await expect(login).resolves.toBe('socialRegister');
     expect(users.value).toBeNull();
@@ -368,9 +360,9 @@ describe('social log-in in a browser', () => {
   });
 
   it.each([
-    ['from a post page, for a post', { name: 'app.community.hub.post', params: { ufUrl: 'river-cleanup' } }, 'spring fair&co', '/sparks/river-cleanup', '&ideaUfUrl=spring%20fair%26co'],
+    ['from a post page, for a post', { name: STATE.post, params: { ufUrl: 'river-cleanup' } }, 'spring fair&co', '/sparks/river-cleanup', '&ideaUfUrl=spring%20fair%26co'],
     ['with no previous screen', null, undefined, '/communities/demo/riverside', ''],
-    ['right after the log-in screen itself', { name: 'app.community.login', params: { ufUrl: 'demo/riverside' } }, undefined, '/communities/demo/riverside', ''],
+    ['right after the log-in screen itself', { name: STATE.login, params: { ufUrl: 'demo/riverside' } }, undefined, '/communities/demo/riverside', ''],
   ])('%s: posts a form to the server and resolves at once', async (_case, previous, ideaUfUrl, returnTo, ideaPart) => {
     const { auth, http } = setUp({ isApp: false, previous });
     await expect(auth.socialLogin('facebook', ideaUfUrl)).resolves.toBeUndefined();
@@ -444,9 +436,9 @@ describe('member gate', () => {
   ])('%s', async (_case, user, type, args, answer, goesTo, popup) => {
     const { auth, navigation, alerts } = setUp({ user, community: { type } });
     expect(auth.isUserLoggedIn(...(args as [boolean?, boolean?]))).toBe(answer);
-    await settle();
+    await nextTask();
     if (goesTo) {
-      expect(navigation.go).toHaveBeenCalledWith('app.community.login', { ufUrl: 'demo/riverside', isSignup: true, showOptionalCopy: true });
+      expect(navigation.go).toHaveBeenCalledWith(STATE.login, { ufUrl: 'demo/riverside', isSignup: true, showOptionalCopy: true });
     } else expect(navigation.go).not.toHaveBeenCalled();
     if (popup) {
       expect(alerts).toEqual([
@@ -510,7 +502,7 @@ describe('blocked users', () => {
     const request = http.expectOne(`${BASE}/api/demo/riverside/me`);
     expect(users.value).toEqual(user);
     request.flush(answer.body, { status: answer.status, statusText: 'Answer' });
-    await settle();
+    await nextTask();
     expect(users.value).toEqual(signsOut ? null : user);
     expect(alerts).toHaveLength(signsOut ? 1 : 0);
   });
@@ -563,7 +555,7 @@ describe('account switching', () => {
     ]);
     expect(users.value).toEqual(bakery);
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('switch_account_success', { user_type: 'Organization', user_id: 'river-bakery', success: true });
-    expect(navigation.go).toHaveBeenCalledWith('app.community.hub.feed', { ufUrl: 'demo/riverside' });
+    expect(navigation.go).toHaveBeenCalledWith(STATE.feed, { ufUrl: 'demo/riverside' });
     expect(toastr.show).toHaveBeenCalledWith(
       'Accounts have been successfully switched',
       undefined,
@@ -581,5 +573,18 @@ describe('account switching', () => {
     expect(users.value).toEqual(DANA);
     expect(navigation.go).not.toHaveBeenCalled();
     expect(toastr.show).not.toHaveBeenCalled();
+  });
+
+  it('sends a user name with "+", "/" and "." as one encoded segment', () => {
+    const { auth, http } = setUp({ user: DANA });
+    void outcome(auth.switchAccounts('dana.l+1/x'));
+    expect(http.expectOne(`${BASE}/api/communities/demo/riverside/switchSession/dana.l%2B1%2Fx`).request.method).toBe('POST');
+  });
+
+  it.each([[''], ['..']])('refuses the user name %j before sending, and starts the pullers again', async (userName) => {
+    const { auth, http, events } = setUp({ user: DANA });
+    expect((await outcome(auth.switchAccounts(userName))).failure).toBeInstanceOf(InvalidKeyError);
+    http.verify();
+    expect(events).toEqual(['stop-all-pullers', 'start-all-pullers']);
   });
 });

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -8,6 +8,9 @@ import { firstValueFrom } from 'rxjs';
 import { ContactService } from '../components/contact.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
+import { strictParams } from '../core/http/query-params';
+import { ServerApi } from '../core/http/server-api';
+import { encodedSegment, serverPath } from '../core/http/server-path';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
@@ -20,16 +23,15 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import { ACCOUNT_SWITCH_TOAST_MS, AccountToasts } from './account-toasts';
-import { strictParams } from './query-params';
 import { buildProviderTable, ProviderEntry, ProviderTable, readOAuthCallback, SocialProvider } from './social-providers';
-import { MemberProfile, User, UserHolder } from './user';
+import { MemberProfile, User, UserHolder } from '../core/user';
+import { STATE } from '../core/router/state-names';
+import { STORED } from '../platform/stored-keys';
 
 /** A blocked user is handled once in this time, however many faults report the block. */
 export const BLOCKED_THROTTLE_MS = 2000;
 
 export const OAUTH_CANCELLED = 'The sign in flow was canceled';
-export const LOGIN_STATE = 'app.community.login';
-export const FEED_STATE = 'app.community.hub.feed';
 
 export type SwitchPermission = 'switchToMultiple' | 'switchToAdmin' | 'switchToBusiness';
 
@@ -57,7 +59,7 @@ function firstFaultCode(failure: unknown): string | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServerApi);
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly platform = inject(PLATFORM);
   private readonly store = inject(KeyValueStore);
@@ -90,12 +92,8 @@ export class AuthenticationService {
     this.confirmBlockedAddress();
   }
 
-  private get base(): string {
-    return this.globals.urlBasePath;
-  }
-
   private get ufUrl(): string {
-    return this.community.value?.ufUrl ?? this.startupConfig?.community.communityUrl ?? '';
+    return this.api.communityKey() ?? '';
   }
 
   // ---- log-in -------------------------------------------------------------
@@ -107,8 +105,8 @@ export class AuthenticationService {
   async emailLogin(email: string, password: string): Promise<User> {
     const body = strictParams({ password });
     const user = await firstValueFrom(
-      this.http.post<User>(`${this.base}/loginAjax`, body, {
-        params: strictParams({ email, rememberme: true, community: this.ufUrl }),
+      this.api.post<User>(serverPath`/loginAjax`, body, {
+        query: { email, rememberme: true, community: this.ufUrl },
         headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
       }),
     );
@@ -148,8 +146,8 @@ export class AuthenticationService {
     const auth = connected.authResponse;
     if (!auth?.accessToken) throw { errorCode: 'no-token', errorMessage: 'The native log-in gave no token' };
     return firstValueFrom(
-      this.http.get<User | null>(`${this.base}/${this.ufUrl}/connect/nativeMobile/${entry.name}`, {
-        params: strictParams({ redirect_uri: entry.redirectUri, accessToken: auth.accessToken, expiresIn: auth.expiresIn }),
+      this.api.get<User | null>(serverPath`/${this.ufUrl}/connect/nativeMobile/${entry.name}`, {
+        query: { redirect_uri: entry.redirectUri, accessToken: auth.accessToken, expiresIn: auth.expiresIn },
       }),
     );
   }
@@ -157,8 +155,8 @@ export class AuthenticationService {
   private async oauthConnect(entry: ProviderEntry): Promise<User | null> {
     const { code } = await this.oauth2(entry);
     return firstValueFrom(
-      this.http.get<User | null>(`${this.base}/${this.ufUrl}/connect/mobile/${entry.name}`, {
-        params: strictParams({ redirect_uri: entry.redirectUri, code }),
+      this.api.get<User | null>(serverPath`/${this.ufUrl}/connect/mobile/${entry.name}`, {
+        query: { redirect_uri: entry.redirectUri, code },
       }),
     );
   }
@@ -244,8 +242,8 @@ export class AuthenticationService {
     const previous = this.previousState.get();
     const states = this.router.stateService;
     let address: string | null = null;
-    if (previous && previous.name !== LOGIN_STATE) address = states.href(previous.name, previous.params, { inherit: false });
-    address ??= states.href(FEED_STATE, { ufUrl: this.ufUrl }, { inherit: false });
+    if (previous && previous.name !== STATE.login) address = states.href(previous.name, previous.params, { inherit: false });
+    address ??= states.href(STATE.feed, { ufUrl: this.ufUrl }, { inherit: false });
     // The route path itself, also where addresses follow "#".
     const path = (address ?? '').replace(/^#/, '');
     try {
@@ -259,25 +257,25 @@ export class AuthenticationService {
 
   userLoggedIn(user: User): void {
     this.users.value = user;
-    if (this.platform.isApp) this.store.setJson('user', user);
+    if (this.platform.isApp) this.store.setJson(STORED.user, user);
     this.analytics.removeGlobalFlag('session_closed_signup');
     this.rootScope.broadcast('user-log-in', user);
   }
 
   onLogout(isNavigateToFeed: boolean): void {
     this.users.value = null;
-    this.store.remove('joinQuestionnaire');
-    if (this.platform.isApp) this.store.remove('user');
+    this.store.remove(STORED.joinQuestionnaire);
+    if (this.platform.isApp) this.store.remove(STORED.user);
     this.rootScope.broadcast('user-log-out', { isNavigateToFeed });
   }
 
   /** Signs out once the server has confirmed; a failed request leaves the user signed in. */
   async logout(): Promise<void> {
-    const params = this.platform.isApp
-      ? strictParams({ deviceType: this.platform.os.toLowerCase(), pushToken: this.globals.pushNotificationPhoneToken || undefined })
-      : strictParams({});
+    const query = this.platform.isApp
+      ? { deviceType: this.platform.os.toLowerCase(), pushToken: this.globals.pushNotificationPhoneToken || undefined }
+      : {};
     try {
-      await firstValueFrom(this.http.post(`${this.base}/communities/${this.ufUrl}/logout`, null, { params }));
+      await firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.ufUrl}/logout`, { query }));
     } catch {
       throw undefined;
     }
@@ -286,13 +284,13 @@ export class AuthenticationService {
 
   /** A visitor of an unpublished community who says they are its administrator asks for a password. */
   requestPassword(communityUfUrl: string): Promise<unknown> {
-    return firstValueFrom(this.http.post(`${this.base}/communities/${communityUfUrl}/requestPassword`, null));
+    return firstValueFrom(this.api.postEmpty(serverPath`/communities/${communityUfUrl}/requestPassword`));
   }
 
   /** Asks the server to mail a password reset to `email`. */
   sendForgotPasswordEmail(email: string): Promise<unknown> {
     return firstValueFrom(
-      this.http.post(`${this.base}/communities/${this.ufUrl}/forgotPassword`, null, { params: strictParams({ email }) }),
+      this.api.postEmpty(serverPath`/communities/${this.ufUrl}/forgotPassword`, { query: { email } }),
     );
   }
 
@@ -313,7 +311,7 @@ export class AuthenticationService {
       return false;
     }
     if (redirectToLogin) {
-      void this.navigation.go(LOGIN_STATE, { ufUrl: this.ufUrl, isSignup: true, showOptionalCopy: true });
+      void this.navigation.go(STATE.login, { ufUrl: this.ufUrl, isSignup: true, showOptionalCopy: true });
     }
     return false;
   }
@@ -369,7 +367,7 @@ export class AuthenticationService {
   private confirmBlockedAddress(): void {
     if (!addressSaysBlocked(this.document.location)) return;
     const communityUrl = this.startupConfig?.community.communityUrl ?? this.ufUrl;
-    this.http.get<User | null>(`${this.base}/api/${communityUrl}/me`).subscribe({
+    this.api.get<User | null>(serverPath`/api/${communityUrl}/me`).subscribe({
       next: (answer) => {
         if (isEmptyAnswer(answer) && this.users.value) this.rootScope.broadcast('user-blocked');
       },
@@ -384,12 +382,12 @@ export class AuthenticationService {
     this.rootScope.broadcast('stop-all-pullers');
     try {
       const user = await firstValueFrom(
-        this.http.post<User | null>(`${this.base}/api/communities/${this.ufUrl}/switchSession/${encodeURIComponent(userName)}`, null),
+        this.api.postEmpty<User | null>(serverPath`/api/communities/${this.ufUrl}/switchSession/${encodedSegment(userName)}`),
       );
       if (!user || isEmptyAnswer(user)) throw new Error('The switch answered no account');
       this.analytics.sendAnalyticsEvent('switch_account_success', { user_type: user.userType, user_id: user.userName, success: true });
       this.switchUser(user);
-      void this.navigation.go(FEED_STATE, { ufUrl: this.ufUrl });
+      void this.navigation.go(STATE.feed, { ufUrl: this.ufUrl });
       this.toasts.success('switchAccounts.successfulSwitch', undefined, ACCOUNT_SWITCH_TOAST_MS);
     } catch (failure) {
       this.rootScope.broadcast('start-all-pullers');

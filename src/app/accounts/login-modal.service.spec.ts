@@ -3,23 +3,21 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
 import { LoadingOverlay } from '../components/loading-overlay';
-import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
-import { CommunityModel, CommunityModelHolder } from '../core/community-model';
+import type { CommunityModel } from '../core/community-model';
 import { provideTranslations } from '../core/i18n/translation-setup';
-import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
-import { AppNavigation } from '../core/router/app-navigation';
 import type { StateRecord } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
-import { PLATFORM } from '../platform/platform';
+import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, providePlatform, sentEventNames, setCommunity } from '../../testing';
 import { AuthenticationService } from './authentication.service';
 import { LoginModalService } from './login-modal.service';
 import { Questionnaire, RegistrationAnswer, RegistrationService } from './registration.service';
-import { User, UserHolder } from './user';
+import { User, UserHolder } from '../core/user';
+import { STATE } from '../core/router/state-names';
 
-const FEED: StateRecord = { name: 'app.community.hub.feed', params: { ufUrl: 'demo/riverside' } };
-const POST: StateRecord = { name: 'app.community.hub.post', params: { ufUrl: 'river-cleanup' } };
+const FEED: StateRecord = { name: STATE.feed, params: { ufUrl: 'demo/riverside' } };
+const POST: StateRecord = { name: STATE.post, params: { ufUrl: 'river-cleanup' } };
 const QUESTIONNAIRE: Questionnaire = { checksum: 'c1', questions: [{ id: 1, answers: [{ id: 11 }] }] };
 const DANA: User = { userName: 'dana', shortName: 'Dana', member: { membership: 'Admin', filledQuestionnaire: true } };
 const NICO: User = { userName: 'newbie', shortName: 'Nico', member: { membership: 'Member', filledQuestionnaire: false } };
@@ -33,8 +31,8 @@ interface SetUp {
   currentName?: string;
 }
 
-function setUp({ isApp = true, os = 'android', community = {}, stored = {}, currentName = 'app.community.login' }: SetUp = {}) {
-  const store = new KeyValueStore({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined }, stored);
+function setUp({ isApp = true, os = 'android', community = {}, stored = {}, currentName = STATE.login }: SetUp = {}) {
+  const store = memoryStore(stored);
   const users = { value: null as User | null };
   const auth = {
     emailLogin: vi.fn(async (): Promise<User> => DANA),
@@ -45,8 +43,8 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
     socialRegister: vi.fn(async (): Promise<RegistrationAnswer | undefined> => undefined),
     getQuestionnaire: vi.fn(async () => QUESTIONNAIRE),
   };
-  const navigation = { go: vi.fn(async (_state: string, _params?: Record<string, unknown>) => undefined), goToAddress: vi.fn(), currentName };
-  const analytics = { sendAnalyticsEvent: vi.fn(), addGlobalFlags: vi.fn(), removeGlobalFlag: vi.fn() };
+  const navigation = fakeNavigation({ currentName });
+  const analytics = fakeAnalytics();
   const toastr = { show: vi.fn(), error: vi.fn() };
   const contact = { sendContact: vi.fn(), contactUsDynamicSubject: vi.fn() };
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn(async () => undefined) };
@@ -54,35 +52,25 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
   TestBed.configureTestingModule({
     providers: [
       provideTranslations('en'),
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? os : 'web', hasPlugin: () => false } },
+      providePlatform({ isApp, os }),
       { provide: KeyValueStore, useValue: store },
-      {
-        provide: PELORA_GLOBALS,
-        useValue: {
-          urlBasePath: 'https://api.example',
-          peloraBasePath: 'https://platform.example',
-          amazonCommunityPath: 'https://community.example/',
-          amazonProfilePath: 'https://profiles.example/',
-        } as PeloraGlobals,
-      },
+      provideGlobals({
+        urlBasePath: 'https://api.example',
+        peloraBasePath: 'https://platform.example',
+        amazonCommunityPath: 'https://community.example/',
+        amazonProfilePath: 'https://profiles.example/',
+      }),
       { provide: AuthenticationService, useValue: auth },
       { provide: RegistrationService, useValue: registration },
-      { provide: AppNavigation, useValue: navigation },
-      { provide: AnalyticsEventService, useValue: analytics },
+      provideNavigation(navigation),
+      provideAnalytics(analytics),
       { provide: ToastrService, useValue: toastr },
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: UserHolder, useValue: users },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = {
-    ufUrl: 'demo/riverside',
-    name: 'Riverside Makers',
-    coverImageUrl: 'riverside',
-    imageUrl: 'riverside-logo',
-    brandingSettings: {},
-    ...community,
-  };
+  setCommunity({ name: 'Riverside Makers', coverImageUrl: 'riverside', imageUrl: 'riverside-logo', ...community });
   const modal = TestBed.inject(LoginModalService);
   const overlay = TestBed.inject(LoadingOverlay);
   const overlayChanges: boolean[] = [];
@@ -104,7 +92,7 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
     overlay,
     overlayChanges,
     rootScope: TestBed.inject(RootScope),
-    eventNames: () => analytics.sendAnalyticsEvent.mock.calls.map(([name]) => name),
+    eventNames: () => sentEventNames(analytics),
     toasts: () => toastr.show.mock.calls.map(([message]) => message),
   };
 }
@@ -129,7 +117,6 @@ function open(modal: Modal, overrides: Partial<{ isSignup: boolean; previous: St
   );
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function fillLogin(modal: Modal, email: string, password: string) {
   modal.userInfoForm.setValue({ email, password });
@@ -187,7 +174,7 @@ describe('opening the modal', () => {
     modal.switchLoginMode('emailLogin');
     fillLogin(modal, 'dana@example.org', 'wrong');
     modal.emailLogin();
-    await settle();
+    await nextTask();
     expect(modal.invalidUserPass()).toBe(true);
     modal.closeModal(true);
 
@@ -199,7 +186,7 @@ describe('opening the modal', () => {
     expect([modal.invalidUserPass(), modal.submitted()]).toEqual([false, false]);
     expect(modal.userInfoForm.controls.password.value).toBe('');
     modal.goBack();
-    expect(navigation.go).toHaveBeenCalledWith('app.community.hub.feed', { ufUrl: 'demo/riverside' });
+    expect(navigation.go).toHaveBeenCalledWith(STATE.feed, { ufUrl: 'demo/riverside' });
   });
 
   it.each([
@@ -208,7 +195,7 @@ describe('opening the modal', () => {
   ])('reopens an unfinished questionnaire: %s', async (_case, stored, fetches, overlay) => {
     const { modal, registration, overlayChanges, eventNames } = setUp({ stored: { currentlyJoinQuestionnaire: 'true', ...stored } });
     open(modal);
-    await settle();
+    await nextTask();
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
     expect(modal.joinQuestionnaire()).toEqual(QUESTIONNAIRE);
     expect(registration.getQuestionnaire).toHaveBeenCalledTimes(fetches);
@@ -268,13 +255,13 @@ describe('closing the modal and the back button', () => {
 
 describe('where the visitor goes after log-in', () => {
   it.each([
-    ['a custom target state', { customLoginObject: { goToState: 'app.community.hub.events', goToStateParams: { ufUrl: 'demo/riverside' } } }, 'app.community.login', ['go', 'app.community.hub.events', { ufUrl: 'demo/riverside' }]],
-    ['a "goto" address of the app', { goto: '/sparks/river-cleanup' }, 'app.community.login', ['address', '/sparks/river-cleanup']],
-    ['a "goto" to another host is ignored', { goto: '//evil.example/x' }, 'app.community.login', ['go', POST.name, POST.params]],
-    ['a "goto" with a scheme is ignored', { goto: 'https://evil.example/x' }, 'app.community.login', ['go', POST.name, POST.params]],
-    ['the previous screen', {}, 'app.community.login', ['go', POST.name, POST.params]],
-    ['the feed when the previous screen is the current one', {}, POST.name, ['go', 'app.community.hub.feed', { ufUrl: 'demo/riverside' }]],
-    ['the feed without a previous screen', { previous: null }, 'app.community.login', ['go', 'app.community.hub.feed', { ufUrl: 'demo/riverside' }]],
+    ['a custom target state', { customLoginObject: { goToState: STATE.events, goToStateParams: { ufUrl: 'demo/riverside' } } }, STATE.login, ['go', STATE.events, { ufUrl: 'demo/riverside' }]],
+    ['a "goto" address of the app', { goto: '/sparks/river-cleanup' }, STATE.login, ['address', '/sparks/river-cleanup']],
+    ['a "goto" to another host is ignored', { goto: '//evil.example/x' }, STATE.login, ['go', POST.name, POST.params]],
+    ['a "goto" with a scheme is ignored', { goto: 'https://evil.example/x' }, STATE.login, ['go', POST.name, POST.params]],
+    ['the previous screen', {}, STATE.login, ['go', POST.name, POST.params]],
+    ['the feed when the previous screen is the current one', {}, POST.name, ['go', STATE.feed, { ufUrl: 'demo/riverside' }]],
+    ['the feed without a previous screen', { previous: null }, STATE.login, ['go', STATE.feed, { ufUrl: 'demo/riverside' }]],
   ])('%s', (_case, overrides, currentName, target) => {
     const { modal, navigation } = setUp({ currentName });
     open(modal, { previous: POST, ...overrides });
@@ -293,12 +280,12 @@ describe('where the visitor goes after log-in', () => {
     const { modal, toasts } = setUp();
     open(modal);
     modal.goBack({ creatorName: 'Dana' });
-    await settle();
+    await nextTask();
     expect(toasts()).toEqual(['Dana: Thank you for your vote!']);
   });
 
   it.each([
-    ['a pending member of a closed community goes to the pending page, without a toast', { userName: 'omer', shortName: 'Omer', member: { membership: 'Pending' } }, 'Closed', null, null, ['go', 'app.community.pending'], [], 'login-or-register'],
+    ['a pending member of a closed community goes to the pending page, without a toast', { userName: 'omer', shortName: 'Omer', member: { membership: 'Pending' } }, 'Closed', null, null, ['go', STATE.pending], [], 'login-or-register'],
     ['a member with a return address goes there, welcomed', NICO, undefined, 'sparks/river-cleanup', null, ['address', '/sparks/river-cleanup'], ['Welcome Nico!'], 'login-or-register'],
     ['a return address to another host is not followed', NICO, undefined, '/evil.example', null, ['go', POST.name], ['Welcome Nico!'], 'login-or-register'],
     ['a member of a private community is not welcomed', NICO, 'Private', null, null, ['go', POST.name], [], 'login-or-register'],
@@ -310,7 +297,7 @@ describe('where the visitor goes after log-in', () => {
     open(modal, { previous: POST });
     modal.returnUrlObject.redirectUrl = redirectUrl;
     rootScope.broadcast('questionnaire-finished', { user });
-    await settle();
+    await nextTask();
     const [kind, arg] = target;
     if (kind === 'address') expect(navigation.goToAddress).toHaveBeenCalledWith(arg);
     else expect(navigation.go.mock.calls[0][0]).toBe(arg);
@@ -327,7 +314,7 @@ describe('where the visitor goes after log-in', () => {
     rootScope.broadcast('authentication-go-back', { showToast: true, welcomeBack: false });
     rootScope.broadcast('authentication-go-back', { showToast: true, welcomeBack: true });
     rootScope.broadcast('authentication-go-back', { showToast: false, welcomeBack: true });
-    await settle();
+    await nextTask();
     expect(toasts()).toEqual(['Welcome Dana!', 'Welcome back Dana!']);
   });
 });
@@ -364,7 +351,7 @@ describe('e-mail log-in', () => {
     fillLogin(modal, 'Tal+test@riverside.example', 'demo-tal');
     modal.emailLogin();
     expect(modal.currentlyDoingAjax()).toBe(true);
-    await settle();
+    await nextTask();
     expect(auth.emailLogin).toHaveBeenCalledWith('Tal+test@riverside.example', 'demo-tal');
     expect(modal.currentlyDoingAjax()).toBe(false);
     expect({ userUnconfirmed: modal.userUnconfirmed(), invalidUserPass: modal.invalidUserPass() }).toEqual(flags);
@@ -379,7 +366,7 @@ describe('e-mail log-in', () => {
     open(modal, { isSignup: false, previous: POST });
     fillLogin(modal, 'dana@riverside.example', 'demo-dana');
     modal.emailLogin();
-    await settle();
+    await nextTask();
     expect(navigation.go).toHaveBeenCalledWith(POST.name, POST.params);
     expect(toasts()).toEqual(['Omer: Thank you for your vote!', 'Welcome back Dana!']);
   });
@@ -390,7 +377,7 @@ describe('e-mail log-in', () => {
     open(modal, { isSignup: false });
     fillLogin(modal, 'nico@riverside.example', 'demo-newbie');
     modal.emailLogin();
-    await settle();
+    await nextTask();
     expect(registration.getQuestionnaire).toHaveBeenCalledTimes(1);
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
     expect(navigation.go).not.toHaveBeenCalled();
@@ -408,7 +395,7 @@ describe('e-mail log-in', () => {
     modal.switchLoginMode('emailLogin');
     fillLogin(modal, email, '');
     modal.forgotPasswordLinkCalculate();
-    await settle();
+    await nextTask();
     if (outcome === 'page') expect(browser.openWindow).toHaveBeenCalledWith(target, { showAddress: true, clearCache: true });
     if (outcome === 'window') expect(windowOpen).toHaveBeenCalledWith(target, '_blank');
     if (outcome === 'mail') {
@@ -428,7 +415,7 @@ describe('e-mail log-in', () => {
     modal.switchLoginMode('emailLogin');
     fillLogin(modal, 'dana@riverside.example', '');
     modal.forgotPasswordLinkCalculate();
-    await settle();
+    await nextTask();
     expect(modal.loginMode()).toBe('emailLogin');
   });
 });
@@ -443,7 +430,7 @@ describe('social log-in from the modal', () => {
     const { modal, auth, navigation, overlayChanges, eventNames, toasts } = setUp();
     open(modal, { isSignup: mode === 'signup', previous: POST });
     modal.socialLogin(provider);
-    await settle();
+    await nextTask();
     expect(eventNames()).toContain(event);
     expect(auth.socialLogin).toHaveBeenCalledWith(provider, 'river-cleanup');
     expect(overlayChanges).toEqual([true, false]);
@@ -456,7 +443,7 @@ describe('social log-in from the modal', () => {
     auth.socialLogin.mockRejectedValueOnce('The sign in flow was canceled');
     open(modal);
     modal.socialLogin('linkedin');
-    await settle();
+    await nextTask();
     expect(overlayChanges).toEqual([true, false]);
     expect(navigation.go).not.toHaveBeenCalled();
     expect(modal.loginMode()).toBe('signup');
@@ -467,7 +454,7 @@ describe('social log-in from the modal', () => {
     users.value = NICO;
     open(modal);
     modal.socialLogin('facebook');
-    await settle();
+    await nextTask();
     expect(registration.getQuestionnaire).toHaveBeenCalled();
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
   });
@@ -475,7 +462,7 @@ describe('social log-in from the modal', () => {
   it.each([
     ['"Done" with an address of the app goes there', { nextStep: 'Done', redirectUrl: 'sparks/river-cleanup' }, {}, ['address', '/sparks/river-cleanup']],
     ['"Done" with an address of another host goes back instead', { nextStep: 'Done', redirectUrl: '/evil.example/x' }, {}, ['go', POST.name]],
-    ['"Done" with a custom target ignores the address', { nextStep: 'Done', redirectUrl: 'sparks/river-cleanup' }, { goToState: 'app.community.hub.events' }, ['go', 'app.community.hub.events']],
+    ['"Done" with a custom target ignores the address', { nextStep: 'Done', redirectUrl: 'sparks/river-cleanup' }, { goToState: STATE.events }, ['go', STATE.events]],
     ['"Questionnaire" keeps the address for later and opens it', { nextStep: 'Questionnaire', redirectUrl: 'sparks/river-cleanup' }, {}, ['questionnaire', 'sparks/river-cleanup']],
     ['nothing to register changes nothing', undefined, {}, ['nothing']],
   ])('a social identity without an account is registered: %s', async (_case, answer, customLoginObject, target) => {
@@ -484,7 +471,7 @@ describe('social log-in from the modal', () => {
     registration.socialRegister.mockResolvedValueOnce(answer as RegistrationAnswer | undefined);
     open(modal, { previous: POST, customLoginObject });
     modal.socialLogin('linkedin');
-    await settle();
+    await nextTask();
     expect(registration.socialRegister).toHaveBeenCalledWith('river-cleanup', 'linkedin');
     expect(overlayChanges).toEqual([true, false]);
     const [kind, arg] = target;
@@ -502,7 +489,7 @@ describe('social log-in from the modal', () => {
     const { modal, registration, navigation, overlayChanges } = setUp();
     registration.socialRegister.mockResolvedValueOnce({ nextStep: 'Done' });
     open(modal, { socialRegisterCallback: true, previous: POST });
-    await settle();
+    await nextTask();
     expect(registration.socialRegister).toHaveBeenCalledWith('river-cleanup', undefined);
     expect(overlayChanges).toEqual([true, false]);
     expect(navigation.go).toHaveBeenCalledWith(POST.name, POST.params);
@@ -535,9 +522,16 @@ describe('the screen texts and options', () => {
     expect(modal.communityCoverImage()).toBe('https://community.example/riverside/cover/mobile.jpg');
     expect(modal.communityImageUrl()).toBe('https://profiles.example/riverside-logo/m.jpg');
     expect(modal.loginCopyObject()['authentication.signupTitle']).toBe('Join Us');
-    await settle();
+    await nextTask();
     expect(modal.loginCopyObject()['authentication.signupTitle']).toBe('Vote now');
     expect(modal.loginCopyObject()['authentication.loginScreen.email']).toBe('Continue');
     expect(modal.loginCopyObject()['authentication.signupScreen.optionalCopy']).toContain('In order to participate');
+  });
+
+  it('shows no cover and no logo for keys that are not media keys', () => {
+    const { modal } = setUp({ community: { coverImageUrl: 'x") ; background: url("https://evil.example/a', imageUrl: '../admin' } });
+    open(modal);
+    expect(modal.communityCoverImage()).toBeNull();
+    expect(modal.communityImageUrl()).toBeNull();
   });
 });

@@ -8,18 +8,33 @@ import { LoadingOverlay } from '../components/loading-overlay';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
-import { AppNavigation, isInAppAddress } from '../core/router/app-navigation';
+import { AppNavigation } from '../core/router/app-navigation';
 import type { StateRecord } from '../core/router/previous-state';
+import { STATE } from '../core/router/state-names';
 import { RootScope } from '../core/scope-events';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import { AccountToasts } from './account-toasts';
-import { AuthenticationService, FEED_STATE, SOCIAL_REGISTER } from './authentication.service';
+import { AuthenticationService, SOCIAL_REGISTER } from './authentication.service';
+import {
+  afterLoginTarget,
+  CustomLoginObject,
+  customLoginCopy,
+  hasCustomCopy,
+  joinedPostKey,
+  loginLook,
+  LoginLook,
+  needsQuestionnaire,
+  serverReturnAddress,
+} from './login-modal/login-modal-rules';
 import { NoEmailPayload, Questionnaire, RegistrationAction, RegistrationAnswer, RegistrationService } from './registration.service';
 import type { SocialProvider } from './social-providers';
-import { User, UserHolder } from './user';
+import { User, UserHolder } from '../core/user';
 import { peloraRegex } from './validation-patterns';
+import { STORED } from '../platform/stored-keys';
+// The scope events this file sends or listens for.
+import './account-events';
 
 /** How the log-in modal was asked to open. */
 export interface LoginModalRequest {
@@ -34,18 +49,6 @@ export interface LoginModalRequest {
   showEmailScreen: boolean;
   showBusRegistration: boolean;
   customLoginObject: Record<string, unknown>;
-}
-
-/** A screen's own look and after-login target for the modal; every field optional. */
-export interface CustomLoginObject {
-  backgroundImageUrl?: string;
-  logoImageUrl?: string;
-  optionalCopyText?: string;
-  titleText?: string;
-  buttonCopy?: string;
-  goToState?: string;
-  goToStateParams?: Record<string, unknown>;
-  pageCssClasses?: string;
 }
 
 export type AuthenticationPhase = 'login-or-register' | 'join-questionnaire';
@@ -78,15 +81,6 @@ export const LOGIN_COPY_KEYS = [
   'authentication.signupScreen.optionalCopy',
 ] as const;
 
-const BUTTON_KEYS = [
-  'authentication.signupScreen.facebook',
-  'authentication.signupScreen.linkedin',
-  'authentication.signupScreen.email',
-  'authentication.loginScreen.facebook',
-  'authentication.loginScreen.linkedin',
-  'authentication.loginScreen.email',
-];
-
 const FOCUS_ON_MODE: Partial<Record<LoginMode, string>> = {
   emailLogin: 'loginEmail',
   emailRegistrations: 'emailRegistrationName',
@@ -96,11 +90,6 @@ const FOCUS_ON_MODE: Partial<Record<LoginMode, string>> = {
 /** The terms and privacy pages of the platform's site. */
 export const TERMS_OF_USE_PATH = '/terms';
 export const PRIVACY_POLICY_PATH = '/privacy';
-
-/** A member who has not answered the join questionnaire yet. */
-function needsQuestionnaire(user: User | null | undefined): boolean {
-  return user?.member?.membership === 'Member' && user.member.filledQuestionnaire === false;
-}
 
 /**
  * The one screen through which a visitor signs up or logs in. The route
@@ -254,11 +243,7 @@ export class LoginModalService {
     this.customLoginObject.set((customLoginObject ?? {}) as CustomLoginObject);
     this.handleCustomLoginObject();
     this.goto = goto || undefined;
-    this.ideaUfUrl = ideaUfUrl || undefined;
-    if (!this.ideaUfUrl && previousState?.name.startsWith('app.community.hub.post')) {
-      const postKey = previousState.params['ufUrl'];
-      this.ideaUfUrl = typeof postKey === 'string' && postKey ? postKey : undefined;
-    }
+    this.ideaUfUrl = joinedPostKey(ideaUfUrl, previousState);
 
     if (showEmailScreen) this.switchLoginMode('emailRegistrations');
     if (showBusRegistration) this.switchLoginMode('businessRegistration');
@@ -266,8 +251,8 @@ export class LoginModalService {
     if (this.loginMode() === 'signup') this.analytics.sendAnalyticsEvent('joinus_show');
     else if (this.loginMode() === 'login') this.analytics.sendAnalyticsEvent('login_show');
 
-    if (openJoinQuestionnaire === true || this.store.get('currentlyJoinQuestionnaire') === 'true') {
-      const stored = this.store.getJson<Questionnaire>('joinQuestionnaire');
+    if (openJoinQuestionnaire === true || this.store.get(STORED.currentlyJoinQuestionnaire) === 'true') {
+      const stored = this.store.getJson<Questionnaire>(STORED.joinQuestionnaire);
       if (stored) this.enterQuestionnaire(stored);
       else this.switchToQuestionnaire(true);
     }
@@ -395,28 +380,22 @@ export class LoginModalService {
   // ---- copy and styles ----------------------------------------------------
 
   activateDefaultCopyAndStyles(): void {
-    const model = this.community.value;
-    const mobileCover = model?.coverImageHasMobileVersion === true;
-    this.communityCoverImage.set(
-      model?.coverImageUrl ? `${this.globals.amazonCommunityPath ?? ''}${model.coverImageUrl}/cover/${mobileCover ? 'mobile' : 'l'}.jpg` : null,
-    );
-    this.communityCoverIsMobile.set(mobileCover);
-    this.communityImageUrl.set(model?.imageUrl ? `${this.globals.amazonProfilePath ?? ''}${model.imageUrl}/m.jpg` : null);
+    this.showLook(loginLook(this.community.value, this.globals));
     this.translate.get([...LOGIN_COPY_KEYS]).subscribe((texts: Record<string, string>) => this.loginCopyObject.set({ ...texts }));
   }
 
   handleCustomLoginObject(): void {
     const custom = this.customLoginObject();
-    if (custom.backgroundImageUrl) this.communityCoverImage.set(custom.backgroundImageUrl);
-    if (custom.logoImageUrl) this.communityImageUrl.set(custom.logoImageUrl);
-    if (!custom.optionalCopyText && !custom.titleText && !custom.buttonCopy) return;
-    setTimeout(() => {
-      const copy = { ...this.loginCopyObject() };
-      if (custom.optionalCopyText) copy['authentication.signupScreen.optionalCopy'] = custom.optionalCopyText;
-      if (custom.titleText) copy['authentication.signupTitle'] = custom.titleText;
-      if (custom.buttonCopy) for (const key of BUTTON_KEYS) copy[key] = custom.buttonCopy;
-      this.loginCopyObject.set(copy);
-    }, 0);
+    this.showLook(loginLook(this.community.value, this.globals, custom));
+    if (!hasCustomCopy(custom)) return;
+    // The default texts may still be arriving: replace them one timer turn later.
+    setTimeout(() => this.loginCopyObject.set(customLoginCopy(this.loginCopyObject(), custom)), 0);
+  }
+
+  private showLook(look: LoginLook): void {
+    this.communityCoverImage.set(look.coverImage);
+    this.communityCoverIsMobile.set(look.coverIsMobile);
+    this.communityImageUrl.set(look.logoImage);
   }
 
   canShowThisSocialConnection(name: 'Facebook' | 'LinkedIn'): boolean {
@@ -431,40 +410,34 @@ export class LoginModalService {
     setTimeout(() => this.activateDefaultCopyAndStyles(), MODE_ANIMATION_MS);
     if (action) this.toasts.success('contest.thankYouForVotingForMe', { creatorName: action.creatorName ?? '' });
 
-    const custom = this.customLoginObject();
-    if (custom.goToState) {
-      void this.navigation.go(custom.goToState, custom.goToStateParams ?? {});
-      return;
-    }
-    if (this.goto && isInAppAddress(this.goto)) {
-      this.navigation.goToAddress(this.goto);
-      return;
-    }
-    const previous = this.previousState;
-    if (previous && previous.name !== this.navigation.currentName) {
-      void this.navigation.go(previous.name, previous.params);
-      return;
-    }
-    void this.navigation.go(FEED_STATE, { ufUrl: this.ufUrl });
+    const target = afterLoginTarget({
+      custom: this.customLoginObject(),
+      goto: this.goto,
+      previous: this.previousState,
+      currentName: this.navigation.currentName,
+      communityUfUrl: this.ufUrl,
+    });
+    if (target.kind === 'state') void this.navigation.go(target.state, target.params);
+    else if (target.kind === 'address') this.navigation.goToAddress(target.address);
   }
 
   /** A return address of the server's ("sparks/x" for "/sparks/x"): followed only inside this app. */
   private followServerAddress(redirectUrl: string, otherwise: () => void): void {
-    const address = `/${redirectUrl}`;
-    if (isInAppAddress(address)) this.navigation.goToAddress(address);
+    const address = serverReturnAddress(redirectUrl);
+    if (address) this.navigation.goToAddress(address);
     else otherwise();
   }
 
   private onQuestionnaireFinished(user: User): void {
-    const action = this.store.getJson<RegistrationAction>('afterAuthenticationAction');
+    const action = this.store.getJson<RegistrationAction>(STORED.afterAuthenticationAction);
     if (user?.member?.membership === 'Pending' && this.isPrivateOrClosed) {
-      void this.navigation.go('app.community.pending', { ufUrl: this.ufUrl });
+      void this.navigation.go(STATE.pending, { ufUrl: this.ufUrl });
     } else if (this.returnUrlObject.redirectUrl) {
       this.followServerAddress(this.returnUrlObject.redirectUrl, () => this.goBack(action));
     } else {
       this.goBack(action);
     }
-    this.store.remove('afterAuthenticationAction');
+    this.store.remove(STORED.afterAuthenticationAction);
     if (action) return;
     this.authenticationPhase.set('login-or-register');
     if (!this.isPrivateOrClosed) this.toasts.welcome('authentication.welcome', user?.shortName);
@@ -536,7 +509,7 @@ export class LoginModalService {
           this.switchToQuestionnaire(true);
           return;
         }
-        const action = this.store.getJson<RegistrationAction>('afterAuthenticationAction');
+        const action = this.store.getJson<RegistrationAction>(STORED.afterAuthenticationAction);
         this.goBack(action);
         this.toasts.welcome('authentication.welcomeBack', user?.shortName);
       },

@@ -1,14 +1,14 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../core/community-model';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { ServerApi } from '../core/http/server-api';
+import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
-import { strictParams } from './query-params';
-import { User, UserHolder } from './user';
+import { User, UserHolder } from '../core/user';
+import { STORED } from '../platform/stored-keys';
 
 /** What registration leaves for after the sign-in; only `creatorName` is read here. */
 export interface RegistrationAction {
@@ -74,6 +74,13 @@ export interface NoEmailPayload {
   provider?: string;
 }
 
+declare module '../core/scope-events' {
+  interface ScopeEventMap {
+    /** A social log-in found no e-mail address: the log-in modal asks for one and settles `deferred`. */
+    'switch-to-no-email-found': NoEmailPayload;
+  }
+}
+
 function pending(): PendingSocialRegistration {
   let resolve!: PendingSocialRegistration['resolve'];
   let reject!: PendingSocialRegistration['reject'];
@@ -91,30 +98,22 @@ function pending(): PendingSocialRegistration {
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
-  private readonly http = inject(HttpClient);
-  private readonly globals = inject(PELORA_GLOBALS);
-  private readonly community = inject(CommunityModelHolder);
+  private readonly api = inject(ServerApi);
   private readonly users = inject(UserHolder);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(PLATFORM);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly rootScope = inject(RootScope);
 
-  private get base(): string {
-    return this.globals.urlBasePath;
-  }
-
   private get ufUrl(): string {
-    return this.community.value?.ufUrl ?? '';
+    return this.api.communityKey() ?? '';
   }
 
   /** The social identity behind the last social log-in; rejects with the HTTP status. */
   async socialDetails(communityUfUrl: string): Promise<SocialDetails | null> {
     try {
       return await firstValueFrom(
-        this.http.post<SocialDetails | null>(`${this.base}/registration/socialDetails`, null, {
-          params: strictParams({ communityUfUrl }),
-        }),
+        this.api.postEmpty<SocialDetails | null>(serverPath`/registration/socialDetails`, { query: { communityUfUrl } }),
       );
     } catch (failure) {
       throw failure instanceof HttpErrorResponse ? failure.status : failure;
@@ -130,11 +129,11 @@ export class RegistrationService {
   ): Promise<RegistrationAnswer> {
     const body: Record<string, unknown> = { communityUfUrl, email, password, noorg: true, provider };
     if (ideaUfUrl) body['ideaUfUrl'] = ideaUfUrl;
-    return firstValueFrom(this.http.post<RegistrationAnswer>(`${this.base}/registration/createAccountMobile`, body));
+    return firstValueFrom(this.api.post<RegistrationAnswer>(serverPath`/registration/createAccountMobile`, body));
   }
 
   getQuestionnaire(): Promise<Questionnaire> {
-    return firstValueFrom(this.http.get<Questionnaire>(`${this.base}/communities/${this.ufUrl}/questionnaire`));
+    return firstValueFrom(this.api.get<Questionnaire>(serverPath`/communities/${this.ufUrl}/questionnaire`));
   }
 
   /**
@@ -189,8 +188,8 @@ export class RegistrationService {
   /** Signs a newly registered user in and keeps the action that registration asks for afterwards. */
   userLoggedIn(user: User, registrationAction?: RegistrationAction | null): void {
     this.users.value = user;
-    if (this.platform.isApp) this.store.setJson('user', user);
-    if (registrationAction) this.store.setJson('afterAuthenticationAction', registrationAction);
+    if (this.platform.isApp) this.store.setJson(STORED.user, user);
+    if (registrationAction) this.store.setJson(STORED.afterAuthenticationAction, registrationAction);
     this.analytics.removeGlobalFlag('session_closed_signup');
     this.rootScope.broadcast('user-log-in', user);
   }

@@ -5,7 +5,8 @@ import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { AppNavigation } from '../core/router/app-navigation';
-import { AuthenticationService, FEED_STATE } from './authentication.service';
+import { AuthenticationService } from './authentication.service';
+import { STATE } from '../core/router/state-names';
 
 /** The generic "try again" text of the tables, for a log-out the server did not confirm. */
 export const LOGOUT_FAILED_KEY = 'authentication.logoutFailed';
@@ -71,6 +72,6 @@ export class SettingsPageComponent {
         this.translate.get(LOGOUT_FAILED_KEY).subscribe((text: string) => this.toastr.error(text, undefined, { tapToDismiss: true, timeOut: 3000 }));
       },
     );
-    void this.navigation.go(FEED_STATE, { ufUrl: this.community.value?.ufUrl });
+    void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
   }
 }

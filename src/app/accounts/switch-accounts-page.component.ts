@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { AuthenticationService } from './authentication.service';
-import { MemberProfile, UserHolder } from './user';
+import { MemberProfile, UserHolder } from '../core/user';
 
 export type UserRole = 'Admin' | 'Organization' | 'Private';
 

@@ -1,10 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { map } from 'rxjs/operators';
-import { UserHolder } from '../accounts/user';
+import { UserHolder } from '../core/user';
 import { CommunityModelHolder } from '../core/community-model';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { ServerApi } from '../core/http/server-api';
+import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
+// The scope events this file sends or listens for.
+import './community-events';
 
 export const UNREAD_POLL_MS = 4000;
 
@@ -22,8 +24,7 @@ const emptyList = (): ConversationList => ({ initialized: false, marker: null, c
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationService {
-  private readonly http = inject(HttpClient);
-  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly api = inject(ServerApi);
   private readonly community = inject(CommunityModelHolder);
   private readonly users = inject(UserHolder);
   private readonly rootScope = inject(RootScope);
@@ -68,11 +69,11 @@ export class ConversationService {
   }
 
   private loadList(then?: () => void): void {
-    const ufUrl = this.community.value?.ufUrl;
-    if (!ufUrl) return;
-    this.http
-      .get<{ marker?: string | null; threads?: unknown[] }>(`${this.globals.urlBasePath}/api/communities/${ufUrl}/getMessagesList`, {
-        params: { foobar: Date.now(), marker: '' },
+    // The list belongs to the loaded community: none before its model.
+    if (!this.community.value) return;
+    this.api
+      .get<{ marker?: string | null; threads?: unknown[] }>(serverPath`/api/communities/${this.api.communityKey()}/getMessagesList`, {
+        query: { foobar: Date.now(), marker: '' },
       })
       .subscribe({
         next: (answer) => {
@@ -84,8 +85,8 @@ export class ConversationService {
   }
 
   private loadUnreadCount() {
-    return this.http
-      .get<{ messages?: number } | null>(`${this.globals.urlBasePath}/retrieveNotificationsCount`, { params: { foobar: Date.now() } })
+    return this.api
+      .get<{ messages?: number } | null>(serverPath`/retrieveNotificationsCount`, { query: { foobar: Date.now() } })
       .pipe(map((answer) => answer?.messages));
   }
 

@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { CommunityModelHolder } from '../core/community-model';
 import { provideTranslations } from '../core/i18n/translation-setup';
-import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
+import type { PeloraGlobals } from '../core/pelora-globals';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { PLATFORM } from '../platform/platform';
+import { provideGlobals, providePlatform, setCommunity } from '../../testing';
 import { ContactService } from './contact.service';
 
 function setUp(isApp: boolean, globals: Partial<PeloraGlobals> = {}) {
@@ -13,13 +12,13 @@ function setUp(isApp: boolean, globals: Partial<PeloraGlobals> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslations('en'),
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: () => false } },
-      { provide: PELORA_GLOBALS, useValue: { peloraBasePath: 'https://platform.example', ...globals } as PeloraGlobals },
+      providePlatform({ isApp }),
+      provideGlobals({ peloraBasePath: 'https://platform.example', ...globals }),
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: DOCUMENT, useValue: { location } },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', name: 'Riverside Makers', creator: { userName: 'dana' }, brandingSettings: {} };
+  setCommunity({ name: 'Riverside Makers', creator: { userName: 'dana' } });
   return { contact: TestBed.inject(ContactService), browser, location };
 }
 

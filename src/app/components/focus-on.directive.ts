@@ -1,5 +1,7 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 import { EventScope, listen, RootScope } from '../core/scope-events';
+// The scope events this file sends or listens for.
+import './component-events';
 
 export const FOCUS_DELAY_MS = 500;
 

@@ -1,21 +1,21 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { KeyValueStore } from '../platform/key-value-store';
 import { CommunityModel, CommunityModelHolder } from './community-model';
-import { PELORA_GLOBALS } from './pelora-globals';
+import { ServerApi } from './http/server-api';
+import { serverPath } from './http/server-path';
 import { AppNavigation } from './router/app-navigation';
+import { isStateName } from './router/state-names';
 import { STARTUP_CONFIG } from './startup/startup-config';
+import { STORED } from '../platform/stored-keys';
 
-export const STORED_COMMUNITY_KEY = 'community';
 
 /** Loads the community model once per page load and keeps the stored copy. */
 @Injectable({ providedIn: 'root' })
 export class CommunityModelLoader {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServerApi);
   private readonly store = inject(KeyValueStore);
   private readonly holder = inject(CommunityModelHolder);
-  private readonly globals = inject(PELORA_GLOBALS);
   private readonly config = inject(STARTUP_CONFIG);
   private readonly navigation = inject(AppNavigation);
 
@@ -23,13 +23,15 @@ export class CommunityModelLoader {
    * Loads the model into its holder, follows a deferred link on the first
    * open, then calls `onLoaded` and stores the model (after the launch began,
    * so the stored copy carries the changes made here). Rejects when the
-   * server cannot be reached for good or answers with an error.
+   * server cannot be reached for good or answers with an error, or before
+   * sending (`InvalidKeyError`) when the configured community path is not a
+   * server path key.
    */
   async load(onLoaded: () => void): Promise<CommunityModel> {
-    const firstTimeOpen = this.store.get(STORED_COMMUNITY_KEY) == null;
+    const firstTimeOpen = this.store.get(STORED.community) == null;
     const model = await firstValueFrom(
-      this.http.get<CommunityModel>(`${this.globals.urlBasePath}/api/communities/${this.config.community.communityUrl}`, {
-        params: {
+      this.api.get<CommunityModel>(serverPath`/api/communities/${this.config.community.communityUrl}`, {
+        query: {
           firstTimeOpen,
           clientWidth: window.screen.availWidth,
           clientHeight: window.screen.availHeight,
@@ -41,11 +43,11 @@ export class CommunityModelLoader {
     if (model.deferredLink && firstTimeOpen) {
       const link = model.deferredLink;
       if (link.preapproved === true) model.preapproved = true;
-      if (this.navigation.hasState(link.state)) void this.navigation.go(link.state, link.stateParams ?? {});
+      if (isStateName(link.state) && this.navigation.hasState(link.state)) void this.navigation.go(link.state, link.stateParams ?? {});
       model.deferredLink = null;
     }
     onLoaded();
-    this.store.setJson(STORED_COMMUNITY_KEY, model);
+    this.store.setJson(STORED.community, model);
     return model;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { MemberProfile } from '../accounts/user';
+import type { MemberProfile } from './user';
 
 export interface CommunityColors {
   primaryColor?: string;
@@ -90,21 +90,16 @@ export interface CommunityModel {
 
 /**
  * Holds the community model. Set once per page load and never replaced:
- * features keep the record itself and see later in-place changes.
+ * features keep the record itself and see later in-place changes. Whoever
+ * changes a field in place (a pending count, say) announces it with
+ * `markChanged(model)`; views that show such a field read `revisionOf(model)`
+ * (see changed-in-place).
  */
 @Injectable({ providedIn: 'root' })
 export class CommunityModelHolder {
   private readonly current = signal<CommunityModel | null>(null);
-  private readonly changes = signal(0);
   /** Reactive read for views. */
   readonly model = this.current.asReadonly();
-  /** Counts in-place changes of the record; views that show changed fields read it. */
-  readonly revision = this.changes.asReadonly();
-
-  /** Tells the views that a field of the record was changed in place (a pending count, say). */
-  changed(): void {
-    this.changes.update((n) => n + 1);
-  }
 
   get value(): CommunityModel | null {
     return this.current();

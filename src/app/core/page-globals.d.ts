@@ -1,4 +1,4 @@
-import type { User } from '../accounts/user';
+import type { User } from './user';
 import type { CommunityConfig, GlobalConfig, VersionRecord } from './configuration';
 import type { Tracker } from './tracker';
 

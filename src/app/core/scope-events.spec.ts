@@ -1,6 +1,13 @@
 import { createEnvironmentInjector, EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EventScope, provideChildScope, RootScope } from './scope-events';
+import { EventScope, provideChildScope, RootScope, type ScopeEventMap, type ScopeEventName } from './scope-events';
+
+declare module './scope-events' {
+  interface ScopeEventMap {
+    /** A test event, with or without a number. */
+    ping: number | undefined;
+  }
+}
 
 /** root ─ feed ─ post, root ─ menu; each scope records what reached it. */
 function tree() {
@@ -72,6 +79,20 @@ describe('event scopes', () => {
     expect(late).not.toHaveBeenCalled();
     scope.broadcast('ping');
     expect(late).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('event names', () => {
+  it('are the declared ones only, each with its own payload', () => {
+    expectTypeOf<'user-log-in'>().toExtend<ScopeEventName>();
+    expectTypeOf<'user-log-ni'>().not.toExtend<ScopeEventName>();
+    expectTypeOf<string>().not.toExtend<ScopeEventName>();
+    expectTypeOf<ScopeEventMap['user-log-out']>().toEqualTypeOf<{ isNavigateToFeed: boolean }>();
+    const scope = new EventScope();
+    // @ts-expect-error: a misspelt name does not compile
+    expect(() => scope.broadcast('user-log-ni')).not.toThrow();
+    // @ts-expect-error: nor does a payload of the wrong kind
+    expect(() => scope.broadcast('user-log-out', 'yes')).not.toThrow();
   });
 });
 

@@ -1,29 +1,30 @@
 import { DestroyRef, inject, Injectable, Provider } from '@angular/core';
-import type { NoEmailPayload } from '../accounts/registration.service';
-import type { User } from '../accounts/user';
+import type { User } from './user';
 
 /**
- * Payloads of the named events. Features add their own events here; an
- * event that is not listed still works, with an `unknown` payload.
+ * Payloads of the named events. This map lists the application-wide
+ * broadcasts of the session and the launch; each feature adds its own
+ * events by augmenting this interface in its events file
+ * (`declare module '…/core/scope-events'`), which every file that sends or
+ * listens for those events imports. A name that nobody declared does not
+ * compile.
  */
 export interface ScopeEventMap {
+  /** Someone signed in, or the signed-in person changed. */
   'user-log-in': User;
   'user-log-out': { isNavigateToFeed: boolean };
+  /** The server refused the signed-in person. */
   'user-blocked': void;
+  /** "/me" answered with fresh user data, or failed. */
   'refresh-user-data': void;
+  'refresh-user-failed': void;
   app_launch: void;
+  /** Pause every poll of the server, and start them again (around an account switch). */
   'start-all-pullers': void;
   'stop-all-pullers': void;
-  /** The e-mail sign-up is done: whether to show a welcome toast, and whether it is a welcome back. */
-  'authentication-go-back': { showToast: boolean; welcomeBack: boolean };
-  'switch-to-questionnaire': void;
-  'switch-to-no-email-found': NoEmailPayload;
-  'switch-to-business-registration': void;
+  /** The join questionnaire was opened, or filled in. */
+  'questionnaire-started': void;
   'questionnaire-finished': { user: User };
-  /** The log-in modal opens over pages that scroll natively on iOS, and closes again. */
-  noIosScroll: void;
-  activateIosScroll: void;
-  [name: string]: unknown;
 }
 
 export type ScopeEventName = keyof ScopeEventMap & string;

@@ -3,25 +3,21 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Transition, UIRouter } from '@uirouter/core';
-import { UserHolder } from '../accounts/user';
-import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
-import { CommunityModel, CommunityModelHolder } from '../core/community-model';
+import type { CommunityModel } from '../core/community-model';
 import type { FeedEntry } from '../core/feed-entry';
 import { provideTranslations } from '../core/i18n/translation-setup';
-import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
 import { EventScope, provideChildScope, RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { KeyValueStore } from '../platform/key-value-store';
-import { PLATFORM } from '../platform/platform';
 import { HubEvents } from '../shell/hub/hub-events';
-import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
+import { HubScrollArea, TabMemory } from '../shell/tab-memory';
 import { CommunityFeedComponent } from './community-feed.component';
 import { FeedRowComponent } from './feed-row.component';
+import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, providePlatform, setCommunity, setUser, testGlobals } from '../../testing';
+import { STATE } from '../core/router/state-names';
 
 const U = 'https://api.example';
-const FEED_STATE = 'app.community.hub.feed';
-const OFFERINGS_STATE = 'app.community.hub.offerings';
 
 const restoreTabScroll = vi.fn();
 
@@ -46,28 +42,28 @@ interface Options {
   hubEntered?: boolean;
 }
 
-function setUp({ state = FEED_STATE, community = {}, signedIn = false, hubEntered = true }: Options = {}) {
-  const globals = { urlBasePath: U, direction: 'ltr', feed: [], offerings: [] } as unknown as PeloraGlobals;
-  const analytics = { sendAnalyticsEvent: vi.fn() };
-  const route = { name: state, data: { filter: state === FEED_STATE ? 'feed' : 'offerings' } };
+function setUp({ state = STATE.feed, community = {}, signedIn = false, hubEntered = true }: Options = {}) {
+  const globals = testGlobals({ urlBasePath: U, direction: 'ltr', feed: [], offerings: [] });
+  const analytics = fakeAnalytics();
+  const route = { name: state, data: { filter: state === STATE.feed ? 'feed' : 'offerings' } };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideTranslations('en'),
-      { provide: PELORA_GLOBALS, useValue: globals },
-      { provide: AnalyticsEventService, useValue: analytics },
+      provideGlobals(globals),
+      provideAnalytics(analytics),
       { provide: STARTUP_CONFIG, useValue: { community: { communityUrl: 'demo/riverside' } } },
-      { provide: KeyValueStore, useValue: { get: () => null } },
-      { provide: PLATFORM, useValue: { isApp: false } },
+      { provide: KeyValueStore, useValue: memoryStore() },
+      providePlatform(),
       { provide: Transition, useValue: { to: () => route, promise: hubEntered ? Promise.resolve() : new Promise(() => undefined) } },
       { provide: UIRouter, useValue: { globals: { current: route } } },
     ],
   });
   // The rows draw their cards through the feed window; the screen is under test here.
   TestBed.overrideComponent(FeedRowComponent, { set: { imports: [], template: `<span class="row">{{ entry().id }}</span>` } });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community };
-  if (signedIn) TestBed.inject(UserHolder).value = { userName: 'yossi' };
+  setCommunity({ brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community });
+  if (signedIn) setUser({ userName: 'yossi' });
   return { globals, analytics, backend: TestBed.inject(HttpTestingController), memory: TestBed.inject(TabMemory) };
 }
 
@@ -178,7 +174,7 @@ describe('community feed screen', () => {
     await again.settle();
     backend.expectNone(() => true);
     expect(again.rows()).toEqual(['created', 'a', 'b']);
-    expect(restoreTabScroll).toHaveBeenCalledWith(FEED_STATE);
+    expect(restoreTabScroll).toHaveBeenCalledWith(STATE.feed);
     again.hubScope.broadcast(HubEvents.infiniteStart);
     expect(pageRequest(backend).request.params.get('marker')).toBe('m2');
   });
@@ -198,7 +194,7 @@ describe('community feed screen', () => {
   });
 
   it('the offerings tab asks ".../offerings", says so when it is empty, and keeps its own cache list', async () => {
-    const { backend, globals, analytics } = setUp({ state: OFFERINGS_STATE });
+    const { backend, globals, analytics } = setUp({ state: STATE.offeringsTab });
     const { text, settle } = build();
     pageRequest(backend, 'offerings').flush({ items: [] });
     await settle();

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
-import { UserHolder } from '../accounts/user';
+import { UserHolder } from '../core/user';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
 import { PeloraSpinnerComponent } from '../components/pelora-spinner.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
@@ -21,12 +21,13 @@ import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { HubEvents } from '../shell/hub/hub-events';
-import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
+import { HubScrollArea, TabMemory } from '../shell/tab-memory';
 import { FeedController, KeptFeed } from './feed-controller';
 import { feedFilterOf, STATISTICS_ADDON } from './feed-records';
 import { FeedRowComponent } from './feed-row.component';
 import { FeedWindow, scrollingAncestor } from './feed-window';
 import { FeedService } from './feed.service';
+import { STATE } from '../core/router/state-names';
 
 /** The list shows no sooner than this after the screen was built, unless the hub has finished entering. */
 export const FEED_ENTER_DELAY_MS = 400;
@@ -138,7 +139,7 @@ export class CommunityFeedComponent {
 
   private readonly state = this.transition?.to() ?? this.router.globals.current;
   /** The tab's key in the hub's tab memory. */
-  private readonly key = this.state.name ?? 'app.community.hub.feed';
+  private readonly key = this.state.name ?? STATE.feed;
   protected readonly filter = feedFilterOf((this.state.data as { filter?: unknown } | undefined)?.filter);
   protected readonly statisticsAddon = STATISTICS_ADDON;
   protected readonly rtl = this.globals.direction === 'rtl';

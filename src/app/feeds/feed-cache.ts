@@ -1,25 +1,28 @@
+import { markChanged } from '../core/changed-in-place';
 import type { FeedEntry } from '../core/feed-entry';
 
-const listeners = new WeakMap<object, Set<() => void>>();
+const observed = new WeakSet<object>();
 
 /**
  * The feed screen draws the very list that it keeps in the globals record,
  * and other screens change that list in place (event creation puts a new
- * entry at its front, the post service takes hidden and deleted posts out).
- * This wraps a list so that such changes can be followed (`watchFeedList`).
+ * entry at its front, the post service takes hidden and deleted posts out)
+ * without announcing it. This wraps a list so that its writes announce
+ * themselves: once, on the next microtask, after any number of writes, the
+ * wrapper is marked changed (`markChanged`), and views that read its
+ * `revisionOf` render again.
  *
  * The wrapper is an ordinary array to everyone else: `Array.isArray`,
  * `find`, `splice`, `unshift` and JSON work as before.
  */
 export function observedFeedList(list: FeedEntry[]): FeedEntry[] {
-  const watchers = new Set<() => void>();
   let pending = false;
   const report = () => {
-    if (pending || watchers.size === 0) return;
+    if (pending) return;
     pending = true;
     queueMicrotask(() => {
       pending = false;
-      for (const watcher of [...watchers]) watcher();
+      markChanged(proxy);
     });
   };
   const proxy = new Proxy(list, {
@@ -34,23 +37,11 @@ export function observedFeedList(list: FeedEntry[]): FeedEntry[] {
       return done;
     },
   });
-  listeners.set(proxy, watchers);
+  observed.add(proxy);
   return proxy;
-}
-
-/**
- * Runs `onChange` once, on the next microtask, after any number of writes to
- * a list made by `observedFeedList`; returns the function that stops it.
- * A list that was not made so reports nothing.
- */
-export function watchFeedList(list: FeedEntry[], onChange: () => void): () => void {
-  const watchers = listeners.get(list);
-  if (!watchers) return () => undefined;
-  watchers.add(onChange);
-  return () => watchers.delete(onChange);
 }
 
 /** Whether the list was made by `observedFeedList`. */
 export function isObservedFeedList(list: unknown): list is FeedEntry[] {
-  return typeof list === 'object' && list !== null && listeners.has(list);
+  return typeof list === 'object' && list !== null && observed.has(list);
 }

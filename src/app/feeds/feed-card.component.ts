@@ -4,12 +4,13 @@ import { ProfileImageComponent } from '../components/avatar/profile-image.compon
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
+import { isPathKey } from '../core/keys';
 import { PostMediaComponent } from '../posts/media/post-media.component';
-import { postRevision } from '../posts/post-changes';
-import { isPlainKey } from '../posts/post-keys';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
+import { STATE } from '../core/router/state-names';
 
 /** What a card shows, decided once when it is built. */
 export interface FeedCardLayout {
@@ -55,7 +56,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     <div class="feed-post-header">
       <pelora-profile-image class="feed-post-owner-image" [profile]="post.owner" imageSize="s" [isVerifiedDisplay]="true" />
-      <a class="feed-post-owner-name" uiSref="app.community.hub.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
+      <a class="feed-post-owner-name" [uiSref]="STATE.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
     </div>
     <pelora-post-media
       class="feed-post-media"
@@ -69,7 +70,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     />
     <div class="feed-content" [attr.data-slot]="layout.content + '-feed-content'">
       @if (postLink) {
-        <a class="feed-content-link" href="" uiSref="app.community.hub.post" [uiParams]="postLink" (click)="contentTapped()">
+        <a class="feed-content-link" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
           @if (post.title) {
             <span class="feed-content-title" [peloraRtlOnce]="post.title">{{ post.title }}</span>
           } @else {
@@ -172,6 +173,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
   `,
 })
 export class FeedCardComponent implements OnInit {
+  protected readonly STATE = STATE;
   readonly post = input.required<PostRecord>();
   /** "feed" or "offerings": where the card is shown; handed on to the media and the content block. */
   readonly medium = input<string>('feed');
@@ -181,7 +183,7 @@ export class FeedCardComponent implements OnInit {
 
   /** Follows in-place changes of the shared record. */
   protected readonly view = computed(() => {
-    postRevision(this.post())();
+    revisionOf(this.post())();
     return { post: this.post() };
   });
 
@@ -193,7 +195,7 @@ export class FeedCardComponent implements OnInit {
     const post = this.post();
     this.layout = feedCardLayout(post, this.medium(), Date.now());
     this.profileParams = { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner };
-    this.postLink = isPlainKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;
+    this.postLink = isPathKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;
   }
 
   protected contentTapped(): void {

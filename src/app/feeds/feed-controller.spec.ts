@@ -1,9 +1,9 @@
 import type { FeedEntry } from '../core/feed-entry';
-import type { PeloraGlobals } from '../core/pelora-globals';
 import type { PeloraStateHolder } from '../core/state-holder';
 import { HubEvents } from '../shell/hub/hub-events';
 import { FeedController, REFRESH_MARKER } from './feed-controller';
 import type { FeedFilter, FeedPage } from './feed-records';
+import { nextTask, testGlobals } from '../../testing';
 
 const entry = (key: string, action = 'PublishGoal'): FeedEntry => ({ action, item: { ufUrl: key, type: 'Feedback' } });
 const keys = (list: readonly FeedEntry[]) => list.map((e) => e.id ?? `(${e.item.ufUrl})`);
@@ -20,22 +20,20 @@ class Pages {
 
   answer(index: number, page: FeedPage | null): Promise<void> {
     this.pending[index].resolve(page);
-    return flush();
+    return nextTask();
   }
 
   fail(index: number): Promise<void> {
     this.pending[index].reject(new Error('offline'));
-    return flush();
+    return nextTask();
   }
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(filter: FeedFilter = 'feed', held: FeedEntry | null = null) {
   const pages = new Pages();
   const events: { name: string; attributes: Record<string, unknown> }[] = [];
   const up: string[] = [];
-  const globals = { feed: [], offerings: [] } as unknown as PeloraGlobals;
+  const globals = testGlobals({ feed: [], offerings: [] });
   const stateHolder: PeloraStateHolder = { postForTopOfFeed: held };
   const feed = new FeedController({
     filter,
@@ -74,7 +72,7 @@ describe('FeedController paging', () => {
 
     // The last page had no marker: answered at once, no request, no analytics.
     void feed.nextPage();
-    await flush();
+    await nextTask();
     expect(pages.asked).toHaveLength(3);
     expect(pageNumbers()).toEqual([1, 2, 3]);
     expect(up).toEqual([HubEvents.infiniteComplete, HubEvents.infiniteComplete, HubEvents.infiniteComplete]);
@@ -90,7 +88,7 @@ describe('FeedController paging', () => {
     await pages.answer(0, { items: [entry('a')], ...rest });
     void feed.nextPage();
     void feed.nextPage();
-    await flush();
+    await nextTask();
     expect(pages.asked).toEqual([undefined]);
     expect(events).toHaveLength(1);
     expect(up).toEqual([HubEvents.infiniteComplete, HubEvents.infiniteComplete]);
@@ -195,7 +193,7 @@ describe('FeedController refresh', () => {
     expect(feed.entries()).toEqual([]);
     expect(feed.currentMarker).toBe(REFRESH_MARKER);
     void feed.nextPage();
-    await flush();
+    await nextTask();
     expect(pages.asked).toHaveLength(3);
   });
 
@@ -273,7 +271,7 @@ describe('FeedController cache list', () => {
     await pages.answer(0, { items: [entry('a'), entry('b'), entry('c')] });
     globals.feed.splice(1, 1);
     globals.feed.unshift({ action: 'PublishGoal', id: 'event', item: { ufUrl: 'event' } });
-    await flush();
+    await nextTask();
     expect(keys(feed.entries())).toEqual(['event', 'a', 'c']);
   });
 });

@@ -1,9 +1,10 @@
 import { computed, signal } from '@angular/core';
+import { revisionOf } from '../core/changed-in-place';
 import type { FeedEntry } from '../core/feed-entry';
 import type { PeloraGlobals } from '../core/pelora-globals';
 import type { PeloraStateHolder } from '../core/state-holder';
 import { HubEvents } from '../shell/hub/hub-events';
-import { isObservedFeedList, observedFeedList, watchFeedList } from './feed-cache';
+import { isObservedFeedList, observedFeedList } from './feed-cache';
 import { FeedAddon, FeedFilter, FeedPage, withIds } from './feed-records';
 
 /** The marker while a refresh runs: reaching the end of the list then loads nothing. */
@@ -58,22 +59,23 @@ export class FeedController {
   pageNumber = 0;
 
   private list: FeedEntry[];
+  /** Counts the replacements of the list; in-place changes count in the list's own revision. */
   private readonly version = signal(0);
   /** The entries drawn, in order; a new array after every change of the list. */
   readonly entries = computed(() => {
     this.version();
+    revisionOf(this.list)();
     return this.list.slice();
   });
 
   private generation = 0;
-  private stopWatching: () => void = () => undefined;
   private destroyed = false;
 
   constructor(private readonly deps: FeedControllerDeps) {
     this.filter = deps.filter;
     this.medium = deps.filter;
     const cached = this.deps.globals[this.filter];
-    this.list = this.adopt(isObservedFeedList(cached) ? cached : this.wrapCache(cached));
+    this.list = isObservedFeedList(cached) ? cached : this.wrapCache(cached);
   }
 
   /** Builds the screen's list from the server's first page. */
@@ -170,7 +172,6 @@ export class FeedController {
 
   destroy(): void {
     this.destroyed = true;
-    this.stopWatching();
   }
 
   /** Sends the page's analytics event and asks for it; a failure answers null. */
@@ -204,16 +205,9 @@ export class FeedController {
 
   /** Makes `list` the screen's list and the cache list. */
   private setList(list: FeedEntry[]): void {
-    this.list = this.adopt(observedFeedList(list));
+    this.list = observedFeedList(list);
     this.deps.globals[this.filter] = this.list;
     this.changed();
-  }
-
-  /** Follows in-place changes of the list (ours and other screens'). */
-  private adopt(list: FeedEntry[]): FeedEntry[] {
-    this.stopWatching();
-    if (!this.destroyed) this.stopWatching = watchFeedList(list, () => this.changed());
-    return list;
   }
 
   private changed(): void {

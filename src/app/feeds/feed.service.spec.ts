@@ -2,12 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CommunityModelHolder } from '../core/community-model';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { KeyValueStore } from '../platform/key-value-store';
-import { PLATFORM } from '../platform/platform';
+import { memoryStore, nextTask, provideGlobals, providePlatform, setCommunity } from '../../testing';
 import { FeedService, opensOnFeed, PREFETCH_FRESH_MS } from './feed.service';
 
 const U = 'https://api.example';
@@ -33,22 +31,22 @@ describe('which start addresses open on the home feed', () => {
 
 describe('the first page asked for at start-up', () => {
   function setUp({ openedBefore = true, pathname = `/communities/${C}` } = {}) {
-    const store = { get: (key: string) => (key === 'community' && openedBefore ? '{}' : null) };
+    const store = memoryStore(openedBefore ? { community: '{}' } : {});
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: PELORA_GLOBALS, useValue: { urlBasePath: U } },
+        provideGlobals({ urlBasePath: U }),
         { provide: STARTUP_CONFIG, useValue: { community: { communityUrl: C } } },
         { provide: KeyValueStore, useValue: store },
-        { provide: PLATFORM, useValue: { isApp: false } },
+        providePlatform(),
         { provide: DOCUMENT, useValue: { location: { pathname, hash: '' } } },
       ],
     });
     const service = TestBed.inject(FeedService);
     TestBed.runInInjectionContext(() => service.prefetchFirstPage());
     // The community model arrives after the page was asked for.
-    TestBed.inject(CommunityModelHolder).value = { ufUrl: C, brandingSettings: {} };
+    setCommunity({ ufUrl: C });
     return { service, backend: TestBed.inject(HttpTestingController) };
   }
 
@@ -105,7 +103,7 @@ describe('the first page asked for at start-up', () => {
     const early = backend.expectOne((request) => request.url === FEED_URL);
     const page = service.loadPage('feed');
     early.error(new ProgressEvent('error'));
-    await new Promise((resolve) => setTimeout(resolve));
+    await nextTask();
     backend.expectOne((request) => request.url === FEED_URL).flush({ items: [] });
     await expect(page).resolves.toEqual({ items: [] });
   });

@@ -1,16 +1,13 @@
-import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { strictParams } from '../accounts/query-params';
-import { CommunityModelHolder } from '../core/community-model';
-import { STORED_COMMUNITY_KEY } from '../core/community-model-loader';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { ServerApi } from '../core/http/server-api';
+import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
-import { checkedKey } from '../posts/post-keys';
 import type { FeedFilter, FeedPage } from './feed-records';
+import { STORED } from '../platform/stored-keys';
 
 /** Entries per page. */
 export const FEED_PAGE_SIZE = 5;
@@ -34,9 +31,7 @@ interface Prefetch {
  */
 @Injectable({ providedIn: 'root' })
 export class FeedService {
-  private readonly http = inject(HttpClient);
-  private readonly globals = inject(PELORA_GLOBALS);
-  private readonly community = inject(CommunityModelHolder);
+  private readonly api = inject(ServerApi);
   private readonly config = inject(STARTUP_CONFIG);
   private readonly store = inject(KeyValueStore);
   private readonly isApp = inject(PLATFORM).isApp;
@@ -52,11 +47,11 @@ export class FeedService {
   /**
    * One page: the first without a marker, each next one with the marker of
    * the page before. The time stamp keeps any cache from answering. Rejects
-   * with the failed response, or before sending when the community key is
-   * not a plain key.
+   * with the failed response, or before sending (`InvalidKeyError`) when
+   * the community key is not a server path key.
    */
   loadPage(filter: FeedFilter, marker?: string): Promise<FeedPage> {
-    const community = this.community.value?.ufUrl;
+    const community = this.api.communityKey();
     const early = this.takePrefetch(filter, marker, community);
     return early ? early.catch(() => this.request(filter, community, marker)) : this.request(filter, community, marker);
   }
@@ -66,7 +61,7 @@ export class FeedService {
     const community = this.config.community.communityUrl;
     if (this.prefetch || !opensOnFeed(this.location, this.isApp, community)) return;
     // On the first open the community model may send the app elsewhere.
-    if (this.store.get(STORED_COMMUNITY_KEY) == null) return;
+    if (this.store.get(STORED.community) == null) return;
     const page = this.request('feed', community);
     page.catch(() => undefined);
     this.prefetch = { community, at: Date.now(), page };
@@ -80,13 +75,8 @@ export class FeedService {
   }
 
   private request(filter: FeedFilter, community: string | undefined, marker?: string): Promise<FeedPage> {
-    try {
-      const key = checkedKey(community);
-      const params = strictParams({ foobar: Date.now(), count: FEED_PAGE_SIZE, marker });
-      return firstValueFrom(this.http.get<FeedPage>(`${this.globals.urlBasePath}/api/communities/${key}/${filter}`, { params }));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    const query = { foobar: Date.now(), count: FEED_PAGE_SIZE, marker };
+    return firstValueFrom(this.api.get<FeedPage>(serverPath`/api/communities/${community}/${filter}`, { query }));
   }
 }
 

@@ -62,8 +62,8 @@ describe('key-value store', () => {
     ['a JSON object', '{"a":[1,2]}', { a: [1, 2] }],
     ['JSON false', 'false', false],
   ])('getJson of %s gives %j', (_label, text, expected) => {
-    const store = new KeyValueStore(recordingBackend().backend, text === undefined ? {} : { key: text });
-    expect(store.getJson('key')).toEqual(expected);
+    const store = new KeyValueStore(recordingBackend().backend, text === undefined ? {} : { user: text });
+    expect(store.getJson('user')).toEqual(expected);
   });
 
   it('setJson stores the JSON text', () => {

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { nativePlugin, PlatformInfo } from './platform';
+import type { StoredKey } from './stored-keys';
 
 /** The durable side of the store; reads are served from memory. */
 export interface KeyValueBackend {
@@ -11,9 +12,10 @@ export interface KeyValueBackend {
 }
 
 /**
- * The app's key-value store of strings. Reads are synchronous (screens read
- * flags while they are built), so the whole store is loaded into memory
- * before the app starts and every change is written through.
+ * The app's key-value store of strings, under the names of `STORED`. Reads
+ * are synchronous (screens read flags while they are built), so the whole
+ * store is loaded into memory before the app starts and every change is
+ * written through.
  *
  * `probe()` writes a test value; if that fails, later writes do nothing while
  * reads and removals keep working.
@@ -26,23 +28,23 @@ export class KeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  get(key: string): string | null {
+  get(key: StoredKey): string | null {
     return this.values.get(key) ?? null;
   }
 
-  set(key: string, value: string): void {
+  set(key: StoredKey, value: string): void {
     if (!this.writesEnabled) return;
     this.backend.write(key, value);
     this.values.set(key, value);
   }
 
-  remove(key: string): void {
+  remove(key: StoredKey): void {
     this.values.delete(key);
     this.backend.erase(key);
   }
 
   /** The stored JSON value, or null when absent or unparsable. */
-  getJson<T>(key: string): T | null {
+  getJson<T>(key: StoredKey): T | null {
     const text = this.get(key);
     if (text == null) return null;
     try {
@@ -52,7 +54,7 @@ export class KeyValueStore {
     }
   }
 
-  setJson(key: string, value: unknown): void {
+  setJson(key: StoredKey, value: unknown): void {
     this.set(key, JSON.stringify(value));
   }
 

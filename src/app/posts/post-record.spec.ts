@@ -1,4 +1,4 @@
-import { isPlainKey, knownMedium } from './post-keys';
+import { knownMedium } from './post-medium';
 import { applySecondaryInfo, deepMerge, isHidden, PostRecord, SECONDARY_INFO_FIELDS } from './post-record';
 
 describe('applying the secondary information', () => {
@@ -114,31 +114,7 @@ describe('hidden status', () => {
   });
 });
 
-describe('plain keys and mediums', () => {
-  it.each([
-    ['river-cleanup', true],
-    ['demo/riverside', true],
-    ['a_b/C-9/ז', true],
-    ['', false],
-    ['.', false],
-    ['a/../b', false],
-    ['a/./b', false],
-    ['a.b', false],
-    ['/a', false],
-    ['a/', false],
-    ['a//b', false],
-    ['a?b', false],
-    ['a#b', false],
-    ['a&b', false],
-    ['a%2e', false],
-    ['a b', false],
-    ['a\\b', false],
-    [42, false],
-    [null, false],
-  ])('%j is a plain key: %s', (key, plain) => {
-    expect(isPlainKey(key)).toBe(plain);
-  });
-
+describe('mediums', () => {
   it.each([
     ['feed', 'feed'],
     ['related', 'related'],

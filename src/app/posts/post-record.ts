@@ -1,4 +1,4 @@
-import type { MemberProfile } from '../accounts/user';
+import type { MemberProfile } from '../core/user';
 import type { LinkOData, MediaMeta } from '../components/media/media-records';
 
 export type { LinkOData, MediaMeta };
@@ -21,7 +21,7 @@ export type PostType = 'Feedback' | 'Event' | 'Matching' | 'Contest' | 'Offering
  * One post, exactly as the server sends it plus the two fields the app adds
  * (`medium`, `tempCommentHolder`). Every holder of a post (page, card, the
  * elements inside the card, the cached feed entry) keeps the same object;
- * changes are made in place and announced with `markPostChanged`.
+ * changes are made in place and announced with `markChanged` (see changed-in-place).
  */
 export interface PostRecord {
   ufUrl: string;

@@ -4,33 +4,32 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { of, Subject } from 'rxjs';
-import { UserHolder } from '../accounts/user';
-import { CommunityModelHolder } from '../core/community-model';
+import { UserHolder } from '../core/user';
 import type { FeedEntry } from '../core/feed-entry';
-import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
 import { RootScope } from '../core/scope-events';
-import { FORM_CONTENT_TYPE, transformRequestAsFormPost } from './form-encoding';
-import { InvalidKeyError } from './post-keys';
+import { FORM_CONTENT_TYPE, transformRequestAsFormPost } from '../core/http/form-encoding';
+import { InvalidKeyError } from '../core/keys';
 import type { PostRecord } from './post-record';
 import { CreationMedia, POST_REPORT_MAILBOX, PostService } from './post.service';
+import { provideGlobals, setCommunity, testGlobals } from '../../testing';
 
 const U = 'https://api.example';
 const C = 'demo/riverside';
 
 function setUp() {
-  const globals = { urlBasePath: U, feed: [] as FeedEntry[] } as unknown as PeloraGlobals;
+  const globals = testGlobals({ urlBasePath: U, feed: [] as FeedEntry[] });
   const toastr = { warning: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: PELORA_GLOBALS, useValue: globals },
+      provideGlobals(globals),
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
       { provide: TranslateService, useValue: { get: (key: string, values: Record<string, string>) => of(`${key}:${values['blockerName']}`) } },
       { provide: ToastrService, useValue: toastr },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: C, brandingSettings: {} };
+  setCommunity({ ufUrl: C });
   return {
     service: TestBed.inject(PostService),
     backend: TestBed.inject(HttpTestingController),

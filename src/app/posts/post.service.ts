@@ -1,19 +1,21 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ActiveToast, ToastrService } from 'ngx-toastr';
 import { firstValueFrom, Observable } from 'rxjs';
-import { strictParams } from '../accounts/query-params';
-import { UserHolder, type User } from '../accounts/user';
+import { UserHolder, type User } from '../core/user';
 import { CONTACT_MAIL_DOMAIN } from '../components/contact.service';
 import type { PostMediaInfo } from '../components/media/media-records';
-import { CommunityModelHolder } from '../core/community-model';
+import { markChanged } from '../core/changed-in-place';
+import { formHeaders, FormValue } from '../core/http/form-encoding';
+import { ServerApi } from '../core/http/server-api';
+import { serverPath } from '../core/http/server-path';
+import { checkedPathKey } from '../core/keys';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { RootScope } from '../core/scope-events';
-import { formHeaders, FormValue, transformRequestAsFormPost } from './form-encoding';
-import { markPostChanged } from './post-changes';
-import { checkedKey, knownMedium } from './post-keys';
+import { knownMedium } from './post-medium';
 import { applySecondaryInfo, PostRecord, RelatedPostRecord } from './post-record';
+// The scope events this file sends or listens for.
+import './post-events';
 
 /** The mailbox that receives post reports. */
 export const POST_REPORT_MAILBOX = new InjectionToken<() => string>('POST_REPORT_MAILBOX', {
@@ -155,18 +157,17 @@ export function isPostGone(failureBody: unknown): boolean {
 /**
  * Every server call about posts: loading, likes, attendance, joining,
  * claims and redemptions, hiding, ending, deleting and reporting, a
- * challenge's submissions, the place search and the creation calls. Keys go
- * into paths raw, after the plain-key check (a bad key rejects the call
- * before anything is sent); query values always go through the HTTP
- * client's parameters. Calls resolve with the answer's body and reject with
- * the failed response, except `getSecInfoAndUpdatePost`, which rejects with
- * the failure body.
+ * challenge's submissions, the place search and the creation calls, all
+ * through the server calls' module (`ServerApi`). A key that is not a
+ * server path key rejects the call with `InvalidKeyError` before anything
+ * is sent or announced. Calls resolve with the answer's body and reject
+ * with the failed response, except `getSecInfoAndUpdatePost`, which rejects
+ * with the failure body.
  */
 @Injectable({ providedIn: 'root' })
 export class PostService {
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServerApi);
   private readonly globals = inject(PELORA_GLOBALS);
-  private readonly community = inject(CommunityModelHolder);
   private readonly users = inject(UserHolder);
   private readonly rootScope = inject(RootScope);
   private readonly translate = inject(TranslateService);
@@ -176,15 +177,12 @@ export class PostService {
   private blockToast: ActiveToast<unknown> | null = null;
   private blockToastOpen = false;
 
-  private get base(): string {
-    return this.globals.urlBasePath;
-  }
-
   /** The community key, read when a call needs it. */
-  private get communityKey(): string {
-    return checkedKey(this.community.value?.ufUrl);
+  private get community(): string | undefined {
+    return this.api.communityKey();
   }
 
+  /** Runs the call; anything it throws before sending (a key check) rejects. */
   private send<T>(call: () => Observable<T>): Promise<T> {
     try {
       return firstValueFrom(call());
@@ -193,26 +191,14 @@ export class PostService {
     }
   }
 
-  private mediumParams(medium: unknown): HttpParams {
-    return strictParams({ medium: knownMedium(medium) || undefined });
-  }
-
-  private postForm<T = unknown>(path: string, fields: Record<string, FormValue> | null): Observable<T> {
-    return this.http.post<T>(`${this.base}${path}`, transformRequestAsFormPost(fields ?? {}), { headers: formHeaders() });
-  }
-
-  private postEmpty<T = unknown>(path: string): Observable<T> {
-    return this.http.post<T>(`${this.base}${path}`, null);
-  }
-
-  private postJson<T = unknown>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(`${this.base}${path}`, body, { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) });
+  private mediumQuery(medium: unknown): { medium: string | undefined } {
+    return { medium: knownMedium(medium) || undefined };
   }
 
   reportPost(post: PostRecord, userHolder: { value: User | null } = this.users): Promise<unknown> {
     return this.send(() => {
-      const address = `${this.base}/sparks/${checkedKey(post.ufUrl)}`;
-      return this.postForm('/report/post/contact-us', {
+      const address = this.api.address(serverPath`/sparks/${post.ufUrl}`);
+      return this.api.postForm(serverPath`/report/post/contact-us`, {
         message: address,
         name: userHolder.value?.displayName || 'Anonymous',
         contacttype: 'ReportPost',
@@ -230,66 +216,67 @@ export class PostService {
   async getSecInfoAndUpdatePost(post: PostRecord, medium?: string): Promise<PostRecord> {
     let answer: Partial<PostRecord>;
     try {
-      const key = checkedKey(post.ufUrl);
       answer = await firstValueFrom(
-        this.http.get<Partial<PostRecord>>(`${this.base}/api/${key}/secInfo`, { params: this.mediumParams(medium) }),
+        this.api.get<Partial<PostRecord>>(serverPath`/api/${post.ufUrl}/secInfo`, { query: this.mediumQuery(medium) }),
       );
     } catch (failure) {
       console.error('error while trying to get sec info');
       throw (failure as { error?: unknown })?.error ?? failure;
     }
     applySecondaryInfo(post, answer);
-    markPostChanged(post);
+    markChanged(post);
     return post;
   }
 
   getPostFullInfo(medium: string | undefined, ufUrl: string): Promise<PostRecord> {
     return this.send(() =>
-      this.http.get<PostRecord>(`${this.base}/api/${checkedKey(ufUrl)}/fullInfo`, { params: this.mediumParams(medium) }),
+      this.api.get<PostRecord>(serverPath`/api/${ufUrl}/fullInfo`, { query: this.mediumQuery(medium) }),
     );
   }
 
   getPostCreationMeta(type: string): Promise<{ id: string; [key: string]: unknown }> {
-    return this.send(() => this.postForm(`/communities/${this.communityKey}/create`, { type }));
+    return this.send(() => this.api.postForm(serverPath`/communities/${this.community}/create`, { type }));
   }
 
   getContestSubmissions(goalKey: string, marker?: string | null): Promise<{ ideas?: unknown[]; marker?: string | null }> {
     return this.send(() =>
-      this.http.get<{ ideas?: unknown[]; marker?: string | null }>(`${this.base}/${checkedKey(goalKey)}/contestSubmissions`, {
+      this.api.get<{ ideas?: unknown[]; marker?: string | null }>(serverPath`/${goalKey}/contestSubmissions`, {
         headers: formHeaders(),
-        params: strictParams({ marker: marker || undefined }),
+        query: { marker: marker || undefined },
       }),
     );
   }
 
   getContestSubmissionFullInfo(_post: unknown, submissionKey: string): Promise<unknown> {
-    return this.send(() => this.http.get(`${this.base}/${checkedKey(submissionKey)}/fullInfo`, { headers: formHeaders() }));
+    return this.send(() => this.api.get(serverPath`/${submissionKey}/fullInfo`, { headers: formHeaders() }));
   }
 
   createPost(description: string, goalKey: string, type: string, media?: CreationMedia | null): Promise<unknown> {
     const body = { description, goalKey, type, notifyMembers: 'Now', ...discussionMediaFields(media) };
-    return this.send(() => this.postJson(`/api/${this.communityKey}/create/feedback`, body));
+    return this.send(() => this.api.postJson(serverPath`/api/${this.community}/create/feedback`, body));
   }
 
   previewOfferingPost(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
     return this.send(() =>
-      this.postJson<PostRecord>(`/api/${this.communityKey}/create/offering/preview`, this.prepareOffering(form, goalKey, media)),
+      this.api.postJson<PostRecord>(serverPath`/api/${this.community}/create/offering/preview`, this.prepareOffering(form, goalKey, media)),
     );
   }
 
   createOfferingPost(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
-    return this.send(() => this.postJson<PostRecord>(`/api/${this.communityKey}/create/offering`, this.prepareOffering(form, goalKey, media)));
+    return this.send(() =>
+      this.api.postJson<PostRecord>(serverPath`/api/${this.community}/create/offering`, this.prepareOffering(form, goalKey, media)),
+    );
   }
 
   createSubmission(ideaContent: string, answers: unknown, postUfUrl: string, media?: CreationMedia | null): Promise<unknown> {
     return this.send(() =>
-      this.postJson(`/sparks/${checkedKey(postUfUrl)}/create/new`, this.prepareSubmission(ideaContent, answers, media)),
+      this.api.postJson(serverPath`/sparks/${postUfUrl}/create/new`, this.prepareSubmission(ideaContent, answers, media)),
     );
   }
 
   previewSubmission(ideaContent: string, answers: unknown, postUfUrl: string, media?: CreationMedia | null): Promise<unknown> {
     return this.send(() =>
-      this.postJson(`/api/sparks/${checkedKey(postUfUrl)}/create/new/preview`, this.prepareSubmission(ideaContent, answers, media)),
+      this.api.postJson(serverPath`/api/sparks/${postUfUrl}/create/new/preview`, this.prepareSubmission(ideaContent, answers, media)),
     );
   }
 
@@ -312,7 +299,7 @@ export class PostService {
         locationRef: form.location?.id,
       },
     };
-    return this.send(() => this.postJson<PostRecord>(`/api/${this.communityKey}/create/event`, body));
+    return this.send(() => this.api.postJson<PostRecord>(serverPath`/api/${this.community}/create/event`, body));
   }
 
   prepareOffering(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): OfferingBody {
@@ -354,50 +341,50 @@ export class PostService {
 
   like(ufUrl: string): Promise<unknown> {
     return this.send(() => {
-      const key = checkedKey(ufUrl);
+      const key = checkedPathKey(ufUrl);
       this.rootScope.broadcast(`user-now-involved-with-${key}`);
-      return this.postEmpty(`/${key}/light`);
+      return this.api.postEmpty(serverPath`/${key}/light`);
     });
   }
 
   unlike(ufUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/${checkedKey(ufUrl)}/unlight`));
+    return this.send(() => this.api.postEmpty(serverPath`/${ufUrl}/unlight`));
   }
 
   vote(postUfUrl: string, voteData: Record<string, FormValue>): Promise<unknown> {
-    return this.send(() => this.postForm(`/${checkedKey(postUfUrl)}/voteComment`, voteData));
+    return this.send(() => this.api.postForm(serverPath`/${postUfUrl}/voteComment`, voteData));
   }
 
   attendEvent(goalUfUrl: string): Promise<unknown> {
     return this.send(() => {
-      const key = checkedKey(goalUfUrl);
+      const key = checkedPathKey(goalUfUrl);
       this.rootScope.broadcast(`user-now-supporter-of-${key}`);
-      return this.postEmpty(`/${key}/attendEvent`);
+      return this.api.postEmpty(serverPath`/${key}/attendEvent`);
     });
   }
 
   unattendEvent(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/leaveEvent`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/leaveEvent`));
   }
 
   attendMatching(goalUfUrl: string, text: string, privately: boolean): Promise<unknown> {
     return this.send(() => {
-      const key = checkedKey(goalUfUrl);
+      const key = checkedPathKey(goalUfUrl);
       this.rootScope.broadcast(`user-now-supporter-of-${key}`);
-      return this.postForm(`/${key}/join`, { text, privately });
+      return this.api.postForm(serverPath`/${key}/join`, { text, privately });
     });
   }
 
   unattendMatching(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/cancelGoalApplication`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/cancelGoalApplication`));
   }
 
   claimOffering(goalUfUrl: string): Promise<ClaimAnswer> {
-    return this.send(() => this.postEmpty<ClaimAnswer>(`/${checkedKey(goalUfUrl)}/claimOffering`));
+    return this.send(() => this.api.postEmpty<ClaimAnswer>(serverPath`/${goalUfUrl}/claimOffering`));
   }
 
   redeemOffering(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/redeemOffering`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/redeemOffering`));
   }
 
   /** The same request and answer as `claimOffering`. */
@@ -406,11 +393,11 @@ export class PostService {
   }
 
   hidePost(ufUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/sparks/${checkedKey(ufUrl)}/hide`));
+    return this.send(() => this.api.postEmpty(serverPath`/sparks/${ufUrl}/hide`));
   }
 
   markAsSoldOut(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.postEmpty(`/${checkedKey(goalUfUrl)}/endGoal`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/endGoal`));
   }
 
   /** Removes every entry of the post from the cached home feed, in place; the others keep their order. */
@@ -424,19 +411,19 @@ export class PostService {
 
   /** Without a reason the body is empty (same content type). */
   deletePost(ufUrl: string, reason?: string | null): Promise<unknown> {
-    return this.send(() => this.postForm(`/sparks/${checkedKey(ufUrl)}/delete`, { message: reason || undefined }));
+    return this.send(() => this.api.postForm(serverPath`/sparks/${ufUrl}/delete`, { message: reason || undefined }));
   }
 
   getLocation(prefix: string, allowAll?: boolean | string): Promise<{ id: string; name: string }[]> {
     return this.send(() =>
-      this.http.get<{ id: string; name: string }[]>(`${this.base}/getLocation`, {
+      this.api.get<{ id: string; name: string }[]>(serverPath`/getLocation`, {
         headers: formHeaders(),
-        params: strictParams({ prefix, allowAll: allowAll === undefined ? 'true' : String(allowAll) }),
+        query: { prefix, allowAll: allowAll === undefined ? 'true' : String(allowAll) },
       }),
     );
   }
 
   getRelatedPosts(ufUrl: string): Promise<RelatedPostRecord[]> {
-    return this.send(() => this.http.get<RelatedPostRecord[]>(`${this.base}/${checkedKey(ufUrl)}/relatedPosts`));
+    return this.send(() => this.api.get<RelatedPostRecord[]>(serverPath`/${ufUrl}/relatedPosts`));
   }
 }

@@ -5,8 +5,8 @@ import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { SIDE_MENU_ID } from './side-menu/side-menu-id';
+import { STATE } from '../core/router/state-names';
 
-export const LOGIN_STATE = 'app.community.login';
 
 /**
  * The address of the terms of use in the side menu's footer: the globals
@@ -34,7 +34,7 @@ export class ShellActions {
   /** Opens the log-in screen for the community. */
   login(): void {
     void this.closeMenu();
-    void this.navigation.go(LOGIN_STATE, { ufUrl: this.community.value?.ufUrl });
+    void this.navigation.go(STATE.login, { ufUrl: this.community.value?.ufUrl });
   }
 
   contactUs(): void {

@@ -1,10 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output } from '@angular/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
-import type { MemberProfile } from '../../accounts/user';
+import type { MemberProfile } from '../../core/user';
 import { CommunityModelHolder } from '../../core/community-model';
 import { SvgIconComponent } from '../icons/svg-icon.component';
 import { MediaService } from '../media/media.service';
+import { STATE } from '../../core/router/state-names';
 
 const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
 
@@ -23,7 +24,7 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
         class="profile-image-wrapper"
         href=""
         [class]="typeClass"
-        uiSref="app.community.hub.profile"
+        [uiSref]="STATE.profile"
         [uiParams]="profileParams"
         [attr.aria-label]="name"
         (click)="tapped.emit()"
@@ -68,6 +69,7 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
   `,
 })
 export class ProfileImageComponent implements OnInit {
+  protected readonly STATE = STATE;
   readonly profile = input<MemberProfile | null | undefined>(undefined);
   readonly imageSize = input<string>('s');
   readonly disableClick = input<boolean>(false);

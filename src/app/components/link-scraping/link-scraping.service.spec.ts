@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
 import { LinkScrapingService, scrapeCandidate, ScrapedMedia } from './link-scraping.service';
+import { provideGlobals, setCommunity } from '../../../testing';
 
 const U = 'https://api.example';
 
@@ -30,9 +29,9 @@ describe('the scraping candidate', () => {
 describe('findAndScrapLink', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: PELORA_GLOBALS, useValue: { urlBasePath: U } as PeloraGlobals }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideGlobals({ urlBasePath: U })],
     });
-    TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: {} };
+    setCommunity();
     return { service: TestBed.inject(LinkScrapingService), backend: TestBed.inject(HttpTestingController) };
   }
   afterEach(() => TestBed.resetTestingModule());

@@ -1,11 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { strictParams } from '../../accounts/query-params';
-import { CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { ServerApi } from '../../core/http/server-api';
+import { serverPath } from '../../core/http/server-path';
 import type { PostMediaInfo } from '../media/media-records';
-import { checkedKey } from '../../posts/post-keys';
 
 /** The scrape answer: an embedded video of a video site, or a page preview. */
 export interface ScrapeAnswer {
@@ -54,22 +51,17 @@ export function scrapeCandidate(text: string, force: boolean): string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class LinkScrapingService {
-  private readonly http = inject(HttpClient);
-  private readonly globals = inject(PELORA_GLOBALS);
-  private readonly community = inject(CommunityModelHolder);
+  private readonly api = inject(ServerApi);
 
-  /** The address goes as the query value "link", encoded by the HTTP client. */
+  /**
+   * The address goes as the query value "link", encoded in full. Rejects
+   * with the failed response, or before sending when the community key is
+   * not a server path key.
+   */
   scrapLink(address: string): Promise<ScrapeAnswer> {
-    try {
-      const community = checkedKey(this.community.value?.ufUrl);
-      return firstValueFrom(
-        this.http.post<ScrapeAnswer>(`${this.globals.urlBasePath}/communities/${community}/scrapLink`, null, {
-          params: strictParams({ link: address }),
-        }),
-      );
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return firstValueFrom(
+      this.api.postEmpty<ScrapeAnswer>(serverPath`/communities/${this.api.communityKey()}/scrapLink`, { query: { link: address } }),
+    );
   }
 
   /**

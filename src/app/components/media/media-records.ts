@@ -54,19 +54,6 @@ export interface PostMediaInfo {
 export type ProfileImageSize = 's' | 'm' | 'l';
 export type MediaImageSize = 'n' | 'l' | 'sqr';
 
-/**
- * A key from the server that goes into an address or a style rule: one or
- * more path segments of letters, digits, "-", "_" and inner dots, joined by
- * single slashes. Nothing that could leave the store's folder (".."), start
- * another address (":", "//"), or break out of a `url()` (quotes, brackets,
- * blanks, backslashes) passes.
- */
-const PLAIN_KEY = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*(?:\/[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*)*$/;
-
-export function isPlainKey(key: unknown): key is string {
-  return typeof key === 'string' && key.length <= 512 && PLAIN_KEY.test(key);
-}
-
 /** A full address that may be shown as a picture: http or https only. */
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) return false;

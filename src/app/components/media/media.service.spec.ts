@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
 import { reservedSpace } from './media-place-holder.directive';
-import { isPlainKey, MediaItem, MediaMeta } from './media-records';
+import type { MediaItem, MediaMeta } from './media-records';
 import { MEDIA_UPLOAD_CHAIN, MediaService, MediaUploadChain } from './media.service';
+import { provideGlobals } from '../../../testing';
 
 const PROFILE = 'https://media.test/profile/';
 const MEDIA = 'https://media.test/posts/';
@@ -14,9 +14,9 @@ function setUp(chain?: MediaUploadChain): MediaService {
     amazonMediaPath: MEDIA,
     amazonCommunityPath: COMMUNITY,
     defaultProfilePicturePath: '01_03',
-  } as PeloraGlobals;
+  };
   TestBed.configureTestingModule({
-    providers: [{ provide: PELORA_GLOBALS, useValue: globals }, ...(chain ? [{ provide: MEDIA_UPLOAD_CHAIN, useValue: chain }] : [])],
+    providers: [provideGlobals(globals), ...(chain ? [{ provide: MEDIA_UPLOAD_CHAIN, useValue: chain }] : [])],
   });
   return TestBed.inject(MediaService);
 }
@@ -108,21 +108,6 @@ describe('community pictures and style values', () => {
 
   it('the logo is the "m" picture of the profile store', () => {
     expect(setUp().getCommunityLogoUrl({ imageUrl: 'community-riverside-logo' })).toBe(`${PROFILE}community-riverside-logo/m.jpg`);
-  });
-
-  it.each([
-    ['user-dana', true],
-    ['2019/05/abc_def.v2', true],
-    ['..', false],
-    ['a/../b', false],
-    ['a//b', false],
-    ['/abs', false],
-    ['a b', false],
-    ['a"b', false],
-    ['https://x', false],
-    ['', false],
-  ])('plain key %j: %s', (key, plain) => {
-    expect(isPlainKey(key)).toBe(plain);
   });
 });
 

@@ -1,8 +1,10 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import type { MemberProfile } from '../../accounts/user';
+import type { MemberProfile } from '../../core/user';
+import { communityCoverAddress, communityLogoAddress } from '../../core/community-images';
 import type { CommunityModel } from '../../core/community-model';
+import { isMediaKey } from '../../core/keys';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
-import { isPlainKey, isWebAddress, MediaItem, MediaMeta, PostMediaInfo } from './media-records';
+import { isWebAddress, MediaItem, MediaMeta, PostMediaInfo } from './media-records';
 
 /** The transfer's progress, as the upload reports it. */
 export interface UploadProgress {
@@ -57,8 +59,8 @@ const sizeOr = (size: string | null | undefined, fallback: string) => (size && S
  * records that the media displays read.
  *
  * Keys from the server go into addresses (and, for covers, into style rules)
- * only when they are plain keys; full addresses only when they are http or
- * https. Anything else is treated as absent.
+ * only when they are media keys (`isMediaKey`); full addresses only when
+ * they are http or https. Anything else is treated as absent.
  */
 @Injectable({ providedIn: 'root' })
 export class MediaService {
@@ -75,33 +77,30 @@ export class MediaService {
     if (profile.fakeProfile === true) {
       return isWebAddress(profile.fullImageUrl) ? profile.fullImageUrl : this.defaultProfilePicture(pictureSize);
     }
-    if (isPlainKey(profile.imageUrl)) return `${this.globals.amazonProfilePath}${profile.imageUrl}/${pictureSize}.jpg`;
+    if (isMediaKey(profile.imageUrl)) return `${this.globals.amazonProfilePath}${profile.imageUrl}/${pictureSize}.jpg`;
     if (isWebAddress(profile.fallbackImageUrl)) return profile.fallbackImageUrl;
     return this.defaultProfilePicture(pictureSize);
   }
 
-  /** The address of a media picture; empty when the key is not a plain key. */
+  /** The address of a media picture; empty when the key is not a media key. */
   getImageUrlFromMediaKey(key: string | null | undefined, size: string): string {
-    if (!isPlainKey(key)) return '';
+    if (!isMediaKey(key)) return '';
     return `${this.globals.amazonMediaPath}${key}/${sizeOr(size, 'n')}.jpg`;
   }
 
-  /** The community logo: the profile picture store, size "m". */
+  /** The community logo (see `communityLogoAddress`); empty when there is none to show. */
   getCommunityLogoUrl(model: Pick<CommunityModel, 'imageUrl'> | null | undefined): string {
-    const key = model?.imageUrl;
-    return isPlainKey(key) ? `${this.globals.amazonProfilePath}${key}/m.jpg` : '';
+    return communityLogoAddress(this.globals.amazonProfilePath, model) ?? '';
   }
 
-  /** The community cover: its mobile version when there is one, else the large one. */
+  /** The community cover (see `communityCoverAddress`); empty when there is none to show. */
   getCommunityCoverUrl(model: Pick<CommunityModel, 'coverImageUrl' | 'coverImageHasMobileVersion'> | null | undefined): string {
-    const key = model?.coverImageUrl;
-    if (!isPlainKey(key)) return '';
-    return `${this.globals.amazonCommunityPath}${key}/cover/${model?.coverImageHasMobileVersion === true ? 'mobile' : 'l'}.jpg`;
+    return communityCoverAddress(this.globals.amazonCommunityPath, model) ?? '';
   }
 
   /**
    * A `background-image` value for an address built here, or "none". Only
-   * addresses made of plain keys reach a style rule, and the value is quoted.
+   * addresses made of media keys reach a style rule, and the value is quoted.
    */
   backgroundImage(address: string): string {
     if (!address || /["'()\\\s]/.test(address)) return 'none';
@@ -152,12 +151,12 @@ export class MediaService {
       } else if (meta.externalVideoSource) {
         info.mediaType = 'externalVideo';
         info.mediaUrl = isWebAddress(meta.externalVideoSource) ? meta.externalVideoSource : undefined;
-        info.videoPosterImageUrl = isPlainKey(meta.mediaUrl) ? `${media}${meta.mediaUrl}/${pictureSize}.jpg` : undefined;
+        info.videoPosterImageUrl = isMediaKey(meta.mediaUrl) ? `${media}${meta.mediaUrl}/${pictureSize}.jpg` : undefined;
       } else if (item) {
         const key = item.mediaMeta?.mediaUrl;
         info.mediaType = 'internalVideo';
         info.mediaKey = key;
-        if (isPlainKey(key)) {
+        if (isMediaKey(key)) {
           info.mediaUrl = `${media}${key}/video.mp4`;
           info.videoPosterImageUrl = `${media}${key}/${pictureSize}.jpg`;
         }
@@ -194,6 +193,6 @@ export class MediaService {
 
   private defaultProfilePicture(size: string): string {
     const key = this.globals.defaultProfilePicturePath;
-    return isPlainKey(key) ? `${this.globals.amazonProfilePath}${key}/${size}.jpg` : '';
+    return isMediaKey(key) ? `${this.globals.amazonProfilePath}${key}/${size}.jpg` : '';
   }
 }

@@ -1,20 +1,20 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { User } from '../../accounts/user';
-import { UserHolder } from '../../accounts/user';
+import type { User } from '../user';
+import { UserHolder } from '../user';
 import { MONITORING_AGENT, RecordedPageAction } from '../../platform/monitoring-agent';
 import type { PeloraNativeShell } from '../../platform/native-shell';
 import { PLATFORM, PlatformInfo } from '../../platform/platform';
+import { provideGlobals, setUser, testCommunity, testPlatform } from '../../../testing';
 import { CommunityModel, CommunityModelHolder } from '../community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../pelora-globals';
 import type { Tracker } from '../tracker';
 import { AnalyticsEventService } from './analytics-event.service';
 
-const browser: PlatformInfo = { isApp: false, os: 'web', hasPlugin: () => false };
-const android: PlatformInfo = { isApp: true, os: 'android', hasPlugin: (name) => name === 'App' };
-const ios: PlatformInfo = { isApp: true, os: 'ios', hasPlugin: (name) => name === 'App' };
+const browser = testPlatform();
+const android = testPlatform({ isApp: true, os: 'android', plugins: ['App'] });
+const ios = testPlatform({ isApp: true, os: 'ios', plugins: ['App'] });
 
-const community = { ufUrl: 'demo/riverside', brandingSettings: {} } as CommunityModel;
+const community = testCommunity();
 const member = { userName: 'dana', type: 'Person' } as User;
 const tracker: Tracker = { registered: 'r-1', subject: 's-1', identifier: 'i-1' };
 
@@ -39,12 +39,12 @@ describe('AnalyticsEventService', () => {
       providers: [
         provideZonelessChangeDetection(),
         { provide: PLATFORM, useValue: platform },
-        { provide: PELORA_GLOBALS, useValue: { appVersion: '1.4.1', appEnvironment: options.env ?? 'production' } as PeloraGlobals },
+        provideGlobals({ appVersion: '1.4.1', appEnvironment: options.env ?? 'production' }),
         { provide: MONITORING_AGENT, useValue: { addPageAction: (name: string, attributes: Record<string, unknown>) => sent.push({ name, attributes }) } },
       ],
     });
     TestBed.inject(CommunityModelHolder).value = options.community === undefined ? community : options.community;
-    TestBed.inject(UserHolder).value = options.user ?? null;
+    setUser(options.user ?? null);
     return TestBed.inject(AnalyticsEventService);
   }
 

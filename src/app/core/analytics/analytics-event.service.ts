@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../user';
 import { getVersionCode } from '../../platform/app-version-code';
 import { MONITORING_AGENT } from '../../platform/monitoring-agent';
 import { PLATFORM } from '../../platform/platform';

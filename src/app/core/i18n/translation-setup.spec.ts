@@ -55,11 +55,12 @@ describe('provideTranslations', () => {
 
   it('shows the English text for every key that only the English table holds when Hebrew is chosen', () => {
     const translate = translateServiceFor('he');
-    for (const key of ['preview', 'videoBeingProcessed', 'matching.match', 'profile.editProfile.pageTitle', 'search.noResultsFound']) {
+    for (const key of ['subscriber.lists.emails.newIdeas', 'subscriber.lists.notifications.likes']) {
       expect(textAt(he, key)).toBeUndefined();
       expect(translate.instant(key)).toBe(textAt(en, key));
     }
-    expect(translate.instant('error.maxlength', { chars: 70 })).toBe('This field can not be longer then 70 characters');
+    translate.setTranslation('en', { englishOnly: 'At most {{ chars }} characters' }, true);
+    expect(translate.instant('englishOnly', { chars: 70 })).toBe('At most 70 characters');
   });
 
   describe('interpolation', () => {
@@ -111,8 +112,8 @@ describe('provideTranslations', () => {
     });
 
     it('renders the English fallback for an English-only key in a Hebrew page', () => {
-      const paragraph = render('he', 'sharing.shareThisPost', {});
-      expect(paragraph.textContent).toBe(en.sharing.shareThisPost);
+      const paragraph = render('he', 'subscriber.lists.notifications.likes', {});
+      expect(paragraph.textContent).toBe(en.subscriber.lists.notifications.likes);
     });
   });
 });

@@ -23,59 +23,17 @@ const TABLES = [
   ['he', HE],
 ] as const;
 
-/** Keys that only the English table holds; Hebrew screens show their English texts. */
+/**
+ * Keys that only the English table holds, so that Hebrew screens show their
+ * English texts: notification-settings labels. That screen reads in English
+ * words in both languages (the Hebrew table's own labels for it are the
+ * English words), so a Hebrew text here would mix the two on one screen.
+ */
 const ENGLISH_ONLY = [
-  // top-level words
-  'preview', 'videoBeingProcessed',
-  // sideMenuTitle
-  'sideMenuTitle.sharePrivateApp',
-  // sideMenu
-  'sideMenu.shareAppPopUp.emailSubject',
-  // addons
-  'addons.dashboard.cta', 'addons.dashboard.inviteMembers', 'addons.dashboard.totalMembers',
-  'addons.dashboard.members.bottomText', 'addons.dashboard.pageView.bottomText',
-  'addons.dashboard.popups.members.body', 'addons.dashboard.popups.pageView.body',
-  'addons.dashboard.popups.help.body',
-  // creation
-  'creation.commentPlaceholder', 'creation.replyPlaceholder', 'creation.commentPost',
-  'creation.messagePlaceholder', 'creation.messagePost', 'creation.messagePendingApproval',
-  'creation.messageWantsToConnect', 'creation.messageDefaultConnectRequest',
-  'creation.messageDefaultConnectApprove', 'creation.discard.title', 'creation.discard.body',
-  'creation.discard.cancelButton', 'creation.discard.okButton', 'creation.discard.discardButton',
-  'creation.offering.couponHelp', 'creation.offering.saleHelp',
-  // authentication
-  'authentication.logout', 'authentication.signIn', 'authentication.clickHere', 'authentication.continue',
-  'authentication.emailRegistration.checkYourMail', 'authentication.emailRegistration.passwordResetText',
-  // unregistered
-  'unregistered.exclusiveOfferTitle', 'unregistered.exclusiveOfferSubTitle',
-  // error
-  'error.maxlength',
-  // matching
-  'matching.match', 'matching.pending', 'matching.matching', 'matching.expired',
-  // contest
-  'contest.viewSubmissionsWithNoun', 'contest.viewAllSubmissionsWithNoun',
-  // offering
-  'offering.savedSale', 'offering.terms.tab',
-  // sharing
-  'sharing.pressToCopy', 'sharing.shareThisPost',
-  // sourceSelection
-  'sourceSelection.camera', 'sourceSelection.video', 'sourceSelection.gallery',
-  // profileManagementPopOver
-  'profileManagementPopOver.reportProfile.descriptionMissing',
-  // subscriber
-  'subscriber.lists.emails.newIdeas', 'subscriber.lists.emails.communityUpdates',
-  'subscriber.lists.notifications.communityUpdates', 'subscriber.lists.notifications.likes',
-  // profile
-  'profile.addAboutText', 'profile.team', 'profile.noNetwork', 'profile.editProfile.pageTitle',
-  'profile.editProfile.name', 'profile.editProfile.namePlaceholder', 'profile.editProfile.firstName',
-  'profile.editProfile.firstNamePlaceholder', 'profile.editProfile.lastName',
-  'profile.editProfile.lastNamePlaceholder', 'profile.editProfile.title',
-  'profile.editProfile.titlePlaceholder', 'profile.editProfile.titleNotEditable',
-  'profile.editProfile.addSocial', 'profile.editProfile.description',
-  'profile.editProfile.descriptionPlaceholder', 'profile.editProfile.website',
-  'profile.editProfile.websitePlaceholder', 'profile.communityMember',
-  // search
-  'search.noResultsFound',
+  'subscriber.lists.emails.newIdeas',
+  'subscriber.lists.emails.communityUpdates',
+  'subscriber.lists.notifications.communityUpdates',
+  'subscriber.lists.notifications.likes',
 ];
 
 /** Hebrew-table keys whose Hebrew text is, by design, the English text. */
@@ -95,6 +53,20 @@ const HEBREW_TEXT_IS_ENGLISH = [
   'subscriber.lists.notifications.getFollowed',
   'subscriber.lists.notifications.comments',
   'subscriber.lists.notifications.newIdeas',
+];
+
+/** Texts that read the same in every language, such as an example address. */
+const SAME_IN_EVERY_LANGUAGE = ['profile.editProfile.websitePlaceholder'];
+
+/**
+ * Texts that screens set beside others, whose Hebrew wording joins its
+ * neighbour in another way: a prefix letter that clings to the next word, or
+ * the joining blank moved from a separate "and" into the text itself.
+ */
+const HEBREW_JOINS_OTHERWISE = [
+  'creation.offering.actionSheet.discount.subtitle',
+  'creation.submission.terms',
+  'authentication.termsOfUse.privacyPolicy',
 ];
 
 /** Keys whose Hebrew text uses other values than the English one; callers pass the union. */
@@ -124,13 +96,12 @@ describe('translation tables', () => {
     it('keeps the top-level words at the top and everything else in groups', () => {
       const topLevelWords = (table: Table) => Object.keys(table).filter((key) => typeof table[key] === 'string').sort();
       expect(topLevelWords(en)).toEqual(['Coupon', 'Sale', 'cancel', 'preview', 'save', 'submit', 'videoBeingProcessed']);
-      expect(topLevelWords(he)).toEqual(['Coupon', 'Sale', 'cancel', 'save', 'submit']);
+      expect(topLevelWords(he)).toEqual(topLevelWords(en));
     });
 
-    it('leaves out of the Hebrew table exactly the English-only groups', () => {
+    it('holds the same groups in both tables', () => {
       const groups = (table: Table) => Object.keys(table).filter((key) => typeof table[key] !== 'string');
-      expect(difference(groups(en), new Set(groups(he)))).toEqual(['addons', 'matching', 'sharing', 'sourceSelection']);
-      expect(difference(groups(he), new Set(groups(en)))).toEqual([]);
+      expect(groups(he).sort()).toEqual(groups(en).sort());
     });
 
     it.each(TABLES)('%s nests no key deeper than five segments', (_lang, table) => {
@@ -143,7 +114,7 @@ describe('translation tables', () => {
       expect(difference(HE.keys(), EN)).toEqual([]);
     });
 
-    it('lacks in Hebrew exactly the English-only keys', () => {
+    it('gives every English key a Hebrew text, apart from the English-only keys', () => {
       expect(difference(EN.keys(), HE)).toEqual([...ENGLISH_ONLY].sort());
     });
 
@@ -208,6 +179,21 @@ describe('translation tables', () => {
         inHebrew: true,
       },
       {
+        family: 'loading, failure and accessible-name texts of the screens',
+        keys: [
+          'common.tryAgain',
+          'error.communityLoadFailed',
+          'error.linkNotOpened',
+          'error.passwordRequestFailed',
+          'authentication.logoutFailed',
+          ...['unavailable', 'loadFailed', 'backToFeed'].map((text) => `postPage.${text}`),
+          ...['loading', 'loadingFeed', 'loadingMorePosts', 'openPost', 'enlargePicture', 'closePicture', 'playVideo', 'videoPlayer', 'showMore', 'showLess'].map(
+            (name) => `accessibility.${name}`,
+          ),
+        ],
+        inHebrew: true,
+      },
+      {
         family: 'notification settings',
         keys: [
           ...['comments', 'newIdeas', 'getFollowed', 'communityUpdates', 'communityDigest'].map((list) => `subscriber.lists.emails.${list}`),
@@ -241,15 +227,26 @@ describe('translation tables', () => {
       expect(mismatches).toEqual([]);
     });
 
+    it('keeps in Hebrew the leading and trailing blanks by which a text joins its neighbours', () => {
+      const joins = (text: string) => [/^\s/.test(text), /\s$/.test(text)].join();
+      const otherwise = new Set(HEBREW_JOINS_OTHERWISE);
+      const mismatches = [...HE]
+        .filter(([key, text]) => EN.has(key) && text.trim() !== '' && EN.get(key)!.trim() !== '' && !otherwise.has(key))
+        .filter(([key, text]) => joins(text) !== joins(EN.get(key)!))
+        .map(([key]) => key);
+      expect(mismatches).toEqual([]);
+      expect(HEBREW_JOINS_OTHERWISE.filter((key) => joins(HE.get(key)!) === joins(EN.get(key)!))).toEqual([]);
+    });
+
     it('writes the Hebrew table in Hebrew, apart from texts that are English by design', () => {
       const i18n = new I18nService();
-      const englishByDesign = new Set(HEBREW_TEXT_IS_ENGLISH);
+      const englishByDesign = new Set([...HEBREW_TEXT_IS_ENGLISH, ...SAME_IN_EVERY_LANGUAGE]);
       const notHebrew = [...HE]
         .filter(([key, text]) => !englishByDesign.has(key) && text !== '' && key !== 'offering.offering')
         .filter(([, text]) => !i18n.isRTL(text.replace(VALID_PLACEHOLDER, '')))
         .map(([key]) => key);
       expect(notHebrew).toEqual([]);
-      expect(HEBREW_TEXT_IS_ENGLISH.filter((key) => HE.get(key) !== EN.get(key))).toEqual([]);
+      expect([...HEBREW_TEXT_IS_ENGLISH, ...SAME_IN_EVERY_LANGUAGE].filter((key) => HE.get(key) !== EN.get(key))).toEqual([]);
       expect(HE.get('offering.offering')).toBe('{{offeringKeyWord}}');
     });
 

@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { User, UserHolder } from '../../accounts/user';
-import { ConversationService } from '../../community/conversation.service';
+import type { User } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { PLATFORM } from '../../platform/platform';
+import { fakeNavigation, memoryStore, provideNavigation, providePlatform, setUser } from '../../../testing';
 import { AnalyticsAttributes, AnalyticsEventService } from '../analytics/analytics-event.service';
 import { CommunityModel, CommunityModelHolder } from '../community-model';
 import { DeepLinkService } from '../links/deep-link.service';
 import { PushNotificationService } from '../push/push-notification.service';
-import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { RunStep } from '../startup/run-step';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
 import { LaunchSequence, LINK_WINDOW_MS, LOADING_PLACEHOLDER_ID } from './launch-sequence';
+import { SIGNED_IN_LAUNCH_TASKS } from './signed-in-launch-tasks';
 import { StateRestore } from './state-restore';
+import { STATE } from '../router/state-names';
 
 const SIGN_UP = {
   ufUrl: 'demo/riverside',
@@ -40,8 +40,8 @@ interface SetUp {
   meRefreshFailed?: boolean;
 }
 
-function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened = false, currentState = 'app.community.hub.feed', meRefreshFailed = false }: SetUp = {}) {
-  const store = new KeyValueStore({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined }, stored);
+function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened = false, currentState = STATE.feed, meRefreshFailed = false }: SetUp = {}) {
+  const store = memoryStore(stored);
   const flags: AnalyticsAttributes = {};
   const sent: { name: string; flags: AnalyticsAttributes }[] = [];
   const analytics = {
@@ -51,23 +51,22 @@ function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened 
   const conversations = { initConversations: vi.fn() };
   const colors = { createWhiteLabelColorClasses: vi.fn() };
   const restore = { checkAndActivatePreviousApplicationState: vi.fn(() => reopened) };
-  const navigation = { go: vi.fn(async (_state: string, _params?: Record<string, unknown>) => undefined), goToAddress: vi.fn(), currentName: currentState };
+  const navigation = fakeNavigation({ currentName: currentState });
   const runStep = { meRefreshFailed };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: (name: string) => plugins.includes(name) } },
+      providePlatform({ isApp, plugins }),
       { provide: KeyValueStore, useValue: store },
       { provide: STARTUP_CONFIG, useValue: { community: { urlBasePath: 'https://api.example', communityUrl: 'demo/riverside' } } },
-      { provide: AppNavigation, useValue: navigation },
+      provideNavigation(navigation),
       { provide: AnalyticsEventService, useValue: analytics },
-      { provide: ConversationService, useValue: conversations },
+      { provide: SIGNED_IN_LAUNCH_TASKS, multi: true, useValue: () => conversations.initConversations() },
       { provide: WhiteLabelColorsService, useValue: colors },
       { provide: StateRestore, useValue: restore },
       { provide: RunStep, useValue: runStep },
     ],
   });
-  const users = TestBed.inject(UserHolder);
-  users.value = user;
+  const users = setUser(user);
   return {
     launch: TestBed.inject(LaunchSequence),
     community: TestBed.inject(CommunityModelHolder),
@@ -96,11 +95,11 @@ function start(fixture: Fixture, model: CommunityModel = openModel()): void {
   fixture.launch.onCommunityLoaded();
 }
 
-const signUpCalls = (navigation: Fixture['navigation']) => navigation.go.mock.calls.filter(([state]) => state === 'app.community.login');
+const signUpCalls = (navigation: Fixture['navigation']) => navigation.go.mock.calls.filter(([state]) => state === STATE.login);
 
 /** Navigations to the pending page; each stays in the community, whether it names the `ufUrl` or lets the router carry it over. */
 function pendingVisits(navigation: Fixture['navigation']): number {
-  const calls = navigation.go.mock.calls.filter(([state]) => state === 'app.community.pending');
+  const calls = navigation.go.mock.calls.filter(([state]) => state === STATE.pending);
   for (const [, params] of calls) expect([undefined, 'demo/riverside']).toContain(params?.['ufUrl']);
   return calls.length;
 }
@@ -220,13 +219,13 @@ describe('launch steps', () => {
   it('inside the app send a visitor to sign-up', () => {
     const fixture = setUp();
     start(fixture);
-    expect(fixture.navigation.go).toHaveBeenCalledWith('app.community.login', SIGN_UP);
+    expect(fixture.navigation.go).toHaveBeenCalledWith(STATE.login, SIGN_UP);
   });
 
   it.each<[string, SetUp, () => void]>([
     ['the page switched mandatory sign-up off', {}, () => (window.isRegistrationMandatory = false)],
     ['a user is signed in', { user: { userName: 'dana' } }, () => undefined],
-    ['the log-in screen is already open', { currentState: 'app.community.login' }, () => undefined],
+    ['the log-in screen is already open', { currentState: STATE.login }, () => undefined],
     ['a previous screen was reopened', { reopened: true }, () => undefined],
   ])('inside the app send nobody to sign-up when %s', async (_label, options, arrange) => {
     arrange();
@@ -259,7 +258,7 @@ describe('launch steps with push or universal links', () => {
       expect(fixture.navigation.go).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(document.getElementById(LOADING_PLACEHOLDER_ID)).toBeNull();
-      expect(fixture.navigation.go).toHaveBeenCalledWith('app.community.login', SIGN_UP);
+      expect(fixture.navigation.go).toHaveBeenCalledWith(STATE.login, SIGN_UP);
     },
   );
 

@@ -1,6 +1,5 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
-import { UserHolder } from '../../accounts/user';
-import { ConversationService } from '../../community/conversation.service';
+import { UserHolder } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PLATFORM } from '../../platform/platform';
 import { hideSplashScreen } from '../../platform/splash-screen';
@@ -9,12 +8,15 @@ import { CommunityModelHolder } from '../community-model';
 import { DeepLinkService } from '../links/deep-link.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AppNavigation } from '../router/app-navigation';
+import { isStateName, STATE } from '../router/state-names';
 import { RootScope } from '../scope-events';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { RunStep } from '../startup/run-step';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
 import { initialLaunchOptions, LaunchOptions } from './launch-options';
+import { SIGNED_IN_LAUNCH_TASKS } from './signed-in-launch-tasks';
 import { StateRestore } from './state-restore';
+import { STORED } from '../../platform/stored-keys';
 
 export const LOADING_PLACEHOLDER_ID = 'appNotLoadedPlaceholder';
 export const SPLASH_FALLBACK_MS = 14000;
@@ -38,7 +40,7 @@ export class LaunchSequence {
   private readonly navigation = inject(AppNavigation);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly colors = inject(WhiteLabelColorsService);
-  private readonly conversations = inject(ConversationService);
+  private readonly signedInTasks = inject(SIGNED_IN_LAUNCH_TASKS);
   private readonly restore = inject(StateRestore);
   private readonly push = inject(PushNotificationService);
   private readonly deepLinks = inject(DeepLinkService);
@@ -53,11 +55,11 @@ export class LaunchSequence {
   /** Work done when the root view is created, before the model is loaded. */
   construct(): void {
     if (this.platform.isApp) setTimeout(() => hideSplashScreen(this.platform), SPLASH_FALLBACK_MS);
-    if (this.store.get('showUnregisteredSignInBannerGlobal') == null) this.store.set('showUnregisteredSignInBannerGlobal', 'true');
+    if (this.store.get(STORED.signInBanner) == null) this.store.set(STORED.signInBanner, 'true');
     this.startStatusBarTapFix();
-    if (this.store.get('visitedThisCommunity') == null) {
-      this.store.set('visitedThisCommunity', 'true');
-      if (this.store.get('community') == null) this.launchedForFirstTime = true;
+    if (this.store.get(STORED.visitedThisCommunity) == null) {
+      this.store.set(STORED.visitedThisCommunity, 'true');
+      if (this.store.get(STORED.community) == null) this.launchedForFirstTime = true;
     }
     this.rootScope.on('refresh-user-data', () => (this.meUpdated = true));
   }
@@ -82,18 +84,18 @@ export class LaunchSequence {
     this.removeLoadingPlaceholder();
     if (this.platform.isApp) setTimeout(() => hideSplashScreen(this.platform), SPLASH_HIDE_DELAY_MS);
     this.rootScope.broadcast('app_launch');
-    if (this.users.value) this.conversations.initConversations();
+    if (this.users.value) for (const task of this.signedInTasks) task();
     this.colors.createWhiteLabelColorClasses(this.community.value);
 
     if (!this.restore.checkAndActivatePreviousApplicationState()) {
       if (options.check) this.checkIfRegisterIsMandatory(this.config.community.communityUrl);
       else if (options.locationUrl) this.navigation.goToAddress(options.locationUrl);
-      else if (options.stateGo) void this.navigation.go(options.stateGo.state, options.stateGo.data ?? {});
+      else if (options.stateGo && isStateName(options.stateGo.state)) void this.navigation.go(options.stateGo.state, options.stateGo.data ?? {});
     }
 
     setTimeout(() => {
       this.reportLaunch();
-      const privateWait = this.store.get('user') != null && this.community.value?.type === 'Private' && this.platform.isApp;
+      const privateWait = this.store.get(STORED.user) != null && this.community.value?.type === 'Private' && this.platform.isApp;
       if (!privateWait) this.applicationDataLoaded.set(true);
       else if (this.meUpdated || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
       else this.privateCommunityWaitForMeUpdate();
@@ -121,15 +123,15 @@ export class LaunchSequence {
 
   privateCommunityUserIsUpdated(): void {
     if (this.users.value?.member?.membership === 'Pending') {
-      void this.navigation.go('app.community.pending', { ufUrl: this.community.value?.ufUrl });
+      void this.navigation.go(STATE.pending, { ufUrl: this.community.value?.ufUrl });
     }
     this.applicationDataLoaded.set(true);
   }
 
   checkIfRegisterIsMandatory(communityUrl: string): void {
     if (window.isRegistrationMandatory === false || this.users.value || !this.platform.isApp) return;
-    if (this.navigation.currentName === 'app.community.login') return;
-    void this.navigation.go('app.community.login', {
+    if (this.navigation.currentName === STATE.login) return;
+    void this.navigation.go(STATE.login, {
       ufUrl: communityUrl,
       isSignup: true,
       showOptionalCopy: false,

@@ -1,18 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { User, UserHolder } from '../../accounts/user';
+import type { User } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { PLATFORM } from '../../platform/platform';
-import { AnalyticsEventService } from '../analytics/analytics-event.service';
-import { CommunityModelHolder } from '../community-model';
-import { AppNavigation } from '../router/app-navigation';
+import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideNavigation, providePlatform, setCommunity, setUser } from '../../../testing';
 import { RootScope } from '../scope-events';
 import { REOPEN_FORM_DELAY_MS, StateRestore } from './state-restore';
+import { STATE } from '../router/state-names';
 
 const QUESTIONNAIRE = { ufUrl: 'demo/riverside', isSignup: true, showOptionalCopy: true, openJoinQuestionnaire: true };
 
 const UPDATE = {
   currentlyAutoUpdating: 'true',
-  autoUpdateState: 'app.community.hub.post',
+  autoUpdateState: STATE.post,
   autoUpdateStateParams: '{"ufUrl":"demo/riverside","postUfUrl":"spring-fair"}',
 };
 const QUESTIONNAIRE_FLAG = { currentlyJoinQuestionnaire: 'true' };
@@ -25,7 +23,7 @@ interface SetUp {
   currentState?: string;
 }
 
-function setUp({ stored = {}, user = null, currentState = 'app.community.hub.feed' }: SetUp = {}) {
+function setUp({ stored = {}, user = null, currentState = STATE.feed }: SetUp = {}) {
   const resume: { listener: (() => void) | null; remove: ReturnType<typeof vi.fn> } = { listener: null, remove: vi.fn(async () => undefined) };
   const addListener = vi.fn(async (_event: string, listener: () => void) => {
     resume.listener = listener;
@@ -33,19 +31,19 @@ function setUp({ stored = {}, user = null, currentState = 'app.community.hub.fee
   });
   window.peloraNativeShell = { platform: 'android', plugins: { App: { addListener } } };
 
-  const store = new KeyValueStore({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined }, stored);
-  const analytics = { addGlobalFlags: vi.fn(), sendAnalyticsEvent: vi.fn() };
-  const navigation = { go: vi.fn(async (_state: string, _params?: Record<string, unknown>) => undefined), currentName: currentState };
+  const store = memoryStore(stored);
+  const analytics = fakeAnalytics();
+  const navigation = fakeNavigation({ currentName: currentState });
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: { isApp: true, os: 'android', hasPlugin: () => true } },
+      providePlatform({ isApp: true, plugins: 'all' }),
       { provide: KeyValueStore, useValue: store },
-      { provide: AnalyticsEventService, useValue: analytics },
-      { provide: AppNavigation, useValue: navigation },
+      provideAnalytics(analytics),
+      provideNavigation(navigation),
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: {} };
-  TestBed.inject(UserHolder).value = user;
+  setCommunity();
+  setUser(user);
   return {
     restore: TestBed.inject(StateRestore),
     rootScope: TestBed.inject(RootScope),
@@ -71,25 +69,25 @@ describe('restoring the previous state: what is reopened', () => {
       label: 'an interrupted update, over a questionnaire and both forms',
       stored: { ...UPDATE, ...QUESTIONNAIRE_FLAG, ...OFFERING, ...SUBMISSION },
       delay: 0,
-      opened: ['app.community.hub.post', { ufUrl: 'demo/riverside', postUfUrl: 'spring-fair' }],
+      opened: [STATE.post, { ufUrl: 'demo/riverside', postUfUrl: 'spring-fair' }],
     },
     {
       label: 'an unfinished questionnaire, over both forms',
       stored: { ...QUESTIONNAIRE_FLAG, ...OFFERING, ...SUBMISSION },
       delay: 0,
-      opened: ['app.community.login', QUESTIONNAIRE],
+      opened: [STATE.login, QUESTIONNAIRE],
     },
     {
       label: 'an unfinished offering, over a submission',
       stored: { ...OFFERING, ...SUBMISSION },
       delay: REOPEN_FORM_DELAY_MS,
-      opened: ['app.community.hub.createOffering', { ufUrl: 'demo/riverside' }],
+      opened: [STATE.createOffering, { ufUrl: 'demo/riverside' }],
     },
     {
       label: 'an unfinished submission, in its contest',
       stored: SUBMISSION,
       delay: REOPEN_FORM_DELAY_MS,
-      opened: ['app.community.hub.createSubmission', { ufUrl: 'photo-contest' }],
+      opened: [STATE.createSubmission, { ufUrl: 'photo-contest' }],
     },
   ])('reopens $label', async ({ stored, delay, opened }) => {
     const { restore, navigation, addListener } = setUp({ stored });
@@ -123,7 +121,14 @@ describe('restoring the previous state: what is reopened', () => {
   it('unparsable stored parameters reopen the update state without parameters', () => {
     const { restore, navigation } = setUp({ stored: { ...UPDATE, autoUpdateStateParams: '{"ufUrl":' } });
     expect(restore.checkAndActivatePreviousApplicationState()).toBe(true);
-    expect(navigation.go).toHaveBeenCalledWith('app.community.hub.post', {});
+    expect(navigation.go).toHaveBeenCalledWith(STATE.post, {});
+  });
+
+  it('a stored screen that is no state of this version is dropped without a navigation', () => {
+    const { restore, navigation, store } = setUp({ stored: { ...UPDATE, autoUpdateState: 'app.community.hub.retired' } });
+    expect(restore.checkAndActivatePreviousApplicationState()).toBe(true);
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(store.get('autoUpdateState')).toBeNull();
   });
 
   it('an update flag other than "true" is no update', () => {
@@ -138,7 +143,7 @@ describe('restoring the previous state: the join questionnaire', () => {
     const { restore, store, navigation } = setUp({ user: { userName: 'dana', member: { membership: 'Member', filledQuestionnaire: false } } });
     expect(restore.checkAndActivatePreviousApplicationState()).toBe(true);
     expect(store.get('currentlyJoinQuestionnaire')).toBe('true');
-    expect(navigation.go).toHaveBeenCalledWith('app.community.login', QUESTIONNAIRE);
+    expect(navigation.go).toHaveBeenCalledWith(STATE.login, QUESTIONNAIRE);
     expect(restore.currentlyJoinQuestionnaire).toBe(true);
   });
 
@@ -170,7 +175,7 @@ describe('restoring the previous state: the join questionnaire', () => {
     restore.checkAndActivatePreviousApplicationState();
     store.set('currentlyJoinQuestionnaire', 'true');
     resumeApp();
-    expect(navigation.go).toHaveBeenCalledWith('app.community.login', QUESTIONNAIRE);
+    expect(navigation.go).toHaveBeenCalledWith(STATE.login, QUESTIONNAIRE);
     expect(restore.currentlyJoinQuestionnaire).toBe(true);
     resumeApp();
     expect(navigation.go).toHaveBeenCalledTimes(1);
@@ -185,7 +190,7 @@ describe('restoring the previous state: the join questionnaire', () => {
   });
 
   it('a resume on the log-in screen marks the questionnaire as open without navigating', () => {
-    const { restore, store, navigation, resumeApp } = setUp({ currentState: 'app.community.login' });
+    const { restore, store, navigation, resumeApp } = setUp({ currentState: STATE.login });
     restore.checkAndActivatePreviousApplicationState();
     store.set('currentlyJoinQuestionnaire', 'true');
     resumeApp();

@@ -1,15 +1,16 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../user';
 import { onAppResume } from '../../platform/app-lifecycle';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PLATFORM } from '../../platform/platform';
 import { AnalyticsEventService } from '../analytics/analytics-event.service';
 import { CommunityModelHolder } from '../community-model';
 import { AppNavigation } from '../router/app-navigation';
+import { isStateName, STATE } from '../router/state-names';
 import { RootScope } from '../scope-events';
+import { STORED } from '../../platform/stored-keys';
 
 export const REOPEN_FORM_DELAY_MS = 600;
-const LOGIN_STATE = 'app.community.login';
 
 interface StoredTap {
   notificationId?: unknown;
@@ -42,38 +43,38 @@ export class StateRestore {
 
     const member = this.users.value?.member;
     if (member?.membership === 'Member' && member.filledQuestionnaire === false) {
-      this.store.set('currentlyJoinQuestionnaire', 'true');
+      this.store.set(STORED.currentlyJoinQuestionnaire, 'true');
     }
 
-    if (this.store.get('currentlyAutoUpdating') === 'true') {
-      const state = this.store.get('autoUpdateState') ?? '';
-      const params = this.store.getJson<Record<string, unknown>>('autoUpdateStateParams') ?? {};
-      for (const key of ['currentlyAutoUpdating', 'autoUpdateState', 'autoUpdateStateParams']) this.store.remove(key);
-      void this.navigation.go(state, params);
+    if (this.store.get(STORED.currentlyAutoUpdating) === 'true') {
+      const state = this.store.get(STORED.autoUpdateState) ?? '';
+      const params = this.store.getJson<Record<string, unknown>>(STORED.autoUpdateStateParams) ?? {};
+      for (const key of [STORED.currentlyAutoUpdating, STORED.autoUpdateState, STORED.autoUpdateStateParams]) this.store.remove(key);
+      if (isStateName(state)) void this.navigation.go(state, params);
       return true;
     }
     if (this.reopenQuestionnaire()) return true;
-    if (this.store.get('currentlyCreatingOffering') === 'true') {
+    if (this.store.get(STORED.currentlyCreatingOffering) === 'true') {
       const ufUrl = this.community.value?.ufUrl;
-      setTimeout(() => void this.navigation.go('app.community.hub.createOffering', { ufUrl }), REOPEN_FORM_DELAY_MS);
+      setTimeout(() => void this.navigation.go(STATE.createOffering, { ufUrl }), REOPEN_FORM_DELAY_MS);
       return true;
     }
-    if (this.store.get('currentlyCreatingSubmission') === 'true') {
-      const ufUrl = this.store.get('currentlyCreatingSubmission_post_ufUrl');
-      setTimeout(() => void this.navigation.go('app.community.hub.createSubmission', { ufUrl }), REOPEN_FORM_DELAY_MS);
+    if (this.store.get(STORED.currentlyCreatingSubmission) === 'true') {
+      const ufUrl = this.store.get(STORED.currentlyCreatingSubmissionPost);
+      setTimeout(() => void this.navigation.go(STATE.createSubmission, { ufUrl }), REOPEN_FORM_DELAY_MS);
       return true;
     }
     const stop = onAppResume(this.platform, () => {
       if (!this.questionnaireWaiting()) return;
       this.currentlyJoinQuestionnaire = true;
-      if (this.navigation.currentName !== LOGIN_STATE) this.goToQuestionnaire();
+      if (this.navigation.currentName !== STATE.login) this.goToQuestionnaire();
     });
     this.destroyRef.onDestroy(stop);
     return false;
   }
 
   private questionnaireWaiting(): boolean {
-    return !this.currentlyJoinQuestionnaire && this.store.get('currentlyJoinQuestionnaire') === 'true';
+    return !this.currentlyJoinQuestionnaire && this.store.get(STORED.currentlyJoinQuestionnaire) === 'true';
   }
 
   private reopenQuestionnaire(): boolean {
@@ -84,7 +85,7 @@ export class StateRestore {
   }
 
   private goToQuestionnaire(): void {
-    void this.navigation.go(LOGIN_STATE, {
+    void this.navigation.go(STATE.login, {
       ufUrl: this.community.value?.ufUrl,
       isSignup: true,
       showOptionalCopy: true,
@@ -93,10 +94,10 @@ export class StateRestore {
   }
 
   private reportStoredTap(): void {
-    const tap = this.store.getJson<StoredTap>('pushEventData');
+    const tap = this.store.getJson<StoredTap>(STORED.pushEventData);
     if (!tap || typeof tap !== 'object') return;
-    if (String(tap.notificationId) === String(this.store.get('latestPushNotificationId'))) return;
-    this.store.remove('pushEventData');
+    if (String(tap.notificationId) === String(this.store.get(STORED.latestPushNotificationId))) return;
+    this.store.remove(STORED.pushEventData);
     this.analytics.addGlobalFlags({ session_arrived_because_push: tap.templateName });
     this.analytics.sendAnalyticsEvent('pushnotification_tap', tap);
   }
@@ -105,12 +106,12 @@ export class StateRestore {
     const stops = [
       this.rootScope.on('questionnaire-started', () => {
         this.currentlyJoinQuestionnaire = true;
-        this.store.set('currentlyJoinQuestionnaire', 'true');
+        this.store.set(STORED.currentlyJoinQuestionnaire, 'true');
       }),
       this.rootScope.on('questionnaire-finished', () => {
         this.currentlyJoinQuestionnaire = false;
-        this.store.remove('currentlyJoinQuestionnaire');
-        this.store.remove('joinQuestionnaire');
+        this.store.remove(STORED.currentlyJoinQuestionnaire);
+        this.store.remove(STORED.joinQuestionnaire);
       }),
     ];
     this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../user';
 import { PLATFORM } from '../../platform/platform';
 import { CommunityModel, CommunityModelHolder } from '../community-model';
 

@@ -1,16 +1,18 @@
 import { inject, Injectable } from '@angular/core';
 import { RawParams, TransitionOptions, UIRouter } from '@uirouter/core';
+import type { StateName } from './state-names';
 
 /**
  * Navigation by route-state name. Parameters that a call does not give keep
  * their current values where the target state has them (the community's
- * `ufUrl` carries over).
+ * `ufUrl` carries over). A name that came from outside the code (a stored
+ * or recorded state, a server link) is checked with `isStateName` first.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly router = inject(UIRouter);
 
-  go(state: string, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
+  go(state: StateName, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
     if (!this.hasState(state)) return Promise.resolve(undefined);
     try {
       return this.router.stateService.go(state, params, { inherit: true, ...options }).catch(() => undefined);

@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { StateDeclaration, UIRouter } from '@uirouter/core';
 import { PELORA_GLOBALS } from '../pelora-globals';
-import type { RouteData } from './route-table';
+import type { RouteData } from './route-data';
 
 export function pageClassesOf(state: StateDeclaration | null | undefined): string {
   return ((state?.data as RouteData | undefined)?.cssClassnames ?? '').trim();

@@ -1,38 +1,33 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { UserHolder } from '../../accounts/user';
-import { KeyValueBackend, KeyValueStore } from '../../platform/key-value-store';
-import { PLATFORM } from '../../platform/platform';
+import { UserHolder } from '../user';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { SecureStore } from '../../platform/secure-store';
-import { CommunityModelHolder } from '../community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../pelora-globals';
-import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { peloraMobileInterceptor } from './session-interceptor';
 import { SECURE_STORE } from './session-store';
+import { fakeNavigation, memoryStore, provideGlobals, provideNavigation, providePlatform, setCommunity } from '../../../testing';
+import { STATE } from '../router/state-names';
 
 const BASE = 'https://api.example';
 
-const memoryBackend = (): KeyValueBackend => ({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined });
-
 function setUp(isApp: boolean) {
-  const store = new KeyValueStore(memoryBackend());
+  const store = memoryStore();
   const secure = new SecureStore(null);
-  const navigation = { go: vi.fn(async () => undefined) };
+  const navigation = fakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([peloraMobileInterceptor])),
       provideHttpClientTesting(),
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: () => false } },
+      providePlatform({ isApp }),
       { provide: KeyValueStore, useValue: store },
       { provide: SECURE_STORE, useValue: secure },
-      { provide: PELORA_GLOBALS, useValue: { urlBasePath: BASE } as PeloraGlobals },
-      { provide: AppNavigation, useValue: navigation },
+      provideGlobals({ urlBasePath: BASE }),
+      provideNavigation(navigation),
     ],
   });
-  const community = TestBed.inject(CommunityModelHolder);
-  community.value = { ufUrl: 'demo/riverside', brandingSettings: {} };
+  setCommunity();
   return {
     http: TestBed.inject(HttpClient),
     backend: TestBed.inject(HttpTestingController),
@@ -206,7 +201,7 @@ describe('session layer: forced log-in and blocked users', () => {
     expect(result.body).toEqual(body);
     expect(users.value).toBeNull();
     expect(store.get('user')).toBe(isApp ? null : '{"userName":"dana"}');
-    expect(navigation.go).toHaveBeenCalledWith('app.community.login', { ufUrl: 'demo/riverside', isSignup: true });
+    expect(navigation.go).toHaveBeenCalledWith(STATE.login, { ufUrl: 'demo/riverside', isSignup: true });
   });
 
   it.each([4502, '4502'])('fault %j broadcasts "user-blocked" and the caller still fails', async (errorCode) => {

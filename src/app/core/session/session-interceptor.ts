@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { inject } from '@angular/core';
 import { Observable, throwError, timer } from 'rxjs';
 import { catchError, map, switchMap } from 'rxjs/operators';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../user';
 import { PLATFORM } from '../../platform/platform';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { CommunityModelHolder } from '../community-model';
@@ -11,6 +11,8 @@ import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { ensureTracker } from '../tracker';
 import { SESSION_HEADERS, SessionStore } from './session-store';
+import { STATE } from '../router/state-names';
+import { STORED } from '../../platform/stored-keys';
 
 /** Retries after no response at all, waiting this many ms times the attempt number. */
 export const RETRY_STEP_MS = 400;
@@ -84,8 +86,8 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
     }
     if (isRecord(body) && body['authcRequired'] === true) {
       users.value = null;
-      if (platform.isApp) store.remove('user');
-      void navigation.go('app.community.login', { ufUrl: community.value?.ufUrl, isSignup: true });
+      if (platform.isApp) store.remove(STORED.user);
+      void navigation.go(STATE.login, { ufUrl: community.value?.ufUrl, isSignup: true });
     }
     return body === event.body ? event : event.clone({ body });
   };

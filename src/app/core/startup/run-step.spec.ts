@@ -1,18 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { User, UserHolder } from '../../accounts/user';
+import { User, UserHolder } from '../user';
 import { HOT_CODE_UPDATE, HotCodeUpdate, UpdateReport } from '../../platform/hot-code-update';
-import { KeyValueBackend, KeyValueStore } from '../../platform/key-value-store';
-import { PLATFORM } from '../../platform/platform';
+import type { KeyValueBackend } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { fakeNavigation, memoryStore, provideGlobals, provideNavigation, providePlatform, recordEvents } from '../../../testing';
 import { CommunityModel, CommunityModelHolder } from '../community-model';
 import { CommunityConfig } from '../configuration';
-import { PELORA_GLOBALS, PeloraGlobals } from '../pelora-globals';
-import { AppNavigation } from '../router/app-navigation';
-import { RootScope } from '../scope-events';
+import { PELORA_GLOBALS } from '../pelora-globals';
 import { RunStep, UPDATE_OVERLAY_DELAY_MS, UPDATE_OVERLAY_LIMIT_MS } from './run-step';
 import { STARTUP_CONFIG, StartupConfig } from './startup-config';
 import { UpdateOverlay } from './update-overlay';
+import { STATE } from '../router/state-names';
 
 const ME_URL = 'https://api.example/api/demo/riverside/me';
 const STORED_USER: User = { userName: 'dana', member: { membership: 'Member' } };
@@ -28,7 +28,7 @@ interface SetUp {
 }
 
 function setUp({ isApp = true, updatePlugin = false, stored = {}, community = {}, backend = {}, plugins = [] }: SetUp = {}) {
-  const store = new KeyValueStore({ loadAll: async () => ({}), write: () => undefined, erase: () => undefined, ...backend }, stored);
+  const store = memoryStore(stored, backend);
   let report: (report: UpdateReport) => void = () => {
     throw new Error('the update plugin was not started');
   };
@@ -48,22 +48,20 @@ function setUp({ isApp = true, updatePlugin = false, stored = {}, community = {}
     },
     version: { appVersion: '1.4.1', env: 'test' },
   };
-  const navigation = { currentName: 'app.community.hub.post', currentParams: { ufUrl: 'demo/riverside', postUfUrl: 'spring-fair' } };
+  const navigation = fakeNavigation({ currentName: STATE.post, currentParams: { ufUrl: 'demo/riverside', postUfUrl: 'spring-fair' } });
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: STARTUP_CONFIG, useValue: config },
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: (name: string) => plugins.includes(name) } },
+      providePlatform({ isApp, plugins }),
       { provide: KeyValueStore, useValue: store },
-      { provide: PELORA_GLOBALS, useValue: {} as PeloraGlobals },
+      provideGlobals(),
       { provide: HOT_CODE_UPDATE, useValue: hotCodeUpdate },
-      { provide: AppNavigation, useValue: navigation },
+      provideNavigation(navigation),
     ],
   });
-  const rootScope = TestBed.inject(RootScope);
-  const events: string[] = [];
-  for (const name of ['refresh-user-data', 'refresh-user-failed']) rootScope.on(name, () => events.push(name));
+  const events = recordEvents(['refresh-user-data', 'refresh-user-failed']);
   return {
     runStep: TestBed.inject(RunStep),
     overlay: TestBed.inject(UpdateOverlay),
@@ -162,7 +160,7 @@ describe('run step: update outcomes', () => {
     let storedAtInstall: Record<string, string | null> = {};
     hotCodeUpdate.install.mockImplementation(async () => {
       storedAtInstall = Object.fromEntries(
-        ['currentlyAutoUpdating', 'autoUpdateState', 'autoUpdateStateParams'].map((key) => [key, store.get(key)]),
+        (['currentlyAutoUpdating', 'autoUpdateState', 'autoUpdateStateParams'] as const).map((key) => [key, store.get(key)]),
       );
     });
     runStep.run();
@@ -170,7 +168,7 @@ describe('run step: update outcomes', () => {
     expect(hotCodeUpdate.install).toHaveBeenCalledTimes(1);
     expect(storedAtInstall).toEqual({
       currentlyAutoUpdating: 'true',
-      autoUpdateState: 'app.community.hub.post',
+      autoUpdateState: STATE.post,
       autoUpdateStateParams: '{"ufUrl":"demo/riverside","postUfUrl":"spring-fair"}',
     });
   });

@@ -1,17 +1,19 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { User, UserHolder } from '../../accounts/user';
+import { User, UserHolder } from '../user';
 import { HOT_CODE_UPDATE, UpdateReport } from '../../platform/hot-code-update';
 import { configureKeyboard } from '../../platform/keyboard';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PLATFORM } from '../../platform/platform';
 import { CommunityModelHolder } from '../community-model';
+import { ServerApi } from '../http/server-api';
+import { serverPath } from '../http/server-path';
 import { buildGlobals, PELORA_GLOBALS } from '../pelora-globals';
 import { configureRelativeTime } from '../relative-time';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { STARTUP_CONFIG } from './startup-config';
 import { UpdateOverlay } from './update-overlay';
+import { STORED } from '../../platform/stored-keys';
 
 export const UPDATE_OVERLAY_DELAY_MS = 2500;
 export const UPDATE_OVERLAY_LIMIT_MS = 14000;
@@ -28,7 +30,7 @@ export class RunStep {
   private readonly users = inject(UserHolder);
   private readonly community = inject(CommunityModelHolder);
   private readonly rootScope = inject(RootScope);
-  private readonly http = inject(HttpClient);
+  private readonly api = inject(ServerApi);
   private readonly hotCodeUpdate = inject(HOT_CODE_UPDATE);
   private readonly overlay = inject(UpdateOverlay);
   private readonly navigation = inject(AppNavigation);
@@ -58,17 +60,17 @@ export class RunStep {
       return;
     }
     if (!this.platform.isApp) return;
-    const stored = this.store.getJson<User>('user');
+    const stored = this.store.getJson<User>(STORED.user);
     if (!stored) {
       this.rootScope.broadcast('refresh-user-data');
       return;
     }
     this.users.value = stored;
     const { communityUrl } = this.config.community;
-    this.http.get<User | null>(`${this.globals.urlBasePath}/api/${communityUrl}/me`).subscribe({
+    this.api.get<User | null>(serverPath`/api/${communityUrl}/me`).subscribe({
       next: (user) => {
         if (!user || (typeof user === 'object' && Object.keys(user).length === 0)) return;
-        this.store.setJson('user', user);
+        this.store.setJson(STORED.user, user);
         this.users.value = user;
         this.rootScope.broadcast('refresh-user-data');
       },
@@ -81,8 +83,11 @@ export class RunStep {
 
   private sendPresencePulse(): void {
     if (this.platform.isApp || !this.globals.isCustomDomain) return;
-    const address = `${this.globals.peloraBasePath}/communities/${this.config.community.communityUrl}/pulse`;
-    fetch(address, { method: 'POST', credentials: 'include' }).catch(() => undefined);
+    const path = serverPath`/communities/${this.config.community.communityUrl}/pulse`;
+    // Outside the HTTP client: no session layer, only the browser's credentials.
+    // A community path that fails its check sends nothing, as a failed pulse changes nothing.
+    if (path.failure) return;
+    fetch(this.api.address(path, this.globals.peloraBasePath), { method: 'POST', credentials: 'include' }).catch(() => undefined);
   }
 
   private watchHotCodeUpdates(): void {
@@ -103,13 +108,13 @@ export class RunStep {
     window.hotCodeUpdateOutcomeReported = true;
     switch (report) {
       case 'updateReady':
-        this.store.set('currentlyAutoUpdating', 'true');
-        this.store.set('autoUpdateState', this.navigation.currentName);
-        this.store.set('autoUpdateStateParams', JSON.stringify(this.navigation.currentParams));
+        this.store.set(STORED.currentlyAutoUpdating, 'true');
+        this.store.set(STORED.autoUpdateState, this.navigation.currentName);
+        this.store.set(STORED.autoUpdateStateParams, JSON.stringify(this.navigation.currentParams));
         void this.hotCodeUpdate.install();
         return;
       case 'nothingToUpdate':
-        this.store.remove('pushEventData');
+        this.store.remove(STORED.pushEventData);
         this.overlay.visible.set(false);
         return;
       case 'updateInstalled':

@@ -19,17 +19,18 @@ import { ProfileImageComponent } from '../../components/avatar/profile-image.com
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { MediaService } from '../../components/media/media.service';
 import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../../core/user';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
 import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { postTypeParts } from '../../post-types/post-type-parts';
 import { PostMediaComponent } from '../media/post-media.component';
-import { postRevision } from '../post-changes';
 import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
+import { STATE } from '../../core/router/state-names';
 
 dayjs.extend(relativeTime);
 
@@ -102,6 +103,7 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
   styleUrl: './post-card.component.scss',
 })
 export class PostCardComponent {
+  protected readonly STATE = STATE;
   readonly post = input.required<PostRecord>();
   readonly fullInfoLoaded = input<boolean>(false);
   readonly secInfoLoaded = input<boolean | undefined>(false);
@@ -123,7 +125,7 @@ export class PostCardComponent {
   protected readonly readMoreModel = signal<ReadMoreModel | null>(null);
 
   /** Follows in-place changes of the shared record. */
-  private readonly revision = computed(() => postRevision(this.post())());
+  private readonly revision = computed(() => revisionOf(this.post())());
   protected readonly view = computed(() => {
     this.revision();
     const post = this.post();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { PLATFORM } from '../../platform/platform';
+import { nextTask, providePlatform } from '../../../testing';
 import type { PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 
@@ -8,14 +8,14 @@ async function render(description: PostRecord['description'], isApp = false) {
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: () => false } },
+      providePlatform({ isApp }),
       { provide: IN_APP_BROWSER, useValue: browser },
     ],
   });
   const fixture = TestBed.createComponent(PostDescriptionComponent);
   fixture.componentRef.setInput('post', { ufUrl: 'p', description });
   await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
+  await nextTask();
   const block = (fixture.nativeElement as HTMLElement).querySelector('#description') as HTMLElement;
   return { block, browser };
 }

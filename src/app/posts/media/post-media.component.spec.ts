@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ImageZoomService } from '../../components/image-zoom/image-zoom.service';
 import type { MediaItem, PostMediaInfo } from '../../components/media/media-records';
-import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { PLATFORM } from '../../platform/platform';
+import { fakeAnalytics, provideAnalytics, provideGlobals, providePlatform, setCommunity } from '../../../testing';
 import { PostMediaComponent } from './post-media.component';
 
 const MEDIA = 'https://media.example/posts/';
@@ -22,18 +19,18 @@ class FakeImage {
 
 async function render(inputs: Record<string, unknown>, isApp = false) {
   const zoom = { show: vi.fn(async () => undefined) };
-  const analytics = { sendAnalyticsEvent: vi.fn() };
+  const analytics = fakeAnalytics();
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      { provide: PELORA_GLOBALS, useValue: { amazonMediaPath: MEDIA } as PeloraGlobals },
-      { provide: PLATFORM, useValue: { isApp, os: isApp ? 'android' : 'web', hasPlugin: () => false } },
+      provideGlobals({ amazonMediaPath: MEDIA }),
+      providePlatform({ isApp }),
       { provide: ImageZoomService, useValue: zoom },
-      { provide: AnalyticsEventService, useValue: analytics },
+      provideAnalytics(analytics),
       { provide: IN_APP_BROWSER, useValue: browser },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'club/riverside', brandingSettings: {} };
+  setCommunity({ ufUrl: 'club/riverside' });
   const fixture = TestBed.createComponent(PostMediaComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();

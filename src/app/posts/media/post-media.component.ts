@@ -20,11 +20,12 @@ import { MediaPlaceHolderDirective } from '../../components/media/media-place-ho
 import type { MediaItem, PostMediaInfo } from '../../components/media/media-records';
 import { MediaService } from '../../components/media/media.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { isPathKey } from '../../core/keys';
 import { PLATFORM } from '../../platform/platform';
 import { OutsideLinks } from '../outside-links';
-import { isPlainKey } from '../post-keys';
 import { largeImageUrl, MediaDisplay, mediaDisplay, shortAddress } from './media-display';
 import { VideoEmbedComponent } from './video-embed.component';
+import { STATE } from '../../core/router/state-names';
 
 const CLASS_NAME = /^[a-z][a-z0-9_-]*$/;
 
@@ -44,6 +45,7 @@ const CLASS_NAME = /^[a-z][a-z0-9_-]*$/;
   styleUrl: './post-media.component.scss',
 })
 export class PostMediaComponent implements OnInit {
+  protected readonly STATE = STATE;
   /** With media-data-type "post": a post or a submission; otherwise a media information record, shown as it is. */
   readonly mediaData = input<MediaItem | PostMediaInfo | null | undefined>(undefined);
   readonly mediaDataType = input<string | undefined>(undefined);
@@ -54,8 +56,6 @@ export class PostMediaComponent implements OnInit {
   readonly enableHighRezLazyLoad = input<string | undefined>(undefined);
   readonly medium = input<string | undefined>(undefined);
   readonly videoHandling = input<string | undefined>(undefined);
-  /** Accepted for the callers' sake; has no effect. */
-  readonly disableClick = input<string | undefined>(undefined);
 
   private readonly media = inject(MediaService);
   private readonly zoom = inject(ImageZoomService);
@@ -95,7 +95,7 @@ export class PostMediaComponent implements OnInit {
     this.itemTypeClass = CLASS_NAME.test(type) ? type : '';
     this.hostClasses = `post-media ${this.info.mediaType}`;
     const ufUrl = this.itemField('ufUrl');
-    if (this.display.imageTap === 'postLink' && isPlainKey(ufUrl)) this.postLinkParams = { ufUrl, medium: this.medium() ?? '' };
+    if (this.display.imageTap === 'postLink' && isPathKey(ufUrl)) this.postLinkParams = { ufUrl, medium: this.medium() ?? '' };
 
     if (this.display.highResolution) this.swapToLargeImage();
   }

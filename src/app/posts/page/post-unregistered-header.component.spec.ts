@@ -2,14 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
-import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
-import { KeyValueBackend, KeyValueStore } from '../../platform/key-value-store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';
 import { ViewHistory } from '../../shell/view-history';
 import type { PostRecord } from '../post-record';
-import { inviterOf, PostUnregisteredHeaderComponent, SIGN_IN_BANNER_FLAG } from './post-unregistered-header.component';
+import { inviterOf, PostUnregisteredHeaderComponent } from './post-unregistered-header.component';
+import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, setCommunity } from '../../../testing';
+import { STORED } from '../../platform/stored-keys';
 
 const dana = { userName: 'dana', displayName: 'Dana' };
 const share = (sender: { userName: string; displayName?: string }, type = 'IdeaShare'): PostRecord => ({
@@ -33,14 +32,13 @@ describe('the guest header', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('shows the banner with the sender\'s name escaped, turns the sign-in banner off and reports once per load', async () => {
-    const memory: KeyValueBackend = { loadAll: async () => ({}), write: () => undefined, erase: () => undefined };
-    const store = new KeyValueStore(memory, { [SIGN_IN_BANNER_FLAG]: 'true' });
-    const analytics = { sendAnalyticsEvent: vi.fn() };
+    const store = memoryStore({ [STORED.signInBanner]: 'true' });
+    const analytics = fakeAnalytics();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PELORA_GLOBALS, useValue: { amazonProfilePath: 'https://media.example/profile/' } as PeloraGlobals },
+        provideGlobals({ amazonProfilePath: 'https://media.example/profile/' }),
         { provide: KeyValueStore, useValue: store },
-        { provide: AnalyticsEventService, useValue: analytics },
+        provideAnalytics(analytics),
         // A translation that puts the value into markup, as the tables may.
         { provide: TranslateService, useValue: { get: (_key: string, values: { displayName: string }) => of(`<b>${values.displayName}</b> shared this post with you`) } },
         { provide: ShellActions, useValue: { closeMenu: vi.fn(async () => undefined) } },
@@ -51,7 +49,7 @@ describe('the guest header', () => {
     TestBed.overrideComponent(PostUnregisteredHeaderComponent, {
       set: { imports: [], template: '@if (inviter()) {<span class="inviter-banner-text" [innerHTML]="bannerText()"></span>}' },
     });
-    TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: {}, creator: dana };
+    setCommunity({ creator: dana });
     const fixture = TestBed.createComponent(PostUnregisteredHeaderComponent);
     fixture.componentRef.setInput('post', share({ userName: 'eve', displayName: '<img src=x onerror="alert(1)">Eve' }));
     fixture.componentRef.setInput('fullInfoLoaded', true);
@@ -60,7 +58,7 @@ describe('the guest header', () => {
     const text = (fixture.nativeElement as HTMLElement).querySelector('.inviter-banner-text') as HTMLElement;
     expect(text.querySelector('img')).toBeNull();
     expect(text.querySelector('b')?.textContent).toBe('<img src=x onerror="alert(1)">Eve');
-    expect(store.get(SIGN_IN_BANNER_FLAG)).toBe('false');
+    expect(store.get(STORED.signInBanner)).toBe('false');
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('Inviter_banner_show', { idea_key: 'bakery-coupon', goal_type: 'Offering' });
 
     // A reload turns the full information off and on again: the check runs again.

@@ -9,10 +9,11 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';
 import { ViewHistory } from '../../shell/view-history';
-import type { MemberProfile } from '../../accounts/user';
+import type { MemberProfile } from '../../core/user';
 import type { PostRecord } from '../post-record';
+import { STATE } from '../../core/router/state-names';
+import { STORED } from '../../platform/stored-keys';
 
-export const SIGN_IN_BANNER_FLAG = 'showUnregisteredSignInBannerGlobal';
 
 /** The member whose share brought the visitor here, when the banner should name them. */
 export function inviterOf(post: PostRecord | null | undefined, creatorUserName: string | undefined): MemberProfile | null {
@@ -35,6 +36,7 @@ export function inviterOf(post: PostRecord | null | undefined, creatorUserName: 
   styleUrl: './post-unregistered-header.component.scss',
 })
 export class PostUnregisteredHeaderComponent {
+  protected readonly STATE = STATE;
   readonly post = input<PostRecord | null | undefined>(undefined);
   readonly fullInfoLoaded = input<boolean>(false);
 
@@ -62,7 +64,7 @@ export class PostUnregisteredHeaderComponent {
     const sender = inviterOf(post, this.community?.creator?.userName);
     if (!post || !sender) return;
     this.inviter.set(sender);
-    this.store.set(SIGN_IN_BANNER_FLAG, 'false');
+    this.store.set(STORED.signInBanner, 'false');
     this.translate
       .get(`invited.${post.type}`, { displayName: escapeHtml(sender.displayName ?? '') })
       .subscribe((text: string) => this.bannerText.set(text));

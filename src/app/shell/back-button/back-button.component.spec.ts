@@ -1,16 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { Platform } from '@ionic/angular';
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { CommunityModelHolder } from '../../core/community-model';
-import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
+import { UIRouter } from '@uirouter/core';
 import { PreviousState } from '../../core/router/previous-state';
-import { routeStates } from '../../core/router/route-table';
-import { configureRouter } from '../../core/router/router-setup';
 import { RootScope } from '../../core/scope-events';
-import { PLATFORM } from '../../platform/platform';
+import { provideGlobals, providePlatform, setCommunity, testRouter } from '../../../testing';
 import { ViewHistory } from '../view-history';
 import { BackButtonComponent, HARDWARE_BACK_PRIORITY } from './back-button.component';
+import { STATE } from '../../core/router/state-names';
 
 type BackHandler = (processNextHandler: () => void) => void;
 
@@ -19,11 +16,7 @@ describe('menu-back-button', () => {
   let hardwareBack: { priority: number; handler: BackHandler } | null;
 
   beforeEach(() => {
-    router = new UIRouter();
-    router.plugin(servicesPlugin);
-    router.plugin(memoryLocationPlugin);
-    configureRouter(router);
-    for (const state of routeStates()) router.stateRegistry.register({ ...state, onEnter: undefined, onExit: undefined } as never);
+    router = testRouter({ hooks: false });
     hardwareBack = null;
     const platform = {
       backButton: {
@@ -38,11 +31,11 @@ describe('menu-back-button', () => {
         provideTranslations('en'),
         { provide: UIRouter, useValue: router },
         { provide: Platform, useValue: platform },
-        { provide: PLATFORM, useValue: { isApp: false, os: 'web', hasPlugin: () => false } },
-        { provide: PELORA_GLOBALS, useValue: { amazonMediaPath: 'https://media.test/posts/' } as PeloraGlobals },
+        providePlatform(),
+        provideGlobals({ amazonMediaPath: 'https://media.test/posts/' }),
       ],
     });
-    TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside', brandingSettings: {} };
+    setCommunity();
     TestBed.inject(PreviousState);
     TestBed.inject(ViewHistory);
   });
@@ -56,19 +49,19 @@ describe('menu-back-button', () => {
   const go = (state: string, params: Record<string, unknown>) => router.stateService.go(state, params);
 
   it('shows a challenge thumbnail from "back-button-params" until the next navigation starts', async () => {
-    await go('app.community.hub.postInner', { ufUrl: 'photo-contest' });
+    await go(STATE.postInner, { ufUrl: 'photo-contest' });
     const fixture = build();
     TestBed.inject(RootScope).broadcast('back-button-params', { post: { mediaMeta: { mediaType: 'Image', mediaUrl: 'contest-pic' } } });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.back-thumbnail img').getAttribute('src')).toBe('https://media.test/posts/contest-pic/sqr.jpg');
 
-    await go('app.community.hub.post', { ufUrl: 'photo-contest' });
+    await go(STATE.post, { ufUrl: 'photo-contest' });
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.back-thumbnail')).toBeNull();
   });
 
   it('the hardware back button goes back like a tap, and leaves the app alone where the button is hidden with nothing behind', async () => {
-    await go('app.community.hub.feed', { ufUrl: 'demo/riverside' });
+    await go(STATE.feed, { ufUrl: 'demo/riverside' });
     const fixture = build();
     expect(hardwareBack?.priority).toBe(HARDWARE_BACK_PRIORITY);
 
@@ -76,9 +69,9 @@ describe('menu-back-button', () => {
     hardwareBack!.handler(next);
     expect(next).toHaveBeenCalledTimes(1);
 
-    await go('app.community.hub.post', { ufUrl: 'river-cleanup' });
+    await go(STATE.post, { ufUrl: 'river-cleanup' });
     hardwareBack!.handler(next);
-    await vi.waitFor(() => expect(router.globals.current.name).toBe('app.community.hub.feed'));
+    await vi.waitFor(() => expect(router.globals.current.name).toBe(STATE.feed));
     expect(next).toHaveBeenCalledTimes(1);
 
     fixture.destroy();

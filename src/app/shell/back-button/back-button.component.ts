@@ -1,24 +1,22 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { UIRouter } from '@uirouter/core';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import type { MediaItem } from '../../components/media/media-records';
 import { MediaService } from '../../components/media/media.service';
 import { pageClassesOf } from '../../core/router/route-classes';
-import type { RouteData } from '../../core/router/route-table';
+import type { RouteData } from '../../core/router/route-data';
 import { listen, RootScope } from '../../core/scope-events';
 import { PLATFORM } from '../../platform/platform';
 import { ShellLabelsService } from '../shell-labels';
 import { ViewHistory } from '../view-history';
 import { BackNavigation, backTextFor } from './back-navigation';
+// The scope events this file sends or listens for.
+import './back-button-events';
 
 /** Below the overlays (100) and the open side menu (99), which close first. */
 export const HARDWARE_BACK_PRIORITY = 10;
-
-export interface BackButtonParams {
-  post?: MediaItem | null;
-}
 
 /** The square thumbnail of a post: its picture, its video's poster or its preview image. */
 export function postThumbnail(media: MediaService, post: MediaItem | null | undefined): string | null {
@@ -131,7 +129,7 @@ export class BackButtonComponent {
       stopSuccess();
     });
     listen(inject(RootScope), 'back-button-params', (params) => {
-      this.thumbnail.set(postThumbnail(this.media, (params as BackButtonParams | null)?.post));
+      this.thumbnail.set(postThumbnail(this.media, params?.post));
     });
     this.listenToHardwareBack(destroyRef);
     this.stateLoaded();

@@ -3,10 +3,9 @@ import { RawParams, UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { PreviousState, StateRecord } from '../../core/router/previous-state';
-import type { RouteData } from '../../core/router/route-table';
+import type { RouteData } from '../../core/router/route-data';
+import { STATE, type StateName } from '../../core/router/state-names';
 import { ViewHistory } from '../view-history';
-
-export const FEED_STATE = 'app.community.hub.feed';
 
 export interface BackContext {
   /** The current state: its name, parameters and page data. */
@@ -22,7 +21,7 @@ export type BackAction =
   /** Back through the view history. */
   | { kind: 'history' }
   /** The state's fixed target; the previous-state record is cleared once it is reached. */
-  | { kind: 'forced'; state: string; params: RawParams }
+  | { kind: 'forced'; state: StateName; params: RawParams }
   /** The community feed, as the root of the view history. */
   | { kind: 'feed'; params: RawParams };
 
@@ -75,7 +74,7 @@ export class BackNavigation {
     const previous = this.previous();
     try {
       if (previous) return this.router.stateService.href(previous.name, previous.params, { inherit: false });
-      return this.router.stateService.href(FEED_STATE, { ufUrl: this.community.value?.ufUrl });
+      return this.router.stateService.href(STATE.feed, { ufUrl: this.community.value?.ufUrl });
     } catch {
       return null;
     }
@@ -94,7 +93,7 @@ export class BackNavigation {
         return;
       case 'feed':
         this.history.nextIsRoot();
-        await this.navigation.go(FEED_STATE, action.params);
+        await this.navigation.go(STATE.feed, action.params);
         return;
     }
   }

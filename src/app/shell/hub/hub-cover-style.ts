@@ -26,7 +26,7 @@ export class HubCoverStyle {
 
   /**
    * Puts the rule into the page once and points it at the cover. `address`
-   * must already be checked to be a plain address (see `coverImageAddress`).
+   * must already be checked (see `communityCoverAddress`).
    */
   useCover(address: string | null, fullWidth: boolean): void {
     if (!this.document.getElementById(HUB_COVER_STYLE_ID)) {

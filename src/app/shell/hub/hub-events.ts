@@ -20,12 +20,6 @@ export const HubEvents = {
   infiniteClose: 'scroll.infiniteScrollComplete',
 } as const;
 
-/** Emitted up to the layout: hide or show the navigation bar and the cover picture behind it. */
-export type HeaderEvent = 'showHeader' | 'hideHeader' | 'showHeaderImage' | 'hideHeaderImage';
-
-/** Broadcast on the root scope while the hub scrolls. */
-export type ScrollingEvent = 'scroll-started' | 'scroll-ended';
-
 /** What the tab bar tells the hub: which tab is current, and whether to align the scroll area to it. */
 export interface CreationButtonActivation {
   tabName: string | null;
@@ -34,7 +28,17 @@ export interface CreationButtonActivation {
 
 declare module '../../core/scope-events' {
   interface ScopeEventMap {
+    [HubEvents.refreshStart]: void;
+    [HubEvents.refreshComplete]: void;
+    [HubEvents.refreshClose]: void;
+    [HubEvents.infiniteStart]: void;
+    [HubEvents.infiniteComplete]: void;
+    [HubEvents.infiniteClose]: void;
     /** Emitted up by the tab bar to the hub. */
     creationButtonActivate: CreationButtonActivation;
+    /** Broadcast on the root scope: another hub tab was chosen; the tab content scrolls back to its top. */
+    'switch-hub-tab': void;
+    /** Broadcast on the root scope: the member closed the welcome banner. */
+    'welcome-banner-closed': void;
   }
 }

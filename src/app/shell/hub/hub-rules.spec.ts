@@ -1,17 +1,16 @@
-import type { User } from '../../accounts/user';
+import type { User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
 import {
   checkTabNameByUrl,
-  coverImageAddress,
   creationControlsFor,
   linkExistsInTabList,
-  logoAddress,
   showPendingBadge,
   showPrivateNotice,
   signInBannerArmed,
   welcomeBannerAllowed,
   welcomeBannerRequested,
 } from './hub-rules';
+import { STATE } from '../../core/router/state-names';
 
 const member = (privileges: string[], membership = 'Member'): User => ({ userName: 'u', member: { membership, privileges } });
 const poster = member(['PostEvent', 'PostOffering']);
@@ -40,19 +39,19 @@ describe('creation controls of a tab', () => {
 
 describe('tab names and links of states', () => {
   it.each([
-    ['app.community.hub.events', 'Events'],
-    ['app.community.hub.offerings', 'offerings'],
-    ['app.community.hub.feed', null],
-    ['app.community.hub.members', null],
+    [STATE.events, 'Events'],
+    [STATE.offeringsTab, 'offerings'],
+    [STATE.feed, null],
+    [STATE.members, null],
   ])('%s is the tab %s', (state, name) => {
     expect(checkTabNameByUrl(state)).toBe(name);
   });
 
   it('finds links only in a tab list that exists', () => {
-    const tabs = [{ icon: '', iconSelected: '', tabName: 'Home', link: 'app.community.hub.feed' }];
-    expect(linkExistsInTabList('app.community.hub.feed', tabs)).toBe(true);
-    expect(linkExistsInTabList('app.community.hub.post', tabs)).toBe(false);
-    expect(linkExistsInTabList('app.community.hub.feed', undefined)).toBe(false);
+    const tabs = [{ icon: '', iconSelected: '', tabName: 'Home', link: STATE.feed }];
+    expect(linkExistsInTabList(STATE.feed, tabs)).toBe(true);
+    expect(linkExistsInTabList(STATE.post, tabs)).toBe(false);
+    expect(linkExistsInTabList(STATE.feed, undefined)).toBe(false);
   });
 });
 
@@ -107,36 +106,5 @@ describe('the private-community notice', () => {
     expect(showPrivateNotice(community('Private'), null)).toBe(true);
     expect(showPrivateNotice(community('Private'), plainMember)).toBe(false);
     expect(showPrivateNotice(community('Closed'), null)).toBe(false);
-  });
-});
-
-describe('cover and logo addresses', () => {
-  const base = 'https://media.example/community/';
-  const model = (coverImageUrl: unknown, coverImageHasMobileVersion?: boolean): CommunityModel =>
-    ({ ufUrl: 'demo/x', coverImageUrl, coverImageHasMobileVersion, imageUrl: coverImageUrl, brandingSettings: {} }) as CommunityModel;
-
-  it('builds the mobile or the large cover', () => {
-    expect(coverImageAddress(base, model('demo/cover-1', true))).toBe(`${base}demo/cover-1/cover/mobile.jpg`);
-    expect(coverImageAddress(base, model('demo/cover-1', false))).toBe(`${base}demo/cover-1/cover/l.jpg`);
-    expect(logoAddress('https://media.example/profile/', model('logo_2.v1'))).toBe('https://media.example/profile/logo_2.v1/m.jpg');
-  });
-
-  it.each([
-    'x") ; background: url("https://evil.example/a',
-    "x'",
-    'x)',
-    'a\\b',
-    '../../admin',
-    'a b',
-    '',
-    42,
-    undefined,
-  ])('refuses the key %o', (key) => {
-    expect(coverImageAddress(base, model(key, true))).toBeNull();
-    expect(logoAddress(base, model(key))).toBeNull();
-  });
-
-  it('refuses a base address that could leave the url()', () => {
-    expect(coverImageAddress('https://x.example/")/', model('demo/cover-1'))).toBeNull();
   });
 });

@@ -1,15 +1,9 @@
-import type { User } from '../../accounts/user';
+import type { User } from '../../core/user';
 import type { CommunityModel, CommunityTab } from '../../core/community-model';
-
-export const HUB_STATE = 'app.community.hub';
-export const FEED_STATE = 'app.community.hub.feed';
-export const EVENTS_STATE = 'app.community.hub.events';
-export const OFFERINGS_STATE = 'app.community.hub.offerings';
-export const MEMBERS_STATE = 'app.community.hub.members';
-export const ORGANIZATIONS_STATE = 'app.community.hub.organizations';
+import { STATE } from '../../core/router/state-names';
 
 /** The states whose content shows in the hub's tab view. */
-export const HUB_TAB_STATES: readonly string[] = [FEED_STATE, OFFERINGS_STATE, EVENTS_STATE, MEMBERS_STATE, ORGANIZATIONS_STATE];
+export const HUB_TAB_STATES: readonly string[] = [STATE.feed, STATE.offeringsTab, STATE.events, STATE.members, STATE.organizations];
 
 export function isHubTabState(name: string | null | undefined): boolean {
   return !!name && HUB_TAB_STATES.includes(name);
@@ -52,8 +46,8 @@ export function creationControlsFor(tabName: string | null | undefined, user: Us
 
 /** The tab name the hub gives a state that the tab list may not name. */
 export function checkTabNameByUrl(stateName: string | null | undefined): 'Events' | 'offerings' | null {
-  if (stateName === EVENTS_STATE) return 'Events';
-  if (stateName === OFFERINGS_STATE) return 'offerings';
+  if (stateName === STATE.events) return 'Events';
+  if (stateName === STATE.offeringsTab) return 'offerings';
   return null;
 }
 
@@ -91,32 +85,4 @@ export function showPendingBadge(count: number | null | undefined, user: User | 
 /** The private-community notice shows to visitors of a private community. */
 export function showPrivateNotice(community: CommunityModel, user: User | null): boolean {
   return community.type === 'Private' && !user;
-}
-
-/**
- * A media key that may stand inside a style rule or an address: letters,
- * digits, "-", "_", "/" and "."; no "..".
- */
-export function isPlainMediaKey(key: unknown): key is string {
-  return typeof key === 'string' && /^[A-Za-z0-9_\-/.]+$/.test(key) && !key.includes('..');
-}
-
-/** A base address that cannot leave a CSS url(): no quotes, parentheses, backslashes or white space. */
-export function isPlainBaseAddress(address: unknown): address is string {
-  return typeof address === 'string' && /^[^\s"'()\\]*$/.test(address);
-}
-
-/** The cover picture's address, or null when the model's key (or the base) is not plain. */
-export function coverImageAddress(amazonCommunityPath: string | undefined, community: CommunityModel): string | null {
-  const key = community.coverImageUrl;
-  if (!isPlainMediaKey(key) || !isPlainBaseAddress(amazonCommunityPath)) return null;
-  const variant = community.coverImageHasMobileVersion === true ? 'mobile' : 'l';
-  return `${amazonCommunityPath}${key}/cover/${variant}.jpg`;
-}
-
-/** The logo's address, or null without a plain key. */
-export function logoAddress(amazonProfilePath: string | undefined, community: CommunityModel): string | null {
-  const key = community.imageUrl;
-  if (!isPlainMediaKey(key) || !isPlainBaseAddress(amazonProfilePath)) return null;
-  return `${amazonProfilePath}${key}/m.jpg`;
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../../accounts/authentication.service';
-import { CommunityModelHolder } from '../../core/community-model';
 import { PASSWORD_PANEL_FADE_MS, PrivateCommunityNoticeComponent } from './private-community-notice.component';
+import { setCommunity } from '../../../testing';
 
 function setUp(published: boolean) {
   const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
@@ -9,7 +9,7 @@ function setUp(published: boolean) {
     requestPassword: vi.fn(() => new Promise<unknown>((resolve, reject) => answers.push({ resolve: () => resolve(undefined), reject }))),
   };
   TestBed.configureTestingModule({ providers: [{ provide: AuthenticationService, useValue: passwords }] });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/private-circle', type: 'Private', published, brandingSettings: {} };
+  setCommunity({ ufUrl: 'demo/private-circle', type: 'Private', published });
   const fixture = TestBed.createComponent(PrivateCommunityNoticeComponent);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;

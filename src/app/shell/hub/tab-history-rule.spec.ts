@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
-import { CommunityModelHolder } from '../../core/community-model';
 import { ViewHistory } from '../view-history';
 import { TabHistoryRule } from './tab-history-rule';
 import { DEFAULT_TABS } from './tabs.service';
+import { setCommunity } from '../../../testing';
+import { STATE } from '../../core/router/state-names';
 
-const FEED = 'app.community.hub.feed';
-const EVENTS = 'app.community.hub.events';
-const MEMBERS = 'app.community.hub.members';
-const POST = 'app.community.hub.post';
-const PROFILE = 'app.community.hub.profile';
+const FEED = STATE.feed;
+const EVENTS = STATE.events;
+const MEMBERS = STATE.members;
+const POST = STATE.post;
+const PROFILE = STATE.profile;
 
 function setUp(firstScreen: string) {
   const history = { nextIsRoot: vi.fn() };
@@ -24,7 +25,7 @@ function setUp(firstScreen: string) {
       { provide: ViewHistory, useValue: history },
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/x', brandingSettings: { communityTabs: DEFAULT_TABS.map((tab) => ({ ...tab })) } };
+  setCommunity({ ufUrl: 'demo/x', brandingSettings: { communityTabs: DEFAULT_TABS.map((tab) => ({ ...tab })) } });
   const rule = TestBed.inject(TabHistoryRule);
   rule.start();
   rule.start();

@@ -1,15 +1,16 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
-import { User, UserHolder } from '../../accounts/user';
-import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { CommunityModel, CommunityModelHolder, CommunityTab } from '../../core/community-model';
+import type { User } from '../../core/user';
+import { markChanged } from '../../core/changed-in-place';
+import type { CommunityTab } from '../../core/community-model';
 import { provideTranslations } from '../../core/i18n/translation-setup';
-import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, provideChildScope } from '../../core/scope-events';
 import type { CreationButtonActivation } from './hub-events';
 import { TabsMenuComponent } from './tabs-menu.component';
 import { TAB_ANIMATION_MS } from './tabs.service';
+import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser } from '../../../testing';
+import { STATE } from '../../core/router/state-names';
 
 @Component({
   selector: 'pelora-test-hub',
@@ -40,7 +41,7 @@ interface SetUp {
   language?: string;
 }
 
-function setUp({ tabs, state = 'app.community.hub.feed', user = null, pendingMembersCount, language = 'en' }: SetUp = {}) {
+function setUp({ tabs, state = STATE.feed, user = null, pendingMembersCount, language = 'en' }: SetUp = {}) {
   const log: string[] = (sharedLog = []);
   let routeStart: ((transition: { to(): { name: string } }) => void) | null = null;
   const router = {
@@ -53,23 +54,23 @@ function setUp({ tabs, state = 'app.community.hub.feed', user = null, pendingMem
     },
     stateService: { href: (name: string, params: { ufUrl: string }) => `/${name}/${params.ufUrl}` },
   };
-  const navigation = { go: vi.fn(async (name: string) => log.push(`go ${name}`)), hasState: () => true };
-  const analytics = { sendAnalyticsEvent: vi.fn((name: string) => log.push(`event ${name}`)) };
-  const community: CommunityModel = {
-    ufUrl: 'demo/riverside',
-    pendingMembersCount,
-    brandingSettings: { communityTabs: tabs === null ? undefined : tabs, offeringKeyWordPlural: 'deals' },
-  };
+  const navigation = fakeNavigation();
+  navigation.go.mockImplementation(async (name: string) => log.push(`go ${name}`));
+  const analytics = fakeAnalytics();
+  analytics.sendAnalyticsEvent.mockImplementation((name: string) => void log.push(`event ${name}`));
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(language),
       { provide: UIRouter, useValue: router },
-      { provide: AppNavigation, useValue: navigation },
-      { provide: AnalyticsEventService, useValue: analytics },
+      provideNavigation(navigation),
+      provideAnalytics(analytics),
     ],
   });
-  TestBed.inject(CommunityModelHolder).value = community;
-  TestBed.inject(UserHolder).value = user;
+  const community = setCommunity({
+    pendingMembersCount,
+    brandingSettings: { communityTabs: tabs === null ? undefined : tabs, offeringKeyWordPlural: 'deals' },
+  });
+  setUser(user);
 
   const fixture = TestBed.createComponent(TestHubComponent);
   fixture.detectChanges();
@@ -85,9 +86,9 @@ function setUp({ tabs, state = 'app.community.hub.feed', user = null, pendingMem
 }
 
 const ownTabs: CommunityTab[] = [
-  { icon: 'menuHome', iconSelected: 'menuHomeSelected', tabName: 'Home', link: 'app.community.hub.feed' },
-  { icon: 'menuOfferings', iconSelected: 'menuOfferingsSelected', tabName: 'offerings', link: 'app.community.hub.offerings' },
-  { icon: 'organization', iconSelected: 'organizationSelected', tabName: 'Organizations', link: 'app.community.hub.organizations' },
+  { icon: 'menuHome', iconSelected: 'menuHomeSelected', tabName: 'Home', link: STATE.feed },
+  { icon: 'menuOfferings', iconSelected: 'menuOfferingsSelected', tabName: 'offerings', link: STATE.offeringsTab },
+  { icon: 'organization', iconSelected: 'organizationSelected', tabName: 'Organizations', link: STATE.organizations },
 ];
 
 describe('TabsMenuComponent', () => {
@@ -95,7 +96,7 @@ describe('TabsMenuComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   it('without a tab list shows Home, Events and Members, selects the current one and reports it without aligning', () => {
-    const { tabEls, selected, activations, community } = setUp({ tabs: null, state: 'app.community.hub.events' });
+    const { tabEls, selected, activations, community } = setUp({ tabs: null, state: STATE.events });
     expect(tabEls().map((a) => a.textContent?.replace(/\d+/g, '').trim())).toEqual(['Home', 'Events', 'Members']);
     expect(selected()).toEqual(['Events']);
     expect(activations).toEqual([{ tabName: 'Events', align: false }]);
@@ -136,7 +137,7 @@ describe('TabsMenuComponent', () => {
 
   it('a route change start to another tab moves the selection with a 400 ms animation and reports it', () => {
     const { tabEls, selected, activations, startRoute, fixture } = setUp({ tabs: ownTabs });
-    startRoute('app.community.hub.offerings');
+    startRoute(STATE.offeringsTab);
     expect(selected()).toEqual(['offerings']);
     expect(activations.at(-1)).toEqual({ tabName: 'offerings', align: true });
     const animating = () => tabEls().filter((a) => a.classList.contains('tab-menu-animation')).map((a) => a.dataset['tabName']);
@@ -147,8 +148,8 @@ describe('TabsMenuComponent', () => {
   });
 
   it.each([
-    ['the tab already selected', 'app.community.hub.feed'],
-    ['a state no tab links', 'app.community.hub.post'],
+    ['the tab already selected', STATE.feed],
+    ['a state no tab links', STATE.post],
   ])('a route change start to %s changes nothing', (_what, state) => {
     const { selected, activations, startRoute } = setUp({ tabs: ownTabs });
     startRoute(state);
@@ -165,5 +166,15 @@ describe('TabsMenuComponent', () => {
     const { el } = setUp({ tabs: null, user: user as User | null, pendingMembersCount: count });
     const badge = el.querySelector('[data-tab-name="Members"] .tab-counter');
     expect(badge?.firstChild?.textContent ?? null).toBe(shown);
+  });
+
+  it('the Members badge follows a count written into the model in place once the change is announced', () => {
+    const { fixture, el, community } = setUp({ tabs: null, user: { userName: 'dana', member: { membership: 'Admin' } } as User, pendingMembersCount: 0 });
+    const badge = () => el.querySelector('[data-tab-name="Members"] .tab-counter')?.firstChild?.textContent ?? null;
+    expect(badge()).toBeNull();
+    community.pendingMembersCount = 2;
+    markChanged(community);
+    fixture.detectChanges();
+    expect(badge()).toBe('2');
   });
 });

@@ -5,11 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import dayjs from 'dayjs/esm';
 import { of } from 'rxjs';
-import { UserHolder } from '../../accounts/user';
+import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
+import { isStateName } from '../../core/router/state-names';
 import { EventScope } from '../../core/scope-events';
 import { showPendingBadge } from './hub-rules';
 import {
@@ -210,7 +212,7 @@ export class TabsMenuComponent {
   protected readonly showBadge = computed(() => {
     // Other screens write the count into the model in place and announce it.
     this.tabsMenuList();
-    this.communityHolder.revision();
+    if (this.community) revisionOf(this.community)();
     return showPendingBadge(this.community?.pendingMembersCount, this.users.user());
   });
   protected readonly pendingCount = () => this.community?.pendingMembersCount ?? 0;
@@ -252,7 +254,7 @@ export class TabsMenuComponent {
   insertMenuContent(event: Event, tab: TabsMenuEntry): void {
     event.preventDefault();
     this.scope.emit('creationButtonActivate', { tabName: tab.tabName, align: true });
-    void this.navigation.go(tab.link, { ufUrl: this.community?.ufUrl });
+    if (isStateName(tab.link)) void this.navigation.go(tab.link, { ufUrl: this.community?.ufUrl });
     this.analytics.sendAnalyticsEvent(tabTapEventName(tab.tabName));
   }
 

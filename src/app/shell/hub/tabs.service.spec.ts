@@ -8,6 +8,7 @@ import {
   TabsService,
   tabTapEventName,
 } from './tabs.service';
+import { STATE } from '../../core/router/state-names';
 
 const tab = (tabName: string, link: string): CommunityTab => ({ icon: `i${tabName}`, iconSelected: `s${tabName}`, tabName, link });
 const community = (communityTabs?: CommunityTab[] | null, offeringKeyWordPlural?: string): CommunityModel => ({
@@ -23,9 +24,9 @@ describe('the community tab list', () => {
     const model = community(tabs);
     const list = communityTabsOf(model);
     expect(list.map((t) => [t.tabName, t.link, t.icon, t.iconSelected])).toEqual([
-      ['Home', 'app.community.hub.feed', 'menuHome', 'menuHomeSelected'],
-      ['Events', 'app.community.hub.events', 'menuEvents', 'menuEventsSelected'],
-      ['Members', 'app.community.hub.members', 'menuMembers', 'menuMembersSelected'],
+      ['Home', STATE.feed, 'menuHome', 'menuHomeSelected'],
+      ['Events', STATE.events, 'menuEvents', 'menuEventsSelected'],
+      ['Members', STATE.members, 'menuMembers', 'menuMembersSelected'],
     ]);
     expect(model.brandingSettings.communityTabs).toBe(list);
     // Later reads keep the same records.
@@ -39,7 +40,7 @@ describe('the community tab list', () => {
   });
 
   it('the community’s own tabs are kept in their order', () => {
-    const own = [tab('Members', 'app.community.hub.members'), tab('Home', 'app.community.hub.feed')];
+    const own = [tab('Members', STATE.members), tab('Home', STATE.feed)];
     expect(communityTabsOf(community(own))).toBe(own);
   });
 
@@ -51,23 +52,23 @@ describe('the community tab list', () => {
 });
 
 describe('building the bar and moving its selection', () => {
-  const tabs = [tab('Home', 'app.community.hub.feed'), tab('Events', 'app.community.hub.events'), tab('Members', 'app.community.hub.members')];
+  const tabs = [tab('Home', STATE.feed), tab('Events', STATE.events), tab('Members', STATE.members)];
 
   it('selects the tab of the current state', () => {
-    const { entries, selectedName } = buildTabsMenuList(tabs, 'app.community.hub.events');
+    const { entries, selectedName } = buildTabsMenuList(tabs, STATE.events);
     expect(selectedName).toBe('Events');
     expect(entries.map((e) => e.selected)).toEqual([false, true, false]);
     expect(entries.every((e) => !e.animation)).toBe(true);
   });
 
   it('selects nothing on a state that no tab links', () => {
-    const { entries, selectedName } = buildTabsMenuList(tabs, 'app.community.hub.organizations');
+    const { entries, selectedName } = buildTabsMenuList(tabs, STATE.organizations);
     expect(selectedName).toBeNull();
     expect(entries.some((e) => e.selected)).toBe(false);
   });
 
   it('animates the newly selected and the previously selected tab only', () => {
-    const { entries } = buildTabsMenuList(tabs, 'app.community.hub.feed');
+    const { entries } = buildTabsMenuList(tabs, STATE.feed);
     const moved = selectTabByName(entries, 'Members');
     expect(moved.map((e) => [e.tabName, e.selected, e.animation])).toEqual([
       ['Home', false, true],
@@ -79,9 +80,9 @@ describe('building the bar and moving its selection', () => {
 
   it('finds a tab by the state it opens', () => {
     const service = new TabsService();
-    expect(service.getTabByLink('app.community.hub.members', tabs)).toBe('Members');
-    expect(service.getTabByLink('app.community.hub.post', tabs)).toBeNull();
-    expect(service.getTabByLink('app.community.hub.feed', [tab('Home', 'app.community.hub.feed'), tab('Again', 'app.community.hub.feed')])).toBe('Home');
+    expect(service.getTabByLink(STATE.members, tabs)).toBe('Members');
+    expect(service.getTabByLink(STATE.post, tabs)).toBeNull();
+    expect(service.getTabByLink(STATE.feed, [tab('Home', STATE.feed), tab('Again', STATE.feed)])).toBe('Home');
   });
 });
 

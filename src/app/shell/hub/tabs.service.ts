@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 import type { CommunityModel, CommunityTab } from '../../core/community-model';
 import { capitalizeFirstLetter } from '../../core/utils/text-utils';
-import { EVENTS_STATE, FEED_STATE, MEMBERS_STATE } from './hub-rules';
+import { STATE } from '../../core/router/state-names';
 
 /** The tabs of a community that defines none. */
 export const DEFAULT_TABS: readonly Readonly<CommunityTab>[] = [
-  { icon: 'menuHome', iconSelected: 'menuHomeSelected', tabName: 'Home', link: FEED_STATE },
-  { icon: 'menuEvents', iconSelected: 'menuEventsSelected', tabName: 'Events', link: EVENTS_STATE },
-  { icon: 'menuMembers', iconSelected: 'menuMembersSelected', tabName: 'Members', link: MEMBERS_STATE },
+  { icon: 'menuHome', iconSelected: 'menuHomeSelected', tabName: 'Home', link: STATE.feed },
+  { icon: 'menuEvents', iconSelected: 'menuEventsSelected', tabName: 'Events', link: STATE.events },
+  { icon: 'menuMembers', iconSelected: 'menuMembersSelected', tabName: 'Members', link: STATE.members },
 ];
 
 /** How long a tab's change animation lasts. */

@@ -1,5 +1,5 @@
 import type { SwitchPermission } from '../../accounts/authentication.service';
-import type { User } from '../../accounts/user';
+import type { User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
 import en from '../../core/i18n/en.json';
 import {
@@ -12,6 +12,7 @@ import {
   UserRole,
   userRoleOf,
 } from './side-menu-entries';
+import { STATE } from '../../core/router/state-names';
 
 const community = (overrides: Partial<CommunityModel> = {}): CommunityModel => ({
   ufUrl: 'demo/riverside',
@@ -98,18 +99,18 @@ describe('side menu selection', () => {
   const selected = (entries: ReturnType<typeof list>) => entries.filter((entry) => entry.isSelected).map((entry) => entry.title);
 
   it.each([
-    ['app.community.hub.feed', ['home']],
-    ['app.community.offerings.myOfferings', ['myOfferings']],
-    ['app.community.hub.aboutUs', ['aboutUs']],
-    ['app.community.hub.leaderboard', ['leaderboard']],
-    ['app.community.hub.switchAccounts', ['switchAccounts']],
-    ['app.community.hub.settings', ['settings']],
+    [STATE.feed, ['home']],
+    [STATE.myOfferings, ['myOfferings']],
+    [STATE.aboutUs, ['aboutUs']],
+    [STATE.leaderboard, ['leaderboard']],
+    [STATE.switchAccounts, ['switchAccounts']],
+    [STATE.settings, ['settings']],
     // A child of settings marks nothing.
-    ['app.community.hub.settings.notifications', []],
-    ['app.community.hub.post', []],
+    [STATE.notificationSettings, []],
+    [STATE.post, []],
   ])('on %s', (state, expected) => {
     expect(selected(list(state))).toEqual(expected);
-    expect(selected(markSelected(list('app.community.hub.feed'), state))).toEqual(expected);
+    expect(selected(markSelected(list(STATE.feed), state))).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { SwitchPermission } from '../../accounts/authentication.service';
-import type { MemberProfile, User } from '../../accounts/user';
+import type { MemberProfile, User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
+import { STATE, type StateName } from '../../core/router/state-names';
 
 export type EntryTitle = 'home' | 'myOfferings' | 'shareApp' | 'aboutUs' | 'leaderboard' | 'switchAccounts' | 'settings';
 export type UserRole = 'Admin' | 'Organization' | 'Private';
@@ -8,7 +9,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
 export interface NavigationEntry {
   title: EntryTitle;
   /** The destination; none for the entry that shares instead. */
-  state: string | null;
+  state: StateName | null;
   /** The translation key of the entry's text, unless it has a text of its own. */
   textKey: string | null;
   customText?: string;
@@ -18,7 +19,7 @@ export interface NavigationEntry {
 
 interface EntryRule {
   title: EntryTitle;
-  state: string | null;
+  state: StateName | null;
   textKey: string | null;
   analyticsEvent: string;
   present: (community: CommunityModel, user: User) => boolean;
@@ -31,31 +32,31 @@ const hasOtherAccounts = (user: User) => Array.isArray(user.accounts) && user.ac
 
 /** The entries in display order; the order never changes, absent ones are skipped. */
 const ENTRY_RULES: readonly EntryRule[] = [
-  { title: 'home', state: 'app.community.hub.feed', textKey: 'sideMenuTitle.home', analyticsEvent: 'menu_tabfeed_tap', present: () => true },
+  { title: 'home', state: STATE.feed, textKey: 'sideMenuTitle.home', analyticsEvent: 'menu_tabfeed_tap', present: () => true },
   {
     title: 'myOfferings',
-    state: 'app.community.offerings.myOfferings',
+    state: STATE.myOfferings,
     textKey: 'sideMenuTitle.myOfferings',
     analyticsEvent: 'menu_tabmyofferings_tap',
     present: (community) => community.brandingSettings?.offeringEnabled === true,
   },
   { title: 'shareApp', state: null, textKey: 'sideMenuTitle.shareApp', analyticsEvent: 'menu_tabshareapp_tap', present: () => true },
-  { title: 'aboutUs', state: 'app.community.hub.aboutUs', textKey: 'sideMenuTitle.aboutUs', analyticsEvent: 'menu_tab_aboutus_tap', present: () => true },
+  { title: 'aboutUs', state: STATE.aboutUs, textKey: 'sideMenuTitle.aboutUs', analyticsEvent: 'menu_tab_aboutus_tap', present: () => true },
   {
     title: 'leaderboard',
-    state: 'app.community.hub.leaderboard',
+    state: STATE.leaderboard,
     textKey: null,
     analyticsEvent: 'menu_tab_leaderboard_tap',
     present: (community) => isContestActive(community),
   },
   {
     title: 'switchAccounts',
-    state: 'app.community.hub.switchAccounts',
+    state: STATE.switchAccounts,
     textKey: null,
     analyticsEvent: 'menu_tab_switchaccounts_tap',
     present: (_community, user) => hasOtherAccounts(user),
   },
-  { title: 'settings', state: 'app.community.hub.settings', textKey: 'sideMenuTitle.settings', analyticsEvent: 'menu_tab_settings_tap', present: () => true },
+  { title: 'settings', state: STATE.settings, textKey: 'sideMenuTitle.settings', analyticsEvent: 'menu_tab_settings_tap', present: () => true },
 ];
 
 /** The texts that the tables hold for the switch entry, by permission and role. */

@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { AuthenticationService, SwitchPermission } from '../../accounts/authentication.service';
-import { User, UserHolder } from '../../accounts/user';
+import { User, UserHolder } from '../../core/user';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { SharePopupService } from '../../components/share/share-popup.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
-import { User, UserHolder } from '../../accounts/user';
+import { User, UserHolder } from '../../core/user';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
@@ -14,6 +14,8 @@ import { PLATFORM } from '../../platform/platform';
 import { ShellActions, TERMS_OF_USE_LINK } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { SideMenuNavigatorComponent } from './side-menu-navigator.component';
+import { STATE } from '../../core/router/state-names';
+import { STORED } from '../../platform/stored-keys';
 
 /** The whole number nearest to the share of the file sent, at most 100. */
 export function uploadPercent({ loaded, total }: UploadProgress): number {
@@ -31,195 +33,11 @@ export function uploadPercent({ loaded, total }: UploadProgress): number {
   selector: 'pelora-side-menu',
   imports: [TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, SvgIconComponent, FountainLoaderComponent, ExternalLinkComponent, SideMenuNavigatorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (users.user() && !isRefreshing()) {
-      @if (panelUser(); as user) {
-        <div class="side-menu-panel signed-in-panel">
-          <div class="user-row">
-            <div class="user-avatar">
-              <pelora-profile-image [class]="avatarClass(user)" [profile]="user" imageSize="m" (tapped)="sideMenuProfileClick()" />
-              <button type="button" class="camera-badge" [attr.aria-label]="labels.changePicture" (click)="addUpdateProfileImage()">
-                <pelora-svg-icon iconName="camera" />
-                @if (!hasProfileImage()) {
-                  <span class="picture-counter" aria-hidden="true">1</span>
-                }
-              </button>
-            </div>
-            <a
-              class="user-name-link"
-              href=""
-              uiSref="app.community.hub.profile"
-              [uiParams]="{ ufUrl: ufUrl, userName: user.userName, profile: user }"
-              (click)="sideMenuProfileClick()"
-            >
-              <span class="signed-in-user">{{ user.displayName }}</span>
-              @if (user.member?.membership === 'Pending') {
-                <span class="pending-membership">{{ 'members.pending' | translate }}</span>
-              }
-            </a>
-          </div>
-          <pelora-side-menu-navigator />
-        </div>
-      }
-    } @else if (!users.user()) {
-      <div class="side-menu-panel visitor-panel">
-        <button
-          type="button"
-          class="amazing-button amazing-primary-button side-menu-login primary-color-bg primary-color-shade-border-important primary-text-color"
-          (click)="actions.login()"
-        >
-          <span class="amazing-button-text">{{ 'authentication.login' | translate }}</span>
-        </button>
-      </div>
-    }
-
-    @if (currentlyUploadingMedia()) {
-      <div class="upload-placeholder" role="status">
-        <button type="button" class="cancel-upload" [attr.aria-label]="labels.cancelUpload" (click)="cancelUpload()">
-          <pelora-svg-icon iconName="cancelCircleFat" />
-        </button>
-        <pelora-fountain-loader />
-        <span class="uploading-text">{{ uploadingText() }}</span>
-      </div>
-    }
-
-    @if (termsOfUseLink) {
-      <footer class="side-menu-footer">
-        <pelora-external-link [href]="termsOfUseLink">{{ 'authentication.termsOfUse.termsOfUse' | translate }}</pelora-external-link>
-      </footer>
-    }
-
-    <input
-      #fileInput
-      id="pelora_profileMediaInput"
-      class="profile-media-input"
-      type="file"
-      accept="image/*"
-      tabindex="-1"
-      aria-hidden="true"
-      [attr.aria-label]="labels.changePicture"
-      (change)="onFilePicked($event)"
-    />
-  `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      min-block-size: 100%;
-      background: #ffffff;
-      color: #2b2b2b;
-    }
-    .side-menu-panel {
-      flex: 1;
-    }
-    .user-row {
-      display: flex;
-      align-items: center;
-      gap: 14px;
-      padding-block: calc(20px + var(--ion-safe-area-top, 0px)) 16px;
-      padding-inline: 16px;
-    }
-    .user-avatar {
-      position: relative;
-      flex: none;
-      inline-size: 60px;
-      block-size: 60px;
-    }
-    .user-avatar pelora-profile-image ::ng-deep .profile-image {
-      inline-size: 60px;
-      block-size: 60px;
-    }
-    .camera-badge {
-      position: absolute;
-      inset-inline-end: -6px;
-      inset-block-end: -4px;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      inline-size: 28px;
-      block-size: 28px;
-      padding: 0;
-      border: 1px solid #d9d9d9;
-      border-radius: 50%;
-      background: #ffffff;
-      cursor: pointer;
-    }
-    .camera-badge .camera-icon {
-      inline-size: 15px;
-      block-size: 12px;
-    }
-    .picture-counter {
-      position: absolute;
-      inset-block-start: -5px;
-      inset-inline-end: -5px;
-      min-inline-size: 15px;
-      block-size: 15px;
-      border-radius: 8px;
-      background: #d0021b;
-      color: #ffffff;
-      font-size: 10px;
-      font-weight: 700;
-      line-height: 15px;
-      text-align: center;
-    }
-    .user-name-link {
-      display: flex;
-      flex-direction: column;
-      min-inline-size: 0;
-      color: #2b2b2b;
-      text-decoration: none;
-    }
-    .signed-in-user {
-      font-size: 17px;
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    .pending-membership {
-      margin-block-start: 2px;
-      color: #6b6b6b;
-      font-size: 13px;
-    }
-    .visitor-panel {
-      display: flex;
-      justify-content: center;
-      padding-block: calc(40px + var(--ion-safe-area-top, 0px)) 16px;
-      padding-inline: 16px;
-    }
-    .side-menu-login {
-      inline-size: 100%;
-    }
-    .upload-placeholder {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 10px;
-      padding: 16px;
-    }
-    .cancel-upload {
-      align-self: flex-end;
-      padding: 4px;
-      border: 0;
-      background: none;
-      cursor: pointer;
-    }
-    .uploading-text {
-      color: #4a4a4a;
-      font-size: 14px;
-    }
-    .side-menu-footer {
-      padding-block: 16px calc(16px + var(--ion-safe-area-bottom, 0px));
-      padding-inline: 16px;
-      font-size: 13px;
-    }
-    .side-menu-footer ::ng-deep .external-link {
-      color: #4a4a4a;
-    }
-    .profile-media-input {
-      display: none;
-    }
-  `,
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
 })
 export class SideMenuComponent {
+  protected readonly STATE = STATE;
   protected readonly users = inject(UserHolder);
   protected readonly actions = inject(ShellActions);
   protected readonly labels = inject(ShellLabelsService).labels;
@@ -304,7 +122,7 @@ export class SideMenuComponent {
     if (!user) return;
     const updated: User = { ...user, imageUrl: mediaKey, hasProfileImage: true };
     this.users.value = updated;
-    if (this.platform.isApp) this.store.setJson('user', updated);
+    if (this.platform.isApp) this.store.setJson(STORED.user, updated);
     this.rebuild();
   }
 

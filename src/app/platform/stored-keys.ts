@@ -1,0 +1,38 @@
+/**
+ * The names the app keeps values under in the key-value store. The store
+ * accepts these names only, so a misspelt key fails to compile instead of
+ * reading an empty value. The names are what earlier versions stored, so
+ * they cannot change without losing those values.
+ */
+export const STORED = {
+  /** The signed-in person (JSON), kept inside the app only. */
+  user: 'user',
+  /** The community model (JSON) of the last launch. */
+  community: 'community',
+  visitedThisCommunity: 'visitedThisCommunity',
+  /** Whether the sign-in banner for visitors may still show ("true"/"false"). */
+  signInBanner: 'showUnregisteredSignInBannerGlobal',
+  /** The join questionnaire (JSON) while it is open, and the flag that it is open. */
+  joinQuestionnaire: 'joinQuestionnaire',
+  currentlyJoinQuestionnaire: 'currentlyJoinQuestionnaire',
+  /** What registration left for after the sign-in (JSON). */
+  afterAuthenticationAction: 'afterAuthenticationAction',
+  /** A creation form that was open when the app went away, to reopen at launch. */
+  currentlyCreatingOffering: 'currentlyCreatingOffering',
+  currentlyCreatingSubmission: 'currentlyCreatingSubmission',
+  currentlyCreatingSubmissionPost: 'currentlyCreatingSubmission_post_ufUrl',
+  /** The screen an update restart left, to return to it. */
+  currentlyAutoUpdating: 'currentlyAutoUpdating',
+  autoUpdateState: 'autoUpdateState',
+  autoUpdateStateParams: 'autoUpdateStateParams',
+  /** The last tapped push notification (JSON), and the id of the last one reported. */
+  pushEventData: 'pushEventData',
+  latestPushNotificationId: 'latestPushNotificationId',
+  /** The mobile session values, under their header names (the secrets only in earlier versions). */
+  sessionId: 'x-pelora-session',
+  sessionToken: 'x-pelora-token',
+  sessionTc: 'x-pelora-tc',
+  sessionIdentifier: 'x-pelora-identifier',
+} as const;
+
+export type StoredKey = (typeof STORED)[keyof typeof STORED];

@@ -1,0 +1,146 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { IonHeader, IonMenu, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
+import { Transition, UIRouter } from '@uirouter/core';
+import { UserHolder } from '../../core/user';
+import { ConversationService } from '../../community/conversation.service';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { CommunityModelHolder } from '../../core/community-model';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
+import { PLATFORM } from '../../platform/platform';
+import { BackButtonComponent } from '../back-button/back-button.component';
+import { PageTitle } from '../page-title';
+import { ShellActions } from '../shell-actions';
+import { ShellLabelsService } from '../shell-labels';
+import { isContestActive } from '../side-menu/side-menu-entries';
+import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
+import { ViewHistory } from '../view-history';
+import { STATE } from '../../core/router/state-names';
+// The scope events this file sends or listens for.
+import '../../community/community-events';
+import './layout-events';
+
+export const SIDE_MENU_WIDTH = 275;
+export const BADGE_ANIMATION_MS = 400;
+export const PAGE_SLIDE_MS = 280;
+const MAIN_CONTENT_VIEW = `mainContent@${STATE.community}`;
+
+/** The badge's size class: a circle up to 9, wider from 10, wider still from 100. */
+export function unreadBadgeClass(count: number): '' | 'two-digits' | 'three-digits' {
+  if (count >= 100) return 'three-digits';
+  if (count >= 10) return 'two-digits';
+  return '';
+}
+
+/** Whether a navigation replaces the page in the main content (and not only a tab inside it). */
+export function changesMainContent(transition: Transition): boolean {
+  const fillsMain = (state: { views?: Record<string, unknown> } | undefined) => !!state?.views && MAIN_CONTENT_VIEW in state.views;
+  return [...transition.entering(), ...transition.exiting()].some((state) => fillsMain(state as never));
+}
+
+/**
+ * The frame of every community screen: the navigation bar, the left side
+ * menu and the main content, which slides when the page changes. What the
+ * bar shows follows the signed-in user and the page classes on the body
+ * (the stylesheet reads them); pages talk to the layout through the scope
+ * events "showHeader", "hideHeader", "showHeaderImage" and "hideHeaderImage".
+ */
+@Component({
+  selector: 'pelora-community-layout',
+  imports: [IonMenu, IonHeader, IonToolbar, UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  providers: [provideChildScope()],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './community-layout.component.scss',
+  templateUrl: './community-layout.component.html',
+})
+export class CommunityLayoutComponent {
+  protected readonly STATE = STATE;
+  protected readonly community = inject(CommunityModelHolder);
+  protected readonly users = inject(UserHolder);
+  protected readonly actions = inject(ShellActions);
+  protected readonly pageTitle = inject(PageTitle);
+  protected readonly labels = inject(ShellLabelsService).labels;
+  private readonly conversations = inject(ConversationService);
+  private readonly history = inject(ViewHistory);
+  private readonly router = inject(UIRouter);
+  private readonly document = inject(DOCUMENT);
+  private readonly mainContent = viewChild.required<ElementRef<HTMLElement>>('mainContent');
+
+  protected readonly menuId = SIDE_MENU_ID;
+  protected readonly sideMenuWidth = SIDE_MENU_WIDTH;
+  /** Inside the app's own web view (the bar's "native-version"), else in a mobile browser. */
+  protected readonly isWebVersion = inject(PLATFORM).isApp;
+  protected readonly isRtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  /** The side menu stays on the left, whatever the direction of the text. */
+  protected readonly menuSide = this.isRtl ? 'end' : 'start';
+
+  protected readonly headerHidden = signal(false);
+  /** Whether the page's head image is in view behind the bar, as the page last said. */
+  protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
+  protected readonly doNewUnreadMessageAnimation = signal(false);
+  protected readonly unread = computed(() => this.conversations.unreadConversationAmount());
+  protected readonly badgeClass = computed(() => unreadBadgeClass(this.unread()));
+  protected readonly contestActive = computed(() => isContestActive(this.community.model()));
+  protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
+
+  constructor() {
+    const scope = inject(EventScope);
+    listen(scope, 'hideHeader', () => this.headerHidden.set(true));
+    listen(scope, 'showHeader', () => this.headerHidden.set(false));
+    listen(scope, 'hideHeaderImage', () => this.headerImage.set('hidden'));
+    listen(scope, 'showHeaderImage', () => this.headerImage.set('shown'));
+
+    let badgeTimer: ReturnType<typeof setTimeout> | undefined;
+    listen(inject(RootScope), 'unread-conversation-amount-increased', () => {
+      // Off and on again, so that the next increase plays the animation again.
+      clearTimeout(badgeTimer);
+      this.doNewUnreadMessageAnimation.set(true);
+      badgeTimer = setTimeout(() => this.doNewUnreadMessageAnimation.set(false), BADGE_ANIMATION_MS);
+    });
+
+    const stop = this.router.transitionService.onSuccess({}, (transition) => {
+      if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
+    });
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      stop();
+      clearTimeout(badgeTimer);
+    });
+  }
+
+  protected hamburgerTapEvent(): void {
+    void this.actions.toggleMenu();
+  }
+
+  protected conversationsLinkTapEvent(): void {
+    void this.actions.closeMenu();
+  }
+
+  /** A short slide of the new page: in from the end going forward, from the start going back. */
+  private slidePage(): void {
+    const element = this.mainContent().nativeElement;
+    const reduced = this.document.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    const direction = this.history.lastDirection();
+    if (reduced || typeof element.animate !== 'function') return;
+    const sign = (direction === 'back' ? -1 : 1) * (this.isRtl ? -1 : 1);
+    element.animate([{ transform: `translateX(${sign * 100}%)` }, { transform: 'translateX(0)' }], {
+      duration: PAGE_SLIDE_MS,
+      easing: 'cubic-bezier(0.25, 0.8, 0.25, 1)',
+    });
+  }
+}

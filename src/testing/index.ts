@@ -1,0 +1,13 @@
+// Test doubles shared by the specs. Each builds the real record or service
+// where that is cheap, and a recording stand-in where the real one would
+// reach the network, the native shell or the router.
+export * from './analytics';
+export * from './community';
+export * from './globals';
+export * from './key-value-store';
+export * from './navigation';
+export * from './platform';
+export * from './root-scope';
+export * from './router';
+export * from './settle';
+export * from './user';
