@@ -75,7 +75,8 @@ test.describe('launch inside the app', () => {
     const secure = await mobileSignIn(page.request, 'yossi');
     await installNativeShell(page, { secure, preferences: { user: JSON.stringify({ userName: 'yossi' }) } });
     await page.goto(`/#/communities/${DEMO}`);
-    await expect(page).toHaveURL(/#\/communities\/demo\/riverside\/events$/);
+    await expect(page).toHaveURL(/#\/sparks\/river-cleanup$/);
+    await expect(page.locator('pelora-post .post-title')).toHaveText('Saturday river clean-up');
     expect(JSON.parse((await nativePreference(page, 'community'))!).deferredLink).toBeNull();
   });
 
