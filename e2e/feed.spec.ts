@@ -1,4 +1,5 @@
 import { expect, Page, Request, test } from '@playwright/test';
+import { describeAxeFindings, seriousAxeFindings, settle } from './screen-audit';
 import { DEMO, pageActions, pullToRefresh, recordRequests } from './support';
 
 const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
@@ -174,6 +175,22 @@ test.describe('the community feed', () => {
     expect(feedRequests).toHaveLength(2);
   });
 
+  test('the first load draws the outline of cards, named as loading, until the first page is in', async ({ page }) => {
+    await page.route(/\/feed\?/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto(`/communities/${DEMO}`);
+    const loading = feed(page).getByRole('status', { name: 'Loading the feed' });
+    await expect(loading).toBeVisible();
+    // More than a small spinner: card outlines across the screen.
+    const box = (await loading.boundingBox())!;
+    expect(box.height).toBeGreaterThan(300);
+    expect(box.width).toBeGreaterThan(300);
+    await expectEntries(page, 5);
+    await expect(loading).toHaveCount(0);
+  });
+
   test('the owner\'s name opens the owner\'s profile', async ({ page }) => {
     await page.goto(`/communities/${DEMO}`);
     await cards(page).first().locator('a.feed-post-owner-name').click();
@@ -192,11 +209,31 @@ test.describe('the offerings tab', () => {
     expect(query(requests[0]).get('count')).toBe('5');
     await expect(offerings.nth(0).locator('.triangle-holder svg.scissors-icon')).toHaveCount(1);
     await expect(offerings.nth(1).locator('.triangle-holder svg.tag-icon')).toHaveCount(1);
+    // The triangle takes the community's primary colour.
+    const primary = await page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('div'));
+      probe.className = 'primary-color-bg';
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return colour;
+    });
+    expect(primary).not.toBe('rgba(0, 0, 0, 0)');
+    await expect(offerings.nth(0).locator('.triangle')).toHaveCSS('border-top-color', primary);
     await expect(offerings.nth(0).locator('pelora-post-media')).not.toHaveClass(/fade/);
     await expect(offerings.nth(1).locator('pelora-post-media')).toHaveClass(/fade/);
     await expect(feed(page).locator('[data-slot="engagement-panel"]')).toHaveCount(0);
     await expect(feed(page).locator('[data-slot="sale-mini-box"]')).toHaveCount(0);
     expect(await showCount(page, 'offerings_show')).toEqual([1]);
+  });
+
+  test('an empty offerings tab says so, readably, with the community\'s word for them', async ({ page }) => {
+    await page.route(new RegExp(`/api/communities/${DEMO}/offerings\\?`), (route) => route.fulfill({ json: { items: [] } }));
+    await page.goto(`/communities/${DEMO}/offerings`);
+    const copy = feed(page).locator('.feed-empty-copy');
+    await expect(copy).toHaveText(/^stay tuned for more .+ coming up soon$/);
+    await expect(copy.locator('bdi')).toHaveCount(1);
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-community-feed'))).toEqual([]);
   });
 
   test('on the home feed an offering has no triangle, and a sale gets its mini box', async ({ page }) => {

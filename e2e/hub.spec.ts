@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
-import { DEMO, PRIVATE, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
+import { describeTargets, undersizedTargets } from './screen-audit';
+import { DEMO, HEBREW, PRIVATE, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
 
 /** Opens the hub in a mobile browser, past the first open's deferred link. */
 async function openHub(page: Page, community = DEMO, path = ''): Promise<void> {
@@ -50,6 +51,9 @@ async function scrollHubTo(page: Page, offset: number | 'end'): Promise<void> {
   }, offset);
 }
 
+/** Where the tab bar's top stands on the screen. */
+const tabsMenuTop = (page: Page) => page.locator('pelora-tabs-menu').evaluate((menu) => menu.getBoundingClientRect().top);
+
 /** The cover height H, once the hub has measured it (200 ms and 700 ms after it is built). */
 async function coverMeasured(page: Page): Promise<number> {
   await page.waitForTimeout(750);
@@ -77,6 +81,45 @@ test.describe('the community hub', () => {
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/members$`));
     await expect(hub(page).locator('[data-slot="creation-circle-button"]')).toHaveAttribute('data-creation-type', 'Members');
     await expect(scrollArea(page)).not.toHaveClass(/\bhubScroll\b/);
+  });
+
+  test('a long community name without spaces wraps inside the cover', async ({ page }) => {
+    const name = 'Riverside' + 'Makers'.repeat(8);
+    await page.route(/\/api\/communities\/demo\/riverside\?/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), name } });
+    });
+    await openHub(page);
+    const title = hub(page).locator('.community-header-title');
+    await expect(title).toHaveText(name);
+    const box = (await title.boundingBox())!;
+    const width = await page.evaluate(() => innerWidth);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.height, 'the name takes more than one line').toBeGreaterThan(60);
+    // Nothing in the hub scrolls sideways.
+    expect(await scrollArea(page).evaluate((area) => area.scrollWidth - area.clientWidth)).toBeLessThanOrEqual(0);
+    expect(await title.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+  });
+
+  test('the selected tab shows its label under its icon, inside the bar, in both languages', async ({ page }) => {
+    for (const community of [DEMO, HEBREW]) {
+      await openHub(page, community);
+      const selected = page.locator('pelora-tabs-menu .tab-menu-selected');
+      await expect(selected).toHaveCount(1);
+      await expect(selected.locator('.tab-menu-label')).toHaveCSS('opacity', '1');
+      const icon = (await selected.locator('.tab-menu-icon-selected svg').boundingBox())!;
+      const label = await selected.locator('.tab-menu-label').evaluate((element) => {
+        // The drawn glyphs, not the line box around them.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { top, bottom } = range.getBoundingClientRect();
+        return { top, bottom };
+      });
+      const bar = (await page.locator('pelora-tabs-menu .tabs-menu-bar').boundingBox())!;
+      expect(label.top, `${community}: the label starts under the icon`).toBeGreaterThanOrEqual(icon.y + icon.height);
+      expect(label.bottom, `${community}: the label ends inside the bar`).toBeLessThanOrEqual(bar.y + bar.height);
+    }
   });
 
   test('the address can open the welcome banner, also for a visitor; "true" in lower case does not', async ({ page }) => {
@@ -206,10 +249,21 @@ test.describe('the community hub', () => {
     await expect(hub(page)).toHaveAttribute('data-tabs-menu', 'stuck');
     await expect(hub(page).locator('.hub-tabs-top-holder pelora-tabs-menu')).toHaveCount(1);
     await expect(tab(page, 'Home')).toBeInViewport();
+    // The bar's room goes with it: the stuck tab bar stands at the top edge, no empty band above it.
+    await expect.poll(() => tabsMenuTop(page)).toBeLessThan(1);
+    expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, 2)?.closest('pelora-tabs-menu') !== null)).toBe(true);
 
     await scrollHubTo(page, h + 100);
     await expect(hub(page)).toHaveAttribute('data-header', 'shown');
     await expect(page.locator('.pelora-header')).not.toHaveClass(/pelora-hide-header/);
+    // Back under the bar, which shows its buttons again.
+    const barBottom = async () => {
+      const box = (await page.locator('.pelora-nav-bar').boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(async () => Math.abs((await tabsMenuTop(page)) - (await barBottom()))).toBeLessThan(1);
+    expect(await barBottom()).toBeGreaterThanOrEqual(43);
+    await expect(page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' })).toBeInViewport();
 
     await scrollHubTo(page, 0);
     await expect(hub(page)).toHaveAttribute('data-header-image', 'shown');
@@ -291,5 +345,20 @@ test.describe('the private-community notice', () => {
     await expectEntries(page, 0);
     await expect(page.locator('.feed-loading')).toHaveCount(0);
     await expect(hub(page).locator('pelora-private-community-notice')).toHaveCount(0);
+  });
+});
+
+test.describe('touch targets of the hub', () => {
+  test('"Get the App" on a member\'s cover offers a 44 by 44 px target', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await openHub(page);
+    await expect(hub(page).locator('.get-app-button')).toBeVisible();
+    expect(describeTargets(await undersizedTargets(page, '#communityHeader'))).toEqual([]);
+  });
+
+  test('"Request a password" offers a 44 by 44 px target', async ({ page }) => {
+    await openHub(page, PRIVATE);
+    await expect(hub(page).getByRole('button', { name: 'Request a password' })).toBeVisible();
+    expect(describeTargets(await undersizedTargets(page, 'pelora-private-community-notice'))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { describeAxeFindings, describeTargets, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
 import { DEMO, installNativeShell, mobileSignIn, nativePreference, pageActions } from './support';
 
 /** Not the first open, so no deferred link takes the page elsewhere. */
@@ -51,6 +52,8 @@ test.describe('the post page in a mobile browser', () => {
     await expect(description.locator('b')).toHaveText('lamps');
     await expect(description.locator('script')).toHaveCount(0);
     await expect(description.locator('img')).not.toHaveAttribute('onerror', /.*/);
+    // Its picture does not load: it is hidden, not drawn as a broken picture.
+    await expect(description.locator('img')).toHaveCSS('display', 'none');
     expect(await page.evaluate(() => (window as unknown as { __injected?: boolean }).__injected)).toBeUndefined();
     await expect(card(page).locator('.post-content')).toHaveClass(/event/);
     await expect(card(page).locator('.post-type-icon')).toHaveCount(1);
@@ -71,7 +74,13 @@ test.describe('the post page in a mobile browser', () => {
     await page.goto('/sparks/old-market');
     await expect(page.getByRole('alert')).toHaveText(/This post is not available anymore/);
     await expect(card(page)).toHaveCount(0);
-    await page.getByRole('link', { name: 'Back to the feed' }).click();
+    // The way back, and the guest header's link, are targets a finger can hit.
+    await settle(page);
+    expect(describeTargets(await undersizedTargets(page, 'pelora-post-page'))).toEqual([]);
+    const back = page.getByRole('link', { name: 'Back to the feed' });
+    const box = (await back.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await back.click();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
   });
 
@@ -82,6 +91,14 @@ test.describe('the post page in a mobile browser', () => {
 
   test('a guest sees the community header, the inviter banner, and the sign-in banner slot after 10 s', async ({ page }) => {
     await page.clock.install();
+    // When the page was built, on the page's clock: the sign-in banner's delay counts from then.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('pelora-post-page')) return;
+        (window as unknown as { postPageBuiltAt: number }).postPageBuiltAt = Date.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/sparks/bakery-coupon');
     const header = page.locator('pelora-post-unregistered-header');
     await expect(header.locator('.community-name')).toHaveText('Riverside Makers');
@@ -92,13 +109,75 @@ test.describe('the post page in a mobile browser', () => {
     await expect.poll(async () => (await pageActions(page)).some((a) => a.name === 'Inviter_banner_show')).toBe(true);
 
     const banner = page.locator('[data-slot="unregistered-sign-in-banner"]');
-    await page.clock.runFor(9_000);
+    const builtAt = await page.evaluate(() => (window as unknown as { postPageBuiltAt: number }).postPageBuiltAt);
+    await page.clock.pauseAt(builtAt + 9_000);
     await expect(banner).toHaveCount(0);
     await page.clock.runFor(1_500);
+    await page.clock.resume();
     await expect(banner).toHaveClass(/slideInUp/);
 
     await header.locator('.community-name').click();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+  });
+
+  test('while the post is on its way the page shows the outline of a card, named as loading, then the post', async ({ page }) => {
+    await page.route(/\/api\/river-cleanup\/fullInfo/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/sparks/river-cleanup');
+    const loading = page.locator('pelora-post-page').getByRole('status', { name: 'Loading' });
+    await expect(loading).toBeVisible();
+    expect((await loading.boundingBox())!.height).toBeGreaterThan(150);
+    await expect(card(page).locator('.post-title')).toHaveText('Saturday river clean-up');
+    await expect(loading).toHaveCount(0);
+  });
+
+  /** Answers the shared offering's full information with another name for the member who shared it. */
+  async function inviterNamed(page: Page, displayName: string): Promise<void> {
+    await page.route(/\/api\/bakery-coupon\/fullInfo/, async (route) => {
+      const response = await route.fetch();
+      const post = await response.json();
+      post.inviteRequest.sender.displayName = displayName;
+      await route.fulfill({ response, json: post });
+    });
+  }
+
+  test('an unclosed right-to-left override in the inviter\'s name cannot turn the banner\'s own words around', async ({ page }) => {
+    await inviterNamed(page, 'Eve \u202Eevil');
+    await page.goto('/sparks/bakery-coupon');
+    const text = page.locator('pelora-post-unregistered-header .inviter-banner-text');
+    await expect(text).toContainText('has invited you to enjoy this offer');
+    const ends = await text.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf('invited');
+        if (at < 0) continue;
+        const x = (offset: number) => {
+          const range = document.createRange();
+          range.setStart(node!, offset);
+          range.setEnd(node!, offset + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return { first: x(at), last: x(at + 'invited'.length - 1) };
+      }
+      return null;
+    });
+    expect(ends).not.toBeNull();
+    expect(ends!.last, '"invited" reads left to right').toBeGreaterThan(ends!.first);
+  });
+
+  test('a long inviter name without spaces wraps inside the screen', async ({ page }) => {
+    await inviterNamed(page, 'Bartholomew'.repeat(8));
+    await page.goto('/sparks/bakery-coupon');
+    const banner = page.locator('pelora-post-unregistered-header .inviter-banner');
+    await expect(banner).toContainText('has invited you');
+    const scroll = page.locator('#postPageScroll');
+    const widths = await scroll.evaluate((area) => ({ scroll: area.scrollWidth, client: area.clientWidth, page: document.documentElement.scrollWidth }));
+    expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+    expect(widths.page).toBeLessThanOrEqual(page.viewportSize()!.width);
+    const box = (await banner.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
   });
 
   test('a guest on a phone gets the open-in-app button in place of the type action', async ({ page }) => {
@@ -180,6 +259,9 @@ test.describe('the post page in a mobile browser', () => {
     await expect(preview.locator('.link-preview-title')).toHaveText('Riverside tool library');
     await expect(preview.locator('.link-preview-address')).toHaveText('https://tools.rivers');
     await expect(card(page).locator('.post-title')).toHaveCount(0);
+    // The preview's smaller texts are dark enough to read.
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-post-media'))).toEqual([]);
   });
 
   test('a processing video shows its poster with the label', async ({ page }) => {

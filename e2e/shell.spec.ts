@@ -145,6 +145,8 @@ test.describe('the side menu', () => {
     await openSideMenu(page);
     await expect(sideMenu(page).locator('.signed-in-user')).toHaveText('Dana Levin');
     expect(await entryNames(page)).toEqual(['Home', 'My Deals', 'Invite Friends', 'About Us', 'Switch Accounts', 'Settings']);
+    // The community's own word is isolated inside the app's words.
+    await expect(sideMenu(page).locator('.entry-myOfferings .entry-text bdi')).toHaveText('Deals');
     await expect(sideMenu(page).locator('[aria-current="page"] .entry-text')).toHaveText('Home');
 
     await sideMenu(page).getByRole('button', { name: 'About Us' }).click();
@@ -226,9 +228,51 @@ test.describe('the side menu', () => {
 
   test('a visitor who opens the menu finds the log-in button', async ({ page }) => {
     await page.goto(FEED);
+    // The app builds its screens after the page has loaded.
+    await expect(sideMenu(page)).toBeAttached();
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
     await sideMenu(page).getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(`${FEED}/login`);
+  });
+});
+
+test.describe('the picture zoom', () => {
+  test('shows the whole picture fitted to the screen on an opaque ground, with a named close control', async ({ page }) => {
+    await page.goto('/sparks/river-cleanup');
+    await page.locator('pelora-post .media-image-button').click();
+    const zoom = page.locator('pelora-image-zoom');
+    const picture = zoom.locator('.image-zoom-picture');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveCSS('opacity', '1');
+
+    // Nothing of the page behind shows through: the backdrop is fully opaque and the view itself is black.
+    const ground = await page.evaluate(() => {
+      const modal = document.querySelector('ion-modal.image-zoom-modal')!;
+      const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
+      return {
+        backdrop: backdrop ? getComputedStyle(backdrop).opacity : null,
+        view: getComputedStyle(document.querySelector('.image-zoom-wrapper')!).backgroundColor,
+      };
+    });
+    expect(ground).toEqual({ backdrop: '1', view: 'rgb(0, 0, 0)' });
+
+    // The drawn picture is as large as it fits within 90% of the screen each way.
+    const fit = await picture.evaluate((image: HTMLImageElement) => {
+      const box = image.getBoundingClientRect();
+      const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+      return { width: image.naturalWidth * scale, height: image.naturalHeight * scale, screenWidth: innerWidth, screenHeight: innerHeight, fit: getComputedStyle(image).objectFit };
+    });
+    expect(fit.fit).toBe('contain');
+    expect(fit.width).toBeLessThanOrEqual(fit.screenWidth * 0.9 + 0.5);
+    expect(fit.height).toBeLessThanOrEqual(fit.screenHeight * 0.9 + 0.5);
+    expect(Math.max(fit.width / (fit.screenWidth * 0.9), fit.height / (fit.screenHeight * 0.9))).toBeGreaterThan(0.99);
+
+    const close = page.getByRole('button', { name: 'Close picture' });
+    await expect(close).toBeInViewport();
+    const box = (await close.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await close.click();
+    await expect(zoom).toHaveCount(0);
   });
 });
 

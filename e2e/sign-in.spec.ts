@@ -123,7 +123,8 @@ test.describe('the log-in modal in a mobile browser', () => {
     await modal(page).getByRole('button', { name: 'Sign in with Email' }).click();
     await submitLogin(page, 'yossi@riverside.example', 'demo-yossi');
 
-    await expect(successToast(page)).toHaveText('Welcome back Yossi!');
+    // The name is set apart from the greeting by directional isolate marks.
+    await expect(successToast(page)).toHaveText('Welcome back \u2068Yossi\u2069!');
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/members$`));
     await expect(modal(page)).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { describeTargets, undersizedTargets } from './screen-audit';
 import { DEMO, installNativeShell, mobileSignIn, nativePreference, nativeSecret, recordRequests, useCommunity } from './support';
 
 test.describe('start in a mobile browser', () => {
@@ -46,6 +47,7 @@ test.describe('start in a mobile browser', () => {
     );
     await page.goto(`/communities/${DEMO}`);
     await expect(page.getByRole('alert')).toContainText('could not load the community');
+    expect(describeTargets(await undersizedTargets(page, '.community-load-failed'))).toEqual([]);
     fail = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.community-name')).toHaveText('Riverside Makers');

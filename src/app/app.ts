@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { AuthenticationService } from './accounts/authentication.service';
 import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
@@ -9,7 +10,7 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 
 @Component({
   selector: 'pelora-root',
-  imports: [IonApp, UIView, PeloraSpinnerComponent, LoginModalComponent],
+  imports: [IonApp, UIView, TranslatePipe, PeloraSpinnerComponent, LoginModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
@@ -18,7 +19,7 @@ import { UpdateOverlay } from './core/startup/update-overlay';
       <pelora-login-modal />
     </ion-app>
     @if (loadingOverlay.visible()) {
-      <div class="pelora-loading-overlay" role="status" aria-live="polite" aria-label="Loading">
+      <div class="pelora-loading-overlay" role="status" aria-live="polite" [attr.aria-label]="'accessibility.loading' | translate">
         <pelora-spinner />
       </div>
     }

@@ -1,24 +1,85 @@
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, Injector, type Type } from '@angular/core';
+import { ng2ViewsBuilder } from '@uirouter/angular';
+import { type ActiveUIView, memoryLocationPlugin, NATIVE_INJECTOR_TOKEN, Resolvable, ResolveContext, servicesPlugin, Transition, UIRouter, type ViewConfig } from '@uirouter/core';
 import { routeStates } from '../app/app.routes';
 import { configureRouter } from '../app/core/router/router-setup';
 
 export interface TestRouterOptions {
   /** Keeps the states' enter and exit hooks (the default); false leaves them out, for tests that do not provide what they reach. */
   hooks?: boolean;
+  /** Builds the states' view declarations, so that `routedView` can show their screens (off by default). */
+  views?: boolean;
 }
 
 /**
  * A real router over the app's state table, with its addresses kept in
- * memory instead of the browser's location. Views are not drawn; a test
- * moves between states and reads where it is.
+ * memory instead of the browser's location. Views are not drawn unless
+ * `views` is set and a `routedView` stands in for a ui-view; a test moves
+ * between states and reads where it is.
  */
-export function testRouter({ hooks = true }: TestRouterOptions = {}): UIRouter {
+export function testRouter({ hooks = true, views = false }: TestRouterOptions = {}): UIRouter {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
   configureRouter(router);
+  if (views) {
+    router.stateRegistry.decorator('views', ng2ViewsBuilder);
+    let id = 0;
+    router.viewService._pluginapi._viewConfigFactory('ng2', (path, viewDecl) => {
+      const config: ViewConfig = { $id: id++, path, viewDecl, loaded: true, load: () => Promise.resolve(config) };
+      return config;
+    });
+  }
   for (const state of routeStates()) {
     router.stateRegistry.register((hooks ? { ...state } : { ...state, onEnter: undefined, onExit: undefined }) as never);
   }
   return router;
+}
+
+export interface RoutedView {
+  /** The screen shown now, if any. */
+  current(): ComponentRef<unknown> | null;
+}
+
+/**
+ * Stands in for the ui-view `name` placed by the screen of state `context`:
+ * when a navigation activates a view for it, the view's screen is built at
+ * that moment (during the router's success step, as a ui-view does), with
+ * the navigation's transition to inject, and the screen before it is
+ * destroyed. `injector` also becomes the router's native injector, as in
+ * the app, so the states' hooks reach the app's services. Needs a router
+ * made with `views: true`.
+ */
+export function routedView(router: UIRouter, context: string, name: string, injector: EnvironmentInjector): RoutedView {
+  let shown: ComponentRef<unknown> | null = null;
+  const appRef = injector.get(ApplicationRef);
+  const root = router.stateRegistry.root();
+  if (!root.resolvables.some((resolvable) => resolvable.token === NATIVE_INJECTOR_TOKEN)) {
+    root.resolvables.push(Resolvable.fromData(NATIVE_INJECTOR_TOKEN, injector));
+  }
+  const uiView: ActiveUIView = {
+    $type: 'ng2',
+    id: 0,
+    name,
+    fqn: name,
+    creationContext: router.stateRegistry.get(context).$$state!(),
+    config: undefined as unknown as ViewConfig,
+    configUpdated: (config) => {
+      // Every sync reports the view's config; only a new one builds a new screen.
+      if (config && config === uiView.config) return;
+      uiView.config = config;
+      shown?.destroy();
+      shown = null;
+      if (!config) return;
+      const transition = new ResolveContext(config.path).injector().get(Transition);
+      const component = (config.viewDecl as { component: Type<unknown> }).component;
+      shown = createComponent(component, {
+        environmentInjector: injector,
+        elementInjector: Injector.create({ providers: [{ provide: Transition, useValue: transition }] }),
+      });
+      appRef.attachView(shown.hostView);
+    },
+  };
+  router.viewService.registerUIView(uiView);
+  return { current: () => shown };
 }

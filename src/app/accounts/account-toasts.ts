@@ -11,8 +11,19 @@ export const ACCOUNT_TOAST_ICON_CLASS = 'toast-login-success';
 export const ACCOUNT_TOAST_CLASS = 'ngx-toastr toast-success';
 
 /**
+ * A person's name set apart inside a plain-text sentence (first-strong
+ * isolate ... pop directional isolate): the name takes its direction from
+ * its own letters, and direction controls inside it end with it, so the
+ * words after it keep their order.
+ */
+export function isolatedName(name: string): string {
+  return `\u2068${name}\u2069`;
+}
+
+/**
  * The success toasts of log-in, registration and account switching: no
  * title, dismissed by a tap, shown once their text has been translated.
+ * Names in them are isolated (`isolatedName`).
  */
 @Injectable({ providedIn: 'root' })
 export class AccountToasts {
@@ -26,7 +37,9 @@ export class AccountToasts {
 
   /** "Welcome back Dana!": the translated greeting, the user's first name and "!". */
   welcome(key: 'authentication.welcome' | 'authentication.welcomeBack', shortName: string | undefined): void {
-    this.translate.get(key).subscribe((word: string) => this.show(`${[word, shortName].filter(Boolean).join(' ')}!`, ACCOUNT_TOAST_MS));
+    this.translate
+      .get(key)
+      .subscribe((word: string) => this.show(`${[word, shortName && isolatedName(shortName)].filter(Boolean).join(' ')}!`, ACCOUNT_TOAST_MS));
   }
 
   private show(message: string, timeOut: number): void {

@@ -491,20 +491,35 @@ describe('blocked users', () => {
   });
 
   it.each([
-    ['a blocked fault from "/me"', '/?blocked=true', { status: 403, body: { faults: [{ field: '', message: 'restricted', errorCode: 4502 }] } }, DANA, true],
-    ['an empty "/me" while a user is held', '/#/communities/demo/riverside?blocked=true', { status: 200, body: null }, DANA, true],
-    ['an empty "/me" for a visitor', '/?blocked=true', { status: 200, body: null }, null, false],
-    ['the user still signed in', '/?blocked=true', { status: 200, body: DANA }, DANA, false],
-    ['another failure', '/?blocked=true', { status: 500, body: { faults: [] } }, DANA, false],
-  ])('blocked=true in the address is confirmed with the server: %s', async (_case, address, answer, user, signsOut) => {
+    ['a blocked fault from "/me"', '/?blocked=true', { status: 403, body: { faults: [{ field: '', message: 'restricted', errorCode: 4502 }] } }, DANA, true, true],
+    ['an empty "/me" while a user is held', '/#/communities/demo/riverside?blocked=true', { status: 200, body: null }, DANA, true, true],
+    ['an empty "/me" for a visitor: told, nothing else', '/?blocked=true', { status: 200, body: null }, null, false, true],
+    ['an empty record for a visitor: told, nothing else', '/#/communities/demo/riverside?blocked=true', { status: 200, body: {} }, null, false, true],
+    ['the user still signed in', '/?blocked=true', { status: 200, body: DANA }, DANA, false, false],
+    ['a visitor whom the server knows signed in', '/?blocked=true', { status: 200, body: DANA }, null, false, false],
+    ['another failure', '/?blocked=true', { status: 500, body: { faults: [] } }, DANA, false, false],
+  ])('blocked=true in the address is confirmed with the server: %s', async (_case, address, answer, user, signsOut, told) => {
     window.history.replaceState(null, '', address);
-    const { http, users, alerts } = setUp({ user });
+    const { http, users, alerts, events } = setUp({ user });
     const request = http.expectOne(`${BASE}/api/demo/riverside/me`);
     expect(users.value).toEqual(user);
     request.flush(answer.body, { status: answer.status, statusText: 'Answer' });
     await nextTask();
     expect(users.value).toEqual(signsOut ? null : user);
-    expect(alerts).toHaveLength(signsOut ? 1 : 0);
+    expect(events.filter((event) => event.startsWith('user-log-out'))).toHaveLength(signsOut ? 1 : 0);
+    expect(alerts.map(({ options, presented }) => [options['header'], options['cssClass'], presented])).toEqual(
+      told ? [['Important Message', 'blocked-pop-over', true]] : [],
+    );
+  });
+
+  it('a visitor told by the address is told once, however many blocks are reported at the same time', async () => {
+    window.history.replaceState(null, '', '/?blocked=true');
+    const { http, rootScope, alerts, events } = setUp({ user: null });
+    http.expectOne(`${BASE}/api/demo/riverside/me`).flush(null);
+    rootScope.broadcast('user-blocked');
+    await nextTask();
+    expect(alerts).toHaveLength(1);
+    expect(events.filter((event) => event.startsWith('user-log-out'))).toEqual([]);
   });
 
   it('an address without blocked=true asks nothing', () => {

@@ -333,15 +333,25 @@ export class AuthenticationService {
   // ---- blocked users ------------------------------------------------------
 
   private onUserBlocked(): void {
+    this.onceInThrottle(() => this.userBlocked());
+  }
+
+  /** Runs `handle` unless a block is being handled already; the mark clears after the throttle time. */
+  private onceInThrottle(handle: () => void): void {
     if (this.blockBeingHandled) return;
     this.blockBeingHandled = true;
-    this.userBlocked();
+    handle();
     setTimeout(() => (this.blockBeingHandled = false), BLOCKED_THROTTLE_MS);
   }
 
   /** Signs the user out here, without a server call, and says that the account is restricted. */
   userBlocked(): void {
     this.onLogout(false);
+    this.showBlockedNotice();
+  }
+
+  /** The restricted-account popup alone: "Contact Us" opens the contact mail draft, "Close" only closes. */
+  private showBlockedNotice(): void {
     const prefix = 'authentication.blocked.popup.';
     const keys = [`${prefix}title`, `${prefix}description`, `${prefix}cancelButton`, `${prefix}okButton`];
     this.translate.get(keys).subscribe((texts: Record<string, string>) => {
@@ -363,13 +373,19 @@ export class AuthenticationService {
    * An address that says "blocked=true" is only a hint: the server is asked
    * who is signed in. A blocked fault raises "user-blocked" in the session
    * layer; an empty answer while we hold a user means the session is gone.
+   * An empty answer for a visitor (the server's social log-in page sends a
+   * blocked account back with this address, signed out) shows the notice
+   * and changes nothing else. While someone is signed in on the server, the
+   * address does nothing, so a crafted link signs nobody out.
    */
   private confirmBlockedAddress(): void {
     if (!addressSaysBlocked(this.document.location)) return;
     const communityUrl = this.startupConfig?.community.communityUrl ?? this.ufUrl;
     this.api.get<User | null>(serverPath`/api/${communityUrl}/me`).subscribe({
       next: (answer) => {
-        if (isEmptyAnswer(answer) && this.users.value) this.rootScope.broadcast('user-blocked');
+        if (!isEmptyAnswer(answer)) return;
+        if (this.users.value) this.rootScope.broadcast('user-blocked');
+        else this.onceInThrottle(() => this.showBlockedNotice());
       },
       error: () => undefined,
     });

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
 import { LoadingOverlay } from '../components/loading-overlay';
-import type { CommunityModel } from '../core/community-model';
+import { type CommunityModel, CommunityModelHolder } from '../core/community-model';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import type { StateRecord } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
@@ -11,6 +11,7 @@ import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, providePlatform, sentEventNames, setCommunity } from '../../testing';
 import { AuthenticationService } from './authentication.service';
+import { JOIN_QUESTIONNAIRE_SCREEN } from './join-questionnaire-screen';
 import { LoginModalService } from './login-modal.service';
 import { Questionnaire, RegistrationAnswer, RegistrationService } from './registration.service';
 import { User, UserHolder } from '../core/user';
@@ -29,9 +30,11 @@ interface SetUp {
   community?: Partial<CommunityModel>;
   stored?: Record<string, string>;
   currentName?: string;
+  /** Whether the build draws the join questionnaire. */
+  questionnaireScreen?: boolean;
 }
 
-function setUp({ isApp = true, os = 'android', community = {}, stored = {}, currentName = STATE.login }: SetUp = {}) {
+function setUp({ isApp = true, os = 'android', community = {}, stored = {}, currentName = STATE.login, questionnaireScreen = false }: SetUp = {}) {
   const store = memoryStore(stored);
   const users = { value: null as User | null };
   const auth = {
@@ -68,6 +71,7 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: UserHolder, useValue: users },
+      { provide: JOIN_QUESTIONNAIRE_SCREEN, useValue: questionnaireScreen },
     ],
   });
   setCommunity({ name: 'Riverside Makers', coverImageUrl: 'riverside', imageUrl: 'riverside-logo', ...community });
@@ -93,7 +97,9 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
     overlayChanges,
     rootScope: TestBed.inject(RootScope),
     eventNames: () => sentEventNames(analytics),
-    toasts: () => toastr.show.mock.calls.map(([message]) => message),
+    /** The toasts' texts as read, without the marks that isolate names (a test of its own checks them). */
+    toasts: () => toastr.show.mock.calls.map(([message]) => String(message).replace(/[\u2068\u2069]/g, '')),
+    rawToasts: () => toastr.show.mock.calls.map(([message]) => message),
   };
 }
 
@@ -166,7 +172,7 @@ describe('opening the modal', () => {
   });
 
   it('starts every opening afresh: phase, return address, messages and the previous screen', async () => {
-    const { modal, auth, navigation } = setUp({ stored: { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) } });
+    const { modal, auth, navigation } = setUp({ questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) } });
     open(modal, { previous: POST });
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
     modal.returnUrlObject.redirectUrl = 'sparks/old-post';
@@ -193,7 +199,7 @@ describe('opening the modal', () => {
     ['a stored questionnaire opens without a request', { joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) }, 0, []],
     ['without one it is fetched under the overlay', {}, 1, [true, false]],
   ])('reopens an unfinished questionnaire: %s', async (_case, stored, fetches, overlay) => {
-    const { modal, registration, overlayChanges, eventNames } = setUp({ stored: { currentlyJoinQuestionnaire: 'true', ...stored } });
+    const { modal, registration, overlayChanges, eventNames } = setUp({ questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', ...stored } });
     open(modal);
     await nextTask();
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
@@ -293,7 +299,7 @@ describe('where the visitor goes after log-in', () => {
   ])('at the end of the questionnaire %s', async (_case, user, type, redirectUrl, action, target, shown, phase) => {
     const stored: Record<string, string> = { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) };
     if (action) stored['afterAuthenticationAction'] = JSON.stringify(action);
-    const { modal, navigation, rootScope, toasts, store, toastr } = setUp({ community: { type }, stored });
+    const { modal, navigation, rootScope, toasts, store, toastr } = setUp({ questionnaireScreen: true, community: { type }, stored });
     open(modal, { previous: POST });
     modal.returnUrlObject.redirectUrl = redirectUrl;
     rootScope.broadcast('questionnaire-finished', { user });
@@ -305,6 +311,16 @@ describe('where the visitor goes after log-in', () => {
     for (const call of toastr.show.mock.calls) expect(call.slice(1)).toEqual([undefined, TOAST_OPTIONS, 'toast-login-success']);
     expect(store.get('afterAuthenticationAction')).toBeNull();
     expect(modal.authenticationPhase()).toBe(phase);
+  });
+
+  it('isolates the names in its toasts, so that a name cannot turn the words after it around', async () => {
+    const { modal, auth, rawToasts } = setUp({ stored: { afterAuthenticationAction: JSON.stringify({ creatorName: 'Eve \u202e' }) } });
+    auth.emailLogin.mockResolvedValueOnce({ ...DANA, shortName: 'Dana \u202e' });
+    open(modal, { isSignup: false });
+    fillLogin(modal, 'dana@riverside.example', 'demo-dana');
+    modal.emailLogin();
+    await nextTask();
+    expect(rawToasts()).toEqual(['\u2068Eve \u202e\u2069: Thank you for your vote!', 'Welcome back \u2068Dana \u202e\u2069!']);
   });
 
   it('the e-mail sign-up going back welcomes by its two values', async () => {
@@ -372,7 +388,7 @@ describe('e-mail log-in', () => {
   });
 
   it('sends a member who has not answered the questionnaire there, without a welcome', async () => {
-    const { modal, auth, registration, navigation, toasts } = setUp();
+    const { modal, auth, registration, navigation, toasts } = setUp({ questionnaireScreen: true });
     auth.emailLogin.mockResolvedValueOnce(NICO);
     open(modal, { isSignup: false });
     fillLogin(modal, 'nico@riverside.example', 'demo-newbie');
@@ -450,7 +466,7 @@ describe('social log-in from the modal', () => {
   });
 
   it('leads a member who has not answered the questionnaire there', async () => {
-    const { modal, users, registration } = setUp();
+    const { modal, users, registration } = setUp({ questionnaireScreen: true });
     users.value = NICO;
     open(modal);
     modal.socialLogin('facebook');
@@ -466,7 +482,7 @@ describe('social log-in from the modal', () => {
     ['"Questionnaire" keeps the address for later and opens it', { nextStep: 'Questionnaire', redirectUrl: 'sparks/river-cleanup' }, {}, ['questionnaire', 'sparks/river-cleanup']],
     ['nothing to register changes nothing', undefined, {}, ['nothing']],
   ])('a social identity without an account is registered: %s', async (_case, answer, customLoginObject, target) => {
-    const { modal, auth, registration, navigation, overlayChanges } = setUp();
+    const { modal, auth, registration, navigation, overlayChanges } = setUp({ questionnaireScreen: true });
     auth.socialLogin.mockResolvedValueOnce('socialRegister');
     registration.socialRegister.mockResolvedValueOnce(answer as RegistrationAnswer | undefined);
     open(modal, { previous: POST, customLoginObject });
@@ -505,6 +521,63 @@ describe('social log-in from the modal', () => {
   });
 });
 
+describe('a member who has not answered the join questionnaire is never held up', () => {
+  type Flow = 'e-mail log-in' | 'social log-in' | 'social registration';
+
+  /** Signs NICO in through `flow` from the post page and lets the answers arrive. */
+  async function signIn(flow: Flow, options: SetUp, questionnaireAnswer?: unknown) {
+    const context = setUp(options);
+    const { modal, auth, registration, users } = context;
+    if (questionnaireAnswer) registration.getQuestionnaire.mockRejectedValueOnce(questionnaireAnswer);
+    if (flow === 'e-mail log-in') auth.emailLogin.mockResolvedValueOnce(NICO);
+    if (flow === 'social log-in') users.value = NICO;
+    if (flow === 'social registration') {
+      auth.socialLogin.mockResolvedValueOnce('socialRegister');
+      registration.socialRegister.mockResolvedValueOnce({ nextStep: 'Questionnaire', redirectUrl: 'sparks/river-cleanup' });
+    }
+    open(modal, { isSignup: flow !== 'e-mail log-in', previous: POST });
+    if (flow === 'e-mail log-in') {
+      fillLogin(modal, 'nico@riverside.example', 'demo-newbie');
+      modal.emailLogin();
+    } else modal.socialLogin('facebook');
+    await nextTask();
+    await nextTask();
+    return context;
+  }
+
+  const FLOWS = [
+    ['e-mail log-in', ['go', POST.name], ['Welcome back Nico!']],
+    ['social log-in', ['go', POST.name], []],
+    ['social registration', ['address', '/sparks/river-cleanup'], []],
+  ] as const;
+
+  describe.each([
+    ['without a questionnaire screen', { questionnaireScreen: false }, undefined, 0],
+    ['when the questionnaire is answered 404', { questionnaireScreen: true }, new HttpErrorResponse({ status: 404 }), 1],
+  ])('%s', (_case, options, questionnaireAnswer, fetches) => {
+    it.each(FLOWS)('the %s completes and the modal leads on', async (flow, [kind, target], shown) => {
+      const { modal, registration, navigation, toasts, overlay } = await signIn(flow, options, questionnaireAnswer);
+      expect(registration.getQuestionnaire).toHaveBeenCalledTimes(fetches);
+      expect(modal.authenticationPhase()).toBe('login-or-register');
+      if (kind === 'go') expect(navigation.go.mock.calls.map(([state]) => state)).toEqual([target]);
+      else expect(navigation.goToAddress).toHaveBeenCalledWith(target);
+      expect(toasts()).toEqual(shown);
+      expect(overlay.visible()).toBe(false);
+    });
+  });
+
+  it.each([
+    ['asked by the route', { openJoinQuestionnaire: true }, {}],
+    ['an unfinished questionnaire in storage', {}, { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) }],
+  ])('without a questionnaire screen, an opening %s shows the first screen', (_case, overrides, stored) => {
+    const { modal, registration } = setUp({ stored });
+    open(modal, { isSignup: false, ...overrides });
+    expect(modal.authenticationPhase()).toBe('login-or-register');
+    expect(modal.loginMode()).toBe('login');
+    expect(registration.getQuestionnaire).not.toHaveBeenCalled();
+  });
+});
+
 describe('the screen texts and options', () => {
   it.each([
     [undefined, true, true],
@@ -526,6 +599,18 @@ describe('the screen texts and options', () => {
     expect(modal.loginCopyObject()['authentication.signupTitle']).toBe('Vote now');
     expect(modal.loginCopyObject()['authentication.loginScreen.email']).toBe('Continue');
     expect(modal.loginCopyObject()['authentication.signupScreen.optionalCopy']).toContain('In order to participate');
+  });
+
+  it('takes the cover and logo of a community model that arrives after the modal opened', () => {
+    const { modal } = setUp();
+    const holder = TestBed.inject(CommunityModelHolder);
+    const model = holder.value;
+    holder.value = null;
+    open(modal);
+    expect([modal.communityCoverImage(), modal.communityImageUrl()]).toEqual([null, null]);
+    holder.value = model;
+    expect(modal.communityCoverImage()).toBe('https://community.example/riverside/cover/l.jpg');
+    expect(modal.communityImageUrl()).toBe('https://profiles.example/riverside-logo/m.jpg');
   });
 
   it('shows no cover and no logo for keys that are not media keys', () => {

@@ -15,8 +15,9 @@ import { RootScope } from '../core/scope-events';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
-import { AccountToasts } from './account-toasts';
+import { AccountToasts, isolatedName } from './account-toasts';
 import { AuthenticationService, SOCIAL_REGISTER } from './authentication.service';
+import { JOIN_QUESTIONNAIRE_SCREEN } from './join-questionnaire-screen';
 import {
   afterLoginTarget,
   CustomLoginObject,
@@ -24,7 +25,6 @@ import {
   hasCustomCopy,
   joinedPostKey,
   loginLook,
-  LoginLook,
   needsQuestionnaire,
   serverReturnAddress,
 } from './login-modal/login-modal-rules';
@@ -117,6 +117,7 @@ export class LoginModalService {
   private readonly browser = inject(IN_APP_BROWSER);
   private readonly document = inject(DOCUMENT);
   private readonly users = inject(UserHolder);
+  private readonly questionnaireScreen = inject(JOIN_QUESTIONNAIRE_SCREEN);
 
   /** The request of the modal that is open, or null. */
   readonly current = signal<LoginModalRequest | null>(null);
@@ -136,9 +137,17 @@ export class LoginModalService {
 
   readonly customLoginObject = signal<CustomLoginObject>({});
   readonly loginCopyObject = signal<Record<string, string>>({});
-  readonly communityCoverImage = signal<string | null>(null);
-  readonly communityCoverIsMobile = signal(false);
-  readonly communityImageUrl = signal<string | null>(null);
+  /** The screen's pictures in effect; `{}` while the defaults show. */
+  private readonly customLook = signal<CustomLoginObject>({});
+  /**
+   * The cover and logo follow the community model: opened by its address,
+   * the modal shows before the model has arrived, and takes its pictures
+   * when it comes.
+   */
+  private readonly look = computed(() => loginLook(this.community.model(), this.globals, this.customLook()));
+  readonly communityCoverImage = computed(() => this.look().coverImage);
+  readonly communityCoverIsMobile = computed(() => this.look().coverIsMobile);
+  readonly communityImageUrl = computed(() => this.look().logoImage);
   readonly readMoreOpen = signal(false);
 
   readonly joinQuestionnaire = signal<Questionnaire | null>(null);
@@ -170,7 +179,7 @@ export class LoginModalService {
       if (showToast) this.toasts.welcome(welcomeBack ? 'authentication.welcomeBack' : 'authentication.welcome', this.users.value?.shortName);
       this.goBack();
     });
-    this.rootScope.on('switch-to-questionnaire', () => this.switchToQuestionnaire(false));
+    this.rootScope.on('switch-to-questionnaire', () => this.questionnaireOrOn(false, () => this.goBack()));
     this.rootScope.on('switch-to-no-email-found', (payload) => {
       this.noEmailData.set(payload);
       this.switchLoginMode('socialNoEmailFound');
@@ -251,7 +260,8 @@ export class LoginModalService {
     if (this.loginMode() === 'signup') this.analytics.sendAnalyticsEvent('joinus_show');
     else if (this.loginMode() === 'login') this.analytics.sendAnalyticsEvent('login_show');
 
-    if (openJoinQuestionnaire === true || this.store.get(STORED.currentlyJoinQuestionnaire) === 'true') {
+    const reopensQuestionnaire = openJoinQuestionnaire === true || this.store.get(STORED.currentlyJoinQuestionnaire) === 'true';
+    if (reopensQuestionnaire && this.questionnaireScreen) {
       const stored = this.store.getJson<Questionnaire>(STORED.joinQuestionnaire);
       if (stored) this.enterQuestionnaire(stored);
       else this.switchToQuestionnaire(true);
@@ -371,6 +381,36 @@ export class LoginModalService {
     );
   }
 
+  /**
+   * The join questionnaire that follows a sign-in, for a member who has not
+   * answered it: fetched (under the overlay with `showSpinner`) and shown.
+   * When this build draws no questionnaire, or the questionnaire cannot be
+   * fetched, the member is not held up: the overlay goes and `signedIn`
+   * leads on as after any sign-in, with the questionnaire still pending.
+   */
+  private questionnaireOrOn(showSpinner: boolean, signedIn: () => void): void {
+    // The overlay may be up already (a sign-up form shows it); it goes once the way on is known.
+    const hideOverlay = () => {
+      if (this.overlay.visible()) this.overlay.hide();
+    };
+    if (!this.questionnaireScreen) {
+      hideOverlay();
+      signedIn();
+      return;
+    }
+    if (showSpinner) this.overlay.show();
+    this.registration.getQuestionnaire().then(
+      (questionnaire) => {
+        hideOverlay();
+        this.enterQuestionnaire(questionnaire);
+      },
+      () => {
+        hideOverlay();
+        signedIn();
+      },
+    );
+  }
+
   private enterQuestionnaire(questionnaire: Questionnaire): void {
     this.joinQuestionnaire.set(questionnaire);
     this.authenticationPhase.set('join-questionnaire');
@@ -380,22 +420,16 @@ export class LoginModalService {
   // ---- copy and styles ----------------------------------------------------
 
   activateDefaultCopyAndStyles(): void {
-    this.showLook(loginLook(this.community.value, this.globals));
+    this.customLook.set({});
     this.translate.get([...LOGIN_COPY_KEYS]).subscribe((texts: Record<string, string>) => this.loginCopyObject.set({ ...texts }));
   }
 
   handleCustomLoginObject(): void {
     const custom = this.customLoginObject();
-    this.showLook(loginLook(this.community.value, this.globals, custom));
+    this.customLook.set(custom);
     if (!hasCustomCopy(custom)) return;
     // The default texts may still be arriving: replace them one timer turn later.
     setTimeout(() => this.loginCopyObject.set(customLoginCopy(this.loginCopyObject(), custom)), 0);
-  }
-
-  private showLook(look: LoginLook): void {
-    this.communityCoverImage.set(look.coverImage);
-    this.communityCoverIsMobile.set(look.coverIsMobile);
-    this.communityImageUrl.set(look.logoImage);
   }
 
   canShowThisSocialConnection(name: 'Facebook' | 'LinkedIn'): boolean {
@@ -408,7 +442,7 @@ export class LoginModalService {
   /** Leaves the log-in state for where the visitor is to go; leaving it closes the modal. */
   goBack(action?: RegistrationAction | null): void {
     setTimeout(() => this.activateDefaultCopyAndStyles(), MODE_ANIMATION_MS);
-    if (action) this.toasts.success('contest.thankYouForVotingForMe', { creatorName: action.creatorName ?? '' });
+    if (action) this.toasts.success('contest.thankYouForVotingForMe', { creatorName: isolatedName(action.creatorName ?? '') });
 
     const target = afterLoginTarget({
       custom: this.customLoginObject(),
@@ -452,10 +486,8 @@ export class LoginModalService {
       else this.goBack();
     } else if (answer.nextStep === 'Questionnaire') {
       this.returnUrlObject.redirectUrl = answer.redirectUrl ?? null;
-      this.registration.getQuestionnaire().then(
-        (questionnaire) => this.enterQuestionnaire(questionnaire),
-        () => undefined,
-      );
+      const redirectUrl = answer.redirectUrl;
+      this.questionnaireOrOn(false, () => (redirectUrl ? this.followServerAddress(redirectUrl, () => this.goBack()) : this.goBack()));
     }
   }
 
@@ -483,7 +515,7 @@ export class LoginModalService {
         // In a browser the page is leaving for the server.
         if (this.isBrowser) return;
         if (needsQuestionnaire(this.users.value)) {
-          this.switchToQuestionnaire(true);
+          this.questionnaireOrOn(true, () => this.goBack());
           return;
         }
         this.overlay.hide();
@@ -505,13 +537,13 @@ export class LoginModalService {
     this.auth.emailLogin(email, password).then(
       (user) => {
         this.currentlyDoingAjax.set(false);
-        if (needsQuestionnaire(user)) {
-          this.switchToQuestionnaire(true);
-          return;
-        }
-        const action = this.store.getJson<RegistrationAction>(STORED.afterAuthenticationAction);
-        this.goBack(action);
-        this.toasts.welcome('authentication.welcomeBack', user?.shortName);
+        const welcomeBack = () => {
+          const action = this.store.getJson<RegistrationAction>(STORED.afterAuthenticationAction);
+          this.goBack(action);
+          this.toasts.welcome('authentication.welcomeBack', user?.shortName);
+        };
+        if (needsQuestionnaire(user)) this.questionnaireOrOn(true, welcomeBack);
+        else welcomeBack();
       },
       (failure: unknown) => {
         this.currentlyDoingAjax.set(false);

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { PageTitle } from '../shell/page-title';
 import { AuthenticationService } from './authentication.service';
 import { MemberProfile, UserHolder } from '../core/user';
 
@@ -10,7 +12,9 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
 /**
  * The switch-accounts page: what switching does, the account signed in, and
  * the person's other accounts, each labelled with what a tap switches to.
- * Role and permission follow the signed-in account live.
+ * Role and permission follow the signed-in account live. The page's title
+ * stands in the navigation bar, in the community's text colour on its
+ * primary colour.
  */
 @Component({
   selector: 'pelora-switch-accounts-page',
@@ -18,7 +22,6 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen switch-accounts-page" data-screen="switch-accounts-page">
-      <h1 class="switch-accounts-title primary-text-color">{{ 'switchAccounts.pageTitle' | translate }}</h1>
       @if (user(); as current) {
         @if (userPermissions(); as permission) {
           <p class="switch-accounts-content">{{ 'switchAccounts.content.' + permission | translate }}</p>
@@ -26,7 +29,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
         <ul class="switch-accounts-list">
           <li class="account-row signed-in-account">
             <span class="account-text">
-              <span class="account-name">{{ current.displayName }}</span>
+              <span class="account-name" dir="auto">{{ current.displayName }}</span>
               <span class="account-label">{{ 'switchAccounts.loggedIn' | translate }}</span>
             </span>
             <pelora-svg-icon class="account-checkmark" [iconName]="'checkmark'" />
@@ -35,7 +38,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
             <li>
               <button type="button" class="account-row linked-account" (click)="switchAccounts(account)">
                 <span class="account-text">
-                  <span class="account-name">{{ account.displayName }}</span>
+                  <span class="account-name" dir="auto">{{ account.displayName }}</span>
                   <span class="account-label">{{ accountLabel(account) | translate }}</span>
                 </span>
                 <pelora-svg-icon [iconName]="'sync'" />
@@ -47,11 +50,6 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
     </section>
   `,
   styles: `
-    .switch-accounts-title {
-      margin: 0;
-      padding: 16px;
-      font-size: 18px;
-    }
     .switch-accounts-content {
       padding-inline: 16px;
       white-space: pre-line;
@@ -87,7 +85,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
     }
     .account-label {
       font-size: 13px;
-      color: #777;
+      color: #595959;
     }
     .account-checkmark {
       color: #2e9e4f;
@@ -107,6 +105,14 @@ export class SwitchAccountsPageComponent {
   });
 
   readonly userPermissions = computed(() => this.auth.calcUserSwitchPermissions(this.user()));
+
+  constructor() {
+    const pageTitle = inject(PageTitle);
+    inject(TranslateService)
+      .stream('switchAccounts.pageTitle')
+      .pipe(takeUntilDestroyed())
+      .subscribe((title: string) => pageTitle.set(title));
+  }
 
   protected accountLabel(account: MemberProfile): string {
     if (account.userType === 'Person') return 'switchAccounts.switchToPrivate';

@@ -1,4 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { UserHolder } from '../core/user';
 import { CommunityModelHolder } from '../core/community-model';
@@ -20,7 +21,11 @@ const emptyList = (): ConversationList => ({ initialized: false, marker: null, c
 
 /**
  * The member's private conversations: the list and the unread count, kept
- * fresh by polling the count while someone is signed in.
+ * fresh by polling the count every `UNREAD_POLL_MS` while someone is signed
+ * in. A poll tick is skipped while the previous count request is still
+ * waiting for its answer (or retrying), so a slow or silent server never has
+ * more than one count request from here at a time. Stopping the poll drops
+ * a pending count request; its late answer changes nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationService {
@@ -29,6 +34,8 @@ export class ConversationService {
   private readonly users = inject(UserHolder);
   private readonly rootScope = inject(RootScope);
   private poller: ReturnType<typeof setInterval> | null = null;
+  /** The count request of the poll still waiting for its answer. */
+  private pendingCount: Subscription | null = null;
 
   readonly list = signal<ConversationList>(emptyList());
   readonly unreadConversationAmount = signal(0);
@@ -45,17 +52,14 @@ export class ConversationService {
 
   initConversations(): void {
     this.loadList(() => this.startPuller());
-    this.loadUnreadCount().subscribe({
-      next: (count) => {
-        if (typeof count === 'number') this.unreadConversationAmount.set(count);
-      },
-      error: () => undefined,
-    });
+    // A fresh count replaces one still on its way.
+    this.dropPendingCount();
+    this.requestCount((count) => this.unreadConversationAmount.set(count));
   }
 
   stopConversationsPuller(): void {
-    if (this.poller) clearInterval(this.poller);
-    this.poller = null;
+    this.clearPoller();
+    this.dropPendingCount();
   }
 
   stopAndClearConversations(): void {
@@ -90,22 +94,46 @@ export class ConversationService {
       .pipe(map((answer) => answer?.messages));
   }
 
+  /** Asks for the unread count, unless a count request is still pending; `taken` gets a numeric answer. */
+  private requestCount(taken: (count: number) => void): void {
+    if (this.pendingCount) return;
+    const request = this.loadUnreadCount().subscribe({
+      next: (count) => {
+        if (typeof count === 'number') taken(count);
+      },
+      error: () => undefined,
+    });
+    this.pendingCount = request;
+    // Runs when the request ends (at once for an answer that came at once) or is dropped.
+    request.add(() => {
+      if (this.pendingCount === request) this.pendingCount = null;
+    });
+  }
+
+  private dropPendingCount(): void {
+    const pending = this.pendingCount;
+    this.pendingCount = null;
+    pending?.unsubscribe();
+  }
+
+  private clearPoller(): void {
+    if (this.poller) clearInterval(this.poller);
+    this.poller = null;
+  }
+
   private startPuller(): void {
-    this.stopConversationsPuller();
+    this.clearPoller();
     this.poller = setInterval(() => {
       if (!this.users.value) {
         this.stopConversationsPuller();
         return;
       }
-      this.loadUnreadCount().subscribe({
-        next: (count) => {
-          const before = this.unreadConversationAmount();
-          if (typeof count !== 'number' || count === before) return;
-          this.unreadConversationAmount.set(count);
-          if (count > before) this.rootScope.broadcast('unread-conversation-amount-increased');
-          this.loadList();
-        },
-        error: () => undefined,
+      this.requestCount((count) => {
+        const before = this.unreadConversationAmount();
+        if (count === before) return;
+        this.unreadConversationAmount.set(count);
+        if (count > before) this.rootScope.broadcast('unread-conversation-amount-increased');
+        this.loadList();
       });
     }, UNREAD_POLL_MS);
   }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
@@ -6,22 +7,24 @@ import { LaunchSequence } from './launch/launch-sequence';
 
 /**
  * The root view: loads the community model, then launches the app. Nothing
- * that reads the model is built before it is loaded.
+ * that reads the model is built before it is loaded. A failed load says so in
+ * the configured language (the tables are bundled, so they are there before
+ * the model) and offers to try again.
  */
 @Component({
   selector: 'pelora-application',
-  imports: [UIView],
+  imports: [UIView, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loadFailed()) {
       <div class="community-load-failed" role="alert">
-        <p>We could not load the community. Check your connection and try again.</p>
-        <button type="button" class="pelora-button" (click)="load()">Try again</button>
+        <p>{{ 'error.communityLoadFailed' | translate }}</p>
+        <button type="button" class="pelora-button" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
       </div>
     } @else if (launch.applicationDataLoaded()) {
       <ui-view name="applicationView"></ui-view>
     } @else if (community.model()) {
-      <div class="application-waiting" role="status" aria-label="Loading"><div class="pelora-spinner"><div class="spinner-dot1"></div><div class="spinner-dot2"></div></div></div>
+      <div class="application-waiting" role="status" [attr.aria-label]="'accessibility.loading' | translate"><div class="pelora-spinner"><div class="spinner-dot1"></div><div class="spinner-dot2"></div></div></div>
     }
   `,
   styles: `
@@ -47,6 +50,7 @@ import { LaunchSequence } from './launch/launch-sequence';
       background: #555;
     }
     .pelora-button {
+      min-block-size: 44px;
       padding-block: 10px;
       padding-inline: 24px;
       border: 0;

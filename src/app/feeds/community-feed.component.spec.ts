@@ -135,6 +135,39 @@ describe('community feed screen', () => {
     expect(rows()).toEqual(['a']);
   });
 
+  it('a failed first page ends the loading state with a line and a retry, which loads the page', async () => {
+    const { backend } = setUp();
+    const { fixture, rows, settle } = build();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('Loading the feed');
+    pageRequest(backend).flush({ faults: [] }, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(element.querySelector('[role="status"]')).toBeNull();
+    expect(element.querySelector('[role="alert"]')?.textContent).toBe('We could not load the posts. Check your connection and try again.');
+    const retry = element.querySelector('button.feed-retry') as HTMLButtonElement;
+    expect(retry.textContent?.trim()).toBe('Try again');
+
+    retry.click();
+    await settle();
+    expect(element.querySelector('[role="status"]')).not.toBeNull();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await settle();
+    expect(rows()).toEqual(['a']);
+    expect(element.querySelector('button.feed-retry')).toBeNull();
+  });
+
+  it('a failed full refresh after a sign-in shows the list it had', async () => {
+    const { backend } = setUp();
+    const { fixture, rows, settle } = build();
+    pageRequest(backend).flush({ items: [entry('a')] });
+    await settle();
+    TestBed.inject(RootScope).broadcast('user-log-in', { userName: 'yossi' });
+    pageRequest(backend).flush({ faults: [] }, { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(rows()).toEqual(['a']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('[role="status"]')).toBeNull();
+  });
+
   it('reloads from page 1 on a sign-in, and on a sign-out only when it goes to the feed', async () => {
     const { backend } = setUp();
     const { rows, settle } = build();
@@ -201,6 +234,17 @@ describe('community feed screen', () => {
     expect(text()).toContain('stay tuned for more deals coming up soon');
     expect(globals.offerings).toEqual([]);
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('offerings_show', { page_number: 1 });
+  });
+
+  it('the community\'s word goes into the empty text as isolated text, whatever it holds', async () => {
+    const { backend } = setUp({ state: STATE.offeringsTab, community: { brandingSettings: { offeringKeyWordPlural: 'deals \u202E<b>x</b>' } } });
+    const { fixture, settle } = build();
+    pageRequest(backend, 'offerings').flush({ items: [] });
+    await settle();
+    const copy = (fixture.nativeElement as HTMLElement).querySelector('.feed-empty-copy') as HTMLElement;
+    expect(copy.querySelector('b')).toBeNull();
+    expect(copy.querySelector('bdi')?.textContent).toBe('deals \u202E<b>x</b>');
+    expect(copy.textContent).toBe('stay tuned for more deals \u202E<b>x</b> coming up soon');
   });
 
   it('a private community shows a visitor nothing, though the first page is asked for', async () => {

@@ -14,12 +14,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../core/user';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
-import { PeloraSpinnerComponent } from '../components/pelora-spinner.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
+import { aroundValue, VALUE_MARK } from '../core/i18n/value-in-sentence';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
+import { PostSkeletonComponent } from '../posts/card/post-skeleton.component';
 import { HubEvents } from '../shell/hub/hub-events';
 import { HubScrollArea, TabMemory } from '../shell/tab-memory';
 import { FeedController, KeptFeed } from './feed-controller';
@@ -42,14 +43,22 @@ export const FEED_ENTER_DELAY_MS = 400;
  */
 @Component({
   selector: 'pelora-community-feed',
-  imports: [TranslatePipe, FeedRowComponent, PeloraSpinnerComponent, FountainLoaderComponent],
+  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), FeedWindow],
   host: { class: 'community-feed', '[attr.data-feed-filter]': 'filter' },
   template: `
     @if (!hiddenForVisitor()) {
-      @if ((!feed.entered() || !feed.feedFinishedLoading()) && !feed.isRefresh()) {
-        <div class="feed-loading" role="status" aria-label="Loading the feed"><pelora-spinner /></div>
+      @if (feed.loadFailed() && !feed.isRefresh()) {
+        <div class="feed-failed" [attr.dir]="rtl ? 'rtl' : null">
+          <p class="feed-failed-text" role="alert">{{ 'error.feedLoadFailed' | translate }}</p>
+          <button type="button" class="feed-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
+        </div>
+      } @else if ((!feed.entered() || !feed.feedFinishedLoading()) && !feed.isRefresh()) {
+        <div class="feed-loading" role="status" [attr.aria-label]="'accessibility.loadingFeed' | translate">
+          <pelora-post-skeleton />
+          <pelora-post-skeleton />
+        </div>
       }
       @if (feed.entered() && feed.feedFinishedLoading()) {
         @let entries = feed.entries();
@@ -72,12 +81,13 @@ export const FEED_ENTER_DELAY_MS = 400;
           </div>
         </div>
         @if (feed.isScrollingDownSpinner()) {
-          <div class="feed-paging" role="status" aria-label="Loading more posts"><pelora-fountain-loader /></div>
+          <div class="feed-paging" role="status" [attr.aria-label]="'accessibility.loadingMorePosts' | translate"><pelora-fountain-loader /></div>
         }
         @if (!feed.isRefresh() && entries.length === 0) {
           <div class="feed-empty" [attr.dir]="rtl ? 'rtl' : null">
             @if (filter === 'offerings') {
-              <p class="feed-empty-copy">{{ 'offering.noOfferings' | translate: emptyFeedParams }}</p>
+              @let copy = aroundValue('offering.noOfferings' | translate: markedValues);
+              <p class="feed-empty-copy">{{ copy.before }}@if (copy.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ copy.after }}</p>
             }
           </div>
         }
@@ -89,10 +99,32 @@ export const FEED_ENTER_DELAY_MS = 400;
       display: block;
     }
     .feed-loading {
-      display: flex;
-      justify-content: center;
-      padding-block: 40px;
+      padding-block-start: 10px;
       animation: pelora-fadein 1s;
+    }
+    .feed-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      padding-block: 40px;
+      padding-inline: 20px;
+      text-align: center;
+    }
+    .feed-failed-text {
+      margin: 0;
+      color: #4a4a4a;
+      font-size: 16px;
+    }
+    .feed-retry {
+      min-block-size: 44px;
+      min-inline-size: 44px;
+      padding-block: 10px;
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+      font-size: 16px;
+      font-weight: 600;
     }
     .feed-list {
       padding-block-start: 10px;
@@ -117,7 +149,7 @@ export const FEED_ENTER_DELAY_MS = 400;
     .feed-empty-copy {
       margin-block: 30px;
       margin-inline: 20px;
-      color: #777777;
+      color: #666666;
       font-size: 16px;
       text-align: center;
     }
@@ -143,7 +175,10 @@ export class CommunityFeedComponent {
   protected readonly filter = feedFilterOf((this.state.data as { filter?: unknown } | undefined)?.filter);
   protected readonly statisticsAddon = STATISTICS_ADDON;
   protected readonly rtl = this.globals.direction === 'rtl';
-  protected readonly emptyFeedParams = { offeringKeyWordPlural: this.community.value?.brandingSettings?.offeringKeyWordPlural ?? '' };
+  /** The community's word for its offerings goes into the empty text isolated, so its direction cannot turn the words around it. */
+  protected readonly offeringKeyWordPlural = this.community.value?.brandingSettings?.offeringKeyWordPlural ?? '';
+  protected readonly markedValues = { offeringKeyWordPlural: VALUE_MARK };
+  protected readonly aroundValue = aroundValue;
 
   readonly feed: FeedController;
   /** The entries within reach of the visible part of the scroll area. */
@@ -213,6 +248,11 @@ export class CommunityFeedComponent {
       () => this.feed.entered.set(true),
       () => undefined,
     );
+  }
+
+  /** The retry after a failed first page. */
+  protected retry(): void {
+    void this.feed.retry().then(() => this.keep());
   }
 
   /** Keeps a complete list for the next visit; a list in the middle of a reload is not worth keeping. */

@@ -56,7 +56,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     <div class="feed-post-header">
       <pelora-profile-image class="feed-post-owner-image" [profile]="post.owner" imageSize="s" [isVerifiedDisplay]="true" />
-      <a class="feed-post-owner-name" [uiSref]="STATE.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
+      <a class="feed-post-owner-name" dir="auto" [uiSref]="STATE.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
     </div>
     <pelora-post-media
       class="feed-post-media"
@@ -72,9 +72,9 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       @if (postLink) {
         <a class="feed-content-link" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
           @if (post.title) {
-            <span class="feed-content-title" [peloraRtlOnce]="post.title">{{ post.title }}</span>
+            <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
           } @else {
-            <span class="feed-content-subtitle" [peloraRtlOnce]="post.subtitle">{{ post.subtitle }}</span>
+            <span class="feed-content-subtitle" dir="auto" [peloraRtlOnce]="post.subtitle">{{ post.subtitle }}</span>
           }
         </a>
       }
@@ -103,13 +103,20 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       inline-size: 34px;
       block-size: 34px;
     }
+    /* A long name wraps; the target reaches 44 px through a hit area above and below the line. */
     .feed-post-owner-name {
-      overflow: hidden;
+      position: relative;
+      min-inline-size: 44px;
       color: #222222;
       font-weight: 600;
       text-decoration: none;
-      text-overflow: ellipsis;
-      white-space: nowrap;
+      overflow-wrap: anywhere;
+    }
+    .feed-post-owner-name::before {
+      content: '';
+      position: absolute;
+      inset-block: -13px;
+      inset-inline: 0;
     }
     .feed-post-media {
       display: block;
@@ -119,7 +126,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     .feed-content-link {
       display: block;
-      padding-block: 10px;
+      padding-block: 11px;
       padding-inline: 12px;
       color: #222222;
       text-decoration: none;
@@ -131,6 +138,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       -webkit-box-orient: vertical;
       -webkit-line-clamp: 2;
       line-height: 22px;
+      overflow-wrap: anywhere;
     }
     .feed-content-title {
       font-size: 17px;
@@ -142,7 +150,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     .pelora-rtl {
       direction: rtl;
-      text-align: end;
+      text-align: start;
     }
     .triangle-holder {
       position: absolute;
@@ -153,11 +161,12 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       block-size: 56px;
       pointer-events: none;
     }
+    /* The coloured side takes its colour from the community's primary-colour border class; only the other side is set here. */
     .triangle {
       inline-size: 0;
       block-size: 0;
-      border-block-start: 56px solid;
-      border-block-start-color: inherit;
+      border-block-start-width: 56px;
+      border-block-start-style: solid;
       border-inline-start: 56px solid transparent;
     }
     .triangle-icon {

@@ -255,12 +255,58 @@ describe('FeedController failures', () => {
     expect(pages.asked).toEqual([undefined, undefined, 'm2']);
   });
 
-  it('a failed first page leaves the screen loading', async () => {
-    const { feed, pages, globals } = setUp();
+  it('a failed first page says so; the retry shows the loading state and asks for page 1 again', async () => {
+    const { feed, pages, globals, pageNumbers } = setUp();
     void feed.firstPage();
     await pages.fail(0);
-    expect(feed.feedFinishedLoading()).toBe(false);
+    expect([feed.loadFailed(), feed.feedFinishedLoading()]).toEqual([true, false]);
     expect(globals.feed).toEqual([]);
+
+    void feed.retry();
+    expect([feed.loadFailed(), feed.feedFinishedLoading()]).toEqual([false, false]);
+    await pages.answer(1, { items: [entry('a')], marker: 'm2' });
+    expect([feed.loadFailed(), feed.feedFinishedLoading()]).toEqual([false, true]);
+    expect(keys(globals.feed)).toEqual(['a']);
+    expect(pages.asked).toEqual([undefined, undefined]);
+    expect(pageNumbers()).toEqual([1, 1]);
+    void feed.nextPage();
+    expect(pages.asked).toEqual([undefined, undefined, 'm2']);
+  });
+
+  it('a failed full refresh puts back the list it emptied, paging on from where it was', async () => {
+    const { feed, pages, globals } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [entry('a'), entry('b')], marker: 'm2' });
+    void feed.refresh('full');
+    expect(feed.entries()).toEqual([]);
+    await pages.fail(1);
+    expect(keys(feed.entries())).toEqual(['a', 'b']);
+    expect(keys(globals.feed)).toEqual(['a', 'b']);
+    expect([feed.loadFailed(), feed.feedFinishedLoading()]).toEqual([false, true]);
+    void feed.nextPage();
+    expect(pages.asked).toEqual([undefined, undefined, 'm2']);
+  });
+
+  it('a failed full refresh with nothing to put back says so, and a pull-to-refresh that succeeds clears it', async () => {
+    const { feed, pages } = setUp();
+    void feed.firstPage();
+    await pages.answer(0, { items: [] });
+    void feed.refresh('full');
+    await pages.fail(1);
+    expect([feed.loadFailed(), feed.feedFinishedLoading()]).toEqual([true, false]);
+    void feed.refresh('pull');
+    await pages.answer(2, { items: [entry('x')] });
+    expect([feed.loadFailed(), feed.feedFinishedLoading(), feed.entered()]).toEqual([false, true, true]);
+    expect(keys(feed.entries())).toEqual(['x']);
+  });
+
+  it('a retry drops an older first page still on its way', async () => {
+    const { feed, pages } = setUp();
+    void feed.firstPage();
+    void feed.retry();
+    await pages.answer(1, { items: [entry('fresh')] });
+    await pages.answer(0, { items: [entry('stale')] });
+    expect(keys(feed.entries())).toEqual(['fresh']);
   });
 });
 

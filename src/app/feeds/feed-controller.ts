@@ -36,10 +36,13 @@ export interface KeptFeed {
  * The list drawn is the cache list itself (`globals[filter]`), wrapped so
  * that changes other screens make to it in place show at once.
  *
- * Failures: a page that fails changes nothing on screen. The completion the
- * hub waits for is emitted all the same, a failed pull-to-refresh shows the
- * list as it was (and pages on from where it was), and a failed next page
- * keeps its marker and page number so that the next scroll asks again.
+ * Failures: no request leaves the screen waiting. The completion the hub
+ * waits for is emitted all the same; a failed pull-to-refresh, and a failed
+ * full refresh of a list that had entries, show the list as it was (and page
+ * on from where it was); a failed next page keeps its marker and page number
+ * so that the next scroll asks again. A failed first page, or a failed full
+ * refresh of an empty list, sets `loadFailed`: the screen says so and offers
+ * `retry`, which asks for the first page again.
  *
  * Late answers: a refresh starts a new generation of the list; a page asked
  * for before it (a next page, the first page, an earlier refresh) is
@@ -54,6 +57,8 @@ export class FeedController {
   readonly entered = signal(false);
   readonly isRefresh = signal(false);
   readonly isScrollingDownSpinner = signal(false);
+  /** The first page (or a full refresh with nothing to fall back on) failed; cleared by the next list that arrives. */
+  readonly loadFailed = signal(false);
 
   currentMarker: string | null | undefined = undefined;
   pageNumber = 0;
@@ -83,14 +88,27 @@ export class FeedController {
     const generation = this.generation;
     this.pageNumber = 1;
     return this.request(undefined).then((page) => {
-      if (!page || generation !== this.generation) return;
+      if (generation !== this.generation) return;
+      if (!page) {
+        this.loadFailed.set(true);
+        return;
+      }
       const list = withIds(page.items ?? []);
       this.addons.set(page.addons ?? []);
+      this.loadFailed.set(false);
       this.feedFinishedLoading.set(true);
       if (this.filter === 'feed') this.takeHeldEntry(list);
       this.setList(list);
       this.currentMarker = page.marker;
     });
+  }
+
+  /** After a failed first page: shows the loading state and asks for the first page again; an older answer still on its way is dropped. */
+  retry(): Promise<void> {
+    this.generation += 1;
+    this.loadFailed.set(false);
+    this.feedFinishedLoading.set(false);
+    return this.firstPage();
   }
 
   /** Shows a list kept from an earlier visit without loading it. */
@@ -133,11 +151,12 @@ export class FeedController {
    */
   refresh(kind: 'pull' | 'full'): Promise<void> {
     const generation = ++this.generation;
-    const before = { marker: this.currentMarker, pageNumber: this.pageNumber };
+    const before = { marker: this.currentMarker, pageNumber: this.pageNumber, list: this.list };
     if (kind === 'pull') {
       this.entered.set(false);
       this.isRefresh.set(true);
     } else {
+      this.loadFailed.set(false);
       this.feedFinishedLoading.set(false);
       this.setList([]);
     }
@@ -149,6 +168,7 @@ export class FeedController {
           this.addons.set(page.addons ?? []);
           const items = page.items;
           if (items) this.currentMarker = page.marker;
+          this.loadFailed.set(false);
           this.feedFinishedLoading.set(true);
           this.isRefresh.set(false);
           this.entered.set(true);
@@ -159,6 +179,14 @@ export class FeedController {
           this.pageNumber = before.pageNumber;
           this.isRefresh.set(false);
           this.entered.set(true);
+        } else if (before.list.length > 0) {
+          // A failed full refresh puts back the list it had emptied.
+          this.currentMarker = before.marker;
+          this.pageNumber = before.pageNumber;
+          this.setList(before.list);
+          this.feedFinishedLoading.set(true);
+        } else {
+          this.loadFailed.set(true);
         }
       }
       if (kind === 'pull') this.deps.emitUp(HubEvents.refreshComplete);
@@ -203,9 +231,9 @@ export class FeedController {
     return list;
   }
 
-  /** Makes `list` the screen's list and the cache list. */
+  /** Makes `list` the screen's list and the cache list (a list already wrapped stays as it is). */
   private setList(list: FeedEntry[]): void {
-    this.list = observedFeedList(list);
+    this.list = isObservedFeedList(list) ? list : observedFeedList(list);
     this.deps.globals[this.filter] = this.list;
     this.changed();
   }

@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Transition } from '@uirouter/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
@@ -47,7 +48,7 @@ export async function openSubmissionShortLink(transition: Transition): Promise<v
   } catch {
     // Stay where the user was instead of leaving the overlay up.
     overlay.hide();
-    injector.get(ToastrService).error('This link could not be opened.', '', { tapToDismiss: true, timeOut: 3000 });
+    injector.get(ToastrService).error(injector.get(TranslateService).instant('error.linkNotOpened'), '', { tapToDismiss: true, timeOut: 3000 });
     const back = comingFrom ? { name: comingFrom, params: transition.params('from') } : previous;
     if (!back?.name) void navigation.go(STATE.feed, { ufUrl: injector.get(STARTUP_CONFIG).community.communityUrl });
     else if (isStateName(back.name)) void navigation.go(back.name, back.params, { inherit: false, location: 'replace' });

@@ -10,6 +10,7 @@ import {
   LOGIN_BUTTON_KEYS,
   loginLook,
   needsQuestionnaire,
+  sentenceAroundValue,
   serverReturnAddress,
 } from './login-modal-rules';
 
@@ -111,5 +112,18 @@ describe('what a sign-up joins and whether the questionnaire comes first', () =>
     ['nobody', null, false],
   ])('%s: %s', (_case, user, needed) => {
     expect(needsQuestionnaire(user)).toBe(needed);
+  });
+});
+
+describe('a sentence cut around its value', () => {
+  const MARK = '\uE000';
+  it.each([
+    ['the value inside', `Sent to ${MARK}. Check your inbox.`, { before: 'Sent to ', after: '. Check your inbox.', hasValue: true }],
+    ['the value first', `${MARK} was sent a mail`, { before: '', after: ' was sent a mail', hasValue: true }],
+    ['the value last', `נשלח אל ${MARK}`, { before: 'נשלח אל ', after: '', hasValue: true }],
+    ['no place for the value', 'Check your inbox.', { before: 'Check your inbox.', after: '', hasValue: false }],
+    ['the value twice: shown once', `${MARK} and ${MARK}`, { before: '', after: ' and ', hasValue: true }],
+  ])('%s', (_case, sentence, parts) => {
+    expect(sentenceAroundValue(sentence, MARK)).toEqual(parts);
   });
 });

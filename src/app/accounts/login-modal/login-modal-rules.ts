@@ -129,3 +129,21 @@ export function serverReturnAddress(redirectUrl: string): string | null {
   const address = `/${redirectUrl}`;
   return isInAppAddress(address) ? address : null;
 }
+
+/** A sentence of the tables cut where one named value goes, so that the value can be set apart. */
+export interface SentenceAroundValue {
+  before: string;
+  after: string;
+  /** Whether the sentence has a place for the value at all. */
+  hasValue: boolean;
+}
+
+/**
+ * Cuts `sentence`, translated with `marker` as the value, at the first
+ * `marker`. A sentence without one is all `before`.
+ */
+export function sentenceAroundValue(sentence: string, marker: string): SentenceAroundValue {
+  const at = sentence.indexOf(marker);
+  if (at < 0) return { before: sentence, after: '', hasValue: false };
+  return { before: sentence.slice(0, at), after: sentence.slice(at + marker.length).split(marker).join(''), hasValue: true };
+}

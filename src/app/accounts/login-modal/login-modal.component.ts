@@ -1,18 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Platform } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map, type Subscription } from 'rxjs';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
+import { PLATFORM } from '../../platform/platform';
 import { LoginMode, LoginModalService } from '../login-modal.service';
+import { sentenceAroundValue } from './login-modal-rules';
 import { LoginPlaceholderComponent } from './login-placeholder.component';
 
 /** Above the toolkit's own back-button handlers, below the bottom sheet's 501. */
 const BACK_BUTTON_PRIORITY = 200;
+
+/** Stands for the typed address while its sentence is cut around it: no table text holds it. */
+const VALUE_MARK = '\uE000';
 
 /**
  * The log-in modal's screen. It stays in the page for the app's life and
@@ -32,12 +38,24 @@ export class LoginModalComponent {
   protected readonly modal = inject(LoginModalService);
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly ionicPlatform = inject(Platform);
+  private readonly platform = inject(PLATFORM);
 
   protected readonly community = this.communityHolder.model;
   protected readonly mode = this.modal.loginMode;
   protected readonly copy = this.modal.loginCopyObject;
   protected readonly emailControl = this.modal.userInfoForm.controls.email;
   protected readonly passwordControl = this.modal.userInfoForm.controls.password;
+
+  /** Inside the app on iOS the modal has its own look (a taller cover, the logo lower). */
+  protected readonly isIosApp = this.platform.isApp && this.platform.os === 'ios';
+
+  /** The activation notice, cut where the typed address goes, so that the address reads in its own direction. */
+  protected readonly unconfirmedSentence = toSignal(
+    inject(TranslateService)
+      .stream('authentication.loginScreen.userUnconfirmed', { email: VALUE_MARK })
+      .pipe(map((sentence: string) => sentenceAroundValue(sentence, VALUE_MARK))),
+    { initialValue: sentenceAroundValue('', VALUE_MARK) },
+  );
 
   protected readonly coverBackground = computed(() => {
     const image = this.modal.communityCoverImage();

@@ -27,6 +27,7 @@ import { LoginModalService } from '../login-modal.service';
       padding-block: 24px;
     }
     .login-placeholder-back {
+      min-block-size: 44px;
       padding-block: 10px;
       padding-inline: 24px;
       border: 1px solid #888;

@@ -13,6 +13,9 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
  * A member's or an organization's picture, by default a link to the member's
  * profile in the current community. Everything is read once, when the
  * element is built: a later change of the profile shows when it is built again.
+ * The member's name (the link's accessible name, or the picture's text) is
+ * marked as user content. A linked picture smaller than 44 by 44 px answers
+ * taps in a 44 by 44 px area around its centre.
  */
 @Component({
   selector: 'pelora-profile-image',
@@ -27,12 +30,13 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
         [uiSref]="STATE.profile"
         [uiParams]="profileParams"
         [attr.aria-label]="name"
+        data-user-content
         (click)="tapped.emit()"
       >
         <ng-container *ngTemplateOutlet="picture; context: { $implicit: '' }" />
       </a>
     } @else {
-      <span class="profile-image-wrapper" [class]="typeClass">
+      <span class="profile-image-wrapper" [class]="typeClass" data-user-content>
         <ng-container *ngTemplateOutlet="picture; context: { $implicit: name }" />
       </span>
     }
@@ -51,6 +55,13 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
     .profile-image-wrapper {
       position: relative;
       display: inline-block;
+    }
+    /* A small picture that is a link still takes a 44 by 44 px tap, centred on it. */
+    a.profile-image-wrapper::after {
+      content: '';
+      position: absolute;
+      inset-block: min(0px, calc(50% - 22px));
+      inset-inline: min(0px, calc(50% - 22px));
     }
     .profile-image {
       inline-size: 40px;

@@ -611,6 +611,14 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   xMark: { viewBox: '0 0 13.89 13.89', parts: [polygon(crossPoints(0, 0, 13.89, 2.2))] },
 };
 
+/**
+ * Icons that point along the line of text (back, next, "more" chevrons).
+ * Inside right-to-left content they are drawn mirrored, so that they point
+ * the way the text runs; a block laid out left to right on purpose (the
+ * navigation bar) keeps them as drawn.
+ */
+export const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['arrowLeft', 'arrowRight', 'arrowRightLight']);
+
 /** The drawing of an icon name, or null for a name that is not in the set. */
 export function lookUpIcon(name: string | null | undefined): IconDrawing | null {
   if (typeof name !== 'string' || !Object.hasOwn(ICON_TABLE, name)) return null;

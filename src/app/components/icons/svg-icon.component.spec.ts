@@ -42,6 +42,12 @@ describe('svg-icon', () => {
     expect(svg.children.length).toBe(allParts(ICON_TABLE[name].parts).filter((part) => !part.children).length);
   });
 
+  it('marks the icons that point along the line, and only those, to follow the reading direction', () => {
+    const names = ['arrowLeft', 'arrowRight', 'arrowRightLight', 'arrowDown', 'arrowUp', 'chartArrow', 'share', 'noSuchIcon'];
+    const icons = [...(render(...names).nativeElement as HTMLElement).querySelectorAll('pelora-svg-icon')];
+    expect(icons.map((icon) => icon.classList.contains('directional-icon'))).toEqual([true, true, true, false, false, false, false, false]);
+  });
+
   it.each([['noSuchIcon'], ['constructor'], ['toString'], [''], [null]])('draws nothing for the name %j', (name) => {
     const host = render(name).nativeElement as HTMLElement;
     expect(host.querySelector('pelora-svg-icon')).not.toBeNull();

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
 import { camelCaseToDashs } from '../../core/utils/text-utils';
-import { IconDrawing, IconPart, lookUpIcon } from './icon-table';
+import { DIRECTIONAL_ICONS, IconDrawing, IconPart, lookUpIcon } from './icon-table';
 
 /** "menuHomeSelected" gives "menu-home-selected-icon". */
 export function iconClassName(name: string): string {
@@ -14,12 +14,14 @@ export function iconClassName(name: string): string {
  * element. A name that is not in the set draws nothing.
  *
  * Icons are decorative: the control around an icon carries the accessible name.
+ * An icon that points along the line carries the class "directional-icon",
+ * which mirrors it inside right-to-left content (the global icon styles).
  */
 @Component({
   selector: 'pelora-svg-icon',
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'svg-icon' },
+  host: { class: 'svg-icon', '[class.directional-icon]': 'directional' },
   template: `
     @if (drawing; as icon) {
       <svg:svg
@@ -79,12 +81,14 @@ export class SvgIconComponent implements OnInit {
 
   protected drawing: IconDrawing | null = null;
   protected className = '';
+  protected directional = false;
 
   ngOnInit(): void {
     // Drawn once: a later change of the name keeps the first drawing.
     const name = this.iconName();
     this.drawing = lookUpIcon(name);
     this.className = this.drawing && name ? iconClassName(name) : '';
+    this.directional = !!this.drawing && !!name && DIRECTIONAL_ICONS.has(name);
   }
 
   protected asParts(parts: unknown): readonly IconPart[] {

@@ -9,35 +9,50 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
+import { SvgIconComponent } from '../icons/svg-icon.component';
 
 /** How far a picture can be pinched up. */
 export const MAX_ZOOM = 5;
 
 /**
- * The full-screen picture of the zoom view: centred, at most 90% of the
- * screen each way, pinch-zoomed up to five times. A tap anywhere closes
- * it; a pinch or a drag does not.
+ * The full-screen picture of the zoom view, on an opaque black ground:
+ * centred and fitted to the screen (as large as it fits within 90% of the
+ * screen each way, never cut), pinch-zoomed up to five times. A tap anywhere
+ * closes it, and so does the close control in the top corner (the control
+ * that keyboards and screen readers reach); a tap that ends a pinch or a
+ * drag does not. A picture that fails to load leaves the black view, which
+ * the same controls close.
  */
 @Component({
   selector: 'pelora-image-zoom',
+  imports: [TranslatePipe, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  // A tap anywhere on the view is a pointer's shortcut; keyboards and screen readers use the close control.
+  host: { '(click)': 'tapped()' },
   template: `
-    <button type="button" class="image-zoom-wrapper" aria-label="Close picture" (click)="tapped()">
+    <div class="image-zoom-wrapper">
       <img #picture class="image-zoom-picture" [src]="mediaUrl" alt="" draggable="false" />
+    </div>
+    <button
+      type="button"
+      class="image-zoom-close"
+      [attr.aria-label]="'accessibility.closePicture' | translate"
+      (click)="$event.stopPropagation(); closeView()"
+    >
+      <pelora-svg-icon iconName="xMark" />
     </button>
   `,
   styles: `
     ion-modal.image-zoom-modal {
       --width: 100%;
       --height: 100%;
-      --background: transparent;
+      --background: #000000;
       --box-shadow: none;
-      --backdrop-opacity: 0.9;
-    }
-    ion-modal.image-zoom-modal ion-backdrop {
-      background: #000000;
+      --backdrop-opacity: 1;
+      --ion-backdrop-color: #000000;
     }
     .image-zoom-wrapper {
       display: flex;
@@ -45,18 +60,44 @@ export const MAX_ZOOM = 5;
       justify-content: center;
       inline-size: 100%;
       block-size: 100%;
-      padding: 0;
-      border: 0;
-      background: transparent;
+      background: #000000;
       overflow: hidden;
       touch-action: none;
     }
     .image-zoom-picture {
-      max-inline-size: 90vw;
-      max-block-size: 90vh;
+      /* The whole picture, as large as it fits. */
+      inline-size: 90vw;
+      block-size: 90vh;
+      block-size: 90dvh;
+      object-fit: contain;
       opacity: 0;
       animation: image-zoom-fade-in 0.3s ease forwards;
       user-select: none;
+    }
+    .image-zoom-close {
+      position: absolute;
+      z-index: 1;
+      inset-block-start: calc(8px + var(--ion-safe-area-top, 0px));
+      inset-inline-end: 8px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 44px;
+      block-size: 44px;
+      padding: 0;
+      border: 2px solid #ffffff;
+      border-radius: 50%;
+      background: rgb(0 0 0 / 60%);
+      fill: #ffffff;
+      cursor: pointer;
+    }
+    .image-zoom-close:focus-visible {
+      outline: 3px solid #ffffff;
+      outline-offset: 2px;
+    }
+    .image-zoom-close .x-mark-icon {
+      inline-size: 16px;
+      block-size: 16px;
     }
     @keyframes image-zoom-fade-in {
       to {
@@ -98,6 +139,10 @@ export class ImageZoomComponent {
       this.gestureMoved = false;
       return;
     }
+    this.closeView();
+  }
+
+  protected closeView(): void {
     if (this.close) this.close();
     else void this.modal?.dismiss();
   }

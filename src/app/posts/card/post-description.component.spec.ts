@@ -49,6 +49,14 @@ describe('post description', () => {
     expect(block.classList).toContain('pelora-rtl');
   });
 
+  it('a picture that fails to load is hidden; the others stay', async () => {
+    const { block } = await render({ type: 'Html', content: '<p>Before <img src="https://i.example/gone.png"> <img src="https://i.example/fine.png"></p>' });
+    const [gone, fine] = Array.from(block.querySelectorAll('img'));
+    gone.dispatchEvent(new Event('error'));
+    expect(getComputedStyle(gone).display).toBe('none');
+    expect(getComputedStyle(fine).display).not.toBe('none');
+  });
+
   it('inside the app a web link opens in the in-app browser; a mail link keeps its own behaviour', async () => {
     const { block, browser } = await render({ type: 'Text', content: 'https://example.org/a and dana@example.org' }, true);
     const [web, mail] = Array.from(block.querySelectorAll('a'));

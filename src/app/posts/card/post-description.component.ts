@@ -8,7 +8,9 @@ import type { PostRecord } from '../post-record';
 /**
  * A post's description: formatted text through Angular's sanitiser, or
  * plain text, escaped, with its web and e-mail addresses made links. Its web
- * links open outside the app's own view.
+ * links open outside the app's own view. It takes its direction from its
+ * own text, and a picture in it that fails to load is hidden instead of
+ * showing the broken-picture sign.
  */
 @Component({
   selector: 'pelora-post-description',
@@ -16,15 +18,20 @@ import type { PostRecord } from '../post-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isHtml) {
-      <div id="description" class="html-description" [peloraRtlOnce]="content" [innerHTML]="content"></div>
+      <div id="description" class="html-description" dir="auto" [peloraRtlOnce]="content" [innerHTML]="content"></div>
     } @else {
-      <div id="description" class="text-description" [peloraRtlOnce]="content" [innerHTML]="content | linkify"></div>
+      <div id="description" class="text-description" dir="auto" [peloraRtlOnce]="content" [innerHTML]="content | linkify"></div>
     }
   `,
   styles: `
     :host {
       display: block;
       font-size: 15px;
+      overflow-wrap: anywhere;
+    }
+    .pelora-rtl {
+      direction: rtl;
+      text-align: start;
     }
   `,
 })
@@ -39,6 +46,12 @@ export class PostDescriptionComponent implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    // A load error does not bubble: it is caught on its way down, for every picture the content holds now or later.
+    const hideBroken = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.style.display = 'none';
+    };
+    this.element.addEventListener('error', hideBroken, true);
+    destroyRef.onDestroy(() => this.element.removeEventListener('error', hideBroken, true));
     afterNextRender(() => {
       const timer = setTimeout(() => linkClickHandler(this.element, (url) => this.links.open(url)));
       destroyRef.onDestroy(() => clearTimeout(timer));

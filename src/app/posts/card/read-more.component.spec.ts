@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { provideTranslations } from '../../core/i18n/translation-setup';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
 
 @Component({
@@ -12,9 +13,9 @@ class HostComponent {
   readonly event = signal<string | undefined>('post_btnshowmore_tap');
 }
 
-async function render(height: number, startOpen = false, event: string | null = 'post_btnshowmore_tap') {
+async function render(height: number, startOpen = false, event: string | null = 'post_btnshowmore_tap', language = 'en') {
   const analytics = { sendAnalyticsEvent: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: AnalyticsEventService, useValue: analytics }] });
+  TestBed.configureTestingModule({ providers: [{ provide: AnalyticsEventService, useValue: analytics }, provideTranslations(language)] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.model.readMoreOpen = startOpen;
   fixture.componentInstance.event.set(event ?? undefined);
@@ -76,6 +77,16 @@ describe('read-more', () => {
     expect(wrapper().classList).toContain('closed');
     expect(element.querySelector('.read-more-cover')).not.toBeNull();
     expect(analytics.sendAnalyticsEvent).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'Show more', 'Show less'],
+    ['he', 'הצגת עוד', 'הצגת פחות'],
+  ])('in %s the arrows are named in the community\'s language', async (language, more, less) => {
+    const { element, click } = await render(200, false, null, language);
+    expect(element.querySelector('.read-more-cover')?.getAttribute('aria-label')).toBe(more);
+    await click('.read-more-cover');
+    expect(element.querySelector('.read-more-less')?.getAttribute('aria-label')).toBe(less);
   });
 
   it('a host without an event reports nothing', async () => {

@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 
@@ -29,7 +30,7 @@ export interface ReadMoreModel {
  */
 @Component({
   selector: 'pelora-read-more',
-  imports: [SvgIconComponent],
+  imports: [SvgIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'contentTapped($event)' },
   template: `
@@ -44,7 +45,7 @@ export interface ReadMoreModel {
     >
       <div class="read-more-content"><ng-content /></div>
       @if (exists() && !open()) {
-        <button type="button" class="read-more-cover" [style.height.px]="threshold" aria-label="Show more" (click)="openReadMore()">
+        <button type="button" class="read-more-cover" [style.height.px]="threshold" [attr.aria-label]="'accessibility.showMore' | translate" (click)="openReadMore()">
           <span class="read-more-separator" [style.top.px]="separatorTop"></span>
           <pelora-svg-icon class="read-more-arrow secondary-color-fill" iconName="arrowDown" [style.top.px]="arrowTop" />
           <span class="read-more-separator" [style.top.px]="separatorTop"></span>
@@ -52,7 +53,7 @@ export interface ReadMoreModel {
       }
     </div>
     @if (exists() && open()) {
-      <button type="button" class="read-more-less" aria-label="Show less" (click)="closeReadMore()">
+      <button type="button" class="read-more-less" [attr.aria-label]="'accessibility.showLess' | translate" (click)="closeReadMore()">
         <span class="read-more-separator"></span>
         <pelora-svg-icon class="read-more-arrow secondary-color-fill" iconName="arrowUp" />
         <span class="read-more-separator"></span>

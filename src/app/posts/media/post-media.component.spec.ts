@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ImageZoomService } from '../../components/image-zoom/image-zoom.service';
 import type { MediaItem, PostMediaInfo } from '../../components/media/media-records';
+import { provideTranslations } from '../../core/i18n/translation-setup';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { fakeAnalytics, provideAnalytics, provideGlobals, providePlatform, setCommunity } from '../../../testing';
 import { PostMediaComponent } from './post-media.component';
@@ -17,7 +18,7 @@ class FakeImage {
   }
 }
 
-async function render(inputs: Record<string, unknown>, isApp = false) {
+async function render(inputs: Record<string, unknown>, isApp = false, language = 'en') {
   const zoom = { show: vi.fn(async () => undefined) };
   const analytics = fakeAnalytics();
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
@@ -28,6 +29,7 @@ async function render(inputs: Record<string, unknown>, isApp = false) {
       { provide: ImageZoomService, useValue: zoom },
       provideAnalytics(analytics),
       { provide: IN_APP_BROWSER, useValue: browser },
+      provideTranslations(language),
     ],
   });
   setCommunity({ ufUrl: 'club/riverside' });
@@ -136,6 +138,15 @@ describe('post media', () => {
       box.click();
       expect(browser.openWindow).toHaveBeenCalledWith(href, expect.objectContaining({ showAddress: true }));
     }
+  });
+
+  it.each([
+    ['the picture that zooms', imagePost(), '.media-image-button', 'aria-label', 'הגדלת התמונה'],
+    ['the video poster', imagePost({ mediaType: 'Video' }), '.video-poster-button', 'aria-label', 'הפעלת הסרטון'],
+    ['an embedded player', imagePost({ mediaType: 'Video', mediaEmbed: { provider: 'Youtube', id: 'abc' } }), 'iframe', 'title', 'נגן וידאו'],
+  ])('in Hebrew %s is named in Hebrew', async (_label, mediaData, selector, attribute, name) => {
+    const { element } = await render({ ...card, mediaData }, false, 'he');
+    expect(element.querySelector(selector)?.getAttribute(attribute)).toBe(name);
   });
 
   it('a link preview to an address that is not a web address is plain text', async () => {

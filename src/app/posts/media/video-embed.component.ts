@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { PostMediaInfo } from '../../components/media/media-records';
 import { CommunityModelHolder } from '../../core/community-model';
 import { EmbedFrameUrlPipe } from '../../reviewed-markup/embed-frame-url.pipe';
@@ -10,14 +11,14 @@ import { EmbedFrameUrlPipe } from '../../reviewed-markup/embed-frame-url.pipe';
  */
 @Component({
   selector: 'pelora-video-embed',
-  imports: [EmbedFrameUrlPipe],
+  imports: [EmbedFrameUrlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="video-embed-frame-holder">
       @if (provider | embedFrameUrl: videoId : communityKey; as frameSource) {
-        <iframe class="video-embed-frame" [src]="frameSource" title="Video player" allowfullscreen allow="fullscreen"></iframe>
+        <iframe class="video-embed-frame" [src]="frameSource" [title]="'accessibility.videoPlayer' | translate" allowfullscreen allow="fullscreen"></iframe>
       } @else {
-        <iframe class="video-embed-frame" title="Video player"></iframe>
+        <iframe class="video-embed-frame" [title]="'accessibility.videoPlayer' | translate"></iframe>
       }
     </div>
   `,

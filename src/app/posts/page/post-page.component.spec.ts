@@ -1,31 +1,32 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
+import { LoginModalService } from '../../accounts/login-modal.service';
 import type { FeedEntry } from '../../core/feed-entry';
 import { PreviousState } from '../../core/router/previous-state';
 import { RootScope } from '../../core/scope-events';
 import { PageTitle } from '../../shell/page-title';
-import { POST_GONE_TEXT, POST_LOAD_FAILED_TEXT, PostPageComponent, PostPageParams, SCROLL_END_MS, SCROLL_THROTTLE_MS, SIGN_IN_BANNER_DELAY_MS } from './post-page.component';
+import { POST_GONE_KEY, POST_GONE_TEXT, POST_LOAD_FAILED_KEY, PostPageComponent, PostPageParams, SCROLL_END_MS, SCROLL_THROTTLE_MS, SIGN_IN_BANNER_DELAY_MS } from './post-page.component';
 import type { PostRecord } from '../post-record';
 import { POST_REPORT_MAILBOX, PostService } from '../post.service';
 import { STATE } from '../../core/router/state-names';
-import { fakeAnalytics, fakeNavigation, nextTask, provideAnalytics, provideGlobals, provideNavigation, recordEvents, setCommunity, setUser, testGlobals } from '../../../testing';
+import { fakeAnalytics, fakeNavigation, nextTask, provideAnalytics, provideGlobals, provideNavigation, recordEvents, routedView, setCommunity, setUser, testGlobals, testRouter } from '../../../testing';
 
 const U = 'https://api.example';
 
 interface Setup {
   params?: PostPageParams;
   feed?: FeedEntry[];
-  previous?: string;
   signedIn?: boolean;
 }
 
-function setUp({ params = {}, feed = [], previous, signedIn = false }: Setup = {}) {
+function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
   const globals = testGlobals({ urlBasePath: U, feed });
   const routeParams: Record<string, unknown> = { ...params };
   const navigation = fakeNavigation();
@@ -39,7 +40,6 @@ function setUp({ params = {}, feed = [], previous, signedIn = false }: Setup = {
       provideGlobals(globals),
       { provide: Transition, useValue: { params: () => routeParams } },
       { provide: UIRouter, useValue: { globals: { params: routeParams } } },
-      { provide: PreviousState, useValue: { get: () => (previous ? { name: previous, params: {} } : null) } },
       { provide: PageTitle, useValue: { set: vi.fn() } },
       provideNavigation(navigation),
       { provide: ToastrService, useValue: toastr },
@@ -129,14 +129,6 @@ describe('post page: from the cached home feed', () => {
     expect(page.fullInfoLoaded()).toBe(true);
   });
 
-  it.each([
-    ['a visitor from a feed card is sent to sign up', undefined, 1],
-    ['one who arrives from the log-in screen is not', STATE.login, 0],
-  ])('"scrollAndFocus": %s', (_label, previous, calls) => {
-    const { authentication } = setUp({ params: { ufUrl: 'river-cleanup', scrollAction: 'scrollAndFocus' }, feed: [{ item: cachedPost() }], previous });
-    expect(authentication.isUserLoggedIn).toHaveBeenCalledTimes(calls);
-  });
-
   it('with isForceRefreshFullInfo the full information is reloaded into the same record', async () => {
     const entry: FeedEntry = { item: cachedPost() };
     const { page, backend } = setUp({ params: { ufUrl: 'river-cleanup', isForceRefreshFullInfo: true }, feed: [entry] });
@@ -169,10 +161,10 @@ describe('post page: loading by address and short link', () => {
   });
 
   it.each([
-    ['a short link id that is not a plain key sends nothing', { trackerId: '../x' }, null, POST_LOAD_FAILED_TEXT],
-    ['a post key that is not a plain key sends nothing', { ufUrl: 'a?b=1' }, null, POST_LOAD_FAILED_TEXT],
-    ['a failed short link', { trackerId: 'nope' }, `${U}/api/sparks/s/nope`, POST_LOAD_FAILED_TEXT],
-    ['a failed full information', { ufUrl: 'x' }, `${U}/api/x/fullInfo`, POST_LOAD_FAILED_TEXT],
+    ['a short link id that is not a plain key sends nothing', { trackerId: '../x' }, null, POST_LOAD_FAILED_KEY],
+    ['a post key that is not a plain key sends nothing', { ufUrl: 'a?b=1' }, null, POST_LOAD_FAILED_KEY],
+    ['a failed short link', { trackerId: 'nope' }, `${U}/api/sparks/s/nope`, POST_LOAD_FAILED_KEY],
+    ['a failed full information', { ufUrl: 'x' }, `${U}/api/x/fullInfo`, POST_LOAD_FAILED_KEY],
   ])('%s: a message in place of the post', async (_label, params, url, message) => {
     const { page, backend } = setUp({ params });
     if (url) backend.expectOne(url).flush({ faults: [] }, { status: 404, statusText: 'Not Found' });
@@ -188,7 +180,7 @@ describe('post page: loading by address and short link', () => {
     // The cache was empty when the page looked, so it asked the server.
     backend.expectOne(`${U}/api/gone/fullInfo`).flush({ errorCode: 406 }, { status: 406, statusText: 'Not Acceptable' });
     await nextTask();
-    expect(page.failure()).toBe(POST_GONE_TEXT);
+    expect(page.failure()).toBe(POST_GONE_KEY);
     expect(globals.feed).toEqual([]);
   });
 
@@ -256,5 +248,67 @@ describe('post page: scrolling and leaving', () => {
     vi.advanceTimersByTime(SIGN_IN_BANNER_DELAY_MS);
     expect(heard).toEqual(['scroll-started']);
     expect(page.showUnregisteredSignInBanner()).toBe(false);
+  });
+});
+
+/**
+ * The page built where the app builds it: in the community's main content,
+ * by the router's view step, while the navigation that shows it is still
+ * finishing.
+ */
+describe('post page: "scrollAndFocus" and the screen it was entered from', () => {
+  async function navigateThrough(steps: [string, Record<string, unknown>][]) {
+    const globals = testGlobals({ urlBasePath: U, feed: ['river-cleanup', 'bike-night'].map((ufUrl) => ({ item: { ...cachedPost(), ufUrl } })) });
+    const authentication = { isUserLoggedIn: vi.fn(() => false) };
+    const router = testRouter({ views: true });
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideGlobals(globals),
+        { provide: UIRouter, useValue: router },
+        { provide: LoginModalService, useValue: { showModal: vi.fn(), closeModal: vi.fn() } },
+        { provide: PageTitle, useValue: { set: vi.fn() } },
+        provideNavigation(fakeNavigation()),
+        { provide: ToastrService, useValue: { warning: vi.fn() } },
+        provideAnalytics(fakeAnalytics()),
+        { provide: AuthenticationService, useValue: authentication },
+        { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
+        { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
+      ],
+    });
+    TestBed.overrideComponent(PostPageComponent, { set: { imports: [], template: '<div #postPageScroll></div>' } });
+    setCommunity();
+    // The app keeps the previous-state record from its start.
+    TestBed.inject(PreviousState);
+    const view = routedView(router, STATE.community, 'mainContent', TestBed.inject(EnvironmentInjector));
+    const built: unknown[] = [];
+    for (const [state, params] of steps) {
+      await router.stateService.go(state, params);
+      built.push(view.current()?.instance);
+    }
+    return { authentication, built };
+  }
+
+  const community = { ufUrl: 'demo/riverside' };
+
+  it('one who arrives from the log-in screen is not sent to sign up again', async () => {
+    const { authentication, built } = await navigateThrough([
+      [STATE.login, { ...community, isSignup: 'true' }],
+      [STATE.post, { ufUrl: 'river-cleanup', scrollAction: 'scrollAndFocus' }],
+    ]);
+    expect(built.at(-1)).toBeInstanceOf(PostPageComponent);
+    expect(authentication.isUserLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('a visitor who comes from another screen is sent to sign up, though the screen before that was the log-in', async () => {
+    const { authentication, built } = await navigateThrough([
+      [STATE.login, { ...community, isSignup: 'true' }],
+      [STATE.post, { ufUrl: 'river-cleanup' }],
+      [STATE.post, { ufUrl: 'bike-night', scrollAction: 'scrollAndFocus' }],
+    ]);
+    expect(built[2]).toBeInstanceOf(PostPageComponent);
+    expect(built[2]).not.toBe(built[1]);
+    expect(authentication.isUserLoggedIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ToastrService } from 'ngx-toastr';
@@ -23,12 +24,12 @@ import { serverPath } from '../../core/http/server-path';
 import { isPathKey } from '../../core/keys';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { ScreenTimer, screenTimers } from '../../core/screen-timers';
-import { PreviousState } from '../../core/router/previous-state';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { ifValueInArray } from '../../core/utils/if-value-in-array';
 import { PageTitle } from '../../shell/page-title';
 import { PostCardComponent } from '../card/post-card.component';
+import { PostSkeletonComponent } from '../card/post-skeleton.component';
 import { PostUnregisteredHeaderComponent } from './post-unregistered-header.component';
 import { knownMedium } from '../post-medium';
 import { deepMerge, offeringCategoryOf, PostRecord, RelatedPostRecord } from '../post-record';
@@ -39,8 +40,11 @@ import '../../accounts/account-events';
 import '../../shell/layout/layout-events';
 import '../post-events';
 
+/** The warning toast of a post that is gone, kept in English. */
 export const POST_GONE_TEXT = 'This post is not available anymore';
-export const POST_LOAD_FAILED_TEXT = 'This post could not be opened.';
+/** Translation keys of the line shown in place of a post that could not be loaded. */
+export const POST_GONE_KEY = 'postPage.unavailable';
+export const POST_LOAD_FAILED_KEY = 'postPage.loadFailed';
 
 /** Delays of the page, in milliseconds. */
 export const SIGN_IN_BANNER_DELAY_MS = 10_000;
@@ -69,7 +73,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
  */
 @Component({
   selector: 'pelora-post-page',
-  imports: [UISref, AnchorUISref, PostCardComponent, PostUnregisteredHeaderComponent],
+  imports: [TranslatePipe, UISref, AnchorUISref, PostCardComponent, PostSkeletonComponent, PostUnregisteredHeaderComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -90,7 +94,6 @@ export class PostPageComponent {
   private readonly authentication = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
-  private readonly previousState = inject(PreviousState);
   private readonly toastr = inject(ToastrService);
   private readonly pageTitle = inject(PageTitle);
   private readonly rootScope = inject(RootScope);
@@ -115,7 +118,7 @@ export class PostPageComponent {
   protected readonly isShareAnimation = signal(false);
   protected readonly noIosScroll = signal(false);
   protected readonly keyboardIsUp = signal(false);
-  /** A load that failed: the message shown in place of the post. */
+  /** A load that failed: the translation key of the message shown in place of the post. */
   protected readonly failure = signal<string | null>(null);
   /** Decided once: nobody was signed in when the page was built. */
   protected readonly guestHeader: boolean;
@@ -235,7 +238,7 @@ export class PostPageComponent {
   private showCachedPost(post: PostRecord): void {
     this.post.set(post);
     this.fullInfoStep(post);
-    if (this.params.scrollAction === 'scrollAndFocus' && this.previousState.get()?.name !== STATE.login) {
+    if (this.params.scrollAction === 'scrollAndFocus' && !this.enteredFromLogin()) {
       this.authentication.isUserLoggedIn();
     }
     if (this.medium) {
@@ -262,7 +265,17 @@ export class PostPageComponent {
     const body = (failure as { error?: unknown } | null)?.error;
     const gone = isPostGone(body);
     if (gone && this.routeUfUrl) this.postService.removePostFromFeed(this.routeUfUrl);
-    this.failure.set(gone ? POST_GONE_TEXT : POST_LOAD_FAILED_TEXT);
+    this.failure.set(gone ? POST_GONE_KEY : POST_LOAD_FAILED_KEY);
+  }
+
+  /**
+   * Whether the page was entered from the log-in screen. Asked while the
+   * page is being built, inside the navigation that shows it: the transition
+   * names the screen it left, while the router's record of the previous
+   * screen changes only once this navigation has succeeded.
+   */
+  private enteredFromLogin(): boolean {
+    return this.transition?.from().name === STATE.login;
   }
 
   /** The full information again, merged into the record already shown (which the cached feed entry may share). */

@@ -31,7 +31,7 @@ describe('the inviter', () => {
 describe('the guest header', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('shows the banner with the sender\'s name escaped, turns the sign-in banner off and reports once per load', async () => {
+  it('shows the banner with the sender\'s name escaped and isolated, turns the sign-in banner off and reports once per load', async () => {
     const store = memoryStore({ [STORED.signInBanner]: 'true' });
     const analytics = fakeAnalytics();
     TestBed.configureTestingModule({
@@ -51,13 +51,15 @@ describe('the guest header', () => {
     });
     setCommunity({ creator: dana });
     const fixture = TestBed.createComponent(PostUnregisteredHeaderComponent);
-    fixture.componentRef.setInput('post', share({ userName: 'eve', displayName: '<img src=x onerror="alert(1)">Eve' }));
+    fixture.componentRef.setInput('post', share({ userName: 'eve', displayName: '<img src=x onerror="alert(1)">Eve \u202Eevil' }));
     fixture.componentRef.setInput('fullInfoLoaded', true);
     await fixture.whenStable();
 
     const text = (fixture.nativeElement as HTMLElement).querySelector('.inviter-banner-text') as HTMLElement;
     expect(text.querySelector('img')).toBeNull();
-    expect(text.querySelector('b')?.textContent).toBe('<img src=x onerror="alert(1)">Eve');
+    // The name stays text, in an isolate of its own: an unclosed override in it ends with the name.
+    expect(text.querySelector('b > bdi')?.textContent).toBe('<img src=x onerror="alert(1)">Eve \u202Eevil');
+    expect(text.textContent).toBe('<img src=x onerror="alert(1)">Eve \u202Eevil shared this post with you');
     expect(store.get(STORED.signInBanner)).toBe('false');
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('Inviter_banner_show', { idea_key: 'bakery-coupon', goal_type: 'Offering' });
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untr
 import { TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
-import { escapeHtml } from '../../components/linkify.pipe';
 import { MediaService } from '../../components/media/media.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -10,6 +9,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';
 import { ViewHistory } from '../../shell/view-history';
 import type { MemberProfile } from '../../core/user';
+import { isolatedMarkup } from '../isolated-markup';
 import type { PostRecord } from '../post-record';
 import { STATE } from '../../core/router/state-names';
 import { STORED } from '../../platform/stored-keys';
@@ -24,8 +24,8 @@ export function inviterOf(post: PostRecord | null | undefined, creatorUserName: 
 
 /**
  * The community's header for visitors on a post page: logo, name and
- * purpose, each leading back to the feed, and under it the banner that
- * names the member who shared the post.
+ * purpose, one link back to the feed, and under it the banner that names
+ * the member who shared the post.
  */
 @Component({
   selector: 'pelora-post-unregistered-header',
@@ -50,7 +50,7 @@ export class PostUnregisteredHeaderComponent {
   protected readonly feedParams = { ufUrl: this.community?.ufUrl };
 
   protected readonly inviter = signal<MemberProfile | null>(null);
-  /** Markup for an `[innerHTML]` binding: the member's name is escaped before it goes into the text. */
+  /** Markup for an `[innerHTML]` binding: the member's name goes into the text escaped and isolated. */
   protected readonly bannerText = signal('');
 
   constructor() {
@@ -66,7 +66,7 @@ export class PostUnregisteredHeaderComponent {
     this.inviter.set(sender);
     this.store.set(STORED.signInBanner, 'false');
     this.translate
-      .get(`invited.${post.type}`, { displayName: escapeHtml(sender.displayName ?? '') })
+      .get(`invited.${post.type}`, { displayName: isolatedMarkup(sender.displayName) })
       .subscribe((text: string) => this.bannerText.set(text));
     this.analytics.sendAnalyticsEvent('Inviter_banner_show', { idea_key: post.ufUrl, goal_type: post.type });
   }

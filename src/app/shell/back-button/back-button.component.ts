@@ -71,17 +71,10 @@ export function postThumbnail(media: MediaService, post: MediaItem | null | unde
       align-items: center;
       box-sizing: border-box;
       min-inline-size: 44px;
-      min-block-size: 32px;
-      padding-inline-start: 10px;
+      min-block-size: 44px;
+      padding-inline: 10px 6px;
       text-decoration: none;
       transition: opacity 0.3s;
-    }
-    /* A tap area a little larger than the link. */
-    .menu-back-button::before {
-      content: '';
-      position: absolute;
-      inset-block: -5px -7px;
-      inset-inline: -5px 0;
     }
     .menu-back-button:focus-visible {
       outline: 2px solid currentColor;

@@ -45,7 +45,7 @@ import { PullToRefreshGesture } from './pull-to-refresh';
 import { TabHistoryRule } from './tab-history-rule';
 import { HubScrollArea, TabMemory } from '../tab-memory';
 import { TabsMenuComponent } from './tabs-menu.component';
-import { communityTabsOf } from './tabs.service';
+import { communityTabsOf, tabTarget } from './tabs.service';
 // The scope events this file sends or listens for.
 import '../../accounts/account-events';
 import '../layout/layout-events';
@@ -152,7 +152,7 @@ export class HubComponent implements HubScrollArea {
   protected readonly privateNoticeShown = () => showPrivateNotice(this.community, this.users.user());
   protected readonly signInBannerShown = () => !this.users.user() && this.showUnregisteredSignInBanner() && this.scroll.scrollActive();
   protected readonly refresherHeight = () => (this.protocol.refreshing() ? REFRESHER_OPEN_PX : this.pull.pull());
-  protected readonly pulledEnough = () => this.pull.pull() >= REFRESHER_OPEN_PX;
+  protected readonly pulledEnough = this.pull.pulledEnough;
 
   private readonly timers = screenTimers();
   private circleButtonTimer: ScreenTimer | null = null;
@@ -322,7 +322,8 @@ export class HubComponent implements HubScrollArea {
   private creationButtonActivate(tabName: string | null, align: boolean): void {
     this.initCreationObject(tabName);
     if (!align) return;
-    const link = communityTabsOf(this.community).find((tab) => tab.tabName === tabName)?.link;
+    const tab = communityTabsOf(this.community).find((entry) => entry.tabName === tabName);
+    const link = tab ? tabTarget(tab) : null;
     if (link && link !== this.router.globals.current.name && this.navigation.hasState(link)) {
       // The tab changes: align once its content is shown, after its scroll offset was kept.
       this.alignOnEnter = true;

@@ -1,14 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { PASSWORD_PANEL_FADE_MS, PrivateCommunityNoticeComponent } from './private-community-notice.component';
+import { provideTranslations } from '../../core/i18n/translation-setup';
 import { setCommunity } from '../../../testing';
 
-function setUp(published: boolean) {
+function setUp(published: boolean, language = 'en') {
   const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   const passwords = {
     requestPassword: vi.fn(() => new Promise<unknown>((resolve, reject) => answers.push({ resolve: () => resolve(undefined), reject }))),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: AuthenticationService, useValue: passwords }] });
+  TestBed.configureTestingModule({ providers: [provideTranslations(language), { provide: AuthenticationService, useValue: passwords }] });
   setCommunity({ ufUrl: 'demo/private-circle', type: 'Private', published });
   const fixture = TestBed.createComponent(PrivateCommunityNoticeComponent);
   fixture.detectChanges();
@@ -73,6 +74,17 @@ describe('PrivateCommunityNoticeComponent', () => {
     expect(passwords.requestPassword).toHaveBeenCalledTimes(2);
     await succeed(1);
     expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'The request was not sent. Please try again.'],
+    ['he', 'הבקשה לא נשלחה. נסו שוב.'],
+  ])('in %s the failure line speaks the community’s language, the notice itself stays English', async (language, failure) => {
+    const { el, fail, tap } = setUp(false, language);
+    tap();
+    await fail(0);
+    expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe(failure);
+    expect(el.querySelector('.password-request-button')?.textContent?.trim()).toBe('Request a password');
   });
 
   it('asks only once while a request is on its way', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { CommunityModelHolder } from '../../core/community-model';
 
@@ -11,10 +12,12 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
  * The notice for visitors of a private community. While the community is
  * unpublished it offers its administrator to request a password; the offer
  * fades out once the request went through, and stays with a message when it
- * did not, so the administrator can try again.
+ * did not, so the administrator can try again. The notice's texts are fixed
+ * English; only the failure line follows the community's language.
  */
 @Component({
   selector: 'pelora-private-community-notice',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="private-community-notice" [class.with-password-panel]="keepsPanelRoom" aria-labelledby="private-community-notice-title">
@@ -28,7 +31,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
           </button>
           <p class="password-request-note">An email will be sent to the admin</p>
           @if (state() === 'failed') {
-            <p class="password-request-failed" role="alert">The request was not sent. Please try again.</p>
+            <p class="password-request-failed" role="alert">{{ 'error.passwordRequestFailed' | translate }}</p>
           }
         </div>
       }
@@ -73,6 +76,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       margin-block: 6px;
     }
     .password-request-button {
+      min-block-size: 44px;
       padding-block: 8px;
       padding-inline: 20px;
       border: 1px solid #222222;

@@ -39,6 +39,19 @@ describe('PullToRefreshGesture', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it.each([PULL_TRIGGER_PX - 8, PULL_TRIGGER_PX - 1, PULL_TRIGGER_PX, PULL_TRIGGER_PX + 1])(
+    'shows "release" exactly when letting go refreshes (pulled %i px)',
+    (pulled) => {
+      const { gesture, refresh } = setUp();
+      gesture.start(0);
+      gesture.move(2 * pulled);
+      const release = gesture.pulledEnough();
+      gesture.end();
+      expect(release).toBe(refresh.mock.calls.length === 1);
+      expect(release).toBe(pulled >= PULL_TRIGGER_PX);
+    },
+  );
+
   it('leaves a move upwards to the scroll area', () => {
     const { gesture, refresh } = setUp();
     gesture.start(300);

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 
 /** How far (after damping) the content must be pulled for a refresh. */
 export const PULL_TRIGGER_PX = 64;
@@ -17,10 +17,13 @@ export interface PullToRefreshPorts {
 
 /**
  * The pull-to-refresh gesture of the hub's scroll area, fed with the
- * vertical touch positions. `pull` is how far the content is drawn down.
+ * vertical touch positions. `pull` is how far the content is drawn down;
+ * `pulledEnough` says that letting go now refreshes (the control shows its
+ * "release" arrow), by the same threshold that `end` applies.
  */
 export class PullToRefreshGesture {
   readonly pull = signal(0);
+  readonly pulledEnough = computed(() => this.pull() >= PULL_TRIGGER_PX);
   private startY: number | null = null;
 
   constructor(private readonly ports: PullToRefreshPorts) {}
@@ -46,7 +49,7 @@ export class PullToRefreshGesture {
 
   end(): void {
     if (this.startY === null) return;
-    const reached = this.pull() >= PULL_TRIGGER_PX;
+    const reached = this.pulledEnough();
     this.startY = null;
     this.pull.set(0);
     if (reached) this.ports.refresh();

@@ -9,7 +9,7 @@ import { EventScope, provideChildScope } from '../../core/scope-events';
 import type { CreationButtonActivation } from './hub-events';
 import { TabsMenuComponent } from './tabs-menu.component';
 import { TAB_ANIMATION_MS } from './tabs.service';
-import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser } from '../../../testing';
+import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser, testRouter } from '../../../testing';
 import { STATE } from '../../core/router/state-names';
 
 @Component({
@@ -176,5 +176,53 @@ describe('TabsMenuComponent', () => {
     markChanged(community);
     fixture.detectChanges();
     expect(badge()).toBe('2');
+  });
+
+  describe('a tab whose link is no plain state name of the app', () => {
+    const brokenTabs: CommunityTab[] = [
+      { icon: 'menuHome', iconSelected: 'menuHomeSelected', tabName: 'Home', link: STATE.feed },
+      { icon: 'menuEvents', iconSelected: 'menuEventsSelected', tabName: 'Relative', link: '.events' },
+      { icon: 'menuMembers', iconSelected: 'menuMembersSelected', tabName: 'Unknown', link: 'app.community.hub.nowhere' },
+      { icon: 'menuMembers', iconSelected: 'menuMembersSelected', tabName: 'Empty', link: '' },
+    ];
+
+    /** The bar over the app's real router, which throws when asked about a relative name without a base. */
+    async function setUpWithRouter() {
+      const router = testRouter({ hooks: false });
+      const analytics = fakeAnalytics();
+      TestBed.configureTestingModule({ providers: [provideTranslations('en'), { provide: UIRouter, useValue: router }, provideAnalytics(analytics)] });
+      setCommunity({ brandingSettings: { communityTabs: brokenTabs } });
+      setUser(null);
+      await router.stateService.go(STATE.feed, { ufUrl: 'demo/riverside' });
+      const fixture = TestBed.createComponent(TestHubComponent);
+      fixture.detectChanges();
+      const tab = (name: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLAnchorElement>(`[data-tab-name="${name}"]`)!;
+      return { router, analytics, fixture, tab };
+    }
+
+    it.each(['Relative', 'Unknown', 'Empty'])('%s: drawn without an address and marked disabled, on every render', async (name) => {
+      const { fixture, tab } = await setUpWithRouter();
+      fixture.detectChanges();
+      expect(tab(name).getAttribute('href')).toBeNull();
+      expect(tab(name).getAttribute('aria-disabled')).toBe('true');
+      expect(tab('Home').getAttribute('href')).toMatch(/\/communities\/demo\/riverside$/);
+      expect(tab('Home').hasAttribute('aria-disabled')).toBe(false);
+    });
+
+    it('a tap on it goes nowhere and reports nothing; the plain tabs still do', async () => {
+      const { router, analytics, fixture, tab } = await setUpWithRouter();
+      const activations = fixture.componentInstance.activations;
+      const click = new MouseEvent('click', { cancelable: true, bubbles: true });
+      tab('Relative').dispatchEvent(click);
+      await Promise.resolve();
+      expect(click.defaultPrevented).toBe(true);
+      expect(router.globals.current.name).toBe(STATE.feed);
+      expect(activations).toHaveLength(1);
+      expect(analytics.sendAnalyticsEvent).not.toHaveBeenCalled();
+
+      tab('Home').click();
+      expect(activations.at(-1)).toEqual({ tabName: 'Home', align: true });
+      expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('tabsmenu_tabhome_tap');
+    });
   });
 });

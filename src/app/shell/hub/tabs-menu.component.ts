@@ -11,7 +11,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
-import { isStateName } from '../../core/router/state-names';
+import type { StateName } from '../../core/router/state-names';
 import { EventScope } from '../../core/scope-events';
 import { showPendingBadge } from './hub-rules';
 import {
@@ -23,6 +23,7 @@ import {
   tabLabel,
   tabLabelKey,
   TabsMenuEntry,
+  tabTarget,
   TabsService,
   tabTapEventName,
 } from './tabs.service';
@@ -51,6 +52,7 @@ import {
           [attr.data-tab-name]="tab.tabName"
           [attr.href]="hrefOf(tab)"
           [attr.aria-current]="tab.selected ? 'page' : null"
+          [attr.aria-disabled]="isInert(tab) ? 'true' : null"
           [attr.aria-label]="labels()[$index] ? null : tab.tabName"
           (click)="insertMenuContent($event, tab)"
         >
@@ -87,6 +89,7 @@ import {
       position: relative;
       flex: 1 1 0;
       min-inline-size: 0;
+      overflow: hidden;
       color: inherit;
       text-decoration: none;
       -webkit-tap-highlight-color: transparent;
@@ -116,9 +119,14 @@ import {
       text-align: center;
       color: #9b9b9b;
     }
+    /*
+     * Raised with the icons on the selected tab, the label stands right under
+     * the icon box (33 px to 47 px of the 50 px bar); at rest it lies lower,
+     * clipped by the tab, while it fades.
+     */
     .tab-menu-label {
       position: absolute;
-      inset-block-end: 2px;
+      inset-block-end: -3px;
       inset-inline: 0;
       overflow: hidden;
       font-size: 12px;
@@ -250,17 +258,29 @@ export class TabsMenuComponent {
     }, TAB_ANIMATION_MS);
   }
 
-  /** A tap on a tab. The selection follows when the route change starts. */
+  /** A tap on a tab. The selection follows when the route change starts; an inert tab does nothing. */
   insertMenuContent(event: Event, tab: TabsMenuEntry): void {
     event.preventDefault();
+    const target = this.openableTarget(tab);
+    if (!target) return;
     this.scope.emit('creationButtonActivate', { tabName: tab.tabName, align: true });
-    if (isStateName(tab.link)) void this.navigation.go(tab.link, { ufUrl: this.community?.ufUrl });
+    void this.navigation.go(target, { ufUrl: this.community?.ufUrl });
     this.analytics.sendAnalyticsEvent(tabTapEventName(tab.tabName));
   }
 
   protected hrefOf(tab: TabsMenuEntry): string | null {
-    if (!this.navigation.hasState(tab.link)) return null;
-    return this.router.stateService.href(tab.link, { ufUrl: this.community?.ufUrl }, { inherit: true });
+    const target = this.openableTarget(tab);
+    return target ? this.router.stateService.href(target, { ufUrl: this.community?.ufUrl }, { inherit: true }) : null;
+  }
+
+  protected isInert(tab: TabsMenuEntry): boolean {
+    return this.openableTarget(tab) === null;
+  }
+
+  /** The tab's state when it names one of the app's states and the router has it; the value is checked before the router is asked. */
+  private openableTarget(tab: TabsMenuEntry): StateName | null {
+    const target = tabTarget(tab);
+    return target && this.navigation.hasState(target) ? target : null;
   }
 
   private routeChangeStart(targetState: string): void {

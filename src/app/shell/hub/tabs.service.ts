@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { CommunityModel, CommunityTab } from '../../core/community-model';
 import { capitalizeFirstLetter } from '../../core/utils/text-utils';
-import { STATE } from '../../core/router/state-names';
+import { isStateName, STATE, type StateName } from '../../core/router/state-names';
 
 /** The tabs of a community that defines none. */
 export const DEFAULT_TABS: readonly Readonly<CommunityTab>[] = [
@@ -66,6 +66,16 @@ export function selectTabByName(entries: readonly TabsMenuEntry[], name: string)
 
 export function endTabAnimations(entries: readonly TabsMenuEntry[]): TabsMenuEntry[] {
   return entries.map((entry) => (entry.animation ? { ...entry, animation: false } : entry));
+}
+
+/**
+ * The route state a tab opens: its `link` when that is one of the app's
+ * state names, else null. A tab without one (a relative name such as
+ * ".feed", a state this app does not have, no text at all) is inert: the
+ * router is never asked about it.
+ */
+export function tabTarget(tab: Pick<CommunityTab, 'link'>): StateName | null {
+  return isStateName(tab.link) ? tab.link : null;
 }
 
 /** The translation key of a tab's label; the "offerings" tab is labelled from the community instead. */

@@ -58,6 +58,9 @@ export function changesMainContent(transition: Transition): boolean {
  * bar shows follows the signed-in user and the page classes on the body
  * (the stylesheet reads them); pages talk to the layout through the scope
  * events "showHeader", "hideHeader", "showHeaderImage" and "hideHeaderImage".
+ * While the bar is slid out of sight the content block carries the class
+ * "nav-bar-hidden", so that a page laid out under the bar (the hub) can take
+ * its room.
  */
 @Component({
   selector: 'pelora-community-layout',

@@ -16,6 +16,7 @@ import { PLATFORM } from '../../platform/platform';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { ShellLabelsService } from '../shell-labels';
 import {
+  aroundValue,
   buildNavigationList,
   EntryTitle,
   invitationLink,
@@ -24,6 +25,7 @@ import {
   switchAnalyticsAttributes,
   UserRole,
   userRoleOf,
+  VALUE_MARK,
 } from './side-menu-entries';
 import { SIDE_MENU_ID } from './side-menu-id';
 
@@ -52,13 +54,14 @@ import { SIDE_MENU_ID } from './side-menu-id';
               @if (entry.title === 'leaderboard') {
                 <span class="prize-sign leaderboard-contest-color-bg" aria-hidden="true"><pelora-svg-icon iconName="trophy" /></span>
               }
-              <span class="entry-text">
-                @if (entry.customText !== undefined) {
-                  {{ entry.customText || labels.leaderboard }}
-                } @else {
-                  {{ entry.textKey ?? '' | translate: { offeringKeyWordPlural: offeringKeyWordPlural } }}
-                }
-              </span>
+              @if (entry.customText !== undefined) {
+                <span class="entry-text" [attr.dir]="entry.customText ? 'auto' : null">{{ entry.customText || labels.leaderboard }}</span>
+              } @else {
+                @let text = around((entry.textKey ?? '') | translate: markedValues);
+                <span class="entry-text"
+                  >{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ text.after }}</span
+                >
+              }
               @if (entry.title === 'switchAccounts' && otherAccount) {
                 <span class="switch-avatars" aria-hidden="true">
                   <pelora-profile-image [profile]="user" imageSize="s" [disableClick]="true" />
@@ -113,9 +116,6 @@ import { SIDE_MENU_ID } from './side-menu-id';
     .selected-arrow {
       margin-inline-start: auto;
     }
-    :host-context(body.rtl) .selected-arrow {
-      transform: scaleX(-1);
-    }
     .prize-sign {
       display: inline-flex;
       align-items: center;
@@ -169,6 +169,9 @@ export class SideMenuNavigatorComponent {
   /** Taken when the element is built. */
   protected readonly community: CommunityModel | null = inject(CommunityModelHolder).value;
   protected readonly offeringKeyWordPlural = this.community?.brandingSettings?.offeringKeyWordPlural ?? '';
+  /** The entry texts are translated with a mark where the community's word goes; the word is shown isolated there. */
+  protected readonly markedValues = { offeringKeyWordPlural: VALUE_MARK };
+  protected readonly around = aroundValue;
 
   protected readonly navigationList = signal<NavigationEntry[]>([]);
   protected user: User | null = null;

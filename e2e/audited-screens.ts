@@ -1,0 +1,87 @@
+import { expect, Page } from '@playwright/test';
+import { Language, POST_OF, presentCommunity, settle, signInAs } from './screen-audit';
+
+/**
+ * The screens that the accessibility and language audits open, in either
+ * language. Each opener leaves the screen settled and answers the selector of
+ * the part to audit (the whole page when it answers nothing).
+ */
+export interface AuditedScreen {
+  name: string;
+  open(page: Page, language: Language): Promise<string | undefined>;
+}
+
+const modal = '#loginModelView';
+
+async function openFeed(page: Page, language: Language): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  await page.goto(`/communities/${community}`);
+  await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+async function openPost(page: Page, language: Language): Promise<undefined> {
+  await presentCommunity(page, language);
+  await page.goto(`/sparks/${POST_OF[language]}`);
+  await expect(page.locator('pelora-post .post-title')).toBeVisible();
+  await expect(page.locator('pelora-post #description')).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+/** Opens the log-in modal in one of its first screens: "signup" (join), "login" or "emailLogin". */
+export async function openLoginModal(page: Page, language: Language, mode: 'signup' | 'login' | 'emailLogin'): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await page.goto(mode === 'signup' ? `/communities/${community}/login?isSignup=true&showOptionalCopy=true` : `/communities/${community}/login?isSignup=false`);
+  if (mode === 'emailLogin') {
+    await expect(page.locator(`${modal} [data-mode="login"]`)).toBeVisible();
+    await page.locator(`${modal} .email-button`).click();
+  }
+  await expect(page.locator(`${modal} [data-mode="${mode}"]`)).toBeVisible();
+  await settle(page);
+  return modal;
+}
+
+async function openSwitchAccounts(page: Page, language: Language): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  // Dana's business account is the one linked account of the fixtures.
+  await signInAs(page, 'dana', community);
+  await page.goto(`/communities/${community}/switchAccounts`);
+  await expect(page.locator('.switch-accounts-list .account-row')).toHaveCount(2);
+  await settle(page);
+  return undefined;
+}
+
+async function openSideMenu(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  // A member with a picture and another account: the menu shows every control it has.
+  await signInAs(page, language === 'he' ? 'noa' : 'dana', community);
+  await page.goto(`/communities/${community}`);
+  await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+  await page.locator('.menu-holder').click();
+  await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/show-menu/);
+  // The menu is hidden from assistive technology until it has finished opening.
+  await expect(page.locator('ion-menu.pelora-side-menu')).not.toHaveAttribute('aria-hidden', 'true');
+  await settle(page);
+  return 'ion-menu';
+}
+
+export const AUDITED_SCREENS: AuditedScreen[] = [
+  { name: 'the feed', open: openFeed },
+  { name: 'the post page', open: openPost },
+  { name: 'the log-in modal: join', open: (page, language) => openLoginModal(page, language, 'signup') },
+  { name: 'the log-in modal: log-in choice', open: (page, language) => openLoginModal(page, language, 'login') },
+  {
+    name: 'the log-in modal: e-mail form with its messages',
+    open: async (page, language) => {
+      const root = await openLoginModal(page, language, 'emailLogin');
+      await page.locator(`${modal} .login-submit`).click();
+      await expect(page.locator(`${modal} .field-error`).first()).not.toBeEmpty();
+      await settle(page);
+      return root;
+    },
+  },
+  { name: 'the switch-accounts page', open: openSwitchAccounts },
+  { name: 'the side menu', open: openSideMenu },
+];

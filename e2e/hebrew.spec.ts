@@ -1,0 +1,228 @@
+import { expect, Page, test } from '@playwright/test';
+import { openLoginModal } from './audited-screens';
+import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
+import { HEBREW } from './support';
+
+/**
+ * The texts that stay in English on Hebrew screens: the navigation bar's
+ * "Log In", the back button's "Feed", the fixed view titles of the settings
+ * pages, the relative times (the date library has English texts only) and
+ * the reset notice, whose two texts the Hebrew table does not hold.
+ */
+const FIXED_ENGLISH: AllowedText[] = [
+  { text: 'Log In', within: '.pelora-nav-bar' },
+  { text: 'Feed', within: 'pelora-menu-back-button' },
+  { text: 'Settings', within: '.pelora-nav-bar' },
+  { text: 'Notifications', within: '.pelora-nav-bar' },
+  { text: /^(just now|in .+|\d+[mhdy] ago)$/ },
+  { text: 'Check Your Email', within: '#loginModelView' },
+  { text: /^A password reset email is on it[’']s way to$/, within: '#loginModelView' },
+];
+
+interface HebrewScreen {
+  name: string;
+  /** Opens the screen and answers the selector of the part to read, or nothing for the whole page. */
+  open(page: Page): Promise<string | undefined>;
+}
+
+const FEED = `/communities/${HEBREW}`;
+const modal = '#loginModelView';
+const feedCards = (page: Page) => page.locator('pelora-community-feed [data-feed-card]');
+
+async function openFeed(page: Page, userName?: string): Promise<undefined> {
+  await presentCommunity(page, 'he');
+  if (userName) await signInAs(page, userName, HEBREW);
+  await page.goto(FEED);
+  await expect(feedCards(page).first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+async function openSideMenu(page: Page, userName?: string): Promise<string> {
+  await openFeed(page, userName);
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/show-menu/);
+  // The menu is hidden from assistive technology until it has finished opening.
+  await expect(page.locator('ion-menu.pelora-side-menu')).not.toHaveAttribute('aria-hidden', 'true');
+  await settle(page);
+  return 'ion-menu';
+}
+
+async function openPost(page: Page, userName?: string): Promise<undefined> {
+  await presentCommunity(page, 'he');
+  if (userName) await signInAs(page, userName, HEBREW);
+  await page.goto(`/sparks/${POST_OF.he}`);
+  await expect(page.locator('pelora-post #description')).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+/** Waits for a screen that may not come, and reads what is there either way. */
+async function settleOn(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined);
+  await settle(page);
+}
+
+const SCREENS: HebrewScreen[] = [
+  { name: 'the feed of a visitor', open: (page) => openFeed(page) },
+  { name: 'the feed of a member', open: (page) => openFeed(page, 'noa') },
+  { name: 'the side menu of a member', open: (page) => openSideMenu(page, 'noa') },
+  { name: 'the side menu of a visitor', open: (page) => openSideMenu(page) },
+  { name: 'a post page for a visitor', open: (page) => openPost(page) },
+  { name: 'a post page for a member', open: (page) => openPost(page, 'noa') },
+  {
+    name: 'an English post with a picture and a long description',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await page.goto('/sparks/river-cleanup');
+      await expect(page.locator('pelora-post #description')).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  },
+  {
+    name: 'a picture enlarged',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await page.goto('/sparks/river-cleanup');
+      await page.locator('pelora-post .media-image-button').click();
+      await expect(page.locator('pelora-image-zoom .image-zoom-picture')).toBeVisible();
+      await settle(page);
+      return 'pelora-image-zoom';
+    },
+  },
+  {
+    name: 'a removed post',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await page.goto('/sparks/old-market');
+      await settleOn(page, '[role="alert"]');
+      return undefined;
+    },
+  },
+  {
+    name: 'a short link that leads nowhere',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await page.goto('/sparks/s/no-such-link');
+      await settleOn(page, '[role="alert"]');
+      return undefined;
+    },
+  },
+  { name: 'the log-in modal: join', open: (page) => openLoginModal(page, 'he', 'signup') },
+  { name: 'the log-in modal: log-in choice', open: (page) => openLoginModal(page, 'he', 'login') },
+  {
+    name: 'the log-in modal: e-mail form with its field messages',
+    open: async (page) => {
+      await openLoginModal(page, 'he', 'emailLogin');
+      await page.locator(`${modal} .login-submit`).click();
+      await expect(page.locator(`${modal} .field-error`).first()).not.toBeEmpty();
+      return modal;
+    },
+  },
+  {
+    name: 'the log-in modal: a wrong password',
+    open: async (page) => {
+      await openLoginModal(page, 'he', 'emailLogin');
+      await page.locator('#loginEmail').fill('noa+brisel@brisel.example');
+      await page.locator('#loginPassword').fill('not-the-password');
+      await page.locator(`${modal} .login-submit`).click();
+      await expect(page.locator(`${modal} [role="alert"]`)).toBeVisible();
+      await settle(page);
+      return modal;
+    },
+  },
+  {
+    name: 'the log-in modal: the reset notice',
+    open: async (page) => {
+      await openLoginModal(page, 'he', 'emailLogin');
+      await page.locator('#loginEmail').fill('noa+brisel@brisel.example');
+      await page.locator(`${modal} .forgot-password`).click();
+      await expect(page.locator(`${modal} [data-mode="forgotPasswordSent"]`)).toBeVisible();
+      await settle(page);
+      return modal;
+    },
+  },
+  {
+    name: 'the switch-accounts page',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'dana', HEBREW);
+      await page.goto(`${FEED}/switchAccounts`);
+      await expect(page.locator('.switch-accounts-list .account-row')).toHaveCount(2);
+      await settle(page);
+      return undefined;
+    },
+  },
+  {
+    name: 'the settings page',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/settings`);
+      await expect(page.locator('.settings-page')).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  },
+  {
+    name: 'a log-out that failed',
+    open: async (page) => {
+      await page.route(/\/communities\/brisel\/brisel-hall\/logout/, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
+      );
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/settings`);
+      await page.locator('.settings-page .logout-row').click();
+      await settleOn(page, '.toast-container .toast');
+      return undefined;
+    },
+  },
+  {
+    name: 'the notification settings',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/settings/notifications`);
+      await settleOn(page, '[data-screen]');
+      return undefined;
+    },
+  },
+  {
+    name: 'a feed whose first page failed',
+    open: async (page) => {
+      await page.route(/\/api\/communities\/brisel\/brisel-hall\/feed\?/, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
+      );
+      await presentCommunity(page, 'he');
+      await page.goto(FEED);
+      await settleOn(page, 'pelora-community-feed button');
+      return undefined;
+    },
+  },
+  {
+    name: 'a community that could not be loaded',
+    open: async (page) => {
+      await page.route(/\/api\/communities\/brisel\/brisel-hall\?/, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
+      );
+      await presentCommunity(page, 'he');
+      await page.goto(FEED);
+      await settleOn(page, '[role="alert"]');
+      return undefined;
+    },
+  },
+];
+
+test.describe('the Hebrew community speaks Hebrew', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no English outside user content and the fixed English texts`, async ({ page }, testInfo) => {
+      const root = await screen.open(page);
+      await expect(page.locator('body')).toHaveClass(/\brtl\b/);
+      const strays = await strayLatinTexts(page, FIXED_ENGLISH, root);
+      await testInfo.attach('stray-english', { body: JSON.stringify(strays, null, 2), contentType: 'application/json' });
+      expect(describeStrays(strays)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,261 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { Language, presentCommunity, settle, signInAs } from './screen-audit';
+import { HEBREW } from './support';
+
+/**
+ * User text sets its own direction: an element that shows a title, a
+ * description or a name resolves its direction from its characters
+ * (`dir="auto"`, or an isolate whose direction follows the text), whatever
+ * the page's direction.
+ */
+
+type Direction = 'ltr' | 'rtl';
+
+/**
+ * How the element lets its text choose its direction, and the direction it
+ * chose: "attribute" when it or an ancestor within the card carries
+ * `dir="auto"` or is a `<bdi>` (resolved as `:dir()`); "style" when its
+ * stylesheet gives it a direction other than the page's (the class that marks
+ * right-to-left text); "plaintext" for `unicode-bidi: plaintext` (only the
+ * drawing tells the direction); null when the text takes the page's
+ * direction. Block elements are isolates by default: that alone does not
+ * look at the text.
+ */
+function ownDirection(element: Locator): Promise<{ mechanism: 'attribute' | 'style' | 'plaintext' | null; resolved: string | null }> {
+  return element.evaluate((node) => {
+    const page = getComputedStyle(document.body).direction;
+    for (let current: Element | null = node; current && !current.matches('pelora-post, [data-feed-card], body'); current = current.parentElement) {
+      if (current.getAttribute('dir') === 'auto' || current.tagName === 'BDI') return { mechanism: 'attribute', resolved: node.matches(':dir(rtl)') ? 'rtl' : 'ltr' };
+      const style = getComputedStyle(current);
+      if (style.unicodeBidi === 'plaintext') return { mechanism: 'plaintext', resolved: null };
+      if (style.direction !== page) return { mechanism: 'style', resolved: style.direction };
+    }
+    return { mechanism: null, resolved: null };
+  });
+}
+
+/**
+ * Where the first and the last character of `text` stand on the screen,
+ * inside the element: in a left-to-right line the last is right of the first.
+ */
+function endsOf(element: Locator, text: string): Promise<{ first: number; last: number } | null> {
+  return element.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+      const at = (current.textContent ?? '').indexOf(wanted);
+      if (at < 0) continue;
+      const box = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(current!, offset);
+        range.setEnd(current!, offset + 1);
+        const rect = range.getBoundingClientRect();
+        return rect.left + rect.width / 2;
+      };
+      return { first: box(at), last: box(at + wanted.length - 1) };
+    }
+    return null;
+  }, text);
+}
+
+async function expectUserText(element: Locator, direction: Direction, sentence?: string): Promise<void> {
+  await expect(element).toBeVisible();
+  const label = (await element.innerText()).slice(0, 40);
+  const own = await ownDirection(element);
+  expect.soft(own.mechanism, `"${label}" takes its direction from its text`).not.toBeNull();
+  if (own.resolved) expect.soft(own.resolved, `"${label}" runs ${direction}`).toBe(direction);
+  if (sentence) {
+    const ends = await endsOf(element, sentence);
+    expect.soft(ends, `"${sentence}" is shown`).not.toBeNull();
+    if (!ends) return;
+    const { first, last } = ends;
+    if (direction === 'ltr') expect.soft(last, `"${sentence}" ends at its right`).toBeGreaterThan(first);
+    else expect.soft(last, `"${sentence}" ends at its left`).toBeLessThan(first);
+  }
+}
+
+/** Puts one entry with other-language texts first in the community's first feed page. */
+async function addFeedEntry(page: Page, community: string, title: string, ownerName: string): Promise<void> {
+  await page.route(new RegExp(`/api/communities/${community}/feed\\?`), async (route) => {
+    if (new URL(route.request().url()).searchParams.has('marker')) return route.continue();
+    const response = await route.fetch();
+    const answer = await response.json();
+    const entry = structuredClone(answer.items.find((item: { item?: { title?: string } }) => item.item?.title));
+    entry.item.title = title;
+    entry.item.ufUrl = 'other-language-entry';
+    entry.item.owner = { ...entry.item.owner, displayName: ownerName };
+    answer.items.unshift(entry);
+    await route.fulfill({ response, json: answer });
+  });
+}
+
+const post = (page: Page) => page.locator('pelora-post');
+const firstCard = (page: Page) => page.locator('pelora-community-feed [data-feed-card]').first();
+
+test.describe('user text keeps its own direction', () => {
+  const POSTS: { name: string; language: Language; address: string; direction: Direction; description: string; owner: string }[] = [
+    {
+      name: 'an English post in the Hebrew community',
+      language: 'he',
+      address: '/sparks/river-cleanup',
+      direction: 'ltr',
+      description: 'We meet at the old footbridge at 9.',
+      owner: 'Yossi Cohen,',
+    },
+    {
+      name: 'a Hebrew post in the English community',
+      language: 'en',
+      address: '/sparks/brisel-song-evening',
+      direction: 'rtl',
+      description: 'נפגשים ביום חמישי בשמונה בערב.',
+      owner: 'נועה ברק,',
+    },
+  ];
+
+  for (const { name, language, address, direction, description, owner } of POSTS) {
+    test(`the post page of ${name}: title, description and owner run ${direction}, with the full stop and comma at the end`, async ({ page }) => {
+      await presentCommunity(page, language);
+      await page.goto(address);
+      await expect(post(page).locator('#description')).toBeVisible();
+      await settle(page);
+      await expectUserText(post(page).locator('.post-title'), direction);
+      await expectUserText(post(page).locator('#description'), direction, description);
+      await expectUserText(post(page).locator('.post-owner-name'), direction, owner);
+    });
+  }
+
+  const ENTRIES: { name: string; language: Language; community: string; title: string; owner: string; direction: Direction }[] = [
+    { name: 'an English entry in the Hebrew feed', language: 'he', community: HEBREW, title: 'Bike repair night.', owner: 'Dana Levin', direction: 'ltr' },
+    { name: 'a Hebrew entry in the English feed', language: 'en', community: 'demo/riverside', title: 'ערב תיקון אופניים.', owner: 'נועה ברק', direction: 'rtl' },
+  ];
+
+  for (const { name, language, community, title, owner, direction } of ENTRIES) {
+    test(`${name}: the card's title and owner run ${direction}`, async ({ page }) => {
+      await addFeedEntry(page, community, title, owner);
+      await presentCommunity(page, language);
+      await page.goto(`/communities/${community}`);
+      await expect(firstCard(page).locator('.feed-content-title')).toHaveText(title);
+      await settle(page);
+      await expectUserText(firstCard(page).locator('.feed-content-title'), direction, title);
+      await expectUserText(firstCard(page).locator('.feed-post-owner-name'), direction, owner);
+    });
+  }
+});
+
+/**
+ * Which way the chevron inside a control points on the screen: the tip of a
+ * chevron is the one end of its drawing that lies at mid-height. The drawing's
+ * own geometry is read in its coordinates, then turned by every CSS transform
+ * between the icon and the page.
+ */
+function chevronDirection(button: Locator): Promise<'left' | 'right' | 'unknown'> {
+  return button.evaluate((anchor) => {
+    const svg = anchor.querySelector('svg');
+    if (!svg) return 'unknown';
+    const points: { x: number; y: number }[] = [];
+    for (const shape of Array.from(svg.querySelectorAll<SVGGeometryElement>('path, polygon, polyline, line'))) {
+      const length = shape.getTotalLength();
+      const matrix = shape.getCTM() ?? new DOMMatrix();
+      for (let step = 0; step <= 100; step++) {
+        const point = shape.getPointAtLength((length * step) / 100);
+        points.push(new DOMPoint(point.x, point.y).matrixTransform(matrix));
+      }
+    }
+    if (points.length === 0) return 'unknown';
+    const xs = points.map((point) => point.x);
+    const ys = points.map((point) => point.y);
+    const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    const middle = (minY + maxY) / 2;
+    const offMiddle = (x: number) =>
+      Math.min(...points.filter((point) => Math.abs(point.x - x) < (maxX - minX) * 0.05).map((point) => Math.abs(point.y - middle)));
+    const tipInDrawing = offMiddle(minX) < offMiddle(maxX) ? -1 : 1;
+
+    // The linear part of the CSS transforms from the drawing up to the page.
+    let linear = new DOMMatrix();
+    for (let element: Element | null = svg; element && element !== document.documentElement; element = element.parentElement) {
+      const style = getComputedStyle(element);
+      const own = new DOMMatrix(style.transform === 'none' ? undefined : style.transform);
+      if (style.rotate && style.rotate !== 'none') own.rotateSelf(parseFloat(style.rotate));
+      if (style.scale && style.scale !== 'none') {
+        const [sx, sy] = style.scale.split(/\s+/).map(Number);
+        own.scaleSelf(sx, sy ?? sx);
+      }
+      linear = own.multiply(linear);
+    }
+    const onScreen = linear.a * tipInDrawing;
+    return onScreen < 0 ? 'left' : onScreen > 0 ? 'right' : 'unknown';
+  });
+}
+
+test.describe('directional icons', () => {
+  // The navigation bar keeps its left-to-right order in either direction: the
+  // back button stays at its left edge and its chevron points to that edge.
+  const CASES: { language: Language; who: 'visitor' | 'member'; screen: string; address: (community: string) => string }[] = [
+    { language: 'en', who: 'visitor', screen: 'a post page, beside "Feed"', address: () => '/sparks/river-cleanup' },
+    { language: 'en', who: 'member', screen: 'the about page', address: (community) => `/communities/${community}/about` },
+    { language: 'he', who: 'visitor', screen: 'a post page, beside "Feed"', address: () => '/sparks/brisel-song-evening' },
+    { language: 'he', who: 'member', screen: 'the about page', address: (community) => `/communities/${community}/about` },
+  ];
+
+  for (const { language, who, screen, address } of CASES) {
+    test(`${language === 'he' ? 'Hebrew' : 'English'}, ${who} on ${screen}: the back chevron stands at the left edge of the bar and points left`, async ({ page }) => {
+      const community = await presentCommunity(page, language);
+      if (who === 'member') await signInAs(page, language === 'he' ? 'noa' : 'yossi', community);
+      await page.goto(address(community));
+      const button = page.locator('pelora-menu-back-button a');
+      await expect(button).toBeVisible();
+      await settle(page);
+      expect.soft(await chevronDirection(button), 'the way the chevron points').toBe('left');
+      const bar = (await page.locator('.pelora-nav-bar').boundingBox())!;
+      const arrow = (await button.locator('svg').boundingBox())!;
+      expect(arrow.x + arrow.width / 2, 'the chevron is in the left half of the bar').toBeLessThan(bar.x + bar.width / 2);
+    });
+  }
+
+  // Outside the bar a back arrow stands where lines start and points that way.
+  for (const { language, points } of [
+    { language: 'en', points: 'left' },
+    { language: 'he', points: 'right' },
+  ] as const) {
+    test(`${language === 'he' ? 'Hebrew' : 'English'}: the e-mail sign-up's back arrow stands at the start side and points ${points}`, async ({ page }) => {
+      const community = await presentCommunity(page, language);
+      await page.goto(`/communities/${community}/login?isSignup=true`);
+      await page.locator('#loginModelView [data-mode="signup"] .email-button').click();
+      const back = page.locator('#loginModelView button.back-arrow');
+      await expect(back).toBeVisible();
+      await settle(page);
+      expect.soft(await chevronDirection(back), 'the way the arrow points').toBe(points);
+      const modal = (await page.locator('#loginModelView').boundingBox())!;
+      const arrow = (await back.locator('svg').boundingBox())!;
+      const centre = arrow.x + arrow.width / 2;
+      if (points === 'left') expect(centre, 'the arrow is in the left half').toBeLessThan(modal.x + modal.width / 2);
+      else expect(centre, 'the arrow is in the right half').toBeGreaterThan(modal.x + modal.width / 2);
+    });
+  }
+
+  // Inside right-to-left content a "next" chevron points the way the text runs.
+  const MENU: { language: Language; userName: string; points: 'left' | 'right' }[] = [
+    { language: 'en', userName: 'dana', points: 'right' },
+    { language: 'he', userName: 'noa', points: 'left' },
+  ];
+
+  for (const { language, userName, points } of MENU) {
+    test(`${language === 'he' ? 'Hebrew' : 'English'}: the side menu marks the current entry with a chevron pointing ${points}, at the end of its line`, async ({ page }) => {
+      const community = await presentCommunity(page, language);
+      await signInAs(page, userName, community);
+      await page.goto(`/communities/${community}`);
+      await page.locator('.menu-holder').click();
+      const menu = page.locator('ion-menu.pelora-side-menu');
+      await expect(menu).toHaveClass(/show-menu/);
+      await expect(menu).not.toHaveAttribute('aria-hidden', 'true');
+      const entry = menu.locator('.navigation-entry.selected');
+      await expect(entry).toHaveCount(1);
+      await settle(page);
+      expect.soft(await chevronDirection(entry), 'the way the chevron points').toBe(points);
+      const line = (await entry.boundingBox())!;
+      const arrow = (await entry.locator('.selected-arrow svg').boundingBox())!;
+      const centre = arrow.x + arrow.width / 2;
+      if (points === 'right') expect(centre, 'the chevron ends the line at its right').toBeGreaterThan(line.x + line.width / 2);
+      else expect(centre, 'the chevron ends the line at its left').toBeLessThan(line.x + line.width / 2);
+    });
+  }
+});
