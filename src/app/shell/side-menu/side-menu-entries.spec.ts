@@ -3,7 +3,6 @@ import type { User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
 import en from '../../core/i18n/en.json';
 import {
-  aroundValue,
   buildNavigationList,
   invitationLink,
   markSelected,
@@ -11,7 +10,6 @@ import {
   switchAnalyticsAttributes,
   switchEntryTextKey,
   UserRole,
-  VALUE_MARK,
   userRoleOf,
 } from './side-menu-entries';
 import { STATE } from '../../core/router/state-names';
@@ -140,16 +138,5 @@ describe('side menu sharing and analytics', () => {
         { possible_user_name: 'dana-2', possible_user_type: 'Person' },
       ],
     });
-  });
-});
-
-describe('a value inside a translated entry text', () => {
-  it.each([
-    ['English', `My ${VALUE_MARK}`, { before: 'My ', hasValue: true, after: '' }],
-    ['Hebrew', `ה${VALUE_MARK} שלי`, { before: 'ה', hasValue: true, after: ' שלי' }],
-    ['a text without the place', 'Settings', { before: 'Settings', hasValue: false, after: '' }],
-    ['a text naming the value twice keeps one place', `${VALUE_MARK} and ${VALUE_MARK}`, { before: '', hasValue: true, after: ' and ' }],
-  ])('%s: the words before and after the value', (_case, text, parts) => {
-    expect(aroundValue(text)).toEqual(parts);
   });
 });

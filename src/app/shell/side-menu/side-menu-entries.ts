@@ -123,19 +123,3 @@ export function userRoleOf(isAdmin: boolean, user: Pick<User, 'userType'>): User
   if (isAdmin) return 'Admin';
   return user.userType === 'Organization' ? 'Organization' : 'Private';
 }
-
-/** Stands in for a value inside a translated text, to find where the value goes. */
-export const VALUE_MARK = '\uE000';
-
-/**
- * The parts of a translated text around the place of its one value, found by
- * `VALUE_MARK` (translated with the mark as the value). A text without the
- * mark has no place for the value: it is all `before`, and `hasValue` is
- * false. The screen shows the value between the parts, isolated, so that its
- * own direction cannot turn the words around it.
- */
-export function aroundValue(text: string): { before: string; hasValue: boolean; after: string } {
-  const at = text.indexOf(VALUE_MARK);
-  if (at < 0) return { before: text, hasValue: false, after: '' };
-  return { before: text.slice(0, at), hasValue: true, after: text.slice(at + VALUE_MARK.length).split(VALUE_MARK).join('') };
-}

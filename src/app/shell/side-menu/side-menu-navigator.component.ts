@@ -15,8 +15,8 @@ import { listen, RootScope } from '../../core/scope-events';
 import { PLATFORM } from '../../platform/platform';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { ShellLabelsService } from '../shell-labels';
+import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import {
-  aroundValue,
   buildNavigationList,
   EntryTitle,
   invitationLink,
@@ -25,7 +25,6 @@ import {
   switchAnalyticsAttributes,
   UserRole,
   userRoleOf,
-  VALUE_MARK,
 } from './side-menu-entries';
 import { SIDE_MENU_ID } from './side-menu-id';
 
