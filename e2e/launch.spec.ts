@@ -75,7 +75,8 @@ test.describe('launch inside the app', () => {
     const secure = await mobileSignIn(page.request, 'yossi');
     await installNativeShell(page, { secure, preferences: { user: JSON.stringify({ userName: 'yossi' }) } });
     await page.goto(`/#/communities/${DEMO}`);
-    await expect(page).toHaveURL(/#\/communities\/demo\/riverside\/events$/);
+    await expect(page).toHaveURL(/#\/communities\/demo\/riverside$/);
+    await expect(page.locator('body')).toHaveClass(/(^| )feed-page( |$)/);
     expect(JSON.parse((await nativePreference(page, 'community'))!).deferredLink).toBeNull();
   });
 
@@ -134,6 +135,8 @@ test.describe('submission short links', () => {
   });
 
   test('an unknown link says so and leaves the user where they were', async ({ page }) => {
+    // Not the first open: the deferred link of the first open is not followed.
+    await page.addInitScript(() => localStorage.setItem('community', '{}'));
     await page.goto(`/communities/${DEMO}/events`);
     await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
     await navigateInApp(page, '/sparks/cs/no-such-link', false);

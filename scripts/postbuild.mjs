@@ -1,9 +1,8 @@
 // Finishes www/index.html after `ng build`: the configuration script and the
 // application script get the build hash as query string, and the content
-// security policy names the servers that the shipped config.js points at.
+// security policy is filled in.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import vm from 'node:vm';
 
 // WWW_DIR finishes a build written elsewhere (`ng build --output-path`).
 const www = resolve(import.meta.dirname, '..', process.env.WWW_DIR ?? 'www');
@@ -15,34 +14,30 @@ if (!main) throw new Error('postbuild: no main script in www/index.html');
 const hash = main[1];
 html = html.replace('src="config.js"', `src="config.js?v=${hash}"`).replace(main[0], `src="main-${hash}.js?v=${hash}"`);
 
-// The shipped configuration decides which other origins the app talks to.
-const sandbox = { window: {} };
-vm.runInNewContext(readFileSync(resolve(www, 'config.js'), 'utf8'), sandbox);
-const { globals = {}, communityGlobals = {} } = sandbox.window;
-const originOf = (address) => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
-};
-const unique = (list) => [...new Set(list.filter(Boolean))];
-const servers = unique([communityGlobals.urlBasePath, globals.peloraBasePath].map(originOf));
-const media = unique(
-  [globals.amazonProfilePath, globals.amazonMediaPath, globals.amazonCommunityPath, globals.amazonMediaUploadPath].map(originOf),
-);
-const extraConnect = (process.env.PELORA_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean);
+// The policy names no server of the shipped config.js: one build serves any
+// server that answers its own config.js, so connections, pictures and media
+// may go to the app's own origin or to any https address. Scripts come only
+// from the app itself. Frames are open to the video players the posts embed
+// and to nothing else. PELORA_CSP_CONNECT adds origins for connections,
+// pictures and media, for a server reached over plain http (a development
+// server on the local network, say).
+const FRAME_ORIGINS = ['https://www.youtube.com', 'https://www.facebook.com'];
+const extraOrigins = (process.env.PELORA_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean);
+for (const origin of extraOrigins) {
+  if (!/^https?:\/\/[^\s;,'"]+$/.test(origin)) throw new Error(`postbuild: PELORA_CSP_CONNECT holds "${origin}", not an http(s) origin`);
+}
+const extra = extraOrigins.join(' ');
 
 const policy = [
   "default-src 'self'",
   "script-src 'self'",
   // Ionic and Angular insert component styles at run time.
   "style-src 'self' 'unsafe-inline'",
-  `img-src 'self' data: blob: https: ${media.join(' ')}`,
-  `media-src 'self' blob: https: ${media.join(' ')}`,
-  `connect-src 'self' ${unique([...servers, ...media, ...extraConnect]).join(' ')}`,
-  "font-src 'self' data:",
-  'frame-src https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com',
+  `img-src 'self' data: blob: https: ${extra}`,
+  `media-src 'self' blob: https: ${extra}`,
+  `connect-src 'self' https: ${extra}`,
+  "font-src 'self'",
+  `frame-src ${FRAME_ORIGINS.join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
 ]

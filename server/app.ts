@@ -14,6 +14,8 @@ import { communityRoutes } from './routes/community';
 import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
 import { feedRoutes } from './routes/feed';
+import { joinRoutes } from './routes/join';
+import { liveUpdateRoutes } from './routes/live-update';
 import { postRoutes } from './routes/posts';
 import { providerPageRoutes } from './routes/provider-page';
 import { installSessions } from './session';
@@ -72,6 +74,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   registerMedia(app);
   await app.register(communityRoutes);
   await app.register(authRoutes);
+  await app.register(joinRoutes);
+  await app.register(liveUpdateRoutes);
   await app.register(providerPageRoutes);
   await app.register(conversationRoutes);
   await app.register(postRoutes);

@@ -38,6 +38,35 @@ export interface UserFixture {
   blocked?: boolean;
 }
 
+export interface QuestionnaireAnswerFixture {
+  id: number;
+  text: string;
+  /** Media key of an image answer's picture; the call answers its full address. */
+  imageKey?: string;
+  fullRowDisplay?: boolean;
+}
+
+export interface QuestionnaireQuestionFixture {
+  id: number;
+  text: string;
+  questionType: string;
+  singleSelectAllow: boolean;
+  hasImages: boolean;
+  answers: QuestionnaireAnswerFixture[];
+}
+
+/** One question's part of a join request. */
+export interface JoinAnswer {
+  questionId: number;
+  answerIds: number[];
+}
+
+export interface JoinRecord {
+  community: string;
+  userName: string;
+  answers: JoinAnswer[];
+}
+
 export interface CommunityFixture {
   path: string;
   language: 'en' | 'he';
@@ -47,6 +76,8 @@ export interface CommunityFixture {
   socialUser?: string;
   /** Sent as the model's deferredLink on an app's first open. */
   deferredLinkOnFirstOpen?: Record<string, unknown>;
+  /** The join questionnaire, in paging order; none means an empty one. */
+  questionnaire?: QuestionnaireQuestionFixture[];
   /** The public part of the community model, as the app reads it. */
   model: Record<string, unknown>;
 }
@@ -134,6 +165,7 @@ interface State {
   lastLogout: LogoutRecord | null;
   lastForgotPassword: ForgotPasswordRecord | null;
   passwordRequests: Map<string, number>;
+  lastJoin: JoinRecord | null;
 }
 
 export interface StoreOptions {
@@ -201,6 +233,7 @@ function freshState(options: StoreOptions): State {
     lastLogout: null,
     lastForgotPassword: null,
     passwordRequests: new Map(),
+    lastJoin: null,
   };
 }
 
@@ -312,6 +345,34 @@ export class Store {
       model.deferredLink = structuredClone(community.deferredLinkOnFirstOpen);
     }
     return model;
+  }
+
+  /** The community's join questionnaire (a copy); empty when it has none. */
+  questionnaire(communityPath: string): QuestionnaireQuestionFixture[] {
+    return structuredClone(this.community(communityPath)?.questionnaire ?? []);
+  }
+
+  /**
+   * Records a join with its answers. A member or admin keeps the standing and
+   * has now answered the questionnaire; someone without one becomes a member
+   * of an open community, or waits for approval in a private or closed one.
+   */
+  join(userName: string, communityPath: string, answers: JoinAnswer[]): void {
+    const user = this.user(userName);
+    const community = this.community(communityPath);
+    if (!user || !community) throw new Error(`No user ${userName} or community ${communityPath}`);
+    const standing = standingIn(user, communityPath);
+    if (standing) {
+      standing.filledQuestionnaire = true;
+    } else {
+      const membership: Membership = community.model.type === 'Open' ? 'Member' : 'Pending';
+      user.memberships[communityPath] = { membership, privileges: [], filledQuestionnaire: true };
+    }
+    this.state.lastJoin = { community: communityPath, userName, answers: structuredClone(answers) };
+  }
+
+  lastJoin(): JoinRecord | null {
+    return this.state.lastJoin;
   }
 
   /** The submission behind a submission short link, with its owner's profile. */

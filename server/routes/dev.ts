@@ -40,9 +40,10 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/dev/pulses', async () => app.store.pulses());
 
-  // What the last log-out and "forgot password" calls carried (null before any), and
-  // the admin password requests per community.
+  // What the last log-out, "forgot password" and join calls carried (null before any),
+  // and the admin password requests per community.
   app.get('/dev/last-logout', async () => app.store.lastLogout());
+  app.get('/dev/last-join', async () => app.store.lastJoin());
   app.get('/dev/last-forgot-password', async () => app.store.lastForgotPassword());
   app.get('/dev/password-requests', async () => app.store.passwordRequests());
 }

@@ -22,7 +22,7 @@ describe('community model', () => {
       { userName: 'dana', userType: 'Person', displayName: 'Dana Levin' },
     );
     assert.equal(model.manager.userName, 'dana');
-    for (const hidden of ['language', 'deferredLinkOnFirstOpen', 'memberships', 'model', 'path', 'deferredLink', 'socialUser']) {
+    for (const hidden of ['language', 'deferredLinkOnFirstOpen', 'memberships', 'model', 'path', 'deferredLink', 'socialUser', 'questionnaire']) {
       assert.equal(hidden in model, false, hidden);
     }
     assert.equal('memberships' in model.creator, false);
@@ -51,7 +51,7 @@ describe('community model', () => {
       const model = (await app.inject({ url: modelUrl(c.community, c.query), headers: XHR })).json();
       const label = `${c.community}?${c.query}`;
       if (c.link) {
-        assert.deepEqual(model.deferredLink, { state: 'app.community.hub.events', stateParams: { ufUrl: 'demo/riverside' }, preapproved: true }, label);
+        assert.deepEqual(model.deferredLink, { state: 'app.community.hub.feed', stateParams: { ufUrl: 'demo/riverside' }, preapproved: true }, label);
       } else {
         assert.equal('deferredLink' in model, false, label);
       }
