@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Platform } from '@ionic/angular';
@@ -9,6 +9,7 @@ import { FountainLoaderComponent } from '../../components/fountain-loader.compon
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { LoginMode, LoginModalService } from '../login-modal.service';
+import { JoinQuestionnaireComponent } from '../questionnaire/join-questionnaire.component';
 import { LoginPlaceholderComponent } from './login-placeholder.component';
 
 /** Above the toolkit's own back-button handlers, below the bottom sheet's 501. */
@@ -22,7 +23,7 @@ const BACK_BUTTON_PRIORITY = 200;
  */
 @Component({
   selector: 'pelora-login-modal',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, SvgIconComponent, ExternalLinkComponent, FountainLoaderComponent, LoginPlaceholderComponent],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, SvgIconComponent, ExternalLinkComponent, FountainLoaderComponent, LoginPlaceholderComponent, JoinQuestionnaireComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './login-modal.component.html',
@@ -32,6 +33,7 @@ export class LoginModalComponent {
   protected readonly modal = inject(LoginModalService);
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly ionicPlatform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly community = this.communityHolder.model;
   protected readonly mode = this.modal.loginMode;
@@ -53,6 +55,17 @@ export class LoginModalComponent {
   protected readonly dialogLabel = computed(() =>
     this.modal.isSignup() ? this.copy()['authentication.signupTitle'] ?? '' : this.copy()['authentication.loginTitle'] ?? '',
   );
+
+  /** The questionnaire record of the questionnaire phase, as a list of one (none while there is none). */
+  protected readonly joinQuestionnaire = computed(() => {
+    const questionnaire = this.modal.joinQuestionnaire();
+    return questionnaire ? [questionnaire] : [];
+  });
+
+  /** The questionnaire's screen could not be loaded (no connection): loading the app again brings it, with the answers kept. */
+  protected reloadPage(): void {
+    this.document.location.reload();
+  }
 
   /** The footer's switch acts on the press; the click that follows it is not a second switch. */
   private pressedSwitch = false;
