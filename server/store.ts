@@ -166,6 +166,8 @@ interface State {
   lastForgotPassword: ForgotPasswordRecord | null;
   passwordRequests: Map<string, number>;
   lastJoin: JoinRecord | null;
+  /** How often each community's questionnaire was revised since the fixtures. */
+  questionnaireRevisions: Map<string, number>;
 }
 
 export interface StoreOptions {
@@ -234,6 +236,7 @@ function freshState(options: StoreOptions): State {
     lastForgotPassword: null,
     passwordRequests: new Map(),
     lastJoin: null,
+    questionnaireRevisions: new Map(),
   };
 }
 
@@ -347,9 +350,23 @@ export class Store {
     return model;
   }
 
-  /** The community's join questionnaire (a copy); empty when it has none. */
+  /**
+   * The community's join questionnaire (a copy); empty when it has none.
+   * After a revision the first question's text names the revision, so the
+   * questionnaire is not the same as before.
+   */
   questionnaire(communityPath: string): QuestionnaireQuestionFixture[] {
-    return structuredClone(this.community(communityPath)?.questionnaire ?? []);
+    const questions = structuredClone(this.community(communityPath)?.questionnaire ?? []);
+    const revision = this.state.questionnaireRevisions.get(communityPath) ?? 0;
+    if (revision > 0 && questions[0]) questions[0].text = `${questions[0].text} (revision ${revision})`;
+    return questions;
+  }
+
+  /** Changes the community's questionnaire, as its admins would; answers the new revision's number. */
+  reviseQuestionnaire(communityPath: string): number {
+    const revision = (this.state.questionnaireRevisions.get(communityPath) ?? 0) + 1;
+    this.state.questionnaireRevisions.set(communityPath, revision);
+    return revision;
   }
 
   /**
