@@ -10,6 +10,11 @@ import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { LoginMode, LoginModalService } from '../login-modal.service';
 import { JoinQuestionnaireComponent } from '../questionnaire/join-questionnaire.component';
+import { CodeVerificationComponent } from '../registration/code-verification.component';
+import { EmailRegistrationComponent } from '../registration/email-registration.component';
+import { ForgotPasswordSentComponent } from '../registration/forgot-password-sent.component';
+import { NoEmailFoundComponent } from '../registration/no-email-found.component';
+import { prefetchRegistrationForms } from '../registration/prefetch-registration-forms';
 import { LoginPlaceholderComponent } from './login-placeholder.component';
 
 /** Above the toolkit's own back-button handlers, below the bottom sheet's 501. */
@@ -23,7 +28,20 @@ const BACK_BUTTON_PRIORITY = 200;
  */
 @Component({
   selector: 'pelora-login-modal',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, SvgIconComponent, ExternalLinkComponent, FountainLoaderComponent, LoginPlaceholderComponent, JoinQuestionnaireComponent],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    SvgIconComponent,
+    ExternalLinkComponent,
+    FountainLoaderComponent,
+    LoginPlaceholderComponent,
+    JoinQuestionnaireComponent,
+    EmailRegistrationComponent,
+    NoEmailFoundComponent,
+    CodeVerificationComponent,
+    ForgotPasswordSentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './login-modal.component.html',
@@ -78,6 +96,13 @@ export class LoginModalComponent {
       backButton = shown ? this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
     });
     inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+
+    let prefetched = false;
+    effect(() => {
+      if (!this.modal.shown() || prefetched) return;
+      prefetched = true;
+      prefetchRegistrationForms();
+    });
   }
 
   protected switchOnPress(event: PointerEvent, mode: LoginMode): void {
