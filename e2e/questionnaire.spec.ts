@@ -23,6 +23,15 @@ async function pressHardwareBack(page: Page): Promise<void> {
   });
 }
 
+/** Whether the label of the input with this id stands above the input rather than over it. */
+function labelRaised(page: Page, inputId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const input = document.getElementById(id)!.getBoundingClientRect();
+    const label = document.querySelector(`label[for="${id}"]`)!.getBoundingClientRect();
+    return label.bottom <= input.top + 1;
+  }, inputId);
+}
+
 async function storedQuestionnaire(page: Page) {
   return JSON.parse((await nativePreference(page, 'joinQuestionnaire')) ?? 'null') as {
     checksum: string;
@@ -119,20 +128,33 @@ test.describe('join questionnaire', () => {
     await expect(questionText(page)).toHaveText('What brings you to Riverside Makers:');
     await expect(answer(page, 'Fixing things')).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('.pelora-loading-overlay')).toHaveCount(0);
-    const after = (await storedQuestionnaire(page))!;
-    expect([before.checksum === 'newer', after.checksum, after.currentQuestionIndex, after.maxAnsweredQuestionIndex]).toEqual([false, 'newer', 0, 0]);
-    expect(after.questions.flatMap((question) => question.answers).some((a) => a.selected)).toBe(false);
+    expect(before.checksum).not.toBe('newer');
+    await expect
+      .poll(async () => {
+        const after = await storedQuestionnaire(page);
+        const chosen = after?.questions.flatMap((question) => question.answers).filter((a) => a.selected).length;
+        return [after?.checksum, after?.currentQuestionIndex, after?.maxAnsweredQuestionIndex, chosen];
+      })
+      .toEqual(['newer', 0, 0, 0]);
   });
 
-  test('a newcomer of a private community answers it and waits on the pending page, told once that the request was sent', async ({ page }) => {
+  test('a visitor of a private community signs up by e-mail, answers it and waits on the pending page, told once that the request was sent', async ({ page }) => {
     await useCommunity(page, PRIVATE);
-    // Noa has no standing in the private community; her unfinished questionnaire is reopened at launch.
-    const secure = await mobileSignIn(page.request, 'noa', PRIVATE);
-    await installNativeShell(page, {
-      secure,
-      preferences: { user: JSON.stringify({ userName: 'noa', shortName: 'Noa', member: null }), community: '{}', currentlyJoinQuestionnaire: 'true' },
-    });
+    await installNativeShell(page, { preferences: { community: '{}' } });
     await page.goto(`/#/communities/${PRIVATE}`);
+    // Inside the app a visitor is sent to sign up.
+    const modal = page.locator('#loginModelView');
+    await modal.locator('.email-button').click();
+    // A floating label lies over its empty input, and stays raised above a filled one after the focus has left.
+    await expect(modal.getByLabel('First and Last Name')).toBeVisible();
+    await expect.poll(() => labelRaised(page, 'emailRegistrationName')).toBe(false);
+    await modal.getByLabel('First and Last Name').fill('Mira Levi');
+    await modal.getByLabel('Email').fill(`mira-${Date.now()}-${test.info().workerIndex}@circle.example`);
+    await expect.poll(() => labelRaised(page, 'emailRegistrationName')).toBe(true);
+    await expect.poll(() => labelRaised(page, 'emailRegistrationPassword')).toBe(false);
+    await modal.getByLabel('Password').fill('garden42');
+    await modal.getByRole('button', { name: 'Sign Up' }).click();
+
     await expect(questionText(page)).toHaveText('Who invited you:');
     await answer(page, 'An admin').click();
 
@@ -167,9 +189,9 @@ test.describe('join questionnaire', () => {
     await expect(pending.locator('.approved-soon')).toHaveText('Your request to join has been received and will be reviewed shortly.');
     await expect(pending.locator('.pending-close')).toHaveCount(0);
     await expect(page.locator('pelora-community-layout .pelora-header')).toBeHidden();
-    expect(await nativePreference(page, 'joinQuestionnaire')).toBeNull();
-    expect(await nativePreference(page, 'currentlyJoinQuestionnaire')).toBeNull();
-    expect(await nativePreference(page, 'showedRegistrationRequestToaster')).toBe('true');
+    await expect.poll(() => nativePreference(page, 'joinQuestionnaire')).toBeNull();
+    await expect.poll(() => nativePreference(page, 'currentlyJoinQuestionnaire')).toBeNull();
+    await expect.poll(() => nativePreference(page, 'showedRegistrationRequestToaster')).toBe('true');
     expect(await seriousFindings(page, 'pelora-pending-member-page')).toEqual([]);
 
     // The back button leaves nothing; the next launch waits on the pending page again, without the toast.
