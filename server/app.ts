@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { liveUpdateRoutes } from './routes/live-update';
 import { postRoutes } from './routes/posts';
+import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
 import { registrationRoutes } from './routes/registration';
 import { installSessions } from './session';
@@ -79,6 +80,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(liveUpdateRoutes);
   await app.register(providerPageRoutes);
   await app.register(registrationRoutes);
+  await app.register(passwordResetRoutes);
   await app.register(conversationRoutes);
   await app.register(postRoutes);
   await app.register(feedRoutes);

@@ -15,6 +15,7 @@ import { ErrorCode, badRequest, blockedAccount, forbidden } from '../faults';
 import { booleanParam, requiredText, textParam } from '../params';
 import { OPEN_TO_BLOCKED, currentUserName, requireUser, signIn, signOut } from '../session';
 import { accountOfSocialProfile, newcomerProfile, rememberSocialIdentity } from '../social-identities';
+import { issuePasswordReset } from '../password-resets';
 import type { UserFixture } from '../store';
 
 export const PROVIDERS = ['facebook', 'linkedin'] as const;
@@ -167,7 +168,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/forgotPassword', OPEN_TO_BLOCKED, async (request, reply) => {
     const community = knownCommunity(app, request.params);
     const email = requiredText(request.query, 'email');
-    store.recordForgotPassword({ community, email, userName: store.userByEmail(email)?.userName ?? null });
+    const reset = issuePasswordReset(store, community, email);
+    store.recordForgotPassword({ community, email, userName: reset?.userName ?? null });
     return reply.code(200).send();
   });
 

@@ -17,6 +17,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { emailFaults, fault, nameFaults, passwordFaults } from '../account-checks';
 import { ErrorCode, HttpFault, badRequest, forbidden, type Fault } from '../faults';
 import { requiredText } from '../params';
 import { requireUser, signIn } from '../session';
@@ -39,17 +40,9 @@ function invitation(community: string, email: string): Invitation | undefined {
   return invitationList.find((entry) => entry.community === community && entry.email.toLowerCase() === wanted);
 }
 
-// The app's own checks, repeated here: a client that skips them is refused the same way.
-const EMAIL_PATTERN =
-  /^[a-zA-Z0-9+\-*/=_!?&%#$'`^{|}~]+(?:\.[a-zA-Z0-9+\-*/=_!?&%#$'`^{|}~]+)*@(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?$/;
-const PASSWORD_CHARACTERS = /^[a-zA-Z!@#$%^&*()\d]{6,16}$/;
-const NAME_MIN = 3;
-const NAME_MAX = 70;
 const ORGANIZATION_NAME_MAX = 70;
 const WEBSITE = /^https?:\/\/[^\s/?#]+\.[^\s/?#]+(?:[/?#]\S*)?$/i;
 const MEDIA_KEY = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
-
-const fault = (field: string | null, message: string, errorCode: number = ErrorCode.InvalidValue): Fault => ({ field, message, errorCode });
 
 function refuse(faults: Fault[]): void {
   if (faults.length) throw new HttpFault(400, faults);
@@ -77,31 +70,8 @@ function knownCommunityField(store: Store, body: Record<string, unknown>): strin
   return community;
 }
 
-/** The faults of a new account's address, in order; none when it may be used. */
-function emailFaults(store: Store, email: string | undefined): Fault[] {
-  if (!email) return [fault('email', 'An e-mail address is required', ErrorCode.MissingValue)];
-  if (!EMAIL_PATTERN.test(email)) return [fault('email', 'This is not an e-mail address')];
-  if (store.userByEmail(email)) return [fault('email', 'An account with this e-mail address already exists', ErrorCode.AlreadyExists)];
-  return [];
-}
 
-/** Every rule the password breaks, one fault each. */
-function passwordFaults(password: string | undefined): Fault[] {
-  if (!password) return [fault('password', 'A password is required', ErrorCode.MissingValue)];
-  const faults: Fault[] = [];
-  if (!PASSWORD_CHARACTERS.test(password)) faults.push(fault('password', 'A password has 6 to 16 English letters, digits or the signs !@#$%^&*()'));
-  const kinds = [/[a-z]/, /[A-Z]/, /[\d!@#$%^&*()]/].filter((kind) => kind.test(password)).length;
-  if (!/[a-zA-Z]/.test(password) || kinds < 2) faults.push(fault('password', 'A password mixes letters with digits or signs, or lower-case with upper-case letters'));
-  return faults;
-}
 
-function nameFaults(name: string | undefined): Fault[] {
-  const trimmed = name?.trim() ?? '';
-  if (!trimmed) return [fault('userName', 'A name is required', ErrorCode.MissingValue)];
-  if (trimmed.length < NAME_MIN) return [fault('userName', `A name has at least ${NAME_MIN} characters`)];
-  if (trimmed.length > NAME_MAX) return [fault('userName', `A name has at most ${NAME_MAX} characters`)];
-  return [];
-}
 
 /** A free user name made from a display name ("Sam Rivers" gives "sam-rivers", then "sam-rivers-2"). */
 function freeUserName(store: Store, displayName: string): string {
