@@ -92,14 +92,15 @@ test.describe('e-mail sign-up', () => {
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, JOIN_ADDRESS);
     await modal(page).getByRole('button', { name: 'Connect with Email' }).click();
-    // The stand-in knows this address from an invitation of the community's admins.
-    await fillSignUp(page, 'Gil Guest', 'guest@riverside.example', 'Secret1');
+    // The stand-in knows this mailbox from an invitation of the community's admins.
+    const address = `guest+${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@riverside.example`;
+    await fillSignUp(page, 'Gil Guest', address, 'Secret1');
     await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
     await expect(page.locator('.toast-success.toast-login-success')).toHaveText(/Welcome \u2068?Gil\u2069?!/);
     await expect(modal(page)).toHaveCount(0);
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
     const me = await page.request.get(`/api/${DEMO}/me`, { headers: XHR });
-    expect((await me.json()).userName).toBe('gil-guest');
+    expect((await me.json()).displayName).toBe('Gil Guest');
   });
 
   test('a refusal without faults says so, and the retry sends what was typed', async ({ page }) => {
@@ -141,7 +142,7 @@ test.describe('e-mail sign-up', () => {
 test.describe('social sign-up coming back to a fresh page', () => {
   test('asks for the social identity with the community’s key once the model is there, and registers it', async ({ page }) => {
     // The server's social page left an identity without an account in this browser's session.
-    const left = await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook' } });
+    const left = await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook', email: freshAddress('sam') } });
     expect(left.ok()).toBe(true);
     const order: string[] = [];
     page.on('request', (request) => {
@@ -160,6 +161,21 @@ test.describe('social sign-up coming back to a fresh page', () => {
     expect(order.indexOf('community model arrived')).toBeGreaterThanOrEqual(0);
     const me = await page.request.get(`/api/${DEMO}/me`, { headers: XHR });
     expect((await me.json()).displayName).toBe('Sam Rivers');
+  });
+
+  test('a sign-up that fails says so, and its retry finishes it', async ({ page }) => {
+    await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook', email: freshAddress('sam') } });
+    let refuse = true;
+    await page.route('**/registration/socialDetails?*', (route) => (refuse ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
+    await page.goto(`/communities/${DEMO}/login?isSignup=true&socialRegisterCallback=true`);
+    const alert = modal(page).getByRole('alert');
+    await expect(alert).toContainText('We could not finish signing you up.');
+    await expect(page.locator('pelora-spinner')).toHaveCount(0);
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+
+    refuse = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
   });
 
   test('a profile without an address asks for one; a refused address can be corrected', async ({ page }) => {

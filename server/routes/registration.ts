@@ -34,10 +34,16 @@ interface Invitation {
 
 let invitationList: Invitation[] | undefined;
 
+/** The mailbox of an address: in lower case, without a "+tag" in its local part (guest+x@a.example is guest@a.example). */
+function mailbox(email: string): string {
+  return email.trim().toLowerCase().replace(/\+[^@]*@/, '@');
+}
+
+/** The community's invitation of the address's mailbox. */
 function invitation(community: string, email: string): Invitation | undefined {
   invitationList ??= JSON.parse(readFileSync(new URL('../fixtures/invitations.json', import.meta.url), 'utf8')) as Invitation[];
-  const wanted = email.trim().toLowerCase();
-  return invitationList.find((entry) => entry.community === community && entry.email.toLowerCase() === wanted);
+  const wanted = mailbox(email);
+  return invitationList.find((entry) => entry.community === community && mailbox(entry.email) === wanted);
 }
 
 const ORGANIZATION_NAME_MAX = 70;
@@ -233,11 +239,18 @@ export async function registrationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Development: leave a social identity without an account in the caller's
-  // session, as a social log-in would; `email` false leaves the address out.
+  // session, as a social log-in would: the one of `standin-unknown`, or with
+  // `email` false the one of `standin-unknown-noemail`; `email` as text gives
+  // a person of its own with that address.
   app.post('/dev/social-identity', { config: { blockedMayCall: true } }, async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const provider = providerParam(typeof body.provider === 'string' ? body.provider : PROVIDERS[0]);
     const profile = newcomerProfile(body.email === false ? 'standin-unknown-noemail' : 'standin-unknown')!;
+    if (typeof body.email === 'string') {
+      if (emailFaults(store, body.email).length) throw badRequest('email', 'email must be an address no account has');
+      profile.email = body.email;
+      profile.id = `social-${randomBytes(6).toString('base64url')}`;
+    }
     rememberSocialIdentity(request, reply, { provider, profile });
     return { provider, profile };
   });

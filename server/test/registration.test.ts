@@ -76,6 +76,7 @@ describe('e-mail registration', () => {
         standing: { membership: 'Member', filledQuestionnaire: true },
         redirectUrl: 'communities/demo/private-circle/about',
       },
+      { name: 'member invitation to a tagged address of the mailbox', body: { email: 'guest+e2e@riverside.example', firstAndLastName: 'Gil Tagged' }, step: 'Done', standing: { membership: 'Member', filledQuestionnaire: true }, redirectUrl: null },
       { name: 'business invitation', body: { email: 'shop@riverside.example', firstAndLastName: 'Shay Shop' }, step: 'OrganizationRegistration', standing: { membership: 'Member', filledQuestionnaire: true }, redirectUrl: null },
     ];
     for (const c of cases) {
