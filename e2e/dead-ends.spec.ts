@@ -21,7 +21,20 @@ async function whoIsSignedIn(page: Page): Promise<string | null> {
 
 test.beforeEach(async ({ page }) => returningVisitor(page));
 
-test('a member who has not answered the join questionnaire signs in by e-mail and lands on the feed, signed in', async ({ page }) => {
+test('a member who has not answered the join questionnaire signs in by e-mail and is led to the questionnaire, signed in', async ({ page }) => {
+  await page.goto(`${FEED}/login?isSignup=false`);
+  await modal(page).locator('.email-button').click();
+  await modal(page).getByLabel('Email Address').fill('nico@riverside.example');
+  await modal(page).getByLabel('Password').fill('demo-newbie');
+  await modal(page).getByRole('button', { name: 'Log In', exact: true }).click();
+
+  await expect(modal(page).locator('pelora-join-questionnaire .question-text')).toBeVisible({ timeout: 10_000 });
+  await expect(modal(page).locator('.email-login-form')).toHaveCount(0);
+  expect(await whoIsSignedIn(page)).toBe('newbie');
+});
+
+test('when the questionnaire cannot be fetched after sign-in, the member still lands on the feed, signed in', async ({ page }) => {
+  await page.route('**/communities/demo/riverside/questionnaire', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto(`${FEED}/login?isSignup=false`);
   await modal(page).locator('.email-button').click();
   await modal(page).getByLabel('Email Address').fill('nico@riverside.example');
@@ -30,8 +43,6 @@ test('a member who has not answered the join questionnaire signs in by e-mail an
 
   await expect(modal(page)).toHaveCount(0, { timeout: 10_000 });
   await expect(page).toHaveURL(new RegExp(`${FEED}$`));
-  await expect(page.locator('body')).toHaveClass(/\bfeed-page\b/);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   await expect(feed(page).locator('[data-feed-card]').first()).toBeVisible();
   expect(await whoIsSignedIn(page)).toBe('newbie');
 });

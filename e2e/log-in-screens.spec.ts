@@ -79,7 +79,7 @@ test.describe('the log-in modal in a browser', () => {
     expect(await style(mark.locator('polygon'), 'fill')).toBe('rgb(255, 255, 255)');
     // The mark stands between the title and the text, centred.
     const title = (await notice.getByRole('heading').boundingBox())!;
-    const text = (await notice.locator('.login-copy').boundingBox())!;
+    const text = (await notice.locator('.registration-copy').boundingBox())!;
     expect(box.y).toBeGreaterThan(title.y + title.height - 1);
     expect(box.y + box.height).toBeLessThan(text.y + 1);
     expect(Math.abs(box.x + box.width / 2 - (title.x + title.width / 2))).toBeLessThan(2);

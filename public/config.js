@@ -5,6 +5,7 @@ window.globals = {
   amazonMediaPath: 'http://127.0.0.1:8100/media/posts/',
   amazonMediaUploadPath: 'http://127.0.0.1:8100/media/upload/',
   amazonCommunityPath: 'http://127.0.0.1:8100/media/community/',
+  staticImagesPath: 'http://127.0.0.1:8100/media/static/',
   peloraBasePath: 'http://127.0.0.1:8100',
   googleKey: 'stand-in-maps-key-000000000000000000000',
   gcmSender: '000000000000',

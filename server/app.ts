@@ -17,7 +17,9 @@ import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { liveUpdateRoutes } from './routes/live-update';
 import { postRoutes } from './routes/posts';
+import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
+import { registrationRoutes } from './routes/registration';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -77,6 +79,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(joinRoutes);
   await app.register(liveUpdateRoutes);
   await app.register(providerPageRoutes);
+  await app.register(registrationRoutes);
+  await app.register(passwordResetRoutes);
   await app.register(conversationRoutes);
   await app.register(postRoutes);
   await app.register(feedRoutes);

@@ -35,6 +35,7 @@ export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
     amazonMediaPath: `${base}/media/posts/`,
     amazonMediaUploadPath: `${base}/media/upload/`,
     amazonCommunityPath: `${base}/media/community/`,
+    staticImagesPath: `${base}/media/static/`,
     peloraBasePath: base,
     googleKey: 'stand-in-maps-key-000000000000000000000',
     gcmSender: '000000000000',

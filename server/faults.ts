@@ -12,6 +12,8 @@ export const ErrorCode = {
   /** Switching to an account that is not one of the signed-in user's. */
   NotLinkedAccount: 4033,
   NotFound: 4041,
+  /** A registration with a log-in address that an account has already. */
+  AlreadyExists: 4091,
   /** The account is blocked in this community; the app reacts to this code. */
   Blocked: 4502,
   Internal: 5001,

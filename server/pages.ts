@@ -10,11 +10,14 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PASSWORD_PAGE } from './password-resets';
 
 export const NOT_BUILT_MESSAGE = 'App not built: run npm run build';
 
 export function isPageAddress(url: string): boolean {
   const pathname = url.split('?')[0];
+  // The server's own password pages are not the app's.
+  if (PASSWORD_PAGE.test(pathname)) return false;
   return pathname === '/' || pathname.startsWith('/communities/') || pathname.startsWith('/sparks/');
 }
 

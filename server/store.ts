@@ -36,6 +36,8 @@ export interface UserFixture {
   confirmed?: boolean;
   /** Restricted by the community admins: refused at log-in, and every call made while signed in is refused. */
   blocked?: boolean;
+  /** Ids of the social identities that sign this account in (accounts registered from a social log-in). */
+  socialIds?: string[];
 }
 
 export interface QuestionnaireAnswerFixture {
@@ -166,6 +168,8 @@ interface State {
   lastForgotPassword: ForgotPasswordRecord | null;
   passwordRequests: Map<string, number>;
   lastJoin: JoinRecord | null;
+  /** How often each community's questionnaire was revised since the fixtures. */
+  questionnaireRevisions: Map<string, number>;
 }
 
 export interface StoreOptions {
@@ -234,6 +238,7 @@ function freshState(options: StoreOptions): State {
     lastForgotPassword: null,
     passwordRequests: new Map(),
     lastJoin: null,
+    questionnaireRevisions: new Map(),
   };
 }
 
@@ -286,6 +291,26 @@ export class Store {
     const { salt, hash } = stored ?? decoy;
     const given = await scryptAsync(password, salt, hash.length);
     return stored && timingSafeEqual(given, hash) ? user! : null;
+  }
+
+  /**
+   * Adds a new account (a registration). Its password, when it has one, is
+   * hashed here and never kept in the record. Throws when the user name or
+   * the log-in address is taken: callers check first.
+   */
+  addAccount(user: UserFixture, password?: string): void {
+    if (this.state.users.has(user.userName)) throw new Error(`User name ${user.userName} is taken`);
+    if (user.email && this.userByEmail(user.email)) throw new Error(`An account has the address ${user.email}`);
+    const { password: _ignored, ...record } = user;
+    this.state.users.set(user.userName, structuredClone(record));
+    if (password !== undefined) this.setPassword(user.userName, password);
+  }
+
+  /** Replaces the account's password (a password reset). */
+  setPassword(userName: string, password: string): void {
+    if (!this.state.users.has(userName)) throw new Error(`No user ${userName}`);
+    const salt = randomBytes(16);
+    this.state.passwords.set(userName, { salt, hash: scryptSync(password, salt, KEY_LENGTH) });
   }
 
   standing(userName: string, communityPath: string): MemberStanding | null {
@@ -347,9 +372,23 @@ export class Store {
     return model;
   }
 
-  /** The community's join questionnaire (a copy); empty when it has none. */
+  /**
+   * The community's join questionnaire (a copy); empty when it has none.
+   * After a revision the first question's text names the revision, so the
+   * questionnaire is not the same as before.
+   */
   questionnaire(communityPath: string): QuestionnaireQuestionFixture[] {
-    return structuredClone(this.community(communityPath)?.questionnaire ?? []);
+    const questions = structuredClone(this.community(communityPath)?.questionnaire ?? []);
+    const revision = this.state.questionnaireRevisions.get(communityPath) ?? 0;
+    if (revision > 0 && questions[0]) questions[0].text = `${questions[0].text} (revision ${revision})`;
+    return questions;
+  }
+
+  /** Changes the community's questionnaire, as its admins would; answers the new revision's number. */
+  reviseQuestionnaire(communityPath: string): number {
+    const revision = (this.state.questionnaireRevisions.get(communityPath) ?? 0) + 1;
+    this.state.questionnaireRevisions.set(communityPath, revision);
+    return revision;
   }
 
   /**

@@ -4,9 +4,9 @@
 //
 // The stand-in has no real social provider. A `code` or `accessToken`
 // "standin-<userName>" is that fixture user's social identity,
-// "standin-unknown" is an identity the provider knows but no account uses
-// (the connect call answers empty and the app goes on to register), and
-// anything else is refused. The provider page of routes/provider-page.ts
+// "standin-unknown" and "standin-unknown-noemail" are identities the provider
+// knows but no account uses (the connect call answers empty and the app goes
+// on to register, see social-identities.ts), and anything else is refused. The provider page of routes/provider-page.ts
 // hands out such codes; a browser page's form post signs in the community's
 // `socialUser`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -14,6 +14,8 @@ import { type CommunityParams, knownCommunity, requestCommunity } from '../conte
 import { ErrorCode, badRequest, blockedAccount, forbidden } from '../faults';
 import { booleanParam, requiredText, textParam } from '../params';
 import { OPEN_TO_BLOCKED, currentUserName, requireUser, signIn, signOut } from '../session';
+import { accountOfSocialProfile, newcomerProfile, rememberSocialIdentity } from '../social-identities';
+import { issuePasswordReset } from '../password-resets';
 import type { UserFixture } from '../store';
 
 export const PROVIDERS = ['facebook', 'linkedin'] as const;
@@ -71,11 +73,17 @@ function socialIdentity(app: FastifyInstance, field: string, value: string): Use
 async function connect(request: FastifyRequest<{ Params: CommunityParams & { provider: string } }>, reply: FastifyReply, field: string) {
   const { store } = request.server;
   const community = knownCommunity(request.server, request.params);
-  providerParam(request.params.provider);
+  const provider = providerParam(request.params.provider);
   requiredText(request.query, 'redirect_uri');
-  const user = socialIdentity(request.server, field, requiredText(request.query, field));
-  // Known to the provider, unknown here: nobody is signed in or out.
-  if (!user) return reply.code(200).send();
+  const code = requiredText(request.query, field);
+  const newcomer = newcomerProfile(code);
+  const user = newcomer ? accountOfSocialProfile(store, newcomer) : socialIdentity(request.server, field, code);
+  // Known to the provider, unknown here: nobody is signed in or out, and the
+  // session keeps the identity for the registration calls.
+  if (!user) {
+    if (newcomer) rememberSocialIdentity(request, reply, { provider, profile: newcomer });
+    return reply.code(200).send();
+  }
   if (user.blocked) throw blockedAccount();
   signIn(request, reply, user.userName);
   return store.userRecord(user.userName, community);
@@ -160,7 +168,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/forgotPassword', OPEN_TO_BLOCKED, async (request, reply) => {
     const community = knownCommunity(app, request.params);
     const email = requiredText(request.query, 'email');
-    store.recordForgotPassword({ community, email, userName: store.userByEmail(email)?.userName ?? null });
+    const reset = issuePasswordReset(store, community, email);
+    store.recordForgotPassword({ community, email, userName: reset?.userName ?? null });
     return reply.code(200).send();
   });
 

@@ -1,10 +1,14 @@
-// The join questionnaire and the join request that answers it.
+// The join questionnaire and the join request that answers it, and the
+// development call that changes a questionnaire (its checksum with it), for
+// trying what the app does with an unfinished questionnaire whose questions
+// changed meanwhile.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest } from '../faults';
+import { requiredText } from '../params';
 import type { JoinAnswer, QuestionnaireQuestionFixture } from '../store';
-import { requireUser } from '../session';
+import { OPEN_TO_BLOCKED, requireUser } from '../session';
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
@@ -75,5 +79,12 @@ export async function joinRoutes(app: FastifyInstance): Promise<void> {
     }
     app.store.join(user.userName, path, joinAnswers(request.body, app.store.questionnaire(path)));
     return { user: app.store.userRecord(user.userName, path), registrationAction: null };
+  });
+
+  // A blocked account may call it too, as every development call.
+  app.post('/dev/questionnaire/revise', OPEN_TO_BLOCKED, async (request) => {
+    const community = requiredText(request.body, 'community');
+    if (!app.store.community(community)) throw badRequest('community', `No community ${community}`);
+    return { community, revision: app.store.reviseQuestionnaire(community) };
   });
 }

@@ -81,6 +81,7 @@ function dialog(request: FastifyRequest, reply: FastifyReply, provider: Provider
   const choices = [
     ...people.map((u) => ({ id: u.userName, label: `Continue as ${u.displayName}` })),
     { id: 'unknown', label: 'Continue as someone without an account' },
+    { id: 'unknown-noemail', label: 'Continue as someone without an account who shares no e-mail address' },
   ];
   const links = choices
     .map(({ id, label }) => {

@@ -34,6 +34,7 @@ describe('config.js', () => {
       amazonMediaPath: `${origin}/media/posts/`,
       amazonMediaUploadPath: `${origin}/media/upload/`,
       amazonCommunityPath: `${origin}/media/community/`,
+      staticImagesPath: `${origin}/media/static/`,
       peloraBasePath: origin,
       googleKey: 'stand-in-maps-key-000000000000000000000',
       gcmSender: '000000000000',

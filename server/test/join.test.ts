@@ -119,7 +119,7 @@ describe('join questionnaire', () => {
     const app = await server();
     const cases = [
       { community: 'brisel/brisel-hall', user: 'dana', questionIds: [201], choices: [[2011]], membership: 'Member' },
-      { community: 'demo/private-circle', user: 'omer', questionIds: [301], choices: [[3012]], membership: 'Pending' },
+      { community: 'demo/private-circle', user: 'omer', questionIds: [301, 302, 303], choices: [[3012], [3020, 3024], []], membership: 'Pending' },
     ];
     for (const c of cases) {
       assert.equal(app.store.standing(c.user, c.community), null, `${c.user} starts outside ${c.community}`);
@@ -134,6 +134,46 @@ describe('join questionnaire', () => {
       const { user } = envelopeOf(res).xplrdata as { user: { member: unknown } };
       assert.deepEqual(user.member, { membership: c.membership, privileges: [], filledQuestionnaire: true }, c.community);
     }
+  });
+
+  test('a closed community takes a newcomer as pending; its members and admins keep their standing', async () => {
+    const app = await server();
+    app.store.community('demo/private-circle')!.model.type = 'Closed';
+    const body = joinBody([[3011], [3021], [3031]], [301, 302, 303]);
+    const join = async (userName: string) => {
+      const session = await devSignIn(app, userName);
+      const res = await app.inject({ method: 'POST', url: '/communities/demo/private-circle/join', headers: { ...MOBILE, ...session, ...JSON_BODY }, payload: body });
+      assert.equal(res.statusCode, 200, res.body);
+      return (envelopeOf(res).xplrdata as { user: { member: { membership: string; filledQuestionnaire: boolean } } }).user.member;
+    };
+    assert.deepEqual(await join('newbie'), { membership: 'Pending', privileges: [], filledQuestionnaire: true });
+    assert.equal((await join('yossi')).membership, 'Member');
+    assert.equal((await join('dana')).membership, 'Admin');
+  });
+
+  test('every revision of a questionnaire gives it another checksum until the state is reset', async () => {
+    const app = await server();
+    const session = await devSignIn(app, 'newbie');
+    const fetch = async () => envelopeOf(await app.inject({ url: QUESTIONNAIRE, headers: { ...MOBILE, ...session } })).xplrdata as { checksum: string; questions: { text: string }[] };
+    const before = await fetch();
+    assert.equal((await fetch()).checksum, before.checksum, 'the same questions give the same checksum');
+
+    const revised = await app.inject({ method: 'POST', url: '/dev/questionnaire/revise', headers: JSON_BODY, payload: { community: 'demo/riverside' } });
+    assert.deepEqual(revised.json(), { community: 'demo/riverside', revision: 1 });
+    const after = await fetch();
+    assert.notEqual(after.checksum, before.checksum);
+    assert.equal(after.questions[0].text, `${before.questions[0].text} (revision 1)`);
+    await app.inject({ method: 'POST', url: '/dev/questionnaire/revise', headers: JSON_BODY, payload: { community: 'demo/riverside' } });
+    assert.notEqual((await fetch()).checksum, after.checksum, 'every revision changes it');
+
+    const joined = await app.inject({ method: 'POST', url: JOIN, headers: { ...MOBILE, ...session, ...JSON_BODY }, payload: joinBody([[1011], [], [1031]]) });
+    assert.equal(joined.statusCode, 200, joined.body);
+
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    assert.equal((await fetch()).checksum, before.checksum, 'a reset brings the fixtures back');
+    const unknown = await app.inject({ method: 'POST', url: '/dev/questionnaire/revise', headers: JSON_BODY, payload: { community: 'demo/nowhere' } });
+    assert.equal(unknown.statusCode, 400);
+    assert.equal(unknown.json().faults[0].field, 'community');
   });
 
   test('refuses a join body that does not answer this questionnaire as the app builds it, and changes nothing', async () => {

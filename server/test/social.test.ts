@@ -186,7 +186,7 @@ describe('stand-in provider page', () => {
 
     const found = links(res.body);
     const people = [...app.store.users()].filter((u) => u.userType === 'Person').map((u) => u.userName);
-    assert.deepEqual([...found.keys()].sort(), [...people, 'unknown', 'deny', 'cancel'].sort());
+    assert.deepEqual([...found.keys()].sort(), [...people, 'unknown', 'unknown-noemail', 'deny', 'cancel'].sort());
     assert.equal(found.has('river-bakery'), false, 'organizations have no social identity');
     for (const [id, url] of found) {
       assert.equal(`${url.origin}${url.pathname}`, 'http://localhost/callback', id);
@@ -194,6 +194,7 @@ describe('stand-in provider page', () => {
     }
     assert.equal(found.get('dana')!.searchParams.get('code'), 'standin-dana');
     assert.equal(found.get('unknown')!.searchParams.get('code'), 'standin-unknown');
+    assert.equal(found.get('unknown-noemail')!.searchParams.get('code'), 'standin-unknown-noemail');
     assert.ok(found.get('deny')!.href.includes('error_code=100'));
     assert.equal(found.get('cancel')!.searchParams.get('code'), null);
   });

@@ -76,7 +76,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.pending,
       url: '/communities/{ufUrl:any}/pending',
-      ...main(() => import('./accounts/pending-member-page.component').then((m) => m.PendingMemberPageComponent)),
+      ...main(() => import('./accounts/pending/pending-member-page.component').then((m) => m.PendingMemberPageComponent)),
       data: { cssClassnames: 'pending-member-page transparent-header hide-chat hide-search hide-back-button hide-login' } satisfies RouteData,
     },
     { name: STATE.hub, ...main(HubComponent) },

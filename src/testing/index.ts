@@ -2,6 +2,7 @@
 // where that is cheap, and a recording stand-in where the real one would
 // reach the network, the native shell or the router.
 export * from './analytics';
+export * from './back-button';
 export * from './community';
 export * from './globals';
 export * from './key-value-store';

@@ -511,6 +511,50 @@ describe('social log-in from the modal', () => {
     expect(navigation.go).toHaveBeenCalledWith(POST.name, POST.params);
   });
 
+  it.each([
+    { name: 'on a fresh page coming back from the social page', start: (modal: Modal) => open(modal, { socialRegisterCallback: true }), provider: undefined },
+    {
+      name: 'after a social log-in without an account',
+      start: (modal: Modal, auth: ReturnType<typeof setUp>['auth']) => {
+        auth.socialLogin.mockResolvedValueOnce('socialRegister');
+        open(modal);
+        modal.socialLogin('linkedin');
+      },
+      provider: 'linkedin',
+    },
+  ])('a failed social sign-up $name ends the overlay and offers a retry that runs it again', async ({ start, provider }) => {
+    const { modal, auth, registration, navigation, overlayChanges } = setUp();
+    registration.socialRegister.mockRejectedValueOnce(409).mockResolvedValueOnce({ nextStep: 'Done' });
+    start(modal, auth);
+    await nextTask();
+    expect(overlayChanges).toEqual([true, false]);
+    const retry = modal.socialRegistrationRetry();
+    expect(retry).toBeTypeOf('function');
+    expect(navigation.go).not.toHaveBeenCalled();
+
+    retry!();
+    expect(modal.socialRegistrationRetry()).toBeNull();
+    await nextTask();
+    expect(registration.socialRegister).toHaveBeenCalledTimes(2);
+    expect(registration.socialRegister).toHaveBeenLastCalledWith(undefined, provider);
+    expect(overlayChanges).toEqual([true, false, true, false]);
+    expect(navigation.go).toHaveBeenCalledWith(FEED.name, FEED.params);
+  });
+
+  it('the failure notice goes with a change of mode or a new opening', async () => {
+    const { modal, registration } = setUp();
+    registration.socialRegister.mockRejectedValue(500);
+    open(modal, { socialRegisterCallback: true });
+    await nextTask();
+    expect(modal.socialRegistrationRetry()).not.toBeNull();
+    modal.switchLoginMode('login');
+    expect(modal.socialRegistrationRetry()).toBeNull();
+    open(modal, { socialRegisterCallback: true });
+    await nextTask();
+    open(modal);
+    expect(modal.socialRegistrationRetry()).toBeNull();
+  });
+
   it('a profile without an e-mail switches to the missing-e-mail form', () => {
     const { modal, rootScope } = setUp();
     open(modal);

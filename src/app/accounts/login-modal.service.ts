@@ -150,6 +150,13 @@ export class LoginModalService {
   readonly communityImageUrl = computed(() => this.look().logoImage);
   readonly readMoreOpen = signal(false);
 
+  /**
+   * A social sign-up that failed (its identity could not be had, or its
+   * account not created): the screen says so and offers this retry; null
+   * when there is nothing to say.
+   */
+  readonly socialRegistrationRetry = signal<(() => void) | null>(null);
+
   readonly joinQuestionnaire = signal<Questionnaire | null>(null);
   readonly noEmailData = signal<NoEmailPayload | null>(null);
   /** The return address that the sign-up forms fill and the end of the questionnaire reads. */
@@ -281,13 +288,7 @@ export class LoginModalService {
       customLoginObject,
     });
 
-    if (this.registerMode) {
-      this.overlay.show();
-      this.registration.socialRegister(this.ideaUfUrl, undefined).then(
-        (answer) => this.continueSocialRegistration(answer),
-        () => this.overlay.hide(),
-      );
-    }
+    if (this.registerMode) this.registerSocialIdentity(undefined);
     if (openSocialSignInAuto === 'facebook' || openSocialSignInAuto === 'linkedin') {
       setTimeout(() => this.socialLogin(openSocialSignInAuto), 0);
     }
@@ -303,6 +304,7 @@ export class LoginModalService {
     this.returnUrlObject.redirectUrl = null;
     this.joinQuestionnaire.set(null);
     this.noEmailData.set(null);
+    this.socialRegistrationRetry.set(null);
     this.readMoreOpen.set(false);
     this.submitted.set(false);
     this.invalidUserPass.set(false);
@@ -348,6 +350,7 @@ export class LoginModalService {
   // ---- modes and phases ---------------------------------------------------
 
   switchLoginMode(mode: LoginMode): void {
+    this.socialRegistrationRetry.set(null);
     this.previousMode = this.loginMode();
     this.loginMode.set(mode);
     const focusId = FOCUS_ON_MODE[mode];
@@ -477,6 +480,26 @@ export class LoginModalService {
     if (!this.isPrivateOrClosed) this.toasts.welcome('authentication.welcome', user?.shortName);
   }
 
+  /**
+   * Registers the identity of the social log-in under the overlay (shown
+   * here unless the log-in left it up) and goes on from the answer. A
+   * failure hides the overlay and offers to try again.
+   */
+  private registerSocialIdentity(provider: SocialProvider | undefined, overlayShown = false): void {
+    this.socialRegistrationRetry.set(null);
+    if (!overlayShown) this.overlay.show();
+    this.registration.socialRegister(this.ideaUfUrl, provider).then(
+      (registered) => {
+        const answer = registered && this.customLoginObject().goToState ? { ...registered, redirectUrl: null } : registered;
+        this.continueSocialRegistration(answer);
+      },
+      () => {
+        this.overlay.hide();
+        this.socialRegistrationRetry.set(() => this.registerSocialIdentity(provider));
+      },
+    );
+  }
+
   /** Goes on from a social registration's answer. */
   continueSocialRegistration(answer: RegistrationAnswer | undefined): void {
     this.overlay.hide();
@@ -494,6 +517,7 @@ export class LoginModalService {
   // ---- log-in flows -------------------------------------------------------
 
   socialLogin(provider: SocialProvider): void {
+    this.socialRegistrationRetry.set(null);
     const mode = this.loginMode();
     const tap = provider === 'facebook' ? 'btnfb_tap' : 'btnlinkedin_tap';
     if (mode === 'signup') this.analytics.sendAnalyticsEvent(`joinus_${tap}`);
@@ -503,13 +527,7 @@ export class LoginModalService {
     this.auth.socialLogin(provider, this.ideaUfUrl).then(
       (answer) => {
         if (answer === SOCIAL_REGISTER) {
-          this.registration.socialRegister(this.ideaUfUrl, provider).then(
-            (registered) => {
-              const target = registered && this.customLoginObject().goToState ? { ...registered, redirectUrl: null } : registered;
-              this.continueSocialRegistration(target);
-            },
-            () => this.overlay.hide(),
-          );
+          this.registerSocialIdentity(provider, true);
           return;
         }
         // In a browser the page is leaving for the server.

@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom, map } from 'rxjs';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
 import { ServerApi } from '../core/http/server-api';
 import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
@@ -9,6 +11,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import { User, UserHolder } from '../core/user';
 import { STORED } from '../platform/stored-keys';
+import { joinRequest } from './join-request';
 
 /** What registration leaves for after the sign-in; only `creatorName` is read here. */
 export interface RegistrationAction {
@@ -20,10 +23,16 @@ export interface RegistrationAction {
 export interface RegistrationAnswer {
   user?: User;
   registrationAction?: RegistrationAction | null;
-  /** "Done", "Questionnaire" or another step of the server's. */
+  /** "Done", "Questionnaire", "OrganizationRegistration" or another step of the server's. */
   nextStep?: string;
   /** An address of this app without its leading "/". */
   redirectUrl?: string | null;
+}
+
+/** The answer of the join request: the member as they stand now. */
+export interface JoinAnswer {
+  user?: User;
+  registrationAction?: RegistrationAction | null;
 }
 
 /** The social identity the server holds after a social log-in without an account. */
@@ -92,9 +101,15 @@ function pending(): PendingSocialRegistration {
 }
 
 /**
- * Account creation after a social log-in, the join questionnaire fetch and
- * the sign-in that follows a registration. The e-mail sign-up, organization
- * and join calls belong with their forms.
+ * The calls that create accounts and make a person a member: the social
+ * identity behind a social log-in without an account, the three account
+ * creations (by e-mail, by that social identity, of an organization), the
+ * join questionnaire and the join request, and the sign-in that follows a
+ * registration.
+ *
+ * Failures reach the caller unchanged (the failed response, whose body
+ * carries the form faults), except `socialDetails`, which rejects with the
+ * bare HTTP status. Nothing is signed in or stored when a creation fails.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
@@ -104,9 +119,26 @@ export class RegistrationService {
   private readonly platform = inject(PLATFORM);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly rootScope = inject(RootScope);
+  private readonly community = inject(CommunityModelHolder);
+
+  /** The loaded community's key, once the model is there. */
+  private readonly loadedKey$ = toObservable(this.community.model).pipe(
+    map((model) => model?.ufUrl),
+    filter((key): key is string => !!key),
+  );
 
   private get ufUrl(): string {
     return this.api.communityKey() ?? '';
+  }
+
+  /**
+   * The loaded community's key: at once when the model is there, else when
+   * it arrives (a fresh page that opens the log-in state asks before the
+   * model has loaded). Never settles while the model is missing.
+   */
+  private communityKeyWhenLoaded(): Promise<string> {
+    const key = this.community.value?.ufUrl;
+    return key ? Promise.resolve(key) : firstValueFrom(this.loadedKey$);
   }
 
   /** The social identity behind the last social log-in; rejects with the HTTP status. */
@@ -120,6 +152,11 @@ export class RegistrationService {
     }
   }
 
+  /**
+   * Creates the account of a social identity (`password` null) or of the
+   * address typed into the missing-e-mail form; resolves with the
+   * registration answer, rejects with the failed response.
+   */
   createAccount(
     communityUfUrl: string,
     email: string,
@@ -132,25 +169,63 @@ export class RegistrationService {
     return firstValueFrom(this.api.post<RegistrationAnswer>(serverPath`/registration/createAccountMobile`, body));
   }
 
+  /**
+   * Creates an account with an e-mail address and a password; resolves with
+   * the registration answer, rejects with the failed response. The post
+   * that led to the sign-up goes along only when there is one.
+   */
+  emailRegister(email: string, password: string, ideaUfUrl: string | undefined, firstAndLastName: string): Promise<RegistrationAnswer> {
+    const body: Record<string, unknown> = {
+      communityUfUrl: this.ufUrl,
+      email,
+      password,
+      noorg: true,
+      firstAndLastName,
+      referralIdeaUfUrl: '',
+    };
+    if (ideaUfUrl) body['ideaUfUrl'] = ideaUfUrl;
+    return firstValueFrom(this.api.post<RegistrationAnswer>(serverPath`/registration/createEmailAccountMobile`, body));
+  }
+
+  /** Creates the organization account of the signed-in person; rejects with the failed response. */
+  organizationRegister(websiteUrl: string | null, name: string, imageKey: string | null): Promise<RegistrationAnswer> {
+    return firstValueFrom(
+      this.api.post<RegistrationAnswer>(serverPath`/registration/createOrganizationAccountMobile`, {
+        websiteUrl,
+        name,
+        imageKey,
+        communityUfUrl: this.ufUrl,
+      }),
+    );
+  }
+
   getQuestionnaire(): Promise<Questionnaire> {
     return firstValueFrom(this.api.get<Questionnaire>(serverPath`/communities/${this.ufUrl}/questionnaire`));
+  }
+
+  /** Sends the answers of the questionnaire as the join request (see `joinRequest`). */
+  saveJoinQuestionnaire(questionnaire: Questionnaire): Promise<JoinAnswer> {
+    return firstValueFrom(this.api.post<JoinAnswer>(serverPath`/communities/${this.ufUrl}/join`, joinRequest(questionnaire)));
   }
 
   /**
    * Registers the social identity of the last social log-in. Resolves with
    * the registration answer, or with nothing when there is nothing to
-   * register; a profile without an e-mail waits for the missing-e-mail form.
+   * register; a profile without an e-mail waits for the missing-e-mail form,
+   * which settles the result. The identity is asked for once the community
+   * model has loaded, with the loaded community's key.
    */
   async socialRegister(ideaUfUrl: string | undefined, provider: string | undefined): Promise<RegistrationAnswer | undefined> {
     const deferred = pending();
-    this.socialDetails(this.ufUrl).then(
+    const communityUfUrl = await this.communityKeyWhenLoaded();
+    this.socialDetails(communityUfUrl).then(
       (details) => {
         const chosen = details?.provider ?? provider;
         if (!details?.profile) deferred.resolve(undefined);
-        else if (details.profile.email) void this.socialCreateAccount(details, this.ufUrl, ideaUfUrl, deferred, chosen);
+        else if (details.profile.email) void this.socialCreateAccount(details, communityUfUrl, ideaUfUrl, deferred, chosen);
         else {
           this.rootScope.broadcast('switch-to-no-email-found', {
-            communityUfUrl: this.ufUrl,
+            communityUfUrl,
             userDetails: details,
             ideaUfUrl,
             deferred,

@@ -38,6 +38,8 @@ export interface GlobalConfig {
   amazonMediaPath: string;
   amazonMediaUploadPath: string;
   amazonCommunityPath: string;
+  /** Base address of the app's own pictures (illustrations, banners); ends with "/". */
+  staticImagesPath?: string;
   peloraBasePath: string;
   googleKey?: string;
   gcmSender?: string;

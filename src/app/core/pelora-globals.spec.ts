@@ -48,6 +48,11 @@ describe('globals record', () => {
     expect(globals.direction).toBe(direction);
   });
 
+  it('takes the store of the app’s own pictures from the configuration, else the platform’s site', () => {
+    expect(buildGlobals(community(), { ...global, staticImagesPath: 'https://static.example/' }, version).staticImagesPath).toBe('https://static.example/');
+    expect(buildGlobals(community(), global, version).staticImagesPath).toBe('https://platform.example/static/');
+  });
+
   it('copies the version record and switches', () => {
     const globals = buildGlobals(community({ customDomain: 'yes' }), global, version);
     expect(globals).toMatchObject({ appVersion: '1.2.3', appEnvironment: 'test', isCustomDomain: true, justRegisterd: false, feed: [], offerings: [] });

@@ -23,6 +23,8 @@ export interface PeloraGlobals {
   amazonMediaPath: string;
   amazonMediaUploadPath: string;
   amazonCommunityPath: string;
+  /** Base address of the app's own pictures; ends with "/". */
+  staticImagesPath: string;
   defaultProfilePicturePath?: string;
   isCustomDomain: boolean;
   facebook?: FacebookSettings;
@@ -57,6 +59,8 @@ export function buildGlobals(community: CommunityConfig, global: GlobalConfig, v
     amazonMediaPath: global.amazonMediaPath,
     amazonMediaUploadPath: global.amazonMediaUploadPath,
     amazonCommunityPath: global.amazonCommunityPath,
+    // Without a store of its own, the pictures are looked for on the platform's site.
+    staticImagesPath: global.staticImagesPath ?? `${withoutTrailingSlashes(global.peloraBasePath)}/static/`,
     defaultProfilePicturePath: community.defaultProfilePicturePath,
     isCustomDomain: !!community.customDomain,
     facebook: community.facebook,

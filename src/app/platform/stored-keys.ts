@@ -15,6 +15,8 @@ export const STORED = {
   /** The join questionnaire (JSON) while it is open, and the flag that it is open. */
   joinQuestionnaire: 'joinQuestionnaire',
   currentlyJoinQuestionnaire: 'currentlyJoinQuestionnaire',
+  /** "true" once the pending page has said that the request to join was sent: it says so once per installation. */
+  showedRegistrationRequestToaster: 'showedRegistrationRequestToaster',
   /** What registration left for after the sign-in (JSON). */
   afterAuthenticationAction: 'afterAuthenticationAction',
   /** A creation form that was open when the app went away, to reopen at launch. */

@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -12,6 +12,12 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { PLATFORM } from '../../platform/platform';
 import { LoginMode, LoginModalService } from '../login-modal.service';
 import { sentenceAroundValue } from './login-modal-rules';
+import { JoinQuestionnaireComponent } from '../questionnaire/join-questionnaire.component';
+import { CodeVerificationComponent } from '../registration/code-verification.component';
+import { EmailRegistrationComponent } from '../registration/email-registration.component';
+import { ForgotPasswordSentComponent } from '../registration/forgot-password-sent.component';
+import { NoEmailFoundComponent } from '../registration/no-email-found.component';
+import { prefetchRegistrationForms } from '../registration/prefetch-registration-forms';
 import { LoginPlaceholderComponent } from './login-placeholder.component';
 
 /** Above the toolkit's own back-button handlers, below the bottom sheet's 501. */
@@ -28,7 +34,20 @@ const VALUE_MARK = '\uE000';
  */
 @Component({
   selector: 'pelora-login-modal',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, SvgIconComponent, ExternalLinkComponent, FountainLoaderComponent, LoginPlaceholderComponent],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    TranslatePipe,
+    SvgIconComponent,
+    ExternalLinkComponent,
+    FountainLoaderComponent,
+    LoginPlaceholderComponent,
+    JoinQuestionnaireComponent,
+    EmailRegistrationComponent,
+    NoEmailFoundComponent,
+    CodeVerificationComponent,
+    ForgotPasswordSentComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './login-modal.component.html',
@@ -39,6 +58,7 @@ export class LoginModalComponent {
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly ionicPlatform = inject(Platform);
   private readonly platform = inject(PLATFORM);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly community = this.communityHolder.model;
   protected readonly mode = this.modal.loginMode;
@@ -72,6 +92,17 @@ export class LoginModalComponent {
     this.modal.isSignup() ? this.copy()['authentication.signupTitle'] ?? '' : this.copy()['authentication.loginTitle'] ?? '',
   );
 
+  /** The questionnaire record of the questionnaire phase, as a list of one (none while there is none). */
+  protected readonly joinQuestionnaire = computed(() => {
+    const questionnaire = this.modal.joinQuestionnaire();
+    return questionnaire ? [questionnaire] : [];
+  });
+
+  /** The questionnaire's screen could not be loaded (no connection): loading the app again brings it, with the answers kept. */
+  protected reloadPage(): void {
+    this.document.location.reload();
+  }
+
   /** The footer's switch acts on the press; the click that follows it is not a second switch. */
   private pressedSwitch = false;
 
@@ -83,6 +114,13 @@ export class LoginModalComponent {
       backButton = shown ? this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
     });
     inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+
+    let prefetched = false;
+    effect(() => {
+      if (!this.modal.shown() || prefetched) return;
+      prefetched = true;
+      prefetchRegistrationForms();
+    });
   }
 
   protected switchOnPress(event: PointerEvent, mode: LoginMode): void {

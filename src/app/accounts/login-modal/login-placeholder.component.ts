@@ -4,8 +4,8 @@ import { LoginModalService } from '../login-modal.service';
 
 /**
  * Stands in for a screen of the log-in modal that this build does not draw
- * yet (the sign-up forms, the code form, the business details and the join
- * questionnaire). It offers the way back to the modal's first screen.
+ * yet (the business details). It offers the way back to the modal's first
+ * screen.
  */
 @Component({
   selector: 'pelora-login-placeholder',
@@ -13,11 +13,9 @@ import { LoginModalService } from '../login-modal.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="login-placeholder" [attr.data-placeholder]="name()">
-      @if (name() !== 'join-questionnaire') {
-        <button type="button" class="login-placeholder-back" (click)="back()">
-          {{ (modal.isSignup() ? 'authentication.signupTitle' : 'authentication.loginTitle') | translate }}
-        </button>
-      }
+      <button type="button" class="login-placeholder-back" (click)="back()">
+        {{ (modal.isSignup() ? 'authentication.signupTitle' : 'authentication.loginTitle') | translate }}
+      </button>
     </section>
   `,
   styles: `

@@ -41,7 +41,6 @@ const HEBREW_TEXT_IS_ENGLISH = [
   'creation.discussion.post',
   'creation.discussion.errors.notLongEnough',
   'creation.discussion.errors.required',
-  'authentication.codeVerification.errors.codeMinLength',
   'authentication.loginScreen.userUnconfirmed',
   'conversation.noMessagesYet',
   'subscriber.lists.emails.comments',

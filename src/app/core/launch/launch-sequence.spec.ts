@@ -38,9 +38,10 @@ interface SetUp {
   reopened?: boolean;
   currentState?: string;
   meRefreshFailed?: boolean;
+  meRefreshed?: boolean;
 }
 
-function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened = false, currentState = STATE.feed, meRefreshFailed = false }: SetUp = {}) {
+function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened = false, currentState = STATE.feed, meRefreshFailed = false, meRefreshed = false }: SetUp = {}) {
   const store = memoryStore(stored);
   const flags: AnalyticsAttributes = {};
   const sent: { name: string; flags: AnalyticsAttributes }[] = [];
@@ -52,7 +53,7 @@ function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened 
   const colors = { createWhiteLabelColorClasses: vi.fn() };
   const restore = { checkAndActivatePreviousApplicationState: vi.fn(() => reopened) };
   const navigation = fakeNavigation({ currentName: currentState });
-  const runStep = { meRefreshFailed };
+  const runStep = { meRefreshFailed, meRefreshed };
   TestBed.configureTestingModule({
     providers: [
       providePlatform({ isApp, plugins }),
@@ -319,6 +320,13 @@ describe('launch: the private-community wait', () => {
     fixture.community.value = privateModel();
     fixture.launch.onCommunityLoaded();
     expect(fixture.launch.meUpdated).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pendingVisits(fixture.navigation)).toBe(1);
+    expect(fixture.launch.applicationDataLoaded()).toBe(true);
+  });
+
+  it('a refreshed user that arrived before the launch listened (a direct start on a lazily loaded page) completes the launch at once', async () => {
+    const fixture = waiting({ stored: { user: JSON.stringify(PENDING) }, user: PENDING, meRefreshed: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(pendingVisits(fixture.navigation)).toBe(1);
     expect(fixture.launch.applicationDataLoaded()).toBe(true);

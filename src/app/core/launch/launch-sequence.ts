@@ -97,7 +97,7 @@ export class LaunchSequence {
       this.reportLaunch();
       const privateWait = this.store.get(STORED.user) != null && this.community.value?.type === 'Private' && this.platform.isApp;
       if (!privateWait) this.applicationDataLoaded.set(true);
-      else if (this.meUpdated || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
+      else if (this.meUpdated || this.runStep.meRefreshed || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
       else this.privateCommunityWaitForMeUpdate();
     });
   }

@@ -266,6 +266,7 @@ describe('run step: the signed-in user', () => {
     runStep.run();
     expect(users.value).toEqual(STORED_USER);
     expect(events).toEqual([]);
+    expect(runStep.meRefreshed).toBe(false);
 
     const request = http.expectOne(ME_URL);
     expect(request.request.method).toBe('GET');
@@ -273,6 +274,7 @@ describe('run step: the signed-in user', () => {
     expect(users.value).toEqual(FRESH_USER);
     expect(store.getJson('user')).toEqual(FRESH_USER);
     expect(events).toEqual(['refresh-user-data']);
+    expect(runStep.meRefreshed).toBe(true);
     expect(runStep.meRefreshFailed).toBe(false);
   });
 

@@ -37,6 +37,12 @@ export class RunStep {
 
   /** The refresh of the stored user from "/me" failed; the stored user stays. */
   meRefreshFailed = false;
+  /**
+   * The stored user has been refreshed from "/me". The answer may come before
+   * the launch listens for "refresh-user-data" (the first screen's code is
+   * still loading), so the launch reads this too.
+   */
+  meRefreshed = false;
 
   run(): void {
     const { community, global, version } = this.config;
@@ -72,6 +78,7 @@ export class RunStep {
         if (!user || (typeof user === 'object' && Object.keys(user).length === 0)) return;
         this.store.setJson(STORED.user, user);
         this.users.value = user;
+        this.meRefreshed = true;
         this.rootScope.broadcast('refresh-user-data');
       },
       error: () => {

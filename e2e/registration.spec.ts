@@ -1,0 +1,243 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test } from '@playwright/test';
+import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
+
+const JOIN_ADDRESS = `/communities/${DEMO}/login?isSignup=true`;
+const XHR = { 'X-Requested-With': 'XMLHttpRequest' };
+
+/** A community opened before: its first-open link no longer moves the app elsewhere. */
+const OPENED_BEFORE = { community: JSON.stringify({ ufUrl: DEMO }) };
+
+const modal = (page: Page) => page.locator('#loginModelView');
+const signUpForm = (page: Page) => modal(page).locator('pelora-email-registration');
+
+/** An address no account has: tests run side by side against one server. */
+function freshAddress(name: string): string {
+  return `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@riverside.example`;
+}
+
+/** The WCAG 2 A and AA findings of impact serious or critical inside `selector`. */
+async function seriousFindings(page: Page, selector: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include(selector).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}`));
+}
+
+async function openSignUpForm(page: Page): Promise<void> {
+  await page.goto(JOIN_ADDRESS);
+  await modal(page).getByRole('button', { name: 'Connect with Email' }).click();
+  await expect(signUpForm(page).getByRole('heading', { name: 'Join Us' })).toBeVisible();
+  await expect(signUpForm(page).getByLabel('First and Last Name')).toBeFocused();
+}
+
+async function fillSignUp(page: Page, name: string, email: string, password: string): Promise<void> {
+  const form = signUpForm(page);
+  await form.getByLabel('First and Last Name').fill(name);
+  await form.getByLabel('Email').fill(email);
+  await form.getByLabel('Password').fill(password);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, OPENED_BEFORE);
+});
+
+test.describe('e-mail sign-up', () => {
+  test('checks the fields on "Sign Up", shows the server’s faults under them, and goes on to the questionnaire', async ({ page }) => {
+    const registrations = recordRequests(page, /^\/registration\/createEmailAccountMobile$/);
+    await openSignUpForm(page);
+    const form = signUpForm(page);
+
+    await fillSignUp(page, 'Al', 'al@riverside', 'abcdef');
+    await expect(form.getByText('A name must have at least 3 characters')).toHaveCount(0);
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(form.getByText('A name must have at least 3 characters')).toBeVisible();
+    await expect(form.getByText('Invalid email address')).toBeVisible();
+    await expect(form.getByText('Password must contain 6-16 English characters')).toBeVisible();
+    await expect(form.getByLabel('First and Last Name')).toBeFocused();
+    expect(registrations).toHaveLength(0);
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+
+    // The server refuses an address that has an account; the form keeps what was typed.
+    await fillSignUp(page, 'Ana Lee', 'dana@riverside.example', 'Secret1');
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(form.getByText('An account with this e-mail address already exists')).toBeVisible();
+    await expect(form.getByLabel('First and Last Name')).toHaveValue('Ana Lee');
+    await expect(page.locator('pelora-spinner')).toHaveCount(0);
+
+    const address = freshAddress('ana');
+    await form.getByLabel('Email').fill(address);
+    await form.getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
+    await expect(page.locator('pelora-join-questionnaire .question-text')).toHaveText('What brings you to Riverside Makers:');
+
+    const body = registrations.at(-1)!.postDataJSON();
+    expect(body).toEqual({ communityUfUrl: DEMO, email: address, password: 'Secret1', noorg: true, firstAndLastName: 'Ana Lee', referralIdeaUfUrl: '' });
+    // Two valid submits; a visitor's events carry no user type. Nothing typed but the name is reported.
+    const taps = (await pageActions(page)).filter((action) => action.name === 'emailsignup_btnsignup_tap');
+    expect(taps.map((tap) => [tap.attributes['user_name'], tap.attributes['user_type']])).toEqual([
+      ['Ana Lee', null],
+      ['Ana Lee', null],
+    ]);
+    expect(JSON.stringify(await pageActions(page))).not.toMatch(/Secret1|dana@riverside|ana\./);
+  });
+
+  test('an invited person is welcomed and goes back signed in', async ({ page }) => {
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('pelora-hub')).toBeVisible();
+    await page.evaluate((target) => {
+      history.pushState(null, '', target);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, JOIN_ADDRESS);
+    await modal(page).getByRole('button', { name: 'Connect with Email' }).click();
+    // The stand-in knows this mailbox from an invitation of the community's admins.
+    const address = `guest+${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@riverside.example`;
+    await fillSignUp(page, 'Gil Guest', address, 'Secret1');
+    await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
+    await expect(page.locator('.toast-success.toast-login-success')).toHaveText(/Welcome \u2068?Gil\u2069?!/);
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+    const me = await page.request.get(`/api/${DEMO}/me`, { headers: XHR });
+    expect((await me.json()).displayName).toBe('Gil Guest');
+  });
+
+  test('a refusal without faults says so, and the retry sends what was typed', async ({ page }) => {
+    await openSignUpForm(page);
+    let refuse = true;
+    await page.route('**/registration/createEmailAccountMobile', (route) =>
+      refuse ? route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }) : route.fallback(),
+    );
+    await fillSignUp(page, 'Rina Retry', freshAddress('rina'), 'Secret1');
+    await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
+    const alert = signUpForm(page).getByRole('alert');
+    await expect(alert).toContainText('Your account was not created. Check your connection and try again.');
+    await expect(page.locator('pelora-spinner')).toHaveCount(0);
+
+    refuse = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
+  });
+
+  test('in Hebrew the form runs right to left, with the address and password left to right', async ({ page }) => {
+    await useCommunity(page, HEBREW);
+    await page.goto(`/communities/${HEBREW}/login?isSignup=true`);
+    await modal(page).locator('.email-button').click();
+    const form = signUpForm(page);
+    await expect(form.getByRole('heading', { name: 'הצטרפות' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(form.getByLabel('דוא"ל')).toHaveAttribute('dir', 'ltr');
+    await expect(form.getByLabel('סיסמה')).toHaveAttribute('dir', 'ltr');
+    await form.getByRole('button', { name: 'הרשמה' }).click();
+    await expect(form.getByText('שדה חובה')).toHaveCount(3);
+    const label = await form.getByText('שם פרטי ושם משפחה').boundingBox();
+    const input = await form.getByLabel('שם פרטי ושם משפחה').boundingBox();
+    // The label starts at the right edge of its box.
+    expect(Math.abs(label!.x + label!.width - (input!.x + input!.width))).toBeLessThan(8);
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+  });
+});
+
+test.describe('social sign-up coming back to a fresh page', () => {
+  test('asks for the social identity with the community’s key once the model is there, and registers it', async ({ page }) => {
+    // The server's social page left an identity without an account in this browser's session.
+    const left = await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook', email: freshAddress('sam') } });
+    expect(left.ok()).toBe(true);
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === `/api/communities/${DEMO}` || path.startsWith('/registration/')) order.push(`${path}${new URL(request.url()).search.includes('communityUfUrl') ? new URL(request.url()).search : ''}`);
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === `/api/communities/${DEMO}`) order.push('community model arrived');
+    });
+
+    await page.goto(`/communities/${DEMO}/login?isSignup=true&socialRegisterCallback=true`);
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
+    const details = order.findIndex((entry) => entry.startsWith('/registration/socialDetails'));
+    expect(order[details]).toBe(`/registration/socialDetails?communityUfUrl=${encodeURIComponent(DEMO)}`);
+    expect(details).toBeGreaterThan(order.indexOf('community model arrived'));
+    expect(order.indexOf('community model arrived')).toBeGreaterThanOrEqual(0);
+    const me = await page.request.get(`/api/${DEMO}/me`, { headers: XHR });
+    expect((await me.json()).displayName).toBe('Sam Rivers');
+  });
+
+  test('a sign-up that fails says so, and its retry finishes it', async ({ page }) => {
+    await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook', email: freshAddress('sam') } });
+    let refuse = true;
+    await page.route('**/registration/socialDetails?*', (route) => (refuse ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
+    await page.goto(`/communities/${DEMO}/login?isSignup=true&socialRegisterCallback=true`);
+    const alert = modal(page).getByRole('alert');
+    await expect(alert).toContainText('We could not finish signing you up.');
+    await expect(page.locator('pelora-spinner')).toHaveCount(0);
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+
+    refuse = false;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
+  });
+
+  test('a profile without an address asks for one; a refused address can be corrected', async ({ page }) => {
+    await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'linkedin', email: false } });
+    await page.goto(`/communities/${DEMO}/login?isSignup=true&socialRegisterCallback=true`);
+    const form = modal(page).locator('pelora-no-email-found');
+    await expect(form.getByRole('heading', { name: 'Join Us' })).toBeVisible();
+    await expect(page.locator('pelora-spinner')).toHaveCount(0);
+
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(form.getByText('This field is required')).toBeVisible();
+    await form.getByLabel('Email').fill('yossi@riverside.example');
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(form.getByText('An account with this e-mail address already exists')).toBeVisible();
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+
+    await form.getByLabel('Email').fill(freshAddress('lee'));
+    await form.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('with a typed address the server mails a reset and the notice names the address; the arrow leads back', async ({ page }) => {
+    await page.goto(`/communities/${DEMO}/login?isSignup=false`);
+    await modal(page).getByRole('button', { name: 'Sign in with Email' }).click();
+    await modal(page).getByLabel('Email Address').fill('dana@riverside.example');
+    await modal(page).getByRole('button', { name: 'Forgot Password?' }).click();
+
+    const notice = modal(page).locator('pelora-forgot-password-sent');
+    await expect(notice.getByRole('heading', { name: 'Check Your Email' })).toBeVisible();
+    await expect(notice).toContainText('A password reset email is on it’s way to dana@riverside.example');
+    await expect(notice.locator('.sent-mark svg')).toHaveCount(1);
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
+    // The server issued the reset link that its e-mail carries.
+    const issued = await (await page.request.get(`/dev/last-password-reset?email=${encodeURIComponent('dana@riverside.example')}`)).json();
+    expect(issued).toMatchObject({ community: DEMO, userName: 'dana' });
+
+    const back = modal(page).locator('.back-arrow');
+    await expect(back).toHaveAccessibleName('Log In');
+    await back.click();
+    await expect(modal(page).getByLabel('Email Address')).toHaveValue('dana@riverside.example');
+  });
+
+  test('without a valid address the server’s page opens, whose link sets a new password', async ({ page }) => {
+    await page.goto(`/communities/${DEMO}/login?isSignup=false`);
+    await modal(page).getByRole('button', { name: 'Sign in with Email' }).click();
+    const [window] = await Promise.all([page.waitForEvent('popup'), modal(page).getByRole('button', { name: 'Forgot Password?' }).click()]);
+    await expect(window.getByRole('heading', { name: 'Forgot your password?' })).toBeVisible();
+    await window.getByLabel('Email').fill('omer@riverside.example');
+    await window.getByRole('button', { name: 'Send the link' }).click();
+    await expect(window.getByRole('heading', { name: 'Check your email' })).toBeVisible();
+
+    const { path } = await (await page.request.get(`/dev/last-password-reset?email=${encodeURIComponent('omer@riverside.example')}`)).json();
+    await window.goto(path);
+    await window.getByLabel('New password').fill('Fresh1pass');
+    await window.getByRole('button', { name: 'Change the password' }).click();
+    await expect(window.getByRole('heading', { name: 'Your password was changed' })).toBeVisible();
+
+    await modal(page).getByLabel('Email Address').fill('omer@riverside.example');
+    await modal(page).getByLabel('Password').fill('Fresh1pass');
+    await modal(page).getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect(page.locator('.toast-success.toast-login-success')).toContainText('Welcome back');
+  });
+});
