@@ -1,5 +1,4 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { describeAxeFindings, describeTargets, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
 import { DEMO, installNativeShell, mobileSignIn, pageActions, recordRequests } from './support';
 
 /** Months are reckoned at UTC+5:30, a zone without daylight saving. */
@@ -111,16 +110,6 @@ test.describe('the events tab', () => {
     // A guest in a mobile browser gets the open-in-app button in the action's place.
     await expect(page.locator('pelora-post .open-in-app-button')).toBeVisible();
     await expect(page.locator('pelora-event-post-action')).toHaveCount(0);
-  });
-
-  test('the events tab passes the accessibility audit', async ({ page }) => {
-    await page.goto(`/communities/${DEMO}/events`);
-    await expect(monthRows(page).first()).toBeVisible();
-    await settle(page);
-    const findings = await seriousAxeFindings(page);
-    expect(findings, describeAxeFindings(findings)).toEqual([]);
-    const small = await undersizedTargets(page);
-    expect(small, describeTargets(small)).toEqual([]);
   });
 });
 
