@@ -1,5 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { DEMO, installNativeShell, mobileSignIn, pageActions, recordRequests } from './support';
+import { settle } from './screen-audit';
+import { DEMO, installNativeShell, mobileSignIn, pageActions, PRIVATE, recordRequests, useCommunity } from './support';
 
 /** Months are reckoned at UTC+5:30, a zone without daylight saving. */
 const ZONE = 'Asia/Kolkata';
@@ -171,5 +172,47 @@ test.describe('attending and offering help inside the app', () => {
     await expect(owner.locator('pelora-post .post-title')).toHaveText('Who can help me true a wheel?');
     await expect(owner.locator('pelora-matching-post-action button')).toHaveCount(0);
     await owner.close();
+  });
+});
+
+test.describe('attendance and the feed', () => {
+  test.beforeEach(async ({ page }) => returningVisitor(page));
+
+  test('the feed card shows the event\'s calendar leaf; an attendance shows again when the post is reopened from the feed', async ({ page }) => {
+    await page.context().request.post('/dev/sign-in', { data: { userName: 'river-bakery', community: DEMO } });
+    await page.goto(`/communities/${DEMO}`);
+    const card = page.locator('pelora-community-feed [data-feed-card]').filter({ hasText: 'Weekend repair workshop' }).first();
+    await expect(card.locator('pelora-calendar-date .calendar-month')).toHaveText(/^[A-Z]{3}$/);
+    await expect(card.locator('pelora-calendar-date .calendar-day')).toHaveText(/^\d{1,2}$/);
+
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await card.locator('.feed-content-link').click();
+    await expect(page).toHaveURL(/\/sparks\/weekend-workshop$/);
+    const action = page.locator('pelora-post pelora-event-post-action');
+    await expect(action.locator('.event-attend')).toBeVisible();
+    // The registration page opens in a new window beside the attendance.
+    const popup = page.waitForEvent('popup');
+    await action.getByRole('link', { name: 'Attend' }).click();
+    await (await popup).close();
+    await expect(action.locator('.event-going')).toContainText('Going');
+
+    await page.goBack();
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await card.locator('.feed-content-link').click();
+    await expect(page).toHaveURL(/\/sparks\/weekend-workshop$/);
+    await expect(action.locator('.event-going')).toContainText('Going');
+    await action.getByRole('button', { name: 'Cancel' }).click();
+    await expect(action.getByRole('link', { name: 'Attend' })).toBeVisible();
+  });
+
+  test('a private community asks no events of a visitor', async ({ page }) => {
+    await useCommunity(page, PRIVATE);
+    const requests = recordRequests(page, /^\/api\/communities\/.*\/events$/);
+    await page.goto(`/communities/${PRIVATE}/events`);
+    await expect(page.locator('pelora-private-community-notice')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([]);
   });
 });
