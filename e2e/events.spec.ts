@@ -1,6 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { settle } from './screen-audit';
-import { DEMO, installNativeShell, mobileSignIn, pageActions, PRIVATE, recordRequests, useCommunity } from './support';
+import { DEMO, installNativeShell, mobileSignIn, pageActions, PRIVATE, pullToRefresh, recordRequests, useCommunity } from './support';
 
 /** Months are reckoned at UTC+5:30, a zone without daylight saving. */
 const ZONE = 'Asia/Kolkata';
@@ -86,6 +86,24 @@ test.describe('the events tab', () => {
     expect(shown.slice(1).every((pageNumber) => pageNumber === 0)).toBe(true);
   });
 
+  test('pull-to-refresh loads the first page again and the hub\'s spinner closes with its answer', async ({ page }) => {
+    const requests = recordRequests(page, EVENTS_PATH);
+    await page.goto(`/communities/${DEMO}/events`);
+    await expect(monthRows(page).first()).toBeVisible();
+    const before = requests.length;
+    await page.route('**/api/communities/demo/riverside/events?*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await pullToRefresh(page);
+    const refreshing = page.locator('pelora-hub').getByRole('status', { name: 'Refreshing' });
+    await expect(refreshing).toBeVisible();
+    await expect(refreshing).toHaveCount(0, { timeout: 5000 });
+    await expect(monthRows(page).first()).toBeVisible();
+    expect(requests.length).toBe(before + 1);
+    expect(query(requests[before])).toEqual({ reversed: 'false', timezoneMinutesOffset: ZONE_OFFSET });
+  });
+
   test('a month closes and opens, and an event row opens the event\'s post page with its dates, place and map', async ({ page }) => {
     const requests = recordRequests(page, EVENTS_PATH);
     await page.goto(`/communities/${DEMO}/events`);
@@ -142,6 +160,18 @@ test.describe('attending and offering help inside the app', () => {
         .map((call) => call.args[0].url),
     );
     expect(opened).toEqual(['https://tickets.example/workshop']);
+
+    // Inside the app "(map)" opens the map page in the in-app browser, without its address bar.
+    await page.locator('pelora-post pelora-event-goal-info').getByRole('button', { name: 'Open the place on the map' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { peloraNativeShell: { calls: { method: string; args: { url: string }[] }[] } }).peloraNativeShell.calls
+            .filter((call) => call.method === 'openInWebView')
+            .map((call) => call.args[0].url),
+        ),
+      )
+      .toEqual(['https://tickets.example/workshop', 'https://maps.google.com/maps?q=loc:32.0853,34.7818']);
 
     await action.getByRole('button', { name: 'Try again' }).click();
     await expect(action.locator('.event-going')).toContainText('Going');
