@@ -172,6 +172,13 @@ test.describe('attending and offering help inside the app', () => {
         ),
       )
       .toEqual(['https://tickets.example/workshop', 'https://maps.google.com/maps?q=loc:32.0853,34.7818']);
+    const mapWindow = await page.evaluate(
+      () =>
+        (window as unknown as { peloraNativeShell: { calls: { method: string; args: { options: Record<string, unknown> }[] }[] } }).peloraNativeShell.calls.filter(
+          (call) => call.method === 'openInWebView',
+        )[1].args[0].options,
+    );
+    expect(mapWindow).toMatchObject({ showURL: false, clearCache: true, clearSessionCache: true });
 
     await action.getByRole('button', { name: 'Try again' }).click();
     await expect(action.locator('.event-going')).toContainText('Going');
