@@ -67,7 +67,27 @@ async function openSideMenu(page: Page, language: Language): Promise<string> {
   return 'ion-menu';
 }
 
+async function openEvents(page: Page, language: Language): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  await page.goto(`/communities/${community}/events`);
+  await expect(page.locator('.events-list .month-row').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+/** An event that a member may attend: its dates, place, map link and "Attend". */
+async function openEventPost(page: Page, language: Language): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+  await page.goto(`/sparks/${language === 'he' ? 'brisel-roof-cinema' : 'weekend-workshop'}`);
+  await expect(page.locator('pelora-event-post-action button, pelora-event-post-action .external-link').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
+  { name: 'the events tab', open: openEvents },
+  { name: 'an event post page', open: openEventPost },
   { name: 'the feed', open: openFeed },
   { name: 'the post page', open: openPost },
   { name: 'the log-in modal: join', open: (page, language) => openLoginModal(page, language, 'signup') },

@@ -17,6 +17,11 @@ const FIXED_ENGLISH: AllowedText[] = [
   { text: /^(just now|in .+|\d+[mhdy] ago)$/ },
   { text: 'Check Your Email', within: '#loginModelView' },
   { text: /^A password reset email is on it[’']s way to$/, within: '#loginModelView' },
+  // An event's dates keep English names and the word "to"; its map link reads "(map)"; months are named in English.
+  { text: /.+/, within: '.event-dates' },
+  { text: '(map)', within: '.event-map-link' },
+  { text: /^[A-Z]{3} '\d\d$/, within: '.month-title' },
+  { text: /^[A-Z]{3}$/, within: 'pelora-calendar-date' },
 ];
 
 interface HebrewScreen {
@@ -63,7 +68,27 @@ async function settleOn(page: Page, selector: string): Promise<void> {
   await settle(page);
 }
 
+async function openEvents(page: Page, userName?: string): Promise<undefined> {
+  await presentCommunity(page, 'he');
+  if (userName) await signInAs(page, userName, HEBREW);
+  await page.goto(`${FEED}/events`);
+  await expect(page.locator('.events-list .month-row').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
+async function openEventPost(page: Page): Promise<undefined> {
+  await presentCommunity(page, 'he');
+  await signInAs(page, 'noa', HEBREW);
+  await page.goto('/sparks/brisel-roof-cinema');
+  await expect(page.locator('pelora-event-post-action button').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
 const SCREENS: HebrewScreen[] = [
+  { name: 'the events tab of a visitor', open: (page) => openEvents(page) },
+  { name: 'an event post page for a member', open: openEventPost },
   { name: 'the feed of a visitor', open: (page) => openFeed(page) },
   { name: 'the feed of a member', open: (page) => openFeed(page, 'noa') },
   { name: 'the side menu of a member', open: (page) => openSideMenu(page, 'noa') },

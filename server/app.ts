@@ -13,6 +13,7 @@ import { authRoutes } from './routes/auth';
 import { communityRoutes } from './routes/community';
 import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { liveUpdateRoutes } from './routes/live-update';
@@ -82,6 +83,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(registrationRoutes);
   await app.register(passwordResetRoutes);
   await app.register(conversationRoutes);
+  await app.register(eventRoutes);
   await app.register(postRoutes);
   await app.register(feedRoutes);
   await app.register(devRoutes);

@@ -39,6 +39,8 @@ export interface PostFixture {
   related?: string[];
   shortLinks?: string[];
   removed?: boolean;
+  /** Reachable by its key and listed among the events, but not in the feeds. */
+  unlisted?: boolean;
   submissions?: { ufUrl: string; owner: string; ideaContent: string; mediaKey: string; votesCount: number }[];
   post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
 }
@@ -208,7 +210,8 @@ function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<s
     return rest;
   }
   if (entry.post.type === 'Matching') {
-    return { ...data, joined: !!viewer && entry.supporterSet.has(viewer.userName) };
+    const joined = !!viewer && entry.supporterSet.has(viewer.userName);
+    return { ...data, joined, membership: joined ? 'Pending' : 'None' };
   }
   return data;
 }
@@ -560,7 +563,17 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
  */
 export function communityPostViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]
-    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden)
+    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden && !entry.unlisted)
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((entry) => postView(request, entry));
 }
+
+/** Every event of a community, listed in the feeds or not, as this viewer sees each, soonest first. */
+export function communityEventViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
+  return [...stateOf(request.server.store).posts.values()]
+    .filter((entry) => entry.community === community && entry.post.type === 'Event' && !entry.removed && !entry.hidden)
+    .map((entry) => postView(request, entry))
+    .sort((a, b) => startOf(a) - startOf(b));
+}
+
+const startOf = (post: Record<string, unknown>): number => Number((post.typeSpecificData as { startDate?: unknown } | undefined)?.startDate ?? 0);

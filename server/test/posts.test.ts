@@ -123,7 +123,14 @@ describe('acting on posts', () => {
     const join = await app.inject({ method: 'POST', url: '/bike-help-goal/join', headers: { ...tal, ...FORM }, payload: 'text=Happy%20to%20help&privately=false' });
     assert.equal(join.statusCode, 200);
     assert.equal((await fullInfo(app, 'bike-help', tal)).json().typeSpecificData.joined, true);
+    assert.equal((await fullInfo(app, 'bike-help', tal)).json().typeSpecificData.membership, 'Pending');
     assert.equal((await app.inject({ method: 'POST', url: '/bike-help-goal/attendEvent', headers: tal })).statusCode, 400, 'not an event');
+
+    assert.equal((await app.inject({ method: 'POST', url: '/weekend-workshop-goal/leaveEvent', headers: tal })).statusCode, 200);
+    const left = (await fullInfo(app, 'weekend-workshop', tal)).json();
+    assert.deepEqual([left.raisedAmount, left.actionDone], [1, false]);
+    assert.equal((await app.inject({ method: 'POST', url: '/bike-help-goal/cancelGoalApplication', headers: tal })).statusCode, 200);
+    assert.equal((await fullInfo(app, 'bike-help', tal)).json().typeSpecificData.membership, 'None');
   });
 
   test('claims give the code; a sale that has ended refuses with 614', async () => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../components/avatar/profile-image.component';
+import { CalendarDateComponent } from '../components/calendar-date.component';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
@@ -9,6 +10,7 @@ import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
 import { PostMediaComponent } from '../posts/media/post-media.component';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
+import { calendarDate } from './events/event-feed-records';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
 import { STATE } from '../core/router/state-names';
 
@@ -43,7 +45,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
  */
 @Component({
   selector: 'pelora-feed-post',
-  imports: [UISref, AnchorUISref, ProfileImageComponent, SvgIconComponent, PeloraRtlOnceDirective, PostMediaComponent],
+  imports: [UISref, AnchorUISref, CalendarDateComponent, ProfileImageComponent, SvgIconComponent, PeloraRtlOnceDirective, PostMediaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'feed-post' },
   template: `
@@ -70,7 +72,10 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     />
     <div class="feed-content" [attr.data-slot]="layout.content + '-feed-content'">
       @if (postLink) {
-        <a class="feed-content-link" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
+        <a class="feed-content-link" [class.event-content]="eventDate" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
+          @if (eventDate) {
+            <pelora-calendar-date [day]="eventDate.day" [month]="eventDate.month" />
+          }
           @if (post.title) {
             <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
           } @else {
@@ -130,6 +135,11 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       padding-inline: 12px;
       color: #222222;
       text-decoration: none;
+    }
+    .feed-content-link.event-content {
+      display: flex;
+      align-items: center;
+      gap: 12px;
     }
     .feed-content-title,
     .feed-content-subtitle {
@@ -199,10 +209,13 @@ export class FeedCardComponent implements OnInit {
   protected layout!: FeedCardLayout;
   protected profileParams: Record<string, unknown> = {};
   protected postLink: Record<string, unknown> | null = null;
+  /** An event's calendar leaf of its start. */
+  protected eventDate: { day: string; month: string } | null = null;
 
   ngOnInit(): void {
     const post = this.post();
     this.layout = feedCardLayout(post, this.medium(), Date.now());
+    if (this.layout.content === 'event') this.eventDate = calendarDate(post.typeSpecificData?.['startDate']);
     this.profileParams = { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner };
     this.postLink = isPathKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;
   }

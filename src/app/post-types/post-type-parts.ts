@@ -1,4 +1,8 @@
 import type { Type } from '@angular/core';
+import { FeedbackPostActionComponent } from './discussion/feedback-post-action.component';
+import { EventGoalInfoComponent } from './event/event-goal-info.component';
+import { EventPostActionComponent } from './event/event-post-action.component';
+import { MatchingPostActionComponent } from './matching/matching-post-action.component';
 
 /**
  * The parts of a post that depend on its type, placed by the post card in
@@ -20,9 +24,9 @@ export interface PostTypeParts {
 const empty = (infoAfterSecInfo = false): PostTypeParts => ({ info: null, infoAfterSecInfo, finePrint: null, action: null });
 
 export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
-  Feedback: empty(),
-  Event: empty(),
-  Matching: empty(),
+  Feedback: { ...empty(), action: FeedbackPostActionComponent },
+  Event: { ...empty(), info: EventGoalInfoComponent, action: EventPostActionComponent },
+  Matching: { ...empty(), action: MatchingPostActionComponent },
   Contest: empty(true),
   Offering: empty(true),
 };

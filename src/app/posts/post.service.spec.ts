@@ -307,22 +307,46 @@ describe('post service: requests and their encodings', () => {
     backend.verify();
   });
 
-  it('like, attendEvent and attendMatching announce the involvement before the request, even when it fails', async () => {
+  it('like announces the involvement before the request, even when it fails', async () => {
     const { service, backend, rootScope } = setUp();
     const order: string[] = [];
     rootScope.on('user-now-involved-with-p-1', () => order.push('involved p-1'));
-    rootScope.on('user-now-supporter-of-g-1', () => order.push('supporter g-1'));
-
     const like = service.like('p-1');
     order.push('after like call');
-    void service.attendEvent('g-1');
-    void service.attendMatching('g-1', 'hi', false);
-    void service.unlike('p-1');
-    void service.unattendEvent('g-1');
-    expect(order).toEqual(['involved p-1', 'after like call', 'supporter g-1', 'supporter g-1']);
-
+    expect(order).toEqual(['involved p-1', 'after like call']);
     backend.expectOne(`${U}/p-1/light`).flush({ faults: [] }, { status: 500, statusText: 'Error' });
     await expect(like).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it.each([
+    ['attendEvent', (s: PostService) => s.attendEvent('g-1'), `${U}/g-1/attendEvent`],
+    ['attendMatching', (s: PostService) => s.attendMatching('g-1', 'hi', false), `${U}/g-1/join`],
+  ])('%s announces the new supporter only once the server accepted', async (_call, run, url) => {
+    const { service, backend, rootScope } = setUp();
+    const heard = vi.fn();
+    rootScope.on('user-now-supporter-of-g-1', heard);
+
+    const failed = run(service);
+    expect(heard).not.toHaveBeenCalled();
+    backend.expectOne(url).flush({ faults: [] }, { status: 500, statusText: 'Error' });
+    await expect(failed).rejects.toBeInstanceOf(HttpErrorResponse);
+    expect(heard).not.toHaveBeenCalled();
+
+    const accepted = run(service);
+    backend.expectOne(url).flush({ success: true });
+    await accepted;
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving an event or withdrawing an offer announces nothing', async () => {
+    const { service, backend, rootScope } = setUp();
+    const heard = vi.fn();
+    rootScope.on('user-now-supporter-of-g-1', heard);
+    const calls = [service.unattendEvent('g-1'), service.unattendMatching('g-1')];
+    backend.expectOne(`${U}/g-1/leaveEvent`).flush({ success: true });
+    backend.expectOne(`${U}/g-1/cancelGoalApplication`).flush({ success: true });
+    await Promise.all(calls);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -355,24 +355,22 @@ export class PostService {
     return this.send(() => this.api.postForm(serverPath`/${postUfUrl}/voteComment`, voteData));
   }
 
-  attendEvent(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => {
-      const key = checkedPathKey(goalUfUrl);
-      this.rootScope.broadcast(`user-now-supporter-of-${key}`);
-      return this.api.postEmpty(serverPath`/${key}/attendEvent`);
-    });
+  /** Attends the event; "user-now-supporter-of-" + the key goes out once the server has accepted. */
+  async attendEvent(goalUfUrl: string): Promise<unknown> {
+    const answer = await this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/attendEvent`));
+    this.rootScope.broadcast(`user-now-supporter-of-${goalUfUrl}`);
+    return answer;
   }
 
   unattendEvent(goalUfUrl: string): Promise<unknown> {
     return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/leaveEvent`));
   }
 
-  attendMatching(goalUfUrl: string, text: string, privately: boolean): Promise<unknown> {
-    return this.send(() => {
-      const key = checkedPathKey(goalUfUrl);
-      this.rootScope.broadcast(`user-now-supporter-of-${key}`);
-      return this.api.postForm(serverPath`/${key}/join`, { text, privately });
-    });
+  /** Offers help on a matching post; "user-now-supporter-of-" + the key goes out once the server has accepted. */
+  async attendMatching(goalUfUrl: string, text: string, privately: boolean): Promise<unknown> {
+    const answer = await this.send(() => this.api.postForm(serverPath`/${goalUfUrl}/join`, { text, privately }));
+    this.rootScope.broadcast(`user-now-supporter-of-${goalUfUrl}`);
+    return answer;
   }
 
   unattendMatching(goalUfUrl: string): Promise<unknown> {

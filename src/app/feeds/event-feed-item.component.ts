@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { UISref, AnchorUISref } from '@uirouter/angular';
+import { CalendarDateComponent } from '../components/calendar-date.component';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { isPathKey } from '../core/keys';
+import { STATE } from '../core/router/state-names';
+import { stringifyArrayToString } from '../core/utils/text-utils';
+import { calendarDate, EventEntry } from './events/event-feed-records';
+
+/**
+ * One event row, a link to the event's post page: the calendar leaf of its
+ * start, the title in at most two lines and, in one line, the host's
+ * sub-title list when given or else the place. An entry without a usable
+ * post key shows nothing.
+ */
+@Component({
+  selector: 'pelora-event-feed-item',
+  imports: [UISref, AnchorUISref, CalendarDateComponent, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let v = view();
+    @if (v.link) {
+      <a class="event-row" href="" [uiSref]="STATE.post" [uiParams]="v.link">
+        <pelora-calendar-date [day]="v.date.day" [month]="v.date.month" />
+        <span class="event-row-text">
+          <span class="event-row-title" dir="auto" [innerHTML]="v.title"></span>
+          @if (v.subTitle !== null) {
+            <span class="event-row-second" dir="auto">{{ v.subTitle }}</span>
+          } @else {
+            <span class="event-row-second">
+              <pelora-svg-icon class="event-row-pin" iconName="locationPin" />
+              <span dir="auto" [innerHTML]="v.location"></span>
+            </span>
+          }
+        </span>
+        <pelora-svg-icon class="event-row-arrow" iconName="arrowRightLight" />
+      </a>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      animation: pelora-fadein 0.5s;
+    }
+    .event-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-block-size: 44px;
+      padding-block: 10px;
+      padding-inline: 12px;
+      border-block-end: 1px solid #e6e6e6;
+      background: #ffffff;
+      color: #222222;
+      text-decoration: none;
+    }
+    .event-row-text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      min-inline-size: 0;
+      gap: 2px;
+    }
+    .event-row-title {
+      display: -webkit-box;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      font-size: 16px;
+      font-weight: 600;
+      line-height: 21px;
+      overflow-wrap: anywhere;
+    }
+    .event-row-second {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      overflow: hidden;
+      color: #555555;
+      font-size: 14px;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .event-row-second > span {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .event-row-pin {
+      flex: none;
+      inline-size: 12px;
+      block-size: 14px;
+    }
+    .event-row-arrow {
+      flex: none;
+      inline-size: 10px;
+      block-size: 16px;
+    }
+  `,
+})
+export class EventFeedItemComponent {
+  protected readonly STATE = STATE;
+  readonly event = input.required<EventEntry>();
+  /** When given, shown instead of the place (the search page's reasons). */
+  readonly subTitle = input<readonly string[] | null | undefined>(undefined);
+  /** Passed on to the post page. */
+  readonly medium = input<string>('events');
+
+  protected readonly view = computed(() => {
+    const entry = this.event();
+    const key = entry.item?.ufUrl;
+    const subTitle = this.subTitle();
+    return {
+      link: isPathKey(key) ? { ufUrl: key, medium: this.medium() } : null,
+      date: calendarDate(entry.startDate),
+      title: entry.title ?? '',
+      location: entry.location ?? '',
+      subTitle: Array.isArray(subTitle) ? stringifyArrayToString([...subTitle]) : null,
+    };
+  });
+}
