@@ -99,6 +99,16 @@ test.describe('private conversations', () => {
     await expect(bubbles(page).first()).toHaveText(/Is the workshop open on Saturday morning\?/);
   });
 
+  test('a visitor sees the fake input, which opens the sign-up form; nothing is loaded', async ({ page }) => {
+    const loads = recordRequests(page, /\/getMessagesThread$/);
+    await page.goto(conversationWith('dana'));
+    await expect(bar(page).locator('.fake-input')).toHaveText('Type a message');
+    await expect(textArea(page)).toHaveCount(0);
+    await bar(page).locator('.fake-input').click();
+    await expect(page).toHaveURL(/\/login\?isSignup=true&showOptionalCopy=true$/);
+    expect(loads).toHaveLength(0);
+  });
+
   test('after log-out nothing is polled any more', async ({ page }) => {
     await signInAs(page, 'yossi', DEMO);
     await page.goto(`/communities/${DEMO}/settings`);
