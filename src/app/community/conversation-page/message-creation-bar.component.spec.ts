@@ -102,6 +102,17 @@ describe('the message bar', () => {
     expect([store.get('chat_draft_tal_talking_with_yossi'), store.get('chat_draft_dana_talking_with_yossi')]).toEqual([null, 'for Yossi, from Dana']);
   });
 
+  it('a bar removed right after another member signed in keeps the text for the member who wrote it', async () => {
+    const { fixture, store, shown } = setUp();
+    setUser({ userName: 'dana' } as User);
+    fixture.componentRef.setInput('conversation', conversationIn('Open'));
+    await shown();
+    (fixture.componentInstance as unknown as { message: { set(v: string): void } }).message.set('from Dana');
+    setUser({ userName: 'tal' } as User);
+    fixture.destroy();
+    expect([store.get('chat_draft_dana_talking_with_yossi'), store.get('chat_draft_tal_talking_with_yossi')]).toEqual(['from Dana', null]);
+  });
+
   it('a failed send keeps the text and says so; a send that succeeds empties the text area', async () => {
     const { fixture, shown, sendMessage } = setUp();
     const toasts = TestBed.inject(ToastrService) as unknown as { error: ReturnType<typeof vi.fn> };

@@ -250,8 +250,8 @@ export class MessageCreationBarComponent implements OnDestroy {
     return this.navigation.go(STATE.login, { ufUrl: this.community.value?.ufUrl, isSignup: true, showOptionalCopy: true });
   }
 
+  /** Leaving keeps the text as its writer's draft, also when another member has just signed in; after a log-out it is dropped. */
   ngOnDestroy(): void {
-    const member = this.users.value?.userName;
-    if (this.owner && this.owner.member === member) this.drafts.save(this.owner.member, this.owner.recipient, this.message());
+    if (this.owner && this.users.value) this.drafts.save(this.owner.member, this.owner.recipient, this.message());
   }
 }
