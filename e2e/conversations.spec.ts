@@ -99,6 +99,20 @@ test.describe('private conversations', () => {
     await expect(bubbles(page).first()).toHaveText(/Is the workshop open on Saturday morning\?/);
   });
 
+  test('a blocked member shows the notice with their user name and the way to unblock, and no bar', async ({ page }) => {
+    await signInAs(page, 'yossi', DEMO);
+    await page.route(/\/getMessagesThread/, async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.recipient.userBlockedFrom = ['Comment'];
+      await route.fulfill({ json: answer });
+    });
+    await page.goto(conversationWith('dana'));
+    await expect(page.locator('.blocked-member-message .message')).toHaveText(/You have blocked dana/);
+    await expect(page.locator('.blocked-member-message .message')).toHaveClass(/\bowned-by-user\b/);
+    await expect(page.locator('.blocked-explanation')).toHaveText("To unblock go to member's profile and tap on the menu icon.");
+    await expect(bar(page)).toHaveCount(0);
+  });
+
   test('a visitor sees the fake input, which opens the sign-up form; nothing is loaded', async ({ page }) => {
     const loads = recordRequests(page, /\/getMessagesThread$/);
     await page.goto(conversationWith('dana'));
