@@ -85,6 +85,17 @@ async function openEventPost(page: Page, language: Language): Promise<undefined>
   return undefined;
 }
 
+/** Yossi's conversation list, or his conversation with a member of the language's community. */
+async function openConversations(page: Page, language: Language, recipient: string | null): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, 'yossi', community);
+  await page.goto(`/communities/${community}/conversations/${recipient ?? ''}`);
+  if (recipient) await expect(page.locator('pelora-message-creation-bar textarea')).toBeVisible();
+  else await expect(page.locator('pelora-conversation-lobby-item').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -104,4 +115,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   },
   { name: 'the switch-accounts page', open: openSwitchAccounts },
   { name: 'the side menu', open: openSideMenu },
+  { name: 'the conversation list', open: (page, language) => openConversations(page, language, null) },
+  { name: 'a conversation', open: (page, language) => openConversations(page, language, language === 'he' ? 'noa' : 'river-bakery') },
 ];

@@ -214,6 +214,19 @@ const SCREENS: HebrewScreen[] = [
       return undefined;
     },
   },
+  ...[
+    { name: 'the conversation list', path: 'conversations/', shown: 'pelora-conversation-lobby-item' },
+    { name: 'a conversation', path: 'conversations/yossi', shown: 'pelora-conversation-message' },
+  ].map(({ name, path, shown }) => ({
+    name,
+    open: async (page: Page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/${path}`);
+      await settleOn(page, shown);
+      return undefined;
+    },
+  })),
   {
     name: 'a feed whose first page failed',
     open: async (page) => {

@@ -99,10 +99,9 @@ test.describe('the navigation bar by page class', () => {
     await expect(page).toHaveURL(`${FEED}/conversations/`);
     await expect(page.locator('body')).toHaveClass(/\bconversations-lobby-page\b/);
     await expect(page.locator('.current-page-mark')).toBeVisible();
-    // Off the hub tabs the menu toggle goes; the title shows.
+    // Off the hub tabs the menu toggle goes; the list's own title shows.
     await expect(page.getByRole('button', { name: 'Menu' })).toBeHidden();
-    await expect(bar(page).locator('.community-name')).toBeVisible();
-    await expect(bar(page).locator('.community-name')).toHaveText('Riverside Makers');
+    await expect(bar(page).locator('.page-title')).toHaveText('Messages');
   });
 
   test('a member without a picture sees the counter "1" on the hub, and no prize sign while the contest is not active', async ({ page }) => {

@@ -147,8 +147,33 @@ export interface UserRecord extends MemberProfile {
   member: MemberStanding | null;
 }
 
+/** One message of a conversation. */
+export interface StoredMessage {
+  /** 1, 2, 3... within its conversation. */
+  id: number;
+  text: string;
+  author: string;
+  /** Milliseconds since 1970. */
+  createdAt: number;
+}
+
 interface Conversation extends Omit<ConversationFixture, 'minutesAgo'> {
   lastUpdate: number;
+  messages: StoredMessage[];
+  /** Set while one side's request to connect waits for the other: the user name that asked. */
+  requestedBy?: string;
+}
+
+/** One conversation as one of its two members sees it. */
+export interface ConversationView {
+  recipient: MemberProfile;
+  /** "None" (nothing yet), "Pending" (the viewer asked), "Invited" (the other asked) or "Open". */
+  state: 'None' | 'Pending' | 'Invited' | 'Open';
+  messages: { id: number; text: string; author: MemberProfile | null; createdAt: number }[];
+  read: boolean;
+  /** How many messages there are: the position a later poll continues from. */
+  seen: number;
+  contextKey: string;
 }
 
 interface PasswordHash {
@@ -232,7 +257,12 @@ function freshState(options: StoreOptions): State {
     users: new Map(seed.users.map((u) => [u.userName, u])),
     passwords,
     submissions: new Map(seed.submissions.map((s) => [s.trackerId, s])),
-    conversations: seed.conversations.map(({ minutesAgo, ...c }) => ({ ...c, lastUpdate: now - minutesAgo * 60_000 })),
+    conversations: seed.conversations.map(({ minutesAgo, ...c }) => {
+      const lastUpdate = now - minutesAgo * 60_000;
+      // The fixture's last message is the one message, written by whoever has read it.
+      const author = c.between.find((userName) => !c.unreadBy.includes(userName)) ?? c.between[0];
+      return { ...c, lastUpdate, messages: [{ id: 1, text: c.lastMessage, author, createdAt: lastUpdate }] };
+    }),
     pulses: new Map(),
     lastLogout: null,
     lastForgotPassword: null,
@@ -433,6 +463,67 @@ export class Store {
         if (c.contextKey) entry.contextKey = c.contextKey;
         return [entry];
       });
+  }
+
+  private conversationOf(communityPath: string, a: string, b: string, contextKey = ''): Conversation | undefined {
+    return this.state.conversations.find(
+      (c) => c.community === communityPath && c.between.includes(a) && c.between.includes(b) && (c.contextKey ?? '') === contextKey,
+    );
+  }
+
+  /**
+   * The conversation of `viewer` with `recipient` as the viewer sees it, or
+   * null for an unknown recipient. A pair that never wrote is in state "None"
+   * with no messages. `after` leaves out the first messages (a poll's position).
+   */
+  conversationView(communityPath: string, viewer: string, recipient: string, contextKey = '', after = 0): ConversationView | null {
+    const other = this.profile(recipient);
+    if (!other || recipient === viewer) return null;
+    const c = this.conversationOf(communityPath, viewer, recipient, contextKey);
+    if (!c) return { recipient: other, state: 'None', messages: [], read: true, seen: 0, contextKey };
+    const state = c.requestedBy === undefined ? 'Open' : c.requestedBy === viewer ? 'Pending' : 'Invited';
+    const messages = c.messages.slice(Math.max(0, after)).map((m) => ({ ...m, author: this.profile(m.author) }));
+    return { recipient: other, state, messages, read: !c.unreadBy.includes(viewer), seen: c.messages.length, contextKey };
+  }
+
+  /**
+   * Adds a message from `author` to `recipient`, starting the conversation
+   * when there is none. `connect` "ask" starts a request to connect (unless
+   * one is open), "accept" closes the other side's request; plain messages
+   * need an open conversation and answer false otherwise.
+   */
+  addMessage(communityPath: string, author: string, recipient: string, text: string, opts: { contextKey?: string; connect?: 'ask' | 'accept' } = {}): boolean {
+    if (!this.profile(recipient) || recipient === author) return false;
+    const contextKey = opts.contextKey ?? '';
+    let c = this.conversationOf(communityPath, author, recipient, contextKey);
+    if (opts.connect === 'accept') {
+      if (!c || c.requestedBy !== recipient) return false;
+      delete c.requestedBy;
+    } else if (opts.connect === 'ask') {
+      if (c && c.requestedBy === undefined) return false;
+      if (c && c.requestedBy === recipient) delete c.requestedBy;
+    } else if (!c || c.requestedBy !== undefined) {
+      return false;
+    }
+    const now = Date.now();
+    if (!c) {
+      c = { community: communityPath, between: [author, recipient], lastMessage: text, lastUpdate: now, unreadBy: [], messages: [], requestedBy: author };
+      if (contextKey) c.contextKey = contextKey;
+      this.state.conversations.push(c);
+    }
+    c.messages.push({ id: c.messages.length + 1, text, author, createdAt: now });
+    c.lastMessage = text;
+    c.lastUpdate = now;
+    c.unreadBy = [recipient];
+    return true;
+  }
+
+  /** The viewer has read the conversation; false when there is none. */
+  markConversationRead(communityPath: string, viewer: string, recipient: string, contextKey = ''): boolean {
+    const c = this.conversationOf(communityPath, viewer, recipient, contextKey);
+    if (!c) return false;
+    c.unreadBy = c.unreadBy.filter((userName) => userName !== viewer);
+    return true;
   }
 
   unreadConversations(userName: string, communityPath: string): number {

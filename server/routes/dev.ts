@@ -38,6 +38,18 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(200).send();
   });
 
+  // The other side of a conversation writes (an open one, or a request to connect).
+  app.post('/dev/send-message', async (request, reply) => {
+    const from = field(request.body, 'from');
+    const to = field(request.body, 'to');
+    const text = field(request.body, 'text');
+    if (!from || !to || !text) throw badRequest(null, 'from, to and text are required', ErrorCode.MissingValue);
+    const community = field(request.body, 'community') ?? requestCommunity(request);
+    const connect = field(request.body, 'connect') as 'ask' | 'accept' | undefined;
+    if (!app.store.addMessage(community, from, to, text, { connect })) throw badRequest(null, 'That message cannot be sent');
+    return reply.code(200).send();
+  });
+
   app.get('/dev/pulses', async () => app.store.pulses());
 
   // What the last log-out, "forgot password" and join calls carried (null before any),

@@ -171,13 +171,13 @@ export function routeStates(): AppState[] {
     {
       name: STATE.conversationsLobby,
       url: '/',
-      ...main(() => import('./community/conversations-lobby-page.component').then((m) => m.ConversationsLobbyPageComponent)),
+      ...main(() => import('./community/conversations-lobby/conversations-lobby-page.component').then((m) => m.ConversationsLobbyPageComponent)),
       data: { cssClassnames: 'conversations-lobby-page show-title show-search-closed' } satisfies RouteData,
     },
     {
       name: STATE.conversation,
       url: '/{recipientName}?contextId',
-      ...main(() => import('./community/conversation-page.component').then((m) => m.ConversationPageComponent)),
+      ...main(() => import('./community/conversation-page/conversation-page.component').then((m) => m.ConversationPageComponent)),
       data: { cssClassnames: 'conversation-page hide-chat show-title hide-search' } satisfies RouteData,
     },
     {

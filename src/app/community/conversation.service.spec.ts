@@ -1,16 +1,28 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideGlobals, setCommunity, setUser } from '../../testing';
+import { memoryStore, provideGlobals, recordEvents, setCommunity, setUser } from '../../testing';
+import { RootScope } from '../core/scope-events';
 import type { User } from '../core/user';
+import { KeyValueStore } from '../platform/key-value-store';
+import type { Conversation, ConversationState, LobbyEntry } from './conversation-records';
 import { ConversationService, UNREAD_POLL_MS } from './conversation.service';
 
 const U = 'https://api.example';
 const NOW = 1_700_000_000_000;
 
-function setUp() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideGlobals({ urlBasePath: U })] });
-  return { service: TestBed.inject(ConversationService), backend: TestBed.inject(HttpTestingController) };
+function setUp(stored: Record<string, string> = {}) {
+  const store = memoryStore(stored);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideGlobals({ urlBasePath: U }), { provide: KeyValueStore, useValue: store }],
+  });
+  return { service: TestBed.inject(ConversationService), backend: TestBed.inject(HttpTestingController), store };
+}
+
+/** Shows or hides the page, as the browser does when the app goes to the background. */
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
 }
 
 describe('conversation calls', () => {
@@ -101,5 +113,244 @@ describe('the unread-count poll', () => {
     vi.advanceTimersByTime(3 * UNREAD_POLL_MS);
     expect(countRequests(backend)).toHaveLength(0);
     expect(service.unreadConversationAmount()).toBe(0);
+  });
+});
+
+describe('the unread-count poller across sign-ins, switches and the page going out of sight', () => {
+  const open = (requests: TestRequest[]) => requests.filter((request) => !request.cancelled);
+  const countRequests = (backend: HttpTestingController) => open(backend.match((request) => request.url.endsWith('/retrieveNotificationsCount')));
+  const listRequests = (backend: HttpTestingController) => open(backend.match((request) => request.url.includes('getMessagesList')));
+
+  function signedIn() {
+    vi.useFakeTimers();
+    const context = setUp();
+    setCommunity({ ufUrl: 'demo/riverside' });
+    setUser({ userName: 'dana' } as User);
+    return { ...context, root: TestBed.inject(RootScope) };
+  }
+  /** Answers every open list and count request, then lets `periods` poll periods pass; the count requests of those periods. */
+  function answerAndWait(backend: HttpTestingController, periods: number, unread = 0) {
+    for (const list of listRequests(backend)) list.flush({ marker: null, threads: [] });
+    for (const count of countRequests(backend)) count.flush({ messages: unread });
+    let asked = 0;
+    for (let i = 0; i < periods; i++) {
+      vi.advanceTimersByTime(UNREAD_POLL_MS);
+      const open = countRequests(backend);
+      asked += open.length;
+      for (const count of open) count.flush({ messages: unread });
+    }
+    return asked;
+  }
+
+  afterEach(() => {
+    setVisibility('visible');
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('an account switch (log-in, then start-all-pullers) leaves exactly one poller', () => {
+    const { service, backend, root } = signedIn();
+    service.initConversations();
+    answerAndWait(backend, 1);
+    root.broadcast('stop-all-pullers');
+    expect(answerAndWait(backend, 3)).toBe(0);
+    root.broadcast('user-log-in', { userName: 'dana' } as User);
+    root.broadcast('start-all-pullers');
+    expect(answerAndWait(backend, 5)).toBe(5);
+    service.stopConversationsPuller();
+  });
+
+  it('a log-out during the start voids its answers: the list stays cleared and no poller starts', () => {
+    const { service, backend, root } = signedIn();
+    service.initConversations();
+    const [list] = listRequests(backend);
+    const [count] = countRequests(backend);
+    root.broadcast('user-log-out', { isNavigateToFeed: false });
+    list.flush({ marker: 'late', threads: [{ recipient: { userName: 'yossi' }, read: false }] });
+    expect(count.cancelled).toBe(true);
+    expect(service.list()).toEqual({ initialized: false, marker: null, conversations: null });
+    expect(answerAndWait(backend, 4)).toBe(0);
+  });
+
+  it('pauses while the page is hidden and, on its return, asks at once and then every period again', () => {
+    const { service, backend } = signedIn();
+    service.initConversations();
+    answerAndWait(backend, 1);
+    setVisibility('hidden');
+    expect(answerAndWait(backend, 5)).toBe(0);
+    setVisibility('visible');
+    const resumed = countRequests(backend);
+    expect(resumed).toHaveLength(1);
+    resumed[0].flush({ messages: 0 });
+    expect(answerAndWait(backend, 2)).toBe(2);
+    // Stopped while hidden: the return does not start it.
+    setVisibility('hidden');
+    service.stopConversationsPuller();
+    setVisibility('visible');
+    expect(answerAndWait(backend, 3)).toBe(0);
+  });
+
+  it('a tick that finds nobody signed in stops the poller', () => {
+    const { service, backend } = signedIn();
+    service.initConversations();
+    answerAndWait(backend, 1);
+    setUser(null);
+    expect(answerAndWait(backend, 4)).toBe(0);
+  });
+
+  it('a higher count broadcasts the rise and refreshes the list; a lower one only refreshes; the same one does neither', () => {
+    const { service, backend } = signedIn();
+    const rises = recordEvents(['unread-conversation-amount-increased']);
+    service.initConversations();
+    answerAndWait(backend, 0, 1);
+    const steps: [number, number, number][] = [
+      [3, 1, 1],
+      [3, 1, 0],
+      [2, 1, 1],
+    ];
+    for (const [answer, risesSoFar, refreshes] of steps) {
+      vi.advanceTimersByTime(UNREAD_POLL_MS);
+      countRequests(backend)[0].flush({ messages: answer });
+      expect([service.unreadConversationAmount(), rises.length, listRequests(backend).length]).toEqual([answer, risesSoFar, refreshes]);
+      for (const list of listRequests(backend)) list.flush({ marker: null, threads: [] });
+    }
+    service.stopConversationsPuller();
+  });
+});
+
+describe('one conversation', () => {
+  const R = 'demo/riverside';
+
+  function conversation(fields: Partial<Conversation> = {}): Conversation {
+    return {
+      recipient: { userName: 'yossi', displayName: 'Yossi' },
+      messages: { comments: [{ id: 1, text: 'hi', author: { userName: 'yossi' } }] },
+      readMarker: { seen: 1 },
+      read: false,
+      state: 'Open',
+      ...fields,
+    };
+  }
+  const row = (userName: string, contextKey?: string, read = false): LobbyEntry => ({ recipient: { userName }, read, ...(contextKey ? { contextKey } : {}) });
+
+  function withList(rows: LobbyEntry[], unread: number) {
+    const context = setUp();
+    setCommunity({ ufUrl: R });
+    context.service.initConversations();
+    context.backend.expectOne((request) => request.url.includes('getMessagesList')).flush({ marker: null, threads: rows });
+    context.backend.expectOne((request) => request.url.endsWith('/retrieveNotificationsCount')).flush({ messages: unread });
+    context.service.stopConversationsPuller();
+    return context;
+  }
+
+  beforeEach(() => vi.spyOn(Date, 'now').mockReturnValue(NOW));
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  it('loads with the context as the empty text and decodes the read marker; a marker that is not JSON rejects', async () => {
+    const { service, backend } = setUp();
+    setCommunity({ ufUrl: R });
+    const loading = service.retrieveConversation({ recipient: 'yossi' });
+    backend
+      .expectOne(`${U}/${R}/getMessagesThread?recipient=yossi&context=&foobar=${NOW}&marker=&inContext=false`)
+      .flush({ ...conversation(), readMarker: '{"seen":4}' });
+    expect((await loading).readMarker).toEqual({ seen: 4 });
+
+    const polling = service.retrieveConversationPoll({ marker: { seen: 4 }, recipient: 'yossi', context: 'g1' });
+    backend
+      .expectOne(`${U}/api/communities/${R}/pollThread?marker=${encodeURIComponent('{"seen":4}')}&recipient=yossi&context=g1&foobar=${NOW}&inContext=false`)
+      .flush({ readMarker: 'not json' });
+    await expect(polling).rejects.toThrow();
+  });
+
+  describe('sends by the state of the conversation', () => {
+    const cases: { state: ConversationState; contextUfUrl?: string; url: string; body: object }[] = [
+      {
+        state: 'None',
+        url: `/api/communities/${R}/connect/yossi`,
+        body: { message: { text: 'T' }, recipient: 'yossi', contextKey: '', conversationState: 'None', answer: false },
+      },
+      {
+        state: 'Invited',
+        url: `/api/communities/${R}/connect/yossi`,
+        body: { message: { text: 'T' }, recipient: 'yossi', contextKey: '', conversationState: 'Invited', answer: true },
+      },
+      { state: 'OpenContext', contextUfUrl: 'sparks/bread-day', url: '/api/sparks/bread-day/goals/g7/approveGoalApplication/yossi', body: { text: 'T' } },
+      {
+        state: 'Open',
+        contextUfUrl: 'sparks/bread-day',
+        url: `/api/${R}/sendMessage`,
+        body: { message: { text: 'T' }, recipient: 'yossi', contextKey: 'g7', contextUfUrl: 'sparks/bread-day', conversationState: 'Open' },
+      },
+    ];
+    it.each(cases)('$state', async ({ state, contextUfUrl, url, body }) => {
+      const { service, backend } = setUp();
+      setCommunity({ ufUrl: R });
+      const contextKey = contextUfUrl ? 'g7' : undefined;
+      const sending = service.sendMessage({ message: 'T', recipient: 'yossi', contextKey, contextUfUrl, conversationState: state });
+      const request = backend.expectOne(`${U}${url}`);
+      expect([request.request.method, request.request.body, request.request.headers.get('Content-Type')]).toEqual(['POST', body, 'application/json']);
+      request.flush({ state: 'Open', readMarker: '{"seen":2}' });
+      expect(await sending).toEqual({ state: 'Open', readMarker: { seen: 2 } });
+    });
+
+    it('Pending sends nothing', async () => {
+      const { service, backend } = setUp();
+      setCommunity({ ufUrl: R });
+      await expect(service.sendMessage({ message: 'T', recipient: 'yossi', conversationState: 'Pending' })).rejects.toThrow();
+      backend.verify();
+    });
+  });
+
+  it('a merge appends only new messages, takes the marker and state, and marks read the conversation of that context', async () => {
+    const { service, backend } = withList([row('yossi'), row('yossi', 'g7'), row('noa')], 2);
+    const talk = conversation({ context: { contextKey: 'g7' } });
+    const merging = service.handleConversationUpdates(
+      talk,
+      { recipient: { userName: 'yossi' }, messages: { comments: [{ id: 1, text: 'hi' }, { id: 2, text: 'new' }, { id: 2, text: 'new' }] }, readMarker: { seen: 2 }, state: 'Open' },
+      true,
+    );
+    expect(talk.messages.comments.map((m) => m.id)).toEqual([1, 2]);
+    const mark = backend.expectOne(`${U}/api/markConversationAsRead`);
+    expect(mark.request.body).toEqual({ recipient: 'yossi', context: 'g7', marker: '{"seen":2}', foobar: NOW });
+    mark.flush(null);
+    await merging;
+    expect(talk.read).toBe(true);
+    const rows = service.list().conversations!;
+    expect(rows.map((r) => [r.contextKey ?? '', r.read, r.lastMessage])).toEqual([
+      ['', false, undefined],
+      ['g7', true, 'new'],
+      ['', false, undefined],
+    ]);
+    expect(service.unreadConversationAmount()).toBe(1);
+  });
+
+  it('an update without messages changes nothing but refreshes a list that lacks the recipient; duplicates only take marker and state', async () => {
+    const { service, backend } = withList([row('noa')], 0);
+    const talk = conversation();
+    await service.handleConversationUpdates(talk, { recipient: { userName: 'yossi' }, readMarker: { seen: 9 }, state: 'Pending' }, true);
+    expect([talk.readMarker, talk.state]).toEqual([{ seen: 1 }, 'Open']);
+    backend.expectOne((request) => request.url.includes('getMessagesList')).flush({ marker: null, threads: [row('noa')] });
+
+    await service.handleConversationUpdates(talk, { recipient: { userName: 'noa' }, messages: { comments: [{ id: 1, text: 'hi' }] }, readMarker: { seen: 3 }, state: 'Invited' }, true);
+    expect([talk.messages.comments.length, talk.readMarker, talk.state]).toEqual([1, { seen: 3 }, 'Invited']);
+    backend.expectNone(`${U}/api/markConversationAsRead`);
+  });
+
+  it('a failed mark-read leaves the row, the count and the conversation unread', async () => {
+    const { service, backend } = withList([row('yossi')], 1);
+    const talk = conversation();
+    const merging = service.handleConversationUpdates(talk, { recipient: { userName: 'yossi' }, messages: { comments: [{ id: 5, text: 'x' }] } }, true);
+    backend.expectOne(`${U}/api/markConversationAsRead`).flush(null, { status: 500, statusText: 'Server Error' });
+    await merging;
+    expect([talk.read, service.list().conversations![0].read, service.unreadConversationAmount()]).toEqual([false, false, 1]);
+  });
+
+  it('a log-out removes every unsent draft from the device', () => {
+    const { store } = setUp({ chat_draft_dana_talking_with_yossi: 'half a thought', user: '{}' });
+    TestBed.inject(RootScope).broadcast('user-log-out', { isNavigateToFeed: false });
+    expect(store.keys()).toEqual(['user']);
   });
 });

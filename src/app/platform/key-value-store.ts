@@ -43,6 +43,11 @@ export class KeyValueStore {
     this.backend.erase(key);
   }
 
+  /** The names of every stored value. */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   /** The stored JSON value, or null when absent or unparsable. */
   getJson<T>(key: StoredKey): T | null {
     const text = this.get(key);

@@ -37,4 +37,9 @@ export const STORED = {
   sessionIdentifier: 'x-pelora-identifier',
 } as const;
 
-export type StoredKey = (typeof STORED)[keyof typeof STORED];
+/** An unsent message of one member to another, kept under both user names. */
+export type ChatDraftKey = `chat_draft_${string}_talking_with_${string}`;
+
+export const chatDraftKey = (member: string, recipient: string): ChatDraftKey => `chat_draft_${member}_talking_with_${recipient}`;
+
+export type StoredKey = (typeof STORED)[keyof typeof STORED] | ChatDraftKey;

@@ -42,7 +42,6 @@ const HEBREW_TEXT_IS_ENGLISH = [
   'creation.discussion.errors.notLongEnough',
   'creation.discussion.errors.required',
   'authentication.loginScreen.userUnconfirmed',
-  'conversation.noMessagesYet',
   'subscriber.lists.emails.comments',
   'subscriber.lists.emails.newIdea',
   'subscriber.lists.emails.getFollowed',

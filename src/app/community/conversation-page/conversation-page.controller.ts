@@ -1,0 +1,136 @@
+import { signal } from '@angular/core';
+import type { Conversation } from '../conversation-records';
+import { CONVERSATION_POLL_MS, type ConversationService } from '../conversation.service';
+
+/** After this long a load still under way shows the loader. */
+export const LOADER_DELAY_MS = 300;
+
+type Calls = Pick<ConversationService, 'retrieveConversation' | 'retrieveConversationPoll' | 'handleConversationUpdates' | 'markMessageAsRead'>;
+
+/**
+ * One open conversation: its load, the loader shown when the load is slow,
+ * the failure with its retry, the mark-read of the opening and the poll
+ * that brings new messages every `CONVERSATION_POLL_MS`.
+ *
+ * At most one poll runs; it pauses while `pause()` holds and resumes on
+ * `resume()`. A clear (`clear()`, a log-out or log-in, the page closing)
+ * voids a load still under way: its late answer shows nothing, marks
+ * nothing and starts no poll. Failed polls are dropped; the next tick asks
+ * again. A poll answer with messages is merged (new messages appended and
+ * the conversation marked read) only while the conversation is on screen.
+ */
+export class ConversationPageController {
+  readonly conversation = signal<Conversation | null>(null);
+  /** The loaded conversation is on screen. */
+  readonly loaded = signal(false);
+  readonly showLoader = signal(false);
+  /** The last load failed: the page says so and offers `load()` again. */
+  readonly failed = signal(false);
+
+  private loaderTimer: ReturnType<typeof setTimeout> | null = null;
+  private poller: ReturnType<typeof setInterval> | null = null;
+  private paused = false;
+  private generation = 0;
+
+  constructor(
+    private readonly calls: Calls,
+    private readonly recipient: string,
+    private readonly context: string | undefined,
+    /** Runs once a loaded conversation is laid out (the page scrolls to its end). */
+    private readonly shown: () => void = () => undefined,
+  ) {}
+
+  /** Loads (again); a load already under way is voided. */
+  load(): void {
+    this.clear();
+    const generation = this.generation;
+    this.failed.set(false);
+    this.loaderTimer = setTimeout(() => this.showLoader.set(true), LOADER_DELAY_MS);
+    this.calls.retrieveConversation({ recipient: this.recipient, context: this.context }).then(
+      (answer) => {
+        if (generation !== this.generation) return;
+        const conversation: Conversation = { ...answer, messages: answer.messages ?? { comments: [], marker: null, totalCounter: null } };
+        conversation.messages.comments ??= [];
+        this.conversation.set(conversation);
+        this.stopLoader();
+        this.loaded.set(true);
+        this.shown();
+        if (!conversation.read) {
+          this.calls.markMessageAsRead({ recipient: this.recipient, context: this.context, marker: conversation.readMarker }).then(
+            () => {
+              if (generation === this.generation) conversation.read = true;
+            },
+            () => undefined,
+          );
+        }
+        this.startPoller();
+      },
+      () => {
+        if (generation !== this.generation) return;
+        this.stopLoader();
+        this.failed.set(true);
+      },
+    );
+  }
+
+  /** Hides the conversation and stops the loader and the poll; voids a load under way. */
+  clear(): void {
+    this.generation++;
+    this.loaded.set(false);
+    this.stopLoader();
+    this.stopPoller();
+  }
+
+  /** The page went out of sight: no polling until `resume()`. */
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.stopPoller();
+  }
+
+  /** The page is back: a loaded conversation polls again at once and then every period. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.loaded()) return;
+    this.startPoller();
+    this.tick();
+  }
+
+  /** Whether a poll is running (for the page's own checks). */
+  get polling(): boolean {
+    return this.poller !== null;
+  }
+
+  private startPoller(): void {
+    this.stopPoller();
+    if (this.paused) return;
+    this.poller = setInterval(() => this.tick(), CONVERSATION_POLL_MS);
+  }
+
+  private tick(): void {
+    const conversation = this.conversation();
+    if (!conversation || !this.loaded()) return;
+    const generation = this.generation;
+    this.calls
+      .retrieveConversationPoll({ marker: conversation.readMarker, recipient: conversation.recipient.userName, context: this.context })
+      .then(
+        (update) => {
+          if (generation !== this.generation || !update.messages || !this.loaded()) return;
+          void this.calls.handleConversationUpdates(conversation, update, true);
+        },
+        () => undefined,
+      );
+  }
+
+  private stopLoader(): void {
+    if (this.loaderTimer) clearTimeout(this.loaderTimer);
+    this.loaderTimer = null;
+    this.showLoader.set(false);
+  }
+
+  private stopPoller(): void {
+    if (this.poller) clearInterval(this.poller);
+    this.poller = null;
+  }
+}
