@@ -67,6 +67,25 @@ async function openSideMenu(page: Page, language: Language): Promise<string> {
   return 'ion-menu';
 }
 
+async function openMembers(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'yossi', community);
+  await page.goto(`/communities/${community}/members`);
+  await expect(page.locator('pelora-members-feed pelora-member-row').first()).toBeVisible();
+  await settle(page);
+  return 'pelora-members-feed';
+}
+
+async function openProfile(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  // Another member's profile with its resume, tags, buttons, menu and footer.
+  await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+  await page.goto(`/communities/${community}/members/yossi`);
+  await expect(page.locator('pelora-profile-page .profile-actions')).toBeVisible();
+  await settle(page);
+  return 'pelora-profile-page';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the feed', open: openFeed },
   { name: 'the post page', open: openPost },
@@ -84,4 +103,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   },
   { name: 'the switch-accounts page', open: openSwitchAccounts },
   { name: 'the side menu', open: openSideMenu },
+  { name: 'the members tab', open: openMembers },
+  { name: 'a member\'s profile', open: openProfile },
 ];

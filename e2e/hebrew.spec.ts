@@ -202,6 +202,26 @@ const SCREENS: HebrewScreen[] = [
     },
   },
   {
+    name: 'the members tab',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/members`);
+      await settleOn(page, 'pelora-members-feed pelora-member-row');
+      return undefined;
+    },
+  },
+  {
+    name: 'a member\'s profile',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/members/yossi`);
+      await settleOn(page, 'pelora-profile-page .profile-actions');
+      return undefined;
+    },
+  },
+  {
     name: 'a community that could not be loaded',
     open: async (page) => {
       await page.route(/\/api\/communities\/brisel\/brisel-hall\?/, (route) =>

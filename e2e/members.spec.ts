@@ -154,3 +154,85 @@ test.describe('pending members', () => {
     expect(describeTargets(await undersizedTargets(page, 'pelora-pending-members-page'))).toEqual([]);
   });
 });
+
+test.describe('profiles', () => {
+  const profile = (page: Page) => page.locator('pelora-profile-page');
+
+  test('a member opens another member\'s profile from the list, follows and starts a conversation', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await open(page, DEMO, '/members');
+    await row(page, 'dana').locator('.member-row-text').click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/members/dana$`));
+    await expect(profile(page).locator('.profile-name')).toContainText('Dana');
+    await expect(profile(page).locator('.profile-title')).toHaveText('Community organiser, Gardening');
+    await expect(profile(page).locator('.profile-about-text')).toContainText('Runs the Sunday market.');
+    await expect(profile(page).locator('.tag-chip')).toHaveText(['Gardening', 'Events']);
+    await expect(profile(page).locator('.profile-social')).toHaveCount(1);
+    // The community's creator has no menu.
+    await expect(profile(page).locator('pelora-profile-menu')).toHaveCount(0);
+    await profile(page).getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect(profile(page).getByRole('button', { name: 'Following' })).toBeVisible();
+    await expect(profile(page).locator('.profile-footer')).toContainText('Message');
+    await profile(page).getByRole('button', { name: 'Send Message' }).click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/conversations/dana$`));
+  });
+
+  test('one\'s own profile has the pencil, the network box and no buttons, footer or menu', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'tal' } });
+    await open(page, DEMO, '/members/tal');
+    await expect(profile(page).locator('[data-profile-kind]')).toHaveAttribute('data-profile-kind', 'active');
+    await expect(profile(page).locator('.profile-title')).toHaveText('Community member');
+    await expect(profile(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+    await expect(profile(page).locator('.network-empty')).toHaveText('Find members to connect with');
+    await expect(profile(page).locator('.profile-actions, .profile-footer, pelora-profile-menu')).toHaveCount(0);
+  });
+
+  test('report needs a reason of 20 characters; block and unblock from the menu', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await open(page, DEMO, '/members/tal');
+    const menu = profile(page).getByRole('button', { name: 'Member options' });
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Report Member' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Report Member' });
+    const reason = dialog.getByRole('textbox');
+    await reason.fill(`  ${'x'.repeat(19)}  `);
+    await dialog.getByRole('button', { name: 'Report Member' }).click();
+    await expect(dialog.getByRole('alert')).toHaveText('This field requires at least 20 characters');
+    await reason.fill('This member keeps sending me spam.');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/report/member/contact-us'));
+    await dialog.getByRole('button', { name: 'Report Member' }).click();
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect([...body.keys()]).toEqual(['messagecontent', 'message', 'name', 'contacttype', 'contactemail', 'subject', 'referrer']);
+    await expect(page.locator('.ngx-toastr')).toContainText('Your message has been sent');
+
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Block Member' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Block A Member' });
+    await confirm.getByRole('button', { name: 'Block Member' }).click();
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Unblock Member' }).click();
+    await menu.click();
+    await expect(page.getByRole('menuitem', { name: 'Block Member' })).toBeVisible();
+  });
+
+  test('a profile that fails to load says so and loads on retry', async ({ page }) => {
+    let refuse = true;
+    await page.route(/\/communities\/demo\/riverside\/members\/tal$/, (route) =>
+      route.request().headers()['x-requested-with'] && refuse ? route.fulfill({ status: 500, body: '{}' }) : route.continue(),
+    );
+    await open(page, DEMO, '/members/tal');
+    await expect(profile(page).getByRole('alert')).toContainText('We could not load this profile');
+    refuse = false;
+    await profile(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(profile(page).locator('[data-profile-kind]')).toHaveAttribute('data-profile-kind', 'active');
+  });
+
+  test('another member\'s profile passes the accessibility and touch-target audit', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await open(page, DEMO, '/members/river-bakery');
+    await expect(profile(page).locator('.profile-team pelora-member-row')).toHaveCount(2);
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-profile-page'))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, 'pelora-profile-page'))).toEqual([]);
+  });
+});
