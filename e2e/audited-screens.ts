@@ -86,6 +86,18 @@ async function openProfile(page: Page, language: Language): Promise<string> {
   return 'pelora-profile-page';
 }
 
+/** Opens the own profile's edit screen by its pencil (the screen has no address of its own). */
+export async function openProfileEdit(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  const own = language === 'he' ? 'noa' : 'tal';
+  await signInAs(page, own, community);
+  await page.goto(`/communities/${community}/members/${own}`);
+  await page.locator('pelora-profile-page .profile-edit').click();
+  await expect(page.locator('pelora-profile-edit-page .edit-form')).toBeVisible();
+  await settle(page);
+  return 'pelora-profile-edit-page';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the feed', open: openFeed },
   { name: 'the post page', open: openPost },
@@ -105,4 +117,5 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the side menu', open: openSideMenu },
   { name: 'the members tab', open: openMembers },
   { name: 'a member\'s profile', open: openProfile },
+  { name: 'the profile edit screen', open: openProfileEdit },
 ];

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openLoginModal } from './audited-screens';
+import { openLoginModal, openProfileEdit } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -218,6 +218,13 @@ const SCREENS: HebrewScreen[] = [
       await signInAs(page, 'noa', HEBREW);
       await page.goto(`${FEED}/members/yossi`);
       await settleOn(page, 'pelora-profile-page .profile-actions');
+      return undefined;
+    },
+  },
+  {
+    name: 'the profile edit screen',
+    open: async (page) => {
+      await openProfileEdit(page, 'he');
       return undefined;
     },
   },

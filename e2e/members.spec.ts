@@ -215,6 +215,33 @@ test.describe('profiles', () => {
     await expect(page.getByRole('menuitem', { name: 'Block Member' })).toBeVisible();
   });
 
+  test('an organization edits its name, about text and website; a bad website is refused until mended', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'river-bakery' } });
+    await open(page, DEMO, '/members/river-bakery');
+    await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
+    const edit = page.locator('pelora-profile-edit-page');
+    const name = edit.getByLabel('Name', { exact: true });
+    await expect(name).toHaveValue(/Bakery/);
+    await expect(edit.getByLabel('First Name')).toHaveCount(0);
+    await expect(edit.locator('#edit-title')).toBeDisabled();
+    await name.fill('Ri');
+    await name.blur();
+    await expect(edit.locator('#edit-name-error')).toHaveText('This field requires at least 3 characters');
+    await name.fill('River Bakery & Sons');
+    await edit.getByLabel('Description').fill('Fresh bread.\nEvery morning.');
+    await edit.getByLabel('Website').fill('not a site');
+    const saves = recordRequests(page, /\/saveOrganizationSettings$/);
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(edit.locator('#edit-websiteUrl-error')).toHaveText('Invalid URL');
+    expect(saves).toHaveLength(0);
+    await edit.getByLabel('Website').fill('https://bakery.example/new');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/members/river-bakery$`));
+    await expect(profile(page).locator('.profile-name')).toHaveText('River Bakery & Sons');
+    await expect(profile(page).locator('.profile-about-text')).toHaveText('Fresh bread.\nEvery morning.');
+    expect(saves).toHaveLength(1);
+  });
+
   test('a profile that fails to load says so and loads on retry', async ({ page }) => {
     let refuse = true;
     await page.route(/\/communities\/demo\/riverside\/members\/tal$/, (route) =>
