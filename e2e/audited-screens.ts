@@ -96,6 +96,37 @@ async function openConversations(page: Page, language: Language, recipient: stri
   return undefined;
 }
 
+async function openMembers(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'yossi', community);
+  await page.goto(`/communities/${community}/members`);
+  await expect(page.locator('pelora-members-feed pelora-member-row').first()).toBeVisible();
+  await settle(page);
+  return 'pelora-members-feed';
+}
+
+async function openProfile(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  // Another member's profile with its resume, tags, buttons, menu and footer.
+  await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+  await page.goto(`/communities/${community}/members/yossi`);
+  await expect(page.locator('pelora-profile-page .profile-actions')).toBeVisible();
+  await settle(page);
+  return 'pelora-profile-page';
+}
+
+/** Opens the own profile's edit screen by its pencil (the screen has no address of its own). */
+export async function openProfileEdit(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  const own = language === 'he' ? 'noa' : 'tal';
+  await signInAs(page, own, community);
+  await page.goto(`/communities/${community}/members/${own}`);
+  await page.locator('pelora-profile-page .profile-edit').click();
+  await expect(page.locator('pelora-profile-edit-page .edit-form')).toBeVisible();
+  await settle(page);
+  return 'pelora-profile-edit-page';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -117,4 +148,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the side menu', open: openSideMenu },
   { name: 'the conversation list', open: (page, language) => openConversations(page, language, null) },
   { name: 'a conversation', open: (page, language) => openConversations(page, language, language === 'he' ? 'noa' : 'river-bakery') },
+  { name: 'the members tab', open: openMembers },
+  { name: 'a member\'s profile', open: openProfile },
+  { name: 'the profile edit screen', open: openProfileEdit },
 ];

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openLoginModal } from './audited-screens';
+import { openLoginModal, openProfileEdit } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -236,6 +236,33 @@ const SCREENS: HebrewScreen[] = [
       await presentCommunity(page, 'he');
       await page.goto(FEED);
       await settleOn(page, 'pelora-community-feed button');
+      return undefined;
+    },
+  },
+  {
+    name: 'the members tab',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/members`);
+      await settleOn(page, 'pelora-members-feed pelora-member-row');
+      return undefined;
+    },
+  },
+  {
+    name: 'a member\'s profile',
+    open: async (page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/members/yossi`);
+      await settleOn(page, 'pelora-profile-page .profile-actions');
+      return undefined;
+    },
+  },
+  {
+    name: 'the profile edit screen',
+    open: async (page) => {
+      await openProfileEdit(page, 'he');
       return undefined;
     },
   },

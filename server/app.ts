@@ -17,6 +17,7 @@ import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { liveUpdateRoutes } from './routes/live-update';
+import { memberRoutes } from './routes/members';
 import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
@@ -86,6 +87,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(eventRoutes);
   await app.register(postRoutes);
   await app.register(feedRoutes);
+  await app.register(memberRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

@@ -9,8 +9,7 @@ import { START_PAGE, XHR, makeWww, server } from './helpers';
 describe('start page', () => {
   test('page addresses get the start page unless they are script requests', async () => {
     const app = await server();
-    // A later call that shares its path with a page address.
-    app.get('/communities/:group/:name/members/:userName', async (request) => ({ profile: (request.params as { userName: string }).userName }));
+    // The profile call shares its path with the profile page's address.
 
     const pages = ['/', '/communities/demo/riverside', '/communities/demo/riverside/members/dana', '/sparks/some-post/comments', '/sparks/cs/abc123?x=1'];
     for (const url of pages) {
@@ -22,7 +21,7 @@ describe('start page', () => {
     }
 
     const profile = await app.inject({ url: '/communities/demo/riverside/members/dana', headers: XHR });
-    assert.deepEqual(profile.json(), { profile: 'dana' });
+    assert.equal((profile.json() as { profile: { userName: string } }).profile.userName, 'dana');
 
     for (const url of ['/', '/communities/demo/riverside', '/sparks/cs/abc123']) {
       const res = await app.inject({ url, headers: XHR });

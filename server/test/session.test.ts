@@ -237,7 +237,7 @@ describe('the user record depends on the community', () => {
   test('/me gives the standing in the community asked for', async () => {
     const app = await server();
     const cases = [
-      { user: 'dana', community: 'demo/riverside', member: { membership: 'Admin', privileges: ['PostOffering', 'PostEvent'], filledQuestionnaire: true }, type: 'admin' },
+      { user: 'dana', community: 'demo/riverside', member: { membership: 'Admin', privileges: ['PostOffering', 'PostEvent', 'ApprovePendingMembers'], filledQuestionnaire: true }, type: 'admin' },
       { user: 'yossi', community: 'brisel/brisel-hall', member: { membership: 'Member', privileges: ['PostEvent'], filledQuestionnaire: true }, type: 'member' },
       { user: 'paula', community: 'demo/private-circle', member: { membership: 'Pending', privileges: [], filledQuestionnaire: true }, type: 'pending' },
       { user: 'newbie', community: 'demo/riverside', member: { membership: 'Member', privileges: [], filledQuestionnaire: false }, type: 'member' },

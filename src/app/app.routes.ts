@@ -144,7 +144,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.profile,
       url: '/communities/{ufUrl:any}/members/{userName}',
-      ...main(() => import('./community/profile-page.component').then((m) => m.ProfilePageComponent)),
+      ...main(() => import('./community/profile-page/profile-page.component').then((m) => m.ProfilePageComponent)),
       params: { scrollAction: '', profile: null },
       data: { cssClassnames: 'profile-page show-search-closed' } satisfies RouteData,
     },

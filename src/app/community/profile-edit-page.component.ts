@@ -1,9 +1,210 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Transition, UIRouter } from '@uirouter/core';
+import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { AppNavigation } from '../core/router/app-navigation';
+import { STATE } from '../core/router/state-names';
+import { UserHolder } from '../core/user';
+import { ProfileEditController } from './profile-edit/profile-edit.controller';
+import type { ProfileEditField, ProfileEditForm } from './profile-edit/profile-edit-rules';
+import { ProfileService } from './profile.service';
 
-/** The profile editor. */
+/**
+ * The own profile's edit screen: name (one for an organization, first and
+ * last for a person), the title (shown, not editable here), about text and
+ * website; Save and Cancel lead back to the profile.
+ */
 @Component({
   selector: 'pelora-profile-edit-page',
+  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section class="screen profile-edit-page" data-screen="profile-edit-page"></section>`,
+  template: `
+    <section class="screen profile-edit-page" data-screen="profile-edit-page" [attr.dir]="rtl ? 'rtl' : null">
+      <div class="edit-title-row" dir="ltr">
+        <button type="button" class="edit-cancel" (click)="edit.cancel()">{{ 'cancel' | translate }}</button>
+        <h1 class="edit-title">{{ 'profile.editProfile.pageTitle' | translate }}</h1>
+        <button type="button" class="edit-save" [class.faded]="!edit.saveAttempted() && !edit.changed()" [disabled]="edit.state() === 'saving'" (click)="edit.save()">
+          {{ 'save' | translate }}
+        </button>
+      </div>
+      @switch (edit.state()) {
+        @case ('loading') {
+          <div class="edit-loading" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+        }
+        @case ('loadFailed') {
+          <div class="edit-failed">
+            <p role="alert">{{ 'profile.loadFailed' | translate }}</p>
+            <button type="button" class="edit-retry primary-color-bg primary-text-color" (click)="edit.load()">{{ 'common.tryAgain' | translate }}</button>
+          </div>
+        }
+        @default {
+          @let form = edit.form();
+          <form class="edit-form" novalidate (submit)="$event.preventDefault(); edit.save()">
+            @if (isOrganization) {
+              <ng-container *ngTemplateOutlet="field; context: { $implicit: 'name', label: 'profile.editProfile.name', placeholder: 'profile.editProfile.namePlaceholder' }" />
+            } @else {
+              <ng-container *ngTemplateOutlet="field; context: { $implicit: 'firstName', label: 'profile.editProfile.firstName', placeholder: 'profile.editProfile.firstNamePlaceholder' }" />
+              <ng-container *ngTemplateOutlet="field; context: { $implicit: 'lastName', label: 'profile.editProfile.lastName', placeholder: 'profile.editProfile.lastNamePlaceholder' }" />
+            }
+            <label class="edit-label" for="edit-title">
+              {{ 'profile.editProfile.title' | translate }} ({{ 'profile.editProfile.titleNotEditable' | translate }})
+            </label>
+            <input id="edit-title" class="edit-input" dir="auto" disabled [value]="form.title" [placeholder]="'profile.editProfile.titlePlaceholder' | translate" />
+            <label class="edit-label" for="edit-about">{{ 'profile.editProfile.description' | translate }}</label>
+            <textarea id="edit-about" class="edit-input" rows="6" dir="auto" [value]="form.about" [placeholder]="'profile.editProfile.descriptionPlaceholder' | translate" (input)="typed('about', $event)"></textarea>
+            <ng-container *ngTemplateOutlet="field; context: { $implicit: 'websiteUrl', label: 'profile.editProfile.website', placeholder: 'profile.editProfile.websitePlaceholder' }" />
+            @if (edit.saveFailed()) {
+              <p class="edit-save-failed" role="alert">{{ 'profile.editProfile.saveFailed' | translate }}</p>
+            }
+          </form>
+          <ng-template #field let-name let-label="label" let-placeholder="placeholder">
+            @let error = edit.errorOf(name);
+            <label class="edit-label" [for]="'edit-' + name">{{ label | translate }}</label>
+            <input
+              class="edit-input"
+              dir="auto"
+              [id]="'edit-' + name"
+              [type]="name === 'websiteUrl' ? 'url' : 'text'"
+              [value]="valueOf(name)"
+              [placeholder]="placeholder | translate"
+              [attr.aria-invalid]="!!error"
+              [attr.aria-describedby]="error ? 'edit-' + name + '-error' : null"
+              (input)="typed(name, $event)"
+              (blur)="edit.leave(name)"
+            />
+            @if (error) {
+              <p class="edit-error" [id]="'edit-' + name + '-error'">
+                @switch (error.key) {
+                  @case ('error.minlength') {
+                    {{ 'error.minlength' | translate: { chars: $any(error).chars } }}
+                  }
+                  @case ('error.maxlength') {
+                    {{ 'error.maxlength' | translate: { chars: $any(error).chars } }}
+                  }
+                  @default {
+                    {{ error.key | translate }}
+                  }
+                }
+              </p>
+            }
+          </ng-template>
+        }
+      }
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+      background: #fff;
+    }
+    .edit-title-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding-inline: 8px;
+      border-block-end: 1px solid #ececec;
+    }
+    .edit-title {
+      flex: 1;
+      margin: 0;
+      font-size: 17px;
+      text-align: center;
+    }
+    .edit-cancel,
+    .edit-save {
+      min-block-size: 44px;
+      min-inline-size: 64px;
+      border: 0;
+      background: none;
+      color: #1f5fa8;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    /* Dimmed until something was changed or a save tried, still readable. */
+    .edit-save.faded {
+      color: #6b6b6b;
+      font-weight: 400;
+    }
+    .edit-loading,
+    .edit-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      padding-block: 30px;
+      color: #4a4a4a;
+      text-align: center;
+    }
+    .edit-retry {
+      min-block-size: 44px;
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+    }
+    .edit-form {
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+      padding: 16px;
+    }
+    .edit-label {
+      margin-block-start: 10px;
+      color: #4a4a4a;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+    }
+    .edit-input {
+      min-block-size: 44px;
+      padding-inline: 10px;
+      border: 1px solid #767676;
+      border-radius: 4px;
+      font: inherit;
+    }
+    textarea.edit-input {
+      padding-block: 8px;
+      field-sizing: content;
+      min-block-size: 8em;
+    }
+    .edit-input:disabled {
+      background: #f0f0f0;
+      color: #595959;
+    }
+    .edit-error,
+    .edit-save-failed {
+      margin: 0;
+      color: #b00020;
+      font-size: 14px;
+    }
+  `,
 })
-export class ProfileEditPageComponent {}
+export class ProfileEditPageComponent {
+  private readonly users = inject(UserHolder);
+  private readonly profiles = inject(ProfileService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly params = (inject(Transition, { optional: true })?.params() ?? inject(UIRouter).globals.params) as { userName?: string };
+  protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  protected readonly isOrganization = this.users.value?.userType === 'Organization';
+
+  protected readonly edit = new ProfileEditController({
+    isOrganization: this.isOrganization,
+    getUserProfile: () => this.profiles.getUserProfile(),
+    save: (values) => (this.isOrganization ? this.profiles.saveOrganizationSettings(values) : this.profiles.saveUserSettings(values)),
+    leave: () => void this.navigation.go(STATE.profile, { ufUrl: this.community.value?.ufUrl, userName: this.params.userName ?? this.users.value?.userName }, { reload: true }),
+  });
+
+  constructor() {
+    void this.edit.load();
+  }
+
+  protected valueOf(field: ProfileEditField): string {
+    return this.edit.form()[field];
+  }
+
+  protected typed(field: keyof ProfileEditForm, event: Event): void {
+    this.edit.set(field, (event.target as HTMLInputElement).value);
+  }
+}

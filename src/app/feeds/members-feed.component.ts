@@ -1,9 +1,244 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { UISref, AnchorUISref } from '@uirouter/angular';
+import { Transition, UIRouter } from '@uirouter/core';
+import { MemberRowComponent } from '../community/member-row/member-row.component';
+import { ProfileService } from '../community/profile.service';
+import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { revisionOf } from '../core/changed-in-place';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { STATE } from '../core/router/state-names';
+import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
+import { UserHolder, type User } from '../core/user';
+import { HubEvents } from '../shell/hub/hub-events';
+import { MembersInviteBannerComponent } from './members-invite-banner.component';
+import { bannerBefore, MembersListController } from './members-list.controller';
+import { MembersService } from './members.service';
 
-/** The members tab. */
+const APPROVE_PRIVILEGE = 'ApprovePendingMembers';
+/** The list shows no sooner than this after the tab was built, unless the hub has finished entering. */
+const ENTER_DELAY_MS = 400;
+
+/** Whether the signed-in member may approve candidates. */
+export function mayApprove(user: User | null | undefined): boolean {
+  return !!user?.member?.privileges?.includes(APPROVE_PRIVILEGE);
+}
+
+/**
+ * The Members tab (route filter "Person") and the Organizations tab
+ * ("Organization"): one member row per member, paged by the hub's scroll
+ * protocol, refreshed on pull-to-refresh and sign-in (and a sign-out to the
+ * feed); in a persons list an invitation banner before the 1st, 21st, 41st…
+ * person; for approvers of a Private or Closed community the pending box.
+ * A visitor of a Private community sees no list (the hub shows its notice). A failed
+ * first page says so with a retry; the pending count is asked for on each
+ * entry by an approver.
+ */
 @Component({
   selector: 'pelora-members-feed',
+  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section class="screen members-feed" data-screen="members-feed"></section>`,
+  providers: [provideChildScope()],
+  host: { class: 'members-feed', '[attr.data-members-filter]': 'filter' },
+  template: `
+    <section class="screen members-feed" data-screen="members-feed" [attr.dir]="rtl ? 'rtl' : null">
+      @if (showsList()) {
+        @if (list.loadFailed()) {
+          <div class="members-failed">
+            <p role="alert">{{ 'members.loadFailed' | translate }}</p>
+            <button type="button" class="members-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
+          </div>
+        } @else if (!entered() || !list.feedFinishedLoading()) {
+          <div class="members-loading" role="status" [attr.aria-label]="'accessibility.loadingMembers' | translate"><pelora-fountain-loader /></div>
+        } @else {
+          <div class="members-list" [attr.data-members]="list.feed().length">
+            @if (list.isAdmin() && closedKind()) {
+              <a class="pending-box" href="" [uiSref]="STATE.pendingMembers" [uiParams]="{ ufUrl: ufUrl }">
+                <span class="pending-box-top"><pelora-svg-icon iconName="lock" aria-hidden="true" />{{ 'members.onlySeenByAdmins' | translate }}</span>
+                @if (pendingCount() > 0) {
+                  <span class="pending-box-bottom">
+                    <span class="pending-count" data-pending-count>{{ pendingCount() }}</span>
+                    <span class="pending-label">{{ 'members.pendingMembers' | translate }}</span>
+                    <span class="pending-approve primary-color-bg primary-text-color">{{ 'members.approveNowButton' | translate }}</span>
+                    <pelora-svg-icon iconName="arrowRightLight" aria-hidden="true" />
+                  </span>
+                } @else {
+                  <span class="pending-box-bottom">{{ 'members.noPendingMembers' | translate }}</span>
+                }
+              </a>
+            }
+            @for (member of list.feed(); track $index; let index = $index) {
+              @if (isPersons && bannerAt(index)) {
+                <pelora-members-invite-banner [pageNumber]="list.pageNumber()" [attr.data-banner-before]="index + 1" />
+              }
+              <pelora-member-row [profile]="member" [showFollowButton]="true" [showCommunityResume]="true" [showArrow]="true" />
+            }
+          </div>
+        }
+      }
+      @if (loadingMore()) {
+        <div class="members-paging" role="status" [attr.aria-label]="'accessibility.loadingMore' | translate"><pelora-fountain-loader /></div>
+      }
+    </section>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .members-loading,
+    .members-paging {
+      display: flex;
+      justify-content: center;
+      padding-block: 24px;
+      animation: pelora-fadein 1s;
+    }
+    .members-list {
+      animation: pelora-fadein 0.3s;
+    }
+    .members-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+      padding-block: 40px;
+      padding-inline: 20px;
+      color: #4a4a4a;
+      text-align: center;
+    }
+    .members-retry {
+      min-block-size: 44px;
+      min-inline-size: 44px;
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .pending-box {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      padding-block: 12px;
+      padding-inline: 16px;
+      background: #fafafa;
+      border-block-end: 1px solid #ececec;
+      color: #222;
+      text-decoration: none;
+    }
+    .pending-box-top {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      color: #595959;
+      font-size: 13px;
+    }
+    .pending-box-top pelora-svg-icon {
+      inline-size: 12px;
+      block-size: 14px;
+    }
+    .pending-box-bottom {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      min-block-size: 44px;
+    }
+    .pending-count {
+      min-inline-size: 24px;
+      padding-inline: 6px;
+      border-radius: 12px;
+      background: #c0392b;
+      color: #fff;
+      font-weight: 700;
+      text-align: center;
+    }
+    .pending-label {
+      flex: 1;
+    }
+    .pending-approve {
+      display: inline-flex;
+      align-items: center;
+      min-block-size: 44px;
+      padding-inline: 14px;
+      border-radius: 22px;
+      font-weight: 600;
+    }
+  `,
 })
-export class MembersFeedComponent {}
+export class MembersFeedComponent {
+  protected readonly STATE = STATE;
+  private readonly scope = inject(EventScope);
+  private readonly rootScope = inject(RootScope);
+  private readonly users = inject(UserHolder);
+  private readonly communityHolder = inject(CommunityModelHolder);
+  private readonly members = inject(MembersService);
+  private readonly transition = inject(Transition, { optional: true });
+  private readonly state = this.transition?.to() ?? inject(UIRouter).globals.current;
+  protected readonly filter: 'Person' | 'Organization' = (this.state.data as { filter?: unknown } | undefined)?.filter === 'Organization' ? 'Organization' : 'Person';
+  protected readonly isPersons = this.filter === 'Person';
+  protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  protected readonly ufUrl = this.communityHolder.value?.ufUrl;
+  protected readonly community = this.communityHolder.model;
+  protected readonly entered = signal(false);
+  protected readonly loadingMore = signal(false);
+  protected readonly bannerAt = (index: number) => bannerBefore(index, this.filter);
+
+  protected readonly closedKind = computed(() => {
+    const type = this.community()?.type;
+    return type === 'Private' || type === 'Closed';
+  });
+  protected readonly showsList = computed(() => !(this.community()?.type === 'Private' && !this.users.user()));
+  protected readonly pendingCount = computed(() => {
+    const model = this.community();
+    if (!model) return 0;
+    revisionOf(model)();
+    return model.pendingMembersCount ?? 0;
+  });
+
+  readonly list: MembersListController;
+
+  constructor() {
+    const analytics = inject(AnalyticsEventService);
+    const profiles = inject(ProfileService);
+    const hubScope = this.scope.parent ?? this.scope;
+    this.list = new MembersListController({
+      filter: this.filter,
+      loadPage: (marker) => this.members.loadPage(this.filter, marker),
+      sendAnalyticsEvent: (name, attributes) => analytics.sendAnalyticsEvent(name, attributes as never),
+      takePendingCount: (page) => profiles.takePendingCount(page),
+      isApprover: () => mayApprove(this.users.value),
+      emitUp: (event) => hubScope.emit(event === 'refreshComplete' ? HubEvents.refreshComplete : HubEvents.infiniteComplete),
+    });
+
+    listen(this.scope, HubEvents.refreshStart, () => void this.list.refresh(true));
+    listen(this.scope, HubEvents.infiniteStart, () => {
+      this.loadingMore.set(true);
+      void this.list.nextPage().finally(() => this.loadingMore.set(false));
+    });
+    listen(this.rootScope, 'user-log-in', () => void this.list.refresh());
+    listen(this.rootScope, 'user-log-out', (payload) => {
+      if (payload?.isNavigateToFeed === true) void this.list.refresh();
+    });
+
+    const timer = setTimeout(() => this.entered.set(true), ENTER_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    this.transition?.promise.then(
+      () => this.entered.set(true),
+      () => undefined,
+    );
+
+    void this.list.firstPage();
+    if (mayApprove(this.users.value)) {
+      this.members.pendingCount().then(
+        (answer) => profiles.takePendingCount(answer),
+        () => undefined,
+      );
+    }
+  }
+
+  protected retry(): void {
+    void this.list.refresh();
+  }
+}

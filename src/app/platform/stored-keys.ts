@@ -23,6 +23,8 @@ export const STORED = {
   currentlyCreatingOffering: 'currentlyCreatingOffering',
   currentlyCreatingSubmission: 'currentlyCreatingSubmission',
   currentlyCreatingSubmissionPost: 'currentlyCreatingSubmission_post_ufUrl',
+  /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
+  pendingApproveAllStartTime: 'pendingApproveAllStartTime',
   /** The screen an update restart left, to return to it. */
   currentlyAutoUpdating: 'currentlyAutoUpdating',
   autoUpdateState: 'autoUpdateState',

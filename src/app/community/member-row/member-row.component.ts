@@ -1,0 +1,248 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { UISref, AnchorUISref } from '@uirouter/angular';
+import { ToastrService } from 'ngx-toastr';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { revisionOf } from '../../core/changed-in-place';
+import { CommunityModelHolder } from '../../core/community-model';
+import { STATE } from '../../core/router/state-names';
+import type { MemberRecord } from '../member-record';
+import { ProfileService } from '../profile.service';
+import { nameLine, secondLine } from './member-row-lines';
+import { MemberRowController, MemberRowDeps } from './member-row.controller';
+
+const TOASTS = {
+  approved: { key: 'members.approvedSuccessfully', kind: 'success', timeOut: 2000 },
+  declined: { key: 'members.movedToNotNowTab', kind: 'error', timeOut: 4000 },
+  followFailed: { key: 'members.followFailed', kind: 'error', timeOut: 3000 },
+  unfollowFailed: { key: 'members.unfollowFailed', kind: 'error', timeOut: 3000 },
+  operationFailed: { key: 'members.operationFailed', kind: 'error', timeOut: 4000 },
+} as const;
+
+/**
+ * One member in a list: avatar, name, second line and, as the list asks,
+ * Follow/Following, an arrow, or a candidate's decline and accept controls.
+ * The name opens the member's profile unless the row is not clickable; the
+ * avatar always does. A fake entry (no account) is shown without links or
+ * controls. `removed` asks the list to drop the entry of an approved or
+ * declined candidate.
+ */
+@Component({
+  selector: 'pelora-member-row',
+  imports: [NgTemplateOutlet, TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'member-row', '[class.fading]': 'row.fading()', '[attr.data-user-name]': 'profile().userName' },
+  template: `
+    @let record = profile();
+    @let line = second();
+    <pelora-profile-image class="member-row-avatar" [profile]="record" imageSize="s" [isVerifiedDisplay]="true" [disableClick]="fakeUser()" />
+    <ng-template #lines>
+      <span class="member-row-name" dir="auto">{{ name() }}</span>
+      @if (line) {
+        <span class="member-row-second" dir="auto">
+          @switch (line.kind) {
+            @case ('text') {
+              {{ line.text }}
+            }
+            @case ('communityMember') {
+              {{ 'profile.communityMember' | translate }}
+            }
+            @case ('claimed') {
+              <bdi>{{ line.date }}</bdi> {{ 'offering.claimed' | translate }}
+            }
+          }
+        </span>
+      }
+    </ng-template>
+    @if (fakeUser() || notClickable()) {
+      <div class="member-row-text"><ng-container *ngTemplateOutlet="lines" /></div>
+    } @else {
+      <a class="member-row-text" href="" [uiSref]="STATE.profile" [uiParams]="profileParams()" (click)="opened()">
+        <ng-container *ngTemplateOutlet="lines" />
+      </a>
+    }
+    @if (!fakeUser()) {
+      @if (showFollowButton()) {
+        @if (following()) {
+          <button type="button" class="member-row-follow following" [attr.aria-pressed]="true" (click)="row.unfollow()">{{ 'profile.following' | translate }}</button>
+        } @else {
+          <button type="button" class="member-row-follow primary-color-bg primary-text-color" [attr.aria-pressed]="false" (click)="row.follow()">{{ 'profile.follow' | translate }}</button>
+        }
+      }
+      @if (showPendingOperations()) {
+        @if (row.busy()) {
+          <span class="member-row-busy" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></span>
+        } @else {
+          <button type="button" class="member-row-decline" [attr.aria-label]="'accessibility.declineMember' | translate: { name: record.displayName }" (click)="row.decline()">
+            <pelora-svg-icon iconName="xMark" />
+          </button>
+          <button type="button" class="member-row-accept primary-color-bg" [attr.aria-label]="'accessibility.approveMember' | translate: { name: record.displayName }" (click)="row.accept()">
+            <pelora-svg-icon iconName="vMark" />
+          </button>
+        }
+      }
+      @if (showArrow()) {
+        <pelora-svg-icon class="member-row-arrow" iconName="arrowRightLight" aria-hidden="true" />
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-block-size: 64px;
+      padding-block: 8px;
+      padding-inline: 16px;
+      background: #fff;
+      border-block-end: 1px solid #ececec;
+      overflow: hidden;
+      transition: opacity 0.5s, max-block-size 0.5s, padding 0.5s;
+      max-block-size: 200px;
+    }
+    :host(.fading) {
+      opacity: 0;
+      max-block-size: 0;
+      padding-block: 0;
+    }
+    .member-row-text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      justify-content: center;
+      min-inline-size: 0;
+      min-block-size: 44px;
+      color: inherit;
+      text-decoration: none;
+    }
+    .member-row-name {
+      overflow: hidden;
+      color: #222;
+      font-size: 16px;
+      font-weight: 600;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .member-row-second {
+      display: -webkit-box;
+      overflow: hidden;
+      color: #595959;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+    }
+    .member-row-follow {
+      min-block-size: 44px;
+      min-inline-size: 88px;
+      padding-inline: 14px;
+      border: 1px solid currentColor;
+      border-radius: 22px;
+      font-size: 14px;
+      font-weight: 600;
+    }
+    .member-row-follow.following {
+      background: #fff;
+      color: #4a4a4a;
+    }
+    .member-row-decline,
+    .member-row-accept {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 44px;
+      block-size: 44px;
+      border: 1px solid #767676;
+      border-radius: 50%;
+      background: #fff;
+      color: #4a4a4a;
+    }
+    .member-row-accept {
+      border-color: transparent;
+      color: #fff;
+    }
+    .member-row-decline pelora-svg-icon,
+    .member-row-accept pelora-svg-icon {
+      inline-size: 16px;
+      block-size: 16px;
+    }
+    .member-row-busy {
+      display: inline-flex;
+      min-inline-size: 96px;
+      justify-content: center;
+    }
+    .member-row-arrow {
+      inline-size: 8px;
+      block-size: 14px;
+    }
+  `,
+})
+export class MemberRowComponent {
+  protected readonly STATE = STATE;
+  readonly profile = input.required<MemberRecord>();
+  readonly showFollowButton = input(false);
+  readonly showCommunityResume = input(false);
+  readonly showActionDate = input(false);
+  readonly showArrow = input(false);
+  readonly topText = input<string | null | undefined>(undefined);
+  readonly bottomText = input<string | null | undefined>(undefined);
+  readonly subTitle = input<unknown[] | null | undefined>(undefined);
+  readonly fakeUser = input(false);
+  readonly showPendingOperations = input(false);
+  readonly notClickable = input(false);
+  /** Asks the list to drop this candidate's entry (after an approval or a decline). */
+  readonly removed = output<string>();
+
+  private readonly profiles = inject(ProfileService);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly community = inject(CommunityModelHolder);
+
+  protected readonly row = new MemberRowController(this.deps(), () => this.profile(), (userName) => this.removed.emit(userName));
+
+  protected readonly following = computed(() => {
+    const record = this.profile();
+    revisionOf(record)();
+    return record.following === true;
+  });
+  protected readonly name = computed(() => nameLine(this.profile(), { topText: this.topText() }));
+  protected readonly second = computed(() =>
+    secondLine(
+      this.profile(),
+      { bottomText: this.bottomText(), subTitle: this.subTitle(), showCommunityResume: this.showCommunityResume(), showActionDate: this.showActionDate() },
+      (record) => this.profiles.calcCommunityResume(record),
+    ),
+  );
+  protected readonly profileParams = computed(() => ({ ufUrl: this.community.value?.ufUrl, userName: this.profile().userName, profile: this.profile() }));
+
+  protected opened(): void {
+    this.analytics.sendAnalyticsEvent('member_btnmember_tap', { user_name: this.profile().userName });
+  }
+
+  private deps(): MemberRowDeps {
+    const auth = inject(AuthenticationService);
+    const toastr = inject(ToastrService);
+    const translate = inject(TranslateService);
+    return {
+      follow: (userName) => this.profiles.follow(userName),
+      unfollow: (userName) => this.profiles.unfollow(userName),
+      approveMember: (userName) => this.profiles.approveMember(userName),
+      declineMember: (userName) => this.profiles.declineMember(userName),
+      isUserLoggedIn: () => auth.isUserLoggedIn(),
+      sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
+      takePendingCount: (answer) => this.profiles.takePendingCount(answer),
+      toast: (which) => {
+        const { key, kind, timeOut } = TOASTS[which];
+        translate.get(key).subscribe((text: string) => {
+          if (kind === 'success') toastr.success(text, '', { tapToDismiss: true, timeOut, toastClass: 'ngx-toastr toast-success' });
+          else toastr.error(text, '', { tapToDismiss: true, timeOut });
+        });
+      },
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    };
+  }
+}

@@ -1,0 +1,305 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { UserHolder } from '../../core/user';
+import { isBlockedByViewer, type MemberRecord } from '../member-record';
+import { ProfileService, REPORT_MIN_LENGTH } from '../profile.service';
+
+/** The error of a report reason: none, missing, or shorter than `REPORT_MIN_LENGTH` once trimmed. */
+export function reportReasonError(reason: string): 'required' | 'minlength' | null {
+  const text = reason.trim();
+  if (text === '') return 'required';
+  return text.length < REPORT_MIN_LENGTH ? 'minlength' : null;
+}
+
+/**
+ * The menu of another member's profile: report the member to support (a
+ * reason of at least 20 characters, kept when the popup is cancelled or
+ * the report fails) and block or unblock the member (not offered for the
+ * community's creator). The blocked state is the record's at first, then
+ * that of the menu's own calls. A visitor is sent to sign up.
+ */
+@Component({
+  selector: 'pelora-profile-menu',
+  imports: [TranslatePipe, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="menu-button" [attr.aria-expanded]="open()" [attr.aria-label]="'accessibility.profileMenu' | translate" (click)="toggle()">
+      <pelora-svg-icon iconName="arrowDown" aria-hidden="true" />
+    </button>
+    @if (open()) {
+      <button type="button" class="menu-backdrop" tabindex="-1" aria-hidden="true" (click)="open.set(false)"></button>
+      <div class="menu-popover" role="menu">
+        <button type="button" role="menuitem" class="menu-item menu-report" (click)="startReport()">
+          <pelora-svg-icon iconName="flag" aria-hidden="true" />{{ 'profile.profileMenu.report.reportUser' | translate }}
+        </button>
+        @if (!isProfileAdmin()) {
+          <hr class="menu-separator" />
+          <button type="button" role="menuitem" class="menu-item menu-block" (click)="blockItem()">
+            @if (blocked()) {
+              <pelora-svg-icon iconName="unBlock" aria-hidden="true" />{{ 'profile.profileMenu.blockMember.unBlockMember' | translate }}
+            } @else {
+              <pelora-svg-icon iconName="block" aria-hidden="true" />{{ 'profile.profileMenu.blockMember.blockMember' | translate }}
+            }
+          </button>
+        }
+      </div>
+    }
+    @if (reporting()) {
+      <div class="popup-backdrop"></div>
+      <div class="popup report-popup" role="dialog" aria-modal="true" aria-labelledby="report-title">
+        <h2 id="report-title">{{ 'profileManagementPopOver.reportProfile.title' | translate }}</h2>
+        <p>{{ 'profileManagementPopOver.reportProfile.text' | translate }}</p>
+        <label for="report-reason" class="reason-title">{{ 'profileManagementPopOver.reportProfile.reasonTitle' | translate }}</label>
+        <textarea
+          id="report-reason"
+          rows="5"
+          dir="auto"
+          [value]="reason()"
+          [attr.aria-invalid]="showError() && !!reasonError()"
+          [attr.aria-describedby]="showError() && reasonError() ? 'report-error' : null"
+          [placeholder]="'profileManagementPopOver.reportProfile.descriptionPlaceHolder' | translate"
+          (input)="typed($event)"
+          (blur)="left()"
+        ></textarea>
+        @if (showError() && reasonError(); as error) {
+          <p id="report-error" class="field-error" role="alert">
+            @if (error === 'required') {
+              {{ 'error.required' | translate }}
+            } @else {
+              {{ 'error.minlength' | translate: { chars: minLength } }}
+            }
+          </p>
+        }
+        <button type="button" class="popup-primary primary-color-bg primary-text-color" (click)="sendReport()">{{ 'profileManagementPopOver.reportProfile.okText' | translate }}</button>
+        <button type="button" class="popup-secondary" (click)="reporting.set(false)">{{ 'profileManagementPopOver.reportProfile.cancelText' | translate }}</button>
+      </div>
+    }
+    @if (confirmingBlock()) {
+      <div class="popup-backdrop"></div>
+      <div class="popup block-popup" role="alertdialog" aria-modal="true" aria-labelledby="block-title" aria-describedby="block-text">
+        <h2 id="block-title">{{ 'profileManagementPopOver.blockMember.title' | translate }}</h2>
+        <p id="block-text">{{ 'profileManagementPopOver.blockMember.text' | translate: { blockedMemberName: isolatedName } }}</p>
+        <button type="button" class="popup-primary primary-color-bg primary-text-color" (click)="confirmBlock()">{{ 'profileManagementPopOver.blockMember.okText' | translate }}</button>
+        <button type="button" class="popup-secondary" (click)="cancelBlock()">{{ 'profileManagementPopOver.blockMember.cancelText' | translate }}</button>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+    }
+    .menu-button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 44px;
+      block-size: 44px;
+      border: 0;
+      background: none;
+      color: #4a4a4a;
+    }
+    .menu-button pelora-svg-icon {
+      inline-size: 14px;
+      block-size: 14px;
+    }
+    .menu-backdrop,
+    .popup-backdrop {
+      position: fixed;
+      inset: 0;
+      border: 0;
+      background: rgba(0, 0, 0, 0.4);
+      z-index: 20;
+    }
+    .menu-popover {
+      position: fixed;
+      inset-block-start: 30%;
+      inset-inline: 2.5%;
+      padding-block: 6px;
+      background: #fff;
+      border-radius: 8px;
+      z-index: 21;
+    }
+    .menu-item {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      inline-size: 100%;
+      min-block-size: 48px;
+      padding-inline: 16px;
+      border: 0;
+      background: none;
+      color: #222;
+      font-size: 16px;
+      text-align: start;
+    }
+    .menu-item pelora-svg-icon {
+      inline-size: 18px;
+      block-size: 18px;
+    }
+    .menu-separator {
+      margin: 0;
+      border: 0;
+      border-block-start: 1px solid #e5e5e5;
+    }
+    .popup {
+      position: fixed;
+      inset-block-start: 12%;
+      inset-inline: 5%;
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      padding: 20px;
+      background: #fff;
+      border-radius: 8px;
+      color: #222;
+      z-index: 21;
+      overflow-wrap: anywhere;
+    }
+    .popup h2 {
+      margin: 0;
+      font-size: 18px;
+    }
+    .popup p {
+      margin: 0;
+    }
+    .popup textarea {
+      inline-size: 100%;
+      box-sizing: border-box;
+      padding: 8px;
+      border: 1px solid #767676;
+      border-radius: 4px;
+      font: inherit;
+    }
+    .field-error {
+      color: #b00020;
+      font-size: 14px;
+    }
+    .popup-primary,
+    .popup-secondary {
+      min-block-size: 44px;
+      border: 0;
+      border-radius: 4px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .popup-secondary {
+      background: #fff;
+      color: #4a4a4a;
+      border: 1px solid #767676;
+    }
+  `,
+})
+export class ProfileMenuComponent implements OnInit {
+  readonly profile = input.required<MemberRecord>();
+  readonly isProfileAdmin = input(false);
+
+  private readonly profiles = inject(ProfileService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly users = inject(UserHolder);
+  private readonly toastr = inject(ToastrService);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly minLength = REPORT_MIN_LENGTH;
+  protected readonly open = signal(false);
+  protected readonly blocked = signal(false);
+  protected readonly reporting = signal(false);
+  protected readonly confirmingBlock = signal(false);
+  protected readonly reason = signal('');
+  private readonly submitted = signal(false);
+  private readonly changedAndLeft = signal(false);
+  private changed = false;
+  protected isolatedName = '';
+
+  ngOnInit(): void {
+    this.blocked.set(isBlockedByViewer(this.profile()));
+    this.isolatedName = `\u2068${this.profile().displayName ?? this.profile().userName}\u2069`;
+  }
+
+  protected reasonError = () => reportReasonError(this.reason());
+  protected showError = () => this.submitted() || this.changedAndLeft();
+
+  protected toggle(): void {
+    if (this.open()) {
+      this.open.set(false);
+      return;
+    }
+    this.analytics.sendAnalyticsEvent('btnprofile_menu_tap');
+    if (this.auth.isUserLoggedIn()) this.open.set(true);
+  }
+
+  protected startReport(): void {
+    this.analytics.sendAnalyticsEvent('btnprofile_menu_report_tap', { profile_id: this.profile().userName });
+    this.open.set(false);
+    this.submitted.set(false);
+    this.reporting.set(true);
+  }
+
+  protected typed(event: Event): void {
+    this.reason.set((event.target as HTMLTextAreaElement).value);
+    this.changed = true;
+  }
+
+  protected left(): void {
+    if (this.changed) this.changedAndLeft.set(true);
+  }
+
+  /** Sends a valid report; an invalid one keeps the popup with its error line. A failed send keeps the reason and says so. */
+  protected sendReport(): void {
+    this.submitted.set(true);
+    if (this.reasonError()) return;
+    this.analytics.sendAnalyticsEvent('reportmember_popup_reportbtn_tap');
+    this.reporting.set(false);
+    const reason = this.reason();
+    this.profiles.reportProfile(this.profile(), this.users.value, reason).then(
+      () => {
+        this.reason.set('');
+        this.changed = false;
+        this.changedAndLeft.set(false);
+        this.toast('success', 'profileManagementPopOver.reportProfile.success', 3000);
+      },
+      () => this.toast('error', 'profileManagementPopOver.reportProfile.error', 5000),
+    );
+  }
+
+  protected blockItem(): void {
+    this.open.set(false);
+    if (!this.auth.isUserLoggedIn()) return;
+    if (this.blocked()) {
+      this.analytics.sendAnalyticsEvent('btnprofile_menu_unblock_tap');
+      this.profiles.unblockMember(this.profile()).then(
+        () => this.blocked.set(false),
+        () => this.toast('error', 'profileManagementPopOver.unblockMember.error', 5000),
+      );
+      return;
+    }
+    this.analytics.sendAnalyticsEvent('btnprofile_menu_block_tap', { profile_id: this.profile().userName });
+    this.analytics.sendAnalyticsEvent('blockmember_popup_show');
+    this.confirmingBlock.set(true);
+  }
+
+  protected confirmBlock(): void {
+    this.analytics.sendAnalyticsEvent('blockmember_popup_blockbtn_tap');
+    this.confirmingBlock.set(false);
+    this.profiles.blockMember(this.profile()).then(
+      (answer) => this.blocked.set(answer?.userBlocked === true),
+      () => this.toast('error', 'profileManagementPopOver.blockMember.error', 5000),
+    );
+  }
+
+  protected cancelBlock(): void {
+    this.analytics.sendAnalyticsEvent('blockmember_popup_cancelbtn_tap');
+    this.confirmingBlock.set(false);
+  }
+
+  private toast(kind: 'success' | 'error', key: string, timeOut: number): void {
+    this.translate.get(key).subscribe((text: string) => {
+      if (kind === 'success') this.toastr.success(text, '', { tapToDismiss: true, timeOut, toastClass: 'ngx-toastr toast-success', messageClass: 'toast-login-success' });
+      else this.toastr.error(text, '', { tapToDismiss: true, timeOut });
+    });
+  }
+}

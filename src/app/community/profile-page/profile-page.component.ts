@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { UISref, AnchorUISref } from '@uirouter/angular';
+import { Transition, UIRouter } from '@uirouter/core';
+import { ToastrService } from 'ngx-toastr';
+import { AuthenticationService } from '../../accounts/authentication.service';
+import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import { ExternalLinkComponent } from '../../components/external-link.component';
+import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { revisionOf } from '../../core/changed-in-place';
+import { CommunityModelHolder } from '../../core/community-model';
+import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { STATE } from '../../core/router/state-names';
+import { UserHolder } from '../../core/user';
+import { MemberRowComponent } from '../member-row/member-row.component';
+import { MemberRowController } from '../member-row/member-row.controller';
+import type { MemberRecord } from '../member-record';
+import { ProfileService } from '../profile.service';
+import { ProfileMenuComponent } from './profile-menu.component';
+import { ProfilePageController } from './profile-page.controller';
+
+/**
+ * One member's profile: picture, name, resume line, links, about text,
+ * organizations, tags, network and team, with Follow/Following and Send
+ * Message (another member) or the pencil to edit (one's own), and the
+ * profile menu on another member's profile. A failed load says so with a
+ * retry. A refused follow or unfollow goes back and says so.
+ */
+@Component({
+  selector: 'pelora-profile-page',
+  imports: [
+    TranslatePipe,
+    UISref,
+    AnchorUISref,
+    ProfileImageComponent,
+    ExternalLinkComponent,
+    FountainLoaderComponent,
+    SvgIconComponent,
+    MemberRowComponent,
+    ProfileMenuComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './profile-page.component.html',
+  styleUrl: './profile-page.component.scss',
+  host: { '[class.owner]': '!view()?.showFooter' },
+})
+export class ProfilePageComponent {
+  protected readonly STATE = STATE;
+  protected readonly aroundValue = aroundValue;
+  protected readonly mark = VALUE_MARK;
+  private readonly profiles = inject(ProfileService);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  private readonly language = inject(TranslateService).getCurrentLang() || (this.rtl ? 'he' : 'en');
+  protected readonly ufUrl = this.community.value?.ufUrl;
+  private readonly params = (inject(Transition, { optional: true })?.params() ?? inject(UIRouter).globals.params) as { userName?: string; profile?: MemberRecord | null };
+  private readonly translate = inject(TranslateService);
+  private readonly toastr = inject(ToastrService);
+
+  protected readonly page = new ProfilePageController({
+    getProfile: (userName) => this.profiles.getProfile(userName),
+    resumeLine: (record) => this.profiles.calcCommunityResume(record),
+    viewerName: () => this.users.value?.userName ?? null,
+    creatorName: () => this.community.value?.creator?.userName ?? null,
+    sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
+  });
+  protected readonly view = this.page.view;
+  protected readonly viewer = this.users.user;
+
+  private readonly follower = new MemberRowController(
+    {
+      follow: (userName) => this.profiles.follow(userName),
+      unfollow: (userName) => this.profiles.unfollow(userName),
+      approveMember: () => Promise.reject(new Error('not a candidate')),
+      declineMember: () => Promise.reject(new Error('not a candidate')),
+      isUserLoggedIn: () => this.auth.isUserLoggedIn(),
+      sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
+      takePendingCount: () => undefined,
+      toast: (which) => this.translate.get(`members.${which}`).subscribe((text: string) => this.toastr.error(text, '', { tapToDismiss: true, timeOut: 3000 })),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+    },
+    () => this.view()!.record,
+    undefined,
+    { follow: null, unfollow: null },
+  );
+
+  protected readonly following = computed(() => {
+    const record = this.view()?.record;
+    if (!record) return false;
+    revisionOf(record)();
+    return record.following === true;
+  });
+  protected readonly memberSince = computed(() => {
+    const created = this.view()?.record.createdAt;
+    const date = created === undefined ? null : new Date(created);
+    if (!date || Number.isNaN(date.getTime())) return null;
+    // The medium date of the app's language ("Mar 14, 2025").
+    return new Intl.DateTimeFormat(this.language, { dateStyle: 'medium' }).format(date);
+  });
+
+  constructor() {
+    this.load();
+  }
+
+  protected load(): void {
+    void this.page.load(this.params.userName ?? '', this.params.profile ?? null);
+  }
+
+  protected follow(): void {
+    this.analytics.sendAnalyticsEvent('memberprofile_btnfollow_tap');
+    this.follower.follow();
+  }
+
+  protected unfollow(): void {
+    this.analytics.sendAnalyticsEvent('memberprofile_btnunfollow_tap');
+    this.follower.unfollow();
+  }
+
+  protected sendMessage(): void {
+    this.analytics.sendAnalyticsEvent('memberprofile_btnsendmessage_tap');
+    const record = this.view()?.record;
+    if (!record || !this.auth.isUserLoggedIn()) return;
+    void this.navigation.go(STATE.conversation, { ufUrl: this.ufUrl, recipientName: record.userName });
+  }
+
+  protected editProfile(): void {
+    this.analytics.sendAnalyticsEvent('myprofile_btneditprofile_tap');
+    void this.navigation.go(STATE.profileEdit, { profile: this.view()?.record });
+  }
+
+  protected socialClick(kind: string | undefined): void {
+    this.analytics.sendAnalyticsEvent('memberprofile_btnsocialaccount_tap', { social_account_type: kind ?? '' });
+  }
+}

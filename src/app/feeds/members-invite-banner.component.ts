@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { SharePopupService } from '../components/share/share-popup.service';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { UserHolder } from '../core/user';
+import { PLATFORM } from '../platform/platform';
+import { SHARE_SHEET } from '../platform/share-sheet';
+
+const TEXTS = 'inviteBanner.inviteMembers.shareAppPopUp';
+
+/**
+ * The invitation banner of the persons list: "Invite" shares the app's
+ * link (the member's own tracker link when there is one) through the
+ * phone's share sheet inside the app, through the share popup in a browser.
+ */
+@Component({
+  selector: 'pelora-members-invite-banner',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'members-invite-banner' },
+  template: `
+    <div class="banner-texts">
+      <p class="banner-title">{{ 'inviteBanner.inviteMembers.enjoyThisApp' | translate }}</p>
+      <p class="banner-subtitle">{{ 'inviteBanner.inviteMembers.inviteYourFriends' | translate }}</p>
+    </div>
+    <button type="button" class="banner-invite primary-color-bg primary-text-color" (click)="shareApp()">{{ 'inviteBanner.inviteMembers.invite' | translate }}</button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding-block: 16px;
+      padding-inline: 16px;
+      background: #f3f1ec;
+      border-block-end: 1px solid #ececec;
+    }
+    .banner-texts {
+      flex: 1;
+      min-inline-size: 0;
+    }
+    .banner-title,
+    .banner-subtitle {
+      margin: 0;
+      overflow-wrap: anywhere;
+    }
+    .banner-title {
+      color: #222;
+      font-size: 17px;
+      font-weight: 700;
+    }
+    .banner-subtitle {
+      color: #4a4a4a;
+      font-size: 14px;
+    }
+    .banner-invite {
+      min-block-size: 44px;
+      min-inline-size: 88px;
+      padding-inline: 18px;
+      border: 0;
+      border-radius: 22px;
+      font-size: 15px;
+      font-weight: 600;
+    }
+  `,
+})
+export class MembersInviteBannerComponent {
+  /** The list's page number when the banner is tapped. */
+  readonly pageNumber = input(1);
+
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly translate = inject(TranslateService);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly isApp = inject(PLATFORM).isApp;
+  private readonly shareSheet = inject(SHARE_SHEET);
+  private readonly sharePopup = inject(SharePopupService);
+
+  shareApp(): void {
+    this.analytics.sendAnalyticsEvent('share_member_btn_tap', { page_number: this.pageNumber() });
+    // The member's own tracker link when there is one, else the app's page.
+    const link = this.globals.urlBasePath + (this.users.value?.communityTrackerLink || '/app');
+    const values = { communityName: this.community.value?.name ?? '', link };
+    const keys = [`${TEXTS}.emailSubject`, `${TEXTS}.title`, `${TEXTS}.popupTitle`, `${TEXTS}.popupContentMessage`];
+    this.translate.get(keys, values).subscribe((texts: Record<string, string>) => {
+      if (this.isApp) {
+        void this.shareSheet.share({ message: texts[`${TEXTS}.popupTitle`], subject: texts[`${TEXTS}.emailSubject`], chooserTitle: texts[`${TEXTS}.title`] });
+      } else {
+        this.sharePopup.showPopupModal(link, 'inviteMembers', texts[`${TEXTS}.popupContentMessage`], '');
+      }
+    });
+  }
+}

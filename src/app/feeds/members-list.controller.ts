@@ -1,0 +1,112 @@
+import { signal } from '@angular/core';
+import type { MemberRecord } from '../community/member-record';
+
+/** One page of a members list as the server answers it. */
+export interface MemberListPage {
+  users?: MemberRecord[] | null;
+  marker?: string | null;
+  previousMarker?: string | null;
+  pendingCount?: number | null;
+}
+
+/** An invitation banner stands before every this-many persons, from the first. */
+export const BANNER_EVERY = 20;
+
+/** Whether the invitation banner stands before the member at `index` (counted from 0) of a persons list. */
+export function bannerBefore(index: number, filter: string): boolean {
+  return filter === 'Person' && index % BANNER_EVERY === 0;
+}
+
+export interface MembersListDeps {
+  filter: 'Person' | 'Organization';
+  loadPage(marker?: string): Promise<MemberListPage>;
+  sendAnalyticsEvent(name: string, attributes: Record<string, unknown>): void;
+  takePendingCount(answer: MemberListPage): void;
+  /** Whether the signed-in member may approve candidates, asked at creation and at each refresh. */
+  isApprover(): boolean;
+  emitUp(event: 'refreshComplete' | 'infiniteComplete'): void;
+}
+
+/**
+ * The pages of a members or organizations list. A first page or refresh
+ * empties the list at once; a next page goes out only with a marker and
+ * ends, whatever its outcome, with the infinite-scroll completion. A failed
+ * first page or refresh sets `loadFailed` (the screen offers a retry); a
+ * failed next page adds nothing and keeps the marker. An answer that
+ * arrives after a newer first page or refresh was asked for is dropped.
+ */
+export class MembersListController {
+  readonly feed = signal<MemberRecord[]>([]);
+  readonly feedFinishedLoading = signal(false);
+  readonly loadFailed = signal(false);
+  readonly isAdmin = signal(false);
+  readonly pageNumber = signal(0);
+  private marker: string | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: MembersListDeps) {
+    this.isAdmin.set(deps.isApprover());
+  }
+
+  firstPage(): Promise<void> {
+    return this.load(false);
+  }
+
+  /** Pull-to-refresh (`pull`), a sign-in or a sign-out to the feed: from the first page again. */
+  refresh(pull = false): Promise<void> {
+    this.isAdmin.set(this.deps.isApprover());
+    return this.load(pull);
+  }
+
+  async nextPage(): Promise<void> {
+    const marker = this.marker;
+    if (!marker) {
+      this.deps.emitUp('infiniteComplete');
+      return;
+    }
+    const generation = this.generation;
+    this.pageNumber.update((n) => n + 1);
+    this.sendShow();
+    try {
+      const page = await this.deps.loadPage(marker);
+      if (generation !== this.generation) return;
+      this.append(page);
+    } catch {
+      // The marker stays for the next try.
+    } finally {
+      this.deps.emitUp('infiniteComplete');
+    }
+  }
+
+  private async load(pull: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.feed.set([]);
+    this.feedFinishedLoading.set(false);
+    this.loadFailed.set(false);
+    this.marker = null;
+    this.pageNumber.set(1);
+    this.sendShow();
+    try {
+      const page = await this.deps.loadPage();
+      if (generation !== this.generation) return;
+      this.append(page);
+      this.feedFinishedLoading.set(true);
+    } catch {
+      if (generation === this.generation) this.loadFailed.set(true);
+    } finally {
+      if (pull) this.deps.emitUp('refreshComplete');
+    }
+  }
+
+  private append(page: MemberListPage | null | undefined): void {
+    if (!page || !Array.isArray(page.users)) return;
+    const users = page.users;
+    this.feed.update((feed) => [...feed, ...users]);
+    this.marker = page.marker ?? null;
+    this.deps.takePendingCount(page);
+  }
+
+  private sendShow(): void {
+    this.deps.sendAnalyticsEvent('member_show', { page_number: this.pageNumber(), user_type: this.deps.filter });
+  }
+}

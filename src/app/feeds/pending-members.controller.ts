@@ -1,0 +1,129 @@
+import { signal } from '@angular/core';
+import type { MemberRecord, PendingCountAnswer } from '../community/member-record';
+import type { PendingPage } from './members.service';
+
+/** How long after a successful approve-all the page waits instead of loading the list. */
+export const APPROVE_ALL_DELAY_MS = 20_000;
+
+export interface PendingMembersDeps {
+  loadPage(marker?: string): Promise<PendingPage>;
+  approveAllPending(): Promise<PendingCountAnswer>;
+  takePendingCount(answer: PendingCountAnswer): void;
+  /** The stored moment of the last successful approve-all, its removal and its writing. */
+  readApproveAllTime(): string | null;
+  removeApproveAllTime(): void;
+  writeApproveAllTime(value: string): void;
+  now(): number;
+  toast(which: 'allApproved' | 'approveAllFailed'): void;
+}
+
+/**
+ * Whether the approve-all window still runs at `now`: the stored moment is
+ * a whole number of milliseconds and less than `APPROVE_ALL_DELAY_MS` ago
+ * (a moment in the future keeps it running until that much past it).
+ */
+export function approveAllRunning(stored: string | null, now: number): 'running' | 'expired' | 'none' {
+  if (stored === null) return 'none';
+  if (!/^\d+$/.test(stored)) return 'expired';
+  return now - Number(stored) < APPROVE_ALL_DELAY_MS ? 'running' : 'expired';
+}
+
+/**
+ * The pending candidates of the administrators' page. Created on each
+ * entry: while an approve-all window runs it shows the waiting text and
+ * loads nothing (an expired or unreadable stored moment is removed and the
+ * list loads). Pages go by marker; each answer's count, also a missing one
+ * (which keeps the last known count), goes to the community model. A
+ * successful approve-all stores its moment, takes the count, says so and
+ * empties the list; a failed one brings the button back and says so.
+ */
+export class PendingMembersController {
+  readonly profileList = signal<MemberRecord[]>([]);
+  readonly feedFinishedLoading = signal(false);
+  readonly loadFailed = signal(false);
+  readonly approving = signal(false);
+  readonly waitingAfterApproveAll = signal(false);
+  readonly isApprovingAll: boolean;
+  private marker: string | null = null;
+  private generation = 0;
+
+  constructor(private readonly deps: PendingMembersDeps) {
+    const window = approveAllRunning(deps.readApproveAllTime(), deps.now());
+    if (window === 'expired') deps.removeApproveAllTime();
+    this.isApprovingAll = window === 'running';
+    if (this.isApprovingAll) {
+      this.waitingAfterApproveAll.set(true);
+      this.feedFinishedLoading.set(true);
+    }
+  }
+
+  /** The first page, unless the approve-all window runs. */
+  async firstPage(): Promise<void> {
+    if (this.isApprovingAll) return;
+    const generation = ++this.generation;
+    this.profileList.set([]);
+    this.feedFinishedLoading.set(false);
+    this.loadFailed.set(false);
+    this.marker = null;
+    try {
+      const page = await this.deps.loadPage();
+      if (generation !== this.generation) return;
+      this.append(page);
+      this.feedFinishedLoading.set(true);
+    } catch {
+      if (generation === this.generation) this.loadFailed.set(true);
+    }
+  }
+
+  /** The next page when there is one; always resolves, so the infinite scroll can be closed. */
+  async nextPage(): Promise<void> {
+    const marker = this.marker;
+    if (this.isApprovingAll || !marker) return;
+    const generation = this.generation;
+    try {
+      const page = await this.deps.loadPage(marker);
+      if (generation === this.generation) this.append(page);
+    } catch {
+      // Nothing added; the marker stays for the next try.
+    }
+  }
+
+  /** Removes the first candidate of that name; nothing when there is none. */
+  remove(userName: string): void {
+    const list = this.profileList();
+    const index = list.findIndex((record) => record.userName === userName);
+    if (index >= 0) this.profileList.set([...list.slice(0, index), ...list.slice(index + 1)]);
+  }
+
+  async approveAll(): Promise<void> {
+    if (this.approving()) return;
+    this.approving.set(true);
+    try {
+      const answer = await this.deps.approveAllPending();
+      this.deps.writeApproveAllTime(String(this.deps.now()));
+      this.deps.takePendingCount(answer ?? {});
+      this.deps.toast('allApproved');
+      this.waitingAfterApproveAll.set(true);
+      this.profileList.set([]);
+      this.marker = null;
+    } catch {
+      this.deps.toast('approveAllFailed');
+    } finally {
+      this.approving.set(false);
+    }
+  }
+
+  /** Whether the list shows candidates (and the approve-all bar). */
+  hasCandidates(): boolean {
+    return !this.isApprovingAll && this.profileList().length > 0;
+  }
+
+  private append(page: PendingPage | null | undefined): void {
+    if (!page || !Array.isArray(page.candidates)) return;
+    const added = page.candidates.map((candidate) => candidate.profile).filter((profile): profile is MemberRecord => !!profile);
+    this.profileList.update((list) => [...list, ...added]);
+    this.marker = page.marker ?? null;
+    this.deps.takePendingCount(page);
+    if (added.length) this.waitingAfterApproveAll.set(false);
+  }
+}
