@@ -1,4 +1,7 @@
 import type { Type } from '@angular/core';
+import { OfferingActionComponent } from './offering/offering-action.component';
+import { OfferingFinePrintComponent } from './offering/offering-fine-print.component';
+import { OfferingInfoComponent } from './offering/offering-info.component';
 
 /**
  * The parts of a post that depend on its type, placed by the post card in
@@ -24,7 +27,7 @@ export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
   Event: empty(),
   Matching: empty(),
   Contest: empty(true),
-  Offering: empty(true),
+  Offering: { ...empty(true), info: OfferingInfoComponent, finePrint: OfferingFinePrintComponent, action: OfferingActionComponent },
 };
 
 /** The parts of a type; a type outside the five has none. */
