@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
-import { describeAxeFindings, describeTargets, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
-import { DEMO, pageActions, recordRequests, useCommunity } from './support';
+import { describeAxeFindings, describeStrays, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, strayLatinTexts, undersizedTargets } from './screen-audit';
+import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
 
 // The server is shared by the tests running side by side: each test claims
 // its own offering (or only reads), so none sees another's claims.
@@ -248,5 +248,50 @@ test.describe('the post menu', () => {
     await expect(entry).toContainText('The report was not sent. Tap to try again.');
     await entry.click();
     await expect(entry).toContainText('Report sent. Thank you.');
+  });
+});
+
+test.describe('the claimed list', () => {
+  test('the owner sees who claimed, with the claimed and remaining counts', async ({ page }) => {
+    await member(page, 'river-bakery');
+    await page.goto('/sparks/last-loaf');
+    await action(page).getByRole('button', { name: 'Monitor Coupon' }).click();
+    const screen = page.locator('[data-screen="offering-claimed-list-page"]');
+    await expect(screen.locator('.claimed-list-header')).toHaveText(/1\s*Coupon claimed\s*0\s*Coupons remain/);
+    await expect(screen.locator('.claimed-row')).toHaveCount(1);
+    await expect(screen.locator('.claimed-row')).toContainText(/Tal .*\d{1,2} \w{3} \d{4} Claimed/);
+  });
+
+  test('entered by its address, it loads the post; an empty list says so; a failed page can be tried again', async ({ page }) => {
+    await member(page, 'river-bakery');
+    await page.route(/\/honey-coupon-goal\/offeringClaimers/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), { times: 1 });
+    await page.goto('/sparks/honey-coupon/offeringClaimedList');
+    const screen = page.locator('[data-screen="offering-claimed-list-page"]');
+    await expect(screen.getByRole('alert')).toContainText('We could not load the list.');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen).toContainText('No members have claimed yet.');
+    await expect(screen).toHaveClass(/empty-claimed-list/);
+    await expect(screen.locator('.claimed-list-header')).toHaveText(/0\s*Coupon claimed\s*10\s*Coupons remain/);
+  });
+});
+
+test.describe('offerings in Hebrew', () => {
+  test('the offering parts, the claimed code and the post menu speak Hebrew, right to left', async ({ page }) => {
+    await presentCommunity(page, 'he');
+    await signInAs(page, 'yossi', HEBREW);
+    await page.addInitScript(() => localStorage.setItem('seenClaimCouponBanner', 'true'));
+    await page.goto('/sparks/brisel-hall-coupon');
+    await expect(page.locator('body')).toHaveClass(/\brtl\b/);
+    await expect(action(page).locator('[data-action="claim"]')).toBeVisible();
+    await settle(page);
+    // Relative times have English texts only; the code is the seller's own.
+    const allowed = [{ text: /^(just now|in .+|\d+[mhdy] ago)$/ }];
+    expect(describeStrays(await strayLatinTexts(page, allowed, 'pelora-post'))).toEqual([]);
+    await action(page).locator('[data-action="claim"]').click();
+    await expect(action(page).locator('.code-text')).toHaveText('HALL-10');
+    await card(page).locator('.post-menu-arrow').click();
+    await expect(page.locator('[data-entry="report"]')).toBeVisible();
+    expect(describeStrays(await strayLatinTexts(page, [...allowed, { text: 'HALL-10', within: '.code-box' }], 'pelora-post'))).toEqual([]);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-post'))).toEqual([]);
   });
 });
