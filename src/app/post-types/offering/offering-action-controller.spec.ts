@@ -30,7 +30,7 @@ function coupon(data: Record<string, unknown> = {}, over: Partial<PostRecord> = 
 
 function setUp(options: { loggedIn?: boolean; seen?: boolean } = {}) {
   const posts = { claimOffering: vi.fn(), redeemOffering: vi.fn() };
-  const toastr = { success: vi.fn(), error: vi.fn() };
+  const toastr = { show: vi.fn(), error: vi.fn() };
   const sheet = { open: vi.fn(), shareInviteBanner: vi.fn(async () => undefined) };
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation();
@@ -71,7 +71,12 @@ describe('claiming an offering', () => {
     expect(sheet.open).toHaveBeenCalledTimes(1);
     expect(sheet.open.mock.calls[0][0]).toMatchObject({ inviteBannerType: 'claimedBanner', flowType: 'satisfaction', postType: 'Offering' });
     expect(store.get('seenClaimCouponBanner')).toBe('true');
-    expect(toastr.success).toHaveBeenCalledWith('creation.offering.claimedSuccess.coupon', '', expect.objectContaining({ timeOut: 4000 }));
+    expect(toastr.show).toHaveBeenCalledWith(
+      'creation.offering.claimedSuccess.coupon',
+      undefined,
+      expect.objectContaining({ toastClass: 'ngx-toastr toast-success', tapToDismiss: true, timeOut: 4000 }),
+      'toast-login-success',
+    );
 
     // The sheet's button shares the offering with the claimed-offering texts.
     sheet.open.mock.calls[0][0].callBackFunction();

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
+import { AccountToasts } from '../../accounts/account-toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -16,6 +17,9 @@ import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
 import { claimFailure, endsWithinADay, isOfferingValid, isOwnerOf, isReusable, offeringData, shownCode } from './offering-rules';
 import './offering-events';
+
+/** How long the toast of a granted claim stays. */
+export const CLAIM_TOAST_MS = 4000;
 
 /** What the action area shows. */
 export type OfferingActionView =
@@ -48,6 +52,7 @@ export class OfferingActionController {
   private readonly store = inject(KeyValueStore);
   private readonly inviteSheet = inject(InviteSheetService);
   private readonly navigation = inject(AppNavigation);
+  private readonly successToasts = inject(AccountToasts);
 
   private readonly record = signal<PostRecord | null>(null);
   private preview = false;
@@ -174,10 +179,7 @@ export class OfferingActionController {
     markChanged(post);
     this.rootScope.broadcast('claimed-for-offering');
     this.openInviteSheet();
-    const key = `creation.offering.claimedSuccess.${String(data.offeringCategory).toLowerCase()}`;
-    this.translate.get(key).subscribe((text: string) =>
-      this.toastr.success(text, '', { toastClass: 'ngx-toastr toast-success', tapToDismiss: true, timeOut: 4000 }),
-    );
+    this.successToasts.success(`creation.offering.claimedSuccess.${String(data.offeringCategory).toLowerCase()}`, undefined, CLAIM_TOAST_MS);
   }
 
   /** The invitation to share after a claim: the invite sheet, once per installation. */
