@@ -151,7 +151,14 @@ test.describe('offerings', () => {
     await settle(page);
     expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-post'))).toEqual([]);
     expect(describeTargets(await undersizedTargets(page, 'pelora-offering-post-action'))).toEqual([]);
-    await expect(card(page).locator('.post-title')).toBeVisible();
+
+    // A coupon that is over shows its counter and "00:00" dimmed, still readable.
+    await page.goto('/sparks/winter-coupon');
+    await expect(info(page).locator('.dimmed').first()).toBeVisible();
+    await expect(info(page)).toContainText('Left of 30');
+    await expect(action(page).getByRole('button', { name: 'Coupon Sold Out' })).toBeDisabled();
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-post'))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
+import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -81,7 +82,8 @@ export class PostMenuComponent {
     const attributes: Record<string, unknown> = { idea_key: post.ufUrl, goal_type: post.type };
     if (withOffering) {
       attributes['quantity'] = post.typeSpecificData?.['offeringClaimedCount'];
-      attributes['end_date'] = post.typeSpecificData?.['offeringUsableUntil'];
+      const until = post.typeSpecificData?.['offeringUsableUntil'];
+      attributes['end_date'] = typeof until === 'number' ? dayjs(until) : undefined;
     }
     return attributes;
   }
