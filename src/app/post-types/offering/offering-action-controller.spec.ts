@@ -9,7 +9,7 @@ import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.s
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
-import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideNavigation, recordEvents, sentEventNames, setUser } from '../../../testing';
+import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideGlobals, provideNavigation, recordEvents, sentEventNames, setUser, testGlobals } from '../../../testing';
 import { OfferingActionController } from './offering-action-controller';
 
 const DAY = 86_400_000;
@@ -31,7 +31,7 @@ function coupon(data: Record<string, unknown> = {}, over: Partial<PostRecord> = 
 function setUp(options: { loggedIn?: boolean; seen?: boolean } = {}) {
   const posts = { claimOffering: vi.fn(), redeemOffering: vi.fn() };
   const toastr = { show: vi.fn(), error: vi.fn() };
-  const sheet = { open: vi.fn(), shareInviteBanner: vi.fn(async () => undefined) };
+  const sheet = { open: vi.fn(), shareInviteBanner: vi.fn(async () => undefined), preloadPicture: vi.fn() };
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation();
   const store = memoryStore(options.seen ? { seenClaimCouponBanner: 'true' } : {});
@@ -46,6 +46,7 @@ function setUp(options: { loggedIn?: boolean; seen?: boolean } = {}) {
       { provide: KeyValueStore, useValue: store },
       provideAnalytics(analytics),
       provideNavigation(navigation),
+      provideGlobals(testGlobals({ staticImagesPath: 'https://images.example/' })),
     ],
   });
   setUser({ userName: 'tal' });
@@ -68,6 +69,7 @@ describe('claiming an offering', () => {
     expect(controller.codeText()).toBe('MARKET-PASS');
     expect(controller.view()).toMatchObject({ kind: 'coupon', claimButton: false, codeBox: true });
     expect(events).toEqual(['claimed-for-offering']);
+    expect(sheet.preloadPicture).toHaveBeenCalledWith('claimedBanner', 'https://images.example/mobile/invite/claimed_invite.png');
     expect(sheet.open).toHaveBeenCalledTimes(1);
     expect(sheet.open.mock.calls[0][0]).toMatchObject({ inviteBannerType: 'claimedBanner', flowType: 'satisfaction', postType: 'Offering' });
     expect(store.get('seenClaimCouponBanner')).toBe('true');

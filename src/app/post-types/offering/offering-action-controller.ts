@@ -7,6 +7,7 @@ import { AuthenticationService } from '../../accounts/authentication.service';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged, revisionOf } from '../../core/changed-in-place';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { RootScope } from '../../core/scope-events';
@@ -17,6 +18,9 @@ import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
 import { claimFailure, endsWithinADay, isOfferingValid, isOwnerOf, isReusable, offeringData, shownCode } from './offering-rules';
 import './offering-events';
+
+/** The invite sheet's background picture after a claim, below the static image store's address. */
+export const CLAIMED_BANNER_PATH = 'mobile/invite/claimed_invite.png';
 
 /** How long the toast of a granted claim stays. */
 export const CLAIM_TOAST_MS = 4000;
@@ -53,6 +57,7 @@ export class OfferingActionController {
   private readonly inviteSheet = inject(InviteSheetService);
   private readonly navigation = inject(AppNavigation);
   private readonly successToasts = inject(AccountToasts);
+  private readonly globals = inject(PELORA_GLOBALS);
 
   private readonly record = signal<PostRecord | null>(null);
   private preview = false;
@@ -140,6 +145,9 @@ export class OfferingActionController {
     this.creatorView = !isPostPreview && isOwnerOf(post, this.users.value?.userName);
     this.lastDay = this.category === 'Sale' && endsWithinADay(post, now);
     this.saleWithoutStrategy = !data.strategy;
+    // The sheet after a claim shows its picture at once; without the store's address it has none.
+    const images = this.globals['staticImagesPath'];
+    if (typeof images === 'string' && images) this.inviteSheet.preloadPicture('claimedBanner', `${images.replace(/\/+$/, '')}/${CLAIMED_BANNER_PATH}`);
     this.record.set(post);
   }
 
