@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ToastrService } from 'ngx-toastr';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Subscription } from 'rxjs';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
@@ -15,6 +16,9 @@ import type { PostRecord } from '../post-record';
 import { PostService } from '../post.service';
 import { asksForReason, MenuAction, menuEntries, postMenuModel, PostMenuModel } from './post-menu-rules';
 import '../post-events';
+
+/** Above the pages' own back handling, below the bottom sheets. */
+export const POST_MENU_BACK_PRIORITY = 300;
 
 /** The reasons a community administrator gives for deleting someone else's post, first chosen at first. */
 export const DELETE_REASONS = ['offensive', 'copyright', 'spam', 'other'] as const;
@@ -70,6 +74,18 @@ export class PostMenuComponent {
   protected readonly offeringKeyWord = computed(() => this.community.model()?.brandingSettings?.offeringKeyWord ?? '');
 
   constructor() {
+    // While the pop-over or a confirmation shows, the hardware back button closes it instead of leaving the page.
+    const platform = inject(Platform);
+    let backButton: Subscription | null = null;
+    effect(() => {
+      const shown = this.open() || this.confirming() !== null;
+      backButton?.unsubscribe();
+      backButton = shown
+        ? platform.backButton.subscribeWithPriority(POST_MENU_BACK_PRIORITY, () => (this.confirming() ? this.cancelConfirmation() : this.close()))
+        : null;
+    });
+    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+
     // The model is worked out once per post given.
     effect(() => {
       const post = this.post();
