@@ -17,8 +17,12 @@ import type { Store, UserRecord } from '../store';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
 export const POST_GONE = 406;
-/** A claim after the offering's claim period. */
+/** A claim after the offering's claim period, or of an offering that is no longer active. */
 export const OFFERING_EXPIRED = 614;
+/** A claim of a coupon whose every copy has been claimed. */
+export const OFFERING_TAKEN = 615;
+/** Claimers in one page of an offering's claimed list. */
+export const CLAIMERS_PAGE = 20;
 const ErrorCodes = { ...ErrorCode, NotOwner: 4034, WrongEncoding: 4151 } as const;
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -39,8 +43,10 @@ export interface PostFixture {
   related?: string[];
   shortLinks?: string[];
   removed?: boolean;
-  /** Reachable by its key and listed among the events, but not in the feeds. */
+  /** Reachable by its address only: kept out of the feed and the offerings list (events still list it). */
   unlisted?: boolean;
+  /** Members who claimed this offering before the server started, oldest first. */
+  claimedBy?: string[];
   submissions?: { ufUrl: string; owner: string; ideaContent: string; mediaKey: string; votesCount: number }[];
   post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
 }
@@ -55,7 +61,7 @@ interface PostEntry extends PostFixture {
   createdAt: number;
   likes: Set<string>;
   supporterSet: Set<string>;
-  claims: Map<string, { code: string; redeemed: boolean }>;
+  claims: Map<string, { code: string; redeemed: boolean; at: number }>;
   hidden: boolean;
 }
 
@@ -80,6 +86,12 @@ interface PostState {
 const fixtureFile = fileURLToPath(new URL('../fixtures/posts.json', import.meta.url));
 let pristine: PostsFile | undefined;
 
+/** The code of the n-th claim: a coupon's own code, or for a sale one that says which claim it was. */
+function codeFor(fixture: PostFixture, n: number): string {
+  const data = (fixture.post.typeSpecificData ?? {}) as { offeringCode?: unknown };
+  return typeof data.offeringCode === 'string' ? data.offeringCode : `SALE-${n}`;
+}
+
 function freshState(): PostState {
   pristine ??= JSON.parse(readFileSync(fixtureFile, 'utf8')) as PostsFile;
   const seed = structuredClone(pristine);
@@ -91,7 +103,7 @@ function freshState(): PostState {
       createdAt: now - fixture.createdMinutesAgo * 60_000,
       likes: new Set(fixture.likedBy ?? []),
       supporterSet: new Set(fixture.supporters ?? []),
-      claims: new Map(),
+      claims: new Map((fixture.claimedBy ?? []).map((name, index) => [name, { code: codeFor(fixture, index + 1), redeemed: false, at: now - (index + 1) * 3_600_000 }])),
       hidden: false,
     };
     state.posts.set(fixture.post.ufUrl, entry);
@@ -195,10 +207,14 @@ function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<s
     const { usableForDays, claimForDays, ...rest } = data as { usableForDays?: number; claimForDays?: number; [key: string]: unknown };
     if (typeof usableForDays === 'number') rest['offeringUsableUntil'] = now + usableForDays * DAY;
     if (typeof claimForDays === 'number') rest['offeringClaimUntil'] = now + claimForDays * DAY;
+    // The code goes to its claimer and to the offering's owner only.
     const claim = viewer ? entry.claims.get(viewer.userName) : undefined;
-    rest['claimed'] = !!claim;
-    rest['claimedCount'] = entry.claims.size;
-    if (claim) rest['claimedOfferingCode'] = claim.code;
+    const owner = !!viewer && viewer.userName === entry.owner;
+    rest['offeringClaimed'] = !!claim;
+    rest['offeringRedeemed'] = !!claim?.redeemed;
+    rest['offeringClaimedCount'] = entry.claims.size;
+    if (claim) rest['offeringCode'] = claim.code;
+    else if (!owner) delete rest['offeringCode'];
     return rest;
   }
   if (entry.post.type === 'Event') {
@@ -373,24 +389,48 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (entry.post.type !== 'Offering') throw badRequest(null, 'Not an offering');
     const user = member(request, entry);
     const data = typeSpecificData(entry, null);
-    const claimUntil = data.offeringClaimUntil;
-    const saleEnd = typeof entry.endsInDays === 'number' ? Date.now() + entry.endsInDays * DAY : undefined;
-    const closed = (typeof claimUntil === 'number' && claimUntil < Date.now()) || (saleEnd !== undefined && saleEnd < Date.now()) || entry.post.stage !== 'Active';
-    if (closed) throw new HttpFault(400, [{ field: null, message: 'This offering has expired', errorCode: OFFERING_EXPIRED }]);
     let claim = entry.claims.get(user.userName);
     if (!claim) {
-      claim = { code: String(data.offeringCode ?? `SALE-${entry.claims.size + 1}`), redeemed: false };
+      const claimUntil = data.offeringClaimUntil;
+      const saleEnd = typeof entry.endsInDays === 'number' ? Date.now() + entry.endsInDays * DAY : undefined;
+      const closed = (typeof claimUntil === 'number' && claimUntil < Date.now()) || (saleEnd !== undefined && saleEnd < Date.now()) || entry.post.stage !== 'Active' || entry.hidden;
+      if (closed) throw new HttpFault(400, [{ field: null, message: 'This offering has expired', errorCode: OFFERING_EXPIRED }]);
+      const limit = data.offeringLimitation;
+      if (typeof limit === 'number' && entry.claims.size >= limit) {
+        throw new HttpFault(400, [{ field: null, message: 'Every coupon has been claimed', errorCode: OFFERING_TAKEN }]);
+      }
+      claim = { code: codeFor(entry, entry.claims.size + 1), redeemed: false, at: Date.now() };
       entry.claims.set(user.userName, claim);
     }
-    return { claimedOffering: { code: claim.code, redeemed: claim.redeemed, claimedAt: Date.now() }, offeringCode: claim.code };
+    return { claimedOffering: true, offeringCode: claim.code };
   });
   post('', '/redeemOffering', async (request, reply) => {
     noBody(request);
     const entry = liveGoal(keyOf(request));
     const claim = entry.claims.get(member(request, entry).userName);
     if (!claim) throw badRequest(null, 'Nothing claimed to redeem');
+    const data = typeSpecificData(entry, null) as { strategy?: { reusable?: boolean } };
+    if (data.strategy?.reusable) throw badRequest(null, 'A reusable coupon is not redeemed');
     claim.redeemed = true;
     return ok(reply);
+  });
+  // The claimed list: the owner's or an administrator's, newest claim first, paged by marker.
+  get('', '/offeringClaimers', async (request) => {
+    const entry = liveGoal(keyOf(request));
+    if (entry.post.type !== 'Offering') throw badRequest(null, 'Not an offering');
+    ownerOrAdmin(request, entry);
+    const marker = textParam(request.query, 'marker');
+    const start = marker === undefined ? 0 : Number(marker);
+    if (!Number.isInteger(start) || start < 0) throw badRequest('marker', 'Unknown marker');
+    const all = [...entry.claims.entries()].sort(([, a], [, b]) => b.at - a.at);
+    const members = all
+      .slice(start, start + CLAIMERS_PAGE)
+      .flatMap(([name, claim]) => {
+        const profile = store.profile(name);
+        return profile ? [{ ...profile, actionDate: claim.at }] : [];
+      });
+    const next = start + CLAIMERS_PAGE;
+    return { members, marker: next < all.length ? String(next) : null };
   });
 
   // Ending, hiding, deleting, reporting.
@@ -399,7 +439,8 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const entry = liveGoal(keyOf(request));
     ownerOrAdmin(request, entry);
     if (entry.post.type !== 'Offering') throw badRequest(null, 'Only offerings can be ended');
-    entry.post.stage = 'Complete';
+    // Marked sold out: no one claims it any more, and its menu shows it so.
+    entry.post.stage = 'Expired';
     return ok(reply);
   });
   post('/sparks', '/hide', async (request, reply) => {

@@ -146,6 +146,64 @@ describe('acting on posts', () => {
     assert.equal(ended.json().faults[0].errorCode, 614);
   });
 
+  test('an offering\'s code reaches its claimer and its owner only, with the viewer\'s claim flags', async () => {
+    const app = await server();
+    const data = async (user: string | null, key = 'bakery-coupon') => (await fullInfo(app, key, await as(app, user))).json().typeSpecificData;
+    for (const user of [null, 'yossi', 'dana']) assert.equal('offeringCode' in (await data(user)), false, `${user ?? 'a guest'} sees no code`);
+    assert.equal((await data('river-bakery')).offeringCode, 'BREAD10', 'the owner sees the code');
+    assert.deepEqual(
+      (({ offeringClaimed, offeringRedeemed, offeringClaimedCount, offeringCode }) => ({ offeringClaimed, offeringRedeemed, offeringClaimedCount, offeringCode }))(await data('tal', 'market-pass')),
+      { offeringClaimed: true, offeringRedeemed: false, offeringClaimedCount: 2, offeringCode: '4821-MARKET-PASS' },
+    );
+    const yossi = await as(app, 'yossi');
+    await app.inject({ method: 'POST', url: '/bakery-coupon-goal/claimOffering', headers: yossi });
+    await app.inject({ method: 'POST', url: '/bakery-coupon-goal/redeemOffering', headers: yossi });
+    const after = await data('yossi');
+    assert.deepEqual([after.offeringClaimed, after.offeringRedeemed, after.offeringClaimedCount, after.offeringCode], [true, true, 1, 'BREAD10']);
+  });
+
+  test('a refused claim carries its fault code: 614 once claims are closed, 615 once every coupon is taken', async () => {
+    const app = await server();
+    const yossi = await as(app, 'yossi');
+    const claim = (key: string) => app.inject({ method: 'POST', url: `/${key}-goal/claimOffering`, headers: yossi });
+    const cases = [
+      { key: 'cheese-coupon', code: 614 },
+      { key: 'last-loaf', code: 615 },
+    ];
+    for (const c of cases) {
+      const res = await claim(c.key);
+      assert.equal(res.statusCode, 400, c.key);
+      assert.equal(res.json().faults[0].errorCode, c.code, c.key);
+    }
+    const dana = { ...(await as(app, 'dana')), ...FORM };
+    await app.inject({ method: 'POST', url: '/market-pass-goal/endGoal', headers: dana });
+    assert.equal((await claim('market-pass')).json().faults[0].errorCode, 614, 'a coupon marked sold out');
+    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/redeemOffering', headers: await as(app, 'tal') })).statusCode, 400, 'a reusable coupon is not redeemed');
+    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await as(app, 'tal') })).statusCode, 200, 'a claimer asking again gets the same answer');
+  });
+
+  test('the claimed list is the owner\'s or an administrator\'s, newest first, paged by marker', async () => {
+    const app = await server();
+    const list = async (user: string, marker?: string) =>
+      app.inject({ url: `/market-pass-goal/offeringClaimers${marker === undefined ? '' : `?marker=${marker}`}`, headers: await as(app, user) });
+    assert.equal((await list('yossi')).statusCode, 403);
+    await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await as(app, 'yossi') });
+    const page = (await list('river-bakery')).json();
+    assert.deepEqual(page.members.map((m: { userName: string }) => m.userName), ['yossi', 'tal', 'noa']);
+    assert.ok(page.members.every((m: { actionDate: unknown }) => typeof m.actionDate === 'number'));
+    assert.equal(page.marker, null);
+    assert.deepEqual((await list('dana', '3')).json(), { members: [], marker: null });
+    assert.equal((await list('dana', 'x')).statusCode, 400);
+  });
+
+  test('offerings reachable by address only stay out of the lists', async () => {
+    const app = await server();
+    const headers = await as(app, 'yossi');
+    const offerings = (await app.inject({ url: '/api/communities/demo/riverside/offerings?count=50', headers })).json();
+    assert.deepEqual(offerings.items.map((entry: { item: { ufUrl: string } }) => entry.item.ufUrl).sort(), ['bakery-coupon', 'spring-sale']);
+    assert.equal((await fullInfo(app, 'flower-sale', headers)).statusCode, 200);
+  });
+
   test('hiding, ending and deleting are for the owner or an administrator only', async () => {
     const app = await server();
     const cases = [
@@ -161,7 +219,7 @@ describe('acting on posts', () => {
       assert.equal(res.statusCode, c.status, `${c.user} ${c.method}`);
     }
     const after = (await fullInfo(app, 'bakery-coupon', await as(app, 'dana'))).json();
-    assert.deepEqual([after.status, after.stage], ['Hide', 'Complete']);
+    assert.deepEqual([after.status, after.stage], ['Hide', 'Expired']);
 
     const owner = { ...(await as(app, 'yossi')), ...FORM };
     assert.equal((await app.inject({ method: 'POST', url: '/sparks/river-cleanup/delete', headers: owner, payload: 'message=duplicate' })).statusCode, 200);

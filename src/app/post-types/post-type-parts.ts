@@ -3,6 +3,9 @@ import { FeedbackPostActionComponent } from './discussion/feedback-post-action.c
 import { EventGoalInfoComponent } from './event/event-goal-info.component';
 import { EventPostActionComponent } from './event/event-post-action.component';
 import { MatchingPostActionComponent } from './matching/matching-post-action.component';
+import { OfferingActionComponent } from './offering/offering-action.component';
+import { OfferingFinePrintComponent } from './offering/offering-fine-print.component';
+import { OfferingInfoComponent } from './offering/offering-info.component';
 
 /**
  * The parts of a post that depend on its type, placed by the post card in
@@ -28,7 +31,7 @@ export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
   Event: { ...empty(), info: EventGoalInfoComponent, action: EventPostActionComponent },
   Matching: { ...empty(), action: MatchingPostActionComponent },
   Contest: empty(true),
-  Offering: empty(true),
+  Offering: { ...empty(true), info: OfferingInfoComponent, finePrint: OfferingFinePrintComponent, action: OfferingActionComponent },
 };
 
 /** The parts of a type; a type outside the five has none. */

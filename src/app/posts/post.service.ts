@@ -2,7 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ActiveToast, ToastrService } from 'ngx-toastr';
 import { firstValueFrom, Observable } from 'rxjs';
-import { UserHolder, type User } from '../core/user';
+import { UserHolder, type MemberProfile, type User } from '../core/user';
 import { CONTACT_MAIL_DOMAIN } from '../components/contact.service';
 import type { PostMediaInfo } from '../components/media/media-records';
 import { markChanged } from '../core/changed-in-place';
@@ -87,6 +87,17 @@ export interface ClaimAnswer {
   claimedOffering?: unknown;
   offeringCode?: string;
   [key: string]: unknown;
+}
+
+/** A member who claimed an offering, with the claim's time. */
+export interface OfferingClaimer extends MemberProfile {
+  userName: string;
+  actionDate?: number;
+}
+
+export interface OfferingClaimersPage {
+  members?: OfferingClaimer[];
+  marker?: string | null;
 }
 
 /** Epoch milliseconds of whole seconds: the milliseconds of the chosen time are dropped. */
@@ -383,6 +394,17 @@ export class PostService {
 
   redeemOffering(goalUfUrl: string): Promise<unknown> {
     return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/redeemOffering`));
+  }
+
+  /**
+   * One page of an offering's claimers, the latest claim first: member
+   * records with the claim's time in `actionDate`, and the marker of the next
+   * page (null after the last). For the offering's owner or an administrator.
+   */
+  getOfferingClaimers(goalUfUrl: string, marker?: string | null): Promise<OfferingClaimersPage> {
+    return this.send(() =>
+      this.api.get<OfferingClaimersPage>(serverPath`/${goalUfUrl}/offeringClaimers`, { query: { marker: marker || undefined } }),
+    );
   }
 
   /** The same request and answer as `claimOffering`. */

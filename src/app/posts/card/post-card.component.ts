@@ -27,6 +27,7 @@ import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { postTypeParts } from '../../post-types/post-type-parts';
 import { PostMediaComponent } from '../media/post-media.component';
+import { PostMenuComponent } from '../menu/post-menu.component';
 import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
@@ -97,6 +98,7 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
     PostMediaComponent,
     ReadMoreComponent,
     PostDescriptionComponent,
+    PostMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-card.component.html',

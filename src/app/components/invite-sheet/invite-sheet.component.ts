@@ -1,0 +1,127 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { Subscription } from 'rxjs';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { SvgIconComponent } from '../icons/svg-icon.component';
+import { InviteSheetDetails, InviteSheetService } from './invite-sheet.service';
+
+/** The bottom sheet's place among the hardware back button's handlers: above every page and modal. */
+export const INVITE_SHEET_BACK_PRIORITY = 501;
+
+/**
+ * Draws the open invite sheet as a bottom sheet: a title over the
+ * background picture and one share button. The close icon and the share
+ * button report their tap; a tap on the backdrop or the hardware back
+ * button closes it without a report. The share starts at once, while the
+ * sheet slides away.
+ */
+@Component({
+  selector: 'pelora-invite-sheet',
+  imports: [TranslatePipe, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (sheet.current(); as details) {
+      <div class="pelora-modal invite-banner-actionSheet" [class.closing]="sheet.closing()">
+        <!-- The backdrop is a second way to close for a pointer; the close button is the keyboard's. -->
+        <button type="button" class="pelora-modal-backdrop invite-backdrop" data-invite-backdrop tabindex="-1" aria-hidden="true" (click)="sheet.close()"></button>
+        <div class="pelora-modal-content invite-banner" role="dialog" aria-modal="true" aria-labelledby="invite-banner-title"
+          [style.background-image]="details.imageBanner ? 'url(' + details.imageBanner + ')' : null">
+          <button type="button" class="invite-banner-close" [attr.aria-label]="'accessibility.closeInvite' | translate" (click)="closeWithIcon(details)">
+            <pelora-svg-icon iconName="cancelCircle" />
+          </button>
+          <h2 id="invite-banner-title" class="invite-banner-title">{{ details.titleText }}</h2>
+          <button type="button" class="invite-banner-share primary-color-bg primary-text-color" (click)="share(details)">{{ details.buttonText }}</button>
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    .invite-banner-actionSheet.closing .pelora-modal-content {
+      transform: translateY(100%);
+    }
+    .invite-banner-actionSheet.closing .pelora-modal-backdrop {
+      opacity: 0;
+    }
+    .invite-backdrop {
+      border: 0;
+      padding: 0;
+      inline-size: 100%;
+      transition: opacity 0.4s ease;
+    }
+    .invite-banner {
+      padding: 40px 16px 16px;
+      background-color: #1f2630;
+      background-repeat: no-repeat;
+      background-position: bottom center;
+      background-size: 335px 275px;
+      color: #fff;
+      transition: transform 0.4s ease;
+      animation: invite-sheet-up 0.4s ease both;
+    }
+    .invite-banner-title {
+      margin: 0 0 210px;
+      font-size: 28px;
+      font-weight: 400;
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .invite-banner-close {
+      position: absolute;
+      inset-block-start: 4px;
+      inset-inline-end: 4px;
+      inline-size: 44px;
+      block-size: 44px;
+      border: 0;
+      background: none;
+      color: #fff;
+      opacity: 0.7;
+    }
+    .invite-banner-share {
+      display: block;
+      inline-size: 100%;
+      min-block-size: 48px;
+      border: 0;
+      border-radius: 4px;
+      font-size: 18px;
+    }
+    @keyframes invite-sheet-up {
+      from {
+        transform: translateY(100%);
+      }
+    }
+  `,
+})
+export class InviteSheetComponent {
+  protected readonly sheet = inject(InviteSheetService);
+  private readonly analytics = inject(AnalyticsEventService);
+
+  constructor() {
+    const platform = inject(Platform);
+    let backButton: Subscription | null = null;
+    effect(() => {
+      const details = this.sheet.current();
+      backButton?.unsubscribe();
+      backButton = null;
+      if (!details) return;
+      this.analytics.sendAnalyticsEvent('sharepopup_show', this.attributes(details));
+      backButton = platform.backButton.subscribeWithPriority(INVITE_SHEET_BACK_PRIORITY, () => this.sheet.close());
+    });
+    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+  }
+
+  private attributes(details: InviteSheetDetails): Record<string, string> {
+    return { flow_type: details.flowType, goal_type: details.postType };
+  }
+
+  protected closeWithIcon(details: InviteSheetDetails): void {
+    this.analytics.sendAnalyticsEvent('sharepopup_btn_close_tap', this.attributes(details));
+    this.sheet.close();
+  }
+
+  protected share(details: InviteSheetDetails): void {
+    this.analytics.sendAnalyticsEvent('sharepopup_btn_share_tap', this.attributes(details));
+    this.sheet.close();
+    details.callBackFunction();
+  }
+}

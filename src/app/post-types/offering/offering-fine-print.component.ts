@@ -1,0 +1,137 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import dayjs from 'dayjs/esm';
+import { TERMS_OF_USE_PATH } from '../../accounts/login-modal.service';
+import { ExternalLinkComponent } from '../../components/external-link.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../../core/community-model';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { STATE } from '../../core/router/state-names';
+import type { PostRecord } from '../../posts/post-record';
+import { isReusable, offeringData } from './offering-rules';
+
+/** The category's terms key: "offering.terms." + category + "Terms", and "Reusable" for a reusable coupon. */
+export function categoryTermsKey(category: string, reusable: boolean): string {
+  return `offering.terms.${category}Terms${reusable && category === 'Coupon' ? 'Reusable' : ''}`;
+}
+
+/** The expiry date shown: a coupon's usable-until time, any other category's end; "DD/MM/YYYY", local time. */
+export function finePrintDate(post: PostRecord): string {
+  const data = offeringData(post);
+  const when = data.offeringCategory === 'Coupon' ? data.offeringUsableUntil : post.endDate;
+  return typeof when === 'number' ? dayjs(when).format('DD/MM/YYYY') : '';
+}
+
+/**
+ * An offering's fine print inside the card's read-more: the seller's own
+ * text with its line breaks, the expiry date with the standard terms, the
+ * terms of use and the pointer to the member's offerings. The values are
+ * taken once, when the post is given.
+ */
+@Component({
+  selector: 'pelora-offering-secondary-info',
+  imports: [TranslatePipe, ExternalLinkComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let v = view();
+    <div class="offering-secondary-info">
+      <p class="fine-print-title">{{ 'offering.terms.finePrintTitle' | translate }}</p>
+      @if (v.smallLetters) {
+        <p class="small-letters" dir="auto">{{ v.smallLetters }}</p>
+      }
+      <p class="main-terms">
+        {{ 'offering.terms.offeringValidTill' | translate: { offeringCategory: (v.category | translate), expirationDate: v.date }
+        }}<span class="expiry-date" dir="ltr">{{ v.date }}</span
+        >{{
+          'offering.terms.mainTerms'
+            | translate: { creator: v.creator, offeringCategory: (v.category | translate), offeringCategoryTerms: (v.termsKey | translate) }
+        }}
+      </p>
+      <p class="terms-line">
+        {{ 'offering.terms.accordingTo' | translate
+        }}<pelora-external-link [href]="termsOfUseLink" (click)="termsTapped()"><u class="link-color">{{ 'offering.terms.termsOfUse' | translate }}</u></pelora-external-link
+        >{{ 'offering.terms.ofTheApplication' | translate }}
+      </p>
+      <p class="my-offerings-line">
+        {{ 'offering.terms.linkToOffering' | translate: { offeringCategory: (v.category | translate) } }}
+        <button type="button" class="my-offerings-link" (click)="myOfferingsTapped()">
+          <u>{{ 'offering.terms.myOfferings' | translate: { offerings: v.plural } }}</u>
+        </button>
+        <span class="tab-word">{{ 'offering.terms.tab' | translate }}</span>.
+      </p>
+    </div>
+  `,
+  styles: `
+    .offering-secondary-info {
+      margin-block-start: 8px;
+      padding-block-start: 8px;
+      border-block-start: 1px solid #ddd;
+      color: #595959;
+      font-size: 13px;
+      text-align: start;
+      overflow-wrap: anywhere;
+    }
+    :host-context(.rtl) .offering-secondary-info {
+      font-size: 14px;
+    }
+    p {
+      margin: 0 0 6px;
+    }
+    .small-letters,
+    .main-terms {
+      white-space: pre-line;
+    }
+    .expiry-date {
+      color: #222;
+    }
+    .link-color,
+    .my-offerings-link {
+      color: #0b5cad;
+    }
+    .my-offerings-link {
+      display: inline;
+      padding: 0;
+      border: 0;
+      background: none;
+      font: inherit;
+      white-space: pre-line;
+      cursor: pointer;
+    }
+    :host-context(.rtl) .tab-word {
+      display: none;
+    }
+  `,
+})
+export class OfferingFinePrintComponent {
+  readonly post = input.required<PostRecord>();
+
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly navigation = inject(AppNavigation);
+  protected readonly termsOfUseLink = `${inject(PELORA_GLOBALS).peloraBasePath ?? ''}${TERMS_OF_USE_PATH}`;
+
+  protected readonly view = computed(() => {
+    const post = this.post();
+    const data = offeringData(post);
+    const category = String(data.offeringCategory ?? '');
+    const model = this.community.value;
+    return {
+      category,
+      termsKey: categoryTermsKey(category, isReusable(data)),
+      date: finePrintDate(post),
+      smallLetters: typeof data.offeringSmallLetters === 'string' ? data.offeringSmallLetters : '',
+      plural: model?.brandingSettings?.offeringKeyWordPlural ?? '',
+      creator: model?.creator?.displayName ?? '',
+    };
+  });
+
+  protected termsTapped(): void {
+    this.analytics.sendAnalyticsEvent('post_btnlegalterms_tap');
+  }
+
+  protected myOfferingsTapped(): void {
+    this.analytics.sendAnalyticsEvent('post_btnmyofferings_tap');
+    void this.navigation.go(STATE.myOfferings);
+  }
+}
