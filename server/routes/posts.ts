@@ -14,6 +14,7 @@ import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults
 import { textParam } from '../params';
 import { currentUser, requireMember } from '../session';
 import type { Store, UserRecord } from '../store';
+import { announcementTime, challengeData, stagedChallenge } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
 export const POST_GONE = 406;
@@ -186,7 +187,7 @@ function privilegesOf(store: Store, entry: PostEntry, viewer: UserRecord | null)
   return entry.post.type === 'Offering' ? ['End', 'Delete'] : ['Delete'];
 }
 
-function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<string, unknown> {
+function typeSpecificData(store: Store, entry: PostEntry, viewer: UserRecord | null, request?: FastifyRequest): Record<string, unknown> {
   const data = structuredClone((entry.post.typeSpecificData as Record<string, unknown> | undefined) ?? {});
   const now = Date.now();
   if (entry.post.type === 'Offering') {
@@ -209,6 +210,11 @@ function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<s
   }
   if (entry.post.type === 'Matching') {
     return { ...data, joined: !!viewer && entry.supporterSet.has(viewer.userName) };
+  }
+  if (entry.post.type === 'Contest') {
+    const member = viewer?.member?.membership === 'Member' || viewer?.member?.membership === 'Admin';
+    const manager = !!viewer && (viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName));
+    return challengeData(stagedChallenge(data, request), entry.submissions ?? [], viewer ? { userName: viewer.userName, member, manager } : null, now);
   }
   return data;
 }
@@ -239,10 +245,11 @@ function postView(request: FastifyRequest, entry: PostEntry): Record<string, unk
     raisedAmount: entry.post.type === 'Contest' ? (entry.submissions?.length ?? 0) : entry.supporterSet.size,
     actionDone: !!viewer && entry.supporterSet.has(viewer.userName),
     relatedPeople: { people: supporters },
-    typeSpecificData: typeSpecificData(entry, viewer),
+    typeSpecificData: typeSpecificData(store, entry, viewer, request),
     inviteRequest: !viewer && entry.sharedBy ? { type: 'IdeaShare', sender: store.profile(entry.sharedBy), storeLink: `app/sparks/${entry.post.ufUrl}` } : null,
   };
   if (typeof entry.endsInDays === 'number') view.endDate = Date.now() + entry.endsInDays * DAY;
+  if (entry.post.type === 'Contest') view.expirationDate = announcementTime(stagedChallenge((entry.post.typeSpecificData ?? {}) as Record<string, unknown>, request)) ?? post.expirationDate;
   return view;
 }
 
@@ -369,7 +376,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const entry = liveGoal(keyOf(request));
     if (entry.post.type !== 'Offering') throw badRequest(null, 'Not an offering');
     const user = member(request, entry);
-    const data = typeSpecificData(entry, null);
+    const data = typeSpecificData(store, entry, null);
     const claimUntil = data.offeringClaimUntil;
     const saleEnd = typeof entry.endsInDays === 'number' ? Date.now() + entry.endsInDays * DAY : undefined;
     const closed = (typeof claimUntil === 'number' && claimUntil < Date.now()) || (saleEnd !== undefined && saleEnd < Date.now()) || entry.post.stage !== 'Active';

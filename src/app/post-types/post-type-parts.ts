@@ -1,4 +1,7 @@
 import type { Type } from '@angular/core';
+import { ContestGoalInfoComponent } from './contest/contest-goal-info.component';
+import { ContestPostActionComponent } from './contest/contest-post-action.component';
+import { ContestSecondaryInfoComponent } from './contest/contest-secondary-info.component';
 
 /**
  * The parts of a post that depend on its type, placed by the post card in
@@ -23,7 +26,7 @@ export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
   Feedback: empty(),
   Event: empty(),
   Matching: empty(),
-  Contest: empty(true),
+  Contest: { info: ContestGoalInfoComponent, infoAfterSecInfo: true, finePrint: ContestSecondaryInfoComponent, action: ContestPostActionComponent },
   Offering: empty(true),
 };
 

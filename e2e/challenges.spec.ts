@@ -1,0 +1,104 @@
+import { expect, Page, test } from '@playwright/test';
+import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
+import { DEMO, useCommunity } from './support';
+
+const CHALLENGE = '/sparks/riverside-photo-challenge';
+const card = (page: Page) => page.locator('pelora-post');
+const info = (page: Page) => card(page).locator('pelora-contest-goal-info');
+const actions = (page: Page) => card(page).locator('pelora-contest-post-action');
+const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** Opens the challenge as `userName` in a mobile browser, shown in `stage` by the stand-in. */
+async function openChallenge(page: Page, userName: string, stage: string): Promise<void> {
+  await presentCommunity(page, 'en');
+  await useCommunity(page, DEMO, { standin_challenge_stage: stage });
+  await signInAs(page, userName, DEMO);
+  await page.goto(CHALLENGE);
+  await expect(card(page).locator('.post-title')).toHaveText('Riverside photo challenge');
+  await expect(actions(page).locator('.contest-post-action')).toBeVisible();
+}
+
+async function texts(page: Page, selector: string): Promise<string[]> {
+  return (await page.locator(selector).allInnerTexts()).map(squeeze);
+}
+
+test.describe('a challenge in each stage, as a member', () => {
+  const stages = [
+    {
+      stage: 'Submission',
+      info: ['3 Days to submit', '2 Submissions'],
+      prize: 'A kayak day for two 1st Prize',
+      buttons: ['Submit Your photo'],
+      inactive: ['Voting starts in: 4 Days'],
+    },
+    {
+      stage: 'Filtering',
+      info: ['2 Days until voting starts', '2 Submissions'],
+      prize: 'A kayak day for two 1st Prize',
+      buttons: [],
+      inactive: ['Voting starts in: 2 Days'],
+    },
+    { stage: 'Voting', info: ['5 Days to vote', '2 Submissions'], prize: 'A kayak day for two 1st Prize', buttons: ['Vote Now!'], inactive: [] },
+    {
+      stage: 'Announcement',
+      info: ['2 Submissions', 'Registration has closed'],
+      prize: null,
+      buttons: ['View All photos'],
+      inactive: ['Announcement at: 2 Days'],
+    },
+    { stage: 'Announced', info: ['2 Submissions', 'Registration has closed'], prize: null, buttons: ['View All photos'], inactive: [] },
+  ];
+  for (const row of stages) {
+    test(`"${row.stage}": the stage information and the actions`, async ({ page }) => {
+      await openChallenge(page, 'tal', row.stage);
+      expect(await texts(page, 'pelora-contest-goal-info .goal-info-item')).toEqual(row.info);
+      if (row.prize) await expect(info(page).locator('.goal-info-prize')).toHaveText(row.prize, { useInnerText: true });
+      else await expect(info(page).locator('.goal-info-prize')).toHaveCount(0);
+      expect(await texts(page, 'pelora-contest-post-action button')).toEqual(row.buttons);
+      expect(await texts(page, 'pelora-contest-post-action .inactive-button')).toEqual(row.inactive);
+    });
+  }
+
+  test('the challenge parts pass the accessibility audit and have large enough targets', async ({ page }) => {
+    await openChallenge(page, 'tal', 'Submission');
+    await settle(page);
+    for (const part of ['pelora-contest-goal-info', 'pelora-contest-post-action']) {
+      expect(describeAxeFindings(await seriousAxeFindings(page, part))).toEqual([]);
+      expect(describeTargets(await undersizedTargets(page, part))).toEqual([]);
+    }
+  });
+});
+
+test.describe('challenge actions lead on', () => {
+  test('a member opens the submission form', async ({ page }) => {
+    await openChallenge(page, 'tal', 'Submission');
+    await actions(page).getByRole('button', { name: 'Submit Your photo' }).click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/create\/submission$/);
+  });
+
+  test('an entrant opens their own entry while votes run', async ({ page }) => {
+    await openChallenge(page, 'yossi', 'Voting');
+    const own = actions(page).getByRole('button', { name: 'View photo' });
+    await expect(own.locator('pelora-svg-icon')).toHaveCount(1);
+    await own.click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner\/sunset-by-the-river$/);
+  });
+
+  test('vote now and the submissions counter open the submissions list', async ({ page }) => {
+    await openChallenge(page, 'tal', 'Voting');
+    await actions(page).getByRole('button', { name: 'Vote Now!' }).click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner$/);
+    await page.goBack();
+    await info(page).getByRole('button', { name: '2 Submissions' }).click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner$/);
+  });
+
+  test('the prizes are listed in the description with their places', async ({ page }) => {
+    await openChallenge(page, 'tal', 'Submission');
+    expect(await texts(page, 'pelora-contest-secondary-info li')).toEqual([
+      'A kayak day for two 1st Prize',
+      'Dinner at the river café 2nd Prize',
+      'A framed print of your photo 3rd Prize',
+    ]);
+  });
+});
