@@ -102,3 +102,64 @@ test.describe('challenge actions lead on', () => {
     ]);
   });
 });
+
+test.describe('the submissions list', () => {
+  const list = (page: Page) => page.locator('pelora-contest-submissions-list');
+
+  async function openList(page: Page, userName: string, stage: string): Promise<void> {
+    await presentCommunity(page, 'en');
+    await useCommunity(page, DEMO, { standin_challenge_stage: stage });
+    await signInAs(page, userName, DEMO);
+    await page.goto(`${CHALLENGE}/inner`);
+    await expect(list(page).locator('.submissions-stage')).toBeVisible();
+  }
+
+  test('pages through the submissions by marker, under the stage header', async ({ page }) => {
+    await openList(page, 'tal', 'Submission');
+    await expect(list(page).locator('.submissions-stage')).toHaveText('Submissions stage');
+    // The first page does not fill the screen, so the next one follows at once.
+    await expect(list(page).locator('.thumbnail-text')).toHaveText(['Sunset by the river', 'Morning loaves']);
+    await expect(list(page).locator('.thumbnail-owner-name')).toHaveText(['Yossi Cohen', 'River Bakery']);
+    await expect(list(page).locator('.tile-vote')).toHaveCount(0);
+  });
+
+  test('a member votes from a tile, and the vote stays after a reload; the submitter has no vote button', async ({ page }) => {
+    await openList(page, 'tal', 'Voting');
+    await expect(list(page).locator('.submissions-stage')).toHaveText('Voting stage');
+    const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Sunset by the river' });
+    await tile.getByRole('button', { name: 'Vote (12)' }).click();
+    await expect(tile.getByRole('button', { name: 'Voted! (13)' })).toBeVisible();
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-contest-submissions-list'))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, 'pelora-contest-submissions-list'))).toEqual([]);
+    await page.reload();
+    await expect(tile.getByRole('button', { name: 'Voted! (13)' })).toBeVisible();
+    await tile.getByRole('button', { name: 'Voted! (13)' }).click();
+    await expect(tile.getByRole('button', { name: 'Vote (12)' })).toBeVisible();
+  });
+
+  test('a refused vote is taken back', async ({ page }) => {
+    await openList(page, 'tal', 'Voting');
+    await page.route('**/morning-loaves/light', (route) => route.fulfill({ status: 500, body: '{}' }));
+    const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Morning loaves' });
+    await tile.getByRole('button', { name: 'Vote (5)' }).click();
+    await expect(tile.getByRole('button', { name: 'Vote (5)' })).toBeVisible();
+  });
+
+  test('a tile opens the submission page', async ({ page }) => {
+    await openList(page, 'tal', 'Voting');
+    await list(page).locator('.thumbnail-link').first().click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner\/sunset-by-the-river$/);
+  });
+
+  test('a failed first page ends its loader and offers to try again', async ({ page }) => {
+    let fail = true;
+    await page.route('**/riverside-photo-challenge/contestSubmissions*', (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+    await openList(page, 'tal', 'Voting');
+    await expect(list(page).getByRole('alert')).toContainText('The submissions could not be loaded.');
+    await expect(list(page).locator('pelora-fountain-loader')).toHaveCount(0);
+    fail = false;
+    await list(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(list(page).locator('.thumbnail-text').first()).toHaveText('Sunset by the river');
+  });
+});

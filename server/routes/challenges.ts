@@ -97,10 +97,57 @@ export function challengeData(
     contestVotingStart: at(now, schedule?.votingStartInDays),
     contestVotingEnd: votingEnd,
     contestIdeasCount: entries.length,
-    contestSubmissionsVoteCount: entries.reduce((sum, entry) => sum + entry.votesCount, 0),
+    contestSubmissionsVoteCount: entries.reduce((sum, entry) => sum + entry.votesCount + ((entry as StoredEntry).voters?.length ?? 0), 0),
     canVote: !!viewer?.member && stage === 'Voting' && votingEnd !== null && now < votingEnd,
     canViewSubmissions: submissionsPublic !== false || !!viewer?.manager || !!own,
     canShare: true,
     userSubmissionUrl: own?.ufUrl ?? '',
+  };
+}
+
+/** One entry of a challenge as the stand-in keeps it. */
+export interface StoredEntry extends ChallengeEntry {
+  ideaContent: string;
+  mediaKey: string;
+  /** Who voted for it here, besides the fixture's count. */
+  voters?: string[];
+  createdMinutesAgo?: number;
+  contestPlace?: number | null;
+  contestBadge?: string | null;
+  answers?: { id: string | number; answer: string }[];
+}
+
+/** The entry's votes: the fixture's count plus the votes given here. */
+export function votesOf(entry: StoredEntry): number {
+  return entry.votesCount + (entry.voters?.length ?? 0);
+}
+
+/**
+ * A submission as the viewer gets it. Private answers go only to the
+ * challenge's managers and the submitter.
+ */
+export function submissionView(
+  entry: StoredEntry,
+  owner: Record<string, unknown> | null,
+  questions: { id: string | number; privately?: boolean }[],
+  viewer: ChallengeViewer | null,
+  origin: string,
+  now = Date.now(),
+): Record<string, unknown> {
+  const seesPrivate = !!viewer && (viewer.manager || viewer.userName === entry.owner);
+  const privateIds = new Set(questions.filter((question) => question.privately).map((question) => String(question.id)));
+  return {
+    ufUrl: entry.ufUrl,
+    idea: entry.ideaContent,
+    owner,
+    createdAt: now - (entry.createdMinutesAgo ?? 600) * 60_000,
+    likesCount: votesOf(entry),
+    likedByUser: !!viewer && (entry.voters ?? []).includes(viewer.userName),
+    contestPlace: entry.contestPlace ?? null,
+    contestBadge: entry.contestBadge ?? null,
+    contestSubmissionShareUrl: `${origin}/sparks/${entry.ufUrl}`,
+    contestSurveyResponse: { answers: (entry.answers ?? []).filter((answer) => seesPrivate || !privateIds.has(String(answer.id))) },
+    mediaMeta: entry.mediaKey ? { mediaType: 'Image', mediaUrl: entry.mediaKey, nwidth: 800, nheight: 800 } : null,
+    linkOData: null,
   };
 }

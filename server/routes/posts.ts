@@ -14,7 +14,7 @@ import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults
 import { textParam } from '../params';
 import { currentUser, requireMember } from '../session';
 import type { Store, UserRecord } from '../store';
-import { announcementTime, challengeData, stagedChallenge } from './challenges';
+import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
 export const POST_GONE = 406;
@@ -40,7 +40,7 @@ export interface PostFixture {
   related?: string[];
   shortLinks?: string[];
   removed?: boolean;
-  submissions?: { ufUrl: string; owner: string; ideaContent: string; mediaKey: string; votesCount: number }[];
+  submissions?: StoredEntry[];
   post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
 }
 
@@ -334,14 +334,30 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Likes.
+  /** A vote for a submission, in the challenge's voting time only; answers whether the key was a submission. */
+  const submissionVote = (request: FastifyRequest, vote: boolean): boolean => {
+    const found = submissionOf(keyOf(request));
+    if (!found) return false;
+    const user = member(request, found.challenge);
+    const voters = (found.submission.voters ??= []);
+    if (vote) {
+      if (typeSpecificData(store, found.challenge, user, request)['canVote'] !== true) throw forbidden('Voting is not open', ErrorCode.NotMember);
+      if (!voters.includes(user.userName)) voters.push(user.userName);
+    } else {
+      found.submission.voters = voters.filter((name) => name !== user.userName);
+    }
+    return true;
+  };
   post('', '/light', async (request, reply) => {
     noBody(request);
+    if (submissionVote(request, true)) return ok(reply);
     const entry = livePost(keyOf(request));
     entry.likes.add(member(request, entry).userName);
     return ok(reply);
   });
   post('', '/unlight', async (request, reply) => {
     noBody(request);
+    if (submissionVote(request, false)) return ok(reply);
     const entry = livePost(keyOf(request));
     entry.likes.delete(member(request, entry).userName);
     return ok(reply);
@@ -435,24 +451,44 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     return ok(reply);
   });
 
-  // A challenge's submissions, one page at a time.
+  // A challenge's submissions, one page at a time, for those who may see them.
+  const challengeViewer = (request: FastifyRequest, entry: PostEntry): ChallengeViewer | null => {
+    const viewer = currentUser(request, entry.community);
+    if (!viewer) return null;
+    const member = viewer.member?.membership === 'Member' || viewer.member?.membership === 'Admin';
+    return { userName: viewer.userName, member, manager: viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName) };
+  };
+  const questionsOf = (entry: PostEntry) =>
+    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
+  const submissionOf = (key: string): { challenge: PostEntry; submission: StoredEntry } | null => {
+    for (const challenge of state().posts.values()) {
+      const submission = challenge.submissions?.find((s) => s.ufUrl === key);
+      if (submission) return { challenge, submission };
+    }
+    return null;
+  };
   get('', '/contestSubmissions', async (request) => {
     const entry = livePost(keyOf(request));
+    const viewer = challengeViewer(request, entry);
+    const data = typeSpecificData(store, entry, currentUser(request, entry.community), request);
+    if (data['canViewSubmissions'] !== true && !viewer?.manager) throw forbidden('The submissions of this challenge are private', ErrorCode.NotMember);
     const all = entry.submissions ?? [];
     const marker = textParam(request.query, 'marker');
     const start = marker === undefined ? 0 : Number(marker);
     if (!Number.isInteger(start) || start < 0) throw badRequest('marker', 'Unknown marker');
-    const ideas = all.slice(start, start + SUBMISSIONS_PAGE).map((s) => ({ ...s, owner: store.profile(s.owner) }));
+    const ideas = all
+      .slice(start, start + SUBMISSIONS_PAGE)
+      .map((s) => submissionView(s, store.profile(s.owner) as Record<string, unknown> | null, questionsOf(entry), viewer, origin(request)));
     const next = start + SUBMISSIONS_PAGE;
     return { ideas, marker: next < all.length ? String(next) : null };
   });
   get('', '/fullInfo', async (request) => {
     const key = keyOf(request);
-    for (const entry of state().posts.values()) {
-      const found = entry.submissions?.find((s) => s.ufUrl === key);
-      if (found) return { ...found, owner: store.profile(found.owner), challengeUfUrl: entry.post.ufUrl };
-    }
-    throw notFound(`No submission ${key}`);
+    const found = submissionOf(key);
+    if (!found) throw notFound(`No submission ${key}`);
+    const { challenge, submission } = found;
+    const view = submissionView(submission, store.profile(submission.owner) as Record<string, unknown> | null, questionsOf(challenge), challengeViewer(request, challenge), origin(request));
+    return { ...view, challengeUfUrl: challenge.post.ufUrl };
   });
 
   // The place search of the event form.
