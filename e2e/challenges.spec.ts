@@ -142,8 +142,10 @@ test.describe('the submissions list', () => {
     await openList(page, 'tal', 'Voting');
     await page.route('**/morning-loaves/light', (route) => route.fulfill({ status: 500, body: '{}' }));
     const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Morning loaves' });
-    await tile.getByRole('button', { name: 'Vote (5)' }).click();
-    await expect(tile.getByRole('button', { name: 'Vote (5)' })).toBeVisible();
+    const button = tile.getByRole('button', { name: /^Vote \(\d+\)$/ });
+    const before = await button.innerText();
+    await button.click();
+    await expect(button).toHaveText(before);
   });
 
   test('a tile opens the submission page', async ({ page }) => {
@@ -161,5 +163,103 @@ test.describe('the submissions list', () => {
     fail = false;
     await list(page).getByRole('button', { name: 'Try again' }).click();
     await expect(list(page).locator('.thumbnail-text').first()).toHaveText('Sunset by the river');
+  });
+});
+
+test.describe('the submission page', () => {
+  const panel = (page: Page) => page.locator('.bottom-fixed-panel');
+  const title = (page: Page) => page.locator('pelora-contest-submission-item .submission-title');
+
+  async function openSubmission(page: Page, userName: string, stage: string, key: string): Promise<void> {
+    await presentCommunity(page, 'en');
+    await useCommunity(page, DEMO, { standin_challenge_stage: stage });
+    await signInAs(page, userName, DEMO);
+    await page.goto(`${CHALLENGE}/inner/${key}`);
+    await expect(title(page)).toBeVisible();
+  }
+
+  /** A horizontal drag across the page from `from` to `to` pixels. */
+  async function swipe(page: Page, from: number, to: number): Promise<void> {
+    const area = page.locator('.contest-submission-page');
+    const box = (await area.boundingBox())!;
+    const y = box.y + box.height / 3;
+    await area.dispatchEvent('pointerdown', { clientX: box.x + from, clientY: y, pointerType: 'touch', isPrimary: true });
+    await area.dispatchEvent('pointerup', { clientX: box.x + to, clientY: y, pointerType: 'touch', isPrimary: true });
+  }
+
+  test('shows the submission with its votes, owner and public answers', async ({ page }) => {
+    await openSubmission(page, 'tal', 'Voting', 'sunset-by-the-river');
+    await expect(title(page)).toHaveText('Sunset by the river');
+    await expect(page.locator('.submission-votes')).toHaveText(/^\d+ Votes$/);
+    await expect(page.locator('.submission-owner-name')).toHaveText('Yossi Cohen');
+    await expect(page.locator('.submission-question')).toHaveText(['Where along the river was it taken?']);
+    await expect(page.locator('.submission-answer-text')).toHaveText(['The old footbridge']);
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-contest-submission-page'))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, 'pelora-contest-submission-page'))).toEqual([]);
+  });
+
+  test('a member votes from the panel and withdraws the vote', async ({ page }) => {
+    // Another member than the list's voter, on another submission, so that the two never meet.
+    await openSubmission(page, 'yossi', 'Voting', 'morning-loaves');
+    const votes = page.locator('.submission-votes');
+    const before = Number((await votes.innerText()).split(' ')[0]);
+    await panel(page).getByRole('button', { name: 'Vote', exact: true }).click();
+    await expect(votes).toHaveText(`${before + 1} Votes`);
+    await panel(page).getByRole('button', { name: 'Unvote' }).click();
+    await expect(votes).toHaveText(`${before} Votes`);
+  });
+
+  test('the submitter sees the private answer marked, and the note instead of a vote button', async ({ page }) => {
+    await openSubmission(page, 'yossi', 'Voting', 'sunset-by-the-river');
+    await expect(page.locator('.submission-answer-text')).toHaveText(['The old footbridge', '050-555-0101']);
+    await expect(page.locator('.submission-private')).toHaveText(['Visible only to admin and creator']);
+    await expect(panel(page).locator('.submission-note')).toHaveText('Editing submissions is currently available on our desktop website');
+    await expect(panel(page).getByRole('button', { name: 'Vote', exact: true })).toHaveCount(0);
+  });
+
+  test('swipes step through the submissions, the loaded list growing as it goes', async ({ page }) => {
+    await openSubmission(page, 'tal', 'Voting', 'sunset-by-the-river');
+    await expect(panel(page).locator('.submission-arrow.prev')).toHaveClass(/disabled/);
+    // At the last loaded submission the next page is asked for, so the next arrow comes alive.
+    await expect(panel(page).locator('.submission-arrow.next')).not.toHaveClass(/disabled/);
+    await swipe(page, 300, 100);
+    await expect(page).toHaveURL(/\/inner\/morning-loaves$/);
+    await expect(title(page)).toHaveText('Morning loaves');
+    await expect(panel(page).locator('.submission-arrow.next')).toHaveClass(/disabled/);
+    await swipe(page, 300, 100);
+    await expect(page).toHaveURL(/\/inner\/morning-loaves$/);
+    await swipe(page, 100, 300);
+    await expect(page).toHaveURL(/\/inner\/sunset-by-the-river$/);
+  });
+
+  test('opened from a later page, the submission has neither neighbour and next stays put', async ({ page }) => {
+    await page.route('**/riverside-photo-challenge/contestSubmissions*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ideas: [{ ufUrl: 'sunset-by-the-river', idea: 'Sunset by the river' }], marker: null }) }),
+    );
+    await openSubmission(page, 'tal', 'Voting', 'morning-loaves');
+    await expect(panel(page).locator('.submission-arrow.next')).toHaveClass(/disabled/);
+    await panel(page).locator('.submission-arrow.next').dispatchEvent('click');
+    await swipe(page, 300, 100);
+    await expect(page).toHaveURL(/\/inner\/morning-loaves$/);
+  });
+
+  test('the submission short link opens the submission', async ({ page }) => {
+    await presentCommunity(page, 'en');
+    await signInAs(page, 'tal', DEMO);
+    await page.goto('/sparks/cs/abc123');
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner\/sunset-by-the-river$/);
+    await expect(title(page)).toHaveText('Sunset by the river');
+  });
+
+  test('a submission that fails to load ends its loader and offers the way back', async ({ page }) => {
+    await page.route('**/sunset-by-the-river/fullInfo', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await presentCommunity(page, 'en');
+    await signInAs(page, 'tal', DEMO);
+    await page.goto(`${CHALLENGE}/inner/sunset-by-the-river`);
+    await expect(page.getByRole('alert')).toContainText('This submission could not be opened.');
+    await expect(page.locator('.submission-page-loading')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to the submissions' }).click();
+    await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner$/);
   });
 });
