@@ -14,6 +14,7 @@ import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults
 import { textParam } from '../params';
 import { currentUser, requireMember } from '../session';
 import type { Store, UserRecord } from '../store';
+import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
 export const POST_GONE = 406;
@@ -47,7 +48,7 @@ export interface PostFixture {
   unlisted?: boolean;
   /** Members who claimed this offering before the server started, oldest first. */
   claimedBy?: string[];
-  submissions?: { ufUrl: string; owner: string; ideaContent: string; mediaKey: string; votesCount: number }[];
+  submissions?: StoredEntry[];
   post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
 }
 
@@ -200,7 +201,7 @@ function privilegesOf(store: Store, entry: PostEntry, viewer: UserRecord | null)
   return entry.post.type === 'Offering' ? ['End', 'Delete'] : ['Delete'];
 }
 
-function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<string, unknown> {
+function typeSpecificData(store: Store, entry: PostEntry, viewer: UserRecord | null, request?: FastifyRequest): Record<string, unknown> {
   const data = structuredClone((entry.post.typeSpecificData as Record<string, unknown> | undefined) ?? {});
   const now = Date.now();
   if (entry.post.type === 'Offering') {
@@ -228,6 +229,11 @@ function typeSpecificData(entry: PostEntry, viewer: UserRecord | null): Record<s
   if (entry.post.type === 'Matching') {
     const joined = !!viewer && entry.supporterSet.has(viewer.userName);
     return { ...data, joined, membership: joined ? 'Pending' : 'None' };
+  }
+  if (entry.post.type === 'Contest') {
+    const member = viewer?.member?.membership === 'Member' || viewer?.member?.membership === 'Admin';
+    const manager = !!viewer && (viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName));
+    return challengeData(stagedChallenge(data, request), entry.submissions ?? [], viewer ? { userName: viewer.userName, member, manager } : null, now);
   }
   return data;
 }
@@ -258,10 +264,11 @@ function postView(request: FastifyRequest, entry: PostEntry): Record<string, unk
     raisedAmount: entry.post.type === 'Contest' ? (entry.submissions?.length ?? 0) : entry.supporterSet.size,
     actionDone: !!viewer && entry.supporterSet.has(viewer.userName),
     relatedPeople: { people: supporters },
-    typeSpecificData: typeSpecificData(entry, viewer),
+    typeSpecificData: typeSpecificData(store, entry, viewer, request),
     inviteRequest: !viewer && entry.sharedBy ? { type: 'IdeaShare', sender: store.profile(entry.sharedBy), storeLink: `app/sparks/${entry.post.ufUrl}` } : null,
   };
   if (typeof entry.endsInDays === 'number') view.endDate = Date.now() + entry.endsInDays * DAY;
+  if (entry.post.type === 'Contest') view.expirationDate = announcementTime(stagedChallenge((entry.post.typeSpecificData ?? {}) as Record<string, unknown>, request)) ?? post.expirationDate;
   return view;
 }
 
@@ -346,14 +353,30 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Likes.
+  /** A vote for a submission, in the challenge's voting time only; answers whether the key was a submission. */
+  const submissionVote = (request: FastifyRequest, vote: boolean): boolean => {
+    const found = submissionOf(keyOf(request));
+    if (!found) return false;
+    const user = member(request, found.challenge);
+    const voters = (found.submission.voters ??= []);
+    if (vote) {
+      if (typeSpecificData(store, found.challenge, user, request)['canVote'] !== true) throw forbidden('Voting is not open', ErrorCode.NotMember);
+      if (!voters.includes(user.userName)) voters.push(user.userName);
+    } else {
+      found.submission.voters = voters.filter((name) => name !== user.userName);
+    }
+    return true;
+  };
   post('', '/light', async (request, reply) => {
     noBody(request);
+    if (submissionVote(request, true)) return ok(reply);
     const entry = livePost(keyOf(request));
     entry.likes.add(member(request, entry).userName);
     return ok(reply);
   });
   post('', '/unlight', async (request, reply) => {
     noBody(request);
+    if (submissionVote(request, false)) return ok(reply);
     const entry = livePost(keyOf(request));
     entry.likes.delete(member(request, entry).userName);
     return ok(reply);
@@ -388,7 +411,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const entry = liveGoal(keyOf(request));
     if (entry.post.type !== 'Offering') throw badRequest(null, 'Not an offering');
     const user = member(request, entry);
-    const data = typeSpecificData(entry, null);
+    const data = typeSpecificData(store, entry, null);
     let claim = entry.claims.get(user.userName);
     if (!claim) {
       const claimUntil = data.offeringClaimUntil;
@@ -409,7 +432,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const entry = liveGoal(keyOf(request));
     const claim = entry.claims.get(member(request, entry).userName);
     if (!claim) throw badRequest(null, 'Nothing claimed to redeem');
-    const data = typeSpecificData(entry, null) as { strategy?: { reusable?: boolean } };
+    const data = typeSpecificData(store, entry, null) as { strategy?: { reusable?: boolean } };
     if (data.strategy?.reusable) throw badRequest(null, 'A reusable coupon is not redeemed');
     claim.redeemed = true;
     return ok(reply);
@@ -472,24 +495,44 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     return ok(reply);
   });
 
-  // A challenge's submissions, one page at a time.
+  // A challenge's submissions, one page at a time, for those who may see them.
+  const challengeViewer = (request: FastifyRequest, entry: PostEntry): ChallengeViewer | null => {
+    const viewer = currentUser(request, entry.community);
+    if (!viewer) return null;
+    const member = viewer.member?.membership === 'Member' || viewer.member?.membership === 'Admin';
+    return { userName: viewer.userName, member, manager: viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName) };
+  };
+  const questionsOf = (entry: PostEntry) =>
+    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
+  const submissionOf = (key: string): { challenge: PostEntry; submission: StoredEntry } | null => {
+    for (const challenge of state().posts.values()) {
+      const submission = challenge.submissions?.find((s) => s.ufUrl === key);
+      if (submission) return { challenge, submission };
+    }
+    return null;
+  };
   get('', '/contestSubmissions', async (request) => {
     const entry = livePost(keyOf(request));
+    const viewer = challengeViewer(request, entry);
+    const data = typeSpecificData(store, entry, currentUser(request, entry.community), request);
+    if (data['canViewSubmissions'] !== true && !viewer?.manager) throw forbidden('The submissions of this challenge are private', ErrorCode.NotMember);
     const all = entry.submissions ?? [];
     const marker = textParam(request.query, 'marker');
     const start = marker === undefined ? 0 : Number(marker);
     if (!Number.isInteger(start) || start < 0) throw badRequest('marker', 'Unknown marker');
-    const ideas = all.slice(start, start + SUBMISSIONS_PAGE).map((s) => ({ ...s, owner: store.profile(s.owner) }));
+    const ideas = all
+      .slice(start, start + SUBMISSIONS_PAGE)
+      .map((s) => submissionView(s, store.profile(s.owner) as Record<string, unknown> | null, questionsOf(entry), viewer, origin(request)));
     const next = start + SUBMISSIONS_PAGE;
     return { ideas, marker: next < all.length ? String(next) : null };
   });
   get('', '/fullInfo', async (request) => {
     const key = keyOf(request);
-    for (const entry of state().posts.values()) {
-      const found = entry.submissions?.find((s) => s.ufUrl === key);
-      if (found) return { ...found, owner: store.profile(found.owner), challengeUfUrl: entry.post.ufUrl };
-    }
-    throw notFound(`No submission ${key}`);
+    const found = submissionOf(key);
+    if (!found) throw notFound(`No submission ${key}`);
+    const { challenge, submission } = found;
+    const view = submissionView(submission, store.profile(submission.owner) as Record<string, unknown> | null, questionsOf(challenge), challengeViewer(request, challenge), origin(request));
+    return { ...view, challengeUfUrl: challenge.post.ufUrl };
   });
 
   // The place search of the event form.

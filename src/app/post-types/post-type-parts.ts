@@ -6,6 +6,9 @@ import { MatchingPostActionComponent } from './matching/matching-post-action.com
 import { OfferingActionComponent } from './offering/offering-action.component';
 import { OfferingFinePrintComponent } from './offering/offering-fine-print.component';
 import { OfferingInfoComponent } from './offering/offering-info.component';
+import { ContestGoalInfoComponent } from './contest/contest-goal-info.component';
+import { ContestPostActionComponent } from './contest/contest-post-action.component';
+import { ContestSecondaryInfoComponent } from './contest/contest-secondary-info.component';
 
 /**
  * The parts of a post that depend on its type, placed by the post card in
@@ -30,7 +33,7 @@ export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
   Feedback: { ...empty(), action: FeedbackPostActionComponent },
   Event: { ...empty(), info: EventGoalInfoComponent, action: EventPostActionComponent },
   Matching: { ...empty(), action: MatchingPostActionComponent },
-  Contest: empty(true),
+  Contest: { info: ContestGoalInfoComponent, infoAfterSecInfo: true, finePrint: ContestSecondaryInfoComponent, action: ContestPostActionComponent },
   Offering: { ...empty(true), info: OfferingInfoComponent, finePrint: OfferingFinePrintComponent, action: OfferingActionComponent },
 };
 

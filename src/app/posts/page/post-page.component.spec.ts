@@ -60,6 +60,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
     secInfoLoaded(): boolean;
     failure(): string | null;
     showRelatedPosts(): boolean;
+    relatedPostsFailed(): boolean;
     showUnregisteredSignInBanner(): boolean;
     onScroll(): void;
   };
@@ -218,6 +219,18 @@ describe('post page: after the post is in', () => {
     expect(page.showRelatedPosts()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.showRelatedPosts()).toBe(true);
+    expect(page.relatedPostsFailed()).toBe(false);
+  });
+
+  it('related posts that fail to load leave the section out instead of keeping it waiting', async () => {
+    vi.useFakeTimers();
+    const { page, backend } = setUp({ params: { ufUrl: 'p' } });
+    backend.expectOne(`${U}/api/p/fullInfo`).flush({ ufUrl: 'p', type: 'Feedback' });
+    await vi.advanceTimersByTimeAsync(0);
+    backend.expectOne(`${U}/p/relatedPosts`).flush(null, { status: 500, statusText: 'Server Error' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.relatedPostsFailed()).toBe(true);
+    expect(page.showRelatedPosts()).toBe(false);
   });
 });
 

@@ -29,6 +29,7 @@ import { EventScope, listen, provideChildScope, RootScope } from '../../core/sco
 import { ifValueInArray } from '../../core/utils/if-value-in-array';
 import { PageTitle } from '../../shell/page-title';
 import { PostCardComponent } from '../card/post-card.component';
+import { RelatedPostsComponent } from '../related/related-posts.component';
 import { PostSkeletonComponent } from '../card/post-skeleton.component';
 import { PostUnregisteredHeaderComponent } from './post-unregistered-header.component';
 import { knownMedium } from '../post-medium';
@@ -73,7 +74,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
  */
 @Component({
   selector: 'pelora-post-page',
-  imports: [TranslatePipe, UISref, AnchorUISref, PostCardComponent, PostSkeletonComponent, PostUnregisteredHeaderComponent],
+  imports: [TranslatePipe, UISref, AnchorUISref, PostCardComponent, RelatedPostsComponent, PostSkeletonComponent, PostUnregisteredHeaderComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -114,6 +115,8 @@ export class PostPageComponent {
   protected blockComment = false;
   protected readonly relatedPosts = signal<RelatedPostRecord[] | null>(null);
   protected readonly showRelatedPosts = signal(false);
+  /** The related posts could not be loaded: the section is left out. */
+  protected readonly relatedPostsFailed = signal(false);
   protected readonly showUnregisteredSignInBanner = signal(false);
   protected readonly isShareAnimation = signal(false);
   protected readonly noIosScroll = signal(false);
@@ -303,13 +306,14 @@ export class PostPageComponent {
     this.pageTitle.set(post.title ?? null);
     this.fullInfoLoaded.set(true);
     this.relatedPostsArrived = false;
+    this.relatedPostsFailed.set(false);
     this.postService.getRelatedPosts(post.ufUrl).then(
       (related) => {
         this.relatedPosts.set(Array.isArray(related) ? related : []);
         this.relatedPostsArrived = true;
         this.revealRelatedPosts();
       },
-      () => undefined,
+      () => this.relatedPostsFailed.set(true),
     );
     const attributes: Record<string, unknown> = { idea_key: post.ufUrl, goal_type: post.type, post_medium: post.medium || this.medium };
     if (post.type === 'Offering') attributes['offering_category'] = offeringCategoryOf(post);

@@ -1,0 +1,59 @@
+import { expect, Page, test } from '@playwright/test';
+import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
+import { pageActions } from './support';
+
+const section = (page: Page) => page.locator('pelora-related-posts');
+
+async function openPost(page: Page, key: string, language: 'en' | 'he' = 'en'): Promise<void> {
+  await presentCommunity(page, language);
+  await page.goto(`/sparks/${key}`);
+  await expect(section(page).locator('.related-posts-content')).toBeVisible();
+}
+
+test.describe('related posts under a post', () => {
+  test('two related posts as tiles with the buttons of their types, and the banner back to the feed', async ({ page }) => {
+    await openPost(page, 'river-cleanup');
+    await expect(section(page).locator('.thumbnail-text')).toHaveText(['Weekend repair workshop', '10% off fresh bread']);
+    await expect(section(page).locator('.related-post-button')).toHaveText(['Attend', 'Claim Coupon']);
+    await expect(section(page).locator('.discover-more pelora-thumbnail')).toHaveCount(0);
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, 'pelora-related-posts'))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, 'pelora-related-posts'))).toEqual([]);
+
+    await section(page).locator('.related-post-button').first().click();
+    await expect(page).toHaveURL(/\/sparks\/weekend-workshop/);
+    const tap = (await pageActions(page)).find((action) => action.name === 'post_related_tapped');
+    expect(tap?.attributes).toMatchObject({ idea_key: 'river-cleanup', target_idea_key: 'weekend-workshop', target_goal_type: 'Event' });
+  });
+
+  test('one related post stands beside the discover-more tile, which opens the feed', async ({ page }) => {
+    await openPost(page, 'spring-sale');
+    await expect(section(page).locator('.thumbnail-text')).toHaveText(['10% off fresh bread', 'Discover more posts']);
+    await section(page).locator('.discover-more a').click();
+    await expect(page).toHaveURL(/\/communities\/demo\/riverside/);
+  });
+
+  test('a tile opens its post; the banner opens the feed', async ({ page }) => {
+    await openPost(page, 'spring-sale');
+    await section(page).locator('pelora-related-post-item .thumbnail-link').click();
+    await expect(page).toHaveURL(/\/sparks\/bakery-coupon/);
+    await expect(section(page).locator('.related-posts-content')).toBeVisible();
+    await section(page).getByRole('link', { name: /Want to Find More\?/ }).click();
+    await expect(page).toHaveURL(/\/communities\/demo\/riverside$/);
+  });
+
+  test('related posts that fail to load leave the section out', async ({ page }) => {
+    await presentCommunity(page, 'en');
+    await page.route('**/river-cleanup/relatedPosts', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await page.goto('/sparks/river-cleanup');
+    await expect(page.locator('pelora-post .post-title')).toHaveText('Saturday river clean-up');
+    await expect(section(page)).toHaveCount(0);
+  });
+
+  test('in Hebrew the section reads right to left and the banner arrow points left', async ({ page }) => {
+    await openPost(page, 'brisel-song-evening', 'he');
+    await expect(section(page).locator('.related-posts-title')).toHaveText('פוסטים מומלצים בשבילך');
+    const arrow = section(page).locator('.banner-arrow');
+    expect(await arrow.evaluate((node) => getComputedStyle(node).transform)).not.toBe('none');
+  });
+});

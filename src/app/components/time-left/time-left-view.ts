@@ -1,0 +1,47 @@
+const DAY = 86_400_000;
+
+/** How the deadline counter reads its end: the caption it uses. */
+export type TimerType = 'begins' | 'left' | 'leftToUse' | 'explicitTime' | string | undefined;
+
+/** What the deadline counter shows, fixed when it is placed. */
+export interface TimeLeftView {
+  /** A live count-down (at most one day left, or already past). */
+  countDown: boolean;
+  /** The whole days left, when not counting down. */
+  days: number | null;
+  /** The caption's translation key. */
+  templateKey: string;
+  /** The unit word's translation key. */
+  unitKey: 'time.days' | 'time.time';
+}
+
+const TEMPLATES: Record<string, string> = {
+  begins: 'timer.untilBeginsTextTemplate',
+  left: 'timer.timePeriodLeft',
+  leftToUse: 'timer.timeLeftToUse',
+  explicitTime: 'timer.timeLeftToUseTill',
+};
+
+/**
+ * The counter's view for an end time at `now`. More than a day ahead it
+ * shows the whole days; at most a day ahead (or past) it counts down, and
+ * under a day the caption becomes "Time left".
+ */
+export function timeLeftView(endTime: number, timerType: TimerType, now = Date.now()): TimeLeftView {
+  const days = (endTime - now) / DAY;
+  const countDown = days <= 1;
+  let templateKey = (timerType && TEMPLATES[timerType]) || 'timer.untilExpiresTextTemplate';
+  if (timerType === 'explicitTime') {
+    if (!countDown) templateKey = 'timer.validTill';
+  } else if (days < 1) {
+    templateKey = 'timer.timePeriodShortLeft';
+  }
+  return { countDown, days: countDown ? null : Math.floor(days), templateKey, unitKey: days < 1 ? 'time.time' : 'time.days' };
+}
+
+/** The remaining time as "H:MM:SS" (hours may pass 24), never below zero. */
+export function countDownText(endTime: number, now = Date.now()): string {
+  const total = Math.max(0, Math.floor((endTime - now) / 1000));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(total / 3600)}:${pad(Math.floor((total % 3600) / 60))}:${pad(total % 60)}`;
+}

@@ -1,0 +1,18 @@
+import type { SubmissionRecord } from './contest-data';
+
+/**
+ * The key of the submission a step leads to, or null when there is none:
+ * before the first entry, after the last loaded one, or from a submission
+ * that is not in the loaded list (opened from a later page), which has
+ * neither neighbour in it.
+ */
+export function stepTarget(list: readonly SubmissionRecord[] | null | undefined, index: number | null, direction: 'next' | 'prev'): string | null {
+  if (!list || index === null || index < 0) return null;
+  const target = direction === 'next' ? index + 1 : index - 1;
+  return target >= 0 && target < list.length ? list[target].ufUrl : null;
+}
+
+/** The position of the submission in the list; -1 when it is not there. */
+export function indexOf(list: readonly SubmissionRecord[] | null | undefined, key: string): number {
+  return list ? list.findIndex((entry) => entry.ufUrl === key) : -1;
+}
