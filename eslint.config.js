@@ -33,7 +33,7 @@ const noRawMarkup = {
 // may use it to build the real route table.
 const FEATURES = ['accounts', 'community', 'components', 'creation', 'feeds', 'post-types', 'posts', 'reviewed-markup', 'shell'];
 /** Subfolders that other features may import from: every folder of the shared widgets, and the post widgets. */
-const WIDGET_FOLDERS = { components: null, posts: ['card', 'media'] };
+const WIDGET_FOLDERS = { components: null, posts: ['card', 'media', 'engagement'] };
 const UP = String.raw`^(\.\./)+`;
 
 const appRoot = {

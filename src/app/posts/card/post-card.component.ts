@@ -26,6 +26,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { postTypeParts } from '../../post-types/post-type-parts';
+import { EngagementPanelComponent } from '../engagement/engagement-panel.component';
 import { PostMediaComponent } from '../media/post-media.component';
 import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
@@ -97,6 +98,7 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
     PostMediaComponent,
     ReadMoreComponent,
     PostDescriptionComponent,
+    EngagementPanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-card.component.html',
