@@ -105,7 +105,8 @@ export class CommentDraft {
     this.sides.keyboard(false);
     if (!this.replyTarget()) return;
     this.sides.later(() => {
-      if (this.replyTarget() && this.nothingOwn && !this.sending()) this.endReply(true);
+      // A send under way, or one that failed, keeps its answer.
+      if (this.replyTarget() && this.nothingOwn && !this.sending() && !this.failure()) this.endReply(true);
     }, REPLY_END_DELAY_MS);
   }
 
