@@ -161,7 +161,7 @@ describe('engagement panel', () => {
     const { element } = await build({ post: { userBlockedFrom: ['Comment'], owner: { userName: 'yossi', displayName: 'Yossi Cohen' } } });
     const toast = vi.spyOn(TestBed.inject(PostService), 'showPostBlockMemberToastr').mockImplementation(() => undefined);
     (element.querySelector('.comment-control') as HTMLButtonElement).click();
-    expect(toast).toHaveBeenCalledWith('Yossi Cohen');
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('Yossi Cohen'));
     expect(document.activeElement).not.toBe(box);
   });
 

@@ -17,10 +17,10 @@ import { PLATFORM } from '../../platform/platform';
 import { SHARE_SHEET } from '../../platform/share-sheet';
 import { COMMENT_TEXTAREA_ID, scrollPostPage } from '../post-page-scroll';
 import type { PostRecord } from '../post-record';
-import { PostService } from '../post.service';
 import { InvolvedComponent } from './involved.component';
 import { InvolvedMembers } from './involved-members';
 import { PostLikes } from './post-likes';
+import { PostServiceLoader } from './post-service-loader';
 
 /** How long after the comment button's focus the page scrolls to the comment box, in milliseconds. */
 export const COMMENT_SCROLL_DELAY_MS = 250;
@@ -115,7 +115,7 @@ export class EngagementPanelComponent implements OnInit {
   readonly postOrigin = input<string>('post');
 
   private readonly likes = inject(PostLikes);
-  private readonly posts = inject(PostService);
+  private readonly posts = inject(PostServiceLoader);
   private readonly authentication = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly platform = inject(PLATFORM);
@@ -198,7 +198,7 @@ export class EngagementPanelComponent implements OnInit {
     const blocked = ifValueInArray(post.userBlockedFrom, 'Comment');
     if (!this.authentication.isUserLoggedIn()) return;
     if (blocked) {
-      this.posts.showPostBlockMemberToastr(post.owner?.displayName);
+      void this.posts.get().then((posts) => posts.showPostBlockMemberToastr(post.owner?.displayName));
       return;
     }
     this.document.getElementById(COMMENT_TEXTAREA_ID)?.focus();

@@ -35,6 +35,13 @@ function setUp(signedIn = true) {
 
 afterEach(() => TestBed.resetTestingModule());
 
+/** The request to `url`, once it has gone out (the post service loads with the first like). */
+async function sentTo(backend: HttpTestingController, url: string) {
+  let request: ReturnType<HttpTestingController['expectOne']> | undefined;
+  await vi.waitFor(() => (request = backend.expectOne(url)));
+  return request!;
+}
+
 const post = (fields: Partial<PostRecord> = {}): PostRecord => ({ ufUrl: 'river-cleanup', type: 'Feedback', likesCount: 2, likedByUser: false, ...fields });
 
 describe('post likes', () => {
@@ -48,11 +55,13 @@ describe('post likes', () => {
     const involved = recordEvents(['user-now-involved-with-river-cleanup'], TestBed.inject(RootScope));
 
     likes.tap(record, origin);
+    const like = await sentTo(backend, `${U}/river-cleanup/light`);
+    expect(like.request.method).toBe('POST');
     expect(involved).toEqual(['user-now-involved-with-river-cleanup']);
-    backend.expectOne({ method: 'POST', url: `${U}/river-cleanup/light` }).flush({ success: true });
+    like.flush({ success: true });
     await nextTask();
     likes.tap(record, origin);
-    backend.expectOne({ method: 'POST', url: `${U}/river-cleanup/unlight` }).flush({ success: true });
+    (await sentTo(backend, `${U}/river-cleanup/unlight`)).flush({ success: true });
     await nextTask();
 
     expect(sentEventNames(analytics)).toEqual([likeTap, 'sys_submit_newlike', unlikeTap, 'sys_submit_unlike']);
@@ -63,21 +72,22 @@ describe('post likes', () => {
     expect(involved).toHaveLength(1);
   });
 
-  it('a visitor\'s like sends its tap event and goes to log in; the record and the server stay as they were', () => {
+  it('a visitor\'s like sends its tap event and goes to log in; the record and the server stay as they were', async () => {
     const { likes, backend, analytics, authentication } = setUp(false);
     const record = post();
     expect(likes.tap(record, 'post')).toBe(false);
+    await nextTask();
     expect(authentication.isUserLoggedIn).toHaveBeenCalledWith(true, true);
     expect(sentEventNames(analytics)).toEqual(['post_btnlike_tap']);
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
     backend.expectNone(`${U}/river-cleanup/light`);
   });
 
-  it('taking a like back asks nobody to sign in', () => {
+  it('taking a like back asks nobody to sign in', async () => {
     const { likes, backend, authentication } = setUp(false);
     likes.tap(post({ likedByUser: true }), 'post');
     expect(authentication.isUserLoggedIn).not.toHaveBeenCalled();
-    backend.expectOne(`${U}/river-cleanup/unlight`);
+    await sentTo(backend, `${U}/river-cleanup/unlight`);
   });
 
   it('a like the server refuses is taken back, with the message, and no success event', async () => {
@@ -85,7 +95,7 @@ describe('post likes', () => {
     const record = post();
     likes.tap(record, 'feed');
     expect(record).toMatchObject({ likedByUser: true, likesCount: 3 });
-    backend.expectOne(`${U}/river-cleanup/light`).flush({ faults: [] }, { status: 500, statusText: 'Error' });
+    (await sentTo(backend, `${U}/river-cleanup/light`)).flush({ faults: [] }, { status: 500, statusText: 'Error' });
     await nextTask();
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
     expect(toastr.error).toHaveBeenCalledWith('text of engagement.likeFailed', undefined, expect.objectContaining({ tapToDismiss: true }));
@@ -97,12 +107,11 @@ describe('post likes', () => {
     const { likes, backend } = setUp();
     const record = post();
     likes.tap(record, 'post');
-    const first = backend.expectOne(`${U}/river-cleanup/light`);
+    const first = await sentTo(backend, `${U}/river-cleanup/light`);
     likes.tap(record, 'post');
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
     backend.expectNone(`${U}/river-cleanup/unlight`);
     first.flush({ success: true });
-    await nextTask();
-    backend.expectOne(`${U}/river-cleanup/unlight`).flush({ success: true });
+    (await sentTo(backend, `${U}/river-cleanup/unlight`)).flush({ success: true });
   });
 });

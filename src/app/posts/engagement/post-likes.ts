@@ -5,7 +5,7 @@ import { markChanged } from '../../core/changed-in-place';
 import { FailureToast } from '../failure-toast';
 import { OptimisticToggle } from '../optimistic-toggle';
 import type { PostRecord } from '../post-record';
-import { PostService } from '../post.service';
+import { PostServiceLoader } from './post-service-loader';
 
 /** Where the like control was tapped: "feed" selects the feed's event names, anything else the post page's. */
 export type PostOrigin = 'feed' | 'post' | string;
@@ -19,7 +19,7 @@ export type PostOrigin = 'feed' | 'post' | string;
  */
 @Injectable({ providedIn: 'root' })
 export class PostLikes {
-  private readonly posts = inject(PostService);
+  private readonly posts = inject(PostServiceLoader);
   private readonly authentication = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly toast = inject(FailureToast);
@@ -53,7 +53,10 @@ export class PostLikes {
           post.likesCount = count;
           markChanged(post);
         },
-        send: (on) => (on ? this.posts.like(post.ufUrl) : this.posts.unlike(post.ufUrl)),
+        send: async (on) => {
+          const posts = await this.posts.get();
+          return on ? posts.like(post.ufUrl) : posts.unlike(post.ufUrl);
+        },
         succeeded: (on, state) =>
           this.analytics.sendAnalyticsEvent(on ? 'sys_submit_newlike' : 'sys_submit_unlike', { idea_key: post.ufUrl, goal_type: post.type, like_number: state.count }),
         failed: (on) => this.toast.show(on ? 'engagement.likeFailed' : 'engagement.unlikeFailed'),
