@@ -231,6 +231,8 @@ test.describe('the side menu', () => {
 
   test('a visitor who opens the menu finds the log-in button', async ({ page }) => {
     await page.goto(FEED);
+    // The menu is there once the layout has been drawn, which may come after the page's load.
+    await sideMenu(page).waitFor({ state: 'attached' });
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
     await sideMenu(page).getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(`${FEED}/login`);

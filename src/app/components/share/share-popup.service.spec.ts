@@ -1,5 +1,6 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastrService } from 'ngx-toastr';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { providePlatform, setCommunity } from '../../../testing';
 import { SharePopupService } from './share-popup.service';
@@ -11,7 +12,9 @@ afterEach(() => {
 
 describe('opening the share popup', () => {
   it('puts the popup on the page once, shows the request, and gives the focus back to the opener on close', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslations('en'), providePlatform()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslations('en'), providePlatform(), { provide: ToastrService, useValue: { error: vi.fn() } }],
+    });
     setCommunity({ name: 'Riverside Makers' });
     const popups = TestBed.inject(SharePopupService);
     const opener = document.createElement('button');

@@ -1,4 +1,6 @@
 import { ApplicationRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
 
 import type { ShareLinkType, SharePopupHost, ShareRequest } from './share-request';
 
@@ -16,6 +18,8 @@ export class SharePopupService implements SharePopupHost {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
+  private readonly toastr = inject(ToastrService);
+  private readonly translate = inject(TranslateService);
 
   /** The request of the popup that is open, or null. */
   readonly current = signal<ShareRequest | null>(null);
@@ -37,7 +41,10 @@ export class SharePopupService implements SharePopupHost {
     if (opener?.isConnected) opener.focus();
   }
 
-  /** Puts the popup on the page once; a load that fails (no connection) closes the request, and the next opening tries again. */
+  /**
+   * Puts the popup on the page once. A load that fails (no connection)
+   * closes the request and says so; the next opening tries again.
+   */
   private mount(): Promise<void> {
     this.mounted ??= import('./share-popup.component').then(
       ({ SharePopupComponent }) => {
@@ -50,6 +57,7 @@ export class SharePopupService implements SharePopupHost {
         console.error('The share popup could not be loaded', error);
         this.mounted = null;
         this.current.set(null);
+        this.translate.get('sharing.openFailed').subscribe((text: string) => this.toastr.error(text, undefined, { tapToDismiss: true, timeOut: 4000 }));
       },
     );
     return this.mounted;
