@@ -59,7 +59,8 @@ test.describe('the community feed', () => {
 
     await scrollToEnd(page);
     await expectEntries(page, 10);
-    // The last card drawn is the last entry that shows one.
+    // The second page grew the list: at its new end, the last card drawn is the last entry that shows one.
+    await scrollToEnd(page);
     await expect(cards(page).last()).toContainText('Spring sale');
     expect(requests).toHaveLength(2);
     expect(query(requests[1]).get('marker')).toBe(firstAnswer.marker);
@@ -221,7 +222,7 @@ test.describe('the offerings tab', () => {
     await expect(offerings.nth(0).locator('.triangle')).toHaveCSS('border-top-color', primary);
     await expect(offerings.nth(0).locator('pelora-post-media')).not.toHaveClass(/fade/);
     await expect(offerings.nth(1).locator('pelora-post-media')).toHaveClass(/fade/);
-    await expect(feed(page).locator('[data-slot="engagement-panel"]')).toHaveCount(0);
+    await expect(feed(page).locator('pelora-engagement-panel')).toHaveCount(0);
     await expect(feed(page).locator('[data-slot="sale-mini-box"]')).toHaveCount(0);
     expect(await showCount(page, 'offerings_show')).toEqual([1]);
   });
@@ -240,10 +241,12 @@ test.describe('the offerings tab', () => {
     await page.goto(`/communities/${DEMO}`);
     await expectEntries(page, 5);
     await scrollToEnd(page);
+    await expectEntries(page, 10);
+    await scrollToEnd(page);
     const sale = cards(page).filter({ hasText: 'Spring sale' });
     await expect(sale).toHaveCount(1);
     await expect(sale.locator('.triangle-holder')).toHaveCount(0);
-    await expect(sale.locator('[data-slot="engagement-panel"]')).toHaveCount(1);
+    await expect(sale.locator('pelora-engagement-panel')).toHaveCount(1);
     await expect(sale.locator('xpath=following-sibling::*[@data-slot="sale-mini-box"]')).toHaveCount(1);
   });
 });

@@ -42,6 +42,9 @@ test.describe('the members tab', () => {
     const banners = page.locator('pelora-members-invite-banner');
     await expect(banners).toHaveCount(3);
     expect(await banners.evaluateAll((all) => all.map((banner) => banner.getAttribute('data-banner-before')))).toEqual(['1', '21', '41']);
+    // Every banner shows the one preloaded picture of the static image store.
+    await expect(banners.first()).toHaveCSS('background-image', /^url\("https?:\/\/[^"]+\/mobile\/invite\/members_invite\.png"\)$/);
+    await expect(banners.nth(2)).toHaveCSS('background-image', /members_invite\.png/);
     const shows = (await pageActions(page)).filter((action) => action.name === 'member_show').map((action) => action.attributes['page_number']);
     expect(shows.slice(0, 3)).toEqual([1, 2, 3]);
   });
@@ -185,6 +188,46 @@ test.describe('profiles', () => {
     await expect(profile(page).getByRole('button', { name: 'Edit Profile' })).toBeVisible();
     await expect(profile(page).locator('.network-empty')).toHaveText('Find members to connect with');
     await expect(profile(page).locator('.profile-actions, .profile-footer, pelora-profile-menu')).toHaveCount(0);
+  });
+
+  test('scrolling down past the band hides the navigation bar; scrolling up or reaching the top shows it', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await open(page, DEMO, '/members/dana');
+    await expect(profile(page).locator('[data-profile-kind]')).toHaveAttribute('data-profile-kind', 'active');
+    const header = page.locator('.pelora-header');
+    const bar = page.locator('.pelora-nav-bar');
+    // A tall page, so that it can scroll well past the band.
+    await profile(page).evaluate((host) => {
+      const spacer = document.createElement('div');
+      spacer.style.blockSize = '3000px';
+      host.querySelector('.profile-page')?.append(spacer);
+    });
+    const scrollTo = (top: number) =>
+      profile(page).evaluate((host, offset) => {
+        let area: Element | null = host.parentElement;
+        while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
+        (area ?? document.scrollingElement!).scrollTop = offset;
+      }, top);
+
+    await scrollTo(100);
+    await settle(page);
+    await expect(header).not.toHaveClass(/pelora-hide-header/);
+    await expect(bar).toHaveClass(/header-image-shown/);
+
+    await scrollTo(600);
+    await expect(header).toHaveClass(/pelora-hide-header/);
+    await expect(profile(page)).toHaveClass(/scrolled-down/);
+    await expect(bar).toHaveClass(/primary-color-bg-important/);
+
+    await scrollTo(500);
+    await expect(header).not.toHaveClass(/pelora-hide-header/);
+    await expect(profile(page)).not.toHaveClass(/scrolled-down/);
+
+    await scrollTo(900);
+    await expect(header).toHaveClass(/pelora-hide-header/);
+    await scrollTo(0);
+    await expect(header).not.toHaveClass(/pelora-hide-header/);
+    await expect(bar).toHaveClass(/header-image-shown/);
   });
 
   test('report needs a reason of 20 characters; block and unblock from the menu', async ({ page }) => {

@@ -48,6 +48,10 @@
     SplashScreen: {
       hide: async (args) => record('SplashScreen', 'hide', args),
     },
+    // The phone's share sheet: records what it was given and closes as if the person shared.
+    Share: {
+      share: async (args) => record('Share', 'share', args),
+    },
   };
 
   // The live-update plugin, only when asked for: options.liveUpdate.sync is

@@ -285,7 +285,7 @@ test.describe('the post page inside the app', () => {
     await expect(card(page).locator('.post-title')).toHaveText('Weekend repair workshop');
     await expect(page.locator('pelora-post-unregistered-header')).toHaveCount(0);
     await expect(card(page).locator('.open-in-app-button')).toHaveCount(0);
-    await expect(page.locator('[data-slot="comment-creation-bar"]')).toHaveCount(1);
+    await expect(page.locator('pelora-comment-creation-bar #commentCreationTextarea')).toHaveCount(1);
     await expect(card(page).locator('.read-more-wrapper')).toHaveClass(/open/);
     expect(await nativePreference(page, 'showUnregisteredSignInBannerGlobal')).toBe('true');
   });

@@ -179,6 +179,11 @@ test.describe('the side menu', () => {
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     await expect.poll(async () => (await pageActions(page)).map((action) => action.name)).toContain('menu_tabshareapp_tap');
     await expect(page).toHaveURL(FEED);
+    // In a mobile browser the invitation goes out through the share popup.
+    const popup = page.getByRole('dialog', { name: 'Invite Friends' });
+    await expect(popup).toBeVisible();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
 
     await openSideMenu(page);
     // Sharing marks nothing: the mark stays on Home.

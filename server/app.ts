@@ -10,6 +10,7 @@ import { installFaultHandlers } from './faults';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
 import { authRoutes } from './routes/auth';
+import { commentRoutes } from './routes/comments';
 import { communityRoutes } from './routes/community';
 import { conversationRoutes } from './routes/conversations';
 import { devRoutes } from './routes/dev';
@@ -86,6 +87,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(conversationRoutes);
   await app.register(eventRoutes);
   await app.register(postRoutes);
+  await app.register(commentRoutes);
   await app.register(feedRoutes);
   await app.register(memberRoutes);
   await app.register(devRoutes);

@@ -1,7 +1,9 @@
 // Posts: full and secondary information, short links, related posts, likes,
 // attendance, joining, claims and redemptions, hiding, ending, deleting,
 // reports, a challenge's submissions, the place search, link previews and
-// the creation calls, over posts seeded from fixtures/posts.json.
+// the creation calls, over posts seeded from fixtures/posts.json. Each
+// post's comments are a CommentThread (comment-thread.ts), which the comment
+// calls of routes/comments.ts change.
 //
 // Post keys are one or more path segments and go into addresses raw, so
 // every call is registered for keys of one to three segments. Form calls
@@ -9,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { CommentThread, type CommentFixture } from '../comment-thread';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
 import { textParam } from '../params';
@@ -49,6 +52,8 @@ export interface PostFixture {
   /** Members who claimed this offering before the server started, oldest first. */
   claimedBy?: string[];
   submissions?: StoredEntry[];
+  /** The post's comments, oldest first, each with its replies. */
+  comments?: CommentFixture[];
   post: Record<string, unknown> & { ufUrl: string; goalUfUrl: string; type: string };
 }
 
@@ -58,12 +63,13 @@ interface PostsFile {
 }
 
 /** One post with what has happened to it since the fixtures were read. */
-interface PostEntry extends PostFixture {
+export interface PostEntry extends PostFixture {
   createdAt: number;
   likes: Set<string>;
   supporterSet: Set<string>;
   claims: Map<string, { code: string; redeemed: boolean; at: number }>;
   hidden: boolean;
+  thread: CommentThread;
 }
 
 export interface PostReport {
@@ -82,6 +88,8 @@ interface PostState {
   reports: PostReport[];
   created: Record<string, unknown>[];
   nextId: number;
+  /** Ids of new comments and replies, above every id of the fixtures. */
+  nextCommentId: number;
 }
 
 const fixtureFile = fileURLToPath(new URL('../fixtures/posts.json', import.meta.url));
@@ -97,7 +105,16 @@ function freshState(): PostState {
   pristine ??= JSON.parse(readFileSync(fixtureFile, 'utf8')) as PostsFile;
   const seed = structuredClone(pristine);
   const now = Date.now();
-  const state: PostState = { posts: new Map(), byGoal: new Map(), shortLinks: new Map(), locations: seed.locations, reports: [], created: [], nextId: 1 };
+  const state: PostState = {
+    posts: new Map(),
+    byGoal: new Map(),
+    shortLinks: new Map(),
+    locations: seed.locations,
+    reports: [],
+    created: [],
+    nextId: 1,
+    nextCommentId: 90_000,
+  };
   for (const fixture of seed.posts) {
     const entry: PostEntry = {
       ...fixture,
@@ -106,6 +123,7 @@ function freshState(): PostState {
       supporterSet: new Set(fixture.supporters ?? []),
       claims: new Map((fixture.claimedBy ?? []).map((name, index) => [name, { code: codeFor(fixture, index + 1), redeemed: false, at: now - (index + 1) * 3_600_000 }])),
       hidden: false,
+      thread: new CommentThread(fixture.comments ?? [], now, () => state.nextCommentId++),
     };
     state.posts.set(fixture.post.ufUrl, entry);
     state.byGoal.set(fixture.post.goalUfUrl, entry);
@@ -131,6 +149,11 @@ function stateOf(store: Store): PostState {
   return state;
 }
 
+/** A new, empty thread for a post created now. */
+function emptyThread(state: PostState): CommentThread {
+  return new CommentThread([], Date.now(), () => state.nextCommentId++);
+}
+
 /** What the server has recorded about posts, for tests. */
 export function postState(store: Store): { reports: PostReport[]; created: Record<string, unknown>[] } {
   const { reports, created } = stateOf(store);
@@ -142,7 +165,7 @@ export function postState(store: Store): { reports: PostReport[]; created: Recor
 type KeyParams = Record<string, string>;
 
 /** The key named by the path's key segments (k1, k2, k3). */
-function keyOf(request: FastifyRequest): string {
+export function keyOf(request: FastifyRequest): string {
   const params = request.params as KeyParams;
   return ['k1', 'k2', 'k3'].flatMap((name) => (params[name] ? [params[name]] : [])).join('/');
 }
@@ -158,7 +181,7 @@ function contentType(request: FastifyRequest): string {
 }
 
 /** A form call: the body must be form-encoded (it may be empty). */
-function formBody(request: FastifyRequest): Record<string, unknown> {
+export function formBody(request: FastifyRequest): Record<string, unknown> {
   if (contentType(request) !== FORM) throw new HttpFault(415, [{ field: null, message: 'Send this call form-encoded', errorCode: ErrorCodes.WrongEncoding }]);
   return (request.body as Record<string, unknown> | undefined) ?? {};
 }
@@ -187,6 +210,25 @@ class PostGone extends Error {
   }
 }
 const postGone = () => new PostGone();
+
+/** Makes the plugin's calls answer a removed post with 406, the code at the top of the body, where the app reads it. */
+export function answerPostGone(app: FastifyInstance): void {
+  app.setErrorHandler((error, _request, reply) => {
+    if (!(error instanceof PostGone)) throw error;
+    return reply.code(POST_GONE).send({ errorCode: POST_GONE, faults: [{ field: null, message: error.message, errorCode: POST_GONE }] });
+  });
+}
+
+/** A post that is there to be seen: 404 for an unknown key, 406 (see `answerPostGone`) for a removed one. */
+export function livePostEntry(store: Store, key: string): PostEntry {
+  const entry = stateOf(store).posts.get(key);
+  if (!entry) throw notFound(`No post ${key}`);
+  if (entry.removed) throw postGone();
+  return entry;
+}
+
+/** Every address of a call on a post key: keys of one to three segments. */
+export const keyPaths = (prefix: string, suffix: string) => [`${prefix}/:k1${suffix}`, `${prefix}/:k1/:k2${suffix}`, `${prefix}/:k1/:k2/:k3${suffix}`];
 
 // ---- views ------------------------------------------------------------------
 
@@ -264,6 +306,9 @@ function postView(request: FastifyRequest, entry: PostEntry): Record<string, unk
     raisedAmount: entry.post.type === 'Contest' ? (entry.submissions?.length ?? 0) : entry.supporterSet.size,
     actionDone: !!viewer && entry.supporterSet.has(viewer.userName),
     relatedPeople: { people: supporters },
+    comments: entry.thread.view(viewer?.userName ?? null, (name) => store.profile(name)),
+    commentsCount: entry.thread.count,
+    commentedByUser: !!viewer && entry.thread.commentedBy(viewer.userName),
     typeSpecificData: typeSpecificData(store, entry, viewer, request),
     inviteRequest: !viewer && entry.sharedBy ? { type: 'IdeaShare', sender: store.profile(entry.sharedBy), storeLink: `app/sparks/${entry.post.ufUrl}` } : null,
   };
@@ -292,16 +337,11 @@ function relatedView(store: Store, entry: PostEntry): Record<string, unknown> {
 
 // ---- the routes -------------------------------------------------------------
 
-const keyPaths = (prefix: string, suffix: string) => [`${prefix}/:k1${suffix}`, `${prefix}/:k1/:k2${suffix}`, `${prefix}/:k1/:k2/:k3${suffix}`];
-
 export async function postRoutes(app: FastifyInstance): Promise<void> {
   const { store } = app;
   const state = () => stateOf(store);
 
-  app.setErrorHandler((error, _request, reply) => {
-    if (!(error instanceof PostGone)) throw error;
-    return reply.code(POST_GONE).send({ errorCode: POST_GONE, faults: [{ field: null, message: error.message, errorCode: POST_GONE }] });
-  });
+  answerPostGone(app);
 
   const get = (prefix: string, suffix: string, handler: RouteHandlerMethod) => {
     for (const path of keyPaths(prefix, suffix)) app.get(path, handler);
@@ -310,13 +350,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     for (const path of keyPaths(prefix, suffix)) app.post(path, handler);
   };
 
-  /** A post that is there to be seen; a removed one answers 406. */
-  const livePost = (key: string): PostEntry => {
-    const entry = state().posts.get(key);
-    if (!entry) throw notFound(`No post ${key}`);
-    if (entry.removed) throw postGone();
-    return entry;
-  };
+  const livePost = (key: string): PostEntry => livePostEntry(store, key);
   const liveGoal = (goal: string): PostEntry => {
     const entry = state().byGoal.get(goal) ?? state().posts.get(goal);
     if (!entry) throw notFound(`No goal ${goal}`);
@@ -379,13 +413,6 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (submissionVote(request, false)) return ok(reply);
     const entry = livePost(keyOf(request));
     entry.likes.delete(member(request, entry).userName);
-    return ok(reply);
-  });
-  post('', '/voteComment', async (request, reply) => {
-    const body = formBody(request);
-    const entry = livePost(keyOf(request));
-    member(request, entry);
-    if (!textParam(body, 'commentId')) throw badRequest('commentId', 'commentId is required', ErrorCode.MissingValue);
     return ok(reply);
   });
 
@@ -574,7 +601,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string): PostEntry => {
     const s = state();
     const ufUrl = `new-post-${s.nextId++}`;
-    const post = { ...record, ufUrl, goalUfUrl: `${ufUrl}-goal`, type, stage: 'Active', status: 'Visible', commentsCount: 0, comments: { comments: [] } };
+    const post = { ...record, ufUrl, goalUfUrl: `${ufUrl}-goal`, type, stage: 'Active', status: 'Visible' };
     const entry: PostEntry = {
       community,
       owner,
@@ -584,6 +611,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       supporterSet: new Set(),
       claims: new Map(),
       hidden: false,
+      thread: emptyThread(s),
       post: post as PostEntry['post'],
     };
     s.posts.set(ufUrl, entry);

@@ -12,3 +12,4 @@ export * from './root-scope';
 export * from './router';
 export * from './settle';
 export * from './user';
+export * from './router-links';

@@ -8,10 +8,12 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
+import { EngagementPanelComponent } from '../posts/engagement/engagement-panel.component';
 import { PostMediaComponent } from '../posts/media/post-media.component';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
 import { calendarDate } from './events/event-feed-records';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
+import { FeedPostCommentsComponent } from './feed-post-comments.component';
 import { STATE } from '../core/router/state-names';
 
 /** What a card shows, decided once when it is built. */
@@ -45,7 +47,17 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
  */
 @Component({
   selector: 'pelora-feed-post',
-  imports: [UISref, AnchorUISref, CalendarDateComponent, ProfileImageComponent, SvgIconComponent, PeloraRtlOnceDirective, PostMediaComponent],
+  imports: [
+    UISref,
+    AnchorUISref,
+    CalendarDateComponent,
+    ProfileImageComponent,
+    SvgIconComponent,
+    PeloraRtlOnceDirective,
+    PostMediaComponent,
+    EngagementPanelComponent,
+    FeedPostCommentsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'feed-post' },
   template: `
@@ -85,8 +97,8 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       }
     </div>
     @if (layout.engagement) {
-      <div class="feed-slot" data-slot="engagement-panel"></div>
-      <div class="feed-slot" data-slot="feed-post-comments"></div>
+      <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
+      <pelora-feed-post-comments [post]="post" [medium]="medium()" />
     }
   `,
   styles: `

@@ -5,6 +5,7 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { MemberRowComponent } from '../community/member-row/member-row.component';
 import { ProfileService } from '../community/profile.service';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { MediaService } from '../components/media/media.service';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { revisionOf } from '../core/changed-in-place';
@@ -14,6 +15,7 @@ import { STATE } from '../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { UserHolder, type User } from '../core/user';
 import { HubEvents } from '../shell/hub/hub-events';
+import { preloadMembersBanner } from './members-banner-picture';
 import { MembersInviteBannerComponent } from './members-invite-banner.component';
 import { bannerBefore, MembersListController } from './members-list.controller';
 import { MembersService } from './members.service';
@@ -178,7 +180,8 @@ export class MembersFeedComponent {
   private readonly state = this.transition?.to() ?? inject(UIRouter).globals.current;
   protected readonly filter: 'Person' | 'Organization' = (this.state.data as { filter?: unknown } | undefined)?.filter === 'Organization' ? 'Organization' : 'Person';
   protected readonly isPersons = this.filter === 'Person';
-  protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
+  private readonly globals = inject(PELORA_GLOBALS);
+  protected readonly rtl = this.globals.direction === 'rtl';
   protected readonly ufUrl = this.communityHolder.value?.ufUrl;
   protected readonly community = this.communityHolder.model;
   protected readonly entered = signal(false);
@@ -230,6 +233,7 @@ export class MembersFeedComponent {
     );
 
     void this.list.firstPage();
+    preloadMembersBanner(inject(MediaService), this.globals.staticImagesPath);
     if (mayApprove(this.users.value)) {
       this.members.pendingCount().then(
         (answer) => profiles.takePendingCount(answer),

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { MediaService } from '../components/media/media.service';
 import { SharePopupService } from '../components/share/share-popup.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
@@ -7,6 +8,7 @@ import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { UserHolder } from '../core/user';
 import { PLATFORM } from '../platform/platform';
 import { SHARE_SHEET } from '../platform/share-sheet';
+import { membersBannerBackground } from './members-banner-picture';
 
 const TEXTS = 'inviteBanner.inviteMembers.shareAppPopUp';
 
@@ -14,12 +16,14 @@ const TEXTS = 'inviteBanner.inviteMembers.shareAppPopUp';
  * The invitation banner of the persons list: "Invite" shares the app's
  * link (the member's own tracker link when there is one) through the
  * phone's share sheet inside the app, through the share popup in a browser.
+ * Its background is the picture the list preloaded, at the right over
+ * 60 % of the width; without a safe picture address it has none.
  */
 @Component({
   selector: 'pelora-members-invite-banner',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'members-invite-banner' },
+  host: { class: 'members-invite-banner', '[style.background-image]': 'background' },
   template: `
     <div class="banner-texts">
       <p class="banner-title">{{ 'inviteBanner.inviteMembers.enjoyThisApp' | translate }}</p>
@@ -34,7 +38,10 @@ const TEXTS = 'inviteBanner.inviteMembers.shareAppPopUp';
       gap: 12px;
       padding-block: 16px;
       padding-inline: 16px;
-      background: #f3f1ec;
+      background-color: #f3f1ec;
+      background-repeat: no-repeat;
+      background-position: right center;
+      background-size: 60% auto;
       border-block-end: 1px solid #ececec;
     }
     .banner-texts {
@@ -78,6 +85,7 @@ export class MembersInviteBannerComponent {
   private readonly isApp = inject(PLATFORM).isApp;
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly sharePopup = inject(SharePopupService);
+  protected readonly background = membersBannerBackground(inject(MediaService), this.globals.staticImagesPath);
 
   shareApp(): void {
     this.analytics.sendAnalyticsEvent('share_member_btn_tap', { page_number: this.pageNumber() });

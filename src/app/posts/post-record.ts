@@ -1,5 +1,6 @@
 import type { MemberProfile } from '../core/user';
 import type { LinkOData, MediaMeta } from '../components/media/media-records';
+import type { CommentRecord } from './comment-record';
 
 export type { LinkOData, MediaMeta };
 
@@ -53,7 +54,7 @@ export interface PostRecord {
   raisedAmount?: number;
   actionDone?: boolean;
   relatedPeople?: { people?: MemberProfile[] };
-  comments?: { comments?: unknown[] };
+  comments?: { comments?: CommentRecord[] };
   recommendReasons?: string[];
   experiments?: Record<string, unknown>;
   /** Where the viewer opened the post from; set by the post page. */

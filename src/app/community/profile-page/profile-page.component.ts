@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
@@ -14,6 +14,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
+import { EventScope, RootScope } from '../../core/scope-events';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
 import { MemberRowComponent } from '../member-row/member-row.component';
@@ -22,6 +23,7 @@ import type { MemberRecord } from '../member-record';
 import { ProfileService } from '../profile.service';
 import { ProfileMenuComponent } from './profile-menu.component';
 import { ProfilePageController } from './profile-page.controller';
+import { ProfileScrollHandler } from './profile-scroll-handler';
 
 /**
  * One member's profile: picture, name, resume line, links, about text,
@@ -29,6 +31,10 @@ import { ProfilePageController } from './profile-page.controller';
  * Message (another member) or the pencil to edit (one's own), and the
  * profile menu on another member's profile. A failed load says so with a
  * retry. A refused follow or unfollow goes back and says so.
+ *
+ * While the member scrolls down past the band the layout's navigation bar
+ * hides, and shows again on the way up or near the top (the page's nearest
+ * scrolling container is watched).
  */
 @Component({
   selector: 'pelora-profile-page',
@@ -46,7 +52,7 @@ import { ProfilePageController } from './profile-page.controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-page.component.html',
   styleUrl: './profile-page.component.scss',
-  host: { '[class.owner]': '!view()?.showFooter' },
+  host: { '[class.owner]': '!view()?.showFooter', '[class.scrolled-down]': '!scroll.showingHeader()' },
 })
 export class ProfilePageComponent {
   protected readonly STATE = STATE;
@@ -106,8 +112,41 @@ export class ProfilePageComponent {
     return new Intl.DateTimeFormat(this.language, { dateStyle: 'medium' }).format(date);
   });
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private scrollArea: Element | null = null;
+  private readonly scope = inject(EventScope);
+  private readonly rootScope = inject(RootScope);
+  protected readonly scroll = new ProfileScrollHandler(
+    {
+      readOffset: () => this.scrollArea?.scrollTop ?? 0,
+      emitUp: (event) => this.scope.emit(event),
+      broadcastRoot: (event) => this.rootScope.broadcast(event),
+    },
+    inject(PELORA_GLOBALS),
+  );
+
   constructor() {
     this.load();
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.scroll.destroy());
+    afterNextRender(() => {
+      const area = scrollingAncestor(this.host);
+      this.scrollArea = area;
+      // The document's own scrolling is reported on the document, not on its element.
+      const target: EventTarget = area === this.host.ownerDocument.scrollingElement ? this.host.ownerDocument : area;
+      const onScroll = () => this.scroll.profilePageScrollEvent();
+      target.addEventListener('scroll', onScroll, { passive: true });
+      destroyRef.onDestroy(() => target.removeEventListener('scroll', onScroll));
+    });
+    // Once an active profile has loaded, and on each return to this page from a page above it.
+    let appliedOnLoad = false;
+    effect(() => {
+      if (appliedOnLoad || this.page.kind() !== 'active') return;
+      appliedOnLoad = true;
+      this.scroll.hideOrShowHeader();
+    });
+    const stopListening = inject(UIRouter).transitionService.onSuccess({ to: STATE.profile }, () => this.scroll.hideOrShowHeader());
+    destroyRef.onDestroy(() => stopListening());
   }
 
   protected load(): void {
@@ -139,4 +178,14 @@ export class ProfilePageComponent {
   protected socialClick(kind: string | undefined): void {
     this.analytics.sendAnalyticsEvent('memberprofile_btnsocialaccount_tap', { social_account_type: kind ?? '' });
   }
+}
+
+/** The nearest ancestor that scrolls its content vertically; the document's scrolling element when there is none. */
+function scrollingAncestor(element: HTMLElement): Element {
+  const view = element.ownerDocument.defaultView;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = view?.getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
 }

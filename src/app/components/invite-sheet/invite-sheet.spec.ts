@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -29,6 +30,7 @@ function setUp(isApp = false, fakeTranslate = true) {
       provideAnalytics(analytics),
       { provide: SHARE_SHEET, useValue: shareSheet },
       { provide: Platform, useValue: platform },
+      { provide: ToastrService, useValue: { error: vi.fn() } },
       fakeTranslate
         ? {
             provide: TranslateService,
@@ -38,6 +40,8 @@ function setUp(isApp = false, fakeTranslate = true) {
     ],
   });
   setCommunity({ name: 'Riverside' });
+  // The popup's request is what these tests read; its screen is not drawn here.
+  vi.spyOn(SharePopupService.prototype as unknown as { mount: () => Promise<void> }, 'mount').mockResolvedValue(undefined);
   return { sheet: TestBed.inject(InviteSheetService), popup: TestBed.inject(SharePopupService), shareSheet, analytics, back: () => back };
 }
 

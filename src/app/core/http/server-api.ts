@@ -1,10 +1,11 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { CommunityModelHolder } from '../community-model';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { formHeaders, FormValue, transformRequestAsFormPost } from './form-encoding';
+import { sendOnce } from './no-answer-retry';
 import { QueryValues, strictParams } from './query-params';
 import type { ServerPath } from './server-path';
 
@@ -12,6 +13,11 @@ import type { ServerPath } from './server-path';
 export interface CallOptions {
   query?: QueryValues;
   headers?: HttpHeaders;
+  /**
+   * false: the session layer does not send the request again when no answer
+   * came (for calls that must not do their work twice). Default true.
+   */
+  retryWithoutAnswer?: boolean;
 }
 
 const JSON_HEADERS = (): HttpHeaders => new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -84,10 +90,11 @@ export class ServerApi {
     return call(this.address(path));
   }
 
-  private requestOptions({ query, headers }: CallOptions): { params?: HttpParams; headers?: HttpHeaders } {
-    const options: { params?: HttpParams; headers?: HttpHeaders } = {};
+  private requestOptions({ query, headers, retryWithoutAnswer }: CallOptions): { params?: HttpParams; headers?: HttpHeaders; context?: HttpContext } {
+    const options: { params?: HttpParams; headers?: HttpHeaders; context?: HttpContext } = {};
     if (query) options.params = strictParams(query);
     if (headers) options.headers = headers;
+    if (retryWithoutAnswer === false) options.context = sendOnce();
     return options;
   }
 }

@@ -5,6 +5,7 @@ import { UserHolder } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SecureStore } from '../../platform/secure-store';
 import { RootScope } from '../scope-events';
+import { sendOnce } from '../http/no-answer-retry';
 import { peloraMobileInterceptor } from './session-interceptor';
 import { SECURE_STORE } from './session-store';
 import { fakeNavigation, memoryStore, provideGlobals, provideNavigation, providePlatform, setCommunity } from '../../../testing';
@@ -260,6 +261,17 @@ describe('session layer: retries after no response', () => {
     expect(succeeding.result.body).toEqual({ ok: true });
     await vi.advanceTimersByTimeAsync(10_000);
     backend.verify();
+  });
+
+  it('a call marked to be sent once fails at once when no answer came, and is never sent again', async () => {
+    vi.useFakeTimers();
+    const { http, backend } = setUp(true);
+    let failure: { status: number } | undefined;
+    http.post(`${BASE}/api/once`, 'x=1', { context: sendOnce() }).subscribe({ error: (error) => (failure = error) });
+    backend.expectOne(`${BASE}/api/once`).error(new ProgressEvent('error'), { status: 0 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    backend.expectNone(`${BASE}/api/once`);
+    expect(failure?.status).toBe(0);
   });
 
   it('a retry carries the session values stored since the first attempt', async () => {

@@ -10,6 +10,7 @@ import { PELORA_GLOBALS } from '../pelora-globals';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { ensureTracker } from '../tracker';
+import { RETRY_WITHOUT_ANSWER } from '../http/no-answer-retry';
 import { SESSION_HEADERS, SessionStore } from './session-store';
 import { STATE } from '../router/state-names';
 import { STORED } from '../../platform/stored-keys';
@@ -48,7 +49,8 @@ export function carriesBlockedFault(body: unknown): boolean {
 /**
  * The session layer of every server call: marks requests as script
  * requests, keeps the mobile session inside the app (request headers out,
- * envelope in), retries calls that got no response, reports blocked users
+ * envelope in), retries calls that got no response (unless the call is
+ * marked to be sent once, see `RETRY_WITHOUT_ANSWER`), reports blocked users
  * and sends the user to log in when the server asks for it.
  */
 export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
@@ -120,7 +122,7 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
         if (error instanceof HttpErrorResponse) {
           if (carriesBlockedFault(error.error)) rootScope.broadcast('user-blocked');
           // Angular reports "no response at all" (offline, refused, aborted) as status 0.
-          if (error.status === 0 && retries < MAX_RETRIES) {
+          if (error.status === 0 && retries < MAX_RETRIES && request.context.get(RETRY_WITHOUT_ANSWER)) {
             const next = retries + 1;
             return timer(next * RETRY_STEP_MS).pipe(switchMap(() => attempt(next, handler)));
           }

@@ -26,6 +26,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { postTypeParts } from '../../post-types/post-type-parts';
+import { EngagementPanelComponent } from '../engagement/engagement-panel.component';
 import { PostMediaComponent } from '../media/post-media.component';
 import { PostMenuComponent } from '../menu/post-menu.component';
 import { isPostMediaFaded, PostRecord } from '../post-record';
@@ -99,6 +100,7 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
     ReadMoreComponent,
     PostDescriptionComponent,
     PostMenuComponent,
+    EngagementPanelComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-card.component.html',

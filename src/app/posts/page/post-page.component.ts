@@ -31,8 +31,12 @@ import { PageTitle } from '../../shell/page-title';
 import { PostCardComponent } from '../card/post-card.component';
 import { RelatedPostsComponent } from '../related/related-posts.component';
 import { PostSkeletonComponent } from '../card/post-skeleton.component';
+import { CommentComposer } from '../comments/comment-composer';
+import { CommentCreationBarComponent } from '../comments/comment-creation-bar.component';
+import { PostCommentsComponent } from '../comments/post-comments.component';
 import { PostUnregisteredHeaderComponent } from './post-unregistered-header.component';
 import { knownMedium } from '../post-medium';
+import { scrollAreaTo } from '../post-page-scroll';
 import { deepMerge, offeringCategoryOf, PostRecord, RelatedPostRecord } from '../post-record';
 import { isPostGone, PostService } from '../post.service';
 import { STATE } from '../../core/router/state-names';
@@ -74,8 +78,18 @@ const isTrue = (value: unknown) => value === true || value === 'true';
  */
 @Component({
   selector: 'pelora-post-page',
-  imports: [TranslatePipe, UISref, AnchorUISref, PostCardComponent, RelatedPostsComponent, PostSkeletonComponent, PostUnregisteredHeaderComponent],
-  providers: [provideChildScope()],
+  imports: [
+    TranslatePipe,
+    UISref,
+    AnchorUISref,
+    PostCardComponent,
+    RelatedPostsComponent,
+    PostSkeletonComponent,
+    PostUnregisteredHeaderComponent,
+    PostCommentsComponent,
+    CommentCreationBarComponent,
+  ],
+  providers: [provideChildScope(), CommentComposer],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'community-post',
@@ -364,10 +378,7 @@ export class PostPageComponent {
   /** Moves the scroll area, animated, to the element's top plus the offset; to the top when the element is not there. */
   private scrollToElement(id: string, offset: number): void {
     const area = this.scrollArea()?.nativeElement;
-    if (!area) return;
-    const target = this.document.getElementById(id);
-    const top = target ? target.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop + offset : 0;
-    area.scrollTo?.({ top, behavior: 'smooth' });
+    if (area) scrollAreaTo(area, this.document.getElementById(id), offset);
   }
 
   /** "scroll-started" on the first scroll after a pause, "scroll-ended" 60 ms after the last; at most one run per 50 ms. */

@@ -1,0 +1,23 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ToastrService } from 'ngx-toastr';
+
+/** How long a failure toast of the posts stays, in milliseconds. */
+export const FAILURE_TOAST_MS = 4000;
+
+/**
+ * The short message that says a change of the viewer's did not reach the
+ * server and was taken back: no title, dismissed by a tap, shown once its
+ * text has been translated.
+ */
+@Injectable({ providedIn: 'root' })
+export class FailureToast {
+  private readonly toastr = inject(ToastrService);
+  private readonly translate = inject(TranslateService);
+
+  show(key: string): void {
+    this.translate.get(key).subscribe((text: string) => {
+      this.toastr.error(text, undefined, { tapToDismiss: true, timeOut: FAILURE_TOAST_MS });
+    });
+  }
+}
