@@ -58,6 +58,7 @@ export function previewComments(post: PostRecord): CommentRecord[] {
     .feed-post-comments {
       position: relative;
       display: block;
+      min-block-size: 44px;
       color: #222222;
       text-decoration: none;
     }
