@@ -7,9 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
-import { provideToastr } from 'ngx-toastr';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { defaultAddress, routeStates } from './core/router/route-table';
 import { PreviousState } from './core/router/previous-state';
@@ -17,8 +15,12 @@ import { RouteClasses } from './core/router/route-classes';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
+import { earlyAnswerInterceptor } from './core/startup/early-requests';
 import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
+import { provideToolkit } from './core/startup/toolkit-setup';
+import { provideToasts } from './core/toasts/toasts';
+import { PageWidth } from './components/media/page-width';
 import { FeedService } from './feeds/feed.service';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
 import { KeyValueStore } from './platform/key-value-store';
@@ -44,8 +46,9 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       { provide: SECURE_STORE, useValue: env.secureStore },
       { provide: HOT_CODE_UPDATE, useValue: env.hotCodeUpdate },
       // Native scrolling, no swipe-back between views, centred titles.
-      provideIonicAngular({ swipeBackEnabled: false }),
-      provideHttpClient(withInterceptors([peloraMobileInterceptor])),
+      provideToolkit(),
+      // The start page's early answers stand in for the app's first calls, behind the session layer.
+      provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
       { provide: APP_BASE_HREF, useValue: '/' },
       provideUIRouter({
         states: routeStates(),
@@ -54,13 +57,15 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         config: (router) => configureRouter(router),
       }),
       provideTranslations(env.config.community.language),
-      provideToastr({ positionClass: 'toast-top-full-width' }),
+      provideToasts({ positionClass: 'toast-top-full-width' }),
       provideAppInitializer(() => {
         inject(RunStep).run();
         // The home feed's first page goes out beside the community model.
         inject(FeedService).prefetchFirstPage();
         inject(RouteClasses).start();
         inject(PreviousState);
+        // Media boxes size themselves by the page's width: read now, while there is nothing to lay out.
+        inject(PageWidth);
       }),
     ],
   };

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { UIView } from '@uirouter/angular';
 import { AuthenticationService } from './accounts/authentication.service';
+import { LoginModalLoader } from './accounts/login-modal-loader';
 import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
 import { LoadingOverlay } from './components/loading-overlay';
 import { PeloraSpinnerComponent } from './components/pelora-spinner.component';
@@ -14,8 +15,10 @@ import { UpdateOverlay } from './core/startup/update-overlay';
   template: `
     <ion-app>
       <ui-view></ui-view>
-      <!-- Inside the app element, so that popups of the toolkit show above the modal. -->
-      <pelora-login-modal />
+      <!-- Inside the app element, so that popups of the toolkit show above the modal. Loaded with the first log-in. -->
+      @defer (when loginModal.requested()) {
+        <pelora-login-modal />
+      }
     </ion-app>
     @if (loadingOverlay.visible()) {
       <div class="pelora-loading-overlay" role="status" aria-live="polite" aria-label="Loading">
@@ -35,6 +38,7 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 export class App {
   protected readonly updateOverlay = inject(UpdateOverlay);
   protected readonly loadingOverlay = inject(LoadingOverlay);
+  protected readonly loginModal = inject(LoginModalLoader);
 
   constructor() {
     // Listens for blocked users from the first request on.

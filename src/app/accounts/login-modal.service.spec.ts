@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
@@ -10,6 +10,7 @@ import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import type { StateRecord } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
@@ -69,7 +70,7 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
       { provide: RegistrationService, useValue: registration },
       { provide: AppNavigation, useValue: navigation },
       { provide: AnalyticsEventService, useValue: analytics },
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: UserHolder, useValue: users },

@@ -20,6 +20,7 @@ import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
+import { AfterFirstScreen } from '../core/startup/after-first-screen';
 import { HubEvents } from '../shell/hub/hub-events';
 import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
 import { FeedController, KeptFeed } from './feed-controller';
@@ -179,6 +180,13 @@ export class CommunityFeedComponent {
       if (area) area.scrollTop = 0;
     });
 
+    // Work deferred at start-up waits for the first page drawn.
+    const injector = inject(Injector);
+    const firstScreen = inject(AfterFirstScreen);
+    effect(() => {
+      if (this.feed.entered() && this.feed.feedFinishedLoading()) afterNextRender(() => firstScreen.shown(), { injector });
+    });
+
     // The window follows the list and the element it stands in.
     effect(() => this.window.setEntries(this.feed.entries()));
     effect(() => this.window.attach(this.entriesBox()?.nativeElement ?? null));
@@ -186,7 +194,7 @@ export class CommunityFeedComponent {
     const destroyRef = inject(DestroyRef);
     const kept = this.memory.recall<KeptFeed>(this.key);
     if (kept) {
-      this.showAgain(kept, inject(Injector));
+      this.showAgain(kept, injector);
     } else {
       this.enterLater(destroyRef);
       void this.feed.firstPage().then(() => this.keep());

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { UserHolder } from '../accounts/user';
@@ -11,6 +11,7 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { CommunityModelHolder } from '../core/community-model';
 import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
@@ -45,7 +46,7 @@ function setUp({ params = {}, feed = [], previous, signedIn = false }: Setup = {
       { provide: PreviousState, useValue: { get: () => (previous ? { name: previous, params: {} } : null) } },
       { provide: PageTitle, useValue: { set: vi.fn() } },
       { provide: AppNavigation, useValue: navigation },
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       { provide: AnalyticsEventService, useValue: analytics },
       { provide: AuthenticationService, useValue: authentication },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },

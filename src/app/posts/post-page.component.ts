@@ -13,13 +13,13 @@ import {
 } from '@angular/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { UserHolder } from '../accounts/user';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { Toasts } from '../core/toasts/toasts';
 import { PreviousState } from '../core/router/previous-state';
 import { AppNavigation } from '../core/router/app-navigation';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
@@ -85,7 +85,7 @@ export class PostPageComponent {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly previousState = inject(PreviousState);
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly pageTitle = inject(PageTitle);
   private readonly rootScope = inject(RootScope);
   private readonly document = inject(DOCUMENT);
@@ -252,7 +252,7 @@ export class PostPageComponent {
       (failureBody: unknown) => {
         if (!isPostGone(failureBody)) return;
         void this.navigation.go(FEED_STATE, { ufUrl: this.community.value?.ufUrl });
-        this.toastr.warning(POST_GONE_TEXT, 'Oops...', { tapToDismiss: true, timeOut: 5000 });
+        void this.toasts.warning(POST_GONE_TEXT, 'Oops...', { tapToDismiss: true, timeOut: 5000 });
         this.postService.removePostFromFeed(post.ufUrl);
       },
     );

@@ -10,7 +10,9 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonHeader, IonMenu, IonToolbar } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';

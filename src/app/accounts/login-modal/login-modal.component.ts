@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { ExternalLinkComponent } from '../../components/external-link.component';
@@ -15,10 +15,9 @@ import { LoginPlaceholderComponent } from './login-placeholder.component';
 const BACK_BUTTON_PRIORITY = 200;
 
 /**
- * The log-in modal's screen. It stays in the page for the app's life and
- * draws itself while the log-in route state has the modal open; its
- * stylesheet also carries the look of the blocked-user popup, which can show
- * without the modal.
+ * The log-in modal's screen. It is loaded with the first log-in, stays in
+ * the page from then on and draws itself while the log-in route state has
+ * the modal open.
  */
 @Component({
   selector: 'pelora-login-modal',

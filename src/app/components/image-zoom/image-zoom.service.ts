@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Animation, createAnimation, ModalController } from '@ionic/angular';
+import { type Animation, createAnimation } from '@ionic/core/components';
+import { ToolkitOverlays } from '../overlays/toolkit-overlays';
 
 function parts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
   const root = baseEl.shadowRoot ?? baseEl;
@@ -39,12 +40,12 @@ export function zoomOutAnimation(baseEl: HTMLElement): Animation {
 /** Opens a picture full-screen, where it can be pinch-zoomed; a tap closes it. */
 @Injectable({ providedIn: 'root' })
 export class ImageZoomService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(ToolkitOverlays);
 
   async show(address: string): Promise<void> {
-    // The zoom and its pinch library load on the first zoom, not with the screens that offer one.
-    const { ImageZoomComponent } = await import('./image-zoom.component');
-    const modal = await this.modals.create({
+    // The zoom, its pinch library and the toolkit's modals load on the first zoom, not with the screens that offer one.
+    const [{ ImageZoomComponent }, modals] = await Promise.all([import('./image-zoom.component'), this.overlays.modalController()]);
+    const modal = await modals.create({
       component: ImageZoomComponent,
       componentProps: { mediaUrl: address },
       cssClass: 'image-zoom-modal',

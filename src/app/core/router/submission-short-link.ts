@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { Transition } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import { STARTUP_CONFIG } from '../startup/startup-config';
+import { Toasts } from '../toasts/toasts';
 import { AppNavigation } from './app-navigation';
 import { PreviousState } from './previous-state';
 
@@ -49,7 +49,7 @@ export async function openSubmissionShortLink(transition: Transition): Promise<v
   } catch {
     // Stay where the user was instead of leaving the overlay up.
     overlay.hide();
-    injector.get(ToastrService).error('This link could not be opened.', '', { tapToDismiss: true, timeOut: 3000 });
+    void injector.get(Toasts).error('This link could not be opened.', '', { tapToDismiss: true, timeOut: 3000 });
     const back = comingFrom ? { name: comingFrom, params: transition.params('from') } : previous;
     if (back?.name) void navigation.go(back.name, back.params, { inherit: false, location: 'replace' });
     else void navigation.go('app.community.hub.feed', { ufUrl: injector.get(STARTUP_CONFIG).community.communityUrl });

@@ -7,9 +7,9 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { PLATFORM } from '../../platform/platform';
 import { CommunityModelHolder } from '../community-model';
 import { buildGlobals, PELORA_GLOBALS } from '../pelora-globals';
-import { configureRelativeTime } from '../relative-time';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
+import { AfterFirstScreen } from './after-first-screen';
 import { STARTUP_CONFIG } from './startup-config';
 import { UpdateOverlay } from './update-overlay';
 
@@ -32,6 +32,7 @@ export class RunStep {
   private readonly hotCodeUpdate = inject(HOT_CODE_UPDATE);
   private readonly overlay = inject(UpdateOverlay);
   private readonly navigation = inject(AppNavigation);
+  private readonly afterFirstScreen = inject(AfterFirstScreen);
 
   /** The refresh of the stored user from "/me" failed; the stored user stays. */
   meRefreshFailed = false;
@@ -48,7 +49,8 @@ export class RunStep {
     this.takeSignedInUser();
     if (community.communityModel) this.community.value = community.communityModel;
     this.sendPresencePulse();
-    configureRelativeTime();
+    // No relative time shows on the first screen: the date library loads after it.
+    this.afterFirstScreen.run(() => import('../relative-time').then((m) => m.configureRelativeTime()));
     void configureKeyboard(this.platform);
   }
 

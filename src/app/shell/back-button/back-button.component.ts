@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../accounts/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
