@@ -21,7 +21,7 @@
   var tables = {};
   try {
     tables = JSON.parse((script && script.getAttribute('data-tables')) || '{}');
-  } catch (error) {
+  } catch {
     // No table to preload; the app loads its own.
   }
   var table = tables[community.language];
@@ -41,7 +41,7 @@
   var stored = null;
   try {
     stored = page.localStorage.getItem('community');
-  } catch (error) {
+  } catch {
     // No storage: a first open, as the app sees it.
   }
   var firstTimeOpen = stored === null;

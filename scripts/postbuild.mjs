@@ -100,7 +100,12 @@ while (pending.length) {
   }
 }
 html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], '');
-const preloads = [mainAddress, ...startup].map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+const earlyAddress = `early-requests.js?v=${hash}`;
+// The early-requests script sits behind the blocking configuration script: without a preload of its own it is fetched only once that one has run.
+const preloads = [
+  `<link rel="preload" href="${earlyAddress}" as="script">`,
+  ...[mainAddress, ...startup].map((file) => `<link rel="modulepreload" href="${file}">`),
+].join('');
 html = html.replace('</head>', `${preloads}</head>`);
 
 // After the configuration, the early calls start; the application script runs once the page is parsed.
@@ -108,7 +113,7 @@ const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');
 html = html.replace(
   '<script src="config.js"></script>',
   `<script src="config.js?v=${hash}"></script>` +
-    `<script src="early-requests.js?v=${hash}" data-tables="${tableData}"></script>` +
+    `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
     `<script src="${mainAddress}" type="module"></script>`,
 );
 

@@ -32,8 +32,13 @@ async function sendStartPage(wwwDir: string, reply: FastifyReply) {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
 
-/** Built files whose names carry their content hash never change: a browser keeps them. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Built files whose names carry their content hash never change: a browser
+ * keeps them. The build names its entry scripts, its chunks and its styles
+ * by an eight-character hash, in capitals and digits or in the URL-safe
+ * alphabet of the chunk optimiser (chunk-_goi8kI2.js, chunk-CvOOOFU-.js).
+ */
+const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 export function cacheControlFor(pathname: string): string {
   return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';

@@ -15,11 +15,13 @@ import { RouteClasses } from './core/router/route-classes';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
+import { AfterFirstScreen } from './core/startup/after-first-screen';
 import { earlyAnswerInterceptor } from './core/startup/early-requests';
 import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
 import { provideToolkit } from './core/startup/toolkit-setup';
 import { provideToasts } from './core/toasts/toasts';
+import { loadIconTable } from './components/icons/svg-icon.component';
 import { PageWidth } from './components/media/page-width';
 import { FeedService } from './feeds/feed.service';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
@@ -66,6 +68,8 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         inject(PreviousState);
         // Media boxes size themselves by the page's width: read now, while there is nothing to lay out.
         inject(PageWidth);
+        // The rest of the icon set is there before the next screen asks for it.
+        inject(AfterFirstScreen).run(loadIconTable);
       }),
     ],
   };

@@ -1,21 +1,27 @@
 import { Injectable } from '@angular/core';
 
-/** Deferred work starts this long after it was handed over at the latest, whatever the first screen does. */
+/** Deferred work starts this long after the start at the latest, whatever the first screen does. */
 export const FIRST_SCREEN_LIMIT_MS = 5000;
 
 /**
  * Work that the first screen does not need waits until that screen is shown,
  * so that its files share neither the network nor the main thread with what
  * the first screen needs. The home feed says when it has drawn its first
- * page (`shown()`); deferred tasks then run in the browser's next idle
- * moment. A landing screen that never says so (another tab, a post, a
- * failed feed) holds them back no longer than FIRST_SCREEN_LIMIT_MS. A task
- * that fails is logged; the others run all the same.
+ * page (`shown()`); the deferred work (`run`) then starts in the browser's
+ * next idle moment. A landing screen that never says so (another tab,
+ * a post, a failed feed) holds it back no longer than FIRST_SCREEN_LIMIT_MS
+ * after the start. A task that fails is logged; the others run all the same.
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreen {
   private markShown!: () => void;
-  private readonly whenShown = new Promise<void>((resolve) => (this.markShown = resolve));
+  private readonly whenReady: Promise<void>;
+
+  constructor() {
+    const shown = new Promise<void>((resolve) => (this.markShown = resolve));
+    const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_LIMIT_MS));
+    this.whenReady = Promise.race([shown, limit]).then(idle);
+  }
 
   /** The first screen is drawn; later calls change nothing. */
   shown(): void {
@@ -23,11 +29,7 @@ export class AfterFirstScreen {
   }
 
   run(task: () => unknown): void {
-    const limit = new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_LIMIT_MS));
-    void Promise.race([this.whenShown, limit])
-      .then(idle)
-      .then(task)
-      .catch((error: unknown) => console.error('Deferred start-up work failed', error));
+    void this.whenReady.then(task).catch((error: unknown) => console.error('Deferred start-up work failed', error));
   }
 }
 

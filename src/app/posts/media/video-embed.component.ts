@@ -15,7 +15,7 @@ import { EmbedFrameUrlPipe } from '../../reviewed-markup/embed-frame-url.pipe';
   template: `
     <div class="video-embed-frame-holder">
       @if (provider | embedFrameUrl: videoId : communityKey; as frameSource) {
-        <iframe class="video-embed-frame" [src]="frameSource" title="Video player" allowfullscreen allow="fullscreen"></iframe>
+        <iframe class="video-embed-frame" [src]="frameSource" title="Video player" loading="lazy" allowfullscreen allow="fullscreen"></iframe>
       } @else {
         <iframe class="video-embed-frame" title="Video player"></iframe>
       }
