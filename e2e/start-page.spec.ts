@@ -120,4 +120,20 @@ test.describe('the start page', () => {
     expect(api.length).toBeGreaterThan(0);
     for (const call of api) expect(call.headers()['x-pelora-mobile'], call.url()).toBe('1');
   });
+
+  test('the toolkit starts once the first screen is shown: its look from the start, then its platform classes and its elements', async ({ page }) => {
+    await installNativeShell(page, { preferences: { community: '{}' } });
+    await page.goto(`/#/communities/${DEMO}`);
+    const root = page.locator('html');
+    // The look is fixed before the first view: an Android phone draws in the "md" mode.
+    await expect(root).toHaveAttribute('mode', 'md');
+    await expect(root).toHaveClass(/\bmd\b/);
+    await expect(page.locator('ion-app')).toHaveClass(/\bion-page\b/);
+    await expect(root).toHaveClass(/\bplt-android\b/);
+    await expect(root).toHaveClass(/\bplt-mobile\b/);
+    await page.waitForFunction(() => customElements.get('ion-app') !== undefined && customElements.get('ion-menu') !== undefined);
+    // Defined, the side menu takes over its element: closed, with the page as its content.
+    await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/\bmenu-type-overlay\b/);
+    await expect(page.locator('#pelora-layout-content')).toHaveClass(/\bmenu-content\b/);
+  });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { UIView } from '@uirouter/angular';
 import { AuthenticationService } from './accounts/authentication.service';
 import { LoginModalLoader } from './accounts/login-modal-loader';
@@ -10,10 +9,12 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 
 @Component({
   selector: 'pelora-root',
-  imports: [IonApp, UIView, PeloraSpinnerComponent, LoginModalComponent],
+  imports: [UIView, PeloraSpinnerComponent, LoginModalComponent],
+  // The app element is the toolkit's, defined once the first screen is shown; until then its page class lays it out the same.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-app>
+    <ion-app class="ion-page">
       <ui-view></ui-view>
       <!-- Inside the app element, so that popups of the toolkit show above the modal. Loaded with the first log-in. -->
       @defer (when loginModal.requested()) {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -10,9 +11,6 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
@@ -52,14 +50,18 @@ export function changesMainContent(transition: Transition): boolean {
 
 /**
  * The frame of every community screen: the navigation bar, the left side
- * menu and the main content, which slides when the page changes. What the
- * bar shows follows the signed-in user and the page classes on the body
- * (the stylesheet reads them); pages talk to the layout through the scope
- * events "showHeader", "hideHeader", "showHeaderImage" and "hideHeaderImage".
+ * menu (the toolkit's menu element) and the main content, which slides when
+ * the page changes. The bar is a plain element with the look of the
+ * toolkit's header and toolbar. What the bar shows follows the signed-in
+ * user and the page classes on the body (the stylesheet reads them); pages
+ * talk to the layout through the scope events "showHeader", "hideHeader",
+ * "showHeaderImage" and "hideHeaderImage".
  */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [IonMenu, IonHeader, IonToolbar, UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  imports: [UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  // The side menu is the toolkit's element, defined once the first screen is shown.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -67,9 +69,9 @@ export function changesMainContent(transition: Transition): boolean {
   template: `
     <ion-menu
       class="pelora-side-menu"
-      [menuId]="menuId"
-      contentId="pelora-layout-content"
-      [side]="menuSide"
+      [attr.menu-id]="menuId"
+      content-id="pelora-layout-content"
+      [attr.side]="menuSide"
       type="overlay"
       [style.--width]="sideMenuWidth + 'px'"
     >
@@ -79,8 +81,8 @@ export function changesMainContent(transition: Transition): boolean {
     </ion-menu>
 
     <div class="ion-page pelora-layout-content" id="pelora-layout-content">
-      <ion-header class="pelora-header" [class.pelora-hide-header]="headerHidden()">
-        <ion-toolbar
+      <header class="pelora-header" [class.pelora-hide-header]="headerHidden()">
+        <div
           class="pelora-nav-bar bar-clear primary-color-bg"
           [class.no-user]="!users.user()"
           [class.web-version]="!isWebVersion"
@@ -138,8 +140,8 @@ export function changesMainContent(transition: Transition): boolean {
               }
             </div>
           </div>
-        </ion-toolbar>
-      </ion-header>
+        </div>
+      </header>
 
       <main class="pelora-main-content" #mainContent>
         <ui-view name="mainContent"></ui-view>

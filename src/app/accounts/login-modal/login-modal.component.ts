@@ -1,13 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { LoginMode, LoginModalService } from '../login-modal.service';
 import { LoginPlaceholderComponent } from './login-placeholder.component';
 
@@ -30,7 +29,7 @@ const BACK_BUTTON_PRIORITY = 200;
 export class LoginModalComponent {
   protected readonly modal = inject(LoginModalService);
   private readonly communityHolder = inject(CommunityModelHolder);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly hardwareBack = inject(HardwareBackButton);
 
   protected readonly community = this.communityHolder.model;
   protected readonly mode = this.modal.loginMode;
@@ -57,11 +56,11 @@ export class LoginModalComponent {
   private pressedSwitch = false;
 
   constructor() {
-    let backButton: Subscription | null = null;
+    let backButton: { unsubscribe(): void } | null = null;
     effect(() => {
       const shown = this.modal.shown();
       backButton?.unsubscribe();
-      backButton = shown ? this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
+      backButton = shown ? this.hardwareBack.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
     });
     inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
   }

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
-import { Platform } from '@ionic/angular';
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
 import { PELORA_GLOBALS, PeloraGlobals } from '../../core/pelora-globals';
@@ -8,6 +7,7 @@ import { PreviousState } from '../../core/router/previous-state';
 import { routeStates } from '../../core/router/route-table';
 import { configureRouter } from '../../core/router/router-setup';
 import { RootScope } from '../../core/scope-events';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { ViewHistory } from '../view-history';
 import { BackButtonComponent, HARDWARE_BACK_PRIORITY } from './back-button.component';
@@ -25,19 +25,17 @@ describe('menu-back-button', () => {
     configureRouter(router);
     for (const state of routeStates()) router.stateRegistry.register({ ...state, onEnter: undefined, onExit: undefined } as never);
     hardwareBack = null;
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, handler: BackHandler) => {
-          hardwareBack = { priority, handler };
-          return { unsubscribe: () => (hardwareBack = null) };
-        },
+    const backButton = {
+      subscribeWithPriority: (priority: number, handler: BackHandler) => {
+        hardwareBack = { priority, handler };
+        return { unsubscribe: () => (hardwareBack = null) };
       },
     };
     TestBed.configureTestingModule({
       providers: [
         provideTranslations('en'),
         { provide: UIRouter, useValue: router },
-        { provide: Platform, useValue: platform },
+        { provide: HardwareBackButton, useValue: backButton },
         { provide: PLATFORM, useValue: { isApp: false, os: 'web', hasPlugin: () => false } },
         { provide: PELORA_GLOBALS, useValue: { amazonMediaPath: 'https://media.test/posts/' } as PeloraGlobals },
       ],

@@ -1,15 +1,21 @@
-import { Injectable } from '@angular/core';
-import { MenuController as ToolkitMenuController } from '@ionic/angular/common';
-import { menuController } from '@ionic/core/components';
+import { inject, Injectable } from '@angular/core';
+import { ToolkitLoader } from '../../core/startup/toolkit-setup';
 
 /**
- * The toolkit's controller of side menus (open, close, toggle by menu id),
- * taken on its own: the toolkit's Angular package as a whole would bring
- * every overlay into the start of the app.
+ * The side menu's controller (open, close, toggle by menu id). The toolkit,
+ * with its menu element, starts once the first screen is shown; a call
+ * before that starts it first, so a tap on the menu button always opens the
+ * menu.
  */
 @Injectable({ providedIn: 'root' })
-export class MenuController extends ToolkitMenuController {
-  constructor() {
-    super(menuController);
+export class MenuController {
+  private readonly toolkit = inject(ToolkitLoader);
+
+  toggle(menuId: string): Promise<boolean> {
+    return this.toolkit.start().then(({ menuController }) => menuController.toggle(menuId));
+  }
+
+  close(menuId: string): Promise<boolean> {
+    return this.toolkit.start().then(({ menuController }) => menuController.close(menuId));
   }
 }
