@@ -10,6 +10,7 @@ import { DeepLinkService } from '../links/deep-link.service';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
+import { AfterFirstScreen } from '../startup/after-first-screen';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { RunStep } from '../startup/run-step';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
@@ -22,6 +23,8 @@ export const SPLASH_HIDE_DELAY_MS = 50;
 /** Time a universal link has to arrive before the launch checks for mandatory sign-up. */
 export const LINK_WINDOW_MS = 11;
 export const STATUS_TAP_FIX_DELAYS_MS = [600, 1200];
+/** The home feed says itself when its first page is drawn; any other first screen is drawn with the launch. */
+const FEED_STATE = 'app.community.hub.feed';
 
 /**
  * The launch: runs once the community model is known, in a fixed order.
@@ -43,6 +46,7 @@ export class LaunchSequence {
   private readonly push = inject(PushNotificationService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly runStep = inject(RunStep);
+  private readonly firstScreen = inject(AfterFirstScreen);
 
   /** The launch is complete (in a private community inside the app: the refreshed user has arrived). */
   readonly applicationDataLoaded = signal(false);
@@ -94,7 +98,7 @@ export class LaunchSequence {
     setTimeout(() => {
       this.reportLaunch();
       const privateWait = this.store.get('user') != null && this.community.value?.type === 'Private' && this.platform.isApp;
-      if (!privateWait) this.applicationDataLoaded.set(true);
+      if (!privateWait) this.launched();
       else if (this.meUpdated || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
       else this.privateCommunityWaitForMeUpdate();
     });
@@ -123,7 +127,12 @@ export class LaunchSequence {
     if (this.users.value?.member?.membership === 'Pending') {
       void this.navigation.go('app.community.pending', { ufUrl: this.community.value?.ufUrl });
     }
+    this.launched();
+  }
+
+  private launched(): void {
     this.applicationDataLoaded.set(true);
+    if (this.navigation.currentName !== FEED_STATE) this.firstScreen.shown();
   }
 
   checkIfRegisterIsMandatory(communityUrl: string): void {

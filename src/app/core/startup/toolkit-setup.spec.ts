@@ -1,6 +1,6 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AfterFirstScreen } from './after-first-screen';
+import { AfterFirstScreen, FIRST_SCREEN_SETTLE_MS } from './after-first-screen';
 import { provideToolkit, ToolkitLoader, toolkitMode } from './toolkit-setup';
 
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -40,7 +40,7 @@ describe('the toolkit set-up', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(start).not.toHaveBeenCalled();
     TestBed.inject(AfterFirstScreen).shown();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_SETTLE_MS + 1);
     expect(start).toHaveBeenCalledTimes(1);
   });
 
