@@ -19,6 +19,7 @@ import { ConversationService } from '../community/conversation.service';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { AfterFirstScreen } from '../core/startup/after-first-screen';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { PLATFORM } from '../platform/platform';
 import { BackButtonComponent } from './back-button/back-button.component';
@@ -27,6 +28,7 @@ import { ShellActions } from './shell-actions';
 import { ShellLabelsService } from './shell-labels';
 import { isContestActive } from './side-menu/side-menu-entries';
 import { SIDE_MENU_ID } from './side-menu/side-menu-id';
+import { SideMenuPresence } from './side-menu/side-menu-presence';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { ViewHistory } from './view-history';
 
@@ -76,7 +78,10 @@ export function changesMainContent(transition: Transition): boolean {
       [style.--width]="sideMenuWidth + 'px'"
     >
       <div class="side-menu-scroll">
-        <pelora-side-menu />
+        <!-- Drawn once the first screen is shown, or before the menu button opens the menu. -->
+        @defer (when sideMenu.wanted()) {
+          <pelora-side-menu />
+        }
       </div>
     </ion-menu>
 
@@ -169,6 +174,8 @@ export class CommunityLayoutComponent {
   /** The side menu stays on the left, whatever the direction of the text. */
   protected readonly menuSide = this.isRtl ? 'end' : 'start';
 
+  protected readonly sideMenu = inject(SideMenuPresence);
+
   protected readonly headerHidden = signal(false);
   /** Whether the page's head image is in view behind the bar, as the page last said. */
   protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
@@ -179,6 +186,7 @@ export class CommunityLayoutComponent {
   protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
 
   constructor() {
+    inject(AfterFirstScreen).run(() => this.sideMenu.want());
     const scope = inject(EventScope);
     listen(scope, 'hideHeader', () => this.headerHidden.set(true));
     listen(scope, 'showHeader', () => this.headerHidden.set(false));

@@ -140,8 +140,11 @@ const DIRECT_TO_APP_DELAY_MS = 25;
         <ui-view name="hubTabs"></ui-view>
       </div>
 
-      @if (privateNoticeShown()) {
-        <pelora-private-community-notice />
+      <!-- Only a private community has it: it loads with the first one. -->
+      @defer (when privateNoticeShown()) {
+        @if (privateNoticeShown()) {
+          <pelora-private-community-notice />
+        }
       }
 
       <div class="hub-infinite-scroll">

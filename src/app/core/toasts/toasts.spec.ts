@@ -1,12 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import type { ToastrService } from 'ngx-toastr';
-import { provideToasts, TOAST_SERVICE_LOADER, Toasts } from './toasts';
+import { provideToasts, TOAST_SERVICE_LOADER, TOAST_STYLESHEET, Toasts } from './toasts';
 
 describe('toasts', () => {
-  it('load the toast library with the app\'s settings on the first toast', async () => {
+  it('load the toast library with the app\'s settings and its stylesheet on the first toast', async () => {
     TestBed.configureTestingModule({ providers: [provideToasts({ positionClass: 'toast-top-full-width' })] });
-    const toastr = await TestBed.inject(TOAST_SERVICE_LOADER)();
+    const styles = () => document.head.querySelectorAll(`link[rel="stylesheet"][href="${TOAST_STYLESHEET}"]`);
+    expect(styles()).toHaveLength(0);
+    const load = TestBed.inject(TOAST_SERVICE_LOADER);
+    const loading = load();
+    expect(styles()).toHaveLength(1);
+    styles()[0].dispatchEvent(new Event('load'));
+    const toastr = await loading;
     expect(toastr.toastrConfig.positionClass).toBe('toast-top-full-width');
+    await load();
+    expect(styles()).toHaveLength(1);
+    styles()[0].remove();
   });
 
   it('load the library once for every toast, and show each with its own options', async () => {

@@ -1,5 +1,6 @@
 import {
   createEnvironmentInjector,
+  DOCUMENT,
   EnvironmentInjector,
   EnvironmentProviders,
   inject,
@@ -12,7 +13,25 @@ import type { ActiveToast, GlobalConfig, IndividualConfig, ToastrService } from 
 /** Where and how toasts appear, for every toast of the app. */
 export const TOAST_SETTINGS = new InjectionToken<Partial<GlobalConfig>>('TOAST_SETTINGS', { providedIn: 'root', factory: () => ({}) });
 
-/** Sets where and how toasts appear; the toast library itself loads with the first toast. */
+/** The toast library's stylesheet, built beside the app and linked with the first toast. */
+export const TOAST_STYLESHEET = 'toasts.css';
+/** A toast waits this long at most for its stylesheet. */
+export const TOAST_STYLESHEET_WAIT_MS = 1000;
+
+/** Links the stylesheet once; resolves when it has loaded, failed, or taken too long. */
+function linkToastStyles(document: Document): Promise<void> {
+  return new Promise((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = TOAST_STYLESHEET;
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => resolve());
+    setTimeout(resolve, TOAST_STYLESHEET_WAIT_MS);
+    document.head.appendChild(link);
+  });
+}
+
+/** Sets where and how toasts appear; the toast library itself, with its stylesheet, loads with the first toast. */
 export function provideToasts(settings: Partial<GlobalConfig>): EnvironmentProviders {
   return makeEnvironmentProviders([{ provide: TOAST_SETTINGS, useValue: settings }]);
 }
@@ -20,15 +39,17 @@ export function provideToasts(settings: Partial<GlobalConfig>): EnvironmentProvi
 /**
  * Loads the toast service: the library, set up with the app's settings in
  * an injector of its own (its service would otherwise look for them in the
- * root injector, where they are not).
+ * root injector, where they are not), and its stylesheet.
  */
 export const TOAST_SERVICE_LOADER = new InjectionToken<() => Promise<ToastrService>>('TOAST_SERVICE_LOADER', {
   providedIn: 'root',
   factory: () => {
     const parent = inject(EnvironmentInjector);
     const settings = inject(TOAST_SETTINGS);
+    const document = inject(DOCUMENT);
+    let styles: Promise<void> | null = null;
     return () =>
-      import('./toast-library').then((library) =>
+      Promise.all([import('./toast-library'), (styles ??= linkToastStyles(document))]).then(([library]) =>
         createEnvironmentInjector([library.provideToastr(settings), library.ToastrService], parent).get(library.ToastrService),
       );
   },
