@@ -8,6 +8,7 @@
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vm from 'node:vm';
+import { transformSync } from 'esbuild';
 
 const www = resolve(import.meta.dirname, '..', 'www');
 const indexPath = resolve(www, 'index.html');
@@ -107,6 +108,10 @@ const preloads = [
   ...[mainAddress, ...startup].map((file) => `<link rel="modulepreload" href="${file}">`),
 ].join('');
 html = html.replace('</head>', `${preloads}</head>`);
+
+// The early-requests script is copied from public/ as it is written; it goes out minified.
+const earlyPath = resolve(www, 'early-requests.js');
+writeFileSync(earlyPath, transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code);
 
 // After the configuration, the early calls start; the application script runs once the page is parsed.
 const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { UIView } from '@uirouter/angular';
-import { AuthenticationService } from './accounts/authentication.service';
+import { BlockedUserWatch } from './accounts/blocked-user-watch';
 import { LoginModalLoader } from './accounts/login-modal-loader';
 import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
 import { LoadingOverlay } from './components/loading-overlay';
@@ -43,6 +43,6 @@ export class App {
 
   constructor() {
     // Listens for blocked users from the first request on.
-    inject(AuthenticationService);
+    inject(BlockedUserWatch).start();
   }
 }

@@ -333,6 +333,11 @@ export class AuthenticationService {
 
   // ---- blocked users ------------------------------------------------------
 
+  /** A "user-blocked" that came before this service was built: handled as if it had heard it. */
+  reportBlockedUser(): void {
+    this.onUserBlocked();
+  }
+
   private onUserBlocked(): void {
     if (this.blockBeingHandled) return;
     this.blockBeingHandled = true;
