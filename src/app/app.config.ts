@@ -8,6 +8,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideUIRouter } from '@uirouter/angular';
+import { loadIconTable } from './components/icons/svg-icon.component';
+import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { defaultAddress, routeStates } from './core/router/route-table';
 import { PreviousState } from './core/router/previous-state';
@@ -21,8 +23,6 @@ import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
 import { provideToolkit } from './core/startup/toolkit-setup';
 import { provideToasts } from './core/toasts/toasts';
-import { loadIconTable } from './components/icons/svg-icon.component';
-import { PageWidth } from './components/media/page-width';
 import { FeedService } from './feeds/feed.service';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
 import { KeyValueStore } from './platform/key-value-store';

@@ -19,8 +19,8 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
-import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { AfterFirstScreen } from '../core/startup/after-first-screen';
+import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { HubEvents } from '../shell/hub/hub-events';
 import { HubScrollArea, TabMemory } from '../shell/hub/tab-memory';
 import { FeedController, KeptFeed } from './feed-controller';

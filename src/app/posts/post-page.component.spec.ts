@@ -11,10 +11,10 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { CommunityModelHolder } from '../core/community-model';
 import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS, PeloraGlobals } from '../core/pelora-globals';
-import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { PageTitle } from '../shell/page-title';
 import { FEED_STATE, POST_GONE_TEXT, POST_LOAD_FAILED_TEXT, PostPageComponent, PostPageParams } from './post-page.component';
 import type { PostRecord } from './post-record';

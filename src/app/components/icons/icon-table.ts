@@ -5,6 +5,7 @@
  * are part of the start of the app (first-screen-icons.ts); this table,
  * which holds them all, loads when another icon is first needed.
  */
+import { FIRST_SCREEN_ICONS } from './first-screen-icons';
 import {
   circle,
   crossPoints,
@@ -33,7 +34,6 @@ import {
   WHITE,
 } from './icon-drawing';
 import type { IconDrawing } from './icon-drawing';
-import { FIRST_SCREEN_ICONS } from './first-screen-icons';
 
 export type { IconDrawing, IconPart, IconPartTag } from './icon-drawing';
 
