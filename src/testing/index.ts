@@ -11,4 +11,5 @@ export * from './platform';
 export * from './root-scope';
 export * from './router';
 export * from './settle';
+export * from './translations';
 export * from './user';
