@@ -115,6 +115,12 @@ module.exports = tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
   },
   {
+    // Classic scripts of the start page, served as they are.
+    files: ['public/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { window: 'readonly', document: 'readonly', fetch: 'readonly' } },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.js', 'bench/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', window: 'readonly', URL: 'readonly', localStorage: 'readonly', sessionStorage: 'readonly', setTimeout: 'readonly', document: 'readonly', performance: 'readonly', requestAnimationFrame: 'readonly', PerformanceObserver: 'readonly', MutationObserver: 'readonly', Event: 'readonly' } },

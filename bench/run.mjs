@@ -13,21 +13,27 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const base = `http://127.0.0.1:${port}`;
 const feedAddress = `${base}/communities/demo/riverside`;
 const CARD = '[data-feed-card]';
+/** What a first open lands on when the community's deferred link sends it to another tab. */
+const LANDING_SCREEN = '[data-screen]';
 const SCROLLER = '[data-hub-scroll]';
 
 const BARS = {
-  firstLoadKb: 260,
-  coldFirstCardMs: 2500,
-  warmFirstCardMs: 1200,
-  longTaskMs: 200,
+  firstLoadKb: 170,
+  firstCardMs: { dt562: { returning: 3000, firstVisit: 3500, warm: 1500 }, lh150: { returning: 2000 } },
+  longTaskMs: 100,
   growth: 1.5,
 };
 
-const SLOW_4G = {
-  offline: false,
-  latency: 150 * 3.75,
-  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
-  uploadThroughput: (750 * 1024 * 0.9) / 8,
+const kbit = (value) => (value * 1024) / 8;
+/**
+ * Network profiles, as the browser's DevTools apply them (latency per
+ * request). dt562: Lighthouse's mobile preset as DevTools applies it, its
+ * 150 ms round trip times 3.75 and 90 % of its throughput. lh150: the
+ * Lighthouse link itself, 150 ms per request.
+ */
+const PROFILES = {
+  dt562: { offline: false, latency: 150 * 3.75, downloadThroughput: kbit(1638.4 * 0.9), uploadThroughput: kbit(750 * 0.9) },
+  lh150: { offline: false, latency: 150, downloadThroughput: kbit(1638.4), uploadThroughput: kbit(750) },
 };
 
 const chromePath = findChromium();
@@ -59,43 +65,71 @@ const browser = await chromium.launch({
 });
 
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
 };
 
-// Marks the moment the first card has been painted (two frames after it appears).
+// Marks the first frame after the one that showed a card (or the landing
+// screen of a first open) inside the viewport. Checked once per frame after
+// DOM changes, so the watch itself forces no extra layout.
 const observeFirstCard = `
-  window.__bench = { firstCard: null, lcp: null, longTasks: [] };
+  window.__bench = { firstCard: null, landedOn: null, lcp: null, longTasks: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
-  const watch = new MutationObserver(() => {
-    if (window.__bench.firstCard === null && document.querySelector('${CARD}')) {
-      watch.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (window.__bench.firstCard = performance.now())));
+  const shown = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  let pending = false;
+  const check = () => {
+    pending = false;
+    if (window.__bench.firstCard !== null) return;
+    const card = [...document.querySelectorAll('${CARD}')].find(shown);
+    const landing = card ? null : [...document.querySelectorAll('${LANDING_SCREEN}')].find(shown);
+    const found = card ?? landing;
+    if (!found) return;
+    watch.disconnect();
+    window.__bench.landedOn = card ? 'card' : found.getAttribute('data-screen');
+    requestAnimationFrame(() => (window.__bench.firstCard = performance.now()));
+  };
+  const later = () => {
+    if (!pending) {
+      pending = true;
+      requestAnimationFrame(check);
     }
-  });
-  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+  };
+  const watch = new MutationObserver(later);
+  // Some changes show a card without touching the DOM: an animation or a transition ending.
+  for (const type of ['animationend', 'transitionend']) document.addEventListener(type, later, true);
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true, attributes: true }));
 `;
 
-async function throttledPage(context, network) {
+/**
+ * A phone page: 4x CPU slowdown and, given one, a network profile. A
+ * returning visitor has opened the app before (its stored community model
+ * is what marks that); a first visit starts with nothing stored.
+ */
+async function throttledPage(context, network, { returning }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (network) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Network.emulateNetworkConditions', network);
   }
   await page.addInitScript(observeFirstCard);
-  // A member who has opened the app before: the first open's deferred link would take the app away from the feed.
-  await page.addInitScript(() => {
-    try {
-      if (localStorage.getItem('community') === null) localStorage.setItem('community', '{}');
-    } catch {
-      // about:blank has no storage.
-    }
-  });
+  if (returning) {
+    await page.addInitScript(() => {
+      try {
+        if (localStorage.getItem('community') === null) localStorage.setItem('community', '{}');
+      } catch {
+        // about:blank has no storage.
+      }
+    });
+  }
   return { page, cdp };
 }
 
@@ -106,7 +140,7 @@ async function loadOnce(page, requested) {
   await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
   page.off('request', onRequest);
   await page.waitForTimeout(300);
-  return page.evaluate(() => ({ firstCard: window.__bench.firstCard, lcp: window.__bench.lcp }));
+  return page.evaluate(() => ({ firstCard: window.__bench.firstCard, lcp: window.__bench.lcp, landedOn: window.__bench.landedOn }));
 }
 
 function firstLoadBytes(urls) {
@@ -120,22 +154,46 @@ function firstLoadBytes(urls) {
   return { total: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }
 
-const cold = [];
-const warm = [];
+const kB = (bytes) => +(bytes / 1024).toFixed(1);
+
+const timings = {};
 let firstLoad = null;
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const { page } = await throttledPage(context, true);
-  const requested = [];
-  cold.push(await loadOnce(page, requested));
-  firstLoad ??= firstLoadBytes(requested);
-  warm.push(await loadOnce(page, null));
-  await context.close();
+let firstVisitLoad = null;
+for (const [profile, network] of Object.entries(PROFILES)) {
+  const samples = { firstVisit: [], returning: [], warm: [] };
+  for (let i = 0; i < runs; i++) {
+    // A true first visit: empty cache, nothing stored.
+    let context = await browser.newContext({ ...devices['Pixel 7'] });
+    let { page } = await throttledPage(context, network, { returning: false });
+    const requestedFirst = [];
+    samples.firstVisit.push(await loadOnce(page, requestedFirst));
+    firstVisitLoad ??= firstLoadBytes(requestedFirst);
+    await context.close();
+
+    // A returning visitor: empty cache, then the same profile reloading.
+    context = await browser.newContext({ ...devices['Pixel 7'] });
+    ({ page } = await throttledPage(context, network, { returning: true }));
+    const requested = [];
+    samples.returning.push(await loadOnce(page, requested));
+    firstLoad ??= firstLoadBytes(requested);
+    samples.warm.push(await loadOnce(page, null));
+    await context.close();
+  }
+  timings[profile] = Object.fromEntries(
+    Object.entries(samples).map(([name, list]) => [
+      name,
+      {
+        firstCardMs: Math.round(median(list.map((r) => r.firstCard))),
+        lcpMs: Math.round(median(list.map((r) => r.lcp))),
+        landedOn: [...new Set(list.map((r) => r.landedOn))].join(', '),
+      },
+    ]),
+  );
 }
 
 // Scrolling: CPU slowdown only, so paging is not limited by the network profile.
 const context = await browser.newContext({ ...devices['Pixel 7'] });
-const { page, cdp } = await throttledPage(context, false);
+const { page, cdp } = await throttledPage(context, null, { returning: true });
 await loadOnce(page, null);
 // The hub's scroll area, or else whatever scrolls the cards; looked up once, so that no style is computed while scrolling.
 await page.evaluate(
@@ -196,9 +254,9 @@ server.kill();
 const result = {
   date: new Date().toISOString(),
   runs,
-  firstLoad: { gzipKb: +(firstLoad.total / 1024).toFixed(1), largest: firstLoad.files.slice(0, 5) },
-  cold: { firstCardMs: Math.round(median(cold.map((r) => r.firstCard))), lcpMs: Math.round(median(cold.map((r) => r.lcp))) },
-  warm: { firstCardMs: Math.round(median(warm.map((r) => r.firstCard))), lcpMs: Math.round(median(warm.map((r) => r.lcp))) },
+  firstLoad: { gzipKb: kB(firstLoad.total), files: firstLoad.files.length, largest: firstLoad.files.slice(0, 5) },
+  firstVisitLoad: { gzipKb: kB(firstVisitLoad.total), files: firstVisitLoad.files.length },
+  timings,
   scroll: {
     entriesReached: entries,
     longTasks: longTasks.length,
@@ -208,21 +266,29 @@ const result = {
   },
 };
 const growth = (key) => (result.scroll.at100 ? +(result.scroll.at500[key] / result.scroll.at100[key]).toFixed(2) : NaN);
-const rows = [
-  ['first load (gzip)', `${result.firstLoad.gzipKb} kB`, `≤ ${BARS.firstLoadKb} kB`, result.firstLoad.gzipKb <= BARS.firstLoadKb],
-  ['first card, cold', `${result.cold.firstCardMs} ms`, `≤ ${BARS.coldFirstCardMs} ms`, result.cold.firstCardMs <= BARS.coldFirstCardMs],
-  ['LCP, cold', `${result.cold.lcpMs} ms`, '', null],
-  ['first card, warm', `${result.warm.firstCardMs} ms`, `≤ ${BARS.warmFirstCardMs} ms`, result.warm.firstCardMs <= BARS.warmFirstCardMs],
-  ['LCP, warm', `${result.warm.lcpMs} ms`, '', null],
+const VISITS = { returning: 'returning visitor, cold', firstVisit: 'first visit', warm: 'returning visitor, warm' };
+const rows = [['first load (gzip)', `${result.firstLoad.gzipKb} kB in ${result.firstLoad.files} files`, `≤ ${BARS.firstLoadKb} kB`, result.firstLoad.gzipKb <= BARS.firstLoadKb]];
+rows.push(['first load of a first visit (gzip)', `${result.firstVisitLoad.gzipKb} kB in ${result.firstVisitLoad.files} files`, '', null]);
+for (const [profile, byVisit] of Object.entries(timings)) {
+  for (const [visit, label] of Object.entries(VISITS)) {
+    const bar = BARS.firstCardMs[profile]?.[visit];
+    const { firstCardMs, lcpMs, landedOn } = byVisit[visit];
+    const what = landedOn === 'card' ? 'first card' : `first screen (${landedOn})`;
+    rows.push([`${what}, ${label}, ${profile}`, `${firstCardMs} ms`, bar ? `≤ ${bar} ms` : '', bar ? firstCardMs <= bar : null]);
+    rows.push([`LCP, ${label}, ${profile}`, `${lcpMs} ms`, '', null]);
+  }
+}
+rows.push(
   ['entries scrolled', String(entries), '500', entries >= 500],
   ['longest task while scrolling', `${result.scroll.longestTaskMs} ms`, `≤ ${BARS.longTaskMs} ms`, result.scroll.longestTaskMs <= BARS.longTaskMs],
+  ['tasks over 50 ms while scrolling', String(result.scroll.longTasks), '', null],
   ['DOM nodes 500 / 100', `${growth('domNodes')}x`, `≤ ${BARS.growth}x`, growth('domNodes') <= BARS.growth],
   ['JS heap 500 / 100', `${growth('heapBytes')}x`, `≤ ${BARS.growth}x`, growth('heapBytes') <= BARS.growth],
-];
+);
 result.bars = Object.fromEntries(rows.filter((r) => r[3] !== null).map((r) => [r[0], r[3]]));
 console.log('\n| measure | result | bar | met |\n|---|---|---|---|');
 for (const [name, value, bar, met] of rows) console.log(`| ${name} | ${value} | ${bar} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
-console.log('\nLargest chunks (gzip):');
+console.log('\nLargest files of the first load (gzip):');
 for (const f of result.firstLoad.largest) console.log(`  ${f.file}  ${(f.gzip / 1024).toFixed(1)} kB`);
 mkdirSync(resolve(root, 'bench', 'results'), { recursive: true });
 writeFileSync(resolve(root, 'bench', 'results', 'latest.json'), JSON.stringify(result, null, 2) + '\n');

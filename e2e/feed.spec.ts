@@ -177,8 +177,11 @@ test.describe('the community feed', () => {
   });
 
   test('the first load draws the outline of cards, named as loading, until the first page is in', async ({ page }) => {
+    // The first page is held until the outline has been seen (the start page asks for it before the app runs).
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/feed\?/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await released;
       await route.continue();
     });
     await page.goto(`/communities/${DEMO}`);
@@ -188,6 +191,7 @@ test.describe('the community feed', () => {
     const box = (await loading.boundingBox())!;
     expect(box.height).toBeGreaterThan(300);
     expect(box.width).toBeGreaterThan(300);
+    release();
     await expectEntries(page, 5);
     await expect(loading).toHaveCount(0);
   });

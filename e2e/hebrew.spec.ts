@@ -45,6 +45,8 @@ async function openFeed(page: Page, userName?: string): Promise<undefined> {
 
 async function openSideMenu(page: Page, userName?: string): Promise<string> {
   await openFeed(page, userName);
+  // The toolkit's menu element is defined once the first screen is shown.
+  await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
   await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/show-menu/);
   // The menu is hidden from assistive technology until it has finished opening.

@@ -137,8 +137,9 @@ test.describe('the community hub', () => {
       await page.clock.install();
       await openHub(page);
       await expectEntries(page, 5);
-      // From here on only the test moves the time: the hub was built a moment ago.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      // From here on only the test moves the time: the hub was built a moment ago. The start-up work
+      // deferred to after the first screen may hold the page for a moment, hence the margin.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
       const banner = hub(page).locator('[data-slot="unregistered-sign-in-banner"]');
       if (order === 'scrolls first, then waits') {
         await scrollHubTo(page, 30);

@@ -234,6 +234,8 @@ test.describe('the side menu', () => {
     await page.goto(FEED);
     // The app builds its screens after the page has loaded.
     await expect(sideMenu(page)).toBeAttached();
+    // The toolkit's menu element is defined once the first screen is shown; from then on it opens by itself, as a swipe opens it.
+    await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
     await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
     await sideMenu(page).getByRole('button', { name: 'Log In' }).click();
     await expect(page).toHaveURL(`${FEED}/login`);

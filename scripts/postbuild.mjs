@@ -1,18 +1,51 @@
-// Finishes www/index.html after `ng build`: the configuration script and the
-// application script get the build hash as query string, and the content
-// security policy is filled in.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Finishes www/index.html after `ng build`: the start-up modules are
+// preloaded from the head, before the configuration script; the
+// configuration script, the early-requests script and the application
+// script get the build hash as query string (every module is loaded by one
+// address, so the application script's own name carries it wherever it is
+// imported); and the content security policy is filled in.
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { transformSync } from 'esbuild';
 
 // WWW_DIR finishes a build written elsewhere (`ng build --output-path`).
 const www = resolve(import.meta.dirname, '..', process.env.WWW_DIR ?? 'www');
 const indexPath = resolve(www, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 
-const main = html.match(/src="main-([A-Za-z0-9]+)\.js"/);
-if (!main) throw new Error('postbuild: no main script in www/index.html');
-const hash = main[1];
-html = html.replace('src="config.js"', `src="config.js?v=${hash}"`).replace(main[0], `src="main-${hash}.js?v=${hash}"`);
+const mainTag = html.match(/<script src="main-([\w-]+)\.js" type="module"><\/script>/);
+if (!mainTag) throw new Error('postbuild: no main script in www/index.html');
+const hash = mainTag[1];
+const mainFile = `main-${hash}.js`;
+const mainAddress = `${mainFile}?v=${hash}`;
+
+// The chunks that import the application script import it by the same address as the page.
+const mainImport = new RegExp(`(["'])\\./${mainFile.replace(/[.-]/g, '\\$&')}\\1`, 'g');
+for (const file of readdirSync(www).filter((name) => name.endsWith('.js'))) {
+  const path = resolve(www, file);
+  const text = readFileSync(path, 'utf8');
+  const rewritten = text.replace(mainImport, `$1./${mainAddress}$1`);
+  if (rewritten !== text) writeFileSync(path, rewritten);
+}
+
+// The build's module graph (ng build --stats-json) names the file of each
+// translation table that is not part of the application script; it is not
+// deployed.
+const statsPath = resolve(www, 'stats.json');
+const tables = {};
+try {
+  const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
+  for (const [output, { inputs }] of Object.entries(outputs)) {
+    for (const input of Object.keys(inputs)) {
+      const table = input.match(/^src\/app\/core\/i18n\/(\w+)\.json$/);
+      if (table && table[1] !== 'en' && output.endsWith('.js')) tables[table[1]] = output.split('/').pop();
+    }
+  }
+  rmSync(statsPath);
+} catch (error) {
+  if (error.code !== 'ENOENT') throw error;
+  console.warn('postbuild: no stats.json from the build; the language tables are not preloaded');
+}
 
 // The policy names no server of the shipped config.js: one build serves any
 // server that answers its own config.js, so connections, pictures and media
@@ -45,13 +78,15 @@ const policy = [
   .join('; ');
 html = html.replace('%CONTENT_SECURITY_POLICY%', policy);
 
-// The build preloads only the first ten chunks that the application script
-// imports; the browser would find the others only once those had arrived.
-// Every chunk of the start-up graph is preloaded, so all of them load at once.
+// Every module of the start-up graph is preloaded from the head, so that all
+// of them load at once and before the configuration script, which blocks the
+// parser; the build itself preloads only some of them, after it.
 const staticImports = (file) =>
-  [...readFileSync(resolve(www, file), 'utf8').matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+  [...readFileSync(resolve(www, file), 'utf8').matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([\w.-]+\.js)(?:\?v=[\w-]+)?["']/g)]
+    .map((m) => m[1])
+    .filter((name) => name !== mainFile);
 const startup = new Set();
-const pending = [`main-${hash}.js`];
+const pending = [mainFile];
 while (pending.length) {
   for (const file of staticImports(pending.pop())) {
     if (!startup.has(file)) {
@@ -60,12 +95,27 @@ while (pending.length) {
     }
   }
 }
-const preloaded = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
-const missing = [...startup].filter((file) => !preloaded.has(file));
-if (missing.length) {
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  html = html.replace(/(<script src="main-)/, `${links}$1`);
-}
+html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], '');
+const earlyAddress = `early-requests.js?v=${hash}`;
+// The early-requests script sits behind the blocking configuration script: without a preload of its own it is fetched only once that one has run.
+const preloads = [
+  `<link rel="preload" href="${earlyAddress}" as="script">`,
+  ...[mainAddress, ...startup].map((file) => `<link rel="modulepreload" href="${file}">`),
+].join('');
+html = html.replace('</head>', `${preloads}</head>`);
+
+// The early-requests script is copied from public/ as it is written; it goes out minified.
+const earlyPath = resolve(www, 'early-requests.js');
+writeFileSync(earlyPath, transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code);
+
+// After the configuration, the early calls start; the application script runs once the page is parsed.
+const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');
+html = html.replace(
+  '<script src="config.js"></script>',
+  `<script src="config.js?v=${hash}"></script>` +
+    `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
+    `<script src="${mainAddress}" type="module"></script>`,
+);
 
 writeFileSync(indexPath, html);
-console.log(`postbuild: www/index.html finished (build ${hash})`);
+console.log(`postbuild: www/index.html finished (build ${hash}; ${startup.size + 1} start-up modules)`);

@@ -35,11 +35,23 @@ async function sendStartPage(wwwDir: string, reply: FastifyReply) {
   return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
 }
 
-/** Built files whose names carry their content hash never change: a browser keeps them. */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Built files whose names carry their content hash never change: a browser
+ * keeps them. The build names its entry scripts, its chunks and its styles
+ * by an eight-character hash, in capitals and digits or in the URL-safe
+ * alphabet of the chunk optimiser (chunk-_goi8kI2.js, chunk-CvOOOFU-.js).
+ */
+const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
+/**
+ * The fonts and pictures that the styles name are copied into "assets/"
+ * with their hash in the name (open-sans-latin-wght-normal-YLFMW7T7.woff2):
+ * kept for good as well, and sent as they are (they are compressed already).
+ */
+const HASHED_MEDIA = /\/assets\/[\w.-]+-[A-Z0-9]{8}\.(?:woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif)$/;
 
 export function cacheControlFor(pathname: string): string {
-  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_FILE.test(pathname) || HASHED_MEDIA.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The encoding to answer with: brotli, else gzip, else none. */

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
@@ -10,7 +10,10 @@ export const START_PAGE = '<!doctype html><html><body><div id="appNotLoadedPlace
 /** A www folder holding a start page, removed when the test file ends. */
 export function makeWww(files: Record<string, string> = { 'index.html': START_PAGE }): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'pelora-www-'));
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), text);
+  }
   after(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
 }

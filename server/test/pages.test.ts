@@ -80,6 +80,7 @@ describe('start page', () => {
       assert.equal(decode(res.rawPayload).toString(), script);
     }
     const plain = await app.inject({ url: '/main-ABCDEF12.js', headers: { 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body, script);
     assert.equal((await app.inject({ url: '/favicon.ico' })).headers['cache-control'], 'no-cache');
@@ -87,6 +88,49 @@ describe('start page', () => {
     const config = await app.inject({ url: '/config.js?v=ABCDEF12', headers: { 'accept-encoding': 'br, gzip' } });
     assert.match(config.body, /window\.globals = /);
     assert.equal((await app.inject({ url: '/../package.json', headers: { 'accept-encoding': 'gzip' } })).statusCode, 404);
+  });
+});
+
+describe('which built files are named by their hash', () => {
+  const script = 'export const value = "a long enough line to be worth compressing";\n'.repeat(20);
+  const files = {
+    'index.html': START_PAGE,
+    'main-ABCDEF12.js': script,
+    'chunk-_goi8kI2.js': script,
+    'chunk-CvOOOFU-.js': script,
+    'styles-ZPVO5B6E.css': script,
+    'early-requests.js': script,
+    'chunk-nothash.js': script,
+    'assets/open-sans-latin-wght-normal-YLFMW7T7.woff2': script,
+    'assets/notes.woff2': script,
+  };
+
+  test('every hashed script and style, in either alphabet, goes out compressed and kept for good; hashed fonts are kept as they are; other files are asked for again', async () => {
+    const app = await server({ www: makeWww(files) });
+    for (const [url, hashed] of [
+      ['/main-ABCDEF12.js?v=ABCDEF12', true],
+      ['/chunk-_goi8kI2.js', true],
+      ['/chunk-CvOOOFU-.js', true],
+      ['/styles-ZPVO5B6E.css', true],
+      ['/early-requests.js?v=ABCDEF12', false],
+      ['/chunk-nothash.js', false],
+    ] as const) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], hashed ? 'public, max-age=31536000, immutable' : 'no-cache', url);
+      assert.equal(res.headers['content-encoding'], hashed ? 'gzip' : undefined, url);
+      assert.equal((hashed ? gunzipSync(res.rawPayload) : res.rawPayload).toString(), script, url);
+    }
+    for (const [url, kept] of [
+      ['/assets/open-sans-latin-wght-normal-YLFMW7T7.woff2', true],
+      ['/assets/notes.woff2', false],
+    ] as const) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], kept ? 'public, max-age=31536000, immutable' : 'no-cache', url);
+      assert.equal(res.headers['content-encoding'], undefined, url);
+      assert.equal(res.rawPayload.toString(), script, url);
+    }
   });
 });
 

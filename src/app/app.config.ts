@@ -7,10 +7,10 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideUIRouter } from '@uirouter/angular';
-import { provideToastr } from 'ngx-toastr';
 import { ConversationService } from './community/conversation.service';
+import { loadIconTable } from './components/icons/svg-icon.component';
+import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
 import { routeStates } from './app.routes';
@@ -20,8 +20,12 @@ import { RouteClasses } from './core/router/route-classes';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
+import { AfterFirstScreen } from './core/startup/after-first-screen';
+import { earlyAnswerInterceptor } from './core/startup/early-requests';
 import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
+import { provideToolkit } from './core/startup/toolkit-setup';
+import { provideToasts } from './core/toasts/toasts';
 import { FeedService } from './feeds/feed.service';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
 import { KeyValueStore } from './platform/key-value-store';
@@ -47,8 +51,9 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       { provide: SECURE_STORE, useValue: env.secureStore },
       { provide: HOT_CODE_UPDATE, useValue: env.hotCodeUpdate },
       // Native scrolling, no swipe-back between views, centred titles.
-      provideIonicAngular({ swipeBackEnabled: false }),
-      provideHttpClient(withInterceptors([peloraMobileInterceptor])),
+      provideToolkit(),
+      // The start page's early answers stand in for the app's first calls, behind the session layer.
+      provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
       { provide: APP_BASE_HREF, useValue: '/' },
       provideUIRouter({
         states: routeStates(),
@@ -57,7 +62,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         config: (router) => configureRouter(router),
       }),
       provideTranslations(env.config.community.language),
-      provideToastr({ positionClass: 'toast-top-full-width' }),
+      provideToasts({ positionClass: 'toast-top-full-width' }),
       {
         provide: SIGNED_IN_LAUNCH_TASKS,
         multi: true,
@@ -73,6 +78,10 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         inject(FeedService).prefetchFirstPage();
         inject(RouteClasses).start();
         inject(PreviousState);
+        // Media boxes size themselves by the page's width: read now, while there is nothing to lay out.
+        inject(PageWidth);
+        // The rest of the icon set is there before the next screen asks for it.
+        inject(AfterFirstScreen).run(loadIconTable);
       }),
     ],
   };

@@ -1,6 +1,6 @@
 import type { Ng2StateDeclaration } from '@uirouter/angular';
 import type { Transition } from '@uirouter/core';
-import { LoginModalService } from './accounts/login-modal.service';
+import { LoginModalLoader } from './accounts/login-modal-loader';
 import { ApplicationComponent } from './core/application.component';
 import { EmptyViewComponent } from './core/router/empty-view.component';
 import { lazyViews, views, type Screen, type ScreenLoader } from './core/router/lazy-views';
@@ -32,13 +32,16 @@ const postPage = (name: StateName, url: string): AppState => ({
 
 const asText = (value: unknown) => String(value) === 'true';
 
-function enterLogin(transition: Transition): void {
+/** The modal loads with the first log-in; the state is entered once it is there. */
+async function enterLogin(transition: Transition): Promise<void> {
   const p = transition.params() as Record<string, unknown>;
   const injector = transition.injector();
-  injector.get(LoginModalService).showModal(
+  const previous = cameFrom(transition) ?? injector.get(PreviousState).get();
+  const modal = await injector.get(LoginModalLoader).load();
+  modal.showModal(
     asText(p['isSignup']),
     asText(p['socialRegisterCallback']),
-    cameFrom(transition) ?? injector.get(PreviousState).get(),
+    previous,
     asText(p['showOptionalCopy']),
     p['goto'] as string | undefined,
     p['ideaUfUrl'] as string | undefined,
@@ -56,8 +59,8 @@ function cameFrom(transition: Transition): StateRecord | null {
   return from ? { name: from, params: { ...transition.params('from') } } : null;
 }
 
-function exitLogin(transition: Transition): void {
-  transition.injector().get(LoginModalService).closeModal(true);
+async function exitLogin(transition: Transition): Promise<void> {
+  (await transition.injector().get(LoginModalLoader).load()).closeModal(true);
 }
 
 /** Every route state, in the order their addresses are matched. */

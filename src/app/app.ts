@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
-import { AuthenticationService } from './accounts/authentication.service';
+import { BlockedUserWatch } from './accounts/blocked-user-watch';
+import { LoginModalLoader } from './accounts/login-modal-loader';
 import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
 import { LoadingOverlay } from './components/loading-overlay';
 import { PeloraSpinnerComponent } from './components/pelora-spinner.component';
@@ -10,13 +10,17 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 
 @Component({
   selector: 'pelora-root',
-  imports: [IonApp, UIView, TranslatePipe, PeloraSpinnerComponent, LoginModalComponent],
+  imports: [UIView, TranslatePipe, PeloraSpinnerComponent, LoginModalComponent],
+  // The app element is the toolkit's, defined once the first screen is shown; until then its page class lays it out the same.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-app>
+    <ion-app class="ion-page">
       <ui-view></ui-view>
-      <!-- Inside the app element, so that popups of the toolkit show above the modal. -->
-      <pelora-login-modal />
+      <!-- Inside the app element, so that popups of the toolkit show above the modal. Loaded with the first log-in. -->
+      @defer (when loginModal.requested()) {
+        <pelora-login-modal />
+      }
     </ion-app>
     @if (loadingOverlay.visible()) {
       <div class="pelora-loading-overlay" role="status" aria-live="polite" [attr.aria-label]="'accessibility.loading' | translate">
@@ -36,9 +40,10 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 export class App {
   protected readonly updateOverlay = inject(UpdateOverlay);
   protected readonly loadingOverlay = inject(LoadingOverlay);
+  protected readonly loginModal = inject(LoginModalLoader);
 
   constructor() {
     // Listens for blocked users from the first request on.
-    inject(AuthenticationService);
+    inject(BlockedUserWatch).start();
   }
 }

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { HardwareBackButton } from '../app/core/startup/hardware-back-button';
 
 type BackHandler = (processNextHandler: () => void) => void;
 
@@ -12,20 +12,18 @@ export interface FakeBackButton {
   /** The priorities registered now, in registration order. */
   priorities(): number[];
   press(): void;
-  /** The toolkit's platform service with this button. */
+  /** The app's hardware back button, as this fake. */
   provider: Provider;
 }
 
 export function fakeBackButton(): FakeBackButton {
   let nextId = 0;
   const registered = new Map<number, { priority: number; handler: BackHandler }>();
-  const platform = {
-    backButton: {
-      subscribeWithPriority(priority: number, handler: BackHandler) {
-        const id = nextId++;
-        registered.set(id, { priority, handler });
-        return { unsubscribe: () => registered.delete(id) };
-      },
+  const button = {
+    subscribeWithPriority(priority: number, handler: BackHandler) {
+      const id = nextId++;
+      registered.set(id, { priority, handler });
+      return { unsubscribe: () => registered.delete(id) };
     },
   };
   const press = () => {
@@ -44,6 +42,6 @@ export function fakeBackButton(): FakeBackButton {
   return {
     priorities: () => [...registered.values()].map((entry) => entry.priority),
     press,
-    provider: { provide: Platform, useValue: platform },
+    provider: { provide: HardwareBackButton, useValue: button },
   };
 }

@@ -11,5 +11,6 @@ export * from './platform';
 export * from './root-scope';
 export * from './router';
 export * from './settle';
+export * from './translations';
 export * from './user';
 export * from './router-links';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../core/toasts/toasts';
 
 /** How long the success toasts of the accounts area stay. */
 export const ACCOUNT_TOAST_MS = 2000;
@@ -27,7 +27,7 @@ export function isolatedName(name: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class AccountToasts {
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   /** Shows the translated text of `key`. */
@@ -43,6 +43,6 @@ export class AccountToasts {
   }
 
   private show(message: string, timeOut: number): void {
-    this.toastr.show(message, undefined, { toastClass: ACCOUNT_TOAST_CLASS, tapToDismiss: true, timeOut }, ACCOUNT_TOAST_ICON_CLASS);
+    void this.toasts.show(message, undefined, { toastClass: ACCOUNT_TOAST_CLASS, tapToDismiss: true, timeOut }, ACCOUNT_TOAST_ICON_CLASS);
   }
 }

@@ -1,10 +1,10 @@
 import { HttpParams, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
+import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import type { CommunityModel } from '../core/community-model';
 import { InvalidKeyError } from '../core/keys';
 import { provideTranslations } from '../core/i18n/translation-setup';
@@ -14,6 +14,7 @@ import { RootScope } from '../core/scope-events';
 import { peloraMobileInterceptor } from '../core/session/session-interceptor';
 import { SECURE_STORE } from '../core/session/session-store';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { FacebookAuthAnswer, NATIVE_FACEBOOK_LOGIN, NativeFacebookLogin } from '../platform/facebook-login';
 import { BrowserWindowEvents, IN_APP_BROWSER, InAppBrowserAdapter } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -138,8 +139,8 @@ function setUp({
       { provide: UIRouter, useValue: router },
       { provide: PreviousState, useValue: { get: () => previous } },
       provideNavigation(navigation),
-      { provide: AlertController, useValue: alertController },
-      { provide: ToastrService, useValue: toastr },
+      { provide: ToolkitOverlays, useValue: { alertController: async () => alertController } },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       provideAnalytics(analytics),
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },

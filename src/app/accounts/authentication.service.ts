@@ -1,11 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
 import { ContactService } from '../components/contact.service';
+import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { strictParams } from '../core/http/query-params';
@@ -71,7 +72,7 @@ export class AuthenticationService {
   private readonly previousState = inject(PreviousState);
   private readonly router = inject(UIRouter);
   private readonly toasts = inject(AccountToasts);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(ToolkitOverlays);
   private readonly translate = inject(TranslateService);
   private readonly contact = inject(ContactService);
   private readonly facebookLogin = inject(NATIVE_FACEBOOK_LOGIN);
@@ -319,18 +320,21 @@ export class AuthenticationService {
   private showClosedCommunityPopup(): void {
     const prefix = 'authentication.closedCommunity.popup.';
     this.translate.get([`${prefix}title`, `${prefix}template`, `${prefix}okText`]).subscribe((texts: Record<string, string>) => {
-      void this.alerts
-        .create({
-          header: texts[`${prefix}title`],
-          message: texts[`${prefix}template`],
-          buttons: [texts[`${prefix}okText`]],
-          cssClass: 'pelora-popup positive-primary-button supports-rtl',
-        })
-        .then((alert) => alert.present());
+      this.showAlert({
+        header: texts[`${prefix}title`],
+        message: texts[`${prefix}template`],
+        buttons: [texts[`${prefix}okText`]],
+        cssClass: 'pelora-popup positive-primary-button supports-rtl',
+      });
     });
   }
 
   // ---- blocked users ------------------------------------------------------
+
+  /** A "user-blocked" that came before this service was built: handled as if it had heard it. */
+  reportBlockedUser(): void {
+    this.onUserBlocked();
+  }
 
   private onUserBlocked(): void {
     this.onceInThrottle(() => this.userBlocked());
@@ -355,18 +359,25 @@ export class AuthenticationService {
     const prefix = 'authentication.blocked.popup.';
     const keys = [`${prefix}title`, `${prefix}description`, `${prefix}cancelButton`, `${prefix}okButton`];
     this.translate.get(keys).subscribe((texts: Record<string, string>) => {
-      void this.alerts
-        .create({
-          header: texts[`${prefix}title`],
-          message: texts[`${prefix}description`],
-          cssClass: 'blocked-pop-over',
-          buttons: [
-            { text: texts[`${prefix}okButton`], cssClass: 'blocked-pop-over-contact', handler: () => this.contact.sendContact() },
-            { text: texts[`${prefix}cancelButton`], role: 'cancel' },
-          ],
-        })
-        .then((alert) => alert.present());
+      this.showAlert({
+        header: texts[`${prefix}title`],
+        message: texts[`${prefix}description`],
+        cssClass: 'blocked-pop-over',
+        buttons: [
+          { text: texts[`${prefix}okButton`], cssClass: 'blocked-pop-over-contact', handler: () => this.contact.sendContact() },
+          { text: texts[`${prefix}cancelButton`], role: 'cancel' },
+        ],
+      });
     });
+  }
+
+  /** The toolkit's popup; its controller loads with the first one. A popup that cannot be shown is only logged. */
+  private showAlert(options: AlertOptions): void {
+    this.overlays
+      .alertController()
+      .then((alerts) => alerts.create(options))
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error('The popup could not be shown', error));
   }
 
   /**

@@ -1,12 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { type CommunityModel, CommunityModelHolder } from '../core/community-model';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import type { StateRecord } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
 import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, providePlatform, sentEventNames, setCommunity } from '../../testing';
@@ -67,7 +68,7 @@ function setUp({ isApp = true, os = 'android', community = {}, stored = {}, curr
       { provide: RegistrationService, useValue: registration },
       provideNavigation(navigation),
       provideAnalytics(analytics),
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       { provide: ContactService, useValue: contact },
       { provide: IN_APP_BROWSER, useValue: browser },
       { provide: UserHolder, useValue: users },

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { AppNavigation } from '../core/router/app-navigation';
-import { AuthenticationService } from './authentication.service';
 import { STATE } from '../core/router/state-names';
+import { Toasts } from '../core/toasts/toasts';
+import { AuthenticationService } from './authentication.service';
 
 /** The generic "try again" text of the tables, for a log-out the server did not confirm. */
 export const LOGOUT_FAILED_KEY = 'authentication.logoutFailed';
@@ -51,7 +51,7 @@ export class SettingsPageComponent {
   private readonly auth = inject(AuthenticationService);
   private readonly navigation = inject(AppNavigation);
   private readonly community = inject(CommunityModelHolder);
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   protected readonly loggingOut = signal(false);
 
@@ -69,7 +69,7 @@ export class SettingsPageComponent {
       () => this.loggingOut.set(false),
       () => {
         this.loggingOut.set(false);
-        this.translate.get(LOGOUT_FAILED_KEY).subscribe((text: string) => this.toastr.error(text, undefined, { tapToDismiss: true, timeOut: 3000 }));
+        this.translate.get(LOGOUT_FAILED_KEY).subscribe((text: string) => void this.toasts.error(text, undefined, { tapToDismiss: true, timeOut: 3000 }));
       },
     );
     void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });

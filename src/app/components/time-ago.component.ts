@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injectable, input, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
-import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import { configureRelativeTime } from '../core/relative-time';
 
-dayjs.extend(relativeTime);
+// The app's own short texts ("1h ago"), also when this element comes before the start-up set them.
+configureRelativeTime();
 
 /** How often the relative times on the screen are brought up to date, in milliseconds. */
 export const TIME_AGO_REFRESH_MS = 60_000;

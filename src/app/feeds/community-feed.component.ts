@@ -19,6 +19,7 @@ import { CommunityModelHolder } from '../core/community-model';
 import { aroundValue, VALUE_MARK } from '../core/i18n/value-in-sentence';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
+import { AfterFirstScreen } from '../core/startup/after-first-screen';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { PostSkeletonComponent } from '../posts/card/post-skeleton.component';
 import { HubEvents } from '../shell/hub/hub-events';
@@ -215,6 +216,13 @@ export class CommunityFeedComponent {
       if (area) area.scrollTop = 0;
     });
 
+    // Work deferred at start-up waits for the first page drawn.
+    const injector = inject(Injector);
+    const firstScreen = inject(AfterFirstScreen);
+    effect(() => {
+      if (this.feed.entered() && this.feed.feedFinishedLoading()) afterNextRender(() => firstScreen.shown(), { injector });
+    });
+
     // The window follows the list and the element it stands in.
     effect(() => this.window.setEntries(this.feed.entries()));
     effect(() => this.window.attach(this.entriesBox()?.nativeElement ?? null));
@@ -222,7 +230,7 @@ export class CommunityFeedComponent {
     const destroyRef = inject(DestroyRef);
     const kept = this.memory.recall<KeptFeed>(this.key);
     if (kept) {
-      this.showAgain(kept, inject(Injector));
+      this.showAgain(kept, injector);
     } else {
       this.enterLater(destroyRef);
       void this.feed.firstPage().then(() => this.keep());

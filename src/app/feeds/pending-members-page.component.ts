@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../core/toasts/toasts';
 import { MemberRowComponent } from '../community/member-row/member-row.component';
 import { ProfileService } from '../community/profile.service';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
@@ -141,7 +141,7 @@ export class PendingMembersPageComponent {
     const members = inject(MembersService);
     const profiles = inject(ProfileService);
     const store = inject(KeyValueStore);
-    const toastr = inject(ToastrService);
+    const toastr = inject(Toasts);
     const translate = inject(TranslateService);
     this.page = new PendingMembersController({
       loadPage: (marker) => members.pendingPage(marker),

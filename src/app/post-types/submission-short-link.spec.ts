@@ -3,13 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { Transition } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import { PreviousState } from '../core/router/previous-state';
 import { STATE } from '../core/router/state-names';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
-import { fakeNavigation, nextTask, provideGlobals, provideNavigation, setCommunity } from '../../testing';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
+import { fakeNavigation, nextTask, provideGlobals, provideNavigation, setCommunity, translationsReady } from '../../testing';
 import { openSubmissionShortLink } from './submission-short-link';
 
 const U = 'https://api.example';
@@ -24,7 +25,7 @@ function setUp(language: string) {
       provideGlobals({ urlBasePath: U }),
       provideTranslations(language),
       provideNavigation(navigation),
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       { provide: PreviousState, useValue: { get: () => null } },
       { provide: STARTUP_CONFIG, useValue: { community: { communityUrl: 'demo/riverside' } } },
     ],
@@ -47,6 +48,7 @@ describe('a submission short link that cannot be looked up', () => {
     ['he', 'לא הצלחנו לפתוח את הקישור.'],
   ])('in %s: the overlay goes, the toast says so in the community\'s language, and the user stays where they were', async (language, text) => {
     const { navigation, toastr, transition, backend } = setUp(language);
+    await translationsReady();
     const opening = openSubmissionShortLink(transition);
     expect(TestBed.inject(LoadingOverlay).visible()).toBe(true);
     backend.expectOne(`${U}/api/sparks/cs/nope`).flush({ faults: [] }, { status: 404, statusText: 'Not Found' });

@@ -1,7 +1,6 @@
 import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Transition } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { ServerApi } from '../core/http/server-api';
@@ -10,7 +9,7 @@ import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { isStateName, STATE } from '../core/router/state-names';
-
+import { Toasts } from '../core/toasts/toasts';
 
 interface SubmissionRecord {
   ufUrl: string;
@@ -48,7 +47,7 @@ export async function openSubmissionShortLink(transition: Transition): Promise<v
   } catch {
     // Stay where the user was instead of leaving the overlay up.
     overlay.hide();
-    injector.get(ToastrService).error(injector.get(TranslateService).instant('error.linkNotOpened'), '', { tapToDismiss: true, timeOut: 3000 });
+    void injector.get(Toasts).error(injector.get(TranslateService).instant('error.linkNotOpened'), '', { tapToDismiss: true, timeOut: 3000 });
     const back = comingFrom ? { name: comingFrom, params: transition.params('from') } : previous;
     if (!back?.name) void navigation.go(STATE.feed, { ufUrl: injector.get(STARTUP_CONFIG).community.communityUrl });
     else if (isStateName(back.name)) void navigation.go(back.name, back.params, { inherit: false, location: 'replace' });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../core/toasts/toasts';
 
 /** How long a failure toast of the posts stays, in milliseconds. */
 export const FAILURE_TOAST_MS = 4000;
@@ -12,7 +12,7 @@ export const FAILURE_TOAST_MS = 4000;
  */
 @Injectable({ providedIn: 'root' })
 export class FailureToast {
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   show(key: string): void {

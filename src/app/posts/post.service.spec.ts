@@ -2,13 +2,14 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { of, Subject } from 'rxjs';
 import { UserHolder } from '../core/user';
 import type { FeedEntry } from '../core/feed-entry';
 import { RootScope } from '../core/scope-events';
 import { FORM_CONTENT_TYPE, transformRequestAsFormPost } from '../core/http/form-encoding';
 import { InvalidKeyError } from '../core/keys';
+import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import type { PostRecord } from './post-record';
 import { CreationMedia, POST_REPORT_MAILBOX, PostService } from './post.service';
 import { provideGlobals, setCommunity, testGlobals } from '../../testing';
@@ -26,7 +27,7 @@ function setUp() {
       provideGlobals(globals),
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
       { provide: TranslateService, useValue: { get: (key: string, values: Record<string, string>) => of(`${key}:${values['blockerName']}`) } },
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
     ],
   });
   setCommunity({ ufUrl: C });
@@ -394,12 +395,14 @@ describe('post service: the cached home feed', () => {
 });
 
 describe('post service: the block toast', () => {
-  it('shows one toast at a time and a new one after the first has closed', () => {
+  it('shows one toast at a time and a new one after the first has closed', async () => {
     const { service, toastr } = setUp();
     const hidden = new Subject<void>();
+    const settled = () => new Promise((resolve) => setTimeout(resolve));
     toastr.warning.mockReturnValue({ onHidden: hidden });
     service.showPostBlockMemberToastr('Dana');
     service.showPostBlockMemberToastr('Dana');
+    await settled();
     expect(toastr.warning).toHaveBeenCalledTimes(1);
     expect(toastr.warning).toHaveBeenCalledWith(
       'postManagement.blockMember.commentError:Dana',
@@ -409,6 +412,7 @@ describe('post service: the block toast', () => {
     hidden.next();
     toastr.warning.mockReturnValue({ onHidden: new Subject<void>() });
     service.showPostBlockMemberToastr('Dana');
+    await settled();
     expect(toastr.warning).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ActiveToast, ToastrService } from 'ngx-toastr';
+import type { ActiveToast } from 'ngx-toastr';
 import { firstValueFrom, Observable } from 'rxjs';
 import { UserHolder, type MemberProfile, type User } from '../core/user';
 import { CONTACT_MAIL_DOMAIN } from '../components/contact.service';
@@ -12,6 +12,7 @@ import { serverPath } from '../core/http/server-path';
 import { checkedPathKey } from '../core/keys';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { RootScope } from '../core/scope-events';
+import { Toasts } from '../core/toasts/toasts';
 import { knownMedium } from './post-medium';
 import { applySecondaryInfo, PostRecord, RelatedPostRecord } from './post-record';
 // The scope events this file sends or listens for.
@@ -182,7 +183,7 @@ export class PostService {
   private readonly users = inject(UserHolder);
   private readonly rootScope = inject(RootScope);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly reportMailbox = inject(POST_REPORT_MAILBOX);
 
   private blockToast: ActiveToast<unknown> | null = null;
@@ -335,18 +336,21 @@ export class PostService {
   /** Tells the member that a post's owner blocked them from commenting; one such toast at a time. */
   showPostBlockMemberToastr(blockerName: string | undefined): void {
     this.translate.get('postManagement.blockMember.commentError', { blockerName: blockerName ?? '' }).subscribe((text: string) => {
-      if (this.blockToast && this.blockToastOpen) return;
-      const toast = this.toastr.warning(text, undefined, {
-        toastClass: 'ngx-toastr toast-warning block-member-toaster',
-        timeOut: 3500,
-        tapToDismiss: true,
-      });
-      if (!toast) return;
-      this.blockToast = toast;
+      if (this.blockToastOpen) return;
+      // Open from the moment it is asked for: the toast itself shows once the toast library is there.
       this.blockToastOpen = true;
-      toast.onHidden.subscribe(() => {
-        if (this.blockToast === toast) this.blockToastOpen = false;
-      });
+      void this.toasts
+        .warning(text, undefined, { toastClass: 'ngx-toastr toast-warning block-member-toaster', timeOut: 3500, tapToDismiss: true })
+        .then((toast) => {
+          if (!toast) {
+            this.blockToastOpen = false;
+            return;
+          }
+          this.blockToast = toast;
+          toast.onHidden.subscribe(() => {
+            if (this.blockToast === toast) this.blockToastOpen = false;
+          });
+        });
     });
   }
 

@@ -1,9 +1,9 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { ContactService } from '../components/contact.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
+import { MenuController } from './side-menu/menu-controller';
 import { SIDE_MENU_ID } from './side-menu/side-menu-id';
 import { STATE } from '../core/router/state-names';
 

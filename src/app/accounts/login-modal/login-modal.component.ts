@@ -2,13 +2,13 @@ import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { map, type Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { LoginMode, LoginModalService } from '../login-modal.service';
 import { sentenceAroundValue } from './login-modal-rules';
@@ -27,10 +27,9 @@ const BACK_BUTTON_PRIORITY = 200;
 const VALUE_MARK = '\uE000';
 
 /**
- * The log-in modal's screen. It stays in the page for the app's life and
- * draws itself while the log-in route state has the modal open; its
- * stylesheet also carries the look of the blocked-user popup, which can show
- * without the modal.
+ * The log-in modal's screen. It is loaded with the first log-in, stays in
+ * the page from then on and draws itself while the log-in route state has
+ * the modal open.
  */
 @Component({
   selector: 'pelora-login-modal',
@@ -56,7 +55,7 @@ const VALUE_MARK = '\uE000';
 export class LoginModalComponent {
   protected readonly modal = inject(LoginModalService);
   private readonly communityHolder = inject(CommunityModelHolder);
-  private readonly ionicPlatform = inject(Platform);
+  private readonly hardwareBack = inject(HardwareBackButton);
   private readonly platform = inject(PLATFORM);
   private readonly document = inject(DOCUMENT);
 
@@ -107,11 +106,11 @@ export class LoginModalComponent {
   private pressedSwitch = false;
 
   constructor() {
-    let backButton: Subscription | null = null;
+    let backButton: { unsubscribe(): void } | null = null;
     effect(() => {
       const shown = this.modal.shown();
       backButton?.unsubscribe();
-      backButton = shown ? this.ionicPlatform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
+      backButton = shown ? this.hardwareBack.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
     });
     inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
 

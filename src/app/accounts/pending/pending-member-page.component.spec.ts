@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../../components/contact.service';
 import type { CommunityModel } from '../../core/community-model';
 import { provideTranslations } from '../../core/i18n/translation-setup';
@@ -9,6 +8,8 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { STORED } from '../../platform/stored-keys';
 import { fakeBackButton, fakeNavigation, memoryStore, provideGlobals, provideNavigation, setCommunity } from '../../../testing';
 import { PENDING_PAGE_BACK_PRIORITY, PendingMemberPageComponent, STAY_TUNED_PICTURE } from './pending-member-page.component';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
+import { TOAST_SERVICE_LOADER } from '../../core/toasts/toasts';
 
 function build(type: CommunityModel['type'], stored: Record<string, string> = {}) {
   const store = memoryStore(stored);
@@ -20,7 +21,7 @@ function build(type: CommunityModel['type'], stored: Record<string, string> = {}
     providers: [
       provideTranslations('en'),
       { provide: KeyValueStore, useValue: store },
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       { provide: ContactService, useValue: contact },
       provideNavigation(navigation),
       provideGlobals({ amazonCommunityPath: 'https://community.example/', amazonProfilePath: 'https://profiles.example/', staticImagesPath: 'https://static.example/' }),
@@ -43,7 +44,7 @@ describe('pending-membership page', () => {
     const { el, backButton } = build('Private');
     expect(el.querySelector('.pending-close')).toBeNull();
     const below = vi.fn();
-    TestBed.inject(Platform).backButton.subscribeWithPriority(200, below);
+    TestBed.inject(HardwareBackButton).subscribeWithPriority(200, below);
     backButton.press();
     expect(below).not.toHaveBeenCalled();
     expect(backButton.priorities()).toContain(PENDING_PAGE_BACK_PRIORITY);
@@ -56,8 +57,10 @@ describe('pending-membership page', () => {
     ['Private', { [STORED.showedRegistrationRequestToaster]: 'True' }, false],
     ['Private', { [STORED.showedRegistrationRequestToaster]: 'yes' }, true],
     ['Open', {}, false],
-  ] as const)('a %s community with %o stored says that the request was sent: %s', (type, stored, shown) => {
+  ] as const)('a %s community with %o stored says that the request was sent: %s', async (type, stored, shown) => {
     const { toasts, store } = build(type, stored);
+    // The toast shows once the toast library is there.
+    await vi.advanceTimersByTimeAsync(0);
     expect(toasts()).toEqual(shown ? ['Your request has been successfully sent'] : []);
     if (shown) expect(store.get(STORED.showedRegistrationRequestToaster)).toBe('true');
   });

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContactService } from '../../components/contact.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -9,6 +8,7 @@ import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { screenTimers } from '../../core/screen-timers';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { STORED } from '../../platform/stored-keys';
 import { AccountToasts } from '../account-toasts';
@@ -69,7 +69,7 @@ export class PendingMemberPageComponent {
 
   constructor() {
     this.activateDefaultCopyAndStyles();
-    this.backButton = inject(Platform).backButton.subscribeWithPriority(PENDING_PAGE_BACK_PRIORITY, () => undefined);
+    this.backButton = inject(HardwareBackButton).subscribeWithPriority(PENDING_PAGE_BACK_PRIORITY, () => undefined);
     inject(DestroyRef).onDestroy(() => this.removeBackButton());
 
     const type = this.community()?.type;

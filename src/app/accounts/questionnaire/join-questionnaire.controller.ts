@@ -1,10 +1,10 @@
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { RootScope } from '../../core/scope-events';
 import { screenTimers } from '../../core/screen-timers';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { STORED } from '../../platform/stored-keys';
 import { RegistrationService } from '../registration.service';
@@ -62,7 +62,7 @@ export class JoinQuestionnaireController {
   private readonly rootScope = inject(RootScope);
   private readonly overlay = inject(LoadingOverlay);
   private readonly globals = inject(PELORA_GLOBALS);
-  private readonly platform = inject(Platform);
+  private readonly hardwareBack = inject(HardwareBackButton);
   private readonly timers = screenTimers();
 
   /** Bumped after every change of the record, which is changed in place. */
@@ -102,7 +102,7 @@ export class JoinQuestionnaireController {
 
   /** Begins with the record the log-in modal gives; the controller works on that object. */
   start(questionnaire: QuestionnaireInProgress): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(QUESTIONNAIRE_BACK_PRIORITY, () => {
+    this.backButton = this.hardwareBack.subscribeWithPriority(QUESTIONNAIRE_BACK_PRIORITY, () => {
       if (this.currentQuestionIndex() > 0) this.switchToPreviousQuestion(true);
     });
     this.rootScope.broadcast('questionnaire-started');

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import type { CommunityModel } from '../../core/community-model';
-import { fakeAnalytics, memoryStore, nextTask, provideAnalytics, provideGlobals, providePlatform, setCommunity } from '../../../testing';
+import { fakeAnalytics, memoryStore, nextTask, provideAnalytics, provideGlobals, providePlatform, setCommunity, translationsReady } from '../../../testing';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { RegistrationService } from '../registration.service';
 import { CodeVerificationComponent } from './code-verification.component';
@@ -29,6 +29,7 @@ function configure(language = 'en') {
 }
 
 async function render<T>(fixture: ComponentFixture<T>): Promise<HTMLElement> {
+  await translationsReady();
   document.body.appendChild(fixture.nativeElement);
   fixture.detectChanges();
   await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideGlobals, provideNavigation, setCommunity, setUser } from '../../../testing';
 import type { User } from '../../core/user';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -41,7 +41,7 @@ function setUp(stored: Record<string, string> = {}) {
       provideNavigation(fakeNavigation()),
       { provide: KeyValueStore, useValue: store },
       { provide: TranslateService, useValue: translate },
-      { provide: ToastrService, useValue: { error: vi.fn() } },
+      { provide: Toasts, useValue: { error: vi.fn() } },
       { provide: ConversationService, useValue: { sendMessage, handleConversationUpdates: vi.fn(async () => undefined) } },
     ],
   });
@@ -115,7 +115,7 @@ describe('the message bar', () => {
 
   it('a failed send keeps the text and says so; a send that succeeds empties the text area', async () => {
     const { fixture, shown, sendMessage } = setUp();
-    const toasts = TestBed.inject(ToastrService) as unknown as { error: ReturnType<typeof vi.fn> };
+    const toasts = TestBed.inject(Toasts) as unknown as { error: ReturnType<typeof vi.fn> };
     setUser({ userName: 'dana' } as User);
     fixture.componentRef.setInput('conversation', conversationIn('Open'));
     await shown();

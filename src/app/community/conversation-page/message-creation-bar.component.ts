@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnDestroy, output, signal, untracked } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { revisionOf } from '../../core/changed-in-place';
@@ -137,7 +137,7 @@ export class MessageCreationBarComponent implements OnDestroy {
   private readonly service = inject(ConversationService);
   private readonly drafts = inject(MessageDrafts);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly rootScope = inject(RootScope);

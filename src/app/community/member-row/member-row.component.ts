@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
@@ -225,7 +225,7 @@ export class MemberRowComponent {
 
   private deps(): MemberRowDeps {
     const auth = inject(AuthenticationService);
-    const toastr = inject(ToastrService);
+    const toastr = inject(Toasts);
     const translate = inject(TranslateService);
     return {
       follow: (userName) => this.profiles.follow(userName),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -201,7 +201,7 @@ export class ProfileMenuComponent implements OnInit {
   private readonly auth = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly users = inject(UserHolder);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   protected readonly minLength = REPORT_MIN_LENGTH;

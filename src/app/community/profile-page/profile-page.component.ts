@@ -2,7 +2,7 @@ import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyR
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ExternalLinkComponent } from '../../components/external-link.component';
@@ -69,7 +69,7 @@ export class ProfilePageComponent {
   protected readonly ufUrl = this.community.value?.ufUrl;
   private readonly params = (inject(Transition, { optional: true })?.params() ?? inject(UIRouter).globals.params) as { userName?: string; profile?: MemberRecord | null };
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
 
   protected readonly page = new ProfilePageController({
     getProfile: (userName) => this.profiles.getProfile(userName),

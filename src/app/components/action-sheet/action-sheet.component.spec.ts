@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
 import { EventScope, provideChildScope } from '../../core/scope-events';
 import { fakeBackButton, FakeBackButton } from '../../../testing';
 import { ACTION_SHEET_BACK_PRIORITY, ACTION_SHEET_CLOSE_MS, ActionSheetComponent } from './action-sheet.component';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 
 /** An owner as a sheet's component is: its own scope, the sheet at the root of its template. */
 @Component({
@@ -81,7 +81,7 @@ describe('pelora-action-sheet', () => {
     expect(backButton.priorities()).toEqual([ACTION_SHEET_BACK_PRIORITY]);
 
     // A screen below with its own action, registered before or after the sheet, is not reached.
-    const below = TestBed.inject(Platform).backButton.subscribeWithPriority(200, screenBelow);
+    const below = TestBed.inject(HardwareBackButton).subscribeWithPriority(200, screenBelow);
     backButton.press();
     expect(screenBelow).not.toHaveBeenCalled();
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { EventScope, listen, provideChildScope } from '../../core/scope-events';
 import { screenTimers } from '../../core/screen-timers';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 // The scope event this element listens for.
 import '../component-events';
 
@@ -58,7 +58,7 @@ export class ActionSheetComponent {
 
   constructor() {
     listen(inject(EventScope), 'close-modal-with-animation', () => this.closeModalWithAnimation());
-    const backButton = inject(Platform).backButton.subscribeWithPriority(ACTION_SHEET_BACK_PRIORITY, () => this.closeModalWithAnimation());
+    const backButton = inject(HardwareBackButton).subscribeWithPriority(ACTION_SHEET_BACK_PRIORITY, () => this.closeModalWithAnimation());
     inject(DestroyRef).onDestroy(() => backButton.unsubscribe());
   }
 

@@ -1,6 +1,6 @@
 import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ToolkitOverlays } from '../overlays/toolkit-overlays';
 import { ActionSheetRef, ActionSheetService } from './action-sheet.service';
 
 @Component({ selector: 'pelora-test-sheet', template: '' })
@@ -15,7 +15,7 @@ describe('ActionSheetService', () => {
       onDidDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
     };
     const create = vi.fn(async (_options: { injector: Injector } & Record<string, unknown>) => modal);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ToolkitOverlays, useValue: { modalController: async () => ({ create }) } }] });
 
     const sheet = await TestBed.inject(ActionSheetService).open(SheetComponent, { inviteType: 'offering' });
     const options = create.mock.calls[0][0];

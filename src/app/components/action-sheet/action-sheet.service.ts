@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ToolkitOverlays } from '../overlays/toolkit-overlays';
 
 /**
  * What an open sheet's component injects to remove its sheet. `close`
@@ -22,18 +22,20 @@ export interface OpenActionSheet {
  * `pelora-action-sheet`, shown over the whole screen above every page and
  * the log-in modal. The toolkit's modal only hosts it: it draws no backdrop
  * and no animation of its own, and never closes by itself (the sheet closes
- * on its backdrop, the hardware back button and Escape).
+ * on its backdrop, the hardware back button and Escape). The modal
+ * controller loads with the first sheet.
  */
 @Injectable({ providedIn: 'root' })
 export class ActionSheetService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(ToolkitOverlays);
   private readonly injector = inject(Injector);
 
   /** `inputs` are set on the component's instance before it is first drawn. */
   async open(component: Type<unknown>, inputs: Record<string, unknown> = {}): Promise<OpenActionSheet> {
     let dismiss: () => void = () => undefined;
     const ref: ActionSheetRef = { close: () => dismiss() };
-    const modal = await this.modals.create({
+    const modals = await this.overlays.modalController();
+    const modal = await modals.create({
       component,
       componentProps: inputs,
       cssClass: 'pelora-action-sheet-modal',

@@ -1,188 +1,44 @@
 /**
  * The app's icon set: every drawing, by icon name, as data. The icon element
  * turns a drawing into SVG elements through template bindings, so nothing
- * here is ever parsed as markup.
- *
- * Colours: a part with its own `fill` or `stroke` keeps it; a part without
- * one inherits the fill of the nearest colour class (".primary-color-fill"
- * and the like). Parts with the class "fill" (or "stroke" in "badge") are
- * recoloured by the colour classes even where they carry a default colour,
- * since a CSS rule outranks a presentation attribute.
+ * here is ever parsed as markup. The drawings that the first screen shows
+ * are part of the start of the app (first-screen-icons.ts); this table,
+ * which holds them all, loads when another icon is first needed.
  */
+import { FIRST_SCREEN_ICONS } from './first-screen-icons';
+import {
+  circle,
+  crossPoints,
+  discPath,
+  ellipse,
+  GREY,
+  heart,
+  hebrewGreeting,
+  latinWords,
+  lettering,
+  LIGHT_GREY,
+  line,
+  outline,
+  path,
+  phoneDetails,
+  phoneFrame,
+  plusBadge,
+  pointsPath,
+  polygon,
+  polyline,
+  rect,
+  RED,
+  ringPath,
+  speechBubble,
+  starPoints,
+  WHITE,
+} from './icon-drawing';
+import type { IconDrawing } from './icon-drawing';
 
-export type IconPartTag = 'path' | 'circle' | 'ellipse' | 'rect' | 'polygon' | 'polyline' | 'line' | 'g';
-
-export interface IconPart {
-  tag: IconPartTag;
-  class?: string;
-  // Geometry, by tag.
-  d?: string;
-  cx?: number;
-  cy?: number;
-  r?: number;
-  rx?: number;
-  ry?: number;
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  points?: string;
-  x1?: number;
-  y1?: number;
-  x2?: number;
-  y2?: number;
-  // Paint.
-  fill?: string;
-  stroke?: string;
-  strokeWidth?: number;
-  opacity?: number;
-  fillRule?: 'evenodd' | 'nonzero';
-  linecap?: 'round' | 'butt' | 'square';
-  linejoin?: 'round' | 'miter' | 'bevel';
-  transform?: string;
-  children?: readonly IconPart[];
-}
-
-export interface IconDrawing {
-  /** "0 0 width height". */
-  viewBox: string;
-  parts: readonly IconPart[];
-}
-
-type Paint = Omit<IconPart, 'tag' | 'children'>;
-
-const GREY = '#9b9b9b';
-const LIGHT_GREY = '#c4c4c4';
-const WHITE = '#ffffff';
-const RED = '#e23e5b';
-
-const path = (d: string, paint: Paint = {}): IconPart => ({ tag: 'path', d, ...paint });
-const circle = (cx: number, cy: number, r: number, paint: Paint = {}): IconPart => ({ tag: 'circle', cx, cy, r, ...paint });
-const ellipse = (cx: number, cy: number, rx: number, ry: number, paint: Paint = {}): IconPart => ({ tag: 'ellipse', cx, cy, rx, ry, ...paint });
-const rect = (x: number, y: number, width: number, height: number, paint: Paint = {}): IconPart => ({ tag: 'rect', x, y, width, height, ...paint });
-const polygon = (points: string, paint: Paint = {}): IconPart => ({ tag: 'polygon', points, ...paint });
-const polyline = (points: string, paint: Paint = {}): IconPart => ({ tag: 'polyline', points, ...paint });
-const line = (x1: number, y1: number, x2: number, y2: number, paint: Paint = {}): IconPart => ({ tag: 'line', x1, y1, x2, y2, ...paint });
-
-const outline = (stroke: string, strokeWidth: number): Paint => ({ fill: 'none', stroke, strokeWidth, linecap: 'round', linejoin: 'round' });
-const lettering = (strokeWidth: number): Paint => outline(WHITE, strokeWidth);
-
-const round = (value: number) => Math.round(value * 100) / 100;
-
-/** Points of a star or a scalloped seal: `count` tips alternating between the two radii. */
-function starPoints(cx: number, cy: number, outer: number, inner: number, count: number): string {
-  const points: string[] = [];
-  for (let i = 0; i < count * 2; i++) {
-    const radius = i % 2 === 0 ? outer : inner;
-    const angle = (Math.PI * i) / count - Math.PI / 2;
-    points.push(`${round(cx + radius * Math.cos(angle))},${round(cy + radius * Math.sin(angle))}`);
-  }
-  return points.join(' ');
-}
-
-/** A disc as a closed path, to be joined with other outlines. */
-function discPath(cx: number, cy: number, r: number): string {
-  return `M${cx} ${round(cy - r)}a${r} ${r} 0 1 0 0 ${round(2 * r)}a${r} ${r} 0 1 0 0 ${round(-2 * r)}z`;
-}
-
-/** A ring (a disc with a round hole), drawn with the even-odd rule. */
-function ringPath(cx: number, cy: number, outer: number, inner: number): string {
-  return discPath(cx, cy, outer) + discPath(cx, cy, inner);
-}
-
-/** Polygon points as a closed path, to be joined with other outlines. */
-function pointsPath(points: string): string {
-  return `M${points.split(' ').join('L')}z`;
-}
-
-/** An X made of two bars, as one polygon, inside a square of `size` at (x, y). */
-function crossPoints(x: number, y: number, size: number, bar: number): string {
-  const h = bar / Math.SQRT2;
-  const c = size / 2;
-  const p = (px: number, py: number) => `${round(x + px)},${round(y + py)}`;
-  return [
-    p(h, 0), p(c, c - h), p(size - h, 0), p(size, h), p(c + h, c), p(size, size - h),
-    p(size - h, size), p(c, c + h), p(h, size), p(0, size - h), p(c - h, c), p(0, h),
-  ].join(' ');
-}
-
-/** A disc with a plus cut out of it, at the lower end of the composite "…Plus" icons. */
-function plusBadge(cx: number, cy: number, r: number): IconPart[] {
-  const arm = round(r * 0.55);
-  const half = round(r * 0.14);
-  const plus = [
-    [-half, -arm], [half, -arm], [half, -half], [arm, -half], [arm, half], [half, half],
-    [half, arm], [-half, arm], [-half, half], [-arm, half], [-arm, -half], [-half, -half],
-  ]
-    .map(([dx, dy]) => `${round(cx + dx)},${round(cy + dy)}`)
-    .join(' ');
-  return [path(discPath(cx, cy, r) + pointsPath(plus), { fillRule: 'evenodd' })];
-}
-
-// Hebrew block letters for the greeting, drawn as strokes in a cell 4.5 wide, from y 1 to y 8.5.
-const HEBREW_LETTERS: Record<string, (x: number) => string> = {
-  bet: (x) => `M${x} 1h4v7M${x - 0.3} 8.5h5.1`,
-  resh: (x) => `M${x} 1h4v7.5`,
-  vav: (x) => `M${x + 2.5} 1h1v7.5`,
-  kaf: (x) => `M${x} 1h2.8a1.5 1.5 0 0 1 1.5 1.5v4.5a1.5 1.5 0 0 1-1.5 1.5H${x}`,
-  yod: (x) => `M${x + 2} 1h1.5v3`,
-  finalMem: (x) => `M${x} 1h4.5v7.5H${x}z`,
-  he: (x) => `M${x} 1h4.5v7.5M${x + 0.4} 4.2v4.3`,
-  alef: (x) => `M${x} 1l4.5 7.5M${x + 4.3} 1v1.6c0 1-.8 1.6-1.8 1.8M${x + 0.3} 8.5V6.6c0-.9.7-1.5 1.6-1.8`,
-};
-
-/** "!" then the two words in visual order (left to right) of the Hebrew greeting. */
-function hebrewGreeting(): IconPart[] {
-  const visual = ['finalMem', 'yod', 'alef', 'bet', 'he', ' ', 'finalMem', 'yod', 'kaf', 'vav', 'resh', 'bet'];
-  const parts: IconPart[] = [path('M1.2 1v4.6', lettering(1)), circle(1.2, 7.9, 0.6, { fill: WHITE })];
-  let x = 3.5;
-  for (const letter of visual) {
-    if (letter === ' ') {
-      x += 3.5;
-      continue;
-    }
-    parts.push(path(HEBREW_LETTERS[letter](round(x)), lettering(1)));
-    x += 6.1;
-  }
-  return parts;
-}
-
-/** Lower-case monoline letters on a baseline of 42 with an x-height of 20, for "stay tuned". */
-const LATIN_LETTERS: Record<string, (x: number) => string> = {
-  s: (x) => `M${x + 13} 25a6.5 5 0 0 0-12 1c0 6 13 3 13 9.5a6.5 5.5 0 0 1-13.5 1`,
-  t: (x) => `M${x + 5} 10v26a5 5 0 0 0 8 4M${x} 22h12`,
-  a: (x) => `M${x + 13.5} 22v20M${x + 13.5} 32a6.5 10 0 1 1-13 0a6.5 10 0 1 1 13 0`,
-  y: (x) => `M${x} 22v10a6.5 6.5 0 0 0 13 0V22M${x + 13} 32v11a7 6 0 0 1-12.5 4`,
-  u: (x) => `M${x} 22v11a6.5 6.5 0 0 0 13 0M${x + 13} 22v20`,
-  n: (x) => `M${x} 42V22M${x} 31a6.5 6.5 0 0 1 13 0v11`,
-  e: (x) => `M${x} 32h13a6.5 10 0 1 0-2 7.5`,
-  d: (x) => `M${x + 13} 8v34M${x + 13} 32a6.5 10 0 1 1-13 0a6.5 10 0 1 1 13 0`,
-};
-
-function latinWords(words: string, start: number, step: number, space: number): IconPart[] {
-  const parts: IconPart[] = [];
-  let x = start;
-  for (const letter of words) {
-    if (letter === ' ') {
-      x += space;
-      continue;
-    }
-    parts.push(path(LATIN_LETTERS[letter](x), lettering(4)));
-    x += step;
-  }
-  return parts;
-}
-
-const phoneFrame =
-  'M14 0h81a14 14 0 0 1 14 14v170a14 14 0 0 1-14 14H14A14 14 0 0 1 0 184V14A14 14 0 0 1 14 0zM7 24v150h95V24z';
-const phoneDetails = [rect(42, 10, 25, 4, { class: 'primary-text-color-fill', opacity: 0.6 }), circle(54.5, 186, 6, { fill: 'none', stroke: WHITE, strokeWidth: 1.5, opacity: 0.6 })];
-
-const heart =
-  'M9 15.2 7.8 14.1C3.5 10.3.8 7.9.8 4.9.8 2.5 2.7.6 5.1.6c1.4 0 2.7.6 3.9 1.7C10.2 1.2 11.5.6 12.9.6c2.4 0 4.3 1.9 4.3 4.3 0 3-2.7 5.4-7 9.2z';
-const speechBubble = 'M8 1C4.1 1 1 3.6 1 6.8c0 1.8 1 3.4 2.6 4.5L3 14l3.2-1.7c.6.1 1.2.2 1.8.2 3.9 0 7-2.6 7-5.8S11.9 1 8 1z';
+export type { IconDrawing, IconPart, IconPartTag } from './icon-drawing';
 
 export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
-  arrowLeft: { viewBox: '0 0 10 16', parts: [polygon('8.6,0 10,1.4 3.4,8 10,14.6 8.6,16 0.6,8')] },
+  ...FIRST_SCREEN_ICONS,
   arrowRight: { viewBox: '0 0 6 12', parts: [polygon('0.9,0 6,6 0.9,12 0,11.1 4.3,6 0,0.9', { class: 'fill', fill: GREY })] },
   arrowUpCircleFrame: {
     viewBox: '0 0 15 15',
@@ -237,8 +93,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
       circle(13.6, 13.8, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
     ],
   },
-  play: { viewBox: '0 0 66 66', parts: [circle(33, 33, 33, { fill: '#000000', opacity: 0.4 }), polygon('26,19 49,33 26,47', { fill: WHITE })] },
-  menu: { viewBox: '0 0 24 14', parts: [0, 6, 12].map((y) => rect(0, y, 24, 2, { rx: 1, fill: WHITE })) },
   facebook: {
     viewBox: '0 0 13 28',
     parts: [path('M8.4 28V15.2h4.3l.6-5H8.4V7c0-1.4.4-2.4 2.5-2.4H13V.2C12.6.1 11.1 0 9.4 0 5.8 0 3.3 2.2 3.3 6.3v3.9H0v5h3.3V28z', { fill: WHITE })],
@@ -391,104 +245,12 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
     parts: [circle(15, 15, 13.8, outline(GREY, 2.2)), circle(15, 15, 9.5, outline(GREY, 1)), line(5.5, 24.5, 24.5, 5.5, { stroke: GREY, strokeWidth: 2.2, linecap: 'round' })],
   },
   triangle: { viewBox: '0 0 10 7', parts: [polygon('0,0 10,0 5,7', { fill: GREY })] },
-  messages: {
-    viewBox: '0 0 21 19',
-    parts: [
-      path('M8 0C3.6 0 0 2.9 0 6.5c0 1.8.9 3.4 2.3 4.6L1.5 14.5l3.6-2c.9.3 1.9.5 2.9.5 4.4 0 8-2.9 8-6.5S12.4 0 8 0z', { fill: WHITE }),
-      path('M17.6 6.6c2 1 3.4 2.8 3.4 4.9 0 1.4-.6 2.7-1.6 3.7l.6 3.6-3.3-1.9c-.6.2-1.3.2-2 .2-2.1 0-3.9-.7-5.2-1.9 4.5-.4 7.9-4 8.1-8.6z', { fill: WHITE }),
-    ],
-  },
   globe: {
     viewBox: '0 0 26 26',
     parts: [
       circle(13, 13, 12, outline(GREY, 1.8)),
       ellipse(13, 13, 5, 12, outline(GREY, 1.5)),
       path('M1 13h24M3 7h20M3 19h20', outline(GREY, 1.5)),
-    ],
-  },
-  menuEvents: {
-    viewBox: '0 0 28 26',
-    parts: [
-      rect(1, 3, 26, 22, { rx: 3, fill: 'none', stroke: GREY, strokeWidth: 2 }),
-      rect(1, 9, 26, 2, { fill: GREY }),
-      rect(7, 0, 2.4, 6, { rx: 1.2, fill: GREY }),
-      rect(18.6, 0, 2.4, 6, { rx: 1.2, fill: GREY }),
-    ],
-  },
-  menuEventsSelected: {
-    viewBox: '0 0 28 25.97',
-    parts: [
-      rect(0, 3, 28, 22.97, { rx: 3, class: 'fill', fill: GREY }),
-      rect(7, 0, 2.4, 6, { rx: 1.2, class: 'fill', fill: GREY }),
-      rect(18.6, 0, 2.4, 6, { rx: 1.2, class: 'fill', fill: GREY }),
-      ...[6, 12.5, 19].flatMap((x) => [rect(x, 13, 3, 3, { fill: WHITE }), rect(x, 18.5, 3, 3, { fill: WHITE })]),
-    ],
-  },
-  menuHome: {
-    viewBox: '0 0 28 26.98',
-    parts: [
-      rect(1, 1, 26, 24.98, { rx: 3, fill: 'none', stroke: GREY, strokeWidth: 2 }),
-      rect(5, 5, 18, 9, { rx: 1, fill: GREY }),
-      rect(5, 17, 18, 2, { rx: 1, fill: GREY }),
-      rect(5, 21, 12, 2, { rx: 1, fill: GREY }),
-    ],
-  },
-  menuHomeSelected: {
-    viewBox: '0 0 28 25.98',
-    parts: [
-      rect(0, 0, 28, 25.98, { rx: 3, class: 'fill', fill: GREY }),
-      rect(5, 4.5, 18, 9, { rx: 1, fill: WHITE }),
-      rect(5, 16.5, 18, 2, { rx: 1, fill: WHITE }),
-      rect(5, 20.5, 12, 2, { rx: 1, fill: WHITE }),
-    ],
-  },
-  menuMembers: {
-    viewBox: '0 0 25 24',
-    parts: [
-      circle(9, 7, 4.5, outline(GREY, 1.8)),
-      path('M1 23c0-4.6 3.6-8 8-8s8 3.4 8 8', outline(GREY, 1.8)),
-      path('M15.5 2.8a4.5 4.5 0 1 1 1.6 8.4M19 15.4c2.9.9 5 3.8 5 7.6', outline(GREY, 1.8)),
-    ],
-  },
-  menuMembersSelected: {
-    viewBox: '0 0 24.98 24',
-    parts: [
-      circle(9, 7, 5, { class: 'fill', fill: GREY }),
-      path('M0 24c0-5.2 4-9 9-9s9 3.8 9 9z', { class: 'fill', fill: GREY }),
-      path('M15.2 2.4a5 5 0 1 1 1.8 9.5 7 7 0 0 0-1.8-9.5zM18.9 14.8c3.5 1 6.08 4.6 6.08 9.2H19.7c0-3.7-.3-6.7-.8-9.2z', { class: 'fill', fill: GREY }),
-    ],
-  },
-  menuOfferings: {
-    viewBox: '0 0 23 23.01',
-    parts: [
-      rect(1, 7, 21, 5, { rx: 1, fill: 'none', stroke: GREY, strokeWidth: 1.8 }),
-      path('M3 12v10h17V12M11.5 7v15', outline(GREY, 1.8)),
-      path('M11.5 7C9 3 5.5 2 5.5 4.3S9 7 11.5 7zm0 0C14 3 17.5 2 17.5 4.3S14 7 11.5 7z', outline(GREY, 1.5)),
-    ],
-  },
-  menuOfferingsSelected: {
-    viewBox: '0 0 24.98 24',
-    parts: [
-      path('M12.5 7C10 3 6 1.8 6 4.3S9.8 7 12.5 7zm0 0C15 3 19 1.8 19 4.3S15.2 7 12.5 7z', { class: 'fill', fill: GREY }),
-      rect(0, 7, 24.98, 5.5, { rx: 1, class: 'fill', fill: GREY }),
-      rect(2, 13.5, 20.98, 10.5, { rx: 1, class: 'fill', fill: GREY }),
-      rect(11.3, 7, 2.4, 17, { fill: WHITE }),
-    ],
-  },
-  menuProfile: {
-    viewBox: '0 0 24 23',
-    parts: [
-      path('M2 0h20a2 2 0 0 1 2 2v19a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V2a2 2 0 0 1 2-2zm0 2v19h20V2z', { class: 'fill', fill: GREY, fillRule: 'evenodd' }),
-      path(ringPath(12, 9, 4.5, 2.7), { class: 'fill', fill: GREY, fillRule: 'evenodd' }),
-      path('M5 19.5c.8-3 3.6-4.8 7-4.8s6.2 1.8 7 4.8h-1.9c-.8-1.9-2.8-3-5.1-3s-4.3 1.1-5.1 3z', { class: 'fill', fill: GREY }),
-    ],
-  },
-  menuProfileSelected: {
-    viewBox: '0 0 24 23',
-    parts: [
-      rect(0, 0, 24, 23, { rx: 2, class: 'fill', fill: GREY }),
-      circle(12, 9, 4.2, { fill: WHITE }),
-      path('M5 19.5c.8-3 3.6-4.8 7-4.8s6.2 1.8 7 4.8z', { fill: WHITE }),
     ],
   },
   personPlus: {
@@ -521,13 +283,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
       polygon('21,2 22.5,0.5 24.84,2.9 23.3,4.4', { class: 'fill', fill: GREY }),
     ],
   },
-  starCheck: {
-    viewBox: '0 0 14.83 14.83',
-    parts: [
-      polygon(starPoints(7.415, 7.415, 7, 5.9, 8), { fill: '#4bb2f2', stroke: WHITE, strokeWidth: 0.8 }),
-      polyline('4.4,7.6 6.5,9.6 10.5,5.4', outline(WHITE, 1.3)),
-    ],
-  },
   chartArrow: { viewBox: '0 0 9.51 8.55', parts: [polygon('4.75,0 9.51,8.55 4.75,6.1 0,8.55', { fill: LIGHT_GREY })] },
   help: {
     viewBox: '0 0 16 16',
@@ -535,18 +290,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
       circle(8, 8, 7.2, outline(LIGHT_GREY, 1.4)),
       path('M5.8 6.2A2.2 2.2 0 1 1 8 8.4v1.4', outline(LIGHT_GREY, 1.4)),
       circle(8, 12, 0.9, { fill: LIGHT_GREY }),
-    ],
-  },
-  organization: {
-    viewBox: '0 0 24 23',
-    parts: [path('M8 5V2.5A1.5 1.5 0 0 1 9.5 1h5A1.5 1.5 0 0 1 16 2.5V5', outline(GREY, 1.8)), rect(1, 5, 22, 17, { rx: 2, fill: 'none', stroke: GREY, strokeWidth: 1.8 }), path('M1 12h22', outline(GREY, 1.5))],
-  },
-  organizationSelected: {
-    viewBox: '0 0 24 23',
-    parts: [
-      path('M8 5V2.5A1.5 1.5 0 0 1 9.5 1h5A1.5 1.5 0 0 1 16 2.5V5', { fill: 'none', stroke: GREY, strokeWidth: 1.8, class: 'stroke' }),
-      rect(0, 4.5, 24, 18.5, { rx: 2, class: 'fill', fill: GREY }),
-      rect(0, 11.5, 24, 1.5, { fill: WHITE }),
     ],
   },
   logout: { viewBox: '0 0 19 22', parts: [path('M5 5.5a8 8 0 1 0 9 0', outline(LIGHT_GREY, 2)), path('M9.5 1v9', outline(LIGHT_GREY, 2))] },
@@ -567,20 +310,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
     parts: [path(ringPath(7, 7, 7, 5.2), { fillRule: 'evenodd' }), polygon('11.5,12.8 12.8,11.5 17,15.7 15.7,17')],
   },
   closePage: { viewBox: '0 0 12 12', parts: [polygon(crossPoints(0, 0, 12, 2))] },
-  scissors: {
-    viewBox: '0 0 15.76 17.33',
-    parts: [
-      path(ringPath(3.5, 13.8, 3.2, 1.9), { fillRule: 'evenodd' }),
-      path(ringPath(12.26, 13.8, 3.2, 1.9), { fillRule: 'evenodd' }),
-      polygon('4.6,11.2 10.9,0 12.2,0.7 6,11.9'),
-      polygon('11.16,11.2 4.86,0 3.56,0.7 9.76,11.9'),
-    ],
-  },
-  tag: {
-    viewBox: '0 0 18.67 18.67',
-    parts: [path('M0 1.5V8l10.67 10.67 8-8L8 0H1.5A1.5 1.5 0 0 0 0 1.5z' + discPath(4.5, 4.5, 1.8), { fillRule: 'evenodd' })],
-  },
-  videoCamera: { viewBox: '0 0 21 12', parts: [rect(0, 0, 14, 12, { rx: 2 }), polygon('15,4 21,0.5 21,11.5 15,8')] },
   sync: {
     viewBox: '0 0 12.99 12.72',
     parts: [path('M1.4 5.6A5.2 5.2 0 0 1 10.6 3.3M11.6 7.1A5.2 5.2 0 0 1 2.4 9.4M10.8.8v2.7H8.1M2.2 11.9V9.2h2.7', outline(GREY, 1.2))],
@@ -592,16 +321,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
       polygon(starPoints(7.5, 8, 7, 2.9, 5), { class: 'star-outline', fill: 'none', stroke: GREY, strokeWidth: 1, linejoin: 'round' }),
     ],
   },
-  trophy: {
-    viewBox: '0 0 17 17',
-    parts: [
-      path('M4 1h9v4.8a4.5 4.5 0 0 1-9 0z'),
-      path('M4 2H1v2a3.5 3.5 0 0 0 3.4 3.5l-.3-1.3A2.2 2.2 0 0 1 2.3 4v-.7H4z'),
-      path('M13 2h3v2a3.5 3.5 0 0 1-3.4 3.5l.3-1.3A2.2 2.2 0 0 0 14.7 4v-.7H13z'),
-      rect(7.5, 9.8, 2, 3.6),
-      rect(4.5, 13.4, 8, 2.4, { rx: 0.5 }),
-    ],
-  },
   lock: {
     viewBox: '0 0 11.9 15.04',
     parts: [rect(0, 6.5, 11.9, 8.54, { rx: 1.5 }), path('M5.95 0a4.2 4.2 0 0 0-4.2 4.2v2.3h1.7V4.2a2.5 2.5 0 0 1 5 0v2.3h1.7V4.2A4.2 4.2 0 0 0 5.95 0z')],
@@ -610,14 +329,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   vMark: { viewBox: '0 0 17.28 15.74', parts: [polygon('0,8.5 2,6.6 6.3,10.8 15.3,0 17.28,1.7 6.4,14.6')] },
   xMark: { viewBox: '0 0 13.89 13.89', parts: [polygon(crossPoints(0, 0, 13.89, 2.2))] },
 };
-
-/**
- * Icons that point along the line of text (back, next, "more" chevrons).
- * Inside right-to-left content they are drawn mirrored, so that they point
- * the way the text runs; a block laid out left to right on purpose (the
- * navigation bar) keeps them as drawn.
- */
-export const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['arrowLeft', 'arrowRight', 'arrowRightLight']);
 
 /** The drawing of an icon name, or null for a name that is not in the set. */
 export function lookUpIcon(name: string | null | undefined): IconDrawing | null {

@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FIRST_SCREEN_ICONS } from './first-screen-icons';
 import { ICON_TABLE, IconPart } from './icon-table';
 import { SvgIconComponent } from './svg-icon.component';
 
@@ -17,10 +18,12 @@ class HostComponent {
   readonly names = signal<(string | null)[]>([]);
 }
 
-function render(...names: (string | null)[]) {
+/** The icons as drawn once the icon set has loaded. */
+async function render(...names: (string | null)[]) {
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.names.set(names);
   fixture.detectChanges();
+  await fixture.whenStable();
   return fixture;
 }
 
@@ -33,8 +36,8 @@ describe('svg-icon', () => {
     ['arrowUpCircleFrame', 'arrow-up-circle-frame-icon', '0 0 15 15'],
     ['menuHomeSelected', 'menu-home-selected-icon', '0 0 28 25.98'],
     ['vMark', 'v-mark-icon', '0 0 17.28 15.74'],
-  ])('draws "%s" as an svg with the class "%s" and its view box', (name, className, viewBox) => {
-    const svg = render(name).nativeElement.querySelector('svg') as SVGSVGElement;
+  ])('draws "%s" as an svg with the class "%s" and its view box', async (name, className, viewBox) => {
+    const svg = (await render(name)).nativeElement.querySelector('svg') as SVGSVGElement;
     expect(svg.namespaceURI).toBe(SVG_NS);
     expect(svg.getAttribute('class')).toBe(className);
     expect(svg.getAttribute('viewBox')).toBe(viewBox);
@@ -42,34 +45,35 @@ describe('svg-icon', () => {
     expect(svg.children.length).toBe(allParts(ICON_TABLE[name].parts).filter((part) => !part.children).length);
   });
 
-  it('marks the icons that point along the line, and only those, to follow the reading direction', () => {
+  it('marks the icons that point along the line, and only those, to follow the reading direction', async () => {
     const names = ['arrowLeft', 'arrowRight', 'arrowRightLight', 'arrowDown', 'arrowUp', 'chartArrow', 'share', 'noSuchIcon'];
-    const icons = [...(render(...names).nativeElement as HTMLElement).querySelectorAll('pelora-svg-icon')];
+    const icons = [...((await render(...names)).nativeElement as HTMLElement).querySelectorAll('pelora-svg-icon')];
     expect(icons.map((icon) => icon.classList.contains('directional-icon'))).toEqual([true, true, true, false, false, false, false, false]);
   });
 
-  it.each([['noSuchIcon'], ['constructor'], ['toString'], [''], [null]])('draws nothing for the name %j', (name) => {
-    const host = render(name).nativeElement as HTMLElement;
+  it.each([['noSuchIcon'], ['constructor'], ['toString'], [''], [null]])('draws nothing for the name %j', async (name) => {
+    const host = (await render(name)).nativeElement as HTMLElement;
     expect(host.querySelector('pelora-svg-icon')).not.toBeNull();
     expect(host.querySelector('svg')).toBeNull();
   });
 
-  it('keeps its first drawing when the name changes after the build', () => {
-    const fixture = render('camera');
+  it('keeps its first drawing when the name changes after the build', async () => {
+    const fixture = await render('camera');
     fixture.componentInstance.names.set(['trophy']);
     fixture.detectChanges();
+    await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('svg').getAttribute('class')).toBe('camera-icon');
   });
 
-  it('draws the same icon placed twice as two independent elements', () => {
-    const svgs = render('like', 'like').nativeElement.querySelectorAll('svg') as NodeListOf<SVGSVGElement>;
+  it('draws the same icon placed twice as two independent elements', async () => {
+    const svgs = (await render('like', 'like')).nativeElement.querySelectorAll('svg') as NodeListOf<SVGSVGElement>;
     expect(svgs.length).toBe(2);
     expect(svgs[0]).not.toBe(svgs[1]);
     expect(svgs[0].innerHTML).toBe(svgs[1].innerHTML);
   });
 
-  it('renders every part of a drawing in the SVG namespace with its geometry and paint', () => {
-    const svg = render('cancelCircle').nativeElement.querySelector('svg') as SVGSVGElement;
+  it('renders every part of a drawing in the SVG namespace with its geometry and paint', async () => {
+    const svg = (await render('cancelCircle')).nativeElement.querySelector('svg') as SVGSVGElement;
     const [disc, cross] = Array.from(svg.children);
     expect(disc.namespaceURI).toBe(SVG_NS);
     expect(disc.tagName).toBe('circle');
@@ -77,6 +81,20 @@ describe('svg-icon', () => {
     // The X of the close icon always takes the community's primary text colour.
     expect(cross.getAttribute('class')).toBe('primary-text-color-stroke');
     expect(cross.getAttribute('d')).toBe('M5 5l5 5M10 5l-5 5');
+  });
+});
+
+describe('the first screen\'s icons', () => {
+  it('are drawn as soon as the element is built, without waiting for the icon set', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.names.set(['menuHome', 'messages', 'arrowLeft', 'like']);
+    fixture.detectChanges();
+    const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('svg')].map((svg) => svg.getAttribute('class'));
+    expect(drawn).toEqual(['menu-home-icon', 'messages-icon', 'arrow-left-icon']);
+  });
+
+  it('are the very drawings of the icon set', () => {
+    for (const [name, drawing] of Object.entries(FIRST_SCREEN_ICONS)) expect(ICON_TABLE[name], name).toBe(drawing);
   });
 });
 

@@ -1,7 +1,19 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, PendingTasks, signal } from '@angular/core';
 import { camelCaseToDashs } from '../../core/utils/text-utils';
-import { DIRECTIONAL_ICONS, IconDrawing, IconPart, lookUpIcon } from './icon-table';
+import { FIRST_SCREEN_ICONS } from './first-screen-icons';
+import { DIRECTIONAL_ICONS, type IconDrawing, type IconPart } from './icon-drawing';
+
+let iconTable: Promise<typeof import('./icon-table')> | null = null;
+
+/** The whole icon set, loaded once; a failed load is tried again on the next call. */
+export function loadIconTable(): Promise<typeof import('./icon-table')> {
+  iconTable ??= import('./icon-table').catch((error: unknown) => {
+    iconTable = null;
+    throw error;
+  });
+  return iconTable;
+}
 
 /** "menuHomeSelected" gives "menu-home-selected-icon". */
 export function iconClassName(name: string): string {
@@ -11,7 +23,9 @@ export function iconClassName(name: string): string {
 /**
  * Draws one icon of the set by name. The name is read once, when the element
  * is built: a screen that needs another icon in the same place builds a new
- * element. A name that is not in the set draws nothing.
+ * element. An icon of the first screen draws at once; any other once the
+ * icon set has loaded. A name that is not in the set, or a set that cannot
+ * be loaded, draws nothing.
  *
  * Icons are decorative: the control around an icon carries the accessible name.
  * An icon that points along the line carries the class "directional-icon",
@@ -21,12 +35,12 @@ export function iconClassName(name: string): string {
   selector: 'pelora-svg-icon',
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'svg-icon', '[class.directional-icon]': 'directional' },
+  host: { class: 'svg-icon', '[class.directional-icon]': 'directional()' },
   template: `
-    @if (drawing; as icon) {
+    @if (drawing(); as icon) {
       <svg:svg
         xmlns="http://www.w3.org/2000/svg"
-        [attr.class]="className"
+        [attr.class]="className()"
         [attr.viewBox]="icon.viewBox"
         aria-hidden="true"
         focusable="false"
@@ -79,16 +93,31 @@ export function iconClassName(name: string): string {
 export class SvgIconComponent implements OnInit {
   readonly iconName = input<string | null | undefined>(undefined);
 
-  protected drawing: IconDrawing | null = null;
-  protected className = '';
-  protected directional = false;
+  private readonly pendingTasks = inject(PendingTasks);
+  protected readonly drawing = signal<IconDrawing | null>(null);
+  protected readonly className = signal('');
+  protected readonly directional = signal(false);
 
   ngOnInit(): void {
     // Drawn once: a later change of the name keeps the first drawing.
     const name = this.iconName();
-    this.drawing = lookUpIcon(name);
-    this.className = this.drawing && name ? iconClassName(name) : '';
-    this.directional = !!this.drawing && !!name && DIRECTIONAL_ICONS.has(name);
+    if (typeof name !== 'string' || name === '') return;
+    if (Object.hasOwn(FIRST_SCREEN_ICONS, name)) {
+      this.draw(name, FIRST_SCREEN_ICONS[name]);
+      return;
+    }
+    void this.pendingTasks.run(() =>
+      loadIconTable().then(
+        (table) => this.draw(name, table.lookUpIcon(name)),
+        (error: unknown) => console.error('The icon set could not be loaded', error),
+      ),
+    );
+  }
+
+  private draw(name: string, drawing: IconDrawing | null): void {
+    this.drawing.set(drawing);
+    this.className.set(drawing ? iconClassName(name) : '');
+    this.directional.set(!!drawing && DIRECTIONAL_ICONS.has(name));
   }
 
   protected asParts(parts: unknown): readonly IconPart[] {

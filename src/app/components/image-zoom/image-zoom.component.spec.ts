@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { ImageZoomComponent, MAX_ZOOM } from './image-zoom.component';
+import { translationsReady } from '../../../testing';
 
 async function render(close: () => void, language = 'en') {
   TestBed.configureTestingModule({ providers: [provideTranslations(language)] });
+  await translationsReady();
   const fixture = TestBed.createComponent(ImageZoomComponent);
   fixture.componentRef.setInput('mediaUrl', 'https://media.example/key/l.jpg');
   fixture.componentRef.setInput('close', close);
@@ -20,9 +22,11 @@ async function render(close: () => void, language = 'en') {
 describe('the zoom view', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  it('shows the given picture and closes on a tap anywhere', async () => {
+  it('shows the given picture and closes on a tap anywhere, also the first tap once the view has settled', async () => {
     const close = vi.fn();
     const { picture, wrapper } = await render(close);
+    // The pinch library places the picture a frame after it is set up.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(picture.getAttribute('src')).toBe('https://media.example/key/l.jpg');
     picture.click();
     expect(close).toHaveBeenCalledTimes(1);

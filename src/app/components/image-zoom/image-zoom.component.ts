@@ -117,14 +117,22 @@ export class ImageZoomComponent {
   private readonly picture = viewChild.required<ElementRef<HTMLImageElement>>('picture');
   private panzoom: PanzoomObject | null = null;
   private gestureMoved = false;
+  private inGesture = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
       const element = this.picture().nativeElement;
       this.panzoom = Panzoom(element, { maxScale: MAX_ZOOM, minScale: 1, canvas: true, cursor: 'default', touchAction: 'none' });
-      element.addEventListener('panzoomstart', () => (this.gestureMoved = false));
-      element.addEventListener('panzoomchange', () => (this.gestureMoved = true));
+      // Only a change within a pinch or a drag counts: the library also reports the start position it sets itself, a frame after setup.
+      element.addEventListener('panzoomstart', () => {
+        this.gestureMoved = false;
+        this.inGesture = true;
+      });
+      element.addEventListener('panzoomchange', () => {
+        if (this.inGesture) this.gestureMoved = true;
+      });
+      element.addEventListener('panzoomend', () => (this.inGesture = false));
     });
     destroyRef.onDestroy(() => this.panzoom?.destroy());
   }

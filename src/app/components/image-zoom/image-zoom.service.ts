@@ -1,50 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Animation, createAnimation, ModalController } from '@ionic/angular';
-
-function parts(baseEl: HTMLElement): { backdrop: Element | null; wrapper: Element | null } {
-  const root = baseEl.shadowRoot ?? baseEl;
-  return { backdrop: root.querySelector('ion-backdrop'), wrapper: root.querySelector('.modal-wrapper') };
-}
-
-/** "zoom-in" entering: from 30% of the size and transparent, opaque at half time, in 150 ms; the backdrop fades in over 300 ms. */
-export function zoomInAnimation(baseEl: HTMLElement): Animation {
-  const { backdrop, wrapper } = parts(baseEl);
-  const backdropFade = createAnimation().fromTo('opacity', '0.01', 'var(--backdrop-opacity)').duration(300);
-  if (backdrop) backdropFade.addElement(backdrop);
-  const grow = createAnimation()
-    .keyframes([
-      { offset: 0, transform: 'scale(0.3)', opacity: '0' },
-      { offset: 0.5, opacity: '1' },
-      { offset: 1, transform: 'scale(1)', opacity: '1' },
-    ])
-    .duration(150);
-  if (wrapper) grow.addElement(wrapper);
-  return createAnimation().addElement(baseEl).addAnimation([backdropFade, grow]);
-}
-
-/** "zoom-in" leaving: to 80% of the size and transparent in 100 ms, ease-in-out. */
-export function zoomOutAnimation(baseEl: HTMLElement): Animation {
-  const { backdrop, wrapper } = parts(baseEl);
-  const backdropFade = createAnimation().fromTo('opacity', 'var(--backdrop-opacity)', '0').duration(100);
-  if (backdrop) backdropFade.addElement(backdrop);
-  const shrink = createAnimation()
-    .fromTo('transform', 'scale(1)', 'scale(0.8)')
-    .fromTo('opacity', '1', '0')
-    .easing('ease-in-out')
-    .duration(100);
-  if (wrapper) shrink.addElement(wrapper);
-  return createAnimation().addElement(baseEl).addAnimation([backdropFade, shrink]);
-}
+import { ToolkitOverlays } from '../overlays/toolkit-overlays';
 
 /** Opens a picture full-screen, where it can be pinch-zoomed; a tap closes it. */
 @Injectable({ providedIn: 'root' })
 export class ImageZoomService {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(ToolkitOverlays);
 
   async show(address: string): Promise<void> {
-    // The zoom and its pinch library load on the first zoom, not with the screens that offer one.
-    const { ImageZoomComponent } = await import('./image-zoom.component');
-    const modal = await this.modals.create({
+    // The zoom, its pinch library and the toolkit's modals load on the first zoom, not with the screens that offer one.
+    const [{ ImageZoomComponent }, { zoomInAnimation, zoomOutAnimation }, modals] = await Promise.all([
+      import('./image-zoom.component'),
+      import('./zoom-animations'),
+      this.overlays.modalController(),
+    ]);
+    const modal = await modals.create({
       component: ImageZoomComponent,
       componentProps: { mediaUrl: address },
       cssClass: 'image-zoom-modal',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -30,7 +30,7 @@ function setUp(isApp = false, fakeTranslate = true) {
       provideAnalytics(analytics),
       { provide: SHARE_SHEET, useValue: shareSheet },
       { provide: Platform, useValue: platform },
-      { provide: ToastrService, useValue: { error: vi.fn() } },
+      { provide: Toasts, useValue: { error: vi.fn() } },
       fakeTranslate
         ? {
             provide: TranslateService,

@@ -1,5 +1,6 @@
-import { AfterViewInit, DestroyRef, Directive, DOCUMENT, ElementRef, inject, input } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import type { PostMediaInfo } from './media-records';
+import { PageWidth } from './page-width';
 
 export interface ReservedSpace {
   /** Pixels; 0 reserves nothing. */
@@ -25,8 +26,10 @@ export function reservedSpace(info: Pick<PostMediaInfo, 'keepOriginalWidth' | 'm
 
 /**
  * Reserves the height of one picture or video box before its media has
- * loaded, computed once when the box is built. `totalScreenPadding` is the
- * number of pixels of the screen width outside the box.
+ * loaded, computed once when the box is built from the page's kept width
+ * (reading it from the page here would make the browser lay out the page
+ * for every box). `totalScreenPadding` is the number of pixels of the
+ * screen width outside the box.
  */
 @Directive({ selector: '[peloraMediaPlaceHolder]' })
 export class MediaPlaceHolderDirective implements AfterViewInit {
@@ -34,11 +37,11 @@ export class MediaPlaceHolderDirective implements AfterViewInit {
   readonly totalScreenPadding = input<string | number | null | undefined>(undefined);
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly document = inject(DOCUMENT);
+  private readonly pageWidth = inject(PageWidth);
   private readonly destroyRef = inject(DestroyRef);
 
   ngAfterViewInit(): void {
-    const available = this.document.body.clientWidth - Number(this.totalScreenPadding());
+    const available = this.pageWidth.value - Number(this.totalScreenPadding());
     const space = reservedSpace(this.postMediaInfo(), available);
     if (space.height !== 0) this.element.style.height = `${space.height}px`;
     for (const child of Array.from(this.element.children) as HTMLElement[]) {

@@ -1,6 +1,6 @@
 import { ApplicationRef, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { providePlatform, setCommunity } from '../../../testing';
 import { SharePopupService } from './share-popup.service';
@@ -13,7 +13,7 @@ afterEach(() => {
 describe('opening the share popup', () => {
   it('puts the popup on the page once, shows the request, and gives the focus back to the opener on close', async () => {
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideTranslations('en'), providePlatform(), { provide: ToastrService, useValue: { error: vi.fn() } }],
+      providers: [provideZonelessChangeDetection(), provideTranslations('en'), providePlatform(), { provide: Toasts, useValue: { error: vi.fn() } }],
     });
     setCommunity({ name: 'Riverside Makers' });
     const popups = TestBed.inject(SharePopupService);

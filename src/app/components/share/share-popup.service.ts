@@ -1,6 +1,6 @@
 import { ApplicationRef, createComponent, DOCUMENT, EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 
 import type { ShareLinkType, SharePopupHost, ShareRequest } from './share-request';
 
@@ -18,7 +18,7 @@ export class SharePopupService implements SharePopupHost {
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
   private readonly document = inject(DOCUMENT);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly translate = inject(TranslateService);
 
   /** The request of the popup that is open, or null. */

@@ -1,19 +1,21 @@
-import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationInitStatus, Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import en from './en.json';
 import he from './he.json';
-import { directionOf, provideTranslations, resolveLanguage, SUPPORTED_LANGUAGES } from './translation-setup';
+import { directionOf, provideTranslations, resolveLanguage, SUPPORTED_LANGUAGES, TRANSLATION_TABLES } from './translation-setup';
 
 /** The raw text under a dotted key of a bundled table. */
 function textAt(table: object, key: string): unknown {
   return key.split('.').reduce<unknown>((node, segment) => (node as Record<string, unknown> | undefined)?.[segment], table);
 }
 
-function translateServiceFor(language: string | undefined): TranslateService {
+/** The translation service once the app may start, as the app's start waits for the chosen table. */
+async function translateServiceFor(language: string | undefined): Promise<TranslateService> {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideTranslations(language)],
   });
+  await TestBed.inject(ApplicationInitStatus).donePromise;
   return TestBed.inject(TranslateService);
 }
 
@@ -40,21 +42,21 @@ describe('provideTranslations', () => {
     { language: 'en', lang: 'en', home: en.sideMenuTitle.home },
     { language: 'fr', lang: 'en', home: en.sideMenuTitle.home },
     { language: undefined, lang: 'en', home: en.sideMenuTitle.home },
-  ])('with $language shows $lang texts and falls back to English', ({ language, lang, home }) => {
-    const translate = translateServiceFor(language);
+  ])('with $language shows $lang texts and falls back to English', async ({ language, lang, home }) => {
+    const translate = await translateServiceFor(language);
     expect(translate.getCurrentLang()).toBe(lang);
     expect(translate.getFallbackLang()).toBe('en');
     expect(translate.instant('sideMenuTitle.home')).toBe(home);
   });
 
-  it('shows the Hebrew texts, not the English ones, when Hebrew is chosen', () => {
-    const translate = translateServiceFor('he');
+  it('shows the Hebrew texts, not the English ones, when Hebrew is chosen', async () => {
+    const translate = await translateServiceFor('he');
     expect(translate.instant('sideMenuTitle.home')).not.toBe(en.sideMenuTitle.home);
     expect(translate.instant('offering.offeringButtons.multipleUses')).toBe(he.offering.offeringButtons.multipleUses);
   });
 
-  it('shows the English text for every key that only the English table holds when Hebrew is chosen', () => {
-    const translate = translateServiceFor('he');
+  it('shows the English text for every key that only the English table holds when Hebrew is chosen', async () => {
+    const translate = await translateServiceFor('he');
     for (const key of ['subscriber.lists.emails.newIdeas', 'subscriber.lists.notifications.likes']) {
       expect(textAt(he, key)).toBeUndefined();
       expect(translate.instant(key)).toBe(textAt(en, key));
@@ -63,9 +65,32 @@ describe('provideTranslations', () => {
     expect(translate.instant('englishOnly', { chars: 70 })).toBe('At most 70 characters');
   });
 
+  describe('loading the tables', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(['en', 'fr', undefined])('an app in %s never loads the Hebrew table', async (language) => {
+      const hebrew = vi.spyOn(TRANSLATION_TABLES, 'he');
+      const translate = await translateServiceFor(language);
+      expect(translate.instant('sideMenuTitle.home')).toBe(en.sideMenuTitle.home);
+      expect(hebrew).not.toHaveBeenCalled();
+    });
+
+    it('a Hebrew app starts only once the Hebrew table is there, and shows it from the start', async () => {
+      let arrive!: () => void;
+      vi.spyOn(TRANSLATION_TABLES, 'he').mockReturnValue(new Promise((resolve) => (arrive = () => resolve(he))));
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslations('he')] });
+      const status = TestBed.inject(ApplicationInitStatus);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(status.done).toBe(false);
+      arrive();
+      await status.donePromise;
+      expect(TestBed.inject(TranslateService).instant('sideMenuTitle.home')).toBe(he.sideMenuTitle.home);
+    });
+  });
+
   describe('interpolation', () => {
     let translate: TranslateService;
-    beforeEach(() => (translate = translateServiceFor('en')));
+    beforeEach(async () => (translate = await translateServiceFor('en')));
 
     it.each([
       { key: 'offering.offering', values: { offeringKeyWord: 'Coupon', communityName: 'unused' }, text: 'Coupon' },
@@ -96,8 +121,8 @@ describe('provideTranslations', () => {
       readonly values = input<Record<string, unknown>>({});
     }
 
-    function render(language: string, key: string, values: Record<string, unknown>): HTMLElement {
-      translateServiceFor(language);
+    async function render(language: string, key: string, values: Record<string, unknown>): Promise<HTMLElement> {
+      await translateServiceFor(language);
       const fixture = TestBed.createComponent(ProbeComponent);
       fixture.componentRef.setInput('key', key);
       fixture.componentRef.setInput('values', values);
@@ -105,14 +130,14 @@ describe('provideTranslations', () => {
       return fixture.nativeElement.querySelector('p') as HTMLElement;
     }
 
-    it('shows an interpolated value holding markup characters as plain text', () => {
-      const paragraph = render('en', 'profile.userHasNoActivity', { userName: '<b>Dana</b> & <img src=x>' });
+    it('shows an interpolated value holding markup characters as plain text', async () => {
+      const paragraph = await render('en', 'profile.userHasNoActivity', { userName: '<b>Dana</b> & <img src=x>' });
       expect(paragraph.textContent).toBe('<b>Dana</b> & <img src=x> has no activity yet...');
       expect(paragraph.children).toHaveLength(0);
     });
 
-    it('renders the English fallback for an English-only key in a Hebrew page', () => {
-      const paragraph = render('he', 'subscriber.lists.notifications.likes', {});
+    it('renders the English fallback for an English-only key in a Hebrew page', async () => {
+      const paragraph = await render('he', 'subscriber.lists.notifications.likes', {});
       expect(paragraph.textContent).toBe(en.subscriber.lists.notifications.likes);
     });
   });

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Injectable, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, Injectable, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import {
   InterpolateFunction,
   InterpolationContext,
@@ -8,11 +8,11 @@ import {
   provideTranslateService,
   TranslateDefaultParser,
   TranslateLoader,
+  TranslateService,
   TranslationObject,
 } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
+import { firstValueFrom, from, Observable, of } from 'rxjs';
 import en from './en.json';
-import he from './he.json';
 
 /** The languages that have a translation table. */
 export const SUPPORTED_LANGUAGES = ['en', 'he'] as const;
@@ -21,8 +21,15 @@ export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 /** English holds every text and stands in for any key the chosen table lacks. */
 export const FALLBACK_LANGUAGE: SupportedLanguage = 'en';
 
-/** The two tables bundled with the app, by language code. */
-export const TRANSLATION_TABLES: Readonly<Record<SupportedLanguage, TranslationObject>> = { en, he };
+/**
+ * The tables by language code. English is part of the app (it stands in for
+ * every text another table lacks); Hebrew loads when a Hebrew community
+ * starts, so an English one never carries it.
+ */
+export const TRANSLATION_TABLES: Readonly<Record<SupportedLanguage, () => Promise<TranslationObject>>> = {
+  en: async () => en,
+  he: () => import('./he.json').then((table) => table.default),
+};
 
 /** The table language for a configured language: "he" stays, anything else reads English. */
 export function resolveLanguage(language: string | null | undefined): SupportedLanguage {
@@ -34,11 +41,12 @@ export function directionOf(language: string | null | undefined): 'rtl' | 'ltr' 
   return resolveLanguage(language) === 'he' ? 'rtl' : 'ltr';
 }
 
-/** Serves the bundled tables; there is nothing to fetch. */
+/** Serves the app's tables: English at once, Hebrew once its part of the app has loaded. */
 @Injectable()
 export class BundledTranslationLoader extends TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
-    return of(lang === 'en' || lang === 'he' ? TRANSLATION_TABLES[lang] : {});
+    if (lang === 'en') return of(en);
+    return lang === 'he' ? from(TRANSLATION_TABLES.he()) : of({});
   }
 }
 
@@ -64,21 +72,27 @@ export class BlankingTranslateParser extends TranslateDefaultParser {
 }
 
 /**
- * Configures the translation facility once, before any screen exists. The
- * given language is the configuration's final language (the forced Hebrew
- * community has already been applied by the configuration reader); there is
- * no language switch at run time.
+ * Configures the translation facility once, before any screen exists: the
+ * app starts once the chosen table is there, so screens read their texts
+ * synchronously. The given language is the configuration's final language
+ * (the forced Hebrew community has already been applied by the
+ * configuration reader); there is no language switch at run time. A table
+ * that cannot be loaded stops the start, as a missing part of the app does.
  *
  * Escaping: screens only ever bind finished texts as text (interpolation or
  * the translate pipe, never innerHTML), so Angular escapes every finished
  * text, values included, and neither a table text nor a value can add markup.
  * The tables themselves hold no markup characters.
  */
-export function provideTranslations(language: string | undefined): EnvironmentProviders | (Provider | EnvironmentProviders)[] {
-  return provideTranslateService({
-    lang: resolveLanguage(language),
-    fallbackLang: FALLBACK_LANGUAGE,
-    loader: provideTranslateLoader(BundledTranslationLoader),
-    parser: provideTranslateParser(BlankingTranslateParser),
-  });
+export function provideTranslations(language: string | undefined): EnvironmentProviders {
+  const lang = resolveLanguage(language);
+  return makeEnvironmentProviders([
+    provideTranslateService({
+      lang,
+      fallbackLang: FALLBACK_LANGUAGE,
+      loader: provideTranslateLoader(BundledTranslationLoader),
+      parser: provideTranslateParser(BlankingTranslateParser),
+    }),
+    provideAppInitializer(() => firstValueFrom(inject(TranslateService).use(lang)).then(() => undefined)),
+  ]);
 }

@@ -10,6 +10,7 @@ import { PushNotificationService } from '../push/push-notification.service';
 import { AppNavigation } from '../router/app-navigation';
 import { isStateName, STATE } from '../router/state-names';
 import { RootScope } from '../scope-events';
+import { AfterFirstScreen } from '../startup/after-first-screen';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { RunStep } from '../startup/run-step';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
@@ -45,6 +46,7 @@ export class LaunchSequence {
   private readonly push = inject(PushNotificationService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly runStep = inject(RunStep);
+  private readonly firstScreen = inject(AfterFirstScreen);
 
   /** The launch is complete (in a private community inside the app: the refreshed user has arrived). */
   readonly applicationDataLoaded = signal(false);
@@ -96,7 +98,7 @@ export class LaunchSequence {
     setTimeout(() => {
       this.reportLaunch();
       const privateWait = this.store.get(STORED.user) != null && this.community.value?.type === 'Private' && this.platform.isApp;
-      if (!privateWait) this.applicationDataLoaded.set(true);
+      if (!privateWait) this.launched();
       else if (this.meUpdated || this.runStep.meRefreshed || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
       else this.privateCommunityWaitForMeUpdate();
     });
@@ -125,7 +127,13 @@ export class LaunchSequence {
     if (this.users.value?.member?.membership === 'Pending') {
       void this.navigation.go(STATE.pending, { ufUrl: this.community.value?.ufUrl });
     }
+    this.launched();
+  }
+
+  private launched(): void {
     this.applicationDataLoaded.set(true);
+    // The home feed says itself when its first page is drawn; any other first screen is drawn with the launch.
+    if (this.navigation.currentName !== STATE.feed) this.firstScreen.shown();
   }
 
   checkIfRegisterIsMandatory(communityUrl: string): void {

@@ -8,9 +8,9 @@ import { CommunityModelHolder } from '../community-model';
 import { ServerApi } from '../http/server-api';
 import { serverPath } from '../http/server-path';
 import { buildGlobals, PELORA_GLOBALS } from '../pelora-globals';
-import { configureRelativeTime } from '../relative-time';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
+import { AfterFirstScreen } from './after-first-screen';
 import { STARTUP_CONFIG } from './startup-config';
 import { UpdateOverlay } from './update-overlay';
 import { STORED } from '../../platform/stored-keys';
@@ -34,6 +34,7 @@ export class RunStep {
   private readonly hotCodeUpdate = inject(HOT_CODE_UPDATE);
   private readonly overlay = inject(UpdateOverlay);
   private readonly navigation = inject(AppNavigation);
+  private readonly afterFirstScreen = inject(AfterFirstScreen);
 
   /** The refresh of the stored user from "/me" failed; the stored user stays. */
   meRefreshFailed = false;
@@ -56,7 +57,8 @@ export class RunStep {
     this.takeSignedInUser();
     if (community.communityModel) this.community.value = community.communityModel;
     this.sendPresencePulse();
-    configureRelativeTime();
+    // No relative time shows on the first screen: the date library loads after it.
+    this.afterFirstScreen.run(() => import('../relative-time').then((m) => m.configureRelativeTime()));
     void configureKeyboard(this.platform);
   }
 

@@ -4,7 +4,7 @@ import { provideTranslations } from '../../core/i18n/translation-setup';
 import { STATE } from '../../core/router/state-names';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
-import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, sentEventNames, setCommunity, setUser } from '../../../testing';
+import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, sentEventNames, setCommunity, setUser, translationsReady } from '../../../testing';
 import { ContestGoalInfoComponent } from './contest-goal-info.component';
 import { ContestPostActionComponent } from './contest-post-action.component';
 
@@ -42,6 +42,7 @@ async function render<T>(component: new () => T, post: PostRecord, options: { us
   });
   setCommunity({ creator: { userName: 'admin' } });
   setUser(options.user ? { userName: options.user } : null);
+  await translationsReady();
   const fixture = TestBed.createComponent(component);
   fixture.componentRef.setInput('post', post);
   await fixture.whenStable();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
-import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import { configureRelativeTime } from '../../core/relative-time';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { MediaService } from '../../components/media/media.service';
@@ -13,7 +13,7 @@ import { contestDataOf, SubmissionRecord } from './contest-data';
 import { hasVoting } from './contest-rules';
 import { MatchedAnswer, matchSubmissionAnswers, votesLabelKey } from './submission-answers';
 
-dayjs.extend(relativeTime);
+configureRelativeTime();
 
 /**
  * One submission in full: its votes, media, winner triangle, owner and

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { AuthenticationService } from '../../accounts/authentication.service';
@@ -40,7 +40,7 @@ function setUp(options: { loggedIn?: boolean; seen?: boolean } = {}) {
       OfferingActionController,
       { provide: PostService, useValue: posts },
       { provide: AuthenticationService, useValue: { isUserLoggedIn: () => options.loggedIn !== false } },
-      { provide: ToastrService, useValue: toastr },
+      { provide: Toasts, useValue: toastr },
       { provide: TranslateService, useValue: { get: (key: string | string[]) => of(Array.isArray(key) ? Object.fromEntries(key.map((k) => [k, k])) : key) } },
       { provide: InviteSheetService, useValue: sheet },
       { provide: KeyValueStore, useValue: store },

@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { firstValueFrom } from 'rxjs';
 import { AccountToasts } from '../../accounts/account-toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
@@ -52,7 +52,7 @@ export class OfferingActionController {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly rootScope = inject(RootScope);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly store = inject(KeyValueStore);
   private readonly inviteSheet = inject(InviteSheetService);
   private readonly navigation = inject(AppNavigation);

@@ -14,7 +14,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import dayjs from 'dayjs/esm';
-import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { MediaService } from '../../components/media/media.service';
@@ -25,6 +24,7 @@ import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
 import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { configureRelativeTime } from '../../core/relative-time';
 import { postTypeParts } from '../../post-types/post-type-parts';
 import { EngagementPanelComponent } from '../engagement/engagement-panel.component';
 import { PostMediaComponent } from '../media/post-media.component';
@@ -34,7 +34,8 @@ import { PostDescriptionComponent } from './post-description.component';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
 import { STATE } from '../../core/router/state-names';
 
-dayjs.extend(relativeTime);
+// The start sets the relative-time texts once the first screen is shown; a card shown before then sets them itself.
+configureRelativeTime();
 
 /** The height of one description line in the card, in pixels. */
 export const READ_MORE_LINE_HEIGHT = 22;

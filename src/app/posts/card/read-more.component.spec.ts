@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
+import { translationsReady } from '../../../testing';
 
 @Component({
   imports: [ReadMoreComponent],
@@ -16,6 +17,7 @@ class HostComponent {
 async function render(height: number, startOpen = false, event: string | null = 'post_btnshowmore_tap', language = 'en') {
   const analytics = { sendAnalyticsEvent: vi.fn() };
   TestBed.configureTestingModule({ providers: [{ provide: AnalyticsEventService, useValue: analytics }, provideTranslations(language)] });
+  await translationsReady();
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.model.readMoreOpen = startOpen;
   fixture.componentInstance.event.set(event ?? undefined);

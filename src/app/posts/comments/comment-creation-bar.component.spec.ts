@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { provideTranslations } from '../../core/i18n/translation-setup';
@@ -28,7 +28,7 @@ async function build({ blockComment = false, post = {} as Partial<PostRecord> } 
       CommentComposer,
       { provide: EventScope, useFactory: () => new EventScope(TestBed.inject(RootScope)) },
       { provide: AuthenticationService, useValue: { isUserLoggedIn: vi.fn(() => true) } },
-      { provide: ToastrService, useValue: { warning: vi.fn(), error: vi.fn() } },
+      { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],
   });

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { SharePopupService } from '../../components/share/share-popup.service';
 import { markChanged } from '../../core/changed-in-place';
@@ -34,7 +34,7 @@ async function build({ post = {}, showLink = 'false', origin = 'post', isApp = f
       provideAnalytics(analytics),
       { provide: AuthenticationService, useValue: authentication },
       { provide: SHARE_SHEET, useValue: shareSheet },
-      { provide: ToastrService, useValue: { warning: vi.fn(), error: vi.fn() } },
+      { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],
   });

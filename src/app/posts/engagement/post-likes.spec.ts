@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { of } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { RootScope } from '../../core/scope-events';
@@ -24,7 +24,7 @@ function setUp(signedIn = true) {
       provideGlobals({ urlBasePath: U }),
       provideAnalytics(analytics),
       { provide: AuthenticationService, useValue: authentication },
-      { provide: ToastrService, useValue: toastr },
+      { provide: Toasts, useValue: toastr },
       { provide: TranslateService, useValue: { get: (key: string) => of(`text of ${key}`) } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],

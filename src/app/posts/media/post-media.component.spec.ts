@@ -3,7 +3,7 @@ import { ImageZoomService } from '../../components/image-zoom/image-zoom.service
 import type { MediaItem, PostMediaInfo } from '../../components/media/media-records';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { fakeAnalytics, provideAnalytics, provideGlobals, providePlatform, setCommunity } from '../../../testing';
+import { fakeAnalytics, provideAnalytics, provideGlobals, providePlatform, setCommunity, translationsReady } from '../../../testing';
 import { PostMediaComponent } from './post-media.component';
 
 const MEDIA = 'https://media.example/posts/';
@@ -33,6 +33,7 @@ async function render(inputs: Record<string, unknown>, isApp = false, language =
     ],
   });
   setCommunity({ ufUrl: 'club/riverside' });
+  await translationsReady();
   const fixture = TestBed.createComponent(PostMediaComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();

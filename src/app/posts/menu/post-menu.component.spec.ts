@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import { vi } from 'vitest';
 import type { PostRecord } from '../post-record';
 import { PostService } from '../post.service';
@@ -19,7 +19,7 @@ describe('the post menu', () => {
         provideAnalytics(analytics),
         provideNavigation(fakeNavigation()),
         { provide: PostService, useValue: posts },
-        { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },
+        { provide: Toasts, useValue: { success: vi.fn(), error: vi.fn() } },
         {
           provide: Platform,
           useValue: { backButton: { subscribeWithPriority: (priority: number, handler: () => void) => ((back = { priority, handler }), { unsubscribe: () => (back = null) }) } },

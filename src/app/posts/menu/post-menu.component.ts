@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ToastrService } from 'ngx-toastr';
+import { Toasts } from '../../core/toasts/toasts';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom, type Subscription } from 'rxjs';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -52,7 +52,7 @@ export class PostMenuComponent {
   private readonly community = inject(CommunityModelHolder);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly translate = inject(TranslateService);
-  private readonly toastr = inject(ToastrService);
+  private readonly toastr = inject(Toasts);
   private readonly rootScope = inject(RootScope);
   private readonly navigation = inject(AppNavigation);
 

@@ -4,13 +4,14 @@ import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
+import type { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { LoginModalService } from '../../accounts/login-modal.service';
 import type { FeedEntry } from '../../core/feed-entry';
 import { PreviousState } from '../../core/router/previous-state';
 import { RootScope } from '../../core/scope-events';
+import { TOAST_SERVICE_LOADER } from '../../core/toasts/toasts';
 import { PageTitle } from '../../shell/page-title';
 import { POST_GONE_KEY, POST_GONE_TEXT, POST_LOAD_FAILED_KEY, PostPageComponent, PostPageParams, SCROLL_END_MS, SCROLL_THROTTLE_MS, SIGN_IN_BANNER_DELAY_MS } from './post-page.component';
 import type { PostRecord } from '../post-record';
@@ -42,7 +43,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
       { provide: UIRouter, useValue: { globals: { params: routeParams } } },
       { provide: PageTitle, useValue: { set: vi.fn() } },
       provideNavigation(navigation),
-      { provide: ToastrService, useValue: toastr },
+      { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       provideAnalytics(analytics),
       { provide: AuthenticationService, useValue: authentication },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
@@ -283,7 +284,7 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
         { provide: LoginModalService, useValue: { showModal: vi.fn(), closeModal: vi.fn() } },
         { provide: PageTitle, useValue: { set: vi.fn() } },
         provideNavigation(fakeNavigation()),
-        { provide: ToastrService, useValue: { warning: vi.fn() } },
+        { provide: TOAST_SERVICE_LOADER, useValue: async () => ({ warning: vi.fn() }) as unknown as ToastrService },
         provideAnalytics(fakeAnalytics()),
         { provide: AuthenticationService, useValue: authentication },
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },

@@ -12,7 +12,6 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
-import { ToastrService } from 'ngx-toastr';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { UserHolder } from '../../core/user';
@@ -26,6 +25,7 @@ import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { ScreenTimer, screenTimers } from '../../core/screen-timers';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
+import { Toasts } from '../../core/toasts/toasts';
 import { ifValueInArray } from '../../core/utils/if-value-in-array';
 import { PageTitle } from '../../shell/page-title';
 import { PostCardComponent } from '../card/post-card.component';
@@ -109,7 +109,7 @@ export class PostPageComponent {
   private readonly authentication = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
-  private readonly toastr = inject(ToastrService);
+  private readonly toasts = inject(Toasts);
   private readonly pageTitle = inject(PageTitle);
   private readonly rootScope = inject(RootScope);
   private readonly document = inject(DOCUMENT);
@@ -267,7 +267,7 @@ export class PostPageComponent {
       (failureBody: unknown) => {
         if (!isPostGone(failureBody)) return;
         void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
-        this.toastr.warning(POST_GONE_TEXT, 'Oops...', { tapToDismiss: true, timeOut: 5000 });
+        void this.toasts.warning(POST_GONE_TEXT, 'Oops...', { tapToDismiss: true, timeOut: 5000 });
         this.postService.removePostFromFeed(post.ufUrl);
       },
     );

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
-import { Platform } from '@ionic/angular';
 import { UIRouter } from '@uirouter/core';
 import { PreviousState } from '../../core/router/previous-state';
 import { RootScope } from '../../core/scope-events';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { provideGlobals, providePlatform, setCommunity, testRouter } from '../../../testing';
 import { ViewHistory } from '../view-history';
 import { BackButtonComponent, HARDWARE_BACK_PRIORITY } from './back-button.component';
@@ -18,19 +18,17 @@ describe('menu-back-button', () => {
   beforeEach(() => {
     router = testRouter({ hooks: false });
     hardwareBack = null;
-    const platform = {
-      backButton: {
-        subscribeWithPriority: (priority: number, handler: BackHandler) => {
-          hardwareBack = { priority, handler };
-          return { unsubscribe: () => (hardwareBack = null) };
-        },
+    const backButton = {
+      subscribeWithPriority: (priority: number, handler: BackHandler) => {
+        hardwareBack = { priority, handler };
+        return { unsubscribe: () => (hardwareBack = null) };
       },
     };
     TestBed.configureTestingModule({
       providers: [
         provideTranslations('en'),
         { provide: UIRouter, useValue: router },
-        { provide: Platform, useValue: platform },
+        { provide: HardwareBackButton, useValue: backButton },
         providePlatform(),
         provideGlobals({ amazonMediaPath: 'https://media.test/posts/' }),
       ],

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -8,6 +7,7 @@ import { MediaService } from '../../components/media/media.service';
 import { pageClassesOf } from '../../core/router/route-classes';
 import type { RouteData } from '../../core/router/route-data';
 import { listen, RootScope } from '../../core/scope-events';
+import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { ShellLabelsService } from '../shell-labels';
 import { ViewHistory } from '../view-history';
@@ -141,7 +141,7 @@ export class BackButtonComponent {
   }
 
   private listenToHardwareBack(destroyRef: DestroyRef): void {
-    const subscription = inject(Platform).backButton.subscribeWithPriority(HARDWARE_BACK_PRIORITY, (processNextHandler) => {
+    const subscription = inject(HardwareBackButton).subscribeWithPriority(HARDWARE_BACK_PRIORITY, (processNextHandler) => {
       const buttonShown = !pageClassesOf(this.router.globals.current).split(/\s+/).includes('hide-back-button');
       // Where the button is hidden and nothing lies behind, the phone's own handling goes on (leaving the app).
       if (!buttonShown && !this.history.hasViewBehind()) {

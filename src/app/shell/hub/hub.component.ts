@@ -191,9 +191,14 @@ export class HubComponent implements HubScrollArea {
   // --- the scroll area, as tab contents see it ---
 
   offset(): number {
+    // Until its first scroll the area stands at its top; reading it then would make the browser lay out the page being drawn.
+    if (!this.scrolled) return -this.pull.pull();
     const area = this.scrollArea().nativeElement;
     return area.scrollTop - this.pull.pull();
   }
+
+  /** The area has been scrolled or made to jump at least once. */
+  private scrolled = false;
 
   restoreTabScroll(key: string): void {
     const saved = this.memory.scrollOffset(key);
@@ -346,6 +351,7 @@ export class HubComponent implements HubScrollArea {
     const area = this.scrollArea().nativeElement;
     const options = { passive: false } as const;
     const onScroll = () => {
+      this.scrolled = true;
       this.scroll.hubScrollEvent();
       this.checkInfiniteScroll(area);
     };
@@ -377,6 +383,7 @@ export class HubComponent implements HubScrollArea {
   }
 
   private scrollTo(offset: number): void {
+    this.scrolled = true;
     this.scrollArea().nativeElement.scrollTop = offset;
   }
 

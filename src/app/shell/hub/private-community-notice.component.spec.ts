@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { PASSWORD_PANEL_FADE_MS, PrivateCommunityNoticeComponent } from './private-community-notice.component';
 import { provideTranslations } from '../../core/i18n/translation-setup';
-import { setCommunity } from '../../../testing';
+import { setCommunity, translationsReady } from '../../../testing';
 
 function setUp(published: boolean, language = 'en') {
   const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
@@ -81,6 +81,7 @@ describe('PrivateCommunityNoticeComponent', () => {
     ['he', 'הבקשה לא נשלחה. נסו שוב.'],
   ])('in %s the failure line speaks the community’s language, the notice itself stays English', async (language, failure) => {
     const { el, fail, tap } = setUp(false, language);
+    await translationsReady();
     tap();
     await fail(0);
     expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe(failure);

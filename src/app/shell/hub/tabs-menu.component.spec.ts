@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ApplicationInitStatus, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
 import type { User } from '../../core/user';
@@ -41,7 +41,8 @@ interface SetUp {
   language?: string;
 }
 
-function setUp({ tabs, state = STATE.feed, user = null, pendingMembersCount, language = 'en' }: SetUp = {}) {
+/** The test module, before the bar is built. */
+function configure({ tabs, state = STATE.feed, user = null, pendingMembersCount, language = 'en' }: SetUp = {}) {
   const log: string[] = (sharedLog = []);
   let routeStart: ((transition: { to(): { name: string } }) => void) | null = null;
   const router = {
@@ -71,7 +72,10 @@ function setUp({ tabs, state = STATE.feed, user = null, pendingMembersCount, lan
     brandingSettings: { communityTabs: tabs === null ? undefined : tabs, offeringKeyWordPlural: 'deals' },
   });
   setUser(user);
+  return { log, navigation, community, routeStartHook: () => routeStart };
+}
 
+function build({ log, navigation, community, routeStartHook }: ReturnType<typeof configure>) {
   const fixture = TestBed.createComponent(TestHubComponent);
   fixture.detectChanges();
   const activations = fixture.componentInstance.activations;
@@ -79,10 +83,21 @@ function setUp({ tabs, state = STATE.feed, user = null, pendingMembersCount, lan
   const tabEls = () => [...el.querySelectorAll<HTMLAnchorElement>('.tab-menu-item')];
   const selected = () => tabEls().filter((a) => a.classList.contains('tab-menu-selected')).map((a) => a.dataset['tabName']);
   const startRoute = (name: string) => {
-    routeStart?.({ to: () => ({ name }) });
+    routeStartHook()?.({ to: () => ({ name }) });
     fixture.detectChanges();
   };
   return { fixture, el, tabEls, selected, activations, log, navigation, community, startRoute };
+}
+
+function setUp(options: SetUp = {}) {
+  return build(configure(options));
+}
+
+/** As the app does, the bar is built once the chosen language's table is there. */
+async function setUpOnceReady(options: SetUp) {
+  const context = configure(options);
+  await TestBed.inject(ApplicationInitStatus).donePromise;
+  return build(context);
 }
 
 const ownTabs: CommunityTab[] = [
@@ -105,11 +120,11 @@ describe('TabsMenuComponent', () => {
     expect(tabEls()[0].getAttribute('href')).toBe('/app.community.hub.feed/demo/riverside');
   });
 
-  it('labels the community’s own tabs, "offerings" from its offering word, in Hebrew as well', () => {
+  it('labels the community’s own tabs, "offerings" from its offering word, in Hebrew as well', async () => {
     const english = setUp({ tabs: ownTabs });
     expect(english.tabEls().map((a) => a.querySelector('.tab-menu-label')?.textContent)).toEqual(['Home', 'Deals', 'Business']);
     TestBed.resetTestingModule();
-    const hebrew = setUp({ tabs: ownTabs, language: 'he' });
+    const hebrew = await setUpOnceReady({ tabs: ownTabs, language: 'he' });
     expect(hebrew.tabEls().map((a) => a.querySelector('.tab-menu-label')?.textContent)).toEqual(['ראשי', 'Deals', 'עסקים']);
   });
 

@@ -3,7 +3,6 @@ import { ShellLabelsService } from '../shell-labels';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
-import dayjs from 'dayjs/esm';
 import { of } from 'rxjs';
 import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -205,7 +204,7 @@ export class TabsMenuComponent {
   readonly tabsMenuList = signal<TabsMenuEntry[]>([]);
   currentlySelectedTabName: string | null = null;
   /** Today's day of the month, on the Events tab; taken once, when the bar is built. */
-  readonly dayNumberIcon = dayjs().date();
+  readonly dayNumberIcon = new Date().getDate();
   protected readonly names = inject(ShellLabelsService).labels;
 
   private readonly labelKeys = this.community ? communityTabsOf(this.community).map((tab) => tabLabelKey(tab.tabName)) : [];

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -10,7 +11,6 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonHeader, IonMenu, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
@@ -20,6 +20,7 @@ import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
+import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PLATFORM } from '../../platform/platform';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { PageTitle } from '../page-title';
@@ -27,6 +28,7 @@ import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { isContestActive } from '../side-menu/side-menu-entries';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
+import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { ViewHistory } from '../view-history';
 import { STATE } from '../../core/router/state-names';
@@ -54,17 +56,20 @@ export function changesMainContent(transition: Transition): boolean {
 
 /**
  * The frame of every community screen: the navigation bar, the left side
- * menu and the main content, which slides when the page changes. What the
- * bar shows follows the signed-in user and the page classes on the body
- * (the stylesheet reads them); pages talk to the layout through the scope
- * events "showHeader", "hideHeader", "showHeaderImage" and "hideHeaderImage".
- * While the bar is slid out of sight the content block carries the class
- * "nav-bar-hidden", so that a page laid out under the bar (the hub) can take
- * its room.
+ * menu (the toolkit's menu element) and the main content, which slides when
+ * the page changes. The bar is a plain element with the look of the
+ * toolkit's header and toolbar. What the bar shows follows the signed-in
+ * user and the page classes on the body (the stylesheet reads them); pages
+ * talk to the layout through the scope events "showHeader", "hideHeader",
+ * "showHeaderImage" and "hideHeaderImage". While the bar is slid out of
+ * sight the content block carries the class "nav-bar-hidden", so that a
+ * page laid out under the bar (the hub) can take its room.
  */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [IonMenu, IonHeader, IonToolbar, UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  imports: [UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  // The side menu is the toolkit's element, defined once the first screen is shown.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
@@ -92,6 +97,8 @@ export class CommunityLayoutComponent {
   /** The side menu stays on the left, whatever the direction of the text. */
   protected readonly menuSide = this.isRtl ? 'end' : 'start';
 
+  protected readonly sideMenu = inject(SideMenuPresence);
+
   protected readonly headerHidden = signal(false);
   /** Whether the page's head image is in view behind the bar, as the page last said. */
   protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
@@ -102,6 +109,7 @@ export class CommunityLayoutComponent {
   protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
 
   constructor() {
+    inject(AfterFirstScreen).run(() => this.sideMenu.want());
     const scope = inject(EventScope);
     listen(scope, 'hideHeader', () => this.headerHidden.set(true));
     listen(scope, 'showHeader', () => this.headerHidden.set(false));

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { MenuController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { AuthenticationService, SwitchPermission } from '../../accounts/authentication.service';
@@ -26,6 +25,7 @@ import {
   UserRole,
   userRoleOf,
 } from './side-menu-entries';
+import { MenuController } from './menu-controller';
 import { SIDE_MENU_ID } from './side-menu-id';
 
 /**

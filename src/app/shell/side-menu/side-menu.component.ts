@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { User, UserHolder } from '../../core/user';
@@ -14,6 +14,7 @@ import { PLATFORM } from '../../platform/platform';
 import { ShellActions, TERMS_OF_USE_LINK } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { SideMenuNavigatorComponent } from './side-menu-navigator.component';
+import { SideMenuPresence } from './side-menu-presence';
 import { STATE } from '../../core/router/state-names';
 import { STORED } from '../../platform/stored-keys';
 
@@ -60,6 +61,8 @@ export class SideMenuComponent {
   constructor() {
     const rootScope = inject(RootScope);
     for (const event of ['user-log-in', 'user-log-out', 'refresh-user-data'] as const) listen(rootScope, event, () => this.rebuild());
+    const presence = inject(SideMenuPresence);
+    afterNextRender(() => presence.drawn());
   }
 
   /** The user's kind in lower case, as a class of the avatar ("organization" squares it). */

@@ -1,0 +1,139 @@
+import { expect, Page, Request, test } from '@playwright/test';
+import { DEMO, installNativeShell } from './support';
+
+const MODEL_PATH = `/api/communities/${DEMO}`;
+const FEED_PATH = `/api/communities/${DEMO}/feed`;
+const firstCard = (page: Page) => page.locator('pelora-community-feed [data-feed-card]').first();
+
+/** Every request of the page, in the order the browser sent them. */
+function recordAll(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => seen.push(request));
+  return seen;
+}
+
+const pathOf = (request: Request) => new URL(request.url()).pathname;
+const calls = (requests: Request[], path: string) => requests.filter((request) => pathOf(request) === path);
+
+/**
+ * The application script arrives a second late, as on a slow network; the
+ * answer holds the requests sent before it arrived, which the app itself
+ * cannot have sent.
+ */
+function delayApplicationScript(page: Page): Set<Request> {
+  let arrived = false;
+  const sentBefore = new Set<Request>();
+  page.on('request', (request) => !arrived && sentBefore.add(request));
+  void page.route(/\/main-[\w-]+\.js/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    arrived = true;
+    await route.continue();
+  });
+  return sentBefore;
+}
+
+async function returningVisitor(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('community', '{}'));
+}
+
+test.describe('the start page', () => {
+  test('preloads its modules from the head, then runs the configuration, the early calls and the application script', async ({ request }) => {
+    const html = await (await request.get(`/communities/${DEMO}`)).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const body = html.slice(html.indexOf('<body'));
+    const main = head.match(/<link rel="modulepreload" href="(main-[\w-]+\.js\?v=([\w-]+))">/);
+    expect(main).not.toBeNull();
+    const [, mainAddress, hash] = main!;
+    expect(head).toContain(`<link rel="preload" href="early-requests.js?v=${hash}" as="script">`);
+    const order = [`<script src="config.js?v=${hash}">`, `<script src="early-requests.js?v=${hash}"`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
+    expect(order.every((index) => index > 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(body).not.toContain('modulepreload');
+  });
+
+  test('a returning visitor: the modules load before the configuration script, each once by one address, and the early calls are the only calls', async ({ page }) => {
+    await returningVisitor(page);
+    const requests = recordAll(page);
+    const sentBeforeMain = delayApplicationScript(page);
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+
+    const paths = requests.map(pathOf);
+    const config = paths.indexOf('/config.js');
+    const main = paths.findIndex((path) => /^\/main-[\w-]+\.js$/.test(path));
+    expect(main).toBeGreaterThanOrEqual(0);
+    expect(main).toBeLessThan(config);
+    const scripts = requests.filter((request) => request.resourceType() === 'script').map((request) => request.url());
+    expect(new Set(scripts.map((url) => new URL(url).pathname)).size).toBe(scripts.length);
+
+    // The early calls went out before the application script ran, and the app took their answers.
+    const model = calls(requests, MODEL_PATH);
+    const feed = calls(requests, FEED_PATH);
+    expect(model).toHaveLength(1);
+    expect(feed).toHaveLength(1);
+    expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('false');
+    expect(Object.fromEntries(new URL(feed[0].url()).searchParams)).toEqual({ foobar: expect.stringMatching(/^\d+$/), count: '5' });
+    for (const early of [...model, ...feed]) {
+      expect(sentBeforeMain.has(early)).toBe(true);
+      expect(early.headers()['x-requested-with']).toBe('XMLHttpRequest');
+    }
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+  });
+
+  test('a first open: the early call is the community call alone, marked as the first open, and the app takes it', async ({ page }) => {
+    const requests = recordAll(page);
+    const sentBeforeMain = delayApplicationScript(page);
+    await page.goto(`/communities/${DEMO}`);
+    // The model's first-open link leads to the feed, whose page the app asks for itself once the link is known.
+    await expect(firstCard(page)).toBeVisible();
+    const model = calls(requests, MODEL_PATH);
+    expect(model).toHaveLength(1);
+    expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('true');
+    expect(sentBeforeMain.has(model[0])).toBe(true);
+    expect(calls([...sentBeforeMain], FEED_PATH)).toHaveLength(0);
+  });
+
+  test('an early call that fails is sent again by the app, which then shows the feed', async ({ page }) => {
+    await returningVisitor(page);
+    const requests = recordAll(page);
+    let first = true;
+    await page.route(/\/api\/communities\/demo\/riverside\/feed\?/, (route) => {
+      if (!first) return route.continue();
+      first = false;
+      return route.abort('failed');
+    });
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    expect(calls(requests, FEED_PATH)).toHaveLength(2);
+    expect(calls(requests, MODEL_PATH)).toHaveLength(1);
+  });
+
+  test('inside the app the app sends its own calls, with its session, once', async ({ page }) => {
+    await installNativeShell(page, { preferences: { community: '{}' } });
+    const requests = recordAll(page);
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
+    await page.waitForTimeout(300);
+    const model = calls(requests, MODEL_PATH);
+    expect(model).toHaveLength(1);
+    const api = requests.filter((request) => pathOf(request).startsWith('/api/'));
+    expect(api.length).toBeGreaterThan(0);
+    for (const call of api) expect(call.headers()['x-pelora-mobile'], call.url()).toBe('1');
+  });
+
+  test('the toolkit starts once the first screen is shown: its look from the start, then its platform classes and its elements', async ({ page }) => {
+    await installNativeShell(page, { preferences: { community: '{}' } });
+    await page.goto(`/#/communities/${DEMO}`);
+    const root = page.locator('html');
+    // The look is fixed before the first view: an Android phone draws in the "md" mode.
+    await expect(root).toHaveAttribute('mode', 'md');
+    await expect(root).toHaveClass(/\bmd\b/);
+    await expect(page.locator('ion-app')).toHaveClass(/\bion-page\b/);
+    await expect(root).toHaveClass(/\bplt-android\b/);
+    await expect(root).toHaveClass(/\bplt-mobile\b/);
+    await page.waitForFunction(() => customElements.get('ion-app') !== undefined && customElements.get('ion-menu') !== undefined);
+    // Defined, the side menu takes over its element: closed, with the page as its content.
+    await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/\bmenu-type-overlay\b/);
+    await expect(page.locator('#pelora-layout-content')).toHaveClass(/\bmenu-content\b/);
+  });
+});

@@ -1,0 +1,52 @@
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { AlertController, ModalController } from '@ionic/angular';
+import { TOOLKIT_CONFIG, ToolkitLoader } from '../../core/startup/toolkit-setup';
+
+/**
+ * The toolkit's alert and modal controllers, loaded on first use (the
+ * toolkit starts first if it has not yet): nothing before the first screen
+ * needs them. Each call answers the same controller
+ * once loaded; when loading fails the promise rejects and the next call
+ * tries again.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToolkitOverlays {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly settings = inject(TOOLKIT_CONFIG);
+  private readonly toolkit = inject(ToolkitLoader);
+  private alerts: Promise<AlertController> | null = null;
+  private modals: Promise<ModalController> | null = null;
+
+  alertController(): Promise<AlertController> {
+    this.alerts ??= this.retryable(
+      this.controllers().then((m) => this.injector.get(m.AlertController)),
+      () => (this.alerts = null),
+    );
+    return this.alerts;
+  }
+
+  /** The modal controller renders our components, so it comes with the toolkit's delegate (and the settings it reads) in an injector of its own. */
+  modalController(): Promise<ModalController> {
+    this.modals ??= this.retryable(
+      this.controllers().then((m) =>
+        createEnvironmentInjector([{ provide: m.ConfigToken, useValue: this.settings }, m.AngularDelegate, m.ModalController], this.injector).get(
+          m.ModalController,
+        ),
+      ),
+      () => (this.modals = null),
+    );
+    return this.modals;
+  }
+
+  /** The controllers, once the toolkit they drive has started. */
+  private controllers(): Promise<typeof import('./toolkit-overlay-controllers')> {
+    return this.toolkit.start().then(() => import('./toolkit-overlay-controllers'));
+  }
+
+  private retryable<T>(loading: Promise<T>, forget: () => void): Promise<T> {
+    return loading.catch((error: unknown) => {
+      forget();
+      throw error;
+    });
+  }
+}

@@ -1,0 +1,96 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { EARLY_ANSWER_FRESH_MS, earlyAnswerInterceptor, EarlyRequest, EarlyRequests, sameCall } from './early-requests';
+
+const BASE = 'https://api.example';
+const MODEL = `${BASE}/api/communities/demo/riverside?firstTimeOpen=false&clientWidth=412&clientHeight=915`;
+const FEED = `${BASE}/api/communities/demo/riverside/feed?foobar=1000&count=5`;
+
+describe('which call an early request stands for', () => {
+  it.each([
+    ['the same address', MODEL, MODEL, true],
+    ['the query in another order', MODEL, `${BASE}/api/communities/demo/riverside?clientHeight=915&firstTimeOpen=false&clientWidth=412`, true],
+    ['another time stamp', FEED, `${BASE}/api/communities/demo/riverside/feed?count=5&foobar=2000`, true],
+    ['the query encoded otherwise', `${BASE}/api/x?q=a%20b`, `${BASE}/api/x?q=a+b`, true],
+    ['another first-open flag', MODEL, MODEL.replace('firstTimeOpen=false', 'firstTimeOpen=true'), false],
+    ['a value more', FEED, `${FEED}&marker=abc`, false],
+    ['a value less', FEED, `${BASE}/api/communities/demo/riverside/feed?foobar=1000`, false],
+    ['another path', FEED, `${BASE}/api/communities/demo/riverside/offerings?foobar=1000&count=5`, false],
+    ['another host', FEED, FEED.replace('api.example', 'other.example'), false],
+  ])('%s: %s', (_label, early, url, same) => {
+    expect(sameCall(early, url)).toBe(same);
+  });
+});
+
+function answer(body: string, init: ResponseInit = {}): Promise<Response> {
+  return Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': 'application/json' }, ...init }));
+}
+
+function setUp(early: EarlyRequest[]) {
+  window.peloraEarlyRequests = early;
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(withInterceptors([earlyAnswerInterceptor])), provideHttpClientTesting()],
+  });
+  return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('the app taking the early answers', () => {
+  afterEach(() => {
+    delete window.peloraEarlyRequests;
+    TestBed.inject(HttpTestingController).verify();
+  });
+
+  it('answers the matching call with the early answer, once; the same call later goes to the server', async () => {
+    const { http, backend } = setUp([{ url: FEED, startedAt: Date.now(), answer: answer('{"items":[1,2],"marker":"m1"}') }]);
+    const params = { foobar: 2000, count: 5 };
+    await expect(firstValueFrom(http.get(`${BASE}/api/communities/demo/riverside/feed`, { params }))).resolves.toEqual({ items: [1, 2], marker: 'm1' });
+    backend.expectNone(() => true);
+
+    const again = firstValueFrom(http.get(`${BASE}/api/communities/demo/riverside/feed`, { params }));
+    backend.expectOne((request) => request.url.endsWith('/feed')).flush({ items: [] });
+    await expect(again).resolves.toEqual({ items: [] });
+  });
+
+  it('takes the page\'s early calls once: a second start finds none', () => {
+    setUp([{ url: FEED, startedAt: Date.now(), answer: answer('{}') }]);
+    const requests = TestBed.inject(EarlyRequests);
+    expect(window.peloraEarlyRequests).toBeUndefined();
+    expect(requests.take(FEED)).not.toBeNull();
+    expect(requests.take(FEED)).toBeNull();
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answered with an error', () => answer('{"faults":[]}', { status: 500 })],
+    ['answered with a body that is not JSON', () => answer('<html>')],
+  ])('sends the app\'s own call when the early one %s', async (_label, early) => {
+    const failed = early();
+    failed.catch(() => undefined);
+    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: failed }]);
+    const model = firstValueFrom(http.get(MODEL));
+    await settle();
+    backend.expectOne(MODEL).flush({ ufUrl: 'demo/riverside' });
+    await expect(model).resolves.toEqual({ ufUrl: 'demo/riverside' });
+  });
+
+  it('leaves an early answer that is no longer fresh, and calls that are not the same', async () => {
+    const { http, backend } = setUp([
+      { url: MODEL, startedAt: Date.now() - EARLY_ANSWER_FRESH_MS, answer: answer('{"stale":true}') },
+      { url: FEED, startedAt: Date.now(), answer: answer('{"early":true}') },
+    ]);
+    const model = firstValueFrom(http.get(MODEL));
+    const firstOpen = firstValueFrom(http.get(MODEL.replace('firstTimeOpen=false', 'firstTimeOpen=true')));
+    const posted = firstValueFrom(http.post(FEED, {}));
+    await settle();
+    backend.expectOne(MODEL).flush({ fresh: true });
+    backend.expectOne((request) => request.urlWithParams.includes('firstTimeOpen=true')).flush({ first: true });
+    backend.expectOne((request) => request.method === 'POST').flush({ posted: true });
+    await expect(model).resolves.toEqual({ fresh: true });
+    await expect(firstOpen).resolves.toEqual({ first: true });
+    await expect(posted).resolves.toEqual({ posted: true });
+  });
+});

@@ -1,0 +1,97 @@
+import { HttpHeaders, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { catchError, from } from 'rxjs';
+
+/** An early answer serves the app's call only this long after it was asked for; later the app asks again. */
+export const EARLY_ANSWER_FRESH_MS = 15_000;
+
+/** The query value that only keeps caches from answering; two calls that differ in it alone are the same call. */
+export const TIME_STAMP_PARAM = 'foobar';
+
+/** One call that the start page sent before the app had started (public/early-requests.js). */
+export interface EarlyRequest {
+  url: string;
+  /** Milliseconds since the epoch. */
+  startedAt: number;
+  answer: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    peloraEarlyRequests?: EarlyRequest[];
+  }
+}
+
+/**
+ * Whether the app's call `url` is the call an early request sent as
+ * `early`: the same address and the same query values, in any order, the
+ * time stamp aside.
+ */
+export function sameCall(early: string, url: string): boolean {
+  let a: URL;
+  let b: URL;
+  try {
+    a = new URL(early, 'http://early.invalid');
+    b = new URL(url, 'http://early.invalid');
+  } catch {
+    return false;
+  }
+  if (a.origin !== b.origin || a.pathname !== b.pathname) return false;
+  const values = (address: URL) =>
+    [...address.searchParams.entries()]
+      .filter(([name]) => name !== TIME_STAMP_PARAM)
+      .map(([name, value]) => `${name}=${value}`)
+      .sort();
+  return values(a).join('&') === values(b).join('&');
+}
+
+/**
+ * The calls the start page sent early, taken from the page when the app
+ * first calls the server. Each is handed out once, to the first matching
+ * call while it is fresh; one that nobody takes is simply dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlyRequests {
+  private readonly pending: EarlyRequest[];
+
+  constructor() {
+    const page = inject(DOCUMENT).defaultView;
+    this.pending = Array.isArray(page?.peloraEarlyRequests) ? [...page.peloraEarlyRequests] : [];
+    if (page) delete page.peloraEarlyRequests;
+  }
+
+  /** The early answer to this call, or null when no fresh early request sent it; it is not handed out again. */
+  take(url: string, now = Date.now()): Promise<Response> | null {
+    const index = this.pending.findIndex((request) => sameCall(request.url, url));
+    if (index < 0) return null;
+    const [request] = this.pending.splice(index, 1);
+    return now - request.startedAt < EARLY_ANSWER_FRESH_MS ? request.answer : null;
+  }
+}
+
+/** The early answer as the app's HTTP client would have received it; rejects for a failed call or an answer it could not read. */
+async function responseOf(request: HttpRequest<unknown>, answer: Promise<Response>): Promise<HttpResponse<unknown>> {
+  const response = await answer;
+  if (!response.ok) throw new Error(`The early call answered ${response.status}`);
+  const text = await response.text();
+  let body: unknown;
+  if (request.responseType === 'json') body = text === '' ? null : JSON.parse(text);
+  else if (request.responseType === 'text') body = text;
+  else throw new Error(`An early answer cannot be read as ${request.responseType}`);
+  const headers = new HttpHeaders(Object.fromEntries(response.headers.entries()));
+  return new HttpResponse({ body, headers, status: response.status, statusText: response.statusText, url: response.url || request.urlWithParams });
+}
+
+/**
+ * Answers a GET of the app with the start page's early answer to the same
+ * call, once. When the early call failed, answered with an error or cannot
+ * be read, the app's own call goes out instead, so that the caller sees
+ * exactly what it would have seen without it. It stands last among the
+ * interceptors, where the app's call would leave for the server.
+ */
+export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
+  if (request.method !== 'GET') return next(request);
+  const answer = inject(EarlyRequests).take(request.urlWithParams);
+  if (!answer) return next(request);
+  return from(responseOf(request, answer)).pipe(catchError(() => next(request)));
+};
