@@ -57,11 +57,8 @@ describe('provideTranslations', () => {
 
   it('shows the English text for every key that only the English table holds when Hebrew is chosen', async () => {
     const translate = await translateServiceFor('he');
-    for (const key of ['subscriber.lists.emails.newIdeas', 'subscriber.lists.notifications.likes']) {
-      expect(textAt(he, key)).toBeUndefined();
-      expect(translate.instant(key)).toBe(textAt(en, key));
-    }
     translate.setTranslation('en', { englishOnly: 'At most {{ chars }} characters' }, true);
+    expect(textAt(he, 'englishOnly')).toBeUndefined();
     expect(translate.instant('englishOnly', { chars: 70 })).toBe('At most 70 characters');
   });
 
@@ -121,8 +118,9 @@ describe('provideTranslations', () => {
       readonly values = input<Record<string, unknown>>({});
     }
 
-    async function render(language: string, key: string, values: Record<string, unknown>): Promise<HTMLElement> {
-      await translateServiceFor(language);
+    async function render(language: string, key: string, values: Record<string, unknown>, englishOnly: Record<string, string> = {}): Promise<HTMLElement> {
+      const translate = await translateServiceFor(language);
+      translate.setTranslation('en', englishOnly, true);
       const fixture = TestBed.createComponent(ProbeComponent);
       fixture.componentRef.setInput('key', key);
       fixture.componentRef.setInput('values', values);
@@ -137,8 +135,8 @@ describe('provideTranslations', () => {
     });
 
     it('renders the English fallback for an English-only key in a Hebrew page', async () => {
-      const paragraph = await render('he', 'subscriber.lists.notifications.likes', {});
-      expect(paragraph.textContent).toBe(en.subscriber.lists.notifications.likes);
+      const paragraph = await render('he', 'englishOnlyLabel', {}, { englishOnlyLabel: 'Likes' });
+      expect(paragraph.textContent).toBe('Likes');
     });
   });
 });

@@ -23,18 +23,8 @@ const TABLES = [
   ['he', HE],
 ] as const;
 
-/**
- * Keys that only the English table holds, so that Hebrew screens show their
- * English texts: notification-settings labels. That screen reads in English
- * words in both languages (the Hebrew table's own labels for it are the
- * English words), so a Hebrew text here would mix the two on one screen.
- */
-const ENGLISH_ONLY = [
-  'subscriber.lists.emails.newIdeas',
-  'subscriber.lists.emails.communityUpdates',
-  'subscriber.lists.notifications.communityUpdates',
-  'subscriber.lists.notifications.likes',
-];
+/** Keys that only the English table holds: none, every screen text has its Hebrew. */
+const ENGLISH_ONLY: string[] = [];
 
 /** Hebrew-table keys whose Hebrew text is, by design, the English text. */
 const HEBREW_TEXT_IS_ENGLISH = [
