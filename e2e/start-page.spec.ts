@@ -37,18 +37,64 @@ async function returningVisitor(page: Page): Promise<void> {
 }
 
 test.describe('the start page', () => {
-  test('preloads its modules from the head, then runs the configuration, the early calls and the application script', async ({ request }) => {
+  test('preloads its modules from the head, then runs the early calls, the configuration and the application script', async ({ request }) => {
     const html = await (await request.get(`/communities/${DEMO}`)).text();
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body'));
     const main = head.match(/<link rel="modulepreload" href="(main-[\w-]+\.js\?v=([\w-]+))">/);
     expect(main).not.toBeNull();
     const [, mainAddress, hash] = main!;
-    expect(head).toContain(`<link rel="preload" href="early-requests.js?v=${hash}" as="script">`);
-    const order = [`<script src="config.js?v=${hash}">`, `<script src="early-requests.js?v=${hash}"`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
+    const early = body.match(/<script src="(early-requests-[A-Z0-9]{8}\.js)"/);
+    expect(early).not.toBeNull();
+    const order = [`<script src="${early![1]}"`, `<script src="config.js?v=${hash}">`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
     expect(order.every((index) => index > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(body).not.toContain('modulepreload');
+    // Named by its content, the early script is kept by the browser.
+    const script = await request.get(`/${early![1]}`);
+    expect(script.headers()['cache-control']).toContain('immutable');
+  });
+
+  test('a returning visitor: the early calls go out with the remembered configuration while config.js is on its way, once each', async ({ page }) => {
+    await page.addInitScript(
+      ([key]) => {
+        localStorage.setItem('community', '{}');
+        localStorage.setItem('earlyRequestsConfig', JSON.stringify({ urlBasePath: location.origin, communityUrl: key, language: 'en' }));
+      },
+      [DEMO],
+    );
+    const requests = recordAll(page);
+    let configArrived = false;
+    const sentBeforeConfig = new Set<Request>();
+    page.on('request', (request) => !configArrived && sentBeforeConfig.add(request));
+    await page.route(/\/config\.js/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      configArrived = true;
+      await route.continue();
+    });
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    const model = calls(requests, MODEL_PATH);
+    const feed = calls(requests, FEED_PATH);
+    expect(model).toHaveLength(1);
+    expect(feed).toHaveLength(1);
+    expect(sentBeforeConfig.has(model[0])).toBe(true);
+    expect(sentBeforeConfig.has(feed[0])).toBe(true);
+  });
+
+  test('a remembered configuration that no longer holds costs calls nobody takes: the calls of config.js follow and the feed shows', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('community', '{}');
+      localStorage.setItem('earlyRequestsConfig', JSON.stringify({ urlBasePath: location.origin, communityUrl: 'demo/elsewhere', language: 'en' }));
+    });
+    const requests = recordAll(page);
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    expect(calls(requests, MODEL_PATH)).toHaveLength(1);
+    expect(calls(requests, FEED_PATH)).toHaveLength(1);
+    expect(calls(requests, '/api/communities/demo/elsewhere')).toHaveLength(1);
+    // The page remembers the configuration it was given, for the next visit.
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('earlyRequestsConfig')))!)).toMatchObject({ communityUrl: DEMO });
   });
 
   test('a returning visitor: the modules load before the configuration script, each once by one address, and the early calls are the only calls', async ({ page }) => {

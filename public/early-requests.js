@@ -1,9 +1,15 @@
-// The start page's first server calls, sent as soon as config.js has set the
-// configuration, before the application script has arrived: the community
-// model and, for a returning visitor opening the home feed, its first page.
-// The app takes each answer once, in place of the same call of its own
-// (src/app/core/startup/early-requests.ts); when a call failed, or the app
-// asks for something else, the app sends its own.
+// The start page's first server calls, sent before the application script
+// has arrived: the community model and, for a returning visitor opening the
+// home feed, its first page. The app takes each answer once, in place of the
+// same call of its own (src/app/core/startup/early-requests.ts); when a call
+// failed, or the app asks for something else, the app sends its own.
+//
+// The script runs before config.js. A returning visitor's calls go out at
+// once, with the configuration remembered from the last visit, so they travel
+// while config.js is still on its way; once the page is parsed (config.js has
+// run, the application script has not), the calls of the configuration that
+// config.js set go out, unless the same call went out already. A remembered
+// configuration that no longer holds only costs calls that nobody takes.
 //
 // Only in a mobile browser: inside the app the pages are local files and the
 // calls need the session headers, so the app sends them itself. The page's
@@ -12,11 +18,11 @@
 (function () {
   'use strict';
   var page = window;
-  var community = page.communityGlobals;
   var capacitor = page.Capacitor;
   var inApp = !!page.peloraNativeShell || !!(capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform());
-  if (!community || inApp || typeof fetch !== 'function') return;
+  if (inApp || typeof fetch !== 'function') return;
 
+  var REMEMBERED = 'earlyRequestsConfig';
   var script = document.currentScript;
   var tables = {};
   try {
@@ -24,38 +30,28 @@
   } catch {
     // No table to preload; the app loads its own.
   }
-  var table = tables[community.language];
-  if (table) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = table;
-    document.head.appendChild(link);
+  var storage = null;
+  try {
+    storage = page.localStorage;
+  } catch {
+    // No storage: a first open, as the app sees it, and nothing remembered.
   }
+  var read = function (key) {
+    try {
+      return storage ? storage.getItem(key) : null;
+    } catch {
+      return null;
+    }
+  };
+  var firstTimeOpen = read('community') === null;
 
   // Only plain keys go into a server path, as in the app.
   var plainKey = /^[\p{L}\p{N}_-]+(?:\/[\p{L}\p{N}_-]+)*$/u;
-  var key = community.communityUrl;
-  if (typeof key !== 'string' || !plainKey.test(key) || community.communityModel) return;
-  var base = String(community.urlBasePath || '').replace(/\/+$/, '');
-
-  var stored = null;
-  try {
-    stored = page.localStorage.getItem('community');
-  } catch {
-    // No storage: a first open, as the app sees it.
-  }
-  var firstTimeOpen = stored === null;
-
   var calls = [];
-  var call = function (address) {
-    var answer = fetch(address, {
-      credentials: 'same-origin',
-      headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest' },
-    });
-    // An answer nobody takes must not be reported as unhandled.
-    answer.catch(function () {});
-    calls.push({ url: address, startedAt: Date.now(), answer: answer });
-  };
+  var sent = {};
+  var preloaded = {};
+  page.peloraEarlyRequests = calls;
+
   var query = function (values) {
     return Object.keys(values)
       .map(function (name) {
@@ -63,18 +59,80 @@
       })
       .join('&');
   };
+  // `name` is the call without its time stamp, which only keeps caches from answering.
+  var call = function (name, url) {
+    if (sent[name]) return;
+    sent[name] = true;
+    var answer = fetch(url, {
+      credentials: 'same-origin',
+      headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest' },
+    });
+    // An answer nobody takes must not be reported as unhandled.
+    answer.catch(function () {});
+    calls.push({ url: url, startedAt: Date.now(), answer: answer });
+  };
+  var preloadTable = function (language) {
+    var table = tables[language];
+    if (!table || preloaded[table]) return;
+    preloaded[table] = true;
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = table;
+    document.head.appendChild(link);
+  };
 
-  call(
-    base +
+  /** Sends the early calls of one configuration: its `urlBasePath`, `communityUrl` and `language`. */
+  var start = function (community) {
+    if (!community || typeof community !== 'object') return;
+    preloadTable(community.language);
+    var key = community.communityUrl;
+    if (typeof key !== 'string' || !plainKey.test(key) || community.communityModel) return;
+    var base = String(community.urlBasePath || '').replace(/\/+$/, '');
+    var model =
+      base +
       '/api/communities/' +
       key +
       '?' +
-      query({ firstTimeOpen: firstTimeOpen, clientWidth: page.screen.availWidth, clientHeight: page.screen.availHeight }),
-  );
-  // On a first open the model may send the app to another screen.
-  var path = page.location.pathname.replace(/\/+$/, '');
-  if (!firstTimeOpen && (path === '' || path === '/communities/' + key)) {
-    call(base + '/api/communities/' + key + '/feed?' + query({ foobar: Date.now(), count: 5 }));
+      query({ firstTimeOpen: firstTimeOpen, clientWidth: page.screen.availWidth, clientHeight: page.screen.availHeight });
+    call(model, model);
+    // On a first open the model may send the app to another screen.
+    var path = page.location.pathname.replace(/\/+$/, '');
+    if (!firstTimeOpen && (path === '' || path === '/communities/' + key)) {
+      var feed = base + '/api/communities/' + key + '/feed?';
+      call(feed + query({ count: 5 }), feed + query({ foobar: Date.now(), count: 5 }));
+    }
+  };
+
+  if (!firstTimeOpen) {
+    try {
+      start(JSON.parse(read(REMEMBERED) || 'null'));
+    } catch {
+      // Nothing usable remembered: the calls wait for config.js.
+    }
   }
-  page.peloraEarlyRequests = calls;
+
+  var afterConfig = function () {
+    var community = page.communityGlobals;
+    if (!community || typeof community !== 'object') return;
+    try {
+      if (storage) {
+        storage.setItem(
+          REMEMBERED,
+          JSON.stringify({ urlBasePath: community.urlBasePath, communityUrl: community.communityUrl, language: community.language }),
+        );
+      }
+    } catch {
+      // Storage full or refused: the next visit waits for config.js.
+    }
+    start(community);
+  };
+  // "interactive": the page is parsed, so config.js has run and the application script (a module) has not.
+  if (document.readyState === 'loading') {
+    document.addEventListener('readystatechange', function once() {
+      document.removeEventListener('readystatechange', once);
+      afterConfig();
+    });
+  } else {
+    afterConfig();
+  }
 })();

@@ -1,9 +1,11 @@
 // Finishes www/index.html after `ng build`: the start-up modules are
 // preloaded from the head, before the configuration script; the
-// configuration script, the early-requests script and the application
-// script get the build hash as query string (every module is loaded by one
-// address, so the application script's own name carries it wherever it is
-// imported); and the content security policy is filled in.
+// configuration script and the application script get the build hash as
+// query string (every module is loaded by one address, so the application
+// script's own name carries it wherever it is imported), the early-requests
+// script is named by its own hash; and the content security policy is filled
+// in.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transformSync } from 'esbuild';
@@ -96,24 +98,31 @@ while (pending.length) {
   }
 }
 html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], '');
-const earlyAddress = `early-requests.js?v=${hash}`;
-// The early-requests script sits behind the blocking configuration script: without a preload of its own it is fetched only once that one has run.
+// The early-requests script is copied from public/ as it is written; it goes
+// out minified, named by the hash of its content, so that a returning visitor
+// has it at once and its calls go out while config.js is on its way.
+const earlyPath = resolve(www, 'early-requests.js');
+const earlyScript = transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code;
+const earlyHash = createHash('sha256').update(earlyScript).digest('hex').slice(0, 8).toUpperCase();
+const earlyAddress = `early-requests-${earlyHash}.js`;
+writeFileSync(resolve(www, earlyAddress), earlyScript);
+rmSync(earlyPath);
+// Both blocking scripts are fetched from the head too, side by side; the browser otherwise asks for config.js only once the early script has run.
+const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
 const preloads = [
   `<link rel="preload" href="${earlyAddress}" as="script">`,
-  ...[mainAddress, ...startup].map((file) => `<link rel="modulepreload" href="${file}">`),
+  modulePreload(mainAddress),
+  `<link rel="preload" href="config.js?v=${hash}" as="script">`,
+  ...[...startup].map(modulePreload),
 ].join('');
 html = html.replace('</head>', `${preloads}</head>`);
 
-// The early-requests script is copied from public/ as it is written; it goes out minified.
-const earlyPath = resolve(www, 'early-requests.js');
-writeFileSync(earlyPath, transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code);
-
-// After the configuration, the early calls start; the application script runs once the page is parsed.
+// The early calls start before the configuration (with the one remembered from the last visit) and once it has run; the application script runs once the page is parsed.
 const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');
 html = html.replace(
   '<script src="config.js"></script>',
-  `<script src="config.js?v=${hash}"></script>` +
-    `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
+  `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
+    `<script src="config.js?v=${hash}"></script>` +
     `<script src="${mainAddress}" type="module"></script>`,
 );
 

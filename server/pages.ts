@@ -5,9 +5,10 @@
 // the start page is chosen before routing: a GET of a page address that is
 // not a script request (no "X-Requested-With: XMLHttpRequest") gets the start
 // page, whatever route would otherwise answer it.
-import { readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PASSWORD_PAGE } from './password-resets';
@@ -41,7 +42,7 @@ async function sendStartPage(wwwDir: string, reply: FastifyReply) {
  * by an eight-character hash, in capitals and digits or in the URL-safe
  * alphabet of the chunk optimiser (chunk-_goi8kI2.js, chunk-CvOOOFU-.js).
  */
-const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker|early-requests)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 /**
  * The fonts and pictures that the styles name are copied into "assets/"
@@ -68,19 +69,52 @@ export function acceptedEncoding(header: string | string[] | undefined): 'br' | 
 
 interface Compressed {
   mtimeMs: number;
-  br: Buffer;
-  gzip: Buffer;
+  encoded: Promise<{ br: Buffer; gzip: Buffer }>;
 }
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 /**
  * The build's scripts and styles (the files named by their hash) go out
  * compressed, as any server in front of the built app would send them (the
  * benchmark's network profile counts the bytes). Each file is compressed
- * once per version on disk. Other files, "config.js" among them, which is
- * answered per request, are left to their own routes.
+ * once per version on disk, off the event loop, and the build's files are
+ * compressed from the start, so that no request waits behind the compression
+ * of the others. Other files, "config.js" among them, which is answered per
+ * request, are left to their own routes.
  */
 function compressedAssets(app: FastifyInstance, wwwDir: string): void {
   const cache = new Map<string, Compressed>();
+  const compressed = (file: string, mtimeMs: number): Compressed['encoded'] => {
+    let entry = cache.get(file);
+    if (!entry || entry.mtimeMs !== mtimeMs) {
+      const encoded = readFile(file).then(async (body) => {
+        const [br, gzip] = await Promise.all([brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }), gzipped(body, { level: 9 })]);
+        return { br, gzip };
+      });
+      // A file that went away meanwhile is asked for again next time.
+      encoded.catch(() => cache.delete(file));
+      entry = { mtimeMs, encoded };
+      cache.set(file, entry);
+    }
+    return entry.encoded;
+  };
+  void readdir(wwwDir)
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((name) => HASHED_FILE.test(`/${name}`))
+          .map(async (name) => {
+            const file = path.join(wwwDir, name);
+            await compressed(file, (await stat(file)).mtimeMs);
+          }),
+      ),
+    )
+    .catch(() => {
+      // Not built yet, or changing: each file is compressed when first asked for.
+    });
+
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return;
     let pathname: string;
@@ -103,22 +137,19 @@ function compressedAssets(app: FastifyInstance, wwwDir: string): void {
       // Missing: the static files answer 404.
       return;
     }
-    let entry = cache.get(file);
-    if (!entry || entry.mtimeMs !== mtimeMs) {
-      const body = await readFile(file);
-      entry = {
-        mtimeMs,
-        br: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }),
-        gzip: gzipSync(body, { level: 9 }),
-      };
-      cache.set(file, entry);
+    let body: Buffer;
+    try {
+      body = (await compressed(file, mtimeMs))[encoding];
+    } catch {
+      // Gone while being read: the static files answer.
+      return;
     }
     return reply
       .type(pathname.endsWith('.css') ? 'text/css; charset=utf-8' : 'text/javascript; charset=utf-8')
       .header('content-encoding', encoding)
       .header('vary', 'accept-encoding')
       .header('cache-control', cacheControlFor(pathname))
-      .send(entry[encoding]);
+      .send(body);
   });
 }
 

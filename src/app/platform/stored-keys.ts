@@ -9,6 +9,8 @@ export const STORED = {
   user: 'user',
   /** The community model (JSON) of the last launch. */
   community: 'community',
+  /** The server and community of the last visit (JSON), written and read by the start page's early calls only. */
+  earlyRequestsConfig: 'earlyRequestsConfig',
   visitedThisCommunity: 'visitedThisCommunity',
   /** Whether the sign-in banner for visitors may still show ("true"/"false"). */
   signInBanner: 'showUnregisteredSignInBannerGlobal',
