@@ -1,3 +1,4 @@
+import { FieldErrorComponent } from './field-error.component';
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,7 +23,7 @@ export function digitsOnly(value: string): string {
  */
 @Component({
   selector: 'pelora-code-verification',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="registration-form" novalidate [formGroup]="form" [class.submitted]="submitted()" (ngSubmit)="submit()">
@@ -42,14 +43,7 @@ export function digitsOnly(value: string): string {
           (input)="keepDigits()"
         />
       </pelora-floating-label-input>
-      <p id="codeError" class="field-error" aria-live="polite">
-        @if (codeMessage(); as key) {
-          <span>{{ key | translate }}</span>
-        }
-        @if (serverErrors().code.hasError) {
-          <span class="server-error" dir="auto">{{ serverErrors().code.message }}</span>
-        }
-      </p>
+      <pelora-field-error id="codeError" [message]="codeMessage()" [server]="serverErrors().code" />
 
       <p id="codeInstructions" class="registration-copy">{{ 'authentication.codeVerification.instructions' | translate }}</p>
 

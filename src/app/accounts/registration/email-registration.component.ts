@@ -1,3 +1,4 @@
+import { FieldErrorComponent } from './field-error.component';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -18,7 +19,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
  */
 @Component({
   selector: 'pelora-email-registration',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './email-registration.component.html',
   styleUrl: './registration-form.scss',

@@ -1,3 +1,4 @@
+import { FieldErrorComponent } from './field-error.component';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,7 +11,7 @@ import { NoEmailFoundController } from './no-email-found.controller';
 /** The missing-e-mail form of the log-in modal (see `NoEmailFoundController`). */
 @Component({
   selector: 'pelora-no-email-found',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="registration-form" novalidate [formGroup]="vm.form" [class.submitted]="vm.submitted()" (ngSubmit)="submit()">
@@ -28,14 +29,7 @@ import { NoEmailFoundController } from './no-email-found.controller';
           aria-describedby="noEmailFoundEmailError"
         />
       </pelora-floating-label-input>
-      <p id="noEmailFoundEmailError" class="field-error" aria-live="polite">
-        @if (vm.emailMessage(); as key) {
-          <span>{{ key | translate }}</span>
-        }
-        @if (vm.serverError().hasError) {
-          <span class="server-error" dir="auto">{{ vm.serverError().message }}</span>
-        }
-      </p>
+      <pelora-field-error id="noEmailFoundEmailError" [message]="vm.emailMessage()" [server]="vm.serverError()" />
 
       @if (vm.notSent()) {
         <p class="form-error" role="alert">

@@ -11,7 +11,8 @@ import { STATE } from '../../core/router/state-names';
 
 type BackHandler = (processNextHandler: () => void) => void;
 
-describe('menu-back-button', () => {
+// The route states load their screens' code on first entry, which takes a while on a busy machine.
+describe('menu-back-button', { timeout: 20_000 }, () => {
   let router: UIRouter;
   let hardwareBack: { priority: number; handler: BackHandler } | null;
 

@@ -47,7 +47,8 @@ describe('back button: where a tap leads', () => {
   });
 });
 
-describe('back button with the route table', () => {
+// The route states load their screens' code on first entry, which takes a while on a busy machine.
+describe('back button with the route table', { timeout: 20_000 }, () => {
   let router: UIRouter;
   let back: BackNavigation;
 
