@@ -3,12 +3,13 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
+  Injector,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideUIRouter } from '@uirouter/angular';
-import { ConversationService } from './community/conversation.service';
+import type { ConversationService } from './community/conversation.service';
 import { loadIconTable } from './components/icons/svg-icon.component';
 import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
@@ -67,9 +68,14 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         provide: SIGNED_IN_LAUNCH_TASKS,
         multi: true,
         useFactory: () => {
-          // Built with the launch, so the conversations listen for sign-ins and sign-outs from then on.
-          const conversations = inject(ConversationService);
-          return () => conversations.initConversations();
+          // The conversations' code comes after the first screen; from then on they listen for sign-ins and sign-outs.
+          const injector = inject(Injector);
+          const conversations = new Promise<ConversationService>((resolve) =>
+            inject(AfterFirstScreen).run(() =>
+              import('./community/conversation.service').then((loaded) => resolve(injector.get(loaded.ConversationService))),
+            ),
+          );
+          return () => void conversations.then((service) => service.initConversations());
         },
       },
       provideAppInitializer(() => {
