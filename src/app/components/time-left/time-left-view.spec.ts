@@ -6,13 +6,13 @@ const DAY = 24 * HOUR;
 
 describe('timeLeftView', () => {
   it.each([
-    ['5.4 days, "left"', 5.4 * DAY, 'left', { countDown: false, days: 5, templateKey: 'timer.timePeriodLeft', unitKey: 'time.days' }],
-    ['1.5 days, no type', 1.5 * DAY, undefined, { countDown: false, days: 1, templateKey: 'timer.untilExpiresTextTemplate', unitKey: 'time.days' }],
-    ['exactly a day, "begins"', DAY, 'begins', { countDown: true, days: null, templateKey: 'timer.untilBeginsTextTemplate', unitKey: 'time.days' }],
-    ['20 hours, "begins"', 20 * HOUR, 'begins', { countDown: true, days: null, templateKey: 'timer.timePeriodShortLeft', unitKey: 'time.time' }],
-    ['already past', -HOUR, undefined, { countDown: true, days: null, templateKey: 'timer.timePeriodShortLeft', unitKey: 'time.time' }],
-    ['30 days, "explicitTime"', 30 * DAY, 'explicitTime', { countDown: false, days: 30, templateKey: 'timer.validTill', unitKey: 'time.days' }],
-    ['a few hours, "explicitTime"', 3 * HOUR, 'explicitTime', { countDown: true, days: null, templateKey: 'timer.timeLeftToUseTill', unitKey: 'time.time' }],
+    ['5.4 days, "left"', 5.4 * DAY, 'left', { countDown: false, days: 5, date: null, templateKey: 'timer.timePeriodLeft', unitKey: 'time.days' }],
+    ['1.5 days, no type', 1.5 * DAY, undefined, { countDown: false, days: 1, date: null, templateKey: 'timer.untilExpiresTextTemplate', unitKey: 'time.days' }],
+    ['exactly a day, "begins"', DAY, 'begins', { countDown: true, days: null, date: null, templateKey: 'timer.untilBeginsTextTemplate', unitKey: 'time.days' }],
+    ['20 hours, "begins"', 20 * HOUR, 'begins', { countDown: true, days: null, date: null, templateKey: 'timer.timePeriodShortLeft', unitKey: 'time.time' }],
+    ['already past', -HOUR, undefined, { countDown: true, days: null, date: null, templateKey: 'timer.timePeriodShortLeft', unitKey: 'time.time' }],
+    ['30 days, "explicitTime"', 30 * DAY, 'explicitTime', { countDown: false, days: null, date: '31 Jan 2027', templateKey: 'timer.validTill', unitKey: 'time.days' }],
+    ['a few hours, "explicitTime"', 3 * HOUR, 'explicitTime', { countDown: true, days: null, date: null, templateKey: 'timer.timeLeftToUseTill', unitKey: 'time.time' }],
   ])('%s', (_label, ahead, type, expected) => {
     expect(timeLeftView(NOW + ahead, type, NOW)).toEqual(expected);
   });

@@ -21,6 +21,7 @@ import {
   shownCode,
   type CounterNumber,
 } from './offering-rules';
+import { PriceCutCounterComponent } from '../../components/price-cut-counter/price-cut-counter.component';
 import { TimeLeftComponent } from './time-left.component';
 import './offering-events';
 
@@ -43,7 +44,7 @@ interface Built {
  */
 @Component({
   selector: 'pelora-offering-goal-info',
-  imports: [NgTemplateOutlet, TranslatePipe, TimeLeftComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, TimeLeftComponent, PriceCutCounterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './offering-info.component.html',
   styleUrl: './offering-info.component.scss',
