@@ -18,7 +18,7 @@ import { SvgIconComponent } from '../icons/svg-icon.component';
     <div class="html-popup" role="dialog" aria-modal="true" aria-labelledby="html-popup-title">
       <header class="html-popup-header">
         <button type="button" class="html-popup-back" [attr.aria-label]="'accessibility.back' | translate" (click)="closeView()">
-          <pelora-svg-icon iconName="arrowLeft" class="directional-icon" />
+          <pelora-svg-icon iconName="arrowLeft" />
         </button>
         <h1 id="html-popup-title" class="html-popup-title" dir="auto">{{ title() }}</h1>
         <span class="html-popup-balance" aria-hidden="true"></span>
