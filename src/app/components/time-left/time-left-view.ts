@@ -1,6 +1,15 @@
-import dayjs from 'dayjs/esm';
-
 const DAY = 86_400_000;
+
+/**
+ * A date written "DD MMM YYYY" (two-digit day, the month's short name,
+ * year) in the local time, the month named in `language`: "05 Mar 2027",
+ * in Hebrew with the Hebrew short name.
+ */
+export function dayMonthYear(time: number, language: string): string {
+  const parts = new Intl.DateTimeFormat(language || 'en', { day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(new Date(time));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
 
 /** How the deadline counter reads its end: the caption it uses. */
 export type TimerType = 'begins' | 'left' | 'leftToUse' | 'explicitTime' | string | undefined;
@@ -32,7 +41,7 @@ const TEMPLATES: Record<string, string> = {
  * most a day ahead (or past) it counts down, and under a day the caption
  * becomes "Time left".
  */
-export function timeLeftView(endTime: number, timerType: TimerType, now = Date.now()): TimeLeftView {
+export function timeLeftView(endTime: number, timerType: TimerType, now = Date.now(), language = 'en'): TimeLeftView {
   const days = (endTime - now) / DAY;
   const countDown = days <= 1;
   const explicit = timerType === 'explicitTime';
@@ -45,7 +54,7 @@ export function timeLeftView(endTime: number, timerType: TimerType, now = Date.n
   return {
     countDown,
     days: countDown || explicit ? null : Math.floor(days),
-    date: !countDown && explicit ? dayjs(endTime).format('DD MMM YYYY') : null,
+    date: !countDown && explicit ? dayMonthYear(endTime, language) : null,
     templateKey,
     unitKey: days < 1 ? 'time.time' : 'time.days',
   };

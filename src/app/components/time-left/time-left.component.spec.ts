@@ -49,6 +49,16 @@ describe('the deadline counter', () => {
     expect(caption()).toBe(line);
   });
 
+  it('shows nothing without an end time', async () => {
+    TestBed.configureTestingModule({ providers: [provideTranslations('en')] });
+    await translationsReady();
+    @Component({ imports: [TimeLeftComponent], template: `<pelora-time-left timerType="left" />` })
+    class Bare {}
+    const fixture = TestBed.createComponent(Bare);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.time-left')).toBeNull();
+  });
+
   it('passes its text classes to the counter and the line', async () => {
     const { element } = await render(3 * DAY, 'left');
     expect(element.querySelector('.time-counter')?.classList).toContain('red-text');

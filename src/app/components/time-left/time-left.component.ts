@@ -58,7 +58,7 @@ export class TimeLeftComponent implements OnInit {
   ngOnInit(): void {
     const end = this.endTime();
     if (typeof end !== 'number') return;
-    const view = timeLeftView(end, this.timerType());
+    const view = timeLeftView(end, this.timerType(), Date.now(), this.translate.getCurrentLang() ?? 'en');
     this.view.set(view);
     this.translate
       .stream(['time.time', 'time.days'])

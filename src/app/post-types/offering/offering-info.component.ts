@@ -22,7 +22,7 @@ import {
   type CounterNumber,
 } from './offering-rules';
 import { PriceCutCounterComponent } from '../../components/price-cut-counter/price-cut-counter.component';
-import { TimeLeftComponent } from './time-left.component';
+import { TimeLeftComponent } from '../../components/time-left/time-left.component';
 import './offering-events';
 
 /** The values taken once, when the post is first given. */
