@@ -1,5 +1,6 @@
 import { expect, Page } from '@playwright/test';
-import { Language, POST_OF, presentCommunity, settle, signInAs } from './screen-audit';
+import { COMMUNITY_OF, Language, POST_OF, presentCommunity, settle, signInAs } from './screen-audit';
+import { useCommunity } from './support';
 
 /**
  * The screens that the accessibility and language audits open, in either
@@ -127,6 +128,45 @@ export async function openProfileEdit(page: Page, language: Language): Promise<s
   return 'pelora-profile-edit-page';
 }
 
+/** The photo challenge of each language's community, and its first submission. */
+const CHALLENGE_OF: Record<Language, { post: string; submission: string }> = {
+  en: { post: 'riverside-photo-challenge', submission: 'sunset-by-the-river' },
+  he: { post: 'brisel-photo-challenge', submission: 'brisel-sunset-stage' },
+};
+
+/** A member (not the creator) in a challenge's voting stage: the challenge post with its stage, timers and prizes, its submissions list, or one submission. */
+export async function openChallenge(page: Page, language: Language, part: 'post' | 'list' | 'submission'): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await useCommunity(page, COMMUNITY_OF[language], { standin_challenge_stage: 'Voting' });
+  await signInAs(page, language === 'he' ? 'yossi' : 'tal', community);
+  const { post, submission } = CHALLENGE_OF[language];
+  if (part === 'post') {
+    await page.goto(`/sparks/${post}`);
+    await expect(page.locator('pelora-contest-post-action .contest-post-action')).toBeVisible();
+    await expect(page.locator('pelora-contest-goal-info')).toBeVisible();
+  } else if (part === 'list') {
+    await page.goto(`/sparks/${post}/inner`);
+    await expect(page.locator('pelora-contest-submissions-list .thumbnail-text').first()).toBeVisible();
+  } else {
+    await page.goto(`/sparks/${post}/inner/${submission}`);
+    await expect(page.locator('pelora-contest-submission-item .submission-title')).toBeVisible();
+  }
+  await settle(page);
+  return part === 'post' ? 'pelora-post' : part === 'list' ? 'pelora-contest-submissions-list' : 'pelora-contest-submission-page';
+}
+
+/** The owner's claimed list of a coupon with a claim. */
+export async function openClaimedList(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'river-bakery', community);
+  await page.goto(`/sparks/${language === 'he' ? 'brisel-hall-coupon' : 'last-loaf'}/offeringClaimedList`);
+  const screen = page.locator('[data-screen="offering-claimed-list-page"]');
+  await expect(screen.locator('.claimed-list-header')).toBeVisible();
+  await expect(screen.locator('.claimed-list-loader')).toHaveCount(0);
+  await settle(page);
+  return '[data-screen="offering-claimed-list-page"]';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -151,4 +191,8 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the members tab', open: openMembers },
   { name: 'a member\'s profile', open: openProfile },
   { name: 'the profile edit screen', open: openProfileEdit },
+  { name: 'a challenge post with its stage and prizes', open: (page, language) => openChallenge(page, language, 'post') },
+  { name: 'a challenge\'s submissions list', open: (page, language) => openChallenge(page, language, 'list') },
+  { name: 'a submission page', open: (page, language) => openChallenge(page, language, 'submission') },
+  { name: 'the claimed list', open: openClaimedList },
 ];

@@ -206,6 +206,21 @@ test.describe('comments', () => {
     await expect(textArea(page)).toHaveValue('');
   });
 
+  test('a comment the server refuses because the owner blocked the writer shows the block toast and keeps the text', async ({ page }) => {
+    await signIn(page, 'yossi');
+    // The block came after the page was loaded: only the server's answer tells it.
+    await page.route(/\/weekend-workshop\/comments\/new$/, (route) =>
+      route.fulfill({ status: 403, json: { faults: [{ field: null, message: 'blocked', errorCode: 4035 }] } }),
+    );
+    await page.goto('/sparks/weekend-workshop');
+    await textArea(page).fill('May I join?');
+    await bar(page).getByRole('button', { name: 'Post' }).click();
+    await expect(toast(page)).toHaveText(/^\s*We're sorry, \u2068.+\u2069 has blocked you from commenting on their post\.\s*$/);
+    await expect(bar(page).getByRole('alert')).toHaveCount(0);
+    await expect(textArea(page)).toHaveValue('May I join?');
+    await expect(bar(page).locator('pelora-fountain-loader, .comment-loader')).toHaveCount(0);
+  });
+
   test('a long reply thread is read to its first reply, page by page', async ({ page }) => {
     const requests = recordRequests(page, /\/river-cleanup\/replies$/);
     await page.goto('/sparks/river-cleanup');
@@ -235,7 +250,8 @@ test.describe('comments', () => {
   test('a member blocked from commenting is told so by the comment button, the box and a reply', async ({ page }) => {
     await signIn(page, 'tal');
     await page.goto('/sparks/river-cleanup');
-    const message = "We're sorry, Yossi Cohen has blocked you from commenting on their post.";
+    // The owner's name is isolated, so that its direction cannot turn the sentence around it.
+    const message = "We're sorry, \u2068Yossi Cohen\u2069 has blocked you from commenting on their post.";
     await panel(page).locator('.comment-control').click();
     await expect(toast(page)).toHaveText(message);
     await expect(textArea(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openLoginModal, openProfileEdit } from './audited-screens';
+import { openChallenge, openClaimedList, openLoginModal, openProfileEdit } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -91,6 +91,10 @@ async function openEventPost(page: Page): Promise<undefined> {
 const SCREENS: HebrewScreen[] = [
   { name: 'the events tab of a visitor', open: (page) => openEvents(page) },
   { name: 'an event post page for a member', open: openEventPost },
+  { name: 'a challenge post with its stage and prizes', open: (page) => openChallenge(page, 'he', 'post') },
+  { name: 'a challenge\'s submissions list', open: (page) => openChallenge(page, 'he', 'list') },
+  { name: 'a submission page', open: (page) => openChallenge(page, 'he', 'submission') },
+  { name: 'the claimed list of an offering\'s owner', open: (page) => openClaimedList(page, 'he') },
   { name: 'the feed of a visitor', open: (page) => openFeed(page) },
   { name: 'the feed of a member', open: (page) => openFeed(page, 'noa') },
   { name: 'the side menu of a member', open: (page) => openSideMenu(page, 'noa') },

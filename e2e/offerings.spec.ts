@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeStrays, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, strayLatinTexts, undersizedTargets } from './screen-audit';
-import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
+import { DEMO, HEBREW, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
 
 // The server is shared by the tests running side by side: each test claims
 // its own offering (or only reads), so none sees another's claims.
@@ -279,6 +279,42 @@ test.describe('the claimed list', () => {
     await expect(screen).toContainText('No members have claimed yet.');
     await expect(screen).toHaveClass(/empty-claimed-list/);
     await expect(screen.locator('.claimed-list-header')).toHaveText(/0\s*Coupon claimed\s*10\s*Coupons remain/);
+  });
+  test('a pull from the top starts the list over; the pull control closes when the reload ends, also when it fails', async ({ page }) => {
+    await member(page, 'river-bakery');
+    const markers: (string | null)[] = [];
+    let answer: 'pass' | 'hold' | 'fail' = 'pass';
+    let release: () => void = () => undefined;
+    await page.route(/\/last-loaf-goal\/offeringClaimers|\/last-loaf\/offeringClaimers/, async (route) => {
+      markers.push(new URL(route.request().url()).searchParams.get('marker'));
+      if (answer === 'hold') await new Promise<void>((resolve) => (release = resolve));
+      if (answer === 'fail') await route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+      else await route.continue();
+    });
+    await page.goto('/sparks/last-loaf/offeringClaimedList');
+    const screen = page.locator('[data-screen="offering-claimed-list-page"]');
+    await expect(screen.locator('.claimed-row')).toHaveCount(1);
+    const before = markers.length;
+
+    answer = 'hold';
+    await pullToRefresh(page, '.pelora-main-content');
+    const refreshing = screen.getByRole('status', { name: 'Refreshing' });
+    await expect(refreshing).toBeVisible();
+    await expect.poll(() => markers.length).toBe(before + 1);
+    expect(markers.at(-1) ?? '').toBe('');
+    answer = 'pass';
+    release();
+    await expect(refreshing).toHaveCount(0);
+    await expect(screen.locator('.claimed-row')).toHaveCount(1);
+
+    answer = 'fail';
+    await pullToRefresh(page, '.pelora-main-content');
+    await expect(screen.getByRole('alert')).toContainText('We could not load the list.');
+    await expect(refreshing).toHaveCount(0);
+    answer = 'pass';
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.locator('.claimed-row')).toHaveCount(1);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 });
 

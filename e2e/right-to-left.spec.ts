@@ -258,4 +258,19 @@ test.describe('directional icons', () => {
       else expect(centre, 'the chevron ends the line at its left').toBeLessThan(line.x + line.width / 2);
     });
   }
+
+  // The comment bubble's tail points to where lines start: mirrored in right-to-left pages.
+  for (const { language, address, mirrored } of [
+    { language: 'en', address: '/sparks/river-cleanup', mirrored: false },
+    { language: 'he', address: '/sparks/brisel-song-evening', mirrored: true },
+  ] as const) {
+    test(`${language === 'he' ? 'Hebrew' : 'English'}: the comment bubble of a post is ${mirrored ? '' : 'not '}mirrored`, async ({ page }) => {
+      await presentCommunity(page, language);
+      await page.goto(address);
+      const bubble = page.locator('pelora-engagement-panel .comment-control pelora-svg-icon svg').first();
+      await expect(bubble).toBeVisible();
+      const scale = await bubble.evaluate((svg) => new DOMMatrix(getComputedStyle(svg).transform === 'none' ? undefined : getComputedStyle(svg).transform).a);
+      expect(scale).toBe(mirrored ? -1 : 1);
+    });
+  }
 });

@@ -73,8 +73,8 @@ export function pageActions(page: Page): Promise<{ name: string; attributes: Rec
 }
 
 /** A finger pulling the hub's scroll area down from its top. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('pelora-hub .hub-scroll-area').boundingBox())!;
+export async function pullToRefresh(page: Page, area = 'pelora-hub .hub-scroll-area'): Promise<void> {
+  const box = (await page.locator(area).boundingBox())!;
   const x = box.x + box.width / 2;
   const from = box.y + 40;
   const cdp = await page.context().newCDPSession(page);

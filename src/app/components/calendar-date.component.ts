@@ -1,36 +1,50 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-/** A small calendar leaf: the month's short name over the day of the month. */
+/**
+ * A small calendar leaf: the day of the month over the month's short name,
+ * drawn on a leaf with a band and two rings at its top. Read once, when it
+ * is placed.
+ */
 @Component({
   selector: 'pelora-calendar-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <span class="calendar-month primary-color-bg primary-text-color">{{ month() }}</span>
     <span class="calendar-day">{{ day() }}</span>
+    <span class="calendar-month">{{ month() }}</span>
   `,
   styles: `
     :host {
+      position: relative;
       display: inline-flex;
       flex: none;
       flex-direction: column;
-      overflow: hidden;
-      inline-size: 44px;
-      border: 1px solid #d0d0d0;
-      border-radius: 4px;
+      align-items: center;
+      box-sizing: border-box;
+      inline-size: 50px;
+      block-size: 51px;
+      padding-block-start: 3px; /* under the 9 px band: the text starts 12 px from the top */
+      border: 2px solid #6b6b6b;
+      border-block-start-width: 9px;
+      border-radius: 5px;
       background: #ffffff;
-      text-align: center;
-    }
-    .calendar-month {
-      font-size: 11px;
-      font-weight: 700;
-      line-height: 16px;
-    }
-    .calendar-day {
       color: #222222;
-      font-size: 18px;
-      font-weight: 600;
-      line-height: 26px;
+      text-align: center;
+      line-height: 1.1;
     }
+    :host::before,
+    :host::after {
+      content: '';
+      position: absolute;
+      inset-block-start: -12px;
+      inline-size: 4px;
+      block-size: 10px;
+      border-radius: 2px;
+      background: #6b6b6b;
+    }
+    :host::before { inset-inline-start: 9px; }
+    :host::after { inset-inline-end: 9px; }
+    .calendar-day { font-size: 16px; font-weight: 700; }
+    .calendar-month { font-size: 11px; }
   `,
 })
 export class CalendarDateComponent {

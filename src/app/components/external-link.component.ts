@@ -3,16 +3,29 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { PLATFORM } from '../platform/platform';
 
-/** "http://" in front of an address whose first four letters are not "http". */
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/**
+ * The address a link opens: "http://" in front of an address whose first
+ * four letters are not "http". Only web addresses open: an address that is
+ * not a valid http or https address after that (an "httpx:" scheme, a
+ * broken host) gives null, and the content stays plain.
+ */
 export function externalAddress(href: string | null | undefined): string | null {
   if (!href) return null;
-  return href.slice(0, 4) === 'http' ? href : `http://${href}`;
+  const address = href.slice(0, 4) === 'http' ? href : `http://${href}`;
+  try {
+    return WEB_SCHEMES.has(new URL(address).protocol) ? address : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
  * Content that opens an address outside the app's own pages: a new tab in a
  * browser; inside the app the in-app browser, or the system browser with
- * `nativeForceBrowser`. Without an address the content is plain.
+ * `nativeForceBrowser`. Without an address, or with one that is not a web
+ * address, the content is plain and a tap opens nothing.
  */
 @Component({
   selector: 'pelora-external-link',
@@ -20,12 +33,12 @@ export function externalAddress(href: string | null | undefined): string | null 
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-template #content><ng-content /></ng-template>
-    @if (!isApp) {
-      <a class="external-link" [attr.href]="address()" target="_blank" rel="noopener noreferrer"><ng-container *ngTemplateOutlet="content" /></a>
-    } @else if (address()) {
-      <button type="button" class="external-link" (click)="open()"><ng-container *ngTemplateOutlet="content" /></button>
-    } @else {
+    @if (!address()) {
       <span class="external-link"><ng-container *ngTemplateOutlet="content" /></span>
+    } @else if (!isApp) {
+      <a class="external-link" [attr.href]="address()" target="_blank" rel="noopener noreferrer"><ng-container *ngTemplateOutlet="content" /></a>
+    } @else {
+      <button type="button" class="external-link" (click)="open()"><ng-container *ngTemplateOutlet="content" /></button>
     }
   `,
   styles: `

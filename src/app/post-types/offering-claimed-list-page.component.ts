@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import dayjs from 'dayjs/esm';
 import { ProfileImageComponent } from '../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { PullToRefreshComponent } from '../components/pull-to-refresh/pull-to-refresh.component';
 import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { STATE } from '../core/router/state-names';
@@ -15,11 +16,13 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
 /**
  * The claimed list of an offering, for its owner: how many claimed a coupon
  * (and how many remain) or saved a sale, and who, the latest first. More
- * claimers load as the end of the list comes into view.
+ * claimers load as the end of the list comes into view; a pull from the top
+ * starts the list over, and the pull control closes when that reload ends,
+ * also when it fails (the failure then offers a retry).
  */
 @Component({
   selector: 'pelora-offering-claimed-list-page',
-  imports: [TranslatePipe, UISref, ProfileImageComponent, FountainLoaderComponent],
+  imports: [TranslatePipe, UISref, ProfileImageComponent, FountainLoaderComponent, PullToRefreshComponent],
   providers: [ClaimedListController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -30,6 +33,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       [class.empty-claimed-list]="list.claimers().length === 0"
       [attr.aria-busy]="list.loading()"
     >
+      <pelora-pull-to-refresh [refreshing]="pullRefreshing()" (refresh)="pullRefresh()" />
       <div class="claimed-list-header">
         <p class="header-count">
           <span class="header-number primary-color">{{ h.claimed }}</span>
@@ -172,6 +176,8 @@ export class OfferingClaimedListPageComponent {
   private readonly pageTitle = inject(PageTitle);
   private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
 
+  /** A reload started by a pull is running. */
+  protected readonly pullRefreshing = signal(false);
   protected readonly communityKey = computed(() => this.community.model()?.ufUrl);
   protected readonly header = computed(() => {
     const post = this.list.post();
@@ -196,6 +202,15 @@ export class OfferingClaimedListPageComponent {
       observer.observe(element);
       onCleanup(() => observer.disconnect());
     });
+  }
+
+  protected async pullRefresh(): Promise<void> {
+    this.pullRefreshing.set(true);
+    try {
+      await this.list.refresh();
+    } finally {
+      this.pullRefreshing.set(false);
+    }
   }
 
   protected claimedOn(when: number | undefined): string {

@@ -395,7 +395,7 @@ describe('post service: the cached home feed', () => {
 });
 
 describe('post service: the block toast', () => {
-  it('shows one toast at a time and a new one after the first has closed', async () => {
+  it('shows one toast at a time, the owner isolated in it, and a new one after the first has closed', async () => {
     const { service, toastr } = setUp();
     const hidden = new Subject<void>();
     const settled = () => new Promise((resolve) => setTimeout(resolve));
@@ -405,7 +405,7 @@ describe('post service: the block toast', () => {
     await settled();
     expect(toastr.warning).toHaveBeenCalledTimes(1);
     expect(toastr.warning).toHaveBeenCalledWith(
-      'postManagement.blockMember.commentError:Dana',
+      'postManagement.blockMember.commentError:\u2068Dana\u2069',
       undefined,
       expect.objectContaining({ toastClass: 'ngx-toastr toast-warning block-member-toaster', timeOut: 3500, tapToDismiss: true }),
     );

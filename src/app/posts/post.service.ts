@@ -12,6 +12,7 @@ import { serverPath } from '../core/http/server-path';
 import { checkedPathKey } from '../core/keys';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { RootScope } from '../core/scope-events';
+import { isolatedName } from '../core/i18n/isolated-text';
 import { Toasts } from '../core/toasts/toasts';
 import { knownMedium } from './post-medium';
 import { applySecondaryInfo, PostRecord, RelatedPostRecord } from './post-record';
@@ -333,9 +334,13 @@ export class PostService {
     };
   }
 
-  /** Tells the member that a post's owner blocked them from commenting; one such toast at a time. */
+  /**
+   * Tells the member that a post's owner blocked them from commenting; one
+   * such toast at a time. The owner's name is isolated in the sentence, so
+   * that a name in another direction cannot turn the words around it.
+   */
   showPostBlockMemberToastr(blockerName: string | undefined): void {
-    this.translate.get('postManagement.blockMember.commentError', { blockerName: blockerName ?? '' }).subscribe((text: string) => {
+    this.translate.get('postManagement.blockMember.commentError', { blockerName: isolatedName(blockerName ?? '') }).subscribe((text: string) => {
       if (this.blockToastOpen) return;
       // Open from the moment it is asked for: the toast itself shows once the toast library is there.
       this.blockToastOpen = true;

@@ -48,12 +48,13 @@ export interface IconDrawing {
 }
 
 /**
- * Icons that point along the line of text (back, next, "more" chevrons).
- * Inside right-to-left content they are drawn mirrored, so that they point
- * the way the text runs; a block laid out left to right on purpose (the
- * navigation bar) keeps them as drawn.
+ * Icons that point along the line of text (back, next, "more" chevrons, and
+ * the comment bubble, whose tail points to the start of the line). Inside
+ * right-to-left content they are drawn mirrored, so that they point the way
+ * the text runs; a block laid out left to right on purpose (the navigation
+ * bar) keeps them as drawn.
  */
-export const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['arrowLeft', 'arrowRight', 'arrowRightLight']);
+export const DIRECTIONAL_ICONS: ReadonlySet<string> = new Set(['arrowLeft', 'arrowRight', 'arrowRightLight', 'chatBubble']);
 
 export type Paint = Omit<IconPart, 'tag' | 'children'>;
 

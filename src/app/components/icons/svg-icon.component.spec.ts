@@ -46,9 +46,9 @@ describe('svg-icon', () => {
   });
 
   it('marks the icons that point along the line, and only those, to follow the reading direction', async () => {
-    const names = ['arrowLeft', 'arrowRight', 'arrowRightLight', 'arrowDown', 'arrowUp', 'chartArrow', 'share', 'noSuchIcon'];
+    const names = ['arrowLeft', 'arrowRight', 'arrowRightLight', 'chatBubble', 'arrowDown', 'arrowUp', 'chartArrow', 'share', 'noSuchIcon'];
     const icons = [...((await render(...names)).nativeElement as HTMLElement).querySelectorAll('pelora-svg-icon')];
-    expect(icons.map((icon) => icon.classList.contains('directional-icon'))).toEqual([true, true, true, false, false, false, false, false]);
+    expect(icons.map((icon) => icon.classList.contains('directional-icon'))).toEqual([true, true, true, true, false, false, false, false, false]);
   });
 
   it.each([['noSuchIcon'], ['constructor'], ['toString'], [''], [null]])('draws nothing for the name %j', async (name) => {

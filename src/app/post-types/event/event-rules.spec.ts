@@ -10,7 +10,7 @@ describe('event rules', () => {
     ['https as given', 'https://tickets.example/a', 'https://tickets.example/a'],
     ['http as given', 'http://tickets.example/a', 'http://tickets.example/a'],
     ['"http" further in', 'tickets.example/?from=http', 'http://tickets.example/?from=http'],
-    ['a script address', 'javascript:alert("http")', 'http://javascript:alert("http")'],
+    ['a script address is not a web address', 'javascript:alert("http")', null],
     ['another scheme that starts with http', 'httpx://tickets.example', null],
     ['not text', 42, null],
   ])('registration link %s', (_label, raw, expected) => {

@@ -8,7 +8,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import type { PostRecord } from '../../posts/post-record';
 import { OfferingActionController } from './offering-action-controller';
 import { offeringData } from './offering-rules';
-import { TimeLeftComponent } from './time-left.component';
+import { TimeLeftComponent } from '../../components/time-left/time-left.component';
 
 /**
  * The action area of an offering: claim a coupon or save a sale, the code

@@ -21,7 +21,8 @@ import {
   shownCode,
   type CounterNumber,
 } from './offering-rules';
-import { TimeLeftComponent } from './time-left.component';
+import { PriceCutCounterComponent } from '../../components/price-cut-counter/price-cut-counter.component';
+import { TimeLeftComponent } from '../../components/time-left/time-left.component';
 import './offering-events';
 
 /** The values taken once, when the post is first given. */
@@ -43,7 +44,7 @@ interface Built {
  */
 @Component({
   selector: 'pelora-offering-goal-info',
-  imports: [NgTemplateOutlet, TranslatePipe, TimeLeftComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, TimeLeftComponent, PriceCutCounterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './offering-info.component.html',
   styleUrl: './offering-info.component.scss',

@@ -1,7 +1,6 @@
 import type { PostRecord } from '../../posts/post-record';
 import { claimFailure, couponBlock, CouponViewer, infoLayout, isOfferingValid, offeringCounts, shownAmount, shownCode } from './offering-rules';
 import { categoryTermsKey, finePrintDate } from './offering-fine-print.component';
-import { timeLeftView } from './time-left.component';
 
 const NOW = 1_800_000_000_000;
 const HOUR = 3_600_000;
@@ -110,23 +109,6 @@ describe('the coupon information by stage', () => {
     const counts = offeringCounts({ offeringClaimedCount: 30 });
     expect(couponBlock('Active', { claimed: false, owner: false, valid: true, reusable: false, counts, claimedAtBuild: 30 })?.counter).toBeNull();
     expect(couponBlock('Expired', { claimed: false, owner: false, valid: true, reusable: false, counts, claimedAtBuild: 30 })?.counter).toBeNull();
-  });
-});
-
-describe('the timer', () => {
-  it.each([
-    ['beyond a day: whole days left', NOW + 2.5 * 24 * HOUR, 'left', { kind: 'days', days: 2, textKey: 'timer.timePeriodLeft' }],
-    ['left to redeem', NOW + 3 * 24 * HOUR + 1, 'leftToUse', { kind: 'days', days: 3, textKey: 'timer.timeLeftToUse' }],
-    ['within the last day: a running count-down', NOW + HOUR + 61_000, 'left', { kind: 'countdown', clock: '01:01:01' }],
-    ['once over', NOW - 1, 'left', { kind: 'over' }],
-    ['without an end', undefined, 'left', { kind: 'over' }],
-  ] as const)('%s', (_label, end, type, view) => {
-    expect(timeLeftView(end, type, NOW)).toEqual(view);
-  });
-
-  it('an explicit-time timer shows the local date', () => {
-    const end = new Date(2017, 2, 5, 23, 30).getTime();
-    expect(timeLeftView(end, 'explicitTime', NOW)).toEqual({ kind: 'date', date: '05/03/2017' });
   });
 });
 

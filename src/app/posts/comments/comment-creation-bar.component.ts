@@ -143,6 +143,7 @@ export class CommentCreationBarComponent implements OnInit {
       isRtl: (text) => this.i18n.isRTL(text),
       analytics: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
       keyboard: (up) => this.rootScope.broadcast(up ? 'keyboard-is-up' : 'keyboard-is-down'),
+      blockedFromComment: () => this.posts.showPostBlockMemberToastr(post.owner?.displayName),
       showCommentBox: () => this.scope.emit('scroll-to-join-discussion'),
       showReply: (id) => afterNextRender(() => this.scope.emit('scroll-to-comment', { commentId: id }), { injector: this.injector }),
       later: (work, ms) => this.timers.after(work, ms),

@@ -13,7 +13,7 @@ interface Call {
   text: string;
   target?: CommentRecord;
   resolve(answer: CreatedComment): void;
-  reject(): void;
+  reject(failure?: unknown): void;
 }
 
 function rig(postFields: Partial<PostRecord> = {}, { signedIn = true } = {}) {
@@ -26,7 +26,7 @@ function rig(postFields: Partial<PostRecord> = {}, { signedIn = true } = {}) {
   const events: string[] = [];
   const timers: { work: () => void; ms: number }[] = [];
   const send = (kind: Call['kind']) => (_post: PostRecord, text: string, target?: CommentRecord) =>
-    new Promise<CreatedComment>((resolve, reject) => calls.push({ kind, text, target, resolve, reject: () => reject(new Error('refused')) }));
+    new Promise<CreatedComment>((resolve, reject) => calls.push({ kind, text, target, resolve, reject: (failure = new Error('refused')) => reject(failure) }));
   const draft = new CommentDraft(post, {
     composer,
     user: () => viewer,
@@ -36,6 +36,7 @@ function rig(postFields: Partial<PostRecord> = {}, { signedIn = true } = {}) {
     isRtl: (text) => /[\u0591-\u07FF]/.test(text),
     analytics: (name, attributes) => events.push(attributes?.['comment_id'] ? `${name}:${attributes['comment_id']}` : name),
     keyboard: (up) => events.push(up ? 'keyboard-is-up' : 'keyboard-is-down'),
+    blockedFromComment: () => events.push('block-toast'),
     showCommentBox: () => events.push('scroll-to-join-discussion'),
     showReply: (id) => events.push(`scroll-to-comment ${id}`),
     later: (work, ms) => timers.push({ work, ms }),
@@ -124,6 +125,36 @@ describe('a top-level comment', () => {
     await settle();
     expect(calls.map((c) => c.text)).toEqual(['Is the drill back?', 'Is the drill back?']);
     expect(post.comments?.comments?.at(-1)?.id).toBe(9002);
+  });
+
+  it.each([
+    ['a comment', false],
+    ['a reply', true],
+  ])('%s refused because the owner blocked the writer shows the block toast, keeps the text and no failure', async (_label, asReply) => {
+    const { draft, composer, topLevel, calls, events, settle } = rig();
+    if (asReply) composer.startReply(topLevel, null);
+    draft.setDraft('Count me in');
+    void draft.postComment();
+    calls[0].reject({ status: 403, error: { faults: [{ errorCode: 4035, message: 'blocked' }] } });
+    await settle();
+    expect(events.filter((e) => e === 'block-toast')).toHaveLength(1);
+    expect(draft.failure()).toBeNull();
+    expect(draft.sending()).toBe(false);
+    expect(draft.draft()).toBe('Count me in');
+  });
+
+  it.each([
+    ['another fault code', { status: 403, error: { faults: [{ errorCode: 4034 }] } }],
+    ['a server error without faults', { status: 500, error: { message: 'boom' } }],
+    ['no answer', { status: 0, error: new ProgressEvent('error') }],
+  ])('%s is the general failure, not the block toast', async (_label, failure) => {
+    const { draft, calls, events, settle } = rig();
+    draft.setDraft('Count me in');
+    void draft.postComment();
+    calls[0].reject(failure);
+    await settle();
+    expect(events).not.toContain('block-toast');
+    expect(draft.failure()).toBe('comment');
   });
 
   it('a visitor\'s tap sends nothing', async () => {

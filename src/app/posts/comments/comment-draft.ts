@@ -6,6 +6,15 @@ import type { PostRecord } from '../post-record';
 import type { CommentComposer, ReplyTarget } from './comment-composer';
 import { mentionOf } from './comment-thread-rules';
 
+/** The fault the server answers a comment or reply with when the post's owner blocked the writer from commenting. */
+export const BLOCKED_FROM_COMMENT_FAULT = 4035;
+
+/** Whether a failed send was refused because the writer is blocked from commenting (the failure's body carries fault 4035). */
+export function isBlockedFromComment(failure: unknown): boolean {
+  const faults = (failure as { error?: { faults?: unknown } } | null)?.error?.faults;
+  return Array.isArray(faults) && faults.some((fault) => String((fault as { errorCode?: unknown } | null)?.errorCode) === String(BLOCKED_FROM_COMMENT_FAULT));
+}
+
 /** How long after the comment box loses the focus an answer with nothing of the member's own in it ends, in milliseconds. */
 export const REPLY_END_DELAY_MS = 30;
 
@@ -22,6 +31,8 @@ export interface DraftSides {
   isRtl(text: string): boolean;
   analytics(name: string, attributes?: Record<string, unknown>): void;
   keyboard(up: boolean): void;
+  /** The server refused the send because the post's owner blocked the writer from commenting: the block toast. */
+  blockedFromComment(): void;
   /** After a new top-level comment: the page brings the comment box into view. */
   showCommentBox(): void;
   /** After a new reply, once it is drawn: the page brings it into view. */
@@ -132,9 +143,11 @@ export class CommentDraft {
     try {
       if (target) await this.sendReply(text, target);
       else await this.sendComment(text);
-    } catch {
+    } catch (failure) {
       this.sending.set(false);
-      this.failure.set(target ? 'reply' : 'comment');
+      // A writer the owner blocked is told so, not that the send failed: trying again would not help.
+      if (isBlockedFromComment(failure)) this.sides.blockedFromComment();
+      else this.failure.set(target ? 'reply' : 'comment');
       if (this.draft() === '') this.setDraft(text);
       if (target && !this.replyTarget()) this.sides.composer.restoreReply(target);
     }

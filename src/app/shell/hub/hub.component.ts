@@ -41,7 +41,7 @@ import {
 import { HubScrollHandler } from './hub-scroll-handler';
 import { HubScrollProtocol } from './hub-scroll-protocol';
 import { PrivateCommunityNoticeComponent } from './private-community-notice.component';
-import { PullToRefreshGesture } from './pull-to-refresh';
+import { PullToRefreshGesture } from '../../components/pull-to-refresh/pull-to-refresh-gesture';
 import { TabHistoryRule } from './tab-history-rule';
 import { HubScrollArea, TabMemory } from '../tab-memory';
 import { TabsMenuComponent } from './tabs-menu.component';

@@ -16,7 +16,7 @@ export interface PullToRefreshPorts {
 }
 
 /**
- * The pull-to-refresh gesture of the hub's scroll area, fed with the
+ * The pull-to-refresh gesture of a scroll area (the hub's, a list page's), fed with the
  * vertical touch positions. `pull` is how far the content is drawn down;
  * `pulledEnough` says that letting go now refreshes (the control shows its
  * "release" arrow), by the same threshold that `end` applies.

@@ -1,4 +1,4 @@
-import { PULL_MAX_PX, PULL_TRIGGER_PX, PullToRefreshGesture } from './pull-to-refresh';
+import { PULL_MAX_PX, PULL_TRIGGER_PX, PullToRefreshGesture } from './pull-to-refresh-gesture';
 
 function setUp(scrollTop = 0, canPull = true) {
   const refresh = vi.fn();
