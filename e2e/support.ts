@@ -12,6 +12,9 @@ export interface ShellOptions {
   liveUpdate?: { sync: 'none' | 'ready' | 'fail' | 'pending'; delayMs?: number };
   withoutPlugins?: string[];
   build?: string;
+  push?: { token?: string; permission?: 'granted' | 'denied'; badge?: number };
+  universalLinks?: boolean;
+  attribution?: { fail?: boolean };
 }
 
 /** Makes the page run "inside the app" through the simulated native shell. */

@@ -16,8 +16,8 @@ describe('the screen a tapped notification opens', () => {
     ['idea_comment', { uf_url: 'p-4', comment_id: 77 }, STATE.post, { ufUrl: 'p-4', scrollAction: 'scrollToComment', scrollActionMeta: '77' }, { ufUrl: 'p-4', commentId: '77' }],
     ['new_message_push_notification', { recipient_name: 'tal' }, STATE.conversation, { ufUrl: C, recipientName: 'tal' }, { recipientName: 'tal' }],
     ['get_followed', { member_name: 'yossi' }, STATE.profile, { ufUrl: C, userName: 'yossi' }, { memberName: 'yossi' }],
-    ['generic_message', { link: STATE.events }, STATE.events, {}, {}],
-    ['admin_has_pending_members', {}, STATE.pendingMembers, {}, {}],
+    ['generic_message', { link: STATE.events }, STATE.events, { ufUrl: C }, {}],
+    ['admin_has_pending_members', {}, STATE.pendingMembers, { ufUrl: C }, {}],
     ...['offering_redundant_creator', 'offering_reached_creator', 'offering_expired_creator'].map(
       (template): Row => [template, prefill, STATE.createOffering, { ufUrl: C, prefilled: prefill }, {}],
     ),

@@ -37,7 +37,6 @@ const OFFERING_REMINDERS = new Set(['offering_redundant_creator', 'offering_reac
  * The screen a tapped notification opens, by its template. `community` is
  * the key of the community the app shows. Null: the template is unknown, or
  * it names a state that is not one of the app's; the app stays where it is.
- * States given no parameters keep the current ones.
  */
 export function pushRoute(templateName: string, extra: Record<string, unknown>, community: string | undefined): PushRoute | null {
   const ufUrl = text(extra['uf_url']);
@@ -64,12 +63,13 @@ export function pushRoute(templateName: string, extra: Record<string, unknown>, 
     const memberName = text(extra['member_name']);
     return { state: STATE.profile, params: { ufUrl: community, userName: memberName }, fields: { memberName } };
   }
+  // These name no parameters: the community's key is the one the screens of the community need.
   if (templateName === 'generic_message') {
     const link = extra['link'];
-    return isStateName(link) ? { state: link, params: {}, fields: {} } : null;
+    return isStateName(link) ? { state: link, params: { ufUrl: community }, fields: {} } : null;
   }
   if (templateName === 'admin_has_pending_members') {
-    return { state: STATE.pendingMembers, params: {}, fields: {} };
+    return { state: STATE.pendingMembers, params: { ufUrl: community }, fields: {} };
   }
   if (OFFERING_REMINDERS.has(templateName)) {
     return { state: STATE.createOffering, params: { ufUrl: community, prefilled: extra }, fields: {} };
