@@ -188,13 +188,19 @@
   }
 
   // Universal links, only when asked for (options.universalLinks): tests open
-  // an address in the app with peloraNativeShell.openLink(url).
+  // an address in the app with peloraNativeShell.openLink(url). With
+  // options.universalLinks.openedWith the app was started by that address: the
+  // phone reports it as soon as the app listens.
   const linkListeners = [];
   if (options.universalLinks) {
+    const openedWith = options.universalLinks.openedWith;
     plugins.UniversalLinks = {
       addListener: async (event, listener) => {
         record('UniversalLinks', 'addListener', [event]);
-        if (event === 'general') linkListeners.push(listener);
+        if (event === 'general') {
+          linkListeners.push(listener);
+          if (openedWith) setTimeout(() => listener({ url: openedWith }));
+        }
         return { remove: async () => undefined };
       },
     };

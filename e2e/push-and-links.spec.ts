@@ -33,6 +33,23 @@ test.describe('push notifications inside the app', () => {
     expect(await nativePreference(page, 'deviceToken')).toBe('token-B');
   });
 
+  test('a visitor who signs in after the launch registers then, and the token goes to the server', async ({ page }) => {
+    const registrations = recordRequests(page, /\/communities\/demo\/riverside\/registerPushToken$/);
+    await installNativeShell(page, { push: { token: 'token-late' }, preferences: { community: '{}' } });
+    await page.goto(`/#/communities/${DEMO}`);
+    const dialog = page.getByRole('dialog', { name: 'Join Us' });
+    await expect(dialog.getByRole('heading', { name: 'Join Us' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(registrations).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Log In' }).click();
+    await dialog.getByRole('button', { name: 'Sign in with Email' }).click();
+    await dialog.getByLabel('Email Address').fill('yossi@riverside.example');
+    await dialog.getByLabel('Password').fill('demo-yossi');
+    await dialog.getByRole('button', { name: 'Log In', exact: true }).click();
+    await expect.poll(() => registrations.map((request) => request.postDataJSON())).toEqual([{ token: 'token-late', device: 'android', oldToken: null }]);
+  });
+
   const taps: { template: string; userName: string; extra: Record<string, unknown>; address: RegExp; screen: RegExp }[] = [
     { template: 'new_post', userName: 'dana', extra: { uf_url: 'river-cleanup', goal_type: 'Feedback' }, address: /#\/sparks\/river-cleanup$/, screen: /post-page/ },
     { template: 'idea_comment', userName: 'dana', extra: { uf_url: 'river-cleanup', comment_id: '1' }, address: /#\/sparks\/river-cleanup$/, screen: /post-page/ },
@@ -89,6 +106,15 @@ test.describe('universal links inside the app', () => {
     await expect.poll(() => clicks.map((request) => new URL(request.url()).pathname)).toEqual([
       '/communities/demo/riverside/pixaltracking/email/mobile/click/tal/weekly%2F7/cta',
     ]);
+  });
+
+  test('a visitor whose app was started by a link lands on its screen, not on the sign-up', async ({ page }) => {
+    await installNativeShell(page, { universalLinks: { openedWith: `${baseUrl()}/sparks/river-cleanup` }, preferences: { community: '{}' } });
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page).toHaveURL(/#\/sparks\/river-cleanup$/);
+    await expect(page.locator('body')).toHaveClass(/post-page/);
+    await page.waitForTimeout(300);
+    await expect(page.locator('body')).not.toHaveClass(/login-page/);
   });
 
   test('an organization\'s invitation opened by a guest prefills the e-mail sign-up with the invited address', async ({ page }) => {

@@ -13,7 +13,8 @@ export interface ShellOptions {
   withoutPlugins?: string[];
   build?: string;
   push?: { token?: string; permission?: 'granted' | 'denied'; badge?: number };
-  universalLinks?: boolean;
+  /** true, or the address that started the app. */
+  universalLinks?: boolean | { openedWith: string };
   attribution?: { fail?: boolean };
 }
 
