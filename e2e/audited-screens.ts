@@ -1,6 +1,6 @@
 import { expect, Page } from '@playwright/test';
 import { COMMUNITY_OF, Language, POST_OF, presentCommunity, settle, signInAs } from './screen-audit';
-import { useCommunity } from './support';
+import { baseUrl, useCommunity } from './support';
 
 /**
  * The screens that the accessibility and language audits open, in either
@@ -167,10 +167,21 @@ export async function openClaimedList(page: Page, language: Language): Promise<s
   return '[data-screen="offering-claimed-list-page"]';
 }
 
+/** A visitor's navigation bar on a page that asks to offer the native app. */
+async function openBarWithAppOffer(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await page.context().addCookies([{ name: 'standin_open_in_app', value: '1', url: baseUrl() }]);
+  await page.goto(`/communities/${community}`);
+  await expect(page.locator('.pelora-nav-bar .open-app-button')).toBeVisible();
+  await settle(page);
+  return '.pelora-nav-bar';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
   { name: 'the feed', open: openFeed },
+  { name: 'the navigation bar offering the native app', open: openBarWithAppOffer },
   { name: 'the post page', open: openPost },
   { name: 'the log-in modal: join', open: (page, language) => openLoginModal(page, language, 'signup') },
   { name: 'the log-in modal: log-in choice', open: (page, language) => openLoginModal(page, language, 'login') },

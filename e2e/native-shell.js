@@ -153,6 +153,72 @@
     },
   };
 
+  // Push notifications, only when asked for: options.push.token is the token
+  // the phone reports after registering (default "shell-push-token"),
+  // options.push.permission what the person answers (default "granted"),
+  // options.push.badge the number on the app icon. Tests play the phone
+  // through peloraNativeShell.push: tap(data), receive(data) (arrived in the
+  // foreground), renewToken(token).
+  const pushListeners = {};
+  const emitPush = (event, data) => (pushListeners[event] || []).slice().forEach((listener) => listener(data));
+  const push = options.push ? { badge: options.push.badge ?? 0 } : null;
+  if (push) {
+    plugins.PushNotifications = {
+      requestPermissions: async () => {
+        record('PushNotifications', 'requestPermissions', []);
+        return { receive: options.push.permission || 'granted' };
+      },
+      register: async () => {
+        record('PushNotifications', 'register', []);
+        setTimeout(() => emitPush('registration', { value: options.push.token || 'shell-push-token' }));
+      },
+      addListener: async (event, listener) => {
+        record('PushNotifications', 'addListener', [event]);
+        (pushListeners[event] ||= []).push(listener);
+        return { remove: async () => (pushListeners[event] = pushListeners[event].filter((l) => l !== listener)) };
+      },
+    };
+    plugins.Badge = {
+      get: async () => ({ count: push.badge }),
+      set: async ({ count }) => {
+        record('Badge', 'set', [count]);
+        push.badge = count;
+      },
+    };
+  }
+
+  // Universal links, only when asked for (options.universalLinks): tests open
+  // an address in the app with peloraNativeShell.openLink(url). With
+  // options.universalLinks.openedWith the app was started by that address: the
+  // phone reports it as soon as the app listens.
+  const linkListeners = [];
+  if (options.universalLinks) {
+    const openedWith = options.universalLinks.openedWith;
+    plugins.UniversalLinks = {
+      addListener: async (event, listener) => {
+        record('UniversalLinks', 'addListener', [event]);
+        if (event === 'general') {
+          linkListeners.push(listener);
+          if (openedWith) setTimeout(() => listener({ url: openedWith }));
+        }
+        return { remove: async () => undefined };
+      },
+    };
+  }
+
+  // The install-attribution SDK, only when asked for: options.attribution.fail
+  // makes its start fail.
+  if (options.attribution) {
+    plugins.InstallAttribution = {
+      initSDK: async (args) => {
+        record('InstallAttribution', 'initSDK', [args]);
+        if (options.attribution.fail) throw new Error('attribution start refused');
+        return { status: 'OK' };
+      },
+      logEvent: async (args) => record('InstallAttribution', 'logEvent', [args]),
+    };
+  }
+
   for (const name of options.withoutPlugins || []) delete plugins[name];
 
   window.peloraNativeShell = {
@@ -161,6 +227,17 @@
     calls,
     // Test control: bring the app back to the foreground.
     resume: () => (resumeListeners.resume || []).forEach((listener) => listener()),
+    // Test control of push: a tapped notification, one that arrives in the foreground, a renewed token, the icon's number.
+    push: {
+      tap: (data) => emitPush('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: String(data.pelora_not_id ?? ''), data } }),
+      receive: (data) => emitPush('pushNotificationReceived', { id: String(data.pelora_not_id ?? ''), data }),
+      renewToken: (token) => emitPush('registration', { value: token }),
+      get badge() {
+        return push ? push.badge : 0;
+      },
+    },
+    // Test control: the phone opens a community address in the app.
+    openLink: (url) => linkListeners.slice().forEach((listener) => listener({ url })),
     // Test control of the in-app browser window: its address, a page load, the person closing it.
     browser: {
       get url() {

@@ -12,6 +12,10 @@ export interface ShellOptions {
   liveUpdate?: { sync: 'none' | 'ready' | 'fail' | 'pending'; delayMs?: number };
   withoutPlugins?: string[];
   build?: string;
+  push?: { token?: string; permission?: 'granted' | 'denied'; badge?: number };
+  /** true, or the address that started the app. */
+  universalLinks?: boolean | { openedWith: string };
+  attribution?: { fail?: boolean };
 }
 
 /** Makes the page run "inside the app" through the simulated native shell. */

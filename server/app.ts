@@ -17,11 +17,13 @@ import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
+import { linkTrackingRoutes } from './routes/link-tracking';
 import { liveUpdateRoutes } from './routes/live-update';
 import { memberRoutes } from './routes/members';
 import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
+import { pushTokenRoutes } from './routes/push-tokens';
 import { registrationRoutes } from './routes/registration';
 import { installSessions } from './session';
 import { Store } from './store';
@@ -90,6 +92,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(commentRoutes);
   await app.register(feedRoutes);
   await app.register(memberRoutes);
+  await app.register(pushTokenRoutes);
+  await app.register(linkTrackingRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

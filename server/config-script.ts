@@ -3,7 +3,7 @@
 // loaded from, and so that it can preset a browser's signed-in user and its
 // analytics identity.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CUSTOM_DOMAIN_COOKIE, isMobileRequest, siteCommunity } from './context';
+import { CUSTOM_DOMAIN_COOKIE, OPEN_IN_APP_COOKIE, isMobileRequest, siteCommunity } from './context';
 import { readCookie } from './cookies';
 import { OPEN_TO_BLOCKED, browserSession, currentUser, currentUserName } from './session';
 
@@ -59,13 +59,19 @@ export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
 
   // Only a browser page is preset; the app asks for its user itself and
   // builds its tracker from the envelope.
-  if (isMobileRequest(request)) return { globals, communityGlobals, user: null, tracker: null };
+  if (isMobileRequest(request)) return { globals, communityGlobals, user: null, tracker: null, openInApp: undefined };
   const user = currentUser(request, community);
   // The identifier has to outlive this page, so the page gets a session now if it has none.
   const session = browserSession(request, reply)!;
   const userName = currentUserName(request);
   const tracker: Tracker = { registered: userName ? 'true' : 'false', subject: userName ?? '', identifier: session.identifier };
-  return { globals, communityGlobals, user, tracker };
+  return { globals, communityGlobals, user, tracker, openInApp: openInAppPreset(request) };
+}
+
+/** What the page presets as `openInApp`: the development cookie's "1" (true) or "0" (false), else nothing. */
+function openInAppPreset(request: FastifyRequest): boolean | undefined {
+  const value = readCookie(request, OPEN_IN_APP_COOKIE);
+  return value === '1' ? true : value === '0' ? false : undefined;
 }
 
 /** JSON that is safe inside a script element: nothing in it can close the element. */
@@ -83,6 +89,7 @@ export function renderConfigScript(config: ReturnType<typeof buildConfig>): stri
   ];
   if (config.user) lines.push(`window.user = ${scriptLiteral(config.user)};`);
   if (config.tracker) lines.push(`window.peloraTracker = ${scriptLiteral(config.tracker)};`);
+  if (config.openInApp !== undefined) lines.push(`window.openInApp = ${scriptLiteral(config.openInApp)};`);
   return lines.join('\n') + '\n';
 }
 

@@ -22,6 +22,8 @@ declare module 'fastify' {
 export const COMMUNITY_COOKIE = 'standin_community';
 /** Development cookie that makes the site behave as the community's own domain. */
 export const CUSTOM_DOMAIN_COOKIE = 'standin_custom_domain';
+/** Development cookie: "1" makes the page preset `openInApp` true (the bar offers the native app), "0" false (no offer anywhere). */
+export const OPEN_IN_APP_COOKIE = 'standin_open_in_app';
 
 export const isMobileRequest = (request: FastifyRequest): boolean => request.headers['x-pelora-mobile'] === '1';
 

@@ -9,6 +9,7 @@ interface PageGlobals {
   globals: Record<string, unknown>;
   communityGlobals: Record<string, unknown> & { linkedin: Record<string, string>; facebook: Record<string, unknown> };
   user?: Record<string, unknown> & { member: { membership: string } | null };
+  openInApp?: boolean;
 }
 
 /** Runs the script the way the start page does and returns what it left on window. */
@@ -22,6 +23,15 @@ async function loadConfig(app: FastifyInstance, headers: Record<string, string> 
 }
 
 describe('config.js', () => {
+  test('presets openInApp only as the development cookie asks, and never for the app', async () => {
+    const app = await server();
+    const presets = [];
+    for (const headers of [{}, { cookie: 'standin_open_in_app=1' }, { cookie: 'standin_open_in_app=0' }, { cookie: 'standin_open_in_app=1', 'x-pelora-mobile': '1', ...XHR }]) {
+      presets.push('openInApp' in (await loadConfig(app, headers)).window ? (await loadConfig(app, headers)).window.openInApp : 'absent');
+    }
+    assert.deepEqual(presets, ['absent', true, false, 'absent']);
+  });
+
   test('points every address back at the host the page came from', async () => {
     const app = await server();
     const { res, window } = await loadConfig(app);

@@ -14,3 +14,5 @@ export * from './settle';
 export * from './translations';
 export * from './user';
 export * from './router-links';
+export * from './native-push';
+export * from './universal-links';

@@ -34,6 +34,8 @@ export const STORED = {
   /** The last tapped push notification (JSON), and the id of the last one reported. */
   pushEventData: 'pushEventData',
   latestPushNotificationId: 'latestPushNotificationId',
+  /** The last push token this device sent to the server, so that a new one can name the one it replaces. */
+  deviceToken: 'deviceToken',
   /** "true" once the invitation to share has opened after a claim; kept for the installation, whoever signs in. */
   seenClaimCouponBanner: 'seenClaimCouponBanner',
   /** The mobile session values, under their header names (the secrets only in earlier versions). */

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { User } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -56,6 +58,8 @@ function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened 
   const runStep = { meRefreshFailed, meRefreshed };
   TestBed.configureTestingModule({
     providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
       providePlatform({ isApp, plugins }),
       { provide: KeyValueStore, useValue: store },
       { provide: STARTUP_CONFIG, useValue: { community: { urlBasePath: 'https://api.example', communityUrl: 'demo/riverside' } } },

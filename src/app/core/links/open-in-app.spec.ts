@@ -1,4 +1,4 @@
-import { canDirectToApp, linkToApp, OpenInAppContext, phonePlatformOf } from './open-in-app';
+import { canDirectToApp, canOfferInBar, linkToApp, OpenInAppContext, phonePlatformOf } from './open-in-app';
 
 const apps = {
   mobileAppTypes: [
@@ -24,6 +24,9 @@ describe('the link to the native app', () => {
     ['iOS: the entry\'s app address', guestOnAndroid({ platform: 'ios' }), 'https://store.example/ios'],
     ['no entry for the platform', guestOnAndroid({ model: { mobileSettings: { mobileAppTypes: [apps.mobileAppTypes[1]] } } }), ''],
     ['no mobile settings', guestOnAndroid({ model: {} }), ''],
+    ['a fragment in the route address is left out', guestOnAndroid({ routeAddress: '/sparks/p-1?medium=feed#Intent;scheme=http;package=evil;end' }), 'intent://riverside.example/sparks/p-1?medium=feed#Intent;scheme=https;package=com.pelora.riverside;end'],
+    ['spaces, quotes and angle brackets are percent-encoded', guestOnAndroid({ routeAddress: '/communities/demo/riverside/search?query=a b"<c>' }), 'intent://riverside.example/communities/demo/riverside/search?query=a%20b%22%3Cc%3E#Intent;scheme=https;package=com.pelora.riverside;end'],
+    ['a route address that would change the host gives no link', guestOnAndroid({ routeAddress: '//evil.test/x' }), ''],
     ['not on a phone', guestOnAndroid({ platform: null }), ''],
   ])('%s', (_label, context, link) => {
     expect(linkToApp(context)).toBe(link);
@@ -52,5 +55,17 @@ describe('whether the open-in-app offer may show', () => {
     ['Mozilla/5.0 (X11; Linux x86_64) Chrome/120', null],
   ])('%s runs on %s', (agent, platform) => {
     expect(phonePlatformOf(agent)).toBe(platform);
+  });
+});
+
+describe('the open-app button of the navigation bar', () => {
+  it.each([
+    ['a guest on a page that asked for it', guestOnAndroid({ openInAppPreset: true }), true],
+    ['a guest on a page that did not ask', guestOnAndroid(), false],
+    ['a signed-in user on a page that asked', guestOnAndroid({ openInAppPreset: true, signedIn: true }), false],
+    ['inside the app', guestOnAndroid({ openInAppPreset: true, isApp: true }), false],
+    ['no app for the platform', guestOnAndroid({ openInAppPreset: true, platform: 'ios', model: { mobileSettings: { mobileAppTypes: [apps.mobileAppTypes[0]] } } }), false],
+  ])('%s', (_label, context, offered) => {
+    expect(canOfferInBar(context)).toBe(offered);
   });
 });

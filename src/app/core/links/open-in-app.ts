@@ -7,6 +7,9 @@ import { CommunityModel, CommunityModelHolder } from '../community-model';
 /** The experiment that can turn the guests' open-in-app offers off. */
 export const FORCE_APP_EXPERIMENT = 'abtest.mobileWeb.forceApp';
 
+/** How long the page waits before it leaves for the native app. */
+export const DIRECT_TO_APP_DELAY_MS = 25;
+
 export type PhonePlatform = 'android' | 'ios' | null;
 
 /** The phone's platform as a mobile browser reports it; null on anything else. */
@@ -26,10 +29,25 @@ export interface OpenInAppContext {
   platform: PhonePlatform;
   /** The page's host, for the Android intent link. */
   host: string;
-  /** The current route address: path, query and fragment. */
+  /** The current route address: its path and query. */
   routeAddress: string;
   /** What the serving page preset as `openInApp`, if anything. */
   openInAppPreset: boolean | undefined;
+}
+
+/**
+ * The host, path and query of an intent link: the route address read as an
+ * address on `host`, percent-encoded where it needs to be; a fragment is
+ * dropped, so nothing in the address can end the link's "#Intent" part.
+ * Empty text when host and route address make no address.
+ */
+function intentTarget(host: string, routeAddress: string): string {
+  try {
+    const url = new URL(routeAddress.startsWith('/') ? routeAddress : `/${routeAddress}`, `https://${host}`);
+    return url.host === host.toLowerCase() ? `${url.host}${url.pathname}${url.search}` : '';
+  } catch {
+    return '';
+  }
 }
 
 /**
@@ -43,7 +61,8 @@ export function linkToApp(context: OpenInAppContext): string {
   const entry = (settings.mobileAppTypes ?? []).find((app) => String(app.mobileAppType).toLowerCase() === context.platform);
   if (!entry) return '';
   if (context.platform === 'android') {
-    return `intent://${context.host}${context.routeAddress}#Intent;scheme=https;package=${entry.appId ?? ''};end`;
+    const target = intentTarget(context.host, context.routeAddress);
+    return target ? `intent://${target}#Intent;scheme=https;package=${encodeURIComponent(entry.appId ?? '')};end` : '';
   }
   return entry.appUrl ?? '';
 }
@@ -60,6 +79,15 @@ export function canDirectToApp(forLoggedIn: boolean, ignoreExperiment: boolean, 
   const audienceFits = context.signedIn === forLoggedIn;
   const inMobileBrowser = !context.isApp && context.platform !== null;
   return audienceFits && inMobileBrowser && linkToApp(context) !== '' && context.openInAppPreset !== false;
+}
+
+/**
+ * Whether the navigation bar offers the native app to a visitor in place
+ * of its log-in button: only where the serving page asked for it by
+ * presetting `openInApp` true, and a guest's offer may show.
+ */
+export function canOfferInBar(context: OpenInAppContext): boolean {
+  return context.openInAppPreset === true && canDirectToApp(false, false, context);
 }
 
 /** The open-in-app decision over the app's current model, user and page. */
@@ -79,7 +107,7 @@ export class OpenInAppDecision {
       isApp: this.platform.isApp,
       platform: this.platform.isApp ? (this.platform.os === 'web' ? null : this.platform.os) : phonePlatformOf(view?.navigator.userAgent ?? ''),
       host: location.host,
-      routeAddress: `${location.pathname}${location.search}${location.hash}`,
+      routeAddress: `${location.pathname}${location.search}`,
       openInAppPreset: view?.openInApp,
     };
   }
@@ -88,7 +116,18 @@ export class OpenInAppDecision {
     return canDirectToApp(forLoggedIn, ignoreExperiment, this.context());
   }
 
+  checkIfCanOfferInBar(): boolean {
+    return canOfferInBar(this.context());
+  }
+
   getLinkToApp(): string {
     return linkToApp(this.context());
+  }
+
+  /** Opens the native app on the current screen, 25 ms later; nothing where the community names no app. */
+  directToApp(): void {
+    const link = this.getLinkToApp();
+    // Not a screen's timer: the person asked to leave for the app, also should the screen go meanwhile.
+    if (link) setTimeout(() => this.document.location.assign(link), DIRECT_TO_APP_DELAY_MS);
   }
 }

@@ -61,9 +61,6 @@ export const INFINITE_SCROLL_DISTANCE = 0.45;
 /** Height of the open pull-to-refresh control. */
 const REFRESHER_OPEN_PX = 56;
 
-/** The app opens this long after a tap on the get-app button, once the tap was reported. */
-const DIRECT_TO_APP_DELAY_MS = 25;
-
 /**
  * The community hub: the home screen. One scroll area holds the cover, the
  * tab bar, the current tab's content (view "hubTabs"), the private-community
@@ -226,9 +223,7 @@ export class HubComponent implements HubScrollArea {
 
   directToApp(): void {
     this.analytics.sendAnalyticsEvent('feed_btnopeninapp_tap', { button_place: 'communityCover' });
-    const link = this.openInApp.getLinkToApp();
-    // Not a timer of the hub's: the person asked to leave for the app, also should the hub go meanwhile.
-    if (link) setTimeout(() => this.document.location.assign(link), DIRECT_TO_APP_DELAY_MS);
+    this.openInApp.directToApp();
   }
 
   checkIsWelcomeBanner(): void {

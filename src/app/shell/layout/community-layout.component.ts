@@ -17,7 +17,9 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { ConversationService } from '../../community/conversation.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
+import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { AfterFirstScreen } from '../../core/startup/after-first-screen';
@@ -84,6 +86,8 @@ export class CommunityLayoutComponent {
   protected readonly pageTitle = inject(PageTitle);
   protected readonly labels = inject(ShellLabelsService).labels;
   private readonly conversations = inject(ConversationService);
+  private readonly openInApp = inject(OpenInAppDecision);
+  private readonly analytics = inject(AnalyticsEventService);
   private readonly history = inject(ViewHistory);
   private readonly router = inject(UIRouter);
   private readonly document = inject(DOCUMENT);
@@ -106,6 +110,8 @@ export class CommunityLayoutComponent {
   protected readonly unread = computed(() => this.conversations.unreadConversationAmount());
   protected readonly badgeClass = computed(() => unreadBadgeClass(this.unread()));
   protected readonly contestActive = computed(() => isContestActive(this.community.model()));
+  /** Follows log-in and log-out and the model's arrival; the rest of the decision is read then. */
+  protected readonly isOpenAppBtn = computed(() => !this.users.user() && !!this.community.model() && this.openInApp.checkIfCanOfferInBar());
   protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
 
   constructor() {
@@ -132,6 +138,12 @@ export class CommunityLayoutComponent {
       stop();
       clearTimeout(badgeTimer);
     });
+  }
+
+  /** A visitor in a mobile browser is offered the native app in place of the log-in button. */
+  protected directToApp(place: 'header'): void {
+    this.analytics.sendAnalyticsEvent('feed_btnopeninapp_tap', { button_place: place });
+    this.openInApp.directToApp();
   }
 
   protected hamburgerTapEvent(): void {
