@@ -95,6 +95,24 @@ const SCREENS: HebrewScreen[] = [
   { name: 'a challenge\'s submissions list', open: (page) => openChallenge(page, 'he', 'list') },
   { name: 'a submission page', open: (page) => openChallenge(page, 'he', 'submission') },
   { name: 'the claimed list of an offering\'s owner', open: (page) => openClaimedList(page, 'he') },
+  ...(
+    [
+      ['a submissions list whose first page failed', /\/contestSubmissions/, '/sparks/brisel-photo-challenge/inner', 'yossi'],
+      ['a submission that failed to load', /\/brisel-sunset-stage\/fullInfo/, '/sparks/brisel-photo-challenge/inner/brisel-sunset-stage', 'yossi'],
+      ['a claimed list that failed to load', /\/offeringClaimers/, '/sparks/brisel-hall-coupon/offeringClaimedList', 'noa'],
+    ] as const
+  ).map(([name, call, address, userName]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.route(call, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }));
+      await presentCommunity(page, 'he');
+      await signInAs(page, userName, HEBREW);
+      await page.goto(address);
+      await expect(page.getByRole('alert').getByRole('button').first()).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  })),
   { name: 'the feed of a visitor', open: (page) => openFeed(page) },
   { name: 'the feed of a member', open: (page) => openFeed(page, 'noa') },
   { name: 'the side menu of a member', open: (page) => openSideMenu(page, 'noa') },
