@@ -139,7 +139,8 @@ test.describe('the community hub', () => {
       await expectEntries(page, 5);
       // From here on only the test moves the time: the hub was built a moment ago. The start-up work
       // deferred to after the first screen may hold the page for a moment, hence the margin.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+      // A busy machine can pass the chosen moment before the pause arrives: then a later one is chosen.
+      await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250)).toPass({ timeout: 5_000 });
       const banner = hub(page).locator('[data-slot="unregistered-sign-in-banner"]');
       if (order === 'scrolls first, then waits') {
         await scrollHubTo(page, 30);
