@@ -15,6 +15,8 @@ import { calendarDate } from './events/event-feed-records';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
 import { FeedPostCommentsComponent } from './feed-post-comments.component';
 import { STATE } from '../core/router/state-names';
+import { ContestFeedContentComponent } from '../post-types/contest-feed-content.component';
+import { OfferingFeedContentComponent } from '../post-types/offering-feed-content.component';
 
 /** What a card shows, decided once when it is built. */
 export interface FeedCardLayout {
@@ -57,6 +59,8 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     PostMediaComponent,
     EngagementPanelComponent,
     FeedPostCommentsComponent,
+    ContestFeedContentComponent,
+    OfferingFeedContentComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'feed-post' },
@@ -82,23 +86,47 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       [medium]="medium()"
       videoHandling="default"
     />
-    <div class="feed-content" [attr.data-slot]="layout.content + '-feed-content'">
-      @if (postLink) {
+    <div class="feed-content" [attr.data-content]="layout.content">
+      @if (layout.content === 'offering') {
+        @defer (on idle) {
+          <pelora-offering-feed-content [post]="post" [medium]="medium()" />
+        } @placeholder {
+          <div class="feed-content-link"><span class="feed-content-title" dir="auto">{{ post.title }}</span></div>
+        }
+      } @else if (postLink) {
         <a class="feed-content-link" [class.event-content]="eventDate" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
           @if (eventDate) {
             <pelora-calendar-date [day]="eventDate.day" [month]="eventDate.month" />
           }
-          @if (post.title) {
-            <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
-          } @else {
-            <span class="feed-content-subtitle" dir="auto" [peloraRtlOnce]="post.subtitle">{{ post.subtitle }}</span>
+          <span class="feed-content-texts">
+            @if (post.title) {
+              <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
+            }
+            @if (!eventDate) {
+              <span class="feed-content-subtitle-row" [peloraRtlOnce]="post.subtitle">
+                <span class="feed-content-subtitle" [class.without-title]="!post.title" dir="auto">{{ post.subtitle }}</span>
+                <pelora-svg-icon class="feed-content-arrow" iconName="arrowRight" />
+              </span>
+            }
+          </span>
+          @if (eventDate) {
+            <pelora-svg-icon class="feed-content-arrow" iconName="arrowRight" />
           }
         </a>
       }
+      @if (layout.content === 'contest') {
+        @defer (on idle) {
+          <pelora-contest-feed-content [post]="post" />
+        }
+      }
     </div>
     @if (layout.engagement) {
-      <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
-      <pelora-feed-post-comments [post]="post" [medium]="medium()" />
+      @defer (on idle) {
+        <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
+        <pelora-feed-post-comments [post]="post" [medium]="medium()" />
+      } @placeholder {
+        <div class="feed-post-foot-placeholder"></div>
+      }
     }
   `,
   styles: `
@@ -153,6 +181,34 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       align-items: center;
       gap: 12px;
     }
+    .feed-content-texts {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      gap: 4px;
+      min-inline-size: 0;
+    }
+    .feed-content-subtitle-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .feed-content-subtitle-row.pelora-rtl {
+      direction: rtl;
+      text-align: right;
+    }
+    /* Turned by hand: the row's direction follows the subtitle, not the page. */
+    .feed-content-subtitle-row.pelora-rtl .feed-content-arrow {
+      transform: rotate(180deg);
+    }
+    .feed-content-arrow {
+      flex: none;
+      inline-size: 6px;
+      block-size: 12px;
+    }
+    .feed-post-foot-placeholder {
+      block-size: 104px;
+    }
     .feed-content-title,
     .feed-content-subtitle {
       display: -webkit-box;
@@ -167,8 +223,11 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       font-weight: 600;
     }
     .feed-content-subtitle {
-      -webkit-line-clamp: 4;
+      flex: 1;
       white-space: pre-line;
+    }
+    .feed-content-subtitle.without-title {
+      -webkit-line-clamp: 4;
     }
     .pelora-rtl {
       direction: rtl;

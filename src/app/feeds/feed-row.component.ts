@@ -3,6 +3,7 @@ import type { FeedEntry } from '../core/feed-entry';
 import type { PostRecord } from '../posts/post-record';
 import { FeedCardComponent } from './feed-card.component';
 import { isSaleOffering, showsCard } from './feed-records';
+import { SaleMiniBoxComponent } from './sale-mini-box.component';
 import { entryHeight, FeedWindow } from './feed-window';
 
 /**
@@ -14,7 +15,7 @@ import { entryHeight, FeedWindow } from './feed-window';
  */
 @Component({
   selector: 'pelora-feed-row',
-  imports: [FeedCardComponent],
+  imports: [FeedCardComponent, SaleMiniBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'feed-row',
@@ -31,7 +32,9 @@ import { entryHeight, FeedWindow } from './feed-window';
         [medium]="medium()"
       />
       @if (saleMiniBox) {
-        <div class="feed-slot" data-slot="sale-mini-box"></div>
+        @defer (on idle) {
+          <pelora-sale-mini-box [post]="post" />
+        }
       }
     }
   `,
