@@ -13,6 +13,7 @@ import { PostMediaComponent } from '../posts/media/post-media.component';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
 import { calendarDate } from './events/event-feed-records';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
+import { CardPartsQueue } from './card-parts-queue';
 import { FeedPostCommentsComponent } from './feed-post-comments.component';
 import { STATE } from '../core/router/state-names';
 import { ContestFeedContentComponent } from '../post-types/contest-feed-content.component';
@@ -86,9 +87,9 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       [medium]="medium()"
       videoHandling="default"
     />
-    <div class="feed-content" [attr.data-content]="layout.content">
+    <div class="feed-content" [attr.data-content]="layout.content" [attr.data-feed-key]="post.ufUrl">
       @if (layout.content === 'offering') {
-        @defer (on idle) {
+        @defer (when parts()) {
           <pelora-offering-feed-content [post]="post" [medium]="medium()" />
         } @placeholder {
           <div class="feed-content-link"><span class="feed-content-title" dir="auto">{{ post.title }}</span></div>
@@ -115,13 +116,13 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
         </a>
       }
       @if (layout.content === 'contest') {
-        @defer (on idle) {
+        @defer (when parts()) {
           <pelora-contest-feed-content [post]="post" />
         }
       }
     </div>
     @if (layout.engagement) {
-      @defer (on idle) {
+      @defer (when parts()) {
         <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
         <pelora-feed-post-comments [post]="post" [medium]="medium()" />
       } @placeholder {
@@ -270,6 +271,8 @@ export class FeedCardComponent implements OnInit {
 
   private readonly community = inject(CommunityModelHolder);
   private readonly analytics = inject(AnalyticsEventService);
+  /** The turn of the card's heavy parts: after the first screen, one card at a time. */
+  protected readonly parts = inject(CardPartsQueue).turn();
 
   /** Follows in-place changes of the shared record. */
   protected readonly view = computed(() => {

@@ -9,6 +9,7 @@ import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
 import { STATE } from '../core/router/state-names';
+import { shownAmount } from '../post-types/feed-content-rules';
 import { PostMediaBackgroundComponent } from '../posts/media/post-media-background.component';
 import type { PostRecord } from '../posts/post-record';
 import { SaleMiniBoxController } from './sale-mini-box-controller';
@@ -154,7 +155,7 @@ export class SaleMiniBoxComponent implements OnInit {
     this.icon = data['offeringCategory'] === 'Coupon' ? 'scissors' : 'tag';
     this.currency = this.community.value?.brandingSettings?.currency?.currencyFont ?? '';
     this.link = isPathKey(post.ufUrl) ? { ufUrl: post.ufUrl, medium: 'minibox' } : {};
-    this.priceCut = strategy?.offeringType === 'PriceCut' ? { newPrice: String(strategy.newPrice ?? ''), originalPrice: String(strategy.originalPrice ?? '') } : null;
+    this.priceCut = strategy?.offeringType === 'PriceCut' ? { newPrice: shownAmount(strategy.newPrice), originalPrice: shownAmount(strategy.originalPrice) } : null;
     this.controller.shown(post);
   }
 }

@@ -22,6 +22,9 @@ export type ContestStagePart =
   | { kind: 'awaiting'; count: number }
   | { kind: 'announced'; date: string };
 
+/** An amount as the price cuts show it: two decimals when it has a fraction. */
+export { shownAmount };
+
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 /**
