@@ -208,11 +208,12 @@ test.describe('the sale mini box', () => {
   test.beforeEach(async ({ page }) => returningVisitor(page));
 
   /** Puts an open price-cut sale (a post the feed does not list by itself) first in the stand-in's feed. */
-  async function saleFirst(page: Page): Promise<void> {
+  async function saleFirst(page: Page, change: (sale: Item) => void = () => undefined): Promise<void> {
     await page.route(FEED_REQUEST, async (route) => {
       const items = await standInItems(route);
       const post = await route.fetch({ url: new URL('/api/flower-sale/fullInfo', route.request().url()).toString() });
       const sale = (await post.json()) as Item;
+      change(sale);
       const entries = [sale, ...items.values()].map((item) => ({ action: 'PublishGoal', item, date: item['createdAt'] }));
       await route.fulfill({ json: { items: entries, addons: [], marker: null } });
     });
@@ -223,7 +224,8 @@ test.describe('the sale mini box', () => {
 
   test('a member saves the sale from the feed; the box then leads to the member\'s offerings', async ({ page }) => {
     await signInAs(page, 'tal', DEMO);
-    await saleFirst(page);
+    // Shown unsaved even after an earlier run; the stand-in answers a repeated claim as saved.
+    await saleFirst(page, (sale) => (sale.typeSpecificData!.offeringClaimed = false));
     const claims = recordRequests(page, /\/flower-sale-goal\/claimOffering$/);
     await page.goto(`/communities/${DEMO}`);
     const box = miniBox(page);
@@ -251,7 +253,8 @@ test.describe('the sale mini box', () => {
 
   test('an answer that does not say saved shows nothing and keeps "Save Sale"', async ({ page }) => {
     await signInAs(page, 'tal', DEMO);
-    await saleFirst(page);
+    // Not yet saved by this member, whatever another test did; the claim never reaches the stand-in.
+    await saleFirst(page, (sale) => (sale.typeSpecificData!.offeringClaimed = false));
     await page.route(/\/flower-sale-goal\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: false } }));
     await page.goto(`/communities/${DEMO}`);
     const save = miniBox(page).getByRole('button', { name: 'Save Sale' });
