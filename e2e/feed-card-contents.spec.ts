@@ -68,6 +68,10 @@ test.describe('the content block of each kind of feed card', () => {
           item.title = 'ניקיון גדת הנהר';
           item.subtitle = 'Bring gloves and a bag';
         }),
+        variant(discussion, 'hebrew-subtitle', (item) => {
+          item.title = 'Cleaning the river bank';
+          item.subtitle = 'להביא כפפות ושקית';
+        }),
         variant(discussion, 'no-title', (item) => {
           item.title = '';
           item.subtitle = 'One\ntwo\nthree\nfour\nfive lines of a subtitle';
@@ -94,12 +98,20 @@ test.describe('the content block of each kind of feed card', () => {
       ];
     });
     await page.goto(`/communities/${DEMO}`);
-    await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', '11');
+    await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', '12');
 
     const hebrew = cardOf(page, 'hebrew-title');
     await expect(hebrew.locator('.feed-content-title')).toHaveClass(/pelora-rtl/);
-    await expect(hebrew.locator('.feed-content-subtitle-row')).not.toHaveClass(/pelora-rtl/);
+    await expect(hebrew.locator('.feed-content-subtitle-row')).toHaveAttribute('dir', 'ltr');
     await expect(hebrew.locator('.feed-content-subtitle-row svg.arrow-right-icon')).toHaveCount(1);
+
+    // A Hebrew subtitle turns its row, and with it the arrow, in an English page.
+    const hebrewSubtitle = cardOf(page, 'hebrew-subtitle').locator('.feed-content-subtitle-row');
+    await expect(hebrewSubtitle).toHaveAttribute('dir', 'rtl');
+    const arrow = await hebrewSubtitle.locator('pelora-svg-icon').boundingBox();
+    const text = await hebrewSubtitle.locator('.feed-content-subtitle').boundingBox();
+    expect(arrow!.x).toBeLessThan(text!.x);
+    await expect(hebrewSubtitle.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 
     const untitled = cardOf(page, 'no-title');
     await expect(untitled.locator('.feed-content-title')).toHaveCount(0);

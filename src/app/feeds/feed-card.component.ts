@@ -7,6 +7,7 @@ import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive'
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
+import { I18nService } from '../core/i18n/i18n.service';
 import { isPathKey } from '../core/keys';
 import { EngagementPanelComponent } from '../posts/engagement/engagement-panel.component';
 import { PostMediaComponent } from '../posts/media/post-media.component';
@@ -95,7 +96,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
           <div class="feed-content-link"><span class="feed-content-title" dir="auto">{{ post.title }}</span></div>
         }
       } @else if (postLink) {
-        <a class="feed-content-link" [class.event-content]="eventDate" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
+        <a class="feed-content-link" [class.event-content]="eventDate" [attr.dir]="eventDate ? titleDir : null" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
           @if (eventDate) {
             <pelora-calendar-date [day]="eventDate.day" [month]="eventDate.month" />
           }
@@ -104,7 +105,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
               <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
             }
             @if (!eventDate) {
-              <span class="feed-content-subtitle-row" [peloraRtlOnce]="post.subtitle">
+              <span class="feed-content-subtitle-row" [attr.dir]="subtitleDir">
                 <span class="feed-content-subtitle" [class.without-title]="!post.title" dir="auto">{{ post.subtitle }}</span>
                 <pelora-svg-icon class="feed-content-arrow" iconName="arrowRight" />
               </span>
@@ -194,13 +195,9 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       align-items: center;
       gap: 8px;
     }
-    .feed-content-subtitle-row.pelora-rtl {
-      direction: rtl;
+    /* The row takes the subtitle's direction, whatever the page's; the arrow turns with it. */
+    .feed-content-subtitle-row[dir='rtl'] {
       text-align: right;
-    }
-    /* Turned by hand: the row's direction follows the subtitle, not the page. */
-    .feed-content-subtitle-row.pelora-rtl .feed-content-arrow {
-      transform: rotate(180deg);
     }
     .feed-content-arrow {
       flex: none;
@@ -271,6 +268,7 @@ export class FeedCardComponent implements OnInit {
 
   private readonly community = inject(CommunityModelHolder);
   private readonly analytics = inject(AnalyticsEventService);
+  private readonly i18n = inject(I18nService);
   /** The turn of the card's heavy parts: after the first screen, one card at a time. */
   protected readonly parts = inject(CardPartsQueue).turn();
 
@@ -283,12 +281,17 @@ export class FeedCardComponent implements OnInit {
   protected layout!: FeedCardLayout;
   protected profileParams: Record<string, unknown> = {};
   protected postLink: Record<string, unknown> | null = null;
+  /** The subtitle row runs by the subtitle's letters, an event's row by its title's. */
+  protected subtitleDir: 'rtl' | 'ltr' = 'ltr';
+  protected titleDir: 'rtl' | 'ltr' = 'ltr';
   /** An event's calendar leaf of its start. */
   protected eventDate: { day: string; month: string } | null = null;
 
   ngOnInit(): void {
     const post = this.post();
     this.layout = feedCardLayout(post, this.medium(), Date.now());
+    this.subtitleDir = this.i18n.isRTL(post.subtitle) ? 'rtl' : 'ltr';
+    this.titleDir = this.i18n.isRTL(post.title) ? 'rtl' : 'ltr';
     if (this.layout.content === 'event') this.eventDate = calendarDate(post.typeSpecificData?.['startDate']);
     this.profileParams = { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner };
     this.postLink = isPathKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;
