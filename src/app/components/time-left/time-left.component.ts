@@ -58,6 +58,12 @@ export class TimeLeftComponent implements OnInit {
     if (typeof end !== 'number') return;
     const view = timeLeftView(end, this.timerType());
     this.view.set(view);
-    if (view.countDown) this.timers.every(() => this.now.set(Date.now()), 1000);
+    // A count-down ticks until its end; one that has ended shows its zero and costs nothing.
+    if (!view.countDown || end <= Date.now()) return;
+    const tick = this.timers.every(() => {
+      const now = Date.now();
+      this.now.set(now);
+      if (now >= end) tick.cancel();
+    }, 1000);
   }
 }
