@@ -22,6 +22,17 @@ async function openFeed(page: Page, language: Language): Promise<undefined> {
   return undefined;
 }
 
+/** The feed as its community's administrator sees it: the statistics card above the cards. */
+async function openAdministratorFeed(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'dana', community);
+  await page.goto(`/communities/${community}`);
+  await expect(page.locator('pelora-statistics-card .total')).toBeVisible();
+  await expect(page.locator('pelora-community-feed [data-feed-card] pelora-engagement-panel').first()).toBeVisible();
+  await settle(page);
+  return 'pelora-community-feed';
+}
+
 async function openPost(page: Page, language: Language): Promise<undefined> {
   await presentCommunity(page, language);
   await page.goto(`/sparks/${POST_OF[language]}`);
@@ -182,6 +193,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'an event post page', open: openEventPost },
   { name: 'the feed', open: openFeed },
   { name: 'the navigation bar offering the native app', open: openBarWithAppOffer },
+  { name: 'the feed of an administrator', open: openAdministratorFeed },
   { name: 'the post page', open: openPost },
   { name: 'the log-in modal: join', open: (page, language) => openLoginModal(page, language, 'signup') },
   { name: 'the log-in modal: log-in choice', open: (page, language) => openLoginModal(page, language, 'login') },

@@ -129,7 +129,7 @@ test.describe('the community feed', () => {
     const requests = recordRequests(page, FEED_PATH);
     await page.goto(`/communities/${DEMO}`);
     await expectEntries(page, 5);
-    await expect(feed(page).locator('[data-slot="statistics-card"]')).toHaveCount(0);
+    await expect(feed(page).locator('pelora-statistics-card')).toHaveCount(0);
 
     await page.evaluate((address) => {
       history.pushState(null, '', address);
@@ -141,7 +141,7 @@ test.describe('the community feed', () => {
     await modal.getByLabel('Password').fill('demo-dana');
     await modal.getByRole('button', { name: 'Log In', exact: true }).click();
 
-    await expect(feed(page).locator('[data-slot="statistics-card"]')).toHaveCount(1);
+    await expect(feed(page).locator('pelora-statistics-card')).toHaveCount(1);
     await expectEntries(page, 5);
     expect(requests.length).toBeGreaterThanOrEqual(2);
     expect(query(requests.at(-1)!).has('marker')).toBe(false);
@@ -227,7 +227,7 @@ test.describe('the offerings tab', () => {
     await expect(offerings.nth(0).locator('pelora-post-media')).not.toHaveClass(/fade/);
     await expect(offerings.nth(1).locator('pelora-post-media')).toHaveClass(/fade/);
     await expect(feed(page).locator('pelora-engagement-panel')).toHaveCount(0);
-    await expect(feed(page).locator('[data-slot="sale-mini-box"]')).toHaveCount(0);
+    await expect(feed(page).locator('pelora-sale-mini-box')).toHaveCount(0);
     expect(await showCount(page, 'offerings_show')).toEqual([1]);
   });
 
@@ -251,6 +251,6 @@ test.describe('the offerings tab', () => {
     await expect(sale).toHaveCount(1);
     await expect(sale.locator('.triangle-holder')).toHaveCount(0);
     await expect(sale.locator('pelora-engagement-panel')).toHaveCount(1);
-    await expect(sale.locator('xpath=following-sibling::*[@data-slot="sale-mini-box"]')).toHaveCount(1);
+    await expect(sale.locator('xpath=following-sibling::pelora-sale-mini-box')).toHaveCount(1);
   });
 });

@@ -22,6 +22,8 @@ const FIXED_ENGLISH: AllowedText[] = [
   { text: '(map)', within: '.event-map-link' },
   { text: /^[A-Z]{3} '\d\d$/, within: '.month-title' },
   { text: /^[A-Z]{3}$/, within: 'pelora-calendar-date' },
+  // Large counts are shortened with a magnitude letter ("2.2k").
+  { text: /^\d+(\.\d+)?[kmbt]$/, within: 'pelora-statistics-card .figure-value' },
 ];
 
 interface HebrewScreen {

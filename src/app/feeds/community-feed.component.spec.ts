@@ -42,7 +42,7 @@ interface Options {
   hubEntered?: boolean;
 }
 
-function setUp({ state = STATE.feed, community = {}, signedIn = false, hubEntered = true }: Options = {}) {
+async function setUp({ state = STATE.feed, community = {}, signedIn = false, hubEntered = true }: Options = {}) {
   const globals = testGlobals({ urlBasePath: U, direction: 'ltr', feed: [], offerings: [] });
   const analytics = fakeAnalytics();
   const route = { name: state, data: { filter: state === STATE.feed ? 'feed' : 'offerings' } };
@@ -62,12 +62,13 @@ function setUp({ state = STATE.feed, community = {}, signedIn = false, hubEntere
   });
   // The rows draw their cards through the feed window; the screen is under test here.
   TestBed.overrideComponent(FeedRowComponent, { set: { imports: [], template: `<span class="row">{{ entry().id }}</span>` } });
+  await TestBed.compileComponents();
   setCommunity({ brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community });
   if (signedIn) setUser({ userName: 'yossi' });
   return { globals, analytics, backend: TestBed.inject(HttpTestingController), memory: TestBed.inject(TabMemory) };
 }
 
-function build() {
+async function build() {
   const fixture = TestBed.createComponent(TestHubComponent);
   fixture.detectChanges();
   const hubScope = fixture.componentInstance.scope;
@@ -95,8 +96,8 @@ afterEach(() => {
 
 describe('community feed screen', () => {
   it('asks for five entries with a fresh time stamp, then pages with the marker the hub asked for', async () => {
-    const { backend, analytics, globals } = setUp();
-    const { hubScope, reachedHub, rows, settle } = build();
+    const { backend, analytics, globals } = await setUp();
+    const { hubScope, reachedHub, rows, settle } = await build();
     const first = pageRequest(backend);
     expect(first.request.method).toBe('GET');
     expect(first.request.params.get('count')).toBe('5');
@@ -121,8 +122,8 @@ describe('community feed screen', () => {
   });
 
   it('answers the hub also when a page fails, and keeps the list', async () => {
-    const { backend } = setUp();
-    const { hubScope, reachedHub, rows, settle } = build();
+    const { backend } = await setUp();
+    const { hubScope, reachedHub, rows, settle } = await build();
     pageRequest(backend).flush({ items: [entry('a')], marker: 'm2' });
     await settle();
 
@@ -136,8 +137,8 @@ describe('community feed screen', () => {
   });
 
   it('a failed first page ends the loading state with a line and a retry, which loads the page', async () => {
-    const { backend } = setUp();
-    const { fixture, rows, settle } = build();
+    const { backend } = await setUp();
+    const { fixture, rows, settle } = await build();
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('Loading the feed');
     pageRequest(backend).flush({ faults: [] }, { status: 500, statusText: 'Server Error' });
@@ -157,8 +158,8 @@ describe('community feed screen', () => {
   });
 
   it('a failed full refresh after a sign-in shows the list it had', async () => {
-    const { backend } = setUp();
-    const { fixture, rows, settle } = build();
+    const { backend } = await setUp();
+    const { fixture, rows, settle } = await build();
     pageRequest(backend).flush({ items: [entry('a')] });
     await settle();
     TestBed.inject(RootScope).broadcast('user-log-in', { userName: 'yossi' });
@@ -169,8 +170,8 @@ describe('community feed screen', () => {
   });
 
   it('reloads from page 1 on a sign-in, and on a sign-out only when it goes to the feed', async () => {
-    const { backend } = setUp();
-    const { rows, settle } = build();
+    const { backend } = await setUp();
+    const { rows, settle } = await build();
     pageRequest(backend).flush({ items: [entry('a')] });
     await settle();
     const root = TestBed.inject(RootScope);
@@ -195,15 +196,15 @@ describe('community feed screen', () => {
   });
 
   it('shown again while its list is fresh, draws the kept list where it was, without loading', async () => {
-    const { backend, globals } = setUp();
-    const first = build();
+    const { backend, globals } = await setUp();
+    const first = await build();
     pageRequest(backend).flush({ items: [entry('a'), entry('b')], marker: 'm2' });
     await first.settle();
     first.fixture.destroy();
     // Another screen changed the cache list meanwhile.
     globals.feed.unshift({ action: 'PublishGoal', id: 'created', item: { ufUrl: 'created', type: 'Event' } });
 
-    const again = build();
+    const again = await build();
     await again.settle();
     backend.expectNone(() => true);
     expect(again.rows()).toEqual(['created', 'a', 'b']);
@@ -214,8 +215,8 @@ describe('community feed screen', () => {
 
   it('waits 400 ms before showing the list when the hub has not finished entering', async () => {
     vi.useFakeTimers();
-    const { backend } = setUp({ hubEntered: false });
-    const { rows, fixture } = build();
+    const { backend } = await setUp({ hubEntered: false });
+    const { rows, fixture } = await build();
     pageRequest(backend).flush({ items: [entry('a')] });
     await vi.advanceTimersByTimeAsync(100);
     fixture.detectChanges();
@@ -227,8 +228,8 @@ describe('community feed screen', () => {
   });
 
   it('the offerings tab asks ".../offerings", says so when it is empty, and keeps its own cache list', async () => {
-    const { backend, globals, analytics } = setUp({ state: STATE.offeringsTab });
-    const { text, settle } = build();
+    const { backend, globals, analytics } = await setUp({ state: STATE.offeringsTab });
+    const { text, settle } = await build();
     pageRequest(backend, 'offerings').flush({ items: [] });
     await settle();
     expect(text()).toContain('stay tuned for more deals coming up soon');
@@ -237,8 +238,8 @@ describe('community feed screen', () => {
   });
 
   it('the community\'s word goes into the empty text as isolated text, whatever it holds', async () => {
-    const { backend } = setUp({ state: STATE.offeringsTab, community: { brandingSettings: { offeringKeyWordPlural: 'deals \u202E<b>x</b>' } } });
-    const { fixture, settle } = build();
+    const { backend } = await setUp({ state: STATE.offeringsTab, community: { brandingSettings: { offeringKeyWordPlural: 'deals \u202E<b>x</b>' } } });
+    const { fixture, settle } = await build();
     pageRequest(backend, 'offerings').flush({ items: [] });
     await settle();
     const copy = (fixture.nativeElement as HTMLElement).querySelector('.feed-empty-copy') as HTMLElement;
@@ -248,29 +249,35 @@ describe('community feed screen', () => {
   });
 
   it('a private community shows a visitor nothing, though the first page is asked for', async () => {
-    const { backend } = setUp({ community: { type: 'Private' } });
-    const { rows, fixture, settle } = build();
+    const { backend } = await setUp({ community: { type: 'Private' } });
+    const { rows, fixture, settle } = await build();
     pageRequest(backend).flush({ items: [entry('a')] });
     await settle();
     expect(rows()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('pelora-community-feed')?.children).toHaveLength(0);
   });
 
-  it('puts the statistics card slot for the administrators\' add-on and the leaderboard banner slot above the entries', async () => {
-    const { backend } = setUp({ signedIn: true, community: { leaderboardContest: { active: true } } });
-    const { fixture, settle } = build();
-    pageRequest(backend).flush({ items: [entry('a')], addons: [{ action: 'MobileDashbord', item: {} }, { action: 'Other', item: {} }] });
+  it('draws the statistics card for the administrators\' add-on only, then the leaderboard banner slot, above the entries', async () => {
+    const { backend } = await setUp({ signedIn: true, community: { leaderboardContest: { active: true } } });
+    const { fixture, settle } = await build();
+    const statistics = { memebers: { actionCount: 42 }, dates: 'this week' };
+    pageRequest(backend).flush({ items: [entry('a')], addons: [{ action: 'MobileDashbord', item: statistics }, { action: 'Other', item: {} }] });
     await settle();
-    const slots = [...fixture.nativeElement.querySelectorAll('.feed-list > [data-slot]')].map((slot: Element) => slot.getAttribute('data-slot'));
-    expect(slots).toEqual(['statistics-card', 'leaderboard-banner']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fixture.whenStable();
+    const blocks = [...fixture.nativeElement.querySelectorAll('.feed-list > :is(pelora-statistics-card, [data-slot], .feed-entries)')].map(
+      (block: Element) => block.getAttribute('data-slot') ?? block.tagName.toLowerCase(),
+    );
+    expect(blocks).toEqual(['pelora-statistics-card', 'leaderboard-banner', 'div']);
+    expect(fixture.nativeElement.querySelector('pelora-statistics-card .total')?.textContent).toBe('42 Total Members');
   });
 });
 
 describe('community feed and the held entry', () => {
   it('a newly built home feed puts it on top of its first page', async () => {
-    const { backend } = setUp();
+    const { backend } = await setUp();
     TestBed.inject(PELORA_STATE_HOLDER).postForTopOfFeed = { action: 'PublishGoal', id: 'coupon', item: { ufUrl: 'coupon' } };
-    const { rows, settle } = build();
+    const { rows, settle } = await build();
     pageRequest(backend).flush({ items: [entry('a')] });
     await settle();
     expect(rows()).toEqual(['coupon', 'a']);

@@ -29,6 +29,7 @@ import { feedFilterOf, STATISTICS_ADDON } from './feed-records';
 import { FeedRowComponent } from './feed-row.component';
 import { FeedWindow, scrollingAncestor } from './feed-window';
 import { FeedService } from './feed.service';
+import { StatisticsCardComponent } from './statistics-card.component';
 import { STATE } from '../core/router/state-names';
 
 /** The list shows no sooner than this after the screen was built, unless the hub has finished entering. */
@@ -44,7 +45,7 @@ export const FEED_ENTER_DELAY_MS = 400;
  */
 @Component({
   selector: 'pelora-community-feed',
-  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent],
+  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent, StatisticsCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), FeedWindow],
   host: { class: 'community-feed', '[attr.data-feed-filter]': 'filter' },
@@ -64,9 +65,11 @@ export const FEED_ENTER_DELAY_MS = 400;
       @if (feed.entered() && feed.feedFinishedLoading()) {
         @let entries = feed.entries();
         <div class="feed-list" [class]="filter" [attr.data-feed-entries]="entries.length">
-          @for (addon of feed.addons(); track $index) {
-            @if (addon.action === statisticsAddon) {
-              <div class="feed-slot" data-slot="statistics-card"></div>
+          @for (addon of feed.addons(); track addon) {
+            @if (addon.action === statisticsAddon && addon.item) {
+              @defer (on idle) {
+                <pelora-statistics-card [item]="addon.item" />
+              }
             }
           }
           @if (leaderboardBanner()) {

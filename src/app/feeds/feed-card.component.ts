@@ -7,14 +7,18 @@ import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive'
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
+import { I18nService } from '../core/i18n/i18n.service';
 import { isPathKey } from '../core/keys';
 import { EngagementPanelComponent } from '../posts/engagement/engagement-panel.component';
 import { PostMediaComponent } from '../posts/media/post-media.component';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../posts/post-record';
 import { calendarDate } from './events/event-feed-records';
 import { contentMedium, feedContentKind, FeedContentKind } from './feed-records';
+import { CardPartsQueue } from './card-parts-queue';
 import { FeedPostCommentsComponent } from './feed-post-comments.component';
 import { STATE } from '../core/router/state-names';
+import { ContestFeedContentComponent } from '../post-types/contest-feed-content.component';
+import { OfferingFeedContentComponent } from '../post-types/offering-feed-content.component';
 
 /** What a card shows, decided once when it is built. */
 export interface FeedCardLayout {
@@ -57,6 +61,8 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     PostMediaComponent,
     EngagementPanelComponent,
     FeedPostCommentsComponent,
+    ContestFeedContentComponent,
+    OfferingFeedContentComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'feed-post' },
@@ -82,23 +88,47 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       [medium]="medium()"
       videoHandling="default"
     />
-    <div class="feed-content" [attr.data-slot]="layout.content + '-feed-content'">
-      @if (postLink) {
-        <a class="feed-content-link" [class.event-content]="eventDate" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
+    <div class="feed-content" [attr.data-content]="layout.content" [attr.data-feed-key]="post.ufUrl">
+      @if (layout.content === 'offering') {
+        @defer (when parts()) {
+          <pelora-offering-feed-content [post]="post" [medium]="medium()" />
+        } @placeholder {
+          <div class="feed-content-link"><span class="feed-content-title" dir="auto">{{ post.title }}</span></div>
+        }
+      } @else if (postLink) {
+        <a class="feed-content-link" [class.event-content]="eventDate" [attr.dir]="eventDate ? titleDir : null" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
           @if (eventDate) {
             <pelora-calendar-date [day]="eventDate.day" [month]="eventDate.month" />
           }
-          @if (post.title) {
-            <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
-          } @else {
-            <span class="feed-content-subtitle" dir="auto" [peloraRtlOnce]="post.subtitle">{{ post.subtitle }}</span>
+          <span class="feed-content-texts">
+            @if (post.title) {
+              <span class="feed-content-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
+            }
+            @if (!eventDate) {
+              <span class="feed-content-subtitle-row" [attr.dir]="subtitleDir">
+                <span class="feed-content-subtitle" [class.without-title]="!post.title" dir="auto">{{ post.subtitle }}</span>
+                <pelora-svg-icon class="feed-content-arrow" iconName="arrowRight" />
+              </span>
+            }
+          </span>
+          @if (eventDate) {
+            <pelora-svg-icon class="feed-content-arrow" iconName="arrowRight" />
           }
         </a>
       }
+      @if (layout.content === 'contest') {
+        @defer (when parts()) {
+          <pelora-contest-feed-content [post]="post" />
+        }
+      }
     </div>
     @if (layout.engagement) {
-      <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
-      <pelora-feed-post-comments [post]="post" [medium]="medium()" />
+      @defer (when parts()) {
+        <pelora-engagement-panel [post]="post" showLink="true" postOrigin="feed" />
+        <pelora-feed-post-comments [post]="post" [medium]="medium()" />
+      } @placeholder {
+        <div class="feed-post-foot-placeholder"></div>
+      }
     }
   `,
   styles: `
@@ -153,6 +183,30 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       align-items: center;
       gap: 12px;
     }
+    .feed-content-texts {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      gap: 4px;
+      min-inline-size: 0;
+    }
+    .feed-content-subtitle-row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    /* The row takes the subtitle's direction, whatever the page's; the arrow turns with it. */
+    .feed-content-subtitle-row[dir='rtl'] {
+      text-align: right;
+    }
+    .feed-content-arrow {
+      flex: none;
+      inline-size: 6px;
+      block-size: 12px;
+    }
+    .feed-post-foot-placeholder {
+      block-size: 104px;
+    }
     .feed-content-title,
     .feed-content-subtitle {
       display: -webkit-box;
@@ -167,8 +221,11 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       font-weight: 600;
     }
     .feed-content-subtitle {
-      -webkit-line-clamp: 4;
+      flex: 1;
       white-space: pre-line;
+    }
+    .feed-content-subtitle.without-title {
+      -webkit-line-clamp: 4;
     }
     .pelora-rtl {
       direction: rtl;
@@ -211,6 +268,9 @@ export class FeedCardComponent implements OnInit {
 
   private readonly community = inject(CommunityModelHolder);
   private readonly analytics = inject(AnalyticsEventService);
+  private readonly i18n = inject(I18nService);
+  /** The turn of the card's heavy parts: after the first screen, one card at a time. */
+  protected readonly parts = inject(CardPartsQueue).turn();
 
   /** Follows in-place changes of the shared record. */
   protected readonly view = computed(() => {
@@ -221,12 +281,17 @@ export class FeedCardComponent implements OnInit {
   protected layout!: FeedCardLayout;
   protected profileParams: Record<string, unknown> = {};
   protected postLink: Record<string, unknown> | null = null;
+  /** The subtitle row runs by the subtitle's letters, an event's row by its title's. */
+  protected subtitleDir: 'rtl' | 'ltr' = 'ltr';
+  protected titleDir: 'rtl' | 'ltr' = 'ltr';
   /** An event's calendar leaf of its start. */
   protected eventDate: { day: string; month: string } | null = null;
 
   ngOnInit(): void {
     const post = this.post();
     this.layout = feedCardLayout(post, this.medium(), Date.now());
+    this.subtitleDir = this.i18n.isRTL(post.subtitle) ? 'rtl' : 'ltr';
+    this.titleDir = this.i18n.isRTL(post.title) ? 'rtl' : 'ltr';
     if (this.layout.content === 'event') this.eventDate = calendarDate(post.typeSpecificData?.['startDate']);
     this.profileParams = { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner };
     this.postLink = isPathKey(post.ufUrl) && (post.title || post.subtitle) ? { ufUrl: post.ufUrl, medium: contentMedium(this.layout.content, this.medium()) } : null;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../components/avatar/profile-image.component';
@@ -6,22 +6,33 @@ import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive'
 import { TimeAgoComponent } from '../components/time-ago.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { STATE } from '../core/router/state-names';
+import { EventScope, listen, RootScope } from '../core/scope-events';
+import { FeedEvents } from './feed-events';
 import type { CommentRecord } from '../posts/comment-record';
 import type { PostRecord } from '../posts/post-record';
 
 /** How many comments the preview shows. */
 export const PREVIEW_SIZE = 2;
 
-/** The comments a feed card previews: the first two of the post's list, in its order. */
-export function previewComments(post: PostRecord): CommentRecord[] {
-  const list = post.comments?.comments;
-  return Array.isArray(list) ? list.slice(0, PREVIEW_SIZE) : [];
+/**
+ * The comments a feed card previews, at most two: from the start of the
+ * post's list its first two in list order, from its end the last and then
+ * the one before it. When the preview already holds as many comments as
+ * the list, it stays as it is (the same array comes back). A post without
+ * a list counts as having none.
+ */
+export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start', current: readonly CommentRecord[] = []): readonly CommentRecord[] {
+  const raw = post.comments?.comments;
+  const list = Array.isArray(raw) ? raw : [];
+  if (current.length === list.length) return current;
+  return from === 'start' ? list.slice(0, PREVIEW_SIZE) : list.slice(-PREVIEW_SIZE).reverse();
 }
 
 /**
  * The foot of a feed card: up to two of the post's comments, or an
  * invitation to write the first one. The whole box is one link to the post
- * page, which then focuses its comment box. Chosen once, when the card is built.
+ * page, which then focuses its comment box. Chosen from the start of the
+ * list when the box is built, and again from its end on "feed-entered".
  */
 @Component({
   selector: 'pelora-feed-post-comments',
@@ -29,9 +40,10 @@ export function previewComments(post: PostRecord): CommentRecord[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <a class="feed-post-comments" href="" [uiSref]="STATE.post" [uiParams]="params" (click)="tapped()">
-      @if (comments.length) {
+      @let shown = comments();
+      @if (shown.length) {
         <span class="preview-rows">
-          @for (comment of comments; track comment.id) {
+          @for (comment of shown; track comment.id) {
             <span class="preview-row">
               <pelora-profile-image class="preview-avatar" [profile]="comment.author" imageSize="s" [isVerifiedDisplay]="true" [disableClick]="true" />
               <span class="preview-body">
@@ -128,12 +140,17 @@ export class FeedPostCommentsComponent implements OnInit {
 
   private readonly analytics = inject(AnalyticsEventService);
 
-  protected comments: CommentRecord[] = [];
+  constructor() {
+    const scope = inject(EventScope, { optional: true }) ?? inject(RootScope);
+    listen(scope, FeedEvents.feedEntered, () => this.comments.set(previewComments(this.post(), 'end', this.comments())));
+  }
+
+  protected readonly comments = signal<readonly CommentRecord[]>([]);
   protected params: Record<string, unknown> = {};
 
   ngOnInit(): void {
     const post = this.post();
-    this.comments = previewComments(post);
+    this.comments.set(previewComments(post));
     this.params = { ufUrl: post.ufUrl, scrollAction: 'scrollAndFocus', medium: this.medium() };
   }
 

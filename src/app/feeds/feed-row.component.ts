@@ -1,8 +1,10 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, signal, Signal } from '@angular/core';
 import type { FeedEntry } from '../core/feed-entry';
 import type { PostRecord } from '../posts/post-record';
+import { CardPartsQueue } from './card-parts-queue';
 import { FeedCardComponent } from './feed-card.component';
 import { isSaleOffering, showsCard } from './feed-records';
+import { SaleMiniBoxComponent } from './sale-mini-box.component';
 import { entryHeight, FeedWindow } from './feed-window';
 
 /**
@@ -14,7 +16,7 @@ import { entryHeight, FeedWindow } from './feed-window';
  */
 @Component({
   selector: 'pelora-feed-row',
-  imports: [FeedCardComponent],
+  imports: [FeedCardComponent, SaleMiniBoxComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'feed-row',
@@ -31,7 +33,9 @@ import { entryHeight, FeedWindow } from './feed-window';
         [medium]="medium()"
       />
       @if (saleMiniBox) {
-        <div class="feed-slot" data-slot="sale-mini-box"></div>
+        @defer (when miniBoxTurn()) {
+          <pelora-sale-mini-box [post]="post" />
+        }
       }
     }
   `,
@@ -54,6 +58,10 @@ export class FeedRowComponent implements OnInit {
   private readonly window = inject(FeedWindow);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
+  private readonly queue = inject(CardPartsQueue);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The mini box's turn, asked for only by a row that has one. */
+  protected miniBoxTurn: Signal<boolean> = signal(false);
   protected card = false;
   protected saleMiniBox = false;
   protected post!: PostRecord;
@@ -72,5 +80,6 @@ export class FeedRowComponent implements OnInit {
     this.post = entry.item as PostRecord;
     this.saleMiniBox = this.medium() === 'feed' && isSaleOffering(this.post);
     this.intrinsicHeight = entryHeight(entry);
+    if (this.card && this.saleMiniBox) this.miniBoxTurn = this.queue.turn(this.destroyRef);
   }
 }

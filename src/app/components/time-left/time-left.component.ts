@@ -69,6 +69,12 @@ export class TimeLeftComponent implements OnInit {
         if (this.showInButton()) this.subText.set(view.unitKey === 'time.days' ? unit : '');
         else this.subText.set(this.translate.instant(view.templateKey, { timeValue: unit, action: this.actionText() }));
       });
-    if (view.countDown) this.timers.every(() => this.now.set(Date.now()), 1000);
+    // A count-down ticks until its end; one that has ended shows its zero and costs nothing.
+    if (!view.countDown || end <= Date.now()) return;
+    const tick = this.timers.every(() => {
+      const now = Date.now();
+      this.now.set(now);
+      if (now >= end) tick.cancel();
+    }, 1000);
   }
 }
