@@ -61,7 +61,7 @@ export class InstallAttributionService {
   }
 
   onAppLaunch(): void {
-    void this.initAppsFlyer();
+    void this.startAttribution();
   }
 
   onRegistrationDone(): void {
@@ -70,7 +70,7 @@ export class InstallAttributionService {
   }
 
   /** Starts the SDK when it is there and the community's settings allow; both outcomes are logged, never the key. */
-  async initAppsFlyer(): Promise<void> {
+  async startAttribution(): Promise<void> {
     if (!this.platform.hasPlugin(INSTALL_ATTRIBUTION_PLUGIN)) return;
     const options = attributionStart(this.community.value?.mobileSettings, this.platform.os);
     if (!options) return;

@@ -1,4 +1,7 @@
-import { canDirectToApp, canOfferInBar, linkToApp, OpenInAppContext, phonePlatformOf } from './open-in-app';
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { providePlatform, setCommunity } from '../../../testing';
+import { canDirectToApp, canOfferInBar, DIRECT_TO_APP_DELAY_MS, linkToApp, OpenInAppContext, OpenInAppDecision, phonePlatformOf } from './open-in-app';
 
 const apps = {
   mobileAppTypes: [
@@ -67,5 +70,40 @@ describe('the open-app button of the navigation bar', () => {
     ['no app for the platform', guestOnAndroid({ openInAppPreset: true, platform: 'ios', model: { mobileSettings: { mobileAppTypes: [apps.mobileAppTypes[0]] } } }), false],
   ])('%s', (_label, context, offered) => {
     expect(canOfferInBar(context)).toBe(offered);
+  });
+});
+
+describe('leaving for the native app', () => {
+  function decisionOn(userAgent: string) {
+    const assign = vi.fn();
+    const document = {
+      location: { host: 'riverside.example', pathname: '/sparks/p-1', search: '?medium=feed', hash: '#top', assign },
+      defaultView: { navigator: { userAgent }, openInApp: undefined },
+    };
+    TestBed.configureTestingModule({ providers: [providePlatform(), { provide: DOCUMENT, useValue: document }] });
+    setCommunity({ mobileSettings: apps });
+    return { decision: TestBed.inject(OpenInAppDecision), assign };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('opens the intent link of the current path and query 25 ms after the tap', () => {
+    const { decision, assign } = decisionOn('Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile');
+    decision.directToApp();
+    vi.advanceTimersByTime(DIRECT_TO_APP_DELAY_MS - 1);
+    expect(assign).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(assign).toHaveBeenCalledWith('intent://riverside.example/sparks/p-1?medium=feed#Intent;scheme=https;package=com.pelora.riverside;end');
+  });
+
+  it('does nothing where the community names no app for the phone', () => {
+    const { decision, assign } = decisionOn('Mozilla/5.0 (X11; Linux x86_64) Chrome/120');
+    decision.directToApp();
+    vi.advanceTimersByTime(1000);
+    expect(assign).not.toHaveBeenCalled();
   });
 });
