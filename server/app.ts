@@ -23,6 +23,7 @@ import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
 import { registrationRoutes } from './routes/registration';
+import { settingsRoutes } from './routes/settings';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -83,6 +84,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(liveUpdateRoutes);
   await app.register(providerPageRoutes);
   await app.register(registrationRoutes);
+  await app.register(settingsRoutes);
   await app.register(passwordResetRoutes);
   await app.register(conversationRoutes);
   await app.register(eventRoutes);
