@@ -150,3 +150,61 @@ test.describe('the leaderboard banner', () => {
     await expect(page.locator('pelora-leaderboard-banner')).toHaveCount(0);
   });
 });
+
+test.describe('the contest share popup', () => {
+  const popup = (page: Page) => page.locator('.contest-banner-actionSheet');
+  const contestEvents = async (page: Page) => (await pageActions(page)).filter((action) => action.name.startsWith('sharepopup_'));
+
+  test('a coupon claimed during the contest opens it with the reusable code in large letters; Share hands over to the share popup and closes it at once', async ({ page }) => {
+    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto('/sparks/market-pass');
+    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+
+    await expect(popup(page).getByRole('heading')).toHaveText('Share with a friend');
+    await expect(popup(page).locator('.contest-code')).toHaveText('MARKET-PASS');
+    await expect(popup(page).locator('.contest-code')).not.toHaveClass(/long-code-text/);
+    await expect(popup(page).getByRole('link', { name: 'A workshop voucher' })).toBeVisible();
+    await expect(page.locator('.invite-banner-actionSheet')).toHaveCount(0);
+
+    await popup(page).getByRole('button', { name: 'Share' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    // The share popup of the mobile browser, with the offering's link and the claimed-offering text.
+    const whatsApp = page.locator('pelora-share-popup').getByRole('link', { name: 'WhatsApp' });
+    await expect(whatsApp).toBeVisible();
+    expect(decodeURIComponent((await whatsApp.getAttribute('href')) ?? '')).toMatch(/^whatsapp:\/\/send\?text=I stumbled upon this offer in Riverside Makers and wanted to share it with you .*market-pass/);
+    const attributes = { flow_type: 'satisfaction', goal_type: 'Offering', idea_key: 'market-pass' };
+    expect(await contestEvents(page)).toEqual([
+      { name: 'sharepopup_show', attributes: expect.objectContaining(attributes) },
+      { name: 'sharepopup_btn_share_tap', attributes: expect.objectContaining(attributes) },
+    ]);
+  });
+
+  test('a personal code shows whole in the smaller size; the prize link closes it at once and opens the leaderboard', async ({ page }) => {
+    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
+    // The claim is answered here, so that the shared offering keeps its count for the other tests.
+    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9001' } }));
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto('/sparks/olive-oil-coupon');
+    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+
+    await expect(popup(page).locator('.contest-code')).toHaveText('OLIVE-9001');
+    await expect(popup(page).locator('.contest-code')).toHaveClass(/long-code-text/);
+    await popup(page).getByRole('link', { name: 'A workshop voucher' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect(page).toHaveURL(`${HUB}/leaderboard`);
+    expect((await contestEvents(page)).map((action) => action.name)).toEqual(['sharepopup_show', 'sharepopup_leaderboard_link_tap']);
+  });
+
+  test('the close icon reports and slides it away', async ({ page }) => {
+    await withContest(page, { active: true });
+    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9002' } }));
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto('/sparks/olive-oil-coupon');
+    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await expect(popup(page)).toHaveClass(/closing/);
+    await expect(popup(page)).toHaveCount(0);
+    expect((await contestEvents(page)).map((action) => action.name)).toEqual(['sharepopup_show', 'sharepopup_btn_close_tap']);
+  });
+});
