@@ -6,8 +6,9 @@ import { HEBREW } from './support';
 /**
  * The texts that stay in English on Hebrew screens: the navigation bar's
  * "Log In", the back button's "Feed", the fixed view titles of the settings
- * pages and the settings row that leads to the notification settings, the relative times (the date library has English texts only) and
- * the reset notice, whose two texts the Hebrew table does not hold.
+ * pages and the settings row that leads to the notification settings, the
+ * relative times (the date library has English texts only) and the reset
+ * notice, whose two texts the Hebrew table does not hold.
  */
 const FIXED_ENGLISH: AllowedText[] = [
   { text: 'Log In', within: '.pelora-nav-bar' },
