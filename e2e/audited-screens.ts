@@ -65,6 +65,15 @@ async function openSwitchAccounts(page: Page, language: Language): Promise<undef
   return undefined;
 }
 
+async function openSettings(page: Page, language: Language, notifications: boolean): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'yossi', community);
+  await page.goto(`/communities/${community}/settings${notifications ? '/notifications' : ''}`);
+  await expect(page.locator(notifications ? '.subscription-switch' : '.settings-row').first()).toBeVisible();
+  await settle(page);
+  return undefined;
+}
+
 async function openSideMenu(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
   // A member with a picture and another account: the menu shows every control it has.
@@ -208,6 +217,8 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     },
   },
   { name: 'the switch-accounts page', open: openSwitchAccounts },
+  { name: 'the settings page', open: (page, language) => openSettings(page, language, false) },
+  { name: 'the notification settings', open: (page, language) => openSettings(page, language, true) },
   { name: 'the side menu', open: openSideMenu },
   { name: 'the conversation list', open: (page, language) => openConversations(page, language, null) },
   { name: 'a conversation', open: (page, language) => openConversations(page, language, language === 'he' ? 'noa' : 'river-bakery') },

@@ -6,14 +6,18 @@ import { HEBREW } from './support';
 /**
  * The texts that stay in English on Hebrew screens: the navigation bar's
  * "Log In", the back button's "Feed", the fixed view titles of the settings
- * pages, the relative times (the date library has English texts only) and
- * the reset notice, whose two texts the Hebrew table does not hold.
+ * pages and the settings row that leads to the notification settings, the
+ * relative times (the date library has English texts only) and the reset
+ * notice, whose two texts the Hebrew table does not hold.
  */
 const FIXED_ENGLISH: AllowedText[] = [
   { text: 'Log In', within: '.pelora-nav-bar' },
   { text: 'Feed', within: 'pelora-menu-back-button' },
   { text: 'Settings', within: '.pelora-nav-bar' },
   { text: 'Notifications', within: '.pelora-nav-bar' },
+  { text: 'Notifications', within: '.settings-row-name' },
+  // The Hebrew table keeps several notification-group names in English.
+  { text: /^(Comments|Followers|New Posts|Weekly Digest|Community Updates)$/, within: '.subscription-label' },
   { text: /^(just now|in .+|\d+[mhdy] ago)$/ },
   { text: 'Check Your Email', within: '#loginModelView' },
   { text: /^A password reset email is on it[’']s way to$/, within: '#loginModelView' },
@@ -236,7 +240,7 @@ const SCREENS: HebrewScreen[] = [
       await presentCommunity(page, 'he');
       await signInAs(page, 'noa', HEBREW);
       await page.goto(`${FEED}/settings/notifications`);
-      await settleOn(page, '[data-screen]');
+      await settleOn(page, '.subscription-switch');
       return undefined;
     },
   },

@@ -25,6 +25,7 @@ import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
 import { pushTokenRoutes } from './routes/push-tokens';
 import { registrationRoutes } from './routes/registration';
+import { settingsRoutes } from './routes/settings';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -85,6 +86,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(liveUpdateRoutes);
   await app.register(providerPageRoutes);
   await app.register(registrationRoutes);
+  await app.register(settingsRoutes);
   await app.register(passwordResetRoutes);
   await app.register(conversationRoutes);
   await app.register(eventRoutes);

@@ -195,6 +195,8 @@ interface State {
   lastJoin: JoinRecord | null;
   /** How often each community's questionnaire was revised since the fixtures. */
   questionnaireRevisions: Map<string, number>;
+  /** The notification groups each member turned off, by "community:userName". */
+  disabledMailingGroups: Map<string, string[]>;
 }
 
 export interface StoreOptions {
@@ -269,6 +271,7 @@ function freshState(options: StoreOptions): State {
     passwordRequests: new Map(),
     lastJoin: null,
     questionnaireRevisions: new Map(),
+    disabledMailingGroups: new Map(),
   };
 }
 
@@ -282,6 +285,15 @@ export class Store {
   /** Throws away every change and starts again from the fixtures. */
   reset(): void {
     this.state = freshState(this.options);
+  }
+
+  /** The notification groups the member turned off in the community (none at first). */
+  disabledMailingGroups(userName: string, communityPath: string): string[] {
+    return this.state.disabledMailingGroups.get(`${communityPath}:${userName}`) ?? [];
+  }
+
+  setDisabledMailingGroups(userName: string, communityPath: string, groups: string[]): void {
+    this.state.disabledMailingGroups.set(`${communityPath}:${userName}`, [...groups]);
   }
 
   community(path: string): CommunityFixture | undefined {

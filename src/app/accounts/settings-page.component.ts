@@ -4,21 +4,43 @@ import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { AppNavigation } from '../core/router/app-navigation';
-import { STATE } from '../core/router/state-names';
+import { STATE, StateName } from '../core/router/state-names';
 import { Toasts } from '../core/toasts/toasts';
+import { PageTitle } from '../shell/page-title';
 import { AuthenticationService } from './authentication.service';
 
 /** The generic "try again" text of the tables, for a log-out the server did not confirm. */
 export const LOGOUT_FAILED_KEY = 'authentication.logoutFailed';
 
-/** The settings page: for now the log-out row. */
+/** One row of the settings page: where it leads and what a tap on it reports. */
+export interface SettingsNavigationEntry {
+  stateName: string;
+  name: string;
+  navigation: StateName;
+  analyticsEvent: string;
+}
+
+/** The rows of the settings page, in order, by name. */
+export const SETTINGS_NAVIGATION_LIST: Readonly<Record<string, SettingsNavigationEntry>> = {
+  notifications: { stateName: 'notifications', name: 'Notifications', navigation: STATE.notificationSettings, analyticsEvent: 'settings_tapnotification' },
+};
+
+/** The view's title, a fixed text in every language. */
+export const SETTINGS_TITLE = 'Settings';
+
+/** The settings page: a row per destination, then the log-out row. */
 @Component({
   selector: 'pelora-settings-page',
   imports: [TranslatePipe, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen settings-page" data-screen="settings-page">
-      <h1 class="settings-title">{{ 'sideMenuTitle.settings' | translate }}</h1>
+      @for (entry of entries; track entry.stateName) {
+        <button type="button" class="settings-row settings-navigation-row" (click)="navigateTo(entry.stateName)">
+          <span class="settings-row-name">{{ entry.name }}</span>
+          <pelora-svg-icon class="settings-row-arrow" [iconName]="'arrowRight'" />
+        </button>
+      }
       <button type="button" class="settings-row logout-row" [disabled]="loggingOut()" (click)="logout()">
         <pelora-svg-icon [iconName]="'logout'" />
         <span>{{ 'authentication.logout' | translate }}</span>
@@ -26,11 +48,8 @@ export const LOGOUT_FAILED_KEY = 'authentication.logoutFailed';
     </section>
   `,
   styles: `
-    .settings-title {
-      margin: 0;
-      padding-block: 16px;
-      padding-inline: 16px;
-      font-size: 18px;
+    .settings-row-name {
+      flex: 1;
     }
     .settings-row {
       display: flex;
@@ -53,10 +72,21 @@ export class SettingsPageComponent {
   private readonly community = inject(CommunityModelHolder);
   private readonly toasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsEventService);
   protected readonly loggingOut = signal(false);
+  protected readonly entries = Object.values(SETTINGS_NAVIGATION_LIST);
 
   constructor() {
-    inject(AnalyticsEventService).sendAnalyticsEvent('settings_show');
+    inject(PageTitle).set(SETTINGS_TITLE);
+    this.analytics.sendAnalyticsEvent('settings_show');
+  }
+
+  /** Opens the row's destination in the current community; a name that is not a row does nothing. */
+  navigateTo(name: string): void {
+    const entry = Object.hasOwn(SETTINGS_NAVIGATION_LIST, name) ? SETTINGS_NAVIGATION_LIST[name] : undefined;
+    if (!entry) return;
+    this.analytics.sendAnalyticsEvent(entry.analyticsEvent);
+    void this.navigation.go(entry.navigation, { ufUrl: this.community.value?.ufUrl });
   }
 
   /**

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ProfileImageComponent } from '../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { PageTitle } from '../shell/page-title';
@@ -18,7 +19,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
  */
 @Component({
   selector: 'pelora-switch-accounts-page',
-  imports: [TranslatePipe, SvgIconComponent],
+  imports: [TranslatePipe, SvgIconComponent, ProfileImageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen switch-accounts-page" data-screen="switch-accounts-page">
@@ -28,8 +29,9 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
         }
         <ul class="switch-accounts-list">
           <li class="account-row signed-in-account">
+            <pelora-profile-image class="account-avatar" [profile]="current" imageSize="s" [disableClick]="true" />
             <span class="account-text">
-              <span class="account-name" dir="auto">{{ current.displayName }}</span>
+              <span class="account-name" dir="auto" [innerHTML]="current.displayName ?? ''"></span>
               <span class="account-label">{{ 'switchAccounts.loggedIn' | translate }}</span>
             </span>
             <pelora-svg-icon class="account-checkmark" [iconName]="'checkmark'" />
@@ -37,8 +39,9 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
           @for (account of current.accounts ?? []; track account.userName) {
             <li>
               <button type="button" class="account-row linked-account" (click)="switchAccounts(account)">
+                <pelora-profile-image class="account-avatar" [profile]="account" imageSize="s" [disableClick]="true" />
                 <span class="account-text">
-                  <span class="account-name" dir="auto">{{ account.displayName }}</span>
+                  <span class="account-name" dir="auto" [innerHTML]="account.displayName ?? ''"></span>
                   <span class="account-label">{{ accountLabel(account) | translate }}</span>
                 </span>
                 <pelora-svg-icon [iconName]="'sync'" />
@@ -72,6 +75,11 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
       text-align: start;
       font-size: 16px;
     }
+    .account-avatar {
+      flex: none;
+      inline-size: 50px;
+      block-size: 50px;
+    }
     .account-text {
       display: flex;
       flex: 1;
@@ -84,6 +92,10 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
       text-overflow: ellipsis;
     }
     .account-label {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      overflow: hidden;
       font-size: 13px;
       color: #595959;
     }

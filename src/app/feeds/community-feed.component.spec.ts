@@ -14,7 +14,8 @@ import { HubEvents } from '../shell/hub/hub-events';
 import { HubScrollArea, TabMemory } from '../shell/tab-memory';
 import { CommunityFeedComponent } from './community-feed.component';
 import { FeedRowComponent } from './feed-row.component';
-import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, providePlatform, setCommunity, setUser, testGlobals } from '../../testing';
+import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, providePlatform, setCommunity, setUser, stubRouterLinks, testGlobals } from '../../testing';
+import { LeaderboardBannerComponent } from '../accounts/leaderboard-banner.component';
 import { STATE } from '../core/router/state-names';
 
 const U = 'https://api.example';
@@ -62,6 +63,7 @@ async function setUp({ state = STATE.feed, community = {}, signedIn = false, hub
   });
   // The rows draw their cards through the feed window; the screen is under test here.
   TestBed.overrideComponent(FeedRowComponent, { set: { imports: [], template: `<span class="row">{{ entry().id }}</span>` } });
+  stubRouterLinks(LeaderboardBannerComponent);
   await TestBed.compileComponents();
   setCommunity({ brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community });
   if (signedIn) setUser({ userName: 'yossi' });

@@ -13,6 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../core/user';
+import { LeaderboardBannerComponent } from '../accounts/leaderboard-banner.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
@@ -45,7 +46,7 @@ export const FEED_ENTER_DELAY_MS = 400;
  */
 @Component({
   selector: 'pelora-community-feed',
-  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent, StatisticsCardComponent],
+  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent, StatisticsCardComponent, LeaderboardBannerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), FeedWindow],
   host: { class: 'community-feed', '[attr.data-feed-filter]': 'filter' },
@@ -73,7 +74,11 @@ export const FEED_ENTER_DELAY_MS = 400;
             }
           }
           @if (leaderboardBanner()) {
-            <div class="feed-slot" data-slot="leaderboard-banner" [attr.data-banner-place]="feed.medium"></div>
+            <div class="feed-slot" data-slot="leaderboard-banner" [attr.data-banner-place]="feed.medium">
+              @defer {
+                <pelora-leaderboard-banner [bannerPlace]="feed.medium" />
+              }
+            </div>
           }
           <div class="feed-entries" #entriesBox>
             <div class="feed-spacer" [style.block-size.px]="window.before()"></div>

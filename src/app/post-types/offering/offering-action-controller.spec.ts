@@ -10,6 +10,8 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
 import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideGlobals, provideNavigation, recordEvents, sentEventNames, setUser, testGlobals } from '../../../testing';
+import { setCommunity } from '../../../testing/community';
+import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup.service';
 import { OfferingActionController } from './offering-action-controller';
 
 const DAY = 86_400_000;
@@ -157,6 +159,44 @@ describe('claiming an offering', () => {
     answer({ claimedOffering: true, offeringCode: 'A' });
     await first;
     expect(posts.claimOffering).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('claims during a leaderboard contest', () => {
+  const contest = { active: true, prizeText: 'A workshop voucher', contestColor: '#f2994a' };
+
+  it.each([
+    { name: 'a reusable coupon: every claim opens the contest popup with the code after its prefix, never the invite sheet', data: { strategy: { reusable: true } }, code: '4821-MARKET-PASS', shown: 'MARKET-PASS' },
+    { name: 'a personal coupon: the popup shows the whole code', data: {}, code: 'AB-12-CD', shown: 'AB-12-CD' },
+  ])('$name', async ({ data, code, shown }) => {
+    const { controller, posts, sheet } = setUp();
+    const model = setCommunity({ leaderboardContest: contest });
+    const popup = TestBed.inject(LeaderboardContestPopupService);
+    const post = coupon(data);
+    controller.setPost(post, false);
+    posts.claimOffering.mockResolvedValue({ claimedOffering: true, offeringCode: code });
+    await controller.claim();
+    expect(popup.current()).toEqual({ codeText: shown, leaderboardContest: model.leaderboardContest, post });
+
+    popup.close();
+    // A second claim (a reusable coupon may be claimed again) opens it once more.
+    post.typeSpecificData!['offeringClaimed'] = false;
+    await controller.claim();
+    expect(popup.current()?.codeText).toBe(shown);
+    expect(sheet.open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a sale during the contest', contestActive: true, data: { offeringCategory: 'Sale' } },
+    { name: 'a coupon without an active contest', contestActive: false, data: {} },
+  ])('$name gets the invite sheet instead', async ({ contestActive, data }) => {
+    const { controller, posts, sheet } = setUp();
+    setCommunity({ leaderboardContest: { ...contest, active: contestActive } });
+    controller.setPost(coupon(data), false);
+    posts.claimOffering.mockResolvedValue({ claimedOffering: true, offeringCode: 'X' });
+    await controller.claim();
+    expect(TestBed.inject(LeaderboardContestPopupService).current()).toBeNull();
+    expect(sheet.open).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,9 +4,11 @@ import { Toasts } from '../../core/toasts/toasts';
 import { firstValueFrom } from 'rxjs';
 import { AccountToasts } from '../../accounts/account-toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
+import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup.service';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged, revisionOf } from '../../core/changed-in-place';
+import { CommunityModelHolder } from '../../core/community-model';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
@@ -58,6 +60,8 @@ export class OfferingActionController {
   private readonly navigation = inject(AppNavigation);
   private readonly successToasts = inject(AccountToasts);
   private readonly globals = inject(PELORA_GLOBALS);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly contestPopup = inject(LeaderboardContestPopupService);
 
   private readonly record = signal<PostRecord | null>(null);
   private preview = false;
@@ -186,7 +190,13 @@ export class OfferingActionController {
     if (typeof answer.offeringCode === 'string') data.offeringCode = answer.offeringCode;
     markChanged(post);
     this.rootScope.broadcast('claimed-for-offering');
-    this.openInviteSheet();
+    const contest = this.community.value?.leaderboardContest;
+    if (data.offeringCategory === 'Coupon' && contest?.active === true) {
+      // During a contest every coupon claim invites to share, with the code and the prize.
+      this.contestPopup.open({ codeText: shownCode(data.offeringCode, isReusable(data)), leaderboardContest: contest, post });
+    } else {
+      this.openInviteSheet();
+    }
     this.successToasts.success(`creation.offering.claimedSuccess.${String(data.offeringCategory).toLowerCase()}`, undefined, CLAIM_TOAST_MS);
   }
 

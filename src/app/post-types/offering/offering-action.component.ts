@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { InviteSheetComponent } from '../../components/invite-sheet/invite-sheet.component';
+import { LeaderboardContestPopupComponent } from '../../accounts/leaderboard-contest-popup.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import type { PostRecord } from '../../posts/post-record';
 import { OfferingActionController } from './offering-action-controller';
@@ -17,7 +18,7 @@ import { TimeLeftComponent } from '../../components/time-left/time-left.componen
  */
 @Component({
   selector: 'pelora-offering-post-action',
-  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, SvgIconComponent, TimeLeftComponent, InviteSheetComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, SvgIconComponent, TimeLeftComponent, InviteSheetComponent, LeaderboardContestPopupComponent],
   providers: [OfferingActionController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './offering-action.component.html',

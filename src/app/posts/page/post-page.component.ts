@@ -15,6 +15,8 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { UserHolder } from '../../core/user';
+import { LeaderboardBannerComponent } from '../../accounts/leaderboard-banner.component';
+import { UnregisteredSignInBannerComponent } from '../../accounts/unregistered-sign-in-banner.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -88,6 +90,8 @@ const isTrue = (value: unknown) => value === true || value === 'true';
     PostUnregisteredHeaderComponent,
     PostCommentsComponent,
     CommentCreationBarComponent,
+    LeaderboardBannerComponent,
+    UnregisteredSignInBannerComponent,
   ],
   providers: [provideChildScope(), CommentComposer],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -48,6 +48,9 @@ import { TabsMenuComponent } from './tabs-menu.component';
 import { communityTabsOf, tabTarget } from './tabs.service';
 // The scope events this file sends or listens for.
 import '../../accounts/account-events';
+import { UnregisteredAboutSectionBannerComponent } from '../../accounts/unregistered-about-section-banner.component';
+import { UnregisteredSignInBannerComponent } from '../../accounts/unregistered-sign-in-banner.component';
+import { WelcomeBannerComponent } from '../../accounts/welcome-banner.component';
 import '../layout/layout-events';
 
 /** The cover is measured this long after each measuring request... */
@@ -72,7 +75,15 @@ const REFRESHER_OPEN_PX = 56;
  */
 @Component({
   selector: 'pelora-hub',
-  imports: [UIView, TranslatePipe, TabsMenuComponent, PrivateCommunityNoticeComponent],
+  imports: [
+    UIView,
+    TranslatePipe,
+    TabsMenuComponent,
+    PrivateCommunityNoticeComponent,
+    UnregisteredAboutSectionBannerComponent,
+    UnregisteredSignInBannerComponent,
+    WelcomeBannerComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), { provide: HubScrollArea, useExisting: HubComponent }],
   host: {
