@@ -127,6 +127,18 @@ export async function openProfileEdit(page: Page, language: Language): Promise<s
   return 'pelora-profile-edit-page';
 }
 
+/** The search page with the results of all sections, or of the members' section. */
+async function openSearch(page: Page, language: Language, section: boolean): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, 'yossi', community);
+  const query = encodeURIComponent(language === 'he' ? 'ע' : 'e');
+  await page.goto(`/communities/${community}/search?query=${query}${section ? '&filter=Person' : ''}`);
+  await expect(page.locator('pelora-search-page .search-region').first()).toBeVisible();
+  if (section) await expect(page.locator('pelora-search-page .search-tag')).toBeVisible();
+  await settle(page);
+  return 'pelora-search-page';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -151,4 +163,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the members tab', open: openMembers },
   { name: 'a member\'s profile', open: openProfile },
   { name: 'the profile edit screen', open: openProfileEdit },
+  { name: 'the search results', open: (page, language) => openSearch(page, language, false) },
+  { name: 'a search section', open: (page, language) => openSearch(page, language, true) },
 ];

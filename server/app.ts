@@ -23,6 +23,8 @@ import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
 import { providerPageRoutes } from './routes/provider-page';
 import { registrationRoutes } from './routes/registration';
+import { searchRoutes } from './routes/search';
+import { sidePageRoutes } from './routes/side-pages';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -90,6 +92,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(commentRoutes);
   await app.register(feedRoutes);
   await app.register(memberRoutes);
+  await app.register(searchRoutes);
+  await app.register(sidePageRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

@@ -1,0 +1,17 @@
+import { aboutUsImages } from './about-us-images';
+
+const PATHS = { amazonProfilePath: 'https://media.example/profile/', amazonCommunityPath: 'https://media.example/community/' };
+
+describe('aboutUsImages', () => {
+  it.each([
+    ['a mobile cover, drawn at full width', true, 'https://media.example/community/cover-key/cover/mobile.jpg', '100% auto'],
+    ['no mobile cover: the large one at the default size', false, 'https://media.example/community/cover-key/cover/l.jpg', ''],
+    ['the flag missing counts as no mobile cover', undefined, 'https://media.example/community/cover-key/cover/l.jpg', ''],
+  ])('%s', (_case, coverImageHasMobileVersion, coverImageUrl, coverImageBackgroundSize) => {
+    expect(aboutUsImages({ imageUrl: 'logo-key', coverImageUrl: 'cover-key', coverImageHasMobileVersion }, PATHS)).toEqual({
+      communityImageUrl: 'https://media.example/profile/logo-key/m.jpg',
+      coverImageUrl,
+      coverImageBackgroundSize,
+    });
+  });
+});
