@@ -139,6 +139,16 @@ async function openSearch(page: Page, language: Language, section: boolean): Pro
   return 'pelora-search-page';
 }
 
+/** A side page of a signed-in member, once its content has loaded. */
+async function openSidePage(page: Page, language: Language, path: string, ready: string, userName?: string): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, userName ?? (language === 'he' ? 'noa' : 'yossi'), community);
+  await page.goto(`/communities/${community}${path}`);
+  await expect(page.locator(ready).first()).toBeVisible();
+  await settle(page);
+  return '[data-screen]';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -165,4 +175,11 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the profile edit screen', open: openProfileEdit },
   { name: 'the search results', open: (page, language) => openSearch(page, language, false) },
   { name: 'a search section', open: (page, language) => openSearch(page, language, true) },
+  { name: 'the about-us page', open: (page, language) => openSidePage(page, language, '/about', 'pelora-about-us-page .about-manager pelora-member-row') },
+  { name: 'the leaderboard page', open: (page, language) => openSidePage(page, language, '/leaderboard', 'pelora-leaderboard-page .score-row') },
+  {
+    name: 'the offerings side page',
+    open: (page, language) =>
+      openSidePage(page, language, '/offerings/createdOfferings', 'pelora-offering-list-item .offering-row', language === 'he' ? 'noa' : 'river-bakery'),
+  },
 ];

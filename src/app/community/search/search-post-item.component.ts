@@ -25,7 +25,7 @@ import type { SearchPostRecord } from './search-records';
           <pelora-triangle-holder [triangleHolderSvg]="r.triangleIcon" triangleHolderClasses="adjust-triangle small align-to-top" />
         }
         @if (r.showMedia) {
-          <pelora-post-media class="search-post-media" [mediaData]="$any(post())" mediaDataType="post" enableZoomIn="false" removePredefinedStyle="true" videoHandling="default" />
+          <pelora-post-media class="search-post-media" [mediaData]="$any(post())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
         }
         <span class="search-post-text">
           @if (r.title !== null) {
@@ -96,9 +96,6 @@ import type { SearchPostRecord } from './search-records';
       flex: none;
       inline-size: 7px;
       block-size: 13px;
-    }
-    :host-context([dir='rtl']) .search-post-arrow {
-      transform: scaleX(-1);
     }
   `,
 })
