@@ -66,24 +66,22 @@ test.describe('the offerings side page', () => {
     await expect(tabs).toHaveText(['My Deals']);
     await expect(tabs.first()).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('.nav-title')).toHaveText('Deals');
-    const rows = page.locator('pelora-my-offerings pelora-offering-list-item');
-    await expect(rows).toHaveCount(2);
-    expect((await rows.locator('.offering-title').allTextContents()).sort()).toEqual(['Market pass: 15% off every visit', 'The last sourdough loaf at half price']);
-    // Both are valid coupons the member saved: the time left, unfaded.
-    await expect(rows.first().locator('pelora-time-left')).toBeVisible();
-    await expect(rows.first().locator('.offering-media')).not.toHaveClass(/faded/);
+    // What the member saved before the server started (other tests may save more meanwhile).
+    const saved = page.locator('pelora-my-offerings pelora-offering-list-item[data-offering="last-loaf"]');
+    await expect(saved.locator('.offering-title')).toHaveText('The last sourdough loaf at half price');
+    await expect(page.locator('pelora-my-offerings pelora-offering-list-item[data-offering="market-pass"] .offering-title')).toHaveText('Market pass: 15% off every visit');
+    // A valid coupon the member saved: the time left, unfaded.
+    await expect(saved.locator('pelora-time-left')).toBeVisible();
+    await expect(saved.locator('.offering-media')).not.toHaveClass(/faded/);
     await expect(headerSearch(page)).toBeHidden();
-    await rows.first().locator('a.offering-row').click();
-    await expect(page).toHaveURL(/\/sparks\/(last-loaf|market-pass)/);
+    await saved.locator('a.offering-row').click();
+    await expect(page).toHaveURL(/\/sparks\/last-loaf/);
   });
 
   test('an empty list says so once it has loaded; a member who posts offerings has both tabs', async ({ page }) => {
-    await openAs(page, 'yossi', '/offerings/myOfferings');
+    // The business posts offerings and saves none.
+    await openAs(page, 'river-bakery', '/offerings/myOfferings');
     await expect(page.locator('.offerings-empty')).toHaveText('Deals haven\'t yet been saved');
-    await expect(page.locator('.offerings-tabs .offerings-tab')).toHaveCount(1);
-
-    await signInAs(page, 'river-bakery', DEMO);
-    await page.goto(`/communities/${DEMO}/offerings/myOfferings`);
     const tabs = page.locator('.offerings-tabs .offerings-tab');
     await expect(tabs).toHaveText(['My Deals', 'Created Deals']);
     await tabs.nth(1).click();

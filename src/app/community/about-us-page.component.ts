@@ -23,8 +23,10 @@ import { MemberRowComponent } from './member-row/member-row.component';
   template: `
     @let model = community.model();
     <header class="about-header">
-      <div class="about-cover" role="presentation" [style.background-image]="'url(&quot;' + images.coverImageUrl + '&quot;)'" [style.background-size]="images.coverImageBackgroundSize || null"></div>
-      <img class="about-logo" [src]="images.communityImageUrl" alt="" />
+      <div class="about-cover" role="presentation" [style.background-image]="images.coverImage" [style.background-size]="images.coverImageBackgroundSize || null"></div>
+      @if (images.communityImageUrl) {
+        <img class="about-logo" [src]="images.communityImageUrl" alt="" />
+      }
       <h2 class="about-name" dir="auto">{{ model?.name }}</h2>
     </header>
     @if (model?.about) {

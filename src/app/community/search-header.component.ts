@@ -9,7 +9,6 @@ import type { RouteData } from '../core/router/route-data';
 import { STATE } from '../core/router/state-names';
 import { EventScope, provideChildScope } from '../core/scope-events';
 import { UserHolder } from '../core/user';
-import { SearchService } from './search/search.service';
 // The scope events this file sends.
 import '../shell/layout/layout-events';
 
@@ -18,7 +17,9 @@ import '../shell/layout/layout-events';
  * with the current state; a visitor goes to the sign-up form, a member to
  * the search page limited to the section the current screen names (none
  * when its data names none), and the layout is told to show the head image.
- * Hidden on every screen whose page classes hold "hide-search".
+ * Hidden on every screen whose page classes hold "hide-search". It reads
+ * the route itself, so that the search code loads with the search page and
+ * stays off the first screen.
  */
 @Component({
   selector: 'pelora-search-header',
@@ -69,11 +70,6 @@ export class SearchHeaderComponent {
   private readonly users = inject(UserHolder);
   private readonly community = inject(CommunityModelHolder);
   private readonly scope = inject(EventScope);
-
-  constructor() {
-    // The search object follows the route from the first screen on.
-    inject(SearchService);
-  }
 
   protected navigateToSearch(): void {
     const current = this.router.globals.current;
