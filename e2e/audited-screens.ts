@@ -195,6 +195,26 @@ async function openBarWithAppOffer(page: Page, language: Language): Promise<stri
   await expect(page.locator('.pelora-nav-bar .open-app-button')).toBeVisible();
   await settle(page);
   return '.pelora-nav-bar';
+/** The search page with the results of all sections, or of the members' section. */
+async function openSearch(page: Page, language: Language, section: boolean): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, 'yossi', community);
+  const query = encodeURIComponent(language === 'he' ? 'ע' : 'e');
+  await page.goto(`/communities/${community}/search?query=${query}${section ? '&filter=Person' : ''}`);
+  await expect(page.locator('pelora-search-page .search-region').first()).toBeVisible();
+  if (section) await expect(page.locator('pelora-search-page .search-tag')).toBeVisible();
+  await settle(page);
+  return 'pelora-search-page';
+}
+
+/** A side page of a signed-in member, once its content has loaded. */
+async function openSidePage(page: Page, language: Language, path: string, ready: string, userName?: string): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, userName ?? (language === 'he' ? 'noa' : 'yossi'), community);
+  await page.goto(`/communities/${community}${path}`);
+  await expect(page.locator(ready).first()).toBeVisible();
+  await settle(page);
+  return '[data-screen]';
 }
 
 export const AUDITED_SCREENS: AuditedScreen[] = [
@@ -229,4 +249,13 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'a challenge\'s submissions list', open: (page, language) => openChallenge(page, language, 'list') },
   { name: 'a submission page', open: (page, language) => openChallenge(page, language, 'submission') },
   { name: 'the claimed list', open: openClaimedList },
+  { name: 'the search results', open: (page, language) => openSearch(page, language, false) },
+  { name: 'a search section', open: (page, language) => openSearch(page, language, true) },
+  { name: 'the about-us page', open: (page, language) => openSidePage(page, language, '/about', 'pelora-about-us-page .about-manager pelora-member-row') },
+  { name: 'the leaderboard page', open: (page, language) => openSidePage(page, language, '/leaderboard', 'pelora-leaderboard-page .score-row') },
+  {
+    name: 'the offerings side page',
+    open: (page, language) =>
+      openSidePage(page, language, '/offerings/createdOfferings', 'pelora-offering-list-item .offering-row', language === 'he' ? 'noa' : 'river-bakery'),
+  },
 ];

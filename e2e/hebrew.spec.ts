@@ -296,6 +296,22 @@ const SCREENS: HebrewScreen[] = [
       return undefined;
     },
   },
+  ...[
+    { name: 'the search results', path: `/search?query=${encodeURIComponent('ע')}`, ready: 'pelora-search-page .search-region' },
+    { name: 'the about-us page', path: '/about', ready: 'pelora-about-us-page .about-manager pelora-member-row' },
+    { name: 'the leaderboard page', path: '/leaderboard', ready: 'pelora-leaderboard-page .score-row' },
+    { name: 'the offerings side page', path: '/offerings/createdOfferings', ready: 'pelora-offering-list-item .offering-row' },
+  ].map(({ name, path, ready }) => ({
+    name,
+    open: async (page: Page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}${path}`);
+      await expect(page.locator(ready).first()).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  })),
   {
     name: 'a community that could not be loaded',
     open: async (page) => {

@@ -129,7 +129,8 @@ test.describe('the navigation bar by page class', () => {
     await page.goto(`${FEED}/about`);
     await expect(page.locator('body')).toHaveClass(/\bhide-chat\b/);
     await expect(page.locator('.conversations-link')).toBeHidden();
-    await expect(bar(page).locator('.community-name')).toBeVisible();
+    // The about-us page titles the bar with its own name.
+    await expect(bar(page).locator('.page-title')).toHaveText('About Us');
     await expect(backButton(page)).toBeVisible();
     await expect(backButton(page)).toHaveAccessibleName('Back');
   });

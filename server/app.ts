@@ -26,6 +26,8 @@ import { providerPageRoutes } from './routes/provider-page';
 import { pushTokenRoutes } from './routes/push-tokens';
 import { registrationRoutes } from './routes/registration';
 import { settingsRoutes } from './routes/settings';
+import { searchRoutes } from './routes/search';
+import { sidePageRoutes } from './routes/side-pages';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -96,6 +98,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(memberRoutes);
   await app.register(pushTokenRoutes);
   await app.register(linkTrackingRoutes);
+  await app.register(searchRoutes);
+  await app.register(sidePageRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

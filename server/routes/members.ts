@@ -337,3 +337,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     });
   }
 }
+
+/** The records of a community's listed members of a type, in list order, as `viewer` sees them. */
+export function listedMemberRecords(store: Store, community: string, userType: 'Person' | 'Organization', viewer: string | null): Record<string, unknown>[] {
+  return listedNames(store, community, userType).flatMap((name) => {
+    const record = memberRecord(store, name, community, viewer);
+    return record ? [record] : [];
+  });
+}
+
+/** One member's record as `viewer` sees it in `community`; null for someone not listed there. */
+export function memberRecordIn(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
+  return memberRecord(store, userName, community, viewer);
+}

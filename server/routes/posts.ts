@@ -680,6 +680,22 @@ export function communityPostViews(request: FastifyRequest, community: string): 
     .map((entry) => postView(request, entry));
 }
 
+/**
+ * The offerings of a community that a member claimed (latest claim first)
+ * or created (newest first), listed in the feeds or not, as the member sees
+ * each: removed ones left out, hidden and sold-out ones kept.
+ */
+export function memberOfferingViews(request: FastifyRequest, community: string, userName: string, which: 'claimed' | 'created'): Record<string, unknown>[] {
+  const offerings = [...stateOf(request.server.store).posts.values()].filter(
+    (entry) => entry.community === community && entry.post.type === 'Offering' && !entry.removed,
+  );
+  const chosen =
+    which === 'claimed'
+      ? offerings.filter((entry) => entry.claims.has(userName)).sort((a, b) => b.claims.get(userName)!.at - a.claims.get(userName)!.at)
+      : offerings.filter((entry) => entry.owner === userName).sort((a, b) => b.createdAt - a.createdAt);
+  return chosen.map((entry) => postView(request, entry));
+}
+
 /** Every event of a community, listed in the feeds or not, as this viewer sees each, soonest first. */
 export function communityEventViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { OfferingsTabComponent } from './offerings/offerings-tab.component';
 
 /** The offerings the member created. */
 @Component({
   selector: 'pelora-created-offerings',
+  imports: [OfferingsTabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section class="screen created-offerings" data-screen="created-offerings"></section>`,
+  host: { class: 'screen created-offerings', 'data-screen': 'created-offerings' },
+  template: `<pelora-offerings-tab list="created" />`,
 })
 export class CreatedOfferingsComponent {}

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { OfferingsTabComponent } from './offerings/offerings-tab.component';
 
 /** The member's claimed offerings. */
 @Component({
   selector: 'pelora-my-offerings',
+  imports: [OfferingsTabComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<section class="screen my-offerings" data-screen="my-offerings"></section>`,
+  host: { class: 'screen my-offerings', 'data-screen': 'my-offerings' },
+  template: `<pelora-offerings-tab list="claimed" />`,
 })
 export class MyOfferingsComponent {}

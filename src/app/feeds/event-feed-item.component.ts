@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
 import { CalendarDateComponent } from '../components/calendar-date.component';
+import { EmphasisPipe } from '../components/emphasis/emphasis-markup';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { isPathKey } from '../core/keys';
 import { STATE } from '../core/router/state-names';
@@ -10,12 +11,13 @@ import { calendarDate, EventEntry } from './events/event-feed-records';
 /**
  * One event row, a link to the event's post page: the calendar leaf of its
  * start, the title in at most two lines and, in one line, the host's
- * sub-title list when given or else the place. An entry without a usable
- * post key shows nothing.
+ * sub-title list when given or else the place. Title, place and sub-title
+ * are server texts of which only emphasis marks (search matches) stay
+ * markup. An entry without a usable post key shows nothing.
  */
 @Component({
   selector: 'pelora-event-feed-item',
-  imports: [UISref, AnchorUISref, CalendarDateComponent, SvgIconComponent],
+  imports: [UISref, AnchorUISref, CalendarDateComponent, SvgIconComponent, EmphasisPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
@@ -23,13 +25,13 @@ import { calendarDate, EventEntry } from './events/event-feed-records';
       <a class="event-row" href="" [uiSref]="STATE.post" [uiParams]="v.link">
         <pelora-calendar-date [day]="v.date.day" [month]="v.date.month" />
         <span class="event-row-text">
-          <span class="event-row-title" dir="auto" [innerHTML]="v.title"></span>
+          <span class="event-row-title" dir="auto" [innerHTML]="v.title | emphasis"></span>
           @if (v.subTitle !== null) {
-            <span class="event-row-second" dir="auto">{{ v.subTitle }}</span>
+            <span class="event-row-second" dir="auto" [innerHTML]="v.subTitle | emphasis"></span>
           } @else {
             <span class="event-row-second">
               <pelora-svg-icon class="event-row-pin" iconName="locationPin" />
-              <span dir="auto" [innerHTML]="v.location"></span>
+              <span dir="auto" [innerHTML]="v.location | emphasis"></span>
             </span>
           }
         </span>
@@ -84,6 +86,10 @@ import { calendarDate, EventEntry } from './events/event-feed-records';
     .event-row-second > span {
       overflow: hidden;
       text-overflow: ellipsis;
+    }
+    :host ::ng-deep em {
+      font-style: normal;
+      background-color: rgba(186, 220, 241, 0.8);
     }
     .event-row-pin {
       flex: none;

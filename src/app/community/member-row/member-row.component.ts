@@ -5,6 +5,7 @@ import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import { EmphasisPipe } from '../../components/emphasis/emphasis-markup';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -34,7 +35,7 @@ const TOASTS = {
  */
 @Component({
   selector: 'pelora-member-row',
-  imports: [NgTemplateOutlet, TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, EmphasisPipe, UISref, AnchorUISref, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'member-row', '[class.fading]': 'row.fading()', '[attr.data-user-name]': 'profile().userName' },
   template: `
@@ -42,12 +43,20 @@ const TOASTS = {
     @let line = second();
     <pelora-profile-image class="member-row-avatar" [profile]="record" imageSize="s" [isVerifiedDisplay]="true" [disableClick]="fakeUser()" />
     <ng-template #lines>
-      <span class="member-row-name" dir="auto">{{ name() }}</span>
+      @if (markedTexts()) {
+        <span class="member-row-name" dir="auto" [innerHTML]="name() | emphasis"></span>
+      } @else {
+        <span class="member-row-name" dir="auto">{{ name() }}</span>
+      }
       @if (line) {
         <span class="member-row-second" dir="auto">
           @switch (line.kind) {
             @case ('text') {
-              {{ line.text }}
+              @if (markedTexts()) {
+                <span [innerHTML]="line.text | emphasis"></span>
+              } @else {
+                {{ line.text }}
+              }
             }
             @case ('communityMember') {
               {{ 'profile.communityMember' | translate }}
@@ -137,6 +146,11 @@ const TOASTS = {
       -webkit-line-clamp: 2;
       -webkit-box-orient: vertical;
     }
+    :host ::ng-deep .member-row-name em,
+    :host ::ng-deep .member-row-second em {
+      font-style: normal;
+      background-color: rgba(186, 220, 241, 0.8);
+    }
     .member-row-follow {
       min-block-size: 44px;
       min-inline-size: 88px;
@@ -195,6 +209,8 @@ export class MemberRowComponent {
   readonly fakeUser = input(false);
   readonly showPendingOperations = input(false);
   readonly notClickable = input(false);
+  /** The name and the second line are server texts whose matched words carry emphasis marks (search results). */
+  readonly markedTexts = input(false);
   /** Asks the list to drop this candidate's entry (after an approval or a decline). */
   readonly removed = output<string>();
 

@@ -16,6 +16,7 @@ import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { ConversationService } from '../../community/conversation.service';
+import { SearchHeaderComponent } from '../../community/search-header.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -69,7 +70,7 @@ export function changesMainContent(transition: Transition): boolean {
  */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent],
+  imports: [UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent, SearchHeaderComponent],
   // The side menu is the toolkit's element, defined once the first screen is shown.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [provideChildScope()],

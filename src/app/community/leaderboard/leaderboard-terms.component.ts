@@ -1,0 +1,85 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, Input, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ModalController } from '@ionic/angular';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { linkClickHandler } from '../../core/utils/link-click-handler';
+import { OutsideLinks } from '../../posts/outside-links';
+
+/**
+ * The contest's terms in a toolkit modal: the title, a back arrow that
+ * closes it, and the server's terms as markup through Angular's sanitiser,
+ * whose outside links open outside the app's own view.
+ */
+@Component({
+  selector: 'pelora-leaderboard-terms',
+  imports: [TranslatePipe, SvgIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="terms-bar">
+      <button type="button" class="terms-back" [attr.aria-label]="'accessibility.back' | translate" (click)="close()">
+        <pelora-svg-icon iconName="arrowLeft" />
+      </button>
+      <h2 class="terms-title">{{ 'creation.submission.termsPageTitle' | translate: { percent: 0 } }}</h2>
+    </div>
+    <div #content class="terms-content" dir="auto" [innerHTML]="termsText"></div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      block-size: 100%;
+      background: #ffffff;
+    }
+    .terms-bar {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      border-block-end: 1px solid #e6e6e6;
+    }
+    .terms-back {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-inline-size: 44px;
+      min-block-size: 44px;
+      border: 0;
+      background: none;
+      color: #222222;
+      fill: currentColor;
+    }
+    .terms-back pelora-svg-icon {
+      inline-size: 12px;
+      block-size: 18px;
+    }
+    .terms-title {
+      margin: 0;
+      font-size: 17px;
+    }
+    .terms-content {
+      flex: 1;
+      padding: 16px;
+      overflow-y: auto;
+      color: #222222;
+      line-height: 1.5;
+      overflow-wrap: anywhere;
+    }
+  `,
+})
+export class LeaderboardTermsComponent {
+  // Set by the toolkit's modal as plain properties when it is built.
+  @Input() termsText = '';
+  @Input() modal: ModalController | null = null;
+  private readonly content = viewChild<ElementRef<HTMLElement>>('content');
+
+  constructor() {
+    const links = inject(OutsideLinks);
+    afterNextRender(() => {
+      const element = this.content()?.nativeElement;
+      if (element) linkClickHandler(element, (url) => links.open(url));
+    });
+  }
+
+  protected close(): void {
+    void this.modal?.dismiss();
+  }
+}
