@@ -31,10 +31,8 @@ import { FeedRowComponent } from './feed-row.component';
 import { FeedWindow, scrollingAncestor } from './feed-window';
 import { FeedService } from './feed.service';
 import { StatisticsCardComponent } from './statistics-card.component';
+import { enterTabLater } from './tab-entry';
 import { STATE } from '../core/router/state-names';
-
-/** The list shows no sooner than this after the screen was built, unless the hub has finished entering. */
-export const FEED_ENTER_DELAY_MS = 400;
 
 /**
  * The community feed (the hub's Home tab) and, with the route filter
@@ -258,12 +256,7 @@ export class CommunityFeedComponent {
 
   /** The list shows once the hub has finished entering, and 400 ms after the screen was built at the latest. */
   private enterLater(destroyRef: DestroyRef): void {
-    const timer = setTimeout(() => this.feed.entered.set(true), FEED_ENTER_DELAY_MS);
-    destroyRef.onDestroy(() => clearTimeout(timer));
-    this.transition?.promise.then(
-      () => this.feed.entered.set(true),
-      () => undefined,
-    );
+    enterTabLater(() => this.feed.entered.set(true), destroyRef, this.transition);
   }
 
   /** The retry after a failed first page. */

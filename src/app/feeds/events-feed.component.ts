@@ -14,9 +14,7 @@ import { EventFeedItemComponent } from './event-feed-item.component';
 import { EventFeedList } from './events/event-feed-list';
 import { monthCountKey, monthTitle } from './events/event-feed-records';
 import { EventsFeedService } from './events/events-feed.service';
-
-/** The list shows no sooner than this after the screen was built, unless the hub has finished entering. */
-export const EVENTS_ENTER_DELAY_MS = 400;
+import { enterTabLater } from './tab-entry';
 
 /**
  * The events tab: the community's events by month, oldest first, with
@@ -257,12 +255,7 @@ export class EventsFeedComponent {
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
       emitUp: (event) => hubScope.emit(event),
     });
-    const timer = setTimeout(() => list.entered.set(true), EVENTS_ENTER_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
-    this.transition?.promise.then(
-      () => list.entered.set(true),
-      () => undefined,
-    );
+    enterTabLater(() => list.entered.set(true), this.destroyRef, this.transition);
     void list.initFeed();
     return list;
   }

@@ -19,10 +19,9 @@ import { preloadMembersBanner } from './members-banner-picture';
 import { MembersInviteBannerComponent } from './members-invite-banner.component';
 import { bannerBefore, MembersListController } from './members-list.controller';
 import { MembersService } from './members.service';
+import { enterTabLater } from './tab-entry';
 
 const APPROVE_PRIVILEGE = 'ApprovePendingMembers';
-/** The list shows no sooner than this after the tab was built, unless the hub has finished entering. */
-const ENTER_DELAY_MS = 400;
 
 /** Whether the signed-in member may approve candidates. */
 export function mayApprove(user: User | null | undefined): boolean {
@@ -225,12 +224,7 @@ export class MembersFeedComponent {
       if (payload?.isNavigateToFeed === true) void this.list.refresh();
     });
 
-    const timer = setTimeout(() => this.entered.set(true), ENTER_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-    this.transition?.promise.then(
-      () => this.entered.set(true),
-      () => undefined,
-    );
+    enterTabLater(() => this.entered.set(true), inject(DestroyRef), this.transition);
 
     void this.list.firstPage();
     preloadMembersBanner(inject(MediaService), this.globals.staticImagesPath);

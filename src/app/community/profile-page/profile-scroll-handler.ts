@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { PeloraGlobals } from '../../core/pelora-globals';
+import { ScrollRuns } from '../../core/scroll-runs';
 import type { HeaderEvent, ScrollingEvent } from '../../shell/layout/layout-events';
 
 /** The scroll handler runs at most once per this many ms; the last call inside the window runs at its end. */
@@ -38,33 +39,27 @@ export class ProfileScrollHandler {
   /** The offset at the last header decision. */
   previousScrollPosition = 0;
 
-  private lastRunAt = Number.NEGATIVE_INFINITY;
-  private heldRun: ReturnType<typeof setTimeout> | null = null;
-  private endTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private readonly runs: ScrollRuns;
 
   constructor(
     private readonly ports: ProfileScrollPorts,
-    private readonly globals: Globals,
-  ) {}
+    globals: Globals,
+  ) {
+    this.runs = new ScrollRuns(
+      { broadcastRoot: (event) => ports.broadcastRoot(event), run: () => this.hideOrShowHeader() },
+      globals,
+      { throttleMs: PROFILE_SCROLL_THROTTLE_MS, endMs: PROFILE_SCROLL_END_MS },
+    );
+  }
 
   /** The page's scroll event: runs now, or once at the end of the throttle window. */
   profilePageScrollEvent(): void {
-    if (this.destroyed || this.heldRun !== null) return;
-    const wait = this.lastRunAt + PROFILE_SCROLL_THROTTLE_MS - Date.now();
-    if (wait <= 0) {
-      this.run();
-      return;
-    }
-    this.heldRun = setTimeout(() => {
-      this.heldRun = null;
-      this.run();
-    }, wait);
+    this.runs.scrolled();
   }
 
   /** The header rule at the current offset; also run once after the profile loaded and on each return to the page. */
   hideOrShowHeader(): void {
-    if (this.destroyed) return;
+    if (this.runs.destroyed) return;
     const t = this.ports.readOffset();
     const p = this.previousScrollPosition;
     if (t <= PROFILE_HEADER_TOP_PX) {
@@ -79,25 +74,7 @@ export class ProfileScrollHandler {
   }
 
   destroy(): void {
-    this.destroyed = true;
-    if (this.heldRun !== null) clearTimeout(this.heldRun);
-    this.heldRun = null;
-  }
-
-  private run(): void {
-    this.lastRunAt = Date.now();
-    if (this.endTimer === null) {
-      this.globals.isCurrentlyScrolling = true;
-      this.ports.broadcastRoot('scroll-started');
-    } else {
-      clearTimeout(this.endTimer);
-    }
-    this.endTimer = setTimeout(() => {
-      this.endTimer = null;
-      this.globals.isCurrentlyScrolling = false;
-      this.ports.broadcastRoot('scroll-ended');
-    }, PROFILE_SCROLL_END_MS);
-    this.hideOrShowHeader();
+    this.runs.destroy();
   }
 
   private setHeader(shown: boolean): void {

@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { revisionOf } from '../../core/changed-in-place';
-import { UserHolder } from '../../core/user';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
+import { postViewer } from '../post-viewer';
 import { EventAttendance } from './event-attendance';
-import { isOwnPost, registrationLinkOf } from './event-rules';
+import { registrationLinkOf } from './event-rules';
 
 /**
  * The attendance controls of an event: "Attend" (through the registration
@@ -26,7 +25,7 @@ import { isOwnPost, registrationLinkOf } from './event-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
-    @if (v.expired) {
+    @if (v.stage === 'Expired') {
       <div class="event-box event-expired">
         <pelora-svg-icon class="event-box-icon" iconName="checkmark" />
         <span class="event-box-text">{{ 'event.expired' | translate }}</span>
@@ -68,7 +67,6 @@ export class EventPostActionComponent implements OnInit {
   readonly post = input.required<PostRecord>();
   readonly isPostPreview = input<boolean | undefined>(false);
 
-  private readonly users = inject(UserHolder);
   private readonly auth = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly posts = inject(PostService);
@@ -76,12 +74,7 @@ export class EventPostActionComponent implements OnInit {
   protected attendance!: EventAttendance;
   protected registrationLink: string | null = null;
 
-  protected readonly view = computed(() => {
-    const post = this.post();
-    revisionOf(post)();
-    const user = this.users.user();
-    return { expired: post.stage === 'Expired', own: isOwnPost(post, user?.userName), signedIn: !!user };
-  });
+  protected readonly view = postViewer(this.post);
 
   ngOnInit(): void {
     const post = this.post();

@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { revisionOf } from '../../core/changed-in-place';
-import { UserHolder } from '../../core/user';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
-import { isOwnPost } from '../event/event-rules';
+import { postViewer } from '../post-viewer';
 import { MatchingOffer } from './matching-offer';
 
 /**
@@ -64,19 +62,13 @@ export class MatchingPostActionComponent implements OnInit {
   readonly post = input.required<PostRecord>();
   readonly isPostPreview = input<boolean | undefined>(false);
 
-  private readonly users = inject(UserHolder);
   private readonly auth = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly posts = inject(PostService);
 
   protected offer!: MatchingOffer;
 
-  protected readonly view = computed(() => {
-    const post = this.post();
-    revisionOf(post)();
-    const user = this.users.user();
-    return { stage: post.stage, own: isOwnPost(post, user?.userName), signedIn: !!user };
-  });
+  protected readonly view = postViewer(this.post);
 
   ngOnInit(): void {
     this.offer = new MatchingOffer(this.post(), {

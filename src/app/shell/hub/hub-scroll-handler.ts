@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import type { PeloraGlobals } from '../../core/pelora-globals';
+import { ScrollRuns } from '../../core/scroll-runs';
 import type { HeaderEvent, ScrollingEvent } from '../layout/layout-events';
 
 /** The scroll handler runs at most once per this many ms; the last call inside the window runs at its end. */
@@ -55,28 +56,22 @@ export class HubScrollHandler {
     this.headerShown.set(shown);
   }
 
-  private lastRunAt = Number.NEGATIVE_INFINITY;
-  private heldRun: ReturnType<typeof setTimeout> | null = null;
-  private endTimer: ReturnType<typeof setTimeout> | null = null;
-  private destroyed = false;
+  private readonly runs: ScrollRuns;
 
   constructor(
     private readonly ports: HubScrollPorts,
     private readonly globals: Globals,
-  ) {}
+  ) {
+    this.runs = new ScrollRuns(
+      { broadcastRoot: (event) => ports.broadcastRoot(event), run: () => this.runNow() },
+      globals,
+      { throttleMs: SCROLL_THROTTLE_MS, endMs: SCROLL_END_MS },
+    );
+  }
 
   /** The scroll area's scroll event: runs now, or once at the end of the throttle window. */
   hubScrollEvent(): void {
-    if (this.destroyed || this.heldRun !== null) return;
-    const wait = this.lastRunAt + SCROLL_THROTTLE_MS - Date.now();
-    if (wait <= 0) {
-      this.runNow();
-      return;
-    }
-    this.heldRun = setTimeout(() => {
-      this.heldRun = null;
-      this.runNow();
-    }, wait);
+    this.runs.scrolled();
   }
 
   /** The header rule; without an argument it reads the current offset. */
@@ -117,33 +112,15 @@ export class HubScrollHandler {
    * "scrolling" after the hub is gone.
    */
   destroy(): void {
-    this.destroyed = true;
-    if (this.heldRun !== null) clearTimeout(this.heldRun);
-    this.heldRun = null;
+    this.runs.destroy();
   }
 
   private runNow(): void {
-    this.lastRunAt = Date.now();
-    this.markScrolling();
     this.scrollActive.set(true);
     const t = this.ports.readOffset();
     this.hideOrShowHeader(t);
     this.tabMenuScrollHandle(t);
     this.previousScrollPosition = t;
-  }
-
-  private markScrolling(): void {
-    if (this.endTimer === null) {
-      this.globals.isCurrentlyScrolling = true;
-      this.ports.broadcastRoot('scroll-started');
-    } else {
-      clearTimeout(this.endTimer);
-    }
-    this.endTimer = setTimeout(() => {
-      this.endTimer = null;
-      this.globals.isCurrentlyScrolling = false;
-      this.ports.broadcastRoot('scroll-ended');
-    }, SCROLL_END_MS);
   }
 
   private setHeader(shown: boolean): void {
