@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { openProfileEdit } from './audited-screens';
 import { DEMO, recordRequests } from './support';
 
 const FEED = `/communities/${DEMO}`;
@@ -58,5 +59,19 @@ test.describe('the profile picture from the side menu', () => {
     await expect(sideMenu(page).getByRole('alert')).toContainText('This picture is too small. Please choose a larger one.');
     await expect(sideMenu(page).locator('.upload-placeholder')).toHaveCount(0);
     await expect(sideMenu(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});
+
+test.describe('the profile picture on the edit screen', () => {
+  test('uploads through the file input, finishes under the member\'s own name, and Save waits for nothing more', async ({ page }) => {
+    const finishes = recordRequests(page, /\/profilePictureUploadFinish/);
+    await openProfileEdit(page, 'en');
+    const edit = page.locator('pelora-profile-edit-page');
+    const chooser = page.waitForEvent('filechooser');
+    await edit.getByRole('button', { name: 'Change profile picture' }).click();
+    await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG });
+    await expect(edit.locator('.edit-picture img')).toHaveAttribute('src', /\/media\/profile\/profile-\d+-[0-9a-f]+\/l\.jpg$/, { timeout: 10_000 });
+    expect(finishes.map((request) => new URL(request.url()).pathname)).toEqual(['/mobile/profilePictureUploadFinish/tal']);
+    await expect(edit.getByRole('status')).toHaveCount(0);
   });
 });
