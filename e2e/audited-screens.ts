@@ -127,6 +127,18 @@ export async function openProfileEdit(page: Page, language: Language): Promise<s
   return 'pelora-profile-edit-page';
 }
 
+/** Opens the discussion-post modal from the creation bar, with its error bar after a first post attempt. */
+export async function openDiscussionModal(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+  await page.goto(`/communities/${community}`);
+  await page.locator('pelora-creation-bar .creation-placeholder').click();
+  await page.locator('pelora-discussion-modal .discussion-post').click();
+  await expect(page.locator('pelora-discussion-modal .discussion-errors')).toBeVisible();
+  await settle(page);
+  return 'pelora-discussion-modal';
+}
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -151,4 +163,5 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the members tab', open: openMembers },
   { name: 'a member\'s profile', open: openProfile },
   { name: 'the profile edit screen', open: openProfileEdit },
+  { name: 'the discussion-post modal', open: openDiscussionModal },
 ];

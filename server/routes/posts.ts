@@ -631,7 +631,8 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonBody(request);
     const { community, user } = creationCommunity(request);
     if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
-    const entry = createEntry(community, user.userName, body, 'Feedback');
+    // The app sends the text; posts carry it as a text record.
+    const entry = createEntry(community, user.userName, { ...body, description: { type: 'Text', content: body.description } }, 'Feedback');
     return postView(request, entry);
   });
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {

@@ -269,6 +269,16 @@ describe('submissions, places, link previews and creation', () => {
     assert.equal(one.owner.userName, 'river-bakery');
   });
 
+  test('a discussion post is created with its text as a text record and its link preview', async () => {
+    const app = await server();
+    const tal = await as(app, 'tal');
+    const body = { description: 'The trail map: https://trails.example/map ', goalKey: 'goal-feedback-1', type: 'Feedback', notifyMembers: 'Now', linkOData: { orignalLink: 'https://trails.example/map', title: 'Map' } };
+    const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/feedback', headers: { ...tal, ...JSON_TYPE }, payload: JSON.stringify(body) });
+    assert.equal(created.statusCode, 200, created.body);
+    const post = (await fullInfo(app, created.json().ufUrl, XHR)).json();
+    assert.deepEqual([post.type, post.description, post.linkOData.orignalLink], ['Feedback', { type: 'Text', content: body.description }, 'https://trails.example/map']);
+  });
+
   test('the place search reads the prefix as typed', async () => {
     const app = await server();
     const res = await app.inject({ url: `/getLocation?prefix=${encodeURIComponent('St & 5th +')}&allowAll=true`, headers: XHR });

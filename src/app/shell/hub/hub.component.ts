@@ -1,4 +1,5 @@
 import { ShellLabelsService } from '../shell-labels';
+import { CreationBarComponent } from '../../creation/creation-bar.component';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -75,7 +76,7 @@ const DIRECT_TO_APP_DELAY_MS = 25;
  */
 @Component({
   selector: 'pelora-hub',
-  imports: [UIView, TranslatePipe, TabsMenuComponent, PrivateCommunityNoticeComponent],
+  imports: [UIView, TranslatePipe, TabsMenuComponent, PrivateCommunityNoticeComponent, CreationBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), { provide: HubScrollArea, useExisting: HubComponent }],
   host: {
