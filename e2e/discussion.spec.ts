@@ -71,3 +71,18 @@ test.describe('the discussion draft inside the app', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 });
+
+test.describe('the circle button', () => {
+  test('on the members tab a visitor shares the app\'s invitation; on the events tab a poster opens the event form', async ({ page }) => {
+    await page.goto(FEED);
+    await page.getByRole('link', { name: 'Members' }).click();
+    await page.locator('pelora-creation-circle-button button').click();
+    await expect(page.locator('pelora-share-popup a.link-row')).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/app$/);
+    await page.keyboard.press('Escape');
+    await signIn(page, 'dana');
+    await page.goto(FEED);
+    await page.getByRole('link', { name: 'Events' }).click();
+    await page.locator('pelora-creation-circle-button button').click();
+    await expect(page).toHaveURL(/\/communities\/demo\/riverside\/create\/event$/);
+  });
+});

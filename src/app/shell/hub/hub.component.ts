@@ -1,5 +1,6 @@
 import { ShellLabelsService } from '../shell-labels';
 import { CreationBarComponent } from '../../creation/creation-bar.component';
+import { CreationCircleButtonComponent } from '../../creation/creation-circle-button.component';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -76,7 +77,7 @@ const DIRECT_TO_APP_DELAY_MS = 25;
  */
 @Component({
   selector: 'pelora-hub',
-  imports: [UIView, TranslatePipe, TabsMenuComponent, PrivateCommunityNoticeComponent, CreationBarComponent],
+  imports: [UIView, TranslatePipe, TabsMenuComponent, PrivateCommunityNoticeComponent, CreationBarComponent, CreationCircleButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), { provide: HubScrollArea, useExisting: HubComponent }],
   host: {
