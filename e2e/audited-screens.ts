@@ -215,6 +215,16 @@ async function openSidePage(page: Page, language: Language, path: string, ready:
   await expect(page.locator(ready).first()).toBeVisible();
   await settle(page);
   return '[data-screen]';
+/** Opens the discussion-post modal from the creation bar, with its error bar after a first post attempt. */
+export async function openDiscussionModal(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+  await page.goto(`/communities/${community}`);
+  await page.locator('pelora-creation-bar .creation-placeholder').click();
+  await page.locator('pelora-discussion-modal .discussion-post').click();
+  await expect(page.locator('pelora-discussion-modal .discussion-errors')).toBeVisible();
+  await settle(page);
+  return 'pelora-discussion-modal';
 }
 
 export const AUDITED_SCREENS: AuditedScreen[] = [
@@ -258,4 +268,5 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
     open: (page, language) =>
       openSidePage(page, language, '/offerings/createdOfferings', 'pelora-offering-list-item .offering-row', language === 'he' ? 'noa' : 'river-bakery'),
   },
+  { name: 'the discussion-post modal', open: openDiscussionModal },
 ];

@@ -204,6 +204,15 @@ test.describe('the statistics card', () => {
     expect(names).toContain('mobiledashboard_btn_invitemembers_tap');
   });
 
+  test('"Post Something" opens the discussion-post modal', async ({ page }) => {
+    await signInAs(page, 'dana', DEMO);
+    await page.goto(`/communities/${DEMO}`);
+    const card = feed(page).locator('pelora-statistics-card');
+    await card.getByRole('button', { name: 'Post Something' }).click();
+    await expect(page.locator('pelora-discussion-modal')).toBeVisible();
+    expect((await pageActions(page)).map((action) => action.name)).toContain('mobiledashboard_btn_postsomthing_tap');
+  });
+
   test('a member and a visitor do not see it', async ({ page }) => {
     await page.goto(`/communities/${DEMO}`);
     await expect(cards(page).first()).toBeVisible();

@@ -19,6 +19,7 @@ import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { linkTrackingRoutes } from './routes/link-tracking';
 import { liveUpdateRoutes } from './routes/live-update';
+import { mediaUploadRoutes } from './routes/media-upload';
 import { memberRoutes } from './routes/members';
 import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
@@ -100,6 +101,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(linkTrackingRoutes);
   await app.register(searchRoutes);
   await app.register(sidePageRoutes);
+  await app.register(mediaUploadRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

@@ -631,7 +631,8 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonBody(request);
     const { community, user } = creationCommunity(request);
     if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
-    const entry = createEntry(community, user.userName, body, 'Feedback');
+    // The app sends the text; posts carry it as a text record.
+    const entry = createEntry(community, user.userName, { ...body, description: { type: 'Text', content: body.description } }, 'Feedback');
     return postView(request, entry);
   });
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {
@@ -639,6 +640,12 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const { community, user } = creationCommunity(request);
     const data = body.typeSpecificData as Record<string, unknown> | undefined;
     if (typeof data?.startDate !== 'number' || typeof data.endDate !== 'number') throw badRequest('startDate', 'An event needs its dates');
+    // When the members are told is the community creator's choice alone.
+    const notify = body.notifyMembers ?? null;
+    if (notify !== null) {
+      if (!['Now', 'NotifyTwoWeeksBefore', 'DontNotifyAtAll'].includes(notify as string)) throw badRequest('notifyMembers', 'Unknown notification choice');
+      if (store.community(community)?.creator !== user.userName) throw forbidden('Only the community creator chooses when the members are notified', ErrorCode.NotAdmin);
+    }
     const entry = createEntry(community, user.userName, body, 'Event');
     return { ...postView(request, entry), experiments: {} };
   });

@@ -269,6 +269,32 @@ describe('submissions, places, link previews and creation', () => {
     assert.equal(one.owner.userName, 'river-bakery');
   });
 
+  test('a discussion post is created with its text as a text record and its link preview', async () => {
+    const app = await server();
+    const tal = await as(app, 'tal');
+    const body = { description: 'The trail map: https://trails.example/map ', goalKey: 'goal-feedback-1', type: 'Feedback', notifyMembers: 'Now', linkOData: { orignalLink: 'https://trails.example/map', title: 'Map' } };
+    const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/feedback', headers: { ...tal, ...JSON_TYPE }, payload: JSON.stringify(body) });
+    assert.equal(created.statusCode, 200, created.body);
+    const post = (await fullInfo(app, created.json().ufUrl, XHR)).json();
+    assert.deepEqual([post.type, post.description, post.linkOData.orignalLink], ['Feedback', { type: 'Text', content: body.description }, 'https://trails.example/map']);
+  });
+
+  test('only the community creator chooses when the members hear of an event', async () => {
+    const app = await server();
+    const event = (notifyMembers: string | null) =>
+      JSON.stringify({ title: 'Repair night', description: 'Bring your bike', notifyMembers, typeSpecificData: { startDate: Date.now() + 86_400_000, endDate: Date.now() + 90_000_000 } });
+    const send = async (userName: string, notifyMembers: string | null) =>
+      (await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers: { ...(await as(app, userName)), ...JSON_TYPE }, payload: event(notifyMembers) })).statusCode;
+    const cases: [string, string | null, number][] = [
+      ['tal', 'Now', 403],
+      ['tal', 'DontNotifyAtAll', 403],
+      ['tal', null, 200],
+      ['dana', 'NotifyTwoWeeksBefore', 200],
+      ['dana', 'Sometime', 400],
+    ];
+    for (const [userName, choice, status] of cases) assert.equal(await send(userName, choice), status, `${userName} ${choice}`);
+  });
+
   test('the place search reads the prefix as typed', async () => {
     const app = await server();
     const res = await app.inject({ url: `/getLocation?prefix=${encodeURIComponent('St & 5th +')}&allowAll=true`, headers: XHR });

@@ -1,13 +1,19 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
+import { ProfileImageComponent } from '../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { failureMessageKey, MediaUploadController, MediaUploadService } from '../creation/media-upload';
+import { MEDIA_CAPTURE } from '../platform/media-capture';
+import { KeyValueStore } from '../platform/key-value-store';
+import { PLATFORM } from '../platform/platform';
+import { STORED } from '../platform/stored-keys';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { STATE } from '../core/router/state-names';
-import { UserHolder } from '../core/user';
+import { User, UserHolder } from '../core/user';
 import { ProfileEditController } from './profile-edit/profile-edit.controller';
 import type { ProfileEditField, ProfileEditForm } from './profile-edit/profile-edit-rules';
 import { ProfileService } from './profile.service';
@@ -15,11 +21,13 @@ import { ProfileService } from './profile.service';
 /**
  * The own profile's edit screen: name (one for an organization, first and
  * last for a person), the title (shown, not editable here), about text and
- * website; Save and Cancel lead back to the profile.
+ * website; Save and Cancel lead back to the profile. The picture uploads
+ * at once through the profile-picture chain (finished under the member's
+ * own name); Save waits while it runs.
  */
 @Component({
   selector: 'pelora-profile-edit-page',
-  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, ProfileImageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen profile-edit-page" data-screen="profile-edit-page" [attr.dir]="rtl ? 'rtl' : null">
@@ -43,6 +51,40 @@ import { ProfileService } from './profile.service';
         @default {
           @let form = edit.form();
           <form class="edit-form" novalidate (submit)="$event.preventDefault(); edit.save()">
+            <div class="edit-picture" [class.upload-image]="upload.busy()">
+              @for (profile of [imageObject()]; track profile?.imageUrl) {
+                <pelora-profile-image [profile]="profile" imageSize="l" [disableClick]="true" />
+              }
+              @if (upload.busy()) {
+                <div class="edit-picture-progress" role="status">
+                  <pelora-fountain-loader />
+                  <span class="uploading-text">{{ uploadingText() }}</span>
+                  <button type="button" class="edit-cancel-upload" (click)="upload.cancel()">{{ 'mediaUpload.cancel' | translate }}</button>
+                </div>
+              } @else if (isApp) {
+                <button type="button" class="edit-picture-button pick-camera" (click)="pick('camera')">{{ 'sourceSelection.camera' | translate }}</button>
+                <button type="button" class="edit-picture-button pick-library" (click)="pick('library')">{{ 'sourceSelection.gallery' | translate }}</button>
+              } @else {
+                <button type="button" class="edit-picture-button" (click)="addUpdateProfileImage()">{{ 'accessibility.changePicture' | translate }}</button>
+              }
+              @if (upload.failure(); as failure) {
+                <p class="edit-error" role="alert">{{ failureKey(failure) | translate }}</p>
+                <button type="button" class="edit-picture-button" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+              }
+              @if (edit.saveAttempted() && upload.busy()) {
+                <p class="edit-error" role="alert">{{ 'error.mediaUploadInProgress' | translate }}</p>
+              }
+              <input
+                #fileInput
+                id="pelora_profileEditMediaInput"
+                class="edit-file-input"
+                type="file"
+                accept="image/*"
+                tabindex="-1"
+                aria-hidden="true"
+                (change)="onFilePicked($event)"
+              />
+            </div>
             @if (isOrganization) {
               <ng-container *ngTemplateOutlet="field; context: { $implicit: 'name', label: 'profile.editProfile.name', placeholder: 'profile.editProfile.namePlaceholder' }" />
             } @else {
@@ -172,6 +214,35 @@ import { ProfileService } from './profile.service';
       background: #f0f0f0;
       color: #595959;
     }
+    .edit-picture {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+    }
+    .edit-picture-progress {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+    }
+    .edit-picture-button,
+    .edit-cancel-upload {
+      min-block-size: 44px;
+      padding-inline: 16px;
+      border: 1px solid #767676;
+      border-radius: 4px;
+      background: #fff;
+      color: #1f1f1f;
+      font: inherit;
+    }
+    .edit-file-input {
+      position: absolute;
+      inline-size: 1px;
+      block-size: 1px;
+      opacity: 0;
+      pointer-events: none;
+    }
     .edit-error,
     .edit-save-failed {
       margin: 0;
@@ -189,8 +260,30 @@ export class ProfileEditPageComponent {
   protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
   protected readonly isOrganization = this.users.value?.userType === 'Organization';
 
+  private readonly uploads = inject(MediaUploadService);
+  private readonly capture = inject(MEDIA_CAPTURE);
+  private readonly store = inject(KeyValueStore);
+  private readonly translate = inject(TranslateService);
+  protected readonly isApp = inject(PLATFORM).isApp;
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  protected readonly failureKey = failureMessageKey;
+
+  /** The picture's upload, finished under the member's own name. */
+  protected readonly upload = new MediaUploadController(
+    (file, target, listener) => this.uploads.start(file, target, listener),
+    () => ({ kind: 'profile', profileFlag: false, profileId: this.users.value?.userName }),
+    ({ mediaKey }) => this.pictureProcessed(mediaKey),
+  );
+  /** The record the avatar shows: the signed-in member, with the picture just uploaded. */
+  protected readonly imageObject = computed(() => this.users.user());
+  protected readonly uploadingText = computed(() => {
+    const percent = this.upload.percent();
+    return percent >= 100 ? this.translate.instant('mediaUpload.uploadingMediaAlmostDone') : this.translate.instant('mediaUpload.uploadingMedia', { percent });
+  });
+
   protected readonly edit = new ProfileEditController({
     isOrganization: this.isOrganization,
+    isUploading: () => this.upload.busy(),
     getUserProfile: () => this.profiles.getUserProfile(),
     save: (values) => (this.isOrganization ? this.profiles.saveOrganizationSettings(values) : this.profiles.saveUserSettings(values)),
     leave: () => void this.navigation.go(STATE.profile, { ufUrl: this.community.value?.ufUrl, userName: this.params.userName ?? this.users.value?.userName }, { reload: true }),
@@ -198,6 +291,36 @@ export class ProfileEditPageComponent {
 
   constructor() {
     void this.edit.load();
+  }
+
+  protected addUpdateProfileImage(): void {
+    this.fileInput()?.nativeElement.click();
+  }
+
+  protected onFilePicked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file?.type.startsWith('image/')) this.upload.upload(file);
+  }
+
+  protected async pick(source: 'camera' | 'library'): Promise<void> {
+    try {
+      const path = source === 'camera' ? await this.capture.takePhoto() : await this.capture.chooseFromLibrary('photo');
+      if (path) this.upload.upload(path);
+    } catch (error) {
+      console.warn('The picture could not be picked', error);
+      this.upload.failure.set('unexpected');
+      this.upload.state.set('failed');
+    }
+  }
+
+  private pictureProcessed(mediaKey: string): void {
+    const user = this.users.value;
+    if (!user) return;
+    const updated: User = { ...user, imageUrl: mediaKey, hasProfileImage: true };
+    this.users.value = updated;
+    if (this.isApp) this.store.setJson(STORED.user, updated);
   }
 
   protected valueOf(field: ProfileEditField): string {

@@ -21,6 +21,14 @@ export const STORED = {
   showedRegistrationRequestToaster: 'showedRegistrationRequestToaster',
   /** What registration left for after the sign-in (JSON). */
   afterAuthenticationAction: 'afterAuthenticationAction',
+  /**
+   * The discussion draft: the flag that its modal is open, the text, and its
+   * attachment's media record (JSON). The picture of the other forms is kept
+   * under their own keys, never under this one.
+   */
+  currentlyCreatingPost: 'currentlyCreatingPost',
+  postContent: 'postContent',
+  mediaInfo: 'mediaInfo',
   /** A creation form that was open when the app went away, to reopen at launch. */
   currentlyCreatingOffering: 'currentlyCreatingOffering',
   currentlyCreatingSubmission: 'currentlyCreatingSubmission',

@@ -21,11 +21,12 @@ describe('profileEditErrors', () => {
 });
 
 describe('ProfileEditController', () => {
-  function setUp(save: (values: AccountSettings) => Promise<unknown>) {
+  function setUp(save: (values: AccountSettings) => Promise<unknown>, isUploading = () => false) {
     const left: boolean[] = [];
     const saved: AccountSettings[] = [];
     const edit = new ProfileEditController({
       isOrganization: false,
+      isUploading,
       getUserProfile: () => Promise.resolve({ firstName: 'Tal', lastName: 'Ronen', title: 'Volunteer', about: 'Hi', websiteUrl: '' }),
       save: (values) => (saved.push(values), save(values)),
       leave: (done) => left.push(done),
@@ -59,5 +60,17 @@ describe('ProfileEditController', () => {
     await edit.save();
     expect(saved.at(-1)).toEqual({ firstName: 'Tali', lastName: 'Ronen', about: 'New about', websiteUrl: '' });
     expect(left).toEqual([true]);
+  });
+
+  it('refuses a save while the picture uploads, and saves once it is done', async () => {
+    let uploading = true;
+    const { edit, left, saved } = setUp(() => Promise.resolve({}), () => uploading);
+    await edit.load();
+    edit.set('about', 'Changed');
+    await edit.save();
+    expect([edit.saveAttempted(), saved, left]).toEqual([true, [], []]);
+    uploading = false;
+    await edit.save();
+    expect([saved.length, left]).toEqual([1, [true]]);
   });
 });

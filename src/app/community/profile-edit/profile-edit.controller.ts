@@ -4,6 +4,8 @@ import { FieldError, ProfileEditField, ProfileEditForm, profileEditErrors } from
 
 export interface ProfileEditDeps {
   isOrganization: boolean;
+  /** While true (a picture upload runs) a save is refused. */
+  isUploading?(): boolean;
   getUserProfile(): Promise<AccountSettings>;
   save(values: AccountSettings): Promise<unknown>;
   /** Back to the profile, after a save or a cancel. */
@@ -15,8 +17,8 @@ const EMPTY: ProfileEditForm = { name: '', firstName: '', lastName: '', title: '
 /**
  * The own profile's edit form. It loads the account settings (a failed
  * load says so, for a retry); a field's error shows once a save was
- * attempted or the field was changed and left; a save with broken rules is
- * refused; a failed save keeps every typed value and says so.
+ * attempted or the field was changed and left; a save with broken rules,
+ * or while a picture uploads, is refused; a failed save keeps every typed value and says so.
  */
 export class ProfileEditController {
   readonly form = signal<ProfileEditForm>(EMPTY);
@@ -67,7 +69,7 @@ export class ProfileEditController {
   async save(): Promise<void> {
     if (this.state() !== 'ready') return;
     this.saveAttempted.set(true);
-    if (Object.keys(this.errors()).length > 0) return;
+    if (Object.keys(this.errors()).length > 0 || this.deps.isUploading?.()) return;
     const form = this.form();
     const values: AccountSettings = this.deps.isOrganization
       ? { name: form.name.trim(), about: form.about, websiteUrl: form.websiteUrl.trim() }

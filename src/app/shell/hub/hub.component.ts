@@ -1,4 +1,6 @@
 import { ShellLabelsService } from '../shell-labels';
+import { CreationBarComponent } from '../../creation/creation-bar.component';
+import { CreationCircleButtonComponent } from '../../creation/creation-circle-button.component';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -83,6 +85,8 @@ const REFRESHER_OPEN_PX = 56;
     UnregisteredAboutSectionBannerComponent,
     UnregisteredSignInBannerComponent,
     WelcomeBannerComponent,
+    CreationBarComponent,
+    CreationCircleButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), { provide: HubScrollArea, useExisting: HubComponent }],

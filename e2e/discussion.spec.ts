@@ -1,0 +1,88 @@
+import { expect, Page, test } from '@playwright/test';
+import { DEMO, installNativeShell, mobileSignIn, recordRequests } from './support';
+
+const FEED = `/communities/${DEMO}`;
+const bar = (page: Page) => page.locator('pelora-creation-bar');
+const modal = (page: Page) => page.locator('pelora-discussion-modal');
+
+async function signIn(page: Page, userName: string): Promise<void> {
+  const answer = await page.request.post('/dev/sign-in', { data: { userName, community: DEMO } });
+  expect(answer.ok()).toBe(true);
+}
+
+test.describe('the discussion post', () => {
+  test('a member writes a post whose address becomes a link preview; it opens on its page and tops the feed', async ({ page }) => {
+    await signIn(page, 'tal');
+    const creates = recordRequests(page, /\/create\/feedback$/);
+    await page.goto(FEED);
+    await bar(page).getByRole('button', { name: 'Post something...' }).click();
+    const text = modal(page).getByRole('textbox', { name: 'Post something...' });
+    await expect(text).toBeVisible();
+
+    // No error before the first attempt; then the rule that fails.
+    await text.fill('Too short');
+    await expect(modal(page).getByRole('alert')).toHaveCount(0);
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    await expect(modal(page).getByRole('alert')).toHaveText('A post must have at least 10 characters');
+    expect(creates).toHaveLength(0);
+
+    await text.fill('The new trail map is out: https://trails.example/map ');
+    await text.dispatchEvent('input');
+    await expect(modal(page).locator('pelora-post-media')).toContainText('trails.example');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+
+    await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
+    await expect(page.locator('pelora-post-page')).toContainText('The new trail map is out');
+    const body = creates[0].postDataJSON();
+    expect(body).toMatchObject({ description: 'The new trail map is out: https://trails.example/map ', type: 'Feedback', linkOData: { orignalLink: 'https://trails.example/map' } });
+    expect(String(body.goalKey)).toMatch(/^goal-feedback-/);
+
+    // Back on the feed, the new post is the first card.
+    await page.goto(FEED);
+    await expect(page.locator('pelora-feed-post').first()).toContainText('A page on trails.example');
+    await expect(page.locator('pelora-feed-post').first()).toContainText('Tal Avni');
+  });
+
+  test('a visitor who taps "Post something..." is sent to sign up, and the bar stays', async ({ page }) => {
+    await page.goto(FEED);
+    await bar(page).getByRole('button', { name: 'Post something...' }).click();
+    await expect(page.locator('#loginModelView')).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the discussion draft inside the app', () => {
+  test('a restart reopens the modal once with the stored text, and a resume opens no second one', async ({ page }) => {
+    const secure = await mobileSignIn(page.request, 'tal');
+    await installNativeShell(page, {
+      secure,
+      preferences: { user: JSON.stringify({ userName: 'tal' }), community: '{}', currentlyCreatingPost: 'true', postContent: 'Half-written thought about the garden' },
+    });
+    await page.goto('/');
+    await expect(modal(page).getByRole('textbox')).toHaveValue('Half-written thought about the garden', { timeout: 15_000 });
+    await page.evaluate(() => (window as unknown as { peloraNativeShell: { resume(): void } }).peloraNativeShell.resume());
+    await page.waitForTimeout(500);
+    await expect(modal(page)).toHaveCount(1);
+    // Closing drops the draft: the next start opens no modal.
+    await modal(page).getByRole('button', { name: 'Close' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await page.reload();
+    await expect(bar(page)).toBeVisible();
+    await expect(modal(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the circle button', () => {
+  test('on the members tab a visitor shares the app\'s invitation; on the events tab a poster opens the event form', async ({ page }) => {
+    await page.goto(FEED);
+    await page.getByRole('link', { name: 'Members' }).click();
+    await page.locator('pelora-creation-circle-button button').click();
+    await expect(page.locator('pelora-share-popup a.link-row')).toHaveAttribute('href', /^http:\/\/127\.0\.0\.1:\d+\/app$/);
+    await page.keyboard.press('Escape');
+    await signIn(page, 'dana');
+    await page.goto(FEED);
+    await page.getByRole('link', { name: 'Events' }).click();
+    await page.locator('pelora-creation-circle-button button').click();
+    await expect(page).toHaveURL(/\/communities\/demo\/riverside\/create\/event$/);
+  });
+});

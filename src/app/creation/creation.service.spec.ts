@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthenticationService } from '../accounts/authentication.service';
+import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
+import { RootScope } from '../core/scope-events';
+import { KeyValueStore } from '../platform/key-value-store';
+import { STORED } from '../platform/stored-keys';
+import { memoryStore } from '../../testing';
+import { CreationService } from './creation.service';
+
+function setUp(mayAct: boolean) {
+  const store = memoryStore();
+  const created: unknown[] = [];
+  let dismiss!: () => void;
+  const modals = {
+    create: vi.fn(async (options: unknown) => {
+      created.push(options);
+      const closed = new Promise<void>((resolve) => (dismiss = resolve));
+      return { present: async () => undefined, onDidDismiss: () => closed };
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => mayAct } },
+      { provide: ToolkitOverlays, useValue: { modalController: async () => modals } },
+      { provide: KeyValueStore, useValue: store },
+    ],
+  });
+  const events: string[] = [];
+  const scope = TestBed.inject(RootScope);
+  const broadcast = scope.broadcast.bind(scope);
+  vi.spyOn(scope, 'broadcast').mockImplementation(((name: never, ...payload: never[]) => (events.push(name), broadcast(name, ...payload))) as never);
+  return { service: TestBed.inject(CreationService), store, created, events, dismiss: () => dismiss() };
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('creation service', () => {
+  it('refuses someone who may not act: no modal, nothing stored, no scroll event', async () => {
+    const { service, store, created, events } = setUp(false);
+    await expect(service.openModal()).rejects.toBeUndefined();
+    expect([created, store.get(STORED.currentlyCreatingPost), events]).toEqual([[], null, []]);
+  });
+
+  it('stores the flag, opens one modal however often it is asked while open, and another after it closed', async () => {
+    const { service, store, created, events, dismiss } = setUp(true);
+    const first = service.openModal(false, true);
+    const second = service.openModal(false, true);
+    expect(second).toBe(first);
+    expect(store.get(STORED.currentlyCreatingPost)).toBe('true');
+    const { close } = await first;
+    expect(await service.openModal()).toBe(await first);
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ componentProps: { openMediaSelector: false, isResume: true, resumeMediaPath: null } });
+    dismiss();
+    await close;
+    await Promise.resolve();
+    expect(events).toEqual(['noIosScroll', 'activateIosScroll']);
+    await service.openModal();
+    expect(created).toHaveLength(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { inject, Injectable } from '@angular/core';
+import { AuthenticationService } from '../accounts/authentication.service';
+import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
+import { RootScope } from '../core/scope-events';
+import { KeyValueStore } from '../platform/key-value-store';
+import { STORED } from '../platform/stored-keys';
+
+/** A shown discussion-post modal: `close` settles when it has closed. */
+export interface OpenDiscussionModal {
+  close: Promise<void>;
+}
+
+/**
+ * Opens the discussion-post modal for a member who may act. A visitor is
+ * sent to sign-up and a pending member of a closed community sees the
+ * approval popup: the promise then rejects and nothing is stored. While a
+ * modal is open (or opening), a second call answers that same modal, so a
+ * resume or a second tap never stacks a second one over it.
+ */
+@Injectable({ providedIn: 'root' })
+export class CreationService {
+  private readonly auth = inject(AuthenticationService);
+  private readonly rootScope = inject(RootScope);
+  private readonly store = inject(KeyValueStore);
+  private readonly overlays = inject(ToolkitOverlays);
+  private open: Promise<OpenDiscussionModal> | null = null;
+
+  openModal(openMediaSelector = false, isResume = false, resumeMediaPath: string | null = null): Promise<OpenDiscussionModal> {
+    if (this.open) return this.open;
+    if (!this.auth.isUserLoggedIn()) return Promise.reject();
+    this.rootScope.broadcast('noIosScroll');
+    this.store.set(STORED.currentlyCreatingPost, 'true');
+    const opening = this.show(openMediaSelector, isResume, resumeMediaPath);
+    this.open = opening;
+    opening.then(
+      ({ close }) => void close.finally(() => (this.open = null)),
+      (error: unknown) => {
+        // The modal could not load: nothing is open, so no draft is pending either.
+        console.warn('The discussion modal could not open', error);
+        this.store.remove(STORED.currentlyCreatingPost);
+        this.open = null;
+      },
+    );
+    return opening;
+  }
+
+  private async show(openMediaSelector: boolean, isResume: boolean, resumeMediaPath: string | null): Promise<OpenDiscussionModal> {
+    const [{ DiscussionModalComponent }, modals] = await Promise.all([import('./discussion/discussion-modal.component'), this.overlays.modalController()]);
+    const modal = await modals.create({
+      component: DiscussionModalComponent,
+      componentProps: { openMediaSelector, isResume, resumeMediaPath },
+      cssClass: 'pelora-modal discussion-creation-modal',
+    });
+    await modal.present();
+    return {
+      close: modal.onDidDismiss().then(() => {
+        this.rootScope.broadcast('activateIosScroll');
+      }),
+    };
+  }
+}

@@ -1,0 +1,354 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, Input, OnInit, signal, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { LinkScrapingService } from '../../components/link-scraping/link-scraping.service';
+import { MediaService } from '../../components/media/media.service';
+import type { FeedEntry } from '../../core/feed-entry';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { STATE } from '../../core/router/state-names';
+import { UserHolder } from '../../core/user';
+import { MEDIA_CAPTURE } from '../../platform/media-capture';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { PLATFORM } from '../../platform/platform';
+import { PostMediaComponent } from '../../posts/media/post-media.component';
+import { PostService } from '../../posts/post.service';
+import { failureMessageKey } from '../media-upload/media-upload-controller';
+import { MediaUploadService } from '../media-upload/media-upload.service';
+import { DiscussionCreationController } from './discussion-creation.controller';
+
+/**
+ * The discussion-post modal: the member's avatar (a tap closes), the text,
+ * one attachment (a picture or video from the camera, the library or the
+ * file selector, or the preview of an address in the text), the error bar
+ * after a post attempt, and the Post button. A created post goes to the top
+ * of the feed list and opens on its page; closing drops the draft.
+ */
+@Component({
+  selector: 'pelora-discussion-modal',
+  imports: [TranslatePipe, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent, PostMediaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="discussion-modal" role="dialog" aria-modal="true" [attr.aria-label]="'creation.extraTypes.post.title' | translate">
+      <div class="discussion-top">
+        <button type="button" class="discussion-close" [attr.aria-label]="'accessibility.close' | translate" (click)="closeModal()">
+          @if (users.user(); as user) {
+            <pelora-profile-image [profile]="user" imageSize="m" [disableClick]="true" />
+          }
+          <pelora-svg-icon class="close-mark" iconName="cancelCircle" />
+        </button>
+        @if (!form.hasMedia() && !form.upload.busy()) {
+          <button type="button" class="discussion-add-media" [attr.aria-label]="'mediaUpload.choosePictureOrVideo' | translate" (click)="addPostMedia()">
+            <pelora-svg-icon iconName="camera" />
+          </button>
+        }
+      </div>
+      @if (choosingSource()) {
+        <div class="discussion-sources">
+          <button type="button" class="pick-camera" (click)="pick('camera')">{{ 'sourceSelection.camera' | translate }}</button>
+          <button type="button" class="pick-library" (click)="pick('library')">{{ 'sourceSelection.gallery' | translate }}</button>
+        </div>
+      }
+      <div class="discussion-body">
+        @if (form.hasMedia()) {
+          <button type="button" class="discussion-remove-media" [attr.aria-label]="'mediaUpload.removePicture' | translate" (click)="form.removeMedia()">
+            <pelora-svg-icon iconName="cancelCircleFat" />
+          </button>
+        }
+        @if (form.upload.busy()) {
+          <div class="discussion-upload" role="status">
+            <button type="button" class="discussion-cancel-upload" [attr.aria-label]="'mediaUpload.cancel' | translate" (click)="form.upload.cancel()">
+              <pelora-svg-icon iconName="cancelCircleFat" />
+            </button>
+            <pelora-fountain-loader />
+            <span class="uploading-text">{{ uploadingKey() | translate: { percent: form.upload.percent() } }}</span>
+          </div>
+        }
+        @if (form.upload.failure(); as failure) {
+          <div class="discussion-upload-failed" role="alert">
+            <span>{{ failureKey(failure) | translate }}</span>
+            <button type="button" class="retry-upload" (click)="form.upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+          </div>
+        }
+        @if (form.hasMedia()) {
+          <pelora-post-media [mediaData]="form.media()" mediaDataType="postMediaInfo" [totalScreenPadding]="32" videoHandling="default" />
+        }
+        @if (form.scraping()) {
+          <div class="discussion-scraping" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+        }
+        <textarea
+          #text
+          class="discussion-text"
+          dir="auto"
+          rows="5"
+          [attr.aria-label]="'creation.discussion.placeholder' | translate"
+          [placeholder]="'creation.discussion.placeholder' | translate"
+          [value]="form.content()"
+          (input)="typed($event)"
+          (paste)="pasted($event)"
+        ></textarea>
+      </div>
+      @if (form.errors().length) {
+        <div class="discussion-errors" role="alert">
+          @for (line of form.errors(); track line) {
+            <p>{{ line | translate }}</p>
+          }
+        </div>
+      }
+      @if (form.createFailed()) {
+        <p class="discussion-create-failed" role="alert">{{ 'creation.discussion.createFailed' | translate }}</p>
+      }
+      @if (!isApp) {
+        <input #fileInput id="pelora_postMediaInput" class="discussion-file-input" type="file" accept="image/*,video/*" tabindex="-1" aria-hidden="true" (change)="onFilePicked($event)" />
+      }
+      <div class="discussion-footer">
+        @if (form.creating()) {
+          <div role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+        } @else {
+          <button type="button" class="discussion-post primary-color-bg primary-text-color" (click)="form.createPost()">{{ 'creation.discussion.post' | translate }}</button>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      block-size: 100%;
+      background: rgba(0, 0, 0, 0.75);
+    }
+    .discussion-modal {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      flex: 1;
+      padding: 16px;
+      overflow-y: auto;
+    }
+    .discussion-top {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+    }
+    .discussion-close,
+    .discussion-add-media,
+    .discussion-remove-media,
+    .discussion-cancel-upload {
+      position: relative;
+      min-inline-size: 44px;
+      min-block-size: 44px;
+      border: 0;
+      background: none;
+      color: #fff;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .close-mark {
+      position: absolute;
+      inset-block-end: 0;
+      inset-inline-end: 0;
+    }
+    .discussion-sources {
+      display: flex;
+      gap: 8px;
+    }
+    .discussion-sources button,
+    .retry-upload {
+      min-block-size: 44px;
+      padding-inline: 12px;
+      border: 1px solid #595959;
+      border-radius: 4px;
+      background: #fff;
+      color: #1f1f1f;
+      font: inherit;
+    }
+    .discussion-body {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      padding: 8px;
+      border-radius: 8px;
+      background: #fff;
+    }
+    .discussion-remove-media,
+    .discussion-body .discussion-cancel-upload {
+      position: absolute;
+      inset-block-start: 4px;
+      inset-inline-end: 4px;
+      z-index: 1;
+      color: #1f1f1f;
+    }
+    .discussion-upload {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-block-size: 96px;
+      background: #e6e6e6;
+    }
+    .discussion-text {
+      min-block-size: 120px;
+      border: 0;
+      font: inherit;
+      font-size: 16px;
+      resize: none;
+      overflow-wrap: anywhere;
+    }
+    .discussion-errors,
+    .discussion-create-failed,
+    .discussion-upload-failed {
+      padding: 8px;
+      border-radius: 4px;
+      background: #fff;
+      color: #b00020;
+    }
+    .discussion-errors p {
+      margin: 0;
+    }
+    .discussion-file-input {
+      position: absolute;
+      inline-size: 1px;
+      block-size: 1px;
+      opacity: 0;
+      pointer-events: none;
+    }
+    .discussion-footer {
+      display: flex;
+      justify-content: flex-end;
+      align-items: center;
+      min-block-size: 45px;
+      padding-inline: 16px;
+      background: #fff;
+    }
+    .discussion-post {
+      min-block-size: 44px;
+      min-inline-size: 88px;
+      border: 0;
+      border-radius: 4px;
+      font: inherit;
+      font-weight: 600;
+    }
+  `,
+})
+export class DiscussionModalComponent implements OnInit {
+  /** Offer the choice of media at once (the creation bar's camera shortcut). */
+  @Input() openMediaSelector = false;
+  /** Reopen the stored draft. */
+  @Input() isResume = false;
+  /** A picture the camera delivered while the app was restarting: it becomes the attachment. */
+  @Input() resumeMediaPath: string | null = null;
+  /** Set by the modal facility when the view opens in a modal. */
+  modal?: { dismiss(): Promise<boolean> };
+
+  protected readonly users = inject(UserHolder);
+  protected readonly isApp = inject(PLATFORM).isApp;
+  private readonly capture = inject(MEDIA_CAPTURE);
+  private readonly mediaService = inject(MediaService);
+  private readonly uploads = inject(MediaUploadService);
+  private readonly links = inject(LinkScrapingService);
+  private readonly posts = inject(PostService);
+  private readonly store = inject(KeyValueStore);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly navigation = inject(AppNavigation);
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly text = viewChild<ElementRef<HTMLTextAreaElement>>('text');
+  protected readonly choosingSource = signal(false);
+  protected readonly failureKey = failureMessageKey;
+  private goal: Promise<string> | null = null;
+
+  protected form!: DiscussionCreationController;
+
+  constructor() {
+    // The text field takes the focus once the modal is drawn.
+    afterNextRender(() => setTimeout(() => this.text()?.nativeElement.focus(), 500));
+  }
+
+  ngOnInit(): void {
+    this.form = new DiscussionCreationController(
+      {
+        store: this.store,
+        startUpload: (file, target, listener) => this.uploads.start(file, target, listener),
+        scrape: (text, force, scraped, media, start, done) => this.links.findAndScrapLink(text, force, scraped, media, start, done),
+        mediaInfoOf: (meta) => this.mediaService.getPostInfoFromMediaMeta(meta),
+        goalKey: () => this.goalKey(),
+        create: (description, goalKey, media) => this.posts.createPost(description, goalKey, 'Feedback', media),
+        created: (post) => this.showCreated(post),
+      },
+      { isResume: this.isResume, resumeMediaPath: this.resumeMediaPath },
+    );
+    // The goal key is asked for as the modal opens; after a failure it is asked again at the post.
+    void this.goalKey().catch(() => undefined);
+    if (this.openMediaSelector) setTimeout(() => this.addPostMedia());
+  }
+
+  protected uploadingKey(): string {
+    if (this.form.upload.state() === 'processing') return 'mediaUpload.processing';
+    return this.form.upload.percent() >= 100 ? 'mediaUpload.uploadingMediaAlmostDone' : 'mediaUpload.uploadingMedia';
+  }
+
+  closeModal(): void {
+    this.form.upload.cancel();
+    this.form.clearDraft();
+    void this.modal?.dismiss();
+  }
+
+  addPostMedia(): void {
+    if (this.isApp) this.choosingSource.set(true);
+    else this.fileInput()?.nativeElement.click();
+  }
+
+  protected async pick(source: 'camera' | 'library'): Promise<void> {
+    this.choosingSource.set(false);
+    try {
+      const path = source === 'camera' ? await this.capture.takePhoto() : await this.capture.chooseFromLibrary('photoOrVideo');
+      if (path) this.form.upload.upload(path);
+    } catch (error) {
+      console.warn('The media could not be picked', error);
+      this.form.upload.failure.set('unexpected');
+      this.form.upload.state.set('failed');
+    }
+  }
+
+  protected onFilePicked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file && (file.type.startsWith('image/') || file.type.startsWith('video/'))) this.form.upload.upload(file);
+  }
+
+  protected typed(event: Event): void {
+    this.form.contentChanged((event.target as HTMLTextAreaElement).value);
+  }
+
+  protected pasted(event: ClipboardEvent): void {
+    // The pasted text is in the field once the paste has been applied.
+    const field = event.target as HTMLTextAreaElement;
+    setTimeout(() => this.form.contentChanged(field.value, true));
+  }
+
+  private goalKey(): Promise<string> {
+    this.goal ??= this.posts.getPostCreationMeta('Feedback').then(({ id }) => {
+      if (typeof id !== 'string' || !id) throw new Error('No goal key');
+      return id;
+    });
+    const asked = this.goal;
+    asked.catch(() => {
+      if (this.goal === asked) this.goal = null;
+    });
+    return asked;
+  }
+
+  private showCreated(post: unknown): void {
+    const record = post as { ufUrl?: string } | null;
+    void this.modal?.dismiss();
+    if (!record?.ufUrl) return;
+    const entry = { action: 'PublishGoal', id: record.ufUrl, item: record } as unknown as FeedEntry;
+    this.globals.feed = [entry, ...(this.globals.feed ?? [])];
+    void this.navigation.go(STATE.post, { ufUrl: record.ufUrl });
+  }
+}

@@ -1,0 +1,23 @@
+import type { KeyValueStore } from '../../platform/key-value-store';
+import { STORED } from '../../platform/stored-keys';
+
+/** The least number of characters of a discussion post, blanks included (the text is not trimmed). */
+export const DISCUSSION_MIN_LENGTH = 10;
+
+export type DiscussionTextError = 'required' | 'notLongEnough';
+
+/** The text's failing rule, or null when it passes. */
+export function discussionTextError(text: string): DiscussionTextError | null {
+  if (text.length === 0) return 'required';
+  if (text.length < DISCUSSION_MIN_LENGTH) return 'notLongEnough';
+  return null;
+}
+
+/** The keys of the discussion draft, cleared together when it is posted or dropped. */
+export const DISCUSSION_DRAFT_KEYS = [STORED.postContent, STORED.mediaInfo] as const;
+
+/** Whether a stored discussion draft is to be reopened: its modal was open and it holds a text or an attachment. */
+export function hasDiscussionDraft(store: Pick<KeyValueStore, 'get'>): boolean {
+  if (store.get(STORED.currentlyCreatingPost) !== 'true') return false;
+  return store.get(STORED.postContent) !== null || store.get(STORED.mediaInfo) !== null;
+}
