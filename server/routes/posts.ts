@@ -530,7 +530,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     return { userName: viewer.userName, member, manager: viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName) };
   };
   const questionsOf = (entry: PostEntry) =>
-    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
+    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean; required?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
   const submissionOf = (key: string): { challenge: PostEntry; submission: StoredEntry } | null => {
     for (const challenge of state().posts.values()) {
       const submission = challenge.submissions?.find((s) => s.ufUrl === key);
@@ -660,14 +660,48 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (entry.post.type !== 'Contest') throw badRequest(null, 'Not a challenge');
     const user = member(request, entry);
     if (typeof body.ideaContent !== 'string' || body.isPrivate !== false) throw badRequest('ideaContent', 'A submission needs its text');
-    const record = { ufUrl: `${entry.post.ufUrl}-entry-${state().nextId++}`, owner: user.userName, ideaContent: body.ideaContent, mediaKey: String(body.mediaKey ?? ''), votesCount: 0 };
+    if (typeof body.mediaKey !== 'string') throw badRequest('mediaKey', 'mediaKey must be a text (empty without media)');
+    const answers = submissionAnswers(body.answers, questionsOf(entry));
+    const record: StoredEntry = {
+      ufUrl: `${entry.post.ufUrl}-entry-${state().nextId++}`,
+      owner: user.userName,
+      ideaContent: body.ideaContent,
+      mediaKey: body.mediaKey,
+      votesCount: 0,
+      createdMinutesAgo: 0,
+      answers,
+    };
     if (!preview) (entry.submissions ??= []).push(record);
-    return { ...record, owner: store.profile(user.userName), answers: body.answers };
+    const view = submissionView(record, store.profile(user.userName) as Record<string, unknown> | null, questionsOf(entry), challengeViewer(request, entry), origin(request));
+    return preview ? { ...view, ufUrl: 'preview' } : view;
   };
   post('/sparks', '/create/new', submission(false));
   post('/api/sparks', '/create/new/preview', submission(true));
 }
 
+
+/**
+ * A submission's answers as the app sends them: a list of `id` and `answer`
+ * pairs for the challenge's questions. Every required question needs a
+ * non-empty answer; answers to unknown questions are refused.
+ */
+function submissionAnswers(value: unknown, questions: { id: string | number; required?: boolean }[]): { id: string | number; answer: string }[] {
+  if (value === null || value === undefined) value = [];
+  if (!Array.isArray(value)) throw badRequest('answers', 'answers must be a list');
+  const known = new Map(questions.map((question) => [String(question.id), question]));
+  const answers = value.map((item: unknown) => {
+    const { id, answer } = (item ?? {}) as { id?: unknown; answer?: unknown };
+    if ((typeof id !== 'string' && typeof id !== 'number') || !known.has(String(id))) throw badRequest('answers', `Unknown question ${String(id)}`);
+    if (answer !== undefined && answer !== null && typeof answer !== 'string') throw badRequest('answers', 'An answer is a text');
+    return { id, answer: answer ?? '' };
+  });
+  for (const question of questions) {
+    if (question.required && !answers.some((a) => String(a.id) === String(question.id) && a.answer.trim() !== '')) {
+      throw badRequest('answers', `Question ${String(question.id)} needs an answer`, ErrorCode.MissingValue);
+    }
+  }
+  return answers.filter((a) => a.answer !== '');
+}
 
 /**
  * The posts that a community's lists show, as this viewer sees each of them,

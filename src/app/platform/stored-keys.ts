@@ -23,6 +23,12 @@ export const STORED = {
   currentlyCreatingOffering: 'currentlyCreatingOffering',
   currentlyCreatingSubmission: 'currentlyCreatingSubmission',
   currentlyCreatingSubmissionPost: 'currentlyCreatingSubmission_post_ufUrl',
+  /** The offering form's values (JSON) and its two dates as local texts with their zone offset. */
+  offeringCreation: 'offeringCreation',
+  offeringUsableUntil: 'offeringUsableUntil',
+  offeringClaimUntil: 'offeringClaimUntil',
+  /** The processed picture (JSON) of the creation form that is open. */
+  mediaInfo: 'mediaInfo',
   /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
   pendingApproveAllStartTime: 'pendingApproveAllStartTime',
   /** The screen an update restart left, to return to it. */
