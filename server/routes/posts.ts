@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { readCookie } from '../cookies';
 import { CommentThread, type CommentFixture } from '../comment-thread';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
@@ -25,6 +26,13 @@ export const POST_GONE = 406;
 export const OFFERING_EXPIRED = 614;
 /** A claim of a coupon whose every copy has been claimed. */
 export const OFFERING_TAKEN = 615;
+/**
+ * A post created by a request that carries this cookie is listed only for
+ * requests that carry the same value, so that tests running side by side
+ * each see their own creations in the lists and nobody else's. Without the
+ * cookie, a created post is listed for everyone.
+ */
+export const CREATION_WORLD_COOKIE = 'standin_creation_world';
 /** Claimers in one page of an offering's claimed list. */
 export const CLAIMERS_PAGE = 20;
 const ErrorCodes = { ...ErrorCode, NotOwner: 4034, WrongEncoding: 4151 } as const;
@@ -65,6 +73,8 @@ interface PostsFile {
 /** One post with what has happened to it since the fixtures were read. */
 export interface PostEntry extends PostFixture {
   createdAt: number;
+  /** For a post created here: the creator's test world (`CREATION_WORLD_COOKIE`), if any. */
+  world?: string;
   likes: Set<string>;
   supporterSet: Set<string>;
   claims: Map<string, { code: string; redeemed: boolean; at: number }>;
@@ -598,7 +608,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const community = knownCommunity(app, request.params);
     return { community, user: requireMember(request, community) };
   };
-  const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string): PostEntry => {
+  const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string, request?: FastifyRequest): PostEntry => {
     const s = state();
     const ufUrl = `new-post-${s.nextId++}`;
     const post = { ...record, ufUrl, goalUfUrl: `${ufUrl}-goal`, type, stage: 'Active', status: 'Visible' };
@@ -613,6 +623,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       hidden: false,
       thread: emptyThread(s),
       post: post as PostEntry['post'],
+      world: request ? readCookie(request, CREATION_WORLD_COOKIE) : undefined,
     };
     s.posts.set(ufUrl, entry);
     s.byGoal.set(entry.post.goalUfUrl, entry);
@@ -631,7 +642,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonBody(request);
     const { community, user } = creationCommunity(request);
     if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
-    const entry = createEntry(community, user.userName, body, 'Feedback');
+    const entry = createEntry(community, user.userName, body, 'Feedback', request);
     return postView(request, entry);
   });
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {
@@ -639,7 +650,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const { community, user } = creationCommunity(request);
     const data = body.typeSpecificData as Record<string, unknown> | undefined;
     if (typeof data?.startDate !== 'number' || typeof data.endDate !== 'number') throw badRequest('startDate', 'An event needs its dates');
-    const entry = createEntry(community, user.userName, body, 'Event');
+    const entry = createEntry(community, user.userName, body, 'Event', request);
     return { ...postView(request, entry), experiments: {} };
   });
   const offering = (preview: boolean) => async (request: FastifyRequest<{ Params: CommunityParams }>) => {
@@ -648,7 +659,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (!user.member?.privileges.includes('PostOffering')) throw forbidden('Only members who may post offerings may do this', ErrorCode.NotMember);
     if (typeof body.mediaUrl !== 'string' || !body.mediaUrl) throw badRequest('mediaUrl', 'An offering needs its picture', ErrorCode.MissingValue);
     if (preview) return { ...body, ufUrl: 'preview', owner: store.profile(user.userName), stage: 'Active', commentsCount: 0 };
-    const entry = createEntry(community, user.userName, body, 'Offering');
+    const entry = createEntry(community, user.userName, body, 'Offering', request);
     return { ...postView(request, entry), experiments: {} };
   };
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/offering/preview', offering(true));
@@ -709,7 +720,7 @@ function submissionAnswers(value: unknown, questions: { id: string | number; req
  */
 export function communityPostViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]
-    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden && !entry.unlisted)
+    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden && !entry.unlisted && inWorld(request, entry))
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((entry) => postView(request, entry));
 }
@@ -717,9 +728,14 @@ export function communityPostViews(request: FastifyRequest, community: string): 
 /** Every event of a community, listed in the feeds or not, as this viewer sees each, soonest first. */
 export function communityEventViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]
-    .filter((entry) => entry.community === community && entry.post.type === 'Event' && !entry.removed && !entry.hidden)
+    .filter((entry) => entry.community === community && entry.post.type === 'Event' && !entry.removed && !entry.hidden && inWorld(request, entry))
     .map((entry) => postView(request, entry))
     .sort((a, b) => startOf(a) - startOf(b));
+}
+
+/** Whether the request lists this post: always, unless it was created in another test world. */
+function inWorld(request: FastifyRequest, entry: PostEntry): boolean {
+  return entry.world === undefined || entry.world === readCookie(request, CREATION_WORLD_COOKIE);
 }
 
 const startOf = (post: Record<string, unknown>): number => Number((post.typeSpecificData as { startDate?: unknown } | undefined)?.startDate ?? 0);
