@@ -153,6 +153,61 @@
     },
   };
 
+  // The camera and photo library: each pick answers the next address of
+  // options.camera.picks (default one photo), null as the person closing it,
+  // "cancel" as the plugin's own cancel error. The file transfer sends a
+  // generated picture (options.camera.bytes long) as the multipart form;
+  // "content://" addresses resolve to a file path under /storage/emulated/0.
+  const camera = options.camera || {};
+  const picks = [...(camera.picks || ['file:///data/user/0/app/cache/photo-1.jpg'])];
+  const nextPick = async (method, args) => {
+    record('Camera', method, [args]);
+    const pick = picks.length > 1 ? picks.shift() : picks[0];
+    if (pick === 'cancel') throw new Error('User cancelled photos app');
+    return pick ? { type: 0, uri: pick, saved: false, thumbnail: '' } : null;
+  };
+  plugins.Camera = {
+    takePhoto: async (args) => {
+      const result = await nextPick('takePhoto', args);
+      if (!result) throw new Error('User cancelled photos app');
+      return result;
+    },
+    chooseFromGallery: async (args) => {
+      const result = await nextPick('chooseFromGallery', args);
+      return { results: result ? [result] : [] };
+    },
+  };
+  plugins.FilePath = {
+    resolveNativePath: async ({ path }) => {
+      record('FilePath', 'resolveNativePath', [path]);
+      return { path: `/storage/emulated/0/DCIM/${path.split('/').pop()}.jpg` };
+    },
+  };
+  const transferListeners = [];
+  plugins.FileTransfer = {
+    addListener: async (event, listener) => {
+      if (event === 'progress') transferListeners.push(listener);
+      return { remove: async () => transferListeners.splice(transferListeners.indexOf(listener), 1) };
+    },
+    removeAllListeners: async () => transferListeners.splice(0),
+    uploadFile: async (args) => {
+      record('FileTransfer', 'uploadFile', [args]);
+      const size = camera.bytes ?? 2048;
+      const bytes = new Uint8Array(size).map((_, index) => index % 251);
+      const form = new window.FormData();
+      for (const [name, value] of Object.entries(args.params || {})) form.append(name, value);
+      form.append(args.fileKey || 'file', new window.Blob([bytes], { type: 'image/jpeg' }), args.path.split('/').pop());
+      const progress = (sent) =>
+        transferListeners.forEach((listener) => listener({ type: 'upload', url: args.url, bytes: sent, contentLength: size, lengthComputable: true }));
+      progress(Math.floor(size / 2));
+      const answer = await window.fetch(args.url, { method: args.method || 'POST', body: form });
+      progress(size);
+      const text = await answer.text();
+      if (!answer.ok) throw Object.assign(new Error('Upload failed'), { data: { httpStatus: answer.status, body: text } });
+      return { bytesSent: size, responseCode: String(answer.status), response: text };
+    },
+  };
+
   for (const name of options.withoutPlugins || []) delete plugins[name];
 
   window.peloraNativeShell = {

@@ -18,6 +18,7 @@ import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { joinRoutes } from './routes/join';
 import { liveUpdateRoutes } from './routes/live-update';
+import { mediaUploadRoutes } from './routes/media-upload';
 import { memberRoutes } from './routes/members';
 import { postRoutes } from './routes/posts';
 import { passwordResetRoutes } from './routes/password-reset';
@@ -90,6 +91,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(commentRoutes);
   await app.register(feedRoutes);
   await app.register(memberRoutes);
+  await app.register(mediaUploadRoutes);
   await app.register(devRoutes);
   await registerPages(app);
 

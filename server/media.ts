@@ -1,9 +1,10 @@
 // Stand-in media store. Any media address answers with a small generated
 // placeholder, so avatars, covers and post media all draw something without
 // a real file behind them. The colour follows the key, so one key always
-// looks the same.
+// looks the same. An uploaded picture is served as it was sent.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { uploadedMedia } from './routes/media-upload';
 import { OPEN_TO_BLOCKED } from './session';
 
 const STORES = new Set(['profile', 'posts', 'upload', 'community']);
@@ -43,6 +44,9 @@ export function placeholderSvg(wildcard: string): string {
 export function registerMedia(app: FastifyInstance): void {
   app.get('/media/*', OPEN_TO_BLOCKED, async (request, reply) => {
     const wildcard = (request.params as { '*': string })['*'];
+    // An uploaded picture is served as it was sent, at every size.
+    const uploaded = uploadedMedia(app.store, mediaKey(wildcard));
+    if (uploaded && uploaded.contentType.startsWith('image/')) return reply.type(uploaded.contentType).header('cache-control', 'no-store').send(uploaded.bytes);
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400');
     return placeholderSvg(wildcard);
   });

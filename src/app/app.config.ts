@@ -10,7 +10,9 @@ import {
 import { provideUIRouter } from '@uirouter/angular';
 import { ConversationService } from './community/conversation.service';
 import { loadIconTable } from './components/icons/svg-icon.component';
+import { MEDIA_UPLOAD_CHAIN } from './components/media/media.service';
 import { PageWidth } from './components/media/page-width';
+import { lazyMediaUploadChain } from './creation/media-upload-chain';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
 import { routeStates } from './app.routes';
@@ -63,6 +65,8 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       }),
       provideTranslations(env.config.community.language),
       provideToasts({ positionClass: 'toast-top-full-width' }),
+      // The upload chain loads on the first upload.
+      { provide: MEDIA_UPLOAD_CHAIN, useFactory: lazyMediaUploadChain },
       {
         provide: SIGNED_IN_LAUNCH_TASKS,
         multi: true,

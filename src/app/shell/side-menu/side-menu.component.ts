@@ -6,7 +6,7 @@ import { ProfileImageComponent } from '../../components/avatar/profile-image.com
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
-import { MediaService, UploadProgress } from '../../components/media/media.service';
+import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
 import { CommunityModelHolder } from '../../core/community-model';
 import { listen, RootScope } from '../../core/scope-events';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -17,12 +17,6 @@ import { SideMenuNavigatorComponent } from './side-menu-navigator.component';
 import { SideMenuPresence } from './side-menu-presence';
 import { STATE } from '../../core/router/state-names';
 import { STORED } from '../../platform/stored-keys';
-
-/** The whole number nearest to the share of the file sent, at most 100. */
-export function uploadPercent({ loaded, total }: UploadProgress): number {
-  if (!(total > 0)) return 0;
-  return Math.round(Math.min(100, (100 * loaded) / total));
-}
 
 /**
  * The side menu's content: the signed-in user with the profile-picture
@@ -43,7 +37,7 @@ export class SideMenuComponent {
   protected readonly actions = inject(ShellActions);
   protected readonly labels = inject(ShellLabelsService).labels;
   protected readonly termsOfUseLink = inject(TERMS_OF_USE_LINK);
-  private readonly media = inject(MediaService);
+  private readonly uploads = inject(MediaUploadService);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PLATFORM);
   private readonly store = inject(KeyValueStore);
@@ -55,8 +49,18 @@ export class SideMenuComponent {
   /** The user as the panel was built: the panel's texts and links do not follow later changes. */
   protected readonly panelUser = signal<User | null>(this.users.value);
   protected readonly hasProfileImage = computed(() => this.users.user()?.hasProfileImage !== false);
-  protected readonly currentlyUploadingMedia = signal(false);
-  protected readonly uploadingText = signal('');
+  /** The profile picture's upload: the signed-in person's own picture, finished without an id. */
+  protected readonly upload = new MediaUploadController(
+    (file, target, listener) => this.uploads.start(file, target, listener),
+    () => ({ kind: 'profile', profileFlag: true }),
+    ({ mediaKey }) => this.profilePictureProcessed(mediaKey),
+  );
+  protected readonly currentlyUploadingMedia = computed(() => this.upload.busy());
+  protected readonly uploadingText = computed(() => {
+    const percent = this.upload.percent();
+    return percent >= 100 ? this.translate.instant('mediaUpload.uploadingMediaAlmostDone') : this.translate.instant('mediaUpload.uploadingMedia', { percent });
+  });
+  protected readonly failureMessageKey = failureMessageKey;
 
   constructor() {
     const rootScope = inject(RootScope);
@@ -94,33 +98,15 @@ export class SideMenuComponent {
       if (invalidFiles.length) console.warn('Only pictures can be used as the profile picture.');
       return;
     }
-    this.currentlyUploadingMedia.set(true);
-    this.showProgress(0);
-    this.media.uploadFile(
-      file,
-      (_mediaMeta, mediaKey) => this.profilePictureProcessed(mediaKey),
-      (progress) => this.showProgress(uploadPercent(progress)),
-      true,
-      undefined,
-      true,
-    );
+    this.upload.upload(file);
   }
 
   cancelUpload(): void {
-    this.media.abortFileUpload();
-    this.currentlyUploadingMedia.set(false);
-  }
-
-  private showProgress(percent: number): void {
-    const text =
-      percent >= 100 ? this.translate.instant('mediaUpload.uploadingMediaAlmostDone') : this.translate.instant('mediaUpload.uploadingMedia', { percent });
-    this.uploadingText.set(text);
+    this.upload.cancel();
   }
 
   private profilePictureProcessed(mediaKey: string): void {
-    // A cancelled upload inside the app cannot be stopped: its result is ignored.
-    if (!this.currentlyUploadingMedia()) return;
-    this.currentlyUploadingMedia.set(false);
+    // A cancelled upload's result never arrives here: the controller ignores it.
     const user = this.users.value;
     if (!user) return;
     const updated: User = { ...user, imageUrl: mediaKey, hasProfileImage: true };

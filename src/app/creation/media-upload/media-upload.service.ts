@@ -1,0 +1,160 @@
+/**
+ * Uploading a picture or video, straight from the phone to the media
+ * storage.
+ *
+ * How a form uses it: place `<pelora-media-upload>` (MediaUploadFieldComponent)
+ * in the form, bound to the form's own draft value (`[value]`, a
+ * `ProcessedMedia` or null). The field offers the camera and the photo
+ * library inside the app and the browser's file selector elsewhere, shows
+ * the progress ("Uploading: N%", "Almost there!"), the processing wait, a
+ * cancel control, and for every failure a message with "Try again"; it emits
+ * `(uploaded)` with the processed record and key, and `(cleared)` when the
+ * person removes the picture. The form keeps that value in its own draft
+ * and builds its display record with `MediaService.getPostInfoFromMediaMeta`.
+ *
+ * Code that needs the chain without the field calls `start(file, target,
+ * listener)`: the returned run's `outcome` settles once, processed, failed
+ * (with the step) or aborted, and never rejects; `abort()` stops it and
+ * makes any later answer ignored. `uploadFile`/`abortFileUpload` are the
+ * callback form that MediaService delegates to (success only; a failure
+ * never calls back).
+ *
+ * The steps: a signed form from the community server (POST "/mediaUpload"
+ * or "/profilePictureUpload" with the extension), the multipart form to the
+ * storage upload address (the native file transfer inside the app, the
+ * browser otherwise), the finish notice, then the status asks with a pause
+ * between them and a bound on their number.
+ */
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { MediaProcessed, MediaUploadChain, UploadProgress, UploadSource } from '../../components/media/media.service';
+import { ServerApi } from '../../core/http/server-api';
+import { encodedSegment, ServerPath, serverPath } from '../../core/http/server-path';
+import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { FILE_PATH } from '../../platform/file-path';
+import { FILE_TRANSFER } from '../../platform/file-transfer';
+import { PLATFORM } from '../../platform/platform';
+import { browserUpload } from './browser-upload';
+import {
+  DEFAULT_TIMING,
+  fileNameOf,
+  finishPath,
+  MediaStatusAnswer,
+  statusPath,
+  StorageTransfer,
+  UploadChainRun,
+  UploadChainSteps,
+  UploadChainTiming,
+  UploadListener,
+  UploadMeta,
+  UploadTarget,
+} from './upload-chain';
+
+export const UPLOAD_CHAIN_TIMING = new InjectionToken<UploadChainTiming>('UPLOAD_CHAIN_TIMING', {
+  providedIn: 'root',
+  factory: () => DEFAULT_TIMING,
+});
+
+/** The storage form's fields, in the order the storage requires them. */
+export function storageFields(meta: UploadMeta): [string, string][] {
+  return [
+    ['key', meta.key],
+    ['AWSAccessKeyId', meta.accessKey],
+    ['acl', meta.acl],
+    ['success_action_status', meta.successActionStatus],
+    ['policy', meta.policy],
+    ['signature', meta.signature],
+    ['Content-Type', meta.contentType],
+  ];
+}
+
+function finishAddress(target: UploadTarget, meta: UploadMeta): ServerPath {
+  switch (finishPath(target, meta)) {
+    case '/profilePictureUploadFinish':
+      return serverPath`/profilePictureUploadFinish`;
+    case '/mobile/profilePictureUploadFinish/':
+      return serverPath`/mobile/profilePictureUploadFinish/${encodedSegment(target.kind === 'profile' ? target.profileId : undefined)}`;
+    case '/videoUploadFinish':
+      return serverPath`/videoUploadFinish`;
+    case '/mediaUploadFinish':
+      return serverPath`/mediaUploadFinish`;
+  }
+}
+
+function statusAddress(target: UploadTarget, meta: UploadMeta): ServerPath {
+  switch (statusPath(target, meta)) {
+    case '/profilePictureStatus':
+      return serverPath`/profilePictureStatus`;
+    case '/videoStatus':
+      return serverPath`/videoStatus`;
+    case '/mediaStatus':
+      return serverPath`/mediaStatus`;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class MediaUploadService implements MediaUploadChain {
+  private readonly api = inject(ServerApi);
+  private readonly globals = inject(PELORA_GLOBALS);
+  private readonly platform = inject(PLATFORM);
+  private readonly transfer = inject(FILE_TRANSFER);
+  private readonly filePath = inject(FILE_PATH);
+  private readonly timing = inject(UPLOAD_CHAIN_TIMING);
+
+  /** The browser upload last started; replaced by each new one and never cleared. */
+  private fileUploadProcess: UploadChainRun | null = null;
+
+  private readonly steps: UploadChainSteps = {
+    resolvePath: (path) => this.filePath.resolve(path),
+    requestForm: (target, extension) =>
+      firstValueFrom(this.api.postEmpty<UploadMeta>(target.kind === 'profile' ? serverPath`/profilePictureUpload` : serverPath`/mediaUpload`, { query: { extension } })),
+    store: (meta, file, resolvedPath, onProgress) => this.store(meta, file, resolvedPath, onProgress),
+    finish: (meta, target) => {
+      const contestSubmission = target.kind === 'media' ? target.contestSubmission : undefined;
+      return firstValueFrom(this.api.postEmpty(finishAddress(target, meta), { query: { key: meta.key, contestSubmission }, retryWithoutAnswer: false }));
+    },
+    status: (meta, target) => firstValueFrom(this.api.postEmpty<MediaStatusAnswer>(statusAddress(target, meta), { query: { key: meta.key } })),
+  };
+
+  /** Starts one upload; see the run's `outcome`. A browser upload becomes the one `abortFileUpload` stops. */
+  start(file: UploadSource, target: UploadTarget, listener: UploadListener = {}): UploadChainRun {
+    const run = new UploadChainRun(this.steps, file, target, this.platform.isApp, listener, this.timing);
+    if (typeof file !== 'string') this.fileUploadProcess = run;
+    void run.start();
+    return run;
+  }
+
+  uploadFile(
+    file: UploadSource | null | undefined,
+    onProcessed: MediaProcessed,
+    onProgress: (progress: UploadProgress) => void,
+    isProfile: boolean,
+    profileId?: string,
+    profileFlag?: boolean,
+    contestSubmission?: string,
+  ): void {
+    if (!file) return;
+    const target: UploadTarget = isProfile ? { kind: 'profile', profileFlag: profileFlag === true, profileId } : { kind: 'media', contestSubmission };
+    void this.start(file, target, { onProgress }).outcome.then((outcome) => {
+      if (outcome.phase === 'processed') onProcessed(outcome.mediaMeta, outcome.mediaKey);
+    });
+  }
+
+  /** Stops the browser upload last started; inside the app an upload cannot be stopped (its caller ignores its result). */
+  abortFileUpload(): void {
+    if (this.platform.isApp) return;
+    this.fileUploadProcess?.abort();
+  }
+
+  private store(meta: UploadMeta, file: UploadSource, resolvedPath: string | null, onProgress: (progress: UploadProgress) => void): StorageTransfer {
+    const url = this.globals.amazonMediaUploadPath;
+    if (typeof file === 'string') {
+      const done = this.transfer.upload({ url, path: resolvedPath ?? file, fileName: fileNameOf(file), fileKey: 'file', fields: storageFields(meta) }, (loaded, total) =>
+        onProgress({ loaded, total }),
+      );
+      // A native transfer cannot be stopped; the run ignores its late answer.
+      return { done, abort: () => undefined };
+    }
+    return browserUpload(url, storageFields(meta), 'file', file, onProgress);
+  }
+}

@@ -1,0 +1,35 @@
+import { InjectionToken } from '@angular/core';
+import { registerPlugin } from '@capacitor/core';
+import { nativePlugin } from './platform';
+
+/** The native plugin that turns a "content://" address into a file path. */
+export interface FilePathPlugin {
+  resolveNativePath(options: { path: string }): Promise<{ path: string }>;
+}
+
+/** Resolves "content://" addresses of the photo library to file paths; other paths are returned as given. */
+export interface FilePathResolver {
+  resolve(path: string): Promise<string>;
+}
+
+const CONTENT = /^content:\/\//i;
+
+export function capacitorFilePath(
+  plugin: () => FilePathPlugin | undefined = () => nativePlugin<FilePathPlugin | undefined>('FilePath', registerPlugin<FilePathPlugin>('FilePath')),
+): FilePathResolver {
+  return {
+    async resolve(path) {
+      if (!CONTENT.test(path)) return path;
+      const resolver = plugin();
+      if (!resolver) throw new Error('The file path plugin is not installed');
+      const { path: resolved } = await resolver.resolveNativePath({ path });
+      if (typeof resolved !== 'string' || !resolved) throw new Error(`No file path for ${path}`);
+      return resolved;
+    },
+  };
+}
+
+export const FILE_PATH = new InjectionToken<FilePathResolver>('FILE_PATH', {
+  providedIn: 'root',
+  factory: () => capacitorFilePath(),
+});
