@@ -1,28 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
-import type { MediaMeta } from '../components/media/media-records';
-import { MediaService, UploadProgress } from '../components/media/media.service';
+import { MediaService } from '../components/media/media.service';
+import { LibraryMedia, MEDIA_CAPTURE } from '../platform/media-capture';
+import { PLATFORM } from '../platform/platform';
 import { PostMediaComponent } from '../posts/media/post-media.component';
 import type { CreationMedia } from '../posts/post.service';
-
-/** The progress text of a running upload: its percentage, or "Almost there!" at 100 %. */
-export function uploadingText(progress: UploadProgress | null): { key: string; percent: number } {
-  const percent = progress && progress.total > 0 ? Math.min(100, Math.round((progress.loaded / progress.total) * 100)) : 0;
-  return percent >= 100 ? { key: 'mediaUpload.uploadingMediaAlmostDone', percent } : { key: 'mediaUpload.uploadingMedia', percent };
-}
+import { failureMessageKey, MediaUploadController, MediaUploadService } from './media-upload';
 
 /**
  * The picture or video square of a creation form, 96 px. Without media a
- * tap opens the file choice; the chosen file goes through the media
- * service's upload chain, whose processed result becomes the form's media
- * (`mediaChange`). While an upload runs the square shows its progress and a
- * cancel control; a result that arrives after a cancel is dropped. With
- * media the square shows it with a control that removes it
- * (`mediaChange` with null). `uploadingChange` tells the form whether an
- * upload runs. A failing upload reports nothing: the square keeps its
- * progress until the member cancels.
+ * tap opens the choice of a file (in a browser) or of the camera and the
+ * photo library (inside the app); the file goes through the media upload
+ * chain, whose processed result becomes the form's media (`mediaChange`).
+ * While an upload runs the square shows its progress and a cancel control;
+ * a result that arrives after a cancel is dropped. A failed upload says why
+ * and offers to try again; the form keeps everything else. With media the
+ * square shows it with a control that removes it (`mediaChange` with null).
+ * `uploadingChange` tells the form whether an upload runs.
  */
 @Component({
   selector: 'pelora-creation-media-slot',
@@ -30,18 +26,20 @@ export function uploadingText(progress: UploadProgress | null): { key: string; p
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="media-square" [class.has-error]="error()">
-      @if (uploading()) {
+      @if (upload.busy()) {
         <button type="button" class="media-cancel" [attr.aria-label]="'accessibility.cancelUpload' | translate" (click)="cancelUpload()">
           <pelora-svg-icon iconName="cancelCircleFat" />
         </button>
         <pelora-fountain-loader />
-        @let text = progressText();
-        <span class="media-progress" aria-live="polite">{{ text.key | translate: { percent: text.percent } }}</span>
+        <span class="media-progress" aria-live="polite">{{ progressKey() | translate: { percent: upload.percent() } }}</span>
       } @else if (media() && media()!.mediaType !== 'none') {
         <button type="button" class="media-cancel" [attr.aria-label]="'accessibility.removeMedia' | translate" (click)="removeMedia()">
           <pelora-svg-icon iconName="cancelCircleFat" />
         </button>
         <pelora-post-media class="media-shown" [mediaData]="media()!" mediaDataType="postMediaInfo" videoHandling="mini-icon" />
+      } @else if (choosingSource()) {
+        <button type="button" class="media-source" (click)="takePhoto()">{{ 'sourceSelection.camera' | translate }}</button>
+        <button type="button" class="media-source" (click)="chooseFromLibrary()">{{ 'sourceSelection.gallery' | translate }}</button>
       } @else {
         <button type="button" class="media-add" (click)="addPostMedia()">
           <pelora-svg-icon iconName="camera" />
@@ -49,6 +47,10 @@ export function uploadingText(progress: UploadProgress | null): { key: string; p
         </button>
       }
     </div>
+    @if (upload.failure(); as failure) {
+      <p class="media-failure" role="alert">{{ failureKey(failure) | translate }}</p>
+      <button type="button" class="media-retry" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+    }
     <input #fileInput id="pelora_postMediaInput" class="media-file-input" type="file" [accept]="accept()" tabindex="-1" aria-hidden="true" (change)="fileChosen($event)" />
   `,
   styles: `
@@ -118,12 +120,34 @@ export function uploadingText(progress: UploadProgress | null): { key: string; p
     .media-file-input {
       display: none;
     }
+    .media-source {
+      min-block-size: 44px;
+      inline-size: 100%;
+      border: 0;
+      background: none;
+      color: #1f5fa8;
+      font-size: 13px;
+    }
+    .media-failure {
+      margin: 6px 0 0;
+      color: #c62828;
+      font-size: 13px;
+    }
+    .media-retry {
+      min-block-size: 44px;
+      padding-inline: 12px;
+      border: 1px solid #595959;
+      border-radius: 4px;
+      background: #fff;
+      color: #1f1f1f;
+    }
   `,
 })
 export class CreationMediaSlotComponent {
   readonly media = input<CreationMedia | null>(null);
   readonly labelKey = input('creation.offering.mediaUpload.imageLabel');
   readonly accept = input('image/*,video/*');
+  readonly library = input<LibraryMedia>('photoOrVideo');
   readonly error = input(false);
   readonly mediaChange = output<CreationMedia | null>();
   readonly uploadingChange = output<boolean>();
@@ -131,22 +155,33 @@ export class CreationMediaSlotComponent {
   readonly addTapped = output<void>();
 
   private readonly mediaService = inject(MediaService);
+  private readonly capture = inject(MEDIA_CAPTURE);
+  private readonly uploads = inject(MediaUploadService);
+  private readonly isApp = inject(PLATFORM).isApp;
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
-  protected readonly uploading = signal(false);
-  protected readonly progressText = signal(uploadingText(null));
-  /** Counts uploads, so that a result of a cancelled one is dropped. */
-  private upload = 0;
+  protected readonly choosingSource = signal(false);
+  protected readonly failureKey = failureMessageKey;
+
+  readonly upload = new MediaUploadController(
+    (file, target, listener) => this.uploads.start(file, target, listener),
+    () => ({ kind: 'media' }),
+    (processed) => this.mediaChange.emit(this.mediaService.getPostInfoFromMediaMeta(processed.mediaMeta, null, 'n')),
+  );
+  protected readonly progressKey = computed(() =>
+    this.upload.state() === 'processing' || this.upload.percent() >= 100 ? 'mediaUpload.uploadingMediaAlmostDone' : 'mediaUpload.uploadingMedia',
+  );
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      if (this.uploading()) this.mediaService.abortFileUpload();
-      this.upload++;
-    });
+    // The form holds its submit while an upload runs.
+    effect(() => this.uploadingChange.emit(this.upload.busy()));
+    inject(DestroyRef).onDestroy(() => this.upload.cancel());
   }
 
+  /** Inside the app: the camera or the library; in a browser: the file choice. */
   addPostMedia(): void {
     this.addTapped.emit();
-    this.fileInput().nativeElement.click();
+    if (this.isApp) this.choosingSource.set(true);
+    else this.fileInput().nativeElement.click();
   }
 
   protected fileChosen(event: Event): void {
@@ -156,40 +191,34 @@ export class CreationMediaSlotComponent {
     if (file) this.uploadFile(file);
   }
 
+  protected takePhoto(): void {
+    void this.picked(this.capture.takePhoto());
+  }
+
+  protected chooseFromLibrary(): void {
+    void this.picked(this.capture.chooseFromLibrary(this.library()));
+  }
+
   uploadFile(file: File | string): void {
-    const upload = ++this.upload;
-    this.setUploading(true);
-    this.progressText.set(uploadingText(null));
-    this.mediaService.uploadFile(
-      file,
-      (meta: MediaMeta) => {
-        if (upload !== this.upload || !this.uploading()) return;
-        const info = this.mediaService.getPostInfoFromMediaMeta(meta, null, 'n');
-        this.setUploading(false);
-        this.mediaChange.emit(info);
-      },
-      (progress) => {
-        if (upload === this.upload) this.progressText.set(uploadingText(progress));
-      },
-      false,
-      undefined,
-      false,
-    );
+    this.choosingSource.set(false);
+    this.upload.upload(file);
   }
 
   cancelUpload(): void {
-    this.upload++;
-    this.mediaService.abortFileUpload();
-    this.progressText.set(uploadingText(null));
-    this.setUploading(false);
+    this.upload.cancel();
   }
 
   removeMedia(): void {
     this.mediaChange.emit(null);
   }
 
-  private setUploading(value: boolean): void {
-    this.uploading.set(value);
-    this.uploadingChange.emit(value);
+  private async picked(pick: Promise<string | null>): Promise<void> {
+    this.choosingSource.set(false);
+    try {
+      const path = await pick;
+      if (path) this.uploadFile(path);
+    } catch (error) {
+      console.warn('The picture could not be picked', error);
+    }
   }
 }
