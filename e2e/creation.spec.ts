@@ -101,6 +101,23 @@ test.describe('creating an offering', () => {
     await expect(form(page).locator('.creation-notice')).toHaveCount(0);
   });
 
+  test('leaving a changed form asks first; Discard drops the draft and goes on', async ({ page }, info) => {
+    await openOfferingForm(page, `leave-${info.workerIndex}-${Date.now()}`);
+    await form(page).getByLabel('Description').fill('Half a dozen rolls for the price of four');
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering'))).toBe('true');
+    const popup = page.locator('ion-alert.confirm-popup');
+    await form(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(popup).toContainText('Discard Changes?');
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(form(page).getByLabel('Description')).toHaveValue('Half a dozen rolls for the price of four');
+
+    await form(page).getByRole('button', { name: 'Cancel' }).click();
+    await popup.getByRole('button', { name: 'Discard' }).click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering'))).toBeNull();
+  });
+
   test('the form passes the accessibility audit and has large enough targets', async ({ page }, info) => {
     await openOfferingForm(page, `audit-${info.workerIndex}-${Date.now()}`);
     await form(page).getByRole('button', { name: 'Coupon', exact: true }).click();

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, sig
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ActionSheetService } from '../components/action-sheet/action-sheet.service';
+import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { MediaService } from '../components/media/media.service';
@@ -23,6 +24,8 @@ import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
 import { GoalKeyRequest } from './goal-key-request';
+import { confirmDiscard } from './discard-popup';
+import { installLeaveGuard } from './leave-guard';
 import { OfferingCreationController } from './offering/offering-creation.controller';
 import { OfferingDraft } from './offering/offering-draft';
 import {
@@ -127,8 +130,16 @@ export class OfferingCreationPageComponent {
       published: (post, category) => this.published(post, category),
     });
     const backButton = inject(HardwareBackButton);
-    const stopWatching = router.transitionService.onStart({}, () => this.c.leaving());
+    const overlays = inject(ToolkitOverlays);
+    const stopGuarding = installLeaveGuard(router, {
+      from: STATE.createOffering,
+      isChanged: () => this.c.changed(),
+      confirm: () => confirmDiscard(overlays, this.translate),
+      discard: () => this.c.resetForm(false),
+    });
+    const stopWatching = router.transitionService.onStart({ from: STATE.createOffering }, () => this.c.leaving());
     inject(DestroyRef).onDestroy(() => {
+      stopGuarding();
       stopWatching();
       this.backAction?.unsubscribe();
       this.c.leaving();
