@@ -89,7 +89,7 @@ export class SubmissionCreationPageComponent {
   }
 
   protected mediaChanged(media: CreationMedia | null): void {
-    this.c.media.set(media);
+    this.c.setMedia(media);
   }
 
   protected cancel(): void {

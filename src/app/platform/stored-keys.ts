@@ -23,6 +23,8 @@ export const STORED = {
   currentlyCreatingOffering: 'currentlyCreatingOffering',
   currentlyCreatingSubmission: 'currentlyCreatingSubmission',
   currentlyCreatingSubmissionPost: 'currentlyCreatingSubmission_post_ufUrl',
+  /** What the member gave for that entry so far (JSON: title, answers by question id, terms, media). */
+  currentlyCreatingSubmissionContent: 'currentlyCreatingSubmission_content',
   /** The offering form's values (JSON) and its two dates as local texts with their zone offset. */
   offeringCreation: 'offeringCreation',
   offeringUsableUntil: 'offeringUsableUntil',

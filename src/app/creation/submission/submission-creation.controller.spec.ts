@@ -109,4 +109,18 @@ describe('the submission page controller', () => {
     expect(deps.submitted).not.toHaveBeenCalled();
     expect(store.get(STORED.currentlyCreatingSubmission)).toBe('true');
   });
+
+  it('what was typed comes back when the page opens again for the same challenge, and only for it', async () => {
+    const { deps, store, make } = setUp();
+    const first = make();
+    fillIn(first);
+    const again = new SubmissionCreationController({ ...deps, post: null, loadPost: async () => challenge });
+    await vi.waitFor(() => expect(again.surveyLoaded()).toBe(true));
+    expect([again.title(), again.questions()[0].answer, again.agreedToTerms()]).toEqual(['Morning mist', 'By the footbridge', true]);
+
+    store.set(STORED.currentlyCreatingSubmissionPost, 'another-challenge');
+    const other = new SubmissionCreationController({ ...deps, ufUrl: 'riverside-photo-challenge' });
+    expect(other.title()).toBe('');
+    expect(store.get(STORED.currentlyCreatingSubmissionContent)).toBeNull();
+  });
 });

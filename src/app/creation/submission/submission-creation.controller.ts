@@ -9,6 +9,14 @@ import { answersOf, hasTerms, isSubmissionValid, QuestionField, questionFields, 
 
 type Answers = { id: string | number; answer: string }[];
 
+/** What the member gave, as the page keeps it beside the draft flags. */
+interface KeptEntry {
+  title?: unknown;
+  answers?: Record<string, unknown>;
+  agreedToTerms?: unknown;
+  media?: CreationMedia | null;
+}
+
 export interface SubmissionCreationDeps {
   ufUrl: string;
   /** The challenge as the opener gave it; null when the page was reopened at launch. */
@@ -30,8 +38,10 @@ export interface SubmissionCreationDeps {
  *
  * The challenge is the one given, or loaded by its key (a failed load says
  * so through `loadState` for a retry). While the page is open the draft
- * flags name the challenge, so that a launch reopens the page; they go
- * when the entry is sent or dropped. A field shows its messages once it was
+ * flags name the challenge, so that a launch reopens the page, and what the
+ * member gave is kept beside them and given back when the page is opened
+ * again for the same challenge; all of it goes when the entry is sent or
+ * dropped. A field shows its messages once it was
  * changed or once Preview was tapped. A failed preview or submission keeps
  * every value and says so through `failure`.
  */
@@ -64,8 +74,15 @@ export class SubmissionCreationController {
     }),
   );
   readonly valid = computed(() => isSubmissionValid(this.messages()));
+  private readonly kept: KeptEntry | null;
 
   constructor(private readonly deps: SubmissionCreationDeps) {
+    const kept = deps.store.get(STORED.currentlyCreatingSubmissionPost) === deps.ufUrl ? deps.store.getJson<KeptEntry>(STORED.currentlyCreatingSubmissionContent) : null;
+    if (!kept) deps.store.remove(STORED.currentlyCreatingSubmissionContent);
+    this.kept = kept && typeof kept === 'object' ? kept : null;
+    if (typeof this.kept?.title === 'string') this.title.set(this.kept.title);
+    if (this.kept?.agreedToTerms === true) this.agreedToTerms.set(true);
+    if (this.kept?.media && typeof this.kept.media === 'object') this.media.set(this.kept.media);
     deps.store.set(STORED.currentlyCreatingSubmission, 'true');
     deps.store.set(STORED.currentlyCreatingSubmissionPost, deps.ufUrl);
     if (deps.post?.typeSpecificData && (deps.post.typeSpecificData as { contestSurvey?: unknown }).contestSurvey !== undefined) this.challengeArrived(deps.post);
@@ -95,16 +112,24 @@ export class SubmissionCreationController {
   setTitle(value: string): void {
     this.title.set(value);
     this.visit('title');
+    this.keep();
   }
 
   setAnswer(id: string | number, value: string): void {
     this.questions.update((list) => list.map((question) => (question.id === id ? { ...question, answer: value } : question)));
     this.visit(`answer${id}`);
+    this.keep();
   }
 
   toggleTerms(value = !this.agreedToTerms()): void {
     this.agreedToTerms.set(value);
     this.visit('terms');
+    this.keep();
+  }
+
+  setMedia(media: CreationMedia | null): void {
+    this.media.set(media);
+    this.keep();
   }
 
   /** Checks the entry and asks the server for its preview. */
@@ -155,11 +180,24 @@ export class SubmissionCreationController {
   dropDraft(): void {
     this.deps.store.remove(STORED.currentlyCreatingSubmission);
     this.deps.store.remove(STORED.currentlyCreatingSubmissionPost);
+    this.deps.store.remove(STORED.currentlyCreatingSubmissionContent);
+  }
+
+  private keep(): void {
+    const answers: Record<string, string> = {};
+    for (const question of this.questions()) if (question.answer) answers[String(question.id)] = question.answer;
+    this.deps.store.setJson(STORED.currentlyCreatingSubmissionContent, { title: this.title(), answers, agreedToTerms: this.agreedToTerms(), media: this.media() });
   }
 
   private challengeArrived(post: PostRecord): void {
     this.post.set(post);
-    this.questions.set(questionFields(contestDataOf(post).contestSurvey?.questions, this.deps.optionalCopy()));
+    const answers = this.kept?.answers && typeof this.kept.answers === 'object' ? this.kept.answers : {};
+    this.questions.set(
+      questionFields(contestDataOf(post).contestSurvey?.questions, this.deps.optionalCopy()).map((question) => {
+        const answer = answers[String(question.id)];
+        return typeof answer === 'string' ? { ...question, answer } : question;
+      }),
+    );
     this.loadState.set('ready');
   }
 
