@@ -90,6 +90,22 @@ test.describe('creating an offering', () => {
     await expect(errors).toContainText(['Please enter four digits']);
   });
 
+  test('the type sheet lists the category\'s types; a chosen type brings its prices and keeps the title', async ({ page }, info) => {
+    await openOfferingForm(page, `types-${info.workerIndex}-${Date.now()}`);
+    await form(page).getByRole('button', { name: 'Coupon', exact: true }).click();
+    await expect(form(page).getByLabel('Discount amount')).toBeVisible();
+    await form(page).getByLabel('Title').fill('Bread for the whole street');
+    await form(page).locator('.type-cell').click();
+    const sheet = page.locator('pelora-offering-type-sheet');
+    await expect(sheet.locator('.type-title')).toHaveText(['Pay Less!', 'Percentage Discount', 'Buy X Get X Free']);
+    await sheet.getByRole('button', { name: /Buy X Get X Free/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(form(page).locator('.type-value')).toHaveText('Buy X Get X Free');
+    await expect(form(page).getByLabel('Buy:')).toHaveValue('1');
+    await expect(form(page).getByLabel('Get:')).toHaveValue('1');
+    await expect(form(page).getByLabel('Title')).toHaveValue('Bread for the whole street');
+  });
+
   test('a failed goal-key request says so, and Try again gets the form ready', async ({ page }, info) => {
     let fail = true;
     await page.route(`**/communities/${DEMO}/create`, (route) => (fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) : route.fallback()));

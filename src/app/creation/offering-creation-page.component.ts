@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, sig
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ActionSheetService } from '../components/action-sheet/action-sheet.service';
+import { InviteSheetService } from '../components/invite-sheet/invite-sheet.service';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { LoadingOverlay } from '../components/loading-overlay';
@@ -89,6 +90,7 @@ export class OfferingCreationPageComponent {
   private readonly toasts = inject(Toasts);
   private readonly sheets = inject(ActionSheetService);
   private readonly media = inject(MediaService);
+  private readonly inviteSheet = inject(InviteSheetService);
   private readonly timers = screenTimers();
   private readonly scrollArea = viewChild<ElementRef<HTMLElement>>('scrollArea');
   private backAction: { unsubscribe(): void } | null = null;
@@ -129,6 +131,9 @@ export class OfferingCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post, category) => this.published(post, category),
     });
+    for (const variant of ['creation_sharing_a', 'creation_sharing_b']) {
+      this.inviteSheet.preloadPicture(`offeringBanner${variant}`, `${this.globals.staticImagesPath ?? ''}mobile/invite/created_invite_${variant.slice(-1)}.png`);
+    }
     const backButton = inject(HardwareBackButton);
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
@@ -231,6 +236,21 @@ export class OfferingCreationPageComponent {
     else void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
   }
 
+  /** With the sharing experiment, the invite sheet offers to share the new offering; it stays open on the post page. */
+  private inviteToShare(post: PostRecord): void {
+    const experiments = (post as { experiments?: Record<string, { experiment?: unknown; extraData?: { text?: unknown; buttonText?: unknown } } | undefined> }).experiments;
+    const sharing = experiments?.['abtest.creation.sharing'];
+    if (!sharing) return;
+    this.inviteSheet.open({
+      titleText: String(sharing.extraData?.text ?? ''),
+      buttonText: String(sharing.extraData?.buttonText ?? ''),
+      inviteBannerType: `offeringBanner${String(sharing.experiment ?? '')}`,
+      callBackFunction: () => void this.inviteSheet.shareInviteBanner('inviteOffering', post.title ?? '', String(post.shareUrl ?? '')),
+      flowType: 'creation',
+      postType: String(post.type ?? 'Offering'),
+    });
+  }
+
   private published(post: PostRecord, category: OfferingCategory): void {
     const entry = createdFeedEntry(post);
     const createdCategory = (post.typeSpecificData as { offeringCategory?: unknown } | undefined)?.offeringCategory;
@@ -239,6 +259,7 @@ export class OfferingCreationPageComponent {
       this.stateHolder.postForTopOfFeed = entry;
     }
     this.analytics.sendAnalyticsEvent('share_btn_animation');
+    this.inviteToShare(post);
     this.timers.after(() => {
       void this.navigation.go(STATE.post, { ufUrl: post.ufUrl, isShareAnimation: true, medium: 'creation' }).then(() => this.previousState.clear());
       this.overlay.hide();
