@@ -136,6 +136,28 @@ async function openProfile(page: Page, language: Language): Promise<string> {
   return 'pelora-profile-page';
 }
 
+/** The offering form of a member who may post offerings, as a Coupon. */
+async function openOfferingCreation(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'river-bakery', community);
+  await page.goto(`/communities/${community}/create/offering`);
+  const form = page.locator('pelora-offering-creation-page');
+  await form.locator('.category-tab[data-category="Coupon"]').click();
+  await expect(form.locator('#offering-code')).toBeVisible();
+  await settle(page);
+  return 'pelora-offering-creation-page';
+}
+
+/** The entry page of an unlisted challenge with instructions, questions and terms. */
+async function openSubmissionCreation(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'yossi' : 'tal', community);
+  await page.goto(`/sparks/${language === 'he' ? 'brisel-night-challenge' : 'riverside-night-challenge'}/create/submission`);
+  await expect(page.locator('pelora-submission-creation-page .submission-form')).toBeVisible();
+  await settle(page);
+  return 'pelora-submission-creation-page';
+}
+
 /** Opens the own profile's edit screen by its pencil (the screen has no address of its own). */
 export async function openProfileEdit(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
@@ -269,4 +291,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
       openSidePage(page, language, '/offerings/createdOfferings', 'pelora-offering-list-item .offering-row', language === 'he' ? 'noa' : 'river-bakery'),
   },
   { name: 'the discussion-post modal', open: openDiscussionModal },
+  { name: 'the offering form', open: openOfferingCreation },
+  { name: 'the challenge entry page', open: openSubmissionCreation },
 ];

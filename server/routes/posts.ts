@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { readCookie } from '../cookies';
 import { CommentThread, type CommentFixture } from '../comment-thread';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
@@ -25,6 +26,13 @@ export const POST_GONE = 406;
 export const OFFERING_EXPIRED = 614;
 /** A claim of a coupon whose every copy has been claimed. */
 export const OFFERING_TAKEN = 615;
+/**
+ * A post created by a request that carries this cookie is listed only for
+ * requests that carry the same value, so that tests running side by side
+ * each see their own creations in the lists and nobody else's. Without the
+ * cookie, a created post is listed for everyone.
+ */
+export const CREATION_WORLD_COOKIE = 'standin_creation_world';
 /** Claimers in one page of an offering's claimed list. */
 export const CLAIMERS_PAGE = 20;
 const ErrorCodes = { ...ErrorCode, NotOwner: 4034, WrongEncoding: 4151 } as const;
@@ -65,6 +73,8 @@ interface PostsFile {
 /** One post with what has happened to it since the fixtures were read. */
 export interface PostEntry extends PostFixture {
   createdAt: number;
+  /** For a post created here: the creator's test world (`CREATION_WORLD_COOKIE`), if any. */
+  world?: string;
   likes: Set<string>;
   supporterSet: Set<string>;
   claims: Map<string, { code: string; redeemed: boolean; at: number }>;
@@ -530,7 +540,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     return { userName: viewer.userName, member, manager: viewer.userName === entry.owner || isAdminOf(store, entry, viewer.userName) };
   };
   const questionsOf = (entry: PostEntry) =>
-    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
+    ((entry.post.typeSpecificData as { contestSurvey?: { questions?: { id: string | number; privately?: boolean; required?: boolean }[] } } | undefined)?.contestSurvey?.questions ?? []);
   const submissionOf = (key: string): { challenge: PostEntry; submission: StoredEntry } | null => {
     for (const challenge of state().posts.values()) {
       const submission = challenge.submissions?.find((s) => s.ufUrl === key);
@@ -598,7 +608,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const community = knownCommunity(app, request.params);
     return { community, user: requireMember(request, community) };
   };
-  const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string): PostEntry => {
+  const createEntry = (community: string, owner: string, record: Record<string, unknown>, type: string, request?: FastifyRequest): PostEntry => {
     const s = state();
     const ufUrl = `new-post-${s.nextId++}`;
     const post = { ...record, ufUrl, goalUfUrl: `${ufUrl}-goal`, type, stage: 'Active', status: 'Visible' };
@@ -613,6 +623,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       hidden: false,
       thread: emptyThread(s),
       post: post as PostEntry['post'],
+      world: request ? readCookie(request, CREATION_WORLD_COOKIE) : undefined,
     };
     s.posts.set(ufUrl, entry);
     s.byGoal.set(entry.post.goalUfUrl, entry);
@@ -632,7 +643,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const { community, user } = creationCommunity(request);
     if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
     // The app sends the text; posts carry it as a text record.
-    const entry = createEntry(community, user.userName, { ...body, description: { type: 'Text', content: body.description } }, 'Feedback');
+    const entry = createEntry(community, user.userName, { ...body, description: { type: 'Text', content: body.description } }, 'Feedback', request);
     return postView(request, entry);
   });
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {
@@ -646,7 +657,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       if (!['Now', 'NotifyTwoWeeksBefore', 'DontNotifyAtAll'].includes(notify as string)) throw badRequest('notifyMembers', 'Unknown notification choice');
       if (store.community(community)?.creator !== user.userName) throw forbidden('Only the community creator chooses when the members are notified', ErrorCode.NotAdmin);
     }
-    const entry = createEntry(community, user.userName, body, 'Event');
+    const entry = createEntry(community, user.userName, body, 'Event', request);
     return { ...postView(request, entry), experiments: {} };
   });
   const offering = (preview: boolean) => async (request: FastifyRequest<{ Params: CommunityParams }>) => {
@@ -655,7 +666,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (!user.member?.privileges.includes('PostOffering')) throw forbidden('Only members who may post offerings may do this', ErrorCode.NotMember);
     if (typeof body.mediaUrl !== 'string' || !body.mediaUrl) throw badRequest('mediaUrl', 'An offering needs its picture', ErrorCode.MissingValue);
     if (preview) return { ...body, ufUrl: 'preview', owner: store.profile(user.userName), stage: 'Active', commentsCount: 0 };
-    const entry = createEntry(community, user.userName, body, 'Offering');
+    const entry = createEntry(community, user.userName, body, 'Offering', request);
     return { ...postView(request, entry), experiments: {} };
   };
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/offering/preview', offering(true));
@@ -667,9 +678,20 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (entry.post.type !== 'Contest') throw badRequest(null, 'Not a challenge');
     const user = member(request, entry);
     if (typeof body.ideaContent !== 'string' || body.isPrivate !== false) throw badRequest('ideaContent', 'A submission needs its text');
-    const record = { ufUrl: `${entry.post.ufUrl}-entry-${state().nextId++}`, owner: user.userName, ideaContent: body.ideaContent, mediaKey: String(body.mediaKey ?? ''), votesCount: 0 };
+    if (typeof body.mediaKey !== 'string') throw badRequest('mediaKey', 'mediaKey must be a text (empty without media)');
+    const answers = submissionAnswers(body.answers, questionsOf(entry));
+    const record: StoredEntry = {
+      ufUrl: `${entry.post.ufUrl}-entry-${state().nextId++}`,
+      owner: user.userName,
+      ideaContent: body.ideaContent,
+      mediaKey: body.mediaKey,
+      votesCount: 0,
+      createdMinutesAgo: 0,
+      answers,
+    };
     if (!preview) (entry.submissions ??= []).push(record);
-    return { ...record, owner: store.profile(user.userName), answers: body.answers };
+    const view = submissionView(record, store.profile(user.userName) as Record<string, unknown> | null, questionsOf(entry), challengeViewer(request, entry), origin(request));
+    return preview ? { ...view, ufUrl: 'preview' } : view;
   };
   post('/sparks', '/create/new', submission(false));
   post('/api/sparks', '/create/new/preview', submission(true));
@@ -677,12 +699,35 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
 
 
 /**
+ * A submission's answers as the app sends them: a list of `id` and `answer`
+ * pairs for the challenge's questions. Every required question needs a
+ * non-empty answer; answers to unknown questions are refused.
+ */
+function submissionAnswers(value: unknown, questions: { id: string | number; required?: boolean }[]): { id: string | number; answer: string }[] {
+  if (value === null || value === undefined) value = [];
+  if (!Array.isArray(value)) throw badRequest('answers', 'answers must be a list');
+  const known = new Map(questions.map((question) => [String(question.id), question]));
+  const answers = value.map((item: unknown) => {
+    const { id, answer } = (item ?? {}) as { id?: unknown; answer?: unknown };
+    if ((typeof id !== 'string' && typeof id !== 'number') || !known.has(String(id))) throw badRequest('answers', `Unknown question ${String(id)}`);
+    if (answer !== undefined && answer !== null && typeof answer !== 'string') throw badRequest('answers', 'An answer is a text');
+    return { id, answer: answer ?? '' };
+  });
+  for (const question of questions) {
+    if (question.required && !answers.some((a) => String(a.id) === String(question.id) && a.answer.trim() !== '')) {
+      throw badRequest('answers', `Question ${String(question.id)} needs an answer`, ErrorCode.MissingValue);
+    }
+  }
+  return answers.filter((a) => a.answer !== '');
+}
+
+/**
  * The posts that a community's lists show, as this viewer sees each of them,
  * newest first: neither removed nor hidden.
  */
 export function communityPostViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]
-    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden && !entry.unlisted)
+    .filter((entry) => entry.community === community && !entry.removed && !entry.hidden && !entry.unlisted && inWorld(request, entry))
     .sort((a, b) => b.createdAt - a.createdAt)
     .map((entry) => postView(request, entry));
 }
@@ -706,9 +751,14 @@ export function memberOfferingViews(request: FastifyRequest, community: string, 
 /** Every event of a community, listed in the feeds or not, as this viewer sees each, soonest first. */
 export function communityEventViews(request: FastifyRequest, community: string): Record<string, unknown>[] {
   return [...stateOf(request.server.store).posts.values()]
-    .filter((entry) => entry.community === community && entry.post.type === 'Event' && !entry.removed && !entry.hidden)
+    .filter((entry) => entry.community === community && entry.post.type === 'Event' && !entry.removed && !entry.hidden && inWorld(request, entry))
     .map((entry) => postView(request, entry))
     .sort((a, b) => startOf(a) - startOf(b));
+}
+
+/** Whether the request lists this post: always, unless it was created in another test world. */
+function inWorld(request: FastifyRequest, entry: PostEntry): boolean {
+  return entry.world === undefined || entry.world === readCookie(request, CREATION_WORLD_COOKIE);
 }
 
 const startOf = (post: Record<string, unknown>): number => Number((post.typeSpecificData as { startDate?: unknown } | undefined)?.startDate ?? 0);

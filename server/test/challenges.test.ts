@@ -120,3 +120,39 @@ describe('submissions', () => {
     assert.equal((await page(app, member)).json().ideas[0].likesCount, 12);
   });
 });
+
+describe('entering a challenge', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const send = async (app: FastifyInstance, headers: Record<string, string>, url: string, payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url, headers: { ...headers, ...JSON_TYPE }, payload });
+  const entry = { ideaContent: 'Morning mist', isPrivate: false, mediaKey: '', answers: [{ id: 1, answer: 'By the footbridge' }, { id: 2, answer: '050-1234567' }] };
+
+  test('a preview stores nothing; the entry is then stored with its answers and opens on its own key', async () => {
+    const app = await server();
+    const member = await as(app, 'tal');
+    const preview = await send(app, member, `/api/sparks/${CHALLENGE}/create/new/preview`, entry);
+    assert.equal(preview.statusCode, 200);
+    assert.deepEqual([preview.json().idea, preview.json().contestSurveyResponse.answers.length], ['Morning mist', 2]);
+    assert.equal((await challenge(app, 'tal')).typeSpecificData.contestIdeasCount, 2, 'a preview adds no entry');
+
+    const created = (await send(app, member, `/sparks/${CHALLENGE}/create/new`, entry)).json();
+    assert.match(created.ufUrl, new RegExp(`^${CHALLENGE}-entry-`));
+    const shown = (await app.inject({ url: `/${created.ufUrl}/fullInfo`, headers: member })).json();
+    assert.deepEqual([shown.idea, shown.contestSurveyResponse.answers], ['Morning mist', entry.answers]);
+    const visitor = (await app.inject({ url: `/${created.ufUrl}/fullInfo`, headers: XHR })).json();
+    assert.deepEqual(visitor.contestSurveyResponse.answers, [entry.answers[0]], 'the private answer stays with the submitter');
+    assert.equal((await challenge(app, 'tal')).typeSpecificData.userSubmissionUrl, created.ufUrl);
+  });
+
+  for (const [why, body] of [
+    ['a required answer is missing', { ...entry, answers: [{ id: 2, answer: 'x' }] }],
+    ['an answer names an unknown question', { ...entry, answers: [...entry.answers, { id: 9, answer: 'x' }] }],
+    ['the media key is absent', { ideaContent: 'x', isPrivate: false, answers: entry.answers }],
+  ] as const) {
+    test(`refused when ${why}`, async () => {
+      const app = await server();
+      const response = await send(app, await as(app, 'tal'), `/sparks/${CHALLENGE}/create/new`, body);
+      assert.equal(response.statusCode, 400);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { postState } from '../routes/posts';
+import { CREATION_WORLD_COOKIE, postState } from '../routes/posts';
 import { FORM, MOBILE, XHR, devSignIn, envelopeOf, server } from './helpers';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -328,5 +328,26 @@ describe('submissions, places, link previews and creation', () => {
     const tal = await as(app, 'tal');
     const refused = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering', headers: { ...tal, ...JSON_TYPE }, payload: offering });
     assert.equal(refused.statusCode, 403, 'only members who may post offerings');
+  });
+
+  test('a post created in a test world is listed only for that world; without one, for everyone', async () => {
+    const app = await server();
+    const bakery = await as(app, 'river-bakery');
+    const inWorld = (headers: Record<string, string>, world: string) => ({ ...headers, cookie: [headers.cookie, `${CREATION_WORLD_COOKIE}=${world}`].filter(Boolean).join('; ') });
+    const create = (headers: Record<string, string>, title: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/demo/riverside/create/offering',
+        headers: { ...headers, ...JSON_TYPE },
+        payload: { goalKey: 'goal-offering-1', title, type: 'Offering', typeSpecificData: { offeringCategory: 'Coupon' }, mediaUrl: 'post-new' },
+      });
+    const firstTitle = async (headers: Record<string, string>) =>
+      (await app.inject({ url: '/api/communities/demo/riverside/feed?count=5', headers })).json().items[0].item.title;
+    await create(inWorld(bakery, 'a'), 'Made in world a');
+    assert.equal(await firstTitle(inWorld(XHR, 'a')), 'Made in world a');
+    assert.notEqual(await firstTitle(inWorld(XHR, 'b')), 'Made in world a');
+    assert.notEqual(await firstTitle(XHR), 'Made in world a');
+    await create(bakery, 'Made for all');
+    assert.equal(await firstTitle(inWorld(XHR, 'b')), 'Made for all');
   });
 });

@@ -33,6 +33,14 @@ export const STORED = {
   currentlyCreatingOffering: 'currentlyCreatingOffering',
   currentlyCreatingSubmission: 'currentlyCreatingSubmission',
   currentlyCreatingSubmissionPost: 'currentlyCreatingSubmission_post_ufUrl',
+  /** What the member gave for that entry so far (JSON: title, answers by question id, terms, media). */
+  currentlyCreatingSubmissionContent: 'currentlyCreatingSubmission_content',
+  /** The offering form's values (JSON) and its two dates as local texts with their zone offset. */
+  offeringCreation: 'offeringCreation',
+  offeringUsableUntil: 'offeringUsableUntil',
+  offeringClaimUntil: 'offeringClaimUntil',
+  /** The offering form's processed picture (JSON): its own key, so that it never shows up in a discussion draft. */
+  offeringMediaInfo: 'offeringCreation_mediaInfo',
   /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
   pendingApproveAllStartTime: 'pendingApproveAllStartTime',
   /** The screen an update restart left, to return to it. */

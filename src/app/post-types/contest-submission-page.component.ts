@@ -16,6 +16,7 @@ import { STATE } from '../core/router/state-names';
 import { RootScope } from '../core/scope-events';
 import { PLATFORM } from '../platform/platform';
 import { SHARE_SHEET } from '../platform/share-sheet';
+import { SubmissionSharePopupComponent } from './contest/submission-share-popup.component';
 import type { PostRecord } from '../posts/post-record';
 import { PostService } from '../posts/post.service';
 import { contestDataOf, SubmissionPage, SubmissionRecord } from './contest/contest-data';
@@ -46,7 +47,7 @@ const SWIPE_DISTANCE = 60;
 @Component({
   selector: 'pelora-contest-submission-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, TimeLeftComponent, ContestSubmissionItemComponent],
+  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, TimeLeftComponent, ContestSubmissionItemComponent, SubmissionSharePopupComponent],
   templateUrl: './contest-submission-page.component.html',
   styleUrl: './contest-submission-page.component.scss',
 })
@@ -87,6 +88,9 @@ export class ContestSubmissionPageComponent {
   protected readonly prevKey = computed(() => (this.listRevision(), stepTarget(this.list(), this.index(), 'prev')));
   protected readonly nextKey = computed(() => (this.listRevision(), stepTarget(this.list(), this.index(), 'next')));
   protected readonly shareOperation = () => this.shareSubmission();
+  /** The invitation to share a submission just created is open. */
+  protected readonly isShareSubmissionPopUp = signal(false);
+  private readonly routerGlobals = inject(UIRouter).globals;
   private swipeStart: { x: number; y: number } | null = null;
 
   constructor() {
@@ -128,6 +132,12 @@ export class ContestSubmissionPageComponent {
         waiting: waitingForVoting(data),
         ended: votingEnded(data),
       });
+      if (this.params.justCreated === true || String(this.params.justCreated) === 'true') {
+        // Once only: coming back to this page does not invite again.
+        this.params.justCreated = false;
+        (this.routerGlobals.params as Record<string, unknown>)['justCreated'] = false;
+        this.openSharePopUp();
+      }
       if (this.list()) {
         const index = indexOf(this.list(), submissionKey);
         this.index.set(index);
@@ -195,14 +205,38 @@ export class ContestSubmissionPageComponent {
     this.step(dx < 0 ? 'next' : 'prev');
   }
 
-  /** Shares the submission: the phone's share sheet inside the app, the share popup in a browser. */
+  /** Invites the member to share the submission just created, when the challenge allows sharing. */
+  protected openSharePopUp(): void {
+    const post = this.post();
+    const submission = this.submission();
+    if (!post || !submission || contestDataOf(post).canShare !== true) return;
+    this.analytics.sendAnalyticsEvent('createsubmission_sharepopup_show', { idea_key: submission.ufUrl });
+    this.isShareSubmissionPopUp.set(true);
+  }
+
+  protected closeSharePopUp(): void {
+    this.analytics.sendAnalyticsEvent('createsubmission_sharepopup_btncancel_tap', { idea_key: this.submission()?.ufUrl });
+    this.isShareSubmissionPopUp.set(false);
+  }
+
+  /**
+   * Shares the submission: the phone's share sheet inside the app, the share
+   * popup in a browser. Only a challenge whose submissions can be seen or
+   * that has voting is shared; otherwise nothing happens, and an open
+   * invitation stays open.
+   */
   shareSubmission(): void {
     const post = this.post();
     const submission = this.submission();
     if (!post || !submission) return;
     const data = contestDataOf(post);
     if (data.canViewSubmissions !== true && !hasVoting(data)) return;
-    this.analytics.sendAnalyticsEvent('submissionpage_btnshare_tap', { idea_key: submission.ufUrl });
+    if (this.isShareSubmissionPopUp()) {
+      this.analytics.sendAnalyticsEvent('createsubmission_sharepopup_btnshare_tap', { idea_key: submission.ufUrl });
+      this.isShareSubmissionPopUp.set(false);
+    } else {
+      this.analytics.sendAnalyticsEvent('submissionpage_btnshare_tap', { idea_key: submission.ufUrl });
+    }
     const link = submission.contestSubmissionShareUrl ?? '';
     const values = { communityName: this.community.value?.name ?? '' };
     this.translate.get(['contest.sharePopUp.shareMessagesContent.subject', 'contest.share'], values).subscribe((texts: Record<string, string>) => {

@@ -431,3 +431,51 @@ describe('the form transform', () => {
     expect(transformRequestAsFormPost('already=encoded&x=1')).toBe('already=encoded&x=1');
   });
 });
+
+describe('post service: the offering body of each strategy type', () => {
+  const form = {
+    postTitle: 'Fresh bread',
+    postDescription: 'Every morning',
+    usableUntil: new Date(Date.UTC(2027, 2, 29, 13, 47, 12, 345)),
+    claimUntil: new Date(Date.UTC(2027, 2, 22, 13, 47)),
+    code: '0042',
+    quantity: '20',
+    smallLetters: null as unknown as string,
+    offeringCategory: 'Coupon',
+    discount: '35',
+    discountMinAmount: 120,
+    discountAmount: 80.5,
+    buyNumber: '3',
+    getNumber: '2',
+    originalPrice: 100,
+    newPrice: 49.99,
+  };
+
+  it.each([
+    { type: 'Discount', strategy: { offeringType: 'Discount', discountPercentage: 35 } },
+    { type: 'DiscountByAmount', strategy: { offeringType: 'DiscountByAmount', discountAmount: 80.5, discountMinAmount: 120 } },
+    { type: 'BuyOneGetOne', strategy: { offeringType: 'BuyOneGetOne', buyNumber: 3, getNumber: 2 } },
+    { type: 'PriceCut', strategy: { offeringType: 'PriceCut', newPrice: 49.99, originalPrice: 100 } },
+    { type: 'General', strategy: { offeringType: 'General' } },
+  ])('$type carries only its own strategy fields, every other field as the form holds it', ({ type, strategy }) => {
+    const { service } = setUp();
+    const body = service.prepareOffering({ ...form, offeringType: type }, 'goal-7', { mediaType: 'image', mediaKey: 'pic-3' });
+    expect(Object.keys(body)).toEqual(['goalKey', 'title', 'description', 'type', 'typeSpecificData', 'mediaUrl']);
+    expect(body).toEqual({
+      goalKey: 'goal-7',
+      title: 'Fresh bread',
+      description: 'Every morning',
+      type: 'Offering',
+      typeSpecificData: {
+        offeringUsableUntil: Date.UTC(2027, 2, 29, 13, 47, 12),
+        offeringClaimUntil: Date.UTC(2027, 2, 22, 13, 47),
+        offeringCode: '0042',
+        offeringLimitation: 20,
+        offeringSmallLetters: null,
+        offeringCategory: 'Coupon',
+        strategy,
+      },
+      mediaUrl: 'pic-3',
+    });
+  });
+});

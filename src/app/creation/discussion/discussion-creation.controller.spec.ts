@@ -4,6 +4,8 @@ import { memoryStore } from '../../../testing';
 import type { UploadChainRun, UploadListener, UploadOutcome } from '../media-upload/upload-chain';
 import { DiscussionCreationController, DiscussionDeps } from './discussion-creation.controller';
 import { discussionTextError, hasDiscussionDraft } from './discussion-rules';
+import { OfferingDraft } from '../offering/offering-draft';
+import { freshOfferingForm, type OfferingForm } from '../offering/offering-form';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -53,6 +55,13 @@ describe('discussion draft keys', () => {
     // Another form's picture is kept under its own key and never counts as a discussion attachment.
     [{ currentlyCreatingPost: 'true', eventMediaInfo: '{"mediaType":"image"}' }, false],
   ])('%o reopens: %s', (stored, reopens) => expect(hasDiscussionDraft(memoryStore(stored as Record<string, string>))).toBe(reopens));
+
+  it('an offering draft with its picture is not a discussion draft', () => {
+    const store = memoryStore({ currentlyCreatingPost: 'true' });
+    const form = { ...freshOfferingForm(new Date(Date.UTC(2027, 0, 1))), postMedia: { mediaType: 'image', cropped: false, keepOriginalWidth: false, mediaKey: 'pic', mediaUrl: 'pic' } } as OfferingForm;
+    new OfferingDraft(store).write(form);
+    expect(hasDiscussionDraft(store)).toBe(false);
+  });
 });
 
 describe('discussion form', () => {

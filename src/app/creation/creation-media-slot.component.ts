@@ -1,0 +1,224 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { MediaService } from '../components/media/media.service';
+import { LibraryMedia, MEDIA_CAPTURE } from '../platform/media-capture';
+import { PLATFORM } from '../platform/platform';
+import { PostMediaComponent } from '../posts/media/post-media.component';
+import type { CreationMedia } from '../posts/post.service';
+import { failureMessageKey, MediaUploadController, MediaUploadService } from './media-upload';
+
+/**
+ * The picture or video square of a creation form, 96 px. Without media a
+ * tap opens the choice of a file (in a browser) or of the camera and the
+ * photo library (inside the app); the file goes through the media upload
+ * chain, whose processed result becomes the form's media (`mediaChange`).
+ * While an upload runs the square shows its progress and a cancel control;
+ * a result that arrives after a cancel is dropped. A failed upload says why
+ * and offers to try again; the form keeps everything else. With media the
+ * square shows it with a control that removes it (`mediaChange` with null).
+ * `uploadingChange` tells the form whether an upload runs.
+ */
+@Component({
+  selector: 'pelora-creation-media-slot',
+  imports: [TranslatePipe, SvgIconComponent, FountainLoaderComponent, PostMediaComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="media-square" [class.has-error]="error()">
+      @if (upload.busy()) {
+        <button type="button" class="media-cancel" [attr.aria-label]="'accessibility.cancelUpload' | translate" (click)="cancelUpload()">
+          <pelora-svg-icon iconName="cancelCircleFat" />
+        </button>
+        <pelora-fountain-loader />
+        <span class="media-progress" aria-live="polite">{{ progressKey() | translate: { percent: upload.percent() } }}</span>
+      } @else if (media() && media()!.mediaType !== 'none') {
+        <button type="button" class="media-cancel" [attr.aria-label]="'accessibility.removeMedia' | translate" (click)="removeMedia()">
+          <pelora-svg-icon iconName="cancelCircleFat" />
+        </button>
+        <pelora-post-media class="media-shown" [mediaData]="media()!" mediaDataType="postMediaInfo" videoHandling="mini-icon" />
+      } @else if (choosingSource()) {
+        <button type="button" class="media-source" (click)="takePhoto()">{{ 'sourceSelection.camera' | translate }}</button>
+        <button type="button" class="media-source" (click)="chooseFromLibrary()">{{ 'sourceSelection.gallery' | translate }}</button>
+      } @else {
+        <button type="button" class="media-add" (click)="addPostMedia()">
+          <pelora-svg-icon iconName="camera" />
+          <span class="media-label">{{ labelKey() | translate }}</span>
+        </button>
+      }
+    </div>
+    @if (upload.failure(); as failure) {
+      <p class="media-failure" role="alert">{{ failureKey(failure) | translate }}</p>
+      <button type="button" class="media-retry" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+    }
+    <input #fileInput id="pelora_postMediaInput" class="media-file-input" type="file" [accept]="accept()" tabindex="-1" aria-hidden="true" (change)="fileChosen($event)" />
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .media-square {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      inline-size: 96px;
+      block-size: 96px;
+      border: 1px solid #c7c7c7;
+      border-radius: 4px;
+      background: #f6f6f6;
+      overflow: hidden;
+    }
+    .media-square.has-error {
+      border-color: #c62828;
+    }
+    .media-add {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      inline-size: 100%;
+      block-size: 100%;
+      border: 0;
+      background: none;
+      color: #4a4a4a;
+      font-size: 13px;
+    }
+    .media-add pelora-svg-icon {
+      inline-size: 28px;
+      block-size: 28px;
+    }
+    .media-cancel {
+      position: absolute;
+      inset-block-start: 0;
+      inset-inline-start: 0;
+      z-index: 1;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 44px;
+      block-size: 44px;
+      border: 0;
+      background: none;
+      color: #4a4a4a;
+    }
+    .media-cancel pelora-svg-icon {
+      inline-size: 22px;
+      block-size: 22px;
+    }
+    .media-progress {
+      color: #4a4a4a;
+      font-size: 12px;
+      text-align: center;
+    }
+    .media-shown {
+      inline-size: 100%;
+      block-size: 100%;
+    }
+    .media-file-input {
+      display: none;
+    }
+    .media-source {
+      min-block-size: 44px;
+      inline-size: 100%;
+      border: 0;
+      background: none;
+      color: #1f5fa8;
+      font-size: 13px;
+    }
+    .media-failure {
+      margin: 6px 0 0;
+      color: #c62828;
+      font-size: 13px;
+    }
+    .media-retry {
+      min-block-size: 44px;
+      padding-inline: 12px;
+      border: 1px solid #595959;
+      border-radius: 4px;
+      background: #fff;
+      color: #1f1f1f;
+    }
+  `,
+})
+export class CreationMediaSlotComponent {
+  readonly media = input<CreationMedia | null>(null);
+  readonly labelKey = input('creation.offering.mediaUpload.imageLabel');
+  readonly accept = input('image/*,video/*');
+  readonly library = input<LibraryMedia>('photoOrVideo');
+  readonly error = input(false);
+  readonly mediaChange = output<CreationMedia | null>();
+  readonly uploadingChange = output<boolean>();
+  /** The square was tapped to add media (for the form's analytics). */
+  readonly addTapped = output<void>();
+
+  private readonly mediaService = inject(MediaService);
+  private readonly capture = inject(MEDIA_CAPTURE);
+  private readonly uploads = inject(MediaUploadService);
+  private readonly isApp = inject(PLATFORM).isApp;
+  private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
+  protected readonly choosingSource = signal(false);
+  protected readonly failureKey = failureMessageKey;
+
+  readonly upload = new MediaUploadController(
+    (file, target, listener) => this.uploads.start(file, target, listener),
+    () => ({ kind: 'media' }),
+    (processed) => this.mediaChange.emit(this.mediaService.getPostInfoFromMediaMeta(processed.mediaMeta, null, 'n')),
+  );
+  protected readonly progressKey = computed(() =>
+    this.upload.state() === 'processing' || this.upload.percent() >= 100 ? 'mediaUpload.uploadingMediaAlmostDone' : 'mediaUpload.uploadingMedia',
+  );
+
+  constructor() {
+    // The form holds its submit while an upload runs.
+    effect(() => this.uploadingChange.emit(this.upload.busy()));
+    inject(DestroyRef).onDestroy(() => this.upload.cancel());
+  }
+
+  /** Inside the app: the camera or the library; in a browser: the file choice. */
+  addPostMedia(): void {
+    this.addTapped.emit();
+    if (this.isApp) this.choosingSource.set(true);
+    else this.fileInput().nativeElement.click();
+  }
+
+  protected fileChosen(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) this.uploadFile(file);
+  }
+
+  protected takePhoto(): void {
+    void this.picked(this.capture.takePhoto());
+  }
+
+  protected chooseFromLibrary(): void {
+    void this.picked(this.capture.chooseFromLibrary(this.library()));
+  }
+
+  uploadFile(file: File | string): void {
+    this.choosingSource.set(false);
+    this.upload.upload(file);
+  }
+
+  cancelUpload(): void {
+    this.upload.cancel();
+  }
+
+  removeMedia(): void {
+    this.mediaChange.emit(null);
+  }
+
+  private async picked(pick: Promise<string | null>): Promise<void> {
+    this.choosingSource.set(false);
+    try {
+      const path = await pick;
+      if (path) this.uploadFile(path);
+    } catch (error) {
+      console.warn('The picture could not be picked', error);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import dayjs from 'dayjs/esm';
+import type { KeyValueStore } from '../../platform/key-value-store';
+import { STORED } from '../../platform/stored-keys';
+import { isOfferingCategory, isOfferingType, type OfferingForm } from './offering-form';
+
+/** A date as the draft keeps it beside the values: local date and time to the second with the zone offset. */
+export const localDateText = (date: Date): string => dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
+
+const parsedDate = (value: unknown): Date | null => {
+  if (typeof value !== 'string' || !value) return null;
+  const date = new Date(value);
+  return Number.isFinite(date.getTime()) ? date : null;
+};
+
+/**
+ * The offering draft in the key-value store: the flag that a form is being
+ * made, the values as JSON (dates as UTC texts) and the two dates again as
+ * local texts, which win over those inside the JSON when it is restored.
+ */
+export class OfferingDraft {
+  constructor(private readonly store: KeyValueStore) {}
+
+  get pending(): boolean {
+    return this.store.get(STORED.currentlyCreatingOffering) === 'true';
+  }
+
+  markChanged(): void {
+    this.store.set(STORED.currentlyCreatingOffering, 'true');
+  }
+
+  write(form: OfferingForm): void {
+    this.store.setJson(STORED.offeringCreation, form);
+    if (form.usableUntil) this.store.set(STORED.offeringUsableUntil, localDateText(form.usableUntil));
+    if (form.claimUntil) this.store.set(STORED.offeringClaimUntil, localDateText(form.claimUntil));
+    if (form.postMedia) this.store.setJson(STORED.offeringMediaInfo, form.postMedia);
+    else this.store.remove(STORED.offeringMediaInfo);
+  }
+
+  /** The stored values, or null when there are none or they are not a form's. */
+  read(): OfferingForm | null {
+    const stored = this.store.getJson<Record<string, unknown>>(STORED.offeringCreation);
+    if (!stored || typeof stored !== 'object' || !isOfferingCategory(stored['offeringCategory']) || !isOfferingType(stored['offeringType'])) return null;
+    return {
+      ...(stored as unknown as OfferingForm),
+      postMedia: (stored['postMedia'] as OfferingForm['postMedia']) ?? null,
+      usableUntil: parsedDate(this.store.get(STORED.offeringUsableUntil)) ?? parsedDate(stored['usableUntil']),
+      claimUntil: parsedDate(this.store.get(STORED.offeringClaimUntil)) ?? parsedDate(stored['claimUntil']),
+      quantity: String(stored['quantity'] ?? '20'),
+      code: String(stored['code'] ?? ''),
+    };
+  }
+
+  clear(): void {
+    for (const key of [STORED.offeringCreation, STORED.offeringUsableUntil, STORED.offeringClaimUntil, STORED.currentlyCreatingOffering, STORED.offeringMediaInfo]) {
+      this.store.remove(key);
+    }
+  }
+}
