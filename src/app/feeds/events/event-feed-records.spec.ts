@@ -21,6 +21,7 @@ describe('event feed records', () => {
   it('names months and days in capitals, in the local zone', () => {
     expect(monthTitle(new Date(2024, 2, 1).getTime())).toBe("MAR '24");
     expect(calendarDate(new Date(2027, 0, 4, 9).getTime())).toEqual({ day: '4', month: 'JAN' });
+    expect(calendarDate(new Date(2026, 11, 31, 23, 59).getTime())).toEqual({ day: '31', month: 'DEC' });
     expect(calendarDate(undefined)).toEqual({ day: '', month: '' });
   });
 

@@ -44,17 +44,12 @@ export function eventsQuery(marker: string | null | undefined, reversed: boolean
   return { marker: marker || undefined, reversed: reversed ? 'true' : 'false', timezoneMinutesOffset: timezoneMinutesOffset(now) };
 }
 
+export { calendarDate } from './calendar-date';
+
 /** "MAR '24": the month's short name in capitals and the year's last two digits, in the device's time zone. */
 export function monthTitle(key: number): string {
   const month = dayjs(key).locale('en');
   return `${month.format('MMM').toUpperCase()} '${month.format('YY')}`;
-}
-
-/** The calendar leaf of an event: the day without a leading zero and the month's short name in capitals. */
-export function calendarDate(time: unknown): { day: string; month: string } {
-  if (typeof time !== 'number' || !Number.isFinite(time)) return { day: '', month: '' };
-  const date = dayjs(time).locale('en');
-  return { day: date.format('D'), month: date.format('MMM').toUpperCase() };
 }
 
 /** The translation key of a month's count: none, one, or two or more events. */
