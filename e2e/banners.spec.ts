@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { presentCommunity, signInAs } from './screen-audit';
+import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { DEMO, pageActions } from './support';
 
 const HUB = `/communities/${DEMO}`;
@@ -124,11 +124,22 @@ test.describe('the leaderboard banner', () => {
     await expect(banner.locator('.leaderboard-banner-title')).toHaveText('Maker of the month');
     await expect(banner.locator('.leaderboard-banner-subtitle')).toHaveText('Share to climb');
     await expect(banner.locator('.leaderboard-banner-button')).toHaveText('See the board');
-    await expect(banner.locator('.leaderboard-banner-trophy')).toHaveCSS('background-color', 'rgb(242, 153, 74)');
+    await expect(banner.locator('.leaderboard-banner-trophy')).toHaveCSS('background-color', 'rgb(179, 82, 0)');
     await banner.getByRole('link').click();
     await expect(page).toHaveURL(`${HUB}/leaderboard`);
     expect((await actionsNamed(page, 'leaderboard_banner_tap')).map((action) => action.attributes)).toEqual([expect.objectContaining({ banner_place: 'feed' })]);
     expect((await actionsNamed(page, 'leaderboard_banner_tap'))[0].attributes).not.toHaveProperty('idea_key');
+  });
+
+  test('during a contest it passes the accessibility checks: contrast of its texts on the contest colour, names, targets', async ({ page }) => {
+    await withContest(page, { active: true });
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto(HUB);
+    const banner = 'pelora-community-feed pelora-leaderboard-banner';
+    await expect(page.locator(`${banner} .leaderboard-banner-button`)).toBeVisible();
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, banner))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, banner))).toEqual([]);
   });
 
   test('on an event\'s post page it reports the post\'s type and key', async ({ page }) => {
