@@ -24,6 +24,7 @@ import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
 import { AfterFirstScreen } from './core/startup/after-first-screen';
+import { UserHolder } from './core/user';
 import { earlyAnswerInterceptor } from './core/startup/early-requests';
 import { RunStep } from './core/startup/run-step';
 import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
@@ -79,7 +80,9 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
               import('./community/conversation.service').then((loaded) => resolve(injector.get(loaded.ConversationService))),
             ),
           );
-          return () => void conversations.then((service) => service.initConversations());
+          const users = inject(UserHolder);
+          // A member who signed out before the code arrived has nothing to poll.
+          return () => void conversations.then((service) => users.user() && service.initConversations());
         },
       },
       provideAppInitializer(() => {

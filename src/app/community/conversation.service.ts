@@ -7,6 +7,7 @@ import { markChanged } from '../core/changed-in-place';
 import { ServerApi } from '../core/http/server-api';
 import { encodedSegment, serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
+import { UnreadConversations } from './unread-conversations';
 import type { Conversation, ConversationList, ConversationUpdate, LobbyEntry, SendParams } from './conversation-records';
 import { MessageDrafts } from './message-drafts';
 // The scope events this file sends or listens for.
@@ -64,7 +65,7 @@ export class ConversationService {
   private generation = 0;
 
   readonly list = signal<ConversationList>(emptyList());
-  readonly unreadConversationAmount = signal(0);
+  readonly unreadConversationAmount = inject(UnreadConversations).amount;
 
   constructor() {
     this.rootScope.on('stop-all-pullers', () => this.stopConversationsPuller());

@@ -15,7 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
-import { ConversationService } from '../../community/conversation.service';
+import { UnreadConversations } from '../../community/unread-conversations';
 import { SearchHeaderComponent } from '../../community/search-header.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -86,7 +86,7 @@ export class CommunityLayoutComponent {
   protected readonly actions = inject(ShellActions);
   protected readonly pageTitle = inject(PageTitle);
   protected readonly labels = inject(ShellLabelsService).labels;
-  private readonly conversations = inject(ConversationService);
+  private readonly unreadConversations = inject(UnreadConversations);
   private readonly openInApp = inject(OpenInAppDecision);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly history = inject(ViewHistory);
@@ -108,7 +108,7 @@ export class CommunityLayoutComponent {
   /** Whether the page's head image is in view behind the bar, as the page last said. */
   protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
   protected readonly doNewUnreadMessageAnimation = signal(false);
-  protected readonly unread = computed(() => this.conversations.unreadConversationAmount());
+  protected readonly unread = computed(() => this.unreadConversations.amount());
   protected readonly badgeClass = computed(() => unreadBadgeClass(this.unread()));
   protected readonly contestActive = computed(() => isContestActive(this.community.model()));
   /** Follows log-in and log-out and the model's arrival; the rest of the decision is read then. */
