@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { DEMO, installNativeShell, mobileSignIn, recordRequests } from './support';
+import { DEMO, installNativeShell, mobileSignIn, recordRequests, useCommunity } from './support';
 
 const FEED = `/communities/${DEMO}`;
 const bar = (page: Page) => page.locator('pelora-creation-bar');
@@ -12,6 +12,8 @@ async function signIn(page: Page, userName: string): Promise<void> {
 
 test.describe('the discussion post', () => {
   test('a member writes a post whose address becomes a link preview; it opens on its page and tops the feed', async ({ page }) => {
+    // A test world of its own: the new post stays out of the feeds of the tests running beside this one.
+    await useCommunity(page, DEMO, { standin_creation_world: 'discussion-post' });
     await signIn(page, 'tal');
     const creates = recordRequests(page, /\/create\/feedback$/);
     await page.goto(FEED);
