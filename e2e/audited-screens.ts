@@ -217,6 +217,8 @@ async function openBarWithAppOffer(page: Page, language: Language): Promise<stri
   await expect(page.locator('.pelora-nav-bar .open-app-button')).toBeVisible();
   await settle(page);
   return '.pelora-nav-bar';
+}
+
 /** The search page with the results of all sections, or of the members' section. */
 async function openSearch(page: Page, language: Language, section: boolean): Promise<string> {
   const community = await presentCommunity(page, language);
@@ -237,6 +239,8 @@ async function openSidePage(page: Page, language: Language, path: string, ready:
   await expect(page.locator(ready).first()).toBeVisible();
   await settle(page);
   return '[data-screen]';
+}
+
 /** Opens the discussion-post modal from the creation bar, with its error bar after a first post attempt. */
 export async function openDiscussionModal(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
