@@ -14,6 +14,7 @@ import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { isStateName, STATE } from '../core/router/state-names';
 import { screenTimers } from '../core/screen-timers';
+import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { UserHolder } from '../core/user';
 import { KeyValueStore } from '../platform/key-value-store';
 import type { PostRecord } from '../posts/post-record';
@@ -35,6 +36,9 @@ const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {
   NotifyTwoWeeksBefore: { row: 'creation.event.notifyMembers.twoWeeksBefore', entry: 'creation.event.notifyMembers.notifyBefore' },
   DontNotifyAtAll: { row: 'creation.event.notifyMembers.dontNotify', entry: 'creation.event.notifyMembers.noNotification' },
 };
+
+/** Above the screen's own back actions while a panel of the form is open. */
+export const PANEL_BACK_PRIORITY = 501;
 
 /** The analytics name of a tap on a field: "createevent_add", the field's name and "_tap". */
 const FIELD_TAP: Partial<Record<EventField, string>> = {
@@ -74,6 +78,7 @@ export class EventCreationPageComponent {
   private readonly timers = screenTimers();
   private readonly scrollArea = viewChild<ElementRef<HTMLElement>>('scrollArea');
   private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('placeSearch');
+  private readonly notifyBack = viewChild<ElementRef<HTMLButtonElement>>('notifyBack');
 
   protected readonly rtl = this.globals.direction === 'rtl';
   protected readonly titleMax = TITLE_MAX;
@@ -115,7 +120,16 @@ export class EventCreationPageComponent {
       confirm: () => confirmDiscard(overlays, this.translate),
       discard: () => this.c.resetForm(),
     });
-    inject(DestroyRef).onDestroy(() => stopGuarding());
+    // The hardware back button closes an open panel before it leaves the form.
+    const backAction = inject(HardwareBackButton).subscribeWithPriority(PANEL_BACK_PRIORITY, (next) => {
+      if (this.notifyOpen()) this.backToCreateEvent();
+      else if (this.searchOpen()) this.closeAutoComplete();
+      else next();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      stopGuarding();
+      backAction.unsubscribe();
+    });
   }
 
   protected errorId(field: EventField): string {
@@ -187,6 +201,7 @@ export class EventCreationPageComponent {
   protected openNotifyMembers(): void {
     this.analytics.sendAnalyticsEvent('createevent_selectnotif_tap');
     this.notifyOpen.set(true);
+    this.timers.after(() => this.notifyBack()?.nativeElement.focus(), 0);
     this.analytics.sendAnalyticsEvent('createevent_notifymemebers_show');
   }
 
