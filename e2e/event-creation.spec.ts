@@ -157,6 +157,20 @@ test.describe('creating an event', () => {
     await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
   });
 
+  test('opened by the events tab\'s circle button, an unchanged form\'s Cancel goes straight back there', async ({ page }, info) => {
+    await presentCommunity(page, 'en');
+    await useCommunity(page, DEMO, { standin_creation_world: `circle-${info.workerIndex}-${Date.now()}` });
+    await signInAs(page, 'dana', DEMO);
+    await page.goto(`/communities/${DEMO}`);
+    await page.getByRole('link', { name: 'Events' }).click();
+    await page.locator('pelora-creation-circle-button button').click();
+    await expect(form(page).locator('.creation-title')).toHaveText('Create Event');
+    await expect(form(page).locator('.notify-value')).toHaveText('Select');
+    await form(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert.confirm-popup')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/events$`));
+  });
+
   test('the form passes the accessibility audit and has large enough targets', async ({ page }, info) => {
     await openEventForm(page, `audit-${info.workerIndex}-${Date.now()}`, 'dana');
     await form(page).getByRole('button', { name: 'Create' }).click();
