@@ -148,6 +148,19 @@ async function openOfferingCreation(page: Page, language: Language): Promise<str
   return 'pelora-offering-creation-page';
 }
 
+/** The event form of the community's creator, with its notification row and the messages after a first Create. */
+async function openEventCreation(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'noa' : 'dana', community);
+  await page.goto(`/communities/${community}/create/event`);
+  const form = page.locator('pelora-event-creation-page');
+  await expect(form.locator('.notify-row')).toBeVisible();
+  await form.locator('.footer-submit').click();
+  await expect(form.locator('.field-error').first()).toBeVisible();
+  await settle(page);
+  return 'pelora-event-creation-page';
+}
+
 /** The entry page of an unlisted challenge with instructions, questions and terms. */
 async function openSubmissionCreation(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
@@ -296,5 +309,6 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   },
   { name: 'the discussion-post modal', open: openDiscussionModal },
   { name: 'the offering form', open: openOfferingCreation },
+  { name: 'the event form', open: openEventCreation },
   { name: 'the challenge entry page', open: openSubmissionCreation },
 ];

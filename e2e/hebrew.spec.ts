@@ -296,6 +296,20 @@ const SCREENS: HebrewScreen[] = [
       return undefined;
     },
   },
+  ...[false, true].map((notifyPanel) => ({
+    name: notifyPanel ? 'the event form\'s notification choice' : 'the event form with its messages',
+    open: async (page: Page) => {
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}/create/event`);
+      const form = page.locator('pelora-event-creation-page');
+      await form.locator('.footer-submit').click();
+      await expect(form.locator('.field-error').first()).toBeVisible();
+      if (notifyPanel) await form.locator('.notify-row').click();
+      await settle(page);
+      return undefined;
+    },
+  })),
   ...[
     { name: 'the search results', path: `/search?query=${encodeURIComponent('ע')}`, ready: 'pelora-search-page .search-region' },
     { name: 'the about-us page', path: '/about', ready: 'pelora-about-us-page .about-manager pelora-member-row' },

@@ -657,7 +657,14 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       if (!['Now', 'NotifyTwoWeeksBefore', 'DontNotifyAtAll'].includes(notify as string)) throw badRequest('notifyMembers', 'Unknown notification choice');
       if (store.community(community)?.creator !== user.userName) throw forbidden('Only the community creator chooses when the members are notified', ErrorCode.NotAdmin);
     }
-    const entry = createEntry(community, user.userName, body, 'Event', request);
+    // The place is one of the search's: the event shows its name.
+    let record = body;
+    if (data.locationRef !== undefined && data.locationRef !== null) {
+      const place = state().locations.find((candidate) => candidate.id === data.locationRef);
+      if (!place) throw badRequest('locationRef', 'Unknown place');
+      record = { ...body, location: place.name, typeSpecificData: { ...data, location: place.name } };
+    }
+    const entry = createEntry(community, user.userName, record, 'Event', request);
     return { ...postView(request, entry), experiments: {} };
   });
   const offering = (preview: boolean) => async (request: FastifyRequest<{ Params: CommunityParams }>) => {

@@ -295,6 +295,19 @@ describe('submissions, places, link previews and creation', () => {
     for (const [userName, choice, status] of cases) assert.equal(await send(userName, choice), status, `${userName} ${choice}`);
   });
 
+  test('a created event carries the name of its place; an unknown place is refused', async () => {
+    const app = await server();
+    const headers = { ...(await as(app, 'tal')), ...JSON_TYPE };
+    const event = (locationRef: string) =>
+      JSON.stringify({ title: 'Repair night', description: 'Bring your bike', notifyMembers: null, typeSpecificData: { startDate: Date.now() + 86_400_000, endDate: Date.now() + 90_000_000, locationRef } });
+    const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers, payload: event('loc-mill') });
+    assert.equal(created.statusCode, 200);
+    const page = (await app.inject({ url: `/api/${created.json().ufUrl}/fullInfo`, headers })).json();
+    assert.equal(page.typeSpecificData.location, 'Old Mill, Riverside');
+    const unknown = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers, payload: event('loc-nowhere') });
+    assert.equal(unknown.statusCode, 400);
+  });
+
   test('the place search reads the prefix as typed', async () => {
     const app = await server();
     const res = await app.inject({ url: `/getLocation?prefix=${encodeURIComponent('St & 5th +')}&allowAll=true`, headers: XHR });

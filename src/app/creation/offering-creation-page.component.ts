@@ -25,6 +25,8 @@ import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
 import { GoalKeyRequest } from './goal-key-request';
+import { createdFeedEntry } from './created-feed-entry';
+import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { installLeaveGuard } from './leave-guard';
 import { OfferingCreationController } from './offering/offering-creation.controller';
@@ -47,24 +49,8 @@ export const PREVIEW_BACK_PRIORITY = 501;
 /** How long the toast after publishing a coupon stays. */
 export const CSV_TOAST_MS = 7000;
 
-/** A date-and-time field's text for a date: local time to the minute. */
-export function dateInputValue(date: Date | null | undefined): string {
-  if (!(date instanceof Date) || !Number.isFinite(date.getTime())) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
-}
-
-/** The date a date-and-time field's text names, in local time; null when empty or broken. */
-export function dateFromInput(text: string): Date | null {
-  if (!text) return null;
-  const date = new Date(text);
-  return Number.isFinite(date.getTime()) ? date : null;
-}
-
-/** The feed entry of a post just created. */
-export function createdFeedEntry(post: PostRecord): FeedEntry {
-  return { action: 'PublishGoal', date: post.createdAt as number | undefined, item: post as FeedEntry['item'], id: post.ufUrl };
-}
+export { createdFeedEntry } from './created-feed-entry';
+export { dateFromInput, dateInputValue } from './date-input';
 
 /**
  * The offering form: a Sale or a Coupon with its type and prices, picture,

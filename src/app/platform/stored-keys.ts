@@ -41,6 +41,13 @@ export const STORED = {
   offeringClaimUntil: 'offeringClaimUntil',
   /** The offering form's processed picture (JSON): its own key, so that it never shows up in a discussion draft. */
   offeringMediaInfo: 'offeringCreation_mediaInfo',
+  /** The event form's values (JSON), its two dates as local texts with their zone offset, and the flag that it was changed. */
+  currentlyCreatingEvent: 'currentlyCreatingEvent',
+  eventCreation: 'eventCreation',
+  eventStartDate: 'eventStartDate',
+  eventEndDate: 'eventEndDate',
+  /** The event form's processed picture (JSON): its own key, so that it never shows up in a discussion draft. */
+  eventMediaInfo: 'eventCreation_mediaInfo',
   /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
   pendingApproveAllStartTime: 'pendingApproveAllStartTime',
   /** The screen an update restart left, to return to it. */

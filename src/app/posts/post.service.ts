@@ -39,12 +39,12 @@ export type CreationMedia = Partial<PostMediaInfo>;
 export type DateLike = Date | number | string | { valueOf(): number } | null | undefined;
 
 export interface EventFormData {
-  postTitle?: string;
-  postDescription?: string;
-  notifyMembers?: 'Now' | 'NotifyTwoWeeksBefore' | 'DontNotifyAtAll' | string;
+  postTitle?: string | null;
+  postDescription?: string | null;
+  notifyMembers?: 'Now' | 'NotifyTwoWeeksBefore' | 'DontNotifyAtAll' | string | null;
   startDate?: DateLike;
   endDate?: DateLike;
-  registrationLink?: string;
+  registrationLink?: string | null;
   location?: { id?: string | number; name?: string } | null;
   postMedia?: CreationMedia | null;
 }
