@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { holdBackButtonWhile } from '../core/startup/hardware-back-button';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
-import type { Subscription } from 'rxjs';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { InviteSheetService } from '../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
@@ -173,17 +173,11 @@ export class LeaderboardContestPopupComponent {
   protected readonly reusable = (details: LeaderboardContestDetails) => contestCodeIsReusable(details.post);
 
   constructor() {
-    const platform = inject(Platform);
-    let backButton: Subscription | null = null;
     effect(() => {
       const details = this.popup.current();
-      backButton?.unsubscribe();
-      backButton = null;
-      if (!details) return;
-      this.analytics.sendAnalyticsEvent('sharepopup_show', this.attributes(details));
-      backButton = platform.backButton.subscribeWithPriority(CONTEST_POPUP_BACK_PRIORITY, () => this.popup.closeWithAnimation());
+      if (details) this.analytics.sendAnalyticsEvent('sharepopup_show', this.attributes(details));
     });
-    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+    holdBackButtonWhile(inject(Platform).backButton, () => !!this.popup.current(), CONTEST_POPUP_BACK_PRIORITY, () => this.popup.closeWithAnimation());
   }
 
   private attributes(details: LeaderboardContestDetails): Record<string, string> {

@@ -1,5 +1,5 @@
 import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, ViewEncapsulation } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -8,7 +8,7 @@ import { ExternalLinkComponent } from '../../components/external-link.component'
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
-import { HardwareBackButton } from '../../core/startup/hardware-back-button';
+import { HardwareBackButton, holdBackButtonWhile } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { LoginMode, LoginModalService } from '../login-modal.service';
 import { sentenceAroundValue } from './login-modal-rules';
@@ -106,13 +106,7 @@ export class LoginModalComponent {
   private pressedSwitch = false;
 
   constructor() {
-    let backButton: { unsubscribe(): void } | null = null;
-    effect(() => {
-      const shown = this.modal.shown();
-      backButton?.unsubscribe();
-      backButton = shown ? this.hardwareBack.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton()) : null;
-    });
-    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+    holdBackButtonWhile(this.hardwareBack, () => this.modal.shown(), BACK_BUTTON_PRIORITY, () => this.modal.hiddenByBackButton());
 
     let prefetched = false;
     effect(() => {

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { holdBackButtonWhile } from '../../core/startup/hardware-back-button';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { SvgIconComponent } from '../icons/svg-icon.component';
 import { InviteSheetDetails, InviteSheetService } from './invite-sheet.service';
@@ -97,17 +97,11 @@ export class InviteSheetComponent {
   private readonly analytics = inject(AnalyticsEventService);
 
   constructor() {
-    const platform = inject(Platform);
-    let backButton: Subscription | null = null;
     effect(() => {
       const details = this.sheet.current();
-      backButton?.unsubscribe();
-      backButton = null;
-      if (!details) return;
-      this.analytics.sendAnalyticsEvent('sharepopup_show', this.attributes(details));
-      backButton = platform.backButton.subscribeWithPriority(INVITE_SHEET_BACK_PRIORITY, () => this.sheet.close());
+      if (details) this.analytics.sendAnalyticsEvent('sharepopup_show', this.attributes(details));
     });
-    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+    holdBackButtonWhile(inject(Platform).backButton, () => !!this.sheet.current(), INVITE_SHEET_BACK_PRIORITY, () => this.sheet.close());
   }
 
   private attributes(details: InviteSheetDetails): Record<string, string> {

@@ -1,5 +1,6 @@
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HardwareBackButton } from './hardware-back-button';
+import { BackButtonHandler, HardwareBackButton, holdBackButtonWhile } from './hardware-back-button';
 
 /** A press as the toolkit reports it: every listener registers, the toolkit keeps the registrations. */
 function press(): { priority: number; handler: (next: () => void) => void }[] {
@@ -27,5 +28,51 @@ describe('the hardware back button', () => {
     expect(press().map((entry) => entry.priority)).toEqual([100]);
     lowSubscription.unsubscribe();
     expect(press()).toEqual([]);
+  });
+});
+
+/** A back-button source that keeps its live subscriptions. */
+function fakeSource() {
+  const held: { priority: number; handler: BackButtonHandler }[] = [];
+  return {
+    held,
+    subscribeWithPriority(priority: number, handler: BackButtonHandler) {
+      const entry = { priority, handler };
+      held.push(entry);
+      return { unsubscribe: () => held.splice(held.indexOf(entry), 1) };
+    },
+  };
+}
+
+describe('holding the back button while something shows', () => {
+  it('takes it once shown, lets go when hidden or destroyed, and never holds it twice', () => {
+    const source = fakeSource();
+    const shown = signal(false);
+    const pressed = vi.fn();
+    @Component({ template: '' })
+    class Overlay {
+      constructor() {
+        holdBackButtonWhile(source, () => shown(), 500, pressed);
+      }
+    }
+    const fixture = TestBed.createComponent(Overlay);
+    TestBed.tick();
+    expect(source.held).toEqual([]);
+
+    shown.set(true);
+    TestBed.tick();
+    expect(source.held.map((entry) => entry.priority)).toEqual([500]);
+    source.held[0].handler(() => undefined);
+    expect(pressed).toHaveBeenCalledTimes(1);
+
+    shown.set(false);
+    TestBed.tick();
+    expect(source.held).toEqual([]);
+
+    shown.set(true);
+    TestBed.tick();
+    expect(source.held).toHaveLength(1);
+    fixture.destroy();
+    expect(source.held).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DestroyRef, DOCUMENT, effect, inject, Injectable, untracked } from '@angular/core';
 import type { BackButtonEventDetail } from '@ionic/core/components';
 
 export type BackButtonHandler = (processNextHandler: () => void) => void;
@@ -19,4 +19,25 @@ export class HardwareBackButton {
     this.document.addEventListener('ionBackButton', listener);
     return { unsubscribe: () => this.document.removeEventListener('ionBackButton', listener) };
   }
+}
+
+/** Whatever takes back-button handlers by priority: this listener, or the toolkit's platform. */
+export interface BackButtonSource {
+  subscribeWithPriority(priority: number, handler: BackButtonHandler): { unsubscribe(): void };
+}
+
+/**
+ * Holds the back button for `handler` at `priority` while `shown()` is
+ * true: taken again whenever what `shown` reads changes, let go when it
+ * turns false or the calling component or service is destroyed. Call it in
+ * an injection context.
+ */
+export function holdBackButtonWhile(source: BackButtonSource, shown: () => boolean, priority: number, handler: BackButtonHandler): void {
+  let held: { unsubscribe(): void } | null = null;
+  effect(() => {
+    const show = shown();
+    held?.unsubscribe();
+    held = show ? untracked(() => source.subscribeWithPriority(priority, handler)) : null;
+  });
+  inject(DestroyRef).onDestroy(() => held?.unsubscribe());
 }

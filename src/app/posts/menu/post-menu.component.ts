@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { holdBackButtonWhile } from '../../core/startup/hardware-back-button';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import dayjs from 'dayjs/esm';
-import { firstValueFrom, type Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
@@ -75,16 +76,12 @@ export class PostMenuComponent {
 
   constructor() {
     // While the pop-over or a confirmation shows, the hardware back button closes it instead of leaving the page.
-    const platform = inject(Platform);
-    let backButton: Subscription | null = null;
-    effect(() => {
-      const shown = this.open() || this.confirming() !== null;
-      backButton?.unsubscribe();
-      backButton = shown
-        ? platform.backButton.subscribeWithPriority(POST_MENU_BACK_PRIORITY, () => (this.confirming() ? this.cancelConfirmation() : this.close()))
-        : null;
-    });
-    inject(DestroyRef).onDestroy(() => backButton?.unsubscribe());
+    holdBackButtonWhile(
+      inject(Platform).backButton,
+      () => this.open() || this.confirming() !== null,
+      POST_MENU_BACK_PRIORITY,
+      () => (this.confirming() ? this.cancelConfirmation() : this.close()),
+    );
 
     // The model is worked out once per post given.
     effect(() => {
