@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CreationNoticeComponent } from './creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { InviteSheetService } from '../components/invite-sheet/invite-sheet.service';
@@ -66,7 +67,7 @@ const FIELD_TAP: Partial<Record<EventField, string>> = {
 @Component({
   selector: 'pelora-event-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent],
+  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent],
   templateUrl: './event-creation-page.component.html',
   styleUrl: './event-creation-page.component.scss',
 })

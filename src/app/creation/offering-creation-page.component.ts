@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CreationNoticeComponent } from './creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ActionSheetService } from '../components/action-sheet/action-sheet.service';
@@ -60,7 +61,7 @@ export { dateFromInput, dateInputValue } from './date-input';
 @Component({
   selector: 'pelora-offering-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent],
+  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent],
   templateUrl: './offering-creation-page.component.html',
   styleUrl: './offering-creation-page.component.scss',
 })

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { CreationNoticeComponent } from './creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
@@ -40,7 +41,7 @@ export function termsMarkup(terms: unknown): string {
 @Component({
   selector: 'pelora-submission-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective],
+  imports: [CreationNoticeComponent, TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective],
   templateUrl: './submission-creation-page.component.html',
   styleUrl: './submission-creation-page.component.scss',
 })
