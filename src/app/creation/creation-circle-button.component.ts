@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
-import { SharePopupService } from '../components/share/share-popup.service';
+import { AppInvitation } from '../components/share/app-invitation.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
-import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { STATE } from '../core/router/state-names';
-import { UserHolder } from '../core/user';
-import { PLATFORM } from '../platform/platform';
-import { SHARE_SHEET } from '../platform/share-sheet';
-import { circleTapEvent, CircleCreationType, invitationLink } from './launchers/invitation';
+import { circleTapEvent, CircleCreationType } from './launchers/invitation';
 
 const ICONS: Record<CircleCreationType, string> = { Event: 'calenderPlus', Offering: 'presentPlus', Members: 'personPlus' };
 const LABELS: Record<CircleCreationType, string> = {
@@ -52,12 +48,8 @@ export class CreationCircleButtonComponent {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly community = inject(CommunityModelHolder);
-  private readonly globals = inject(PELORA_GLOBALS);
-  private readonly users = inject(UserHolder);
   private readonly translate = inject(TranslateService);
-  private readonly isApp = inject(PLATFORM).isApp;
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly sharePopup = inject(SharePopupService);
+  private readonly invitation = inject(AppInvitation);
 
   protected readonly icon = computed(() => ICONS[this.creationType()]);
   protected readonly label = computed(() => this.translate.instant(LABELS[this.creationType()], { offering: this.community.value?.brandingSettings?.offeringKeyWord ?? '' }));
@@ -70,13 +62,6 @@ export class CreationCircleButtonComponent {
   }
 
   shareApp(): void {
-    const link = invitationLink(this.globals.urlBasePath, this.users.value);
-    const values = { communityName: this.community.value?.name ?? '', link };
-    const text = (key: string) => this.translate.instant(`inviteBanner.inviteMembers.shareAppPopUp.${key}`, values) as string;
-    if (this.isApp) {
-      void this.shareSheet.share({ message: text('popupTitle'), subject: text('emailSubject'), chooserTitle: text('title') }).catch(() => undefined);
-    } else {
-      this.sharePopup.showPopupModal(link, 'inviteMembers', text('popupContentMessage'), '');
-    }
+    this.invitation.share();
   }
 }

@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MediaService } from '../components/media/media.service';
-import { SharePopupService } from '../components/share/share-popup.service';
+import { AppInvitation } from '../components/share/app-invitation.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
-import { UserHolder } from '../core/user';
-import { PLATFORM } from '../platform/platform';
-import { SHARE_SHEET } from '../platform/share-sheet';
 import { membersBannerBackground } from './members-banner-picture';
-
-const TEXTS = 'inviteBanner.inviteMembers.shareAppPopUp';
 
 /**
  * The invitation banner of the persons list: "Invite" shares the app's
@@ -78,27 +72,12 @@ export class MembersInviteBannerComponent {
   readonly pageNumber = input(1);
 
   private readonly analytics = inject(AnalyticsEventService);
-  private readonly translate = inject(TranslateService);
   private readonly globals = inject(PELORA_GLOBALS);
-  private readonly users = inject(UserHolder);
-  private readonly community = inject(CommunityModelHolder);
-  private readonly isApp = inject(PLATFORM).isApp;
-  private readonly shareSheet = inject(SHARE_SHEET);
-  private readonly sharePopup = inject(SharePopupService);
+  private readonly invitation = inject(AppInvitation);
   protected readonly background = membersBannerBackground(inject(MediaService), this.globals.staticImagesPath);
 
   shareApp(): void {
     this.analytics.sendAnalyticsEvent('share_member_btn_tap', { page_number: this.pageNumber() });
-    // The member's own tracker link when there is one, else the app's page.
-    const link = this.globals.urlBasePath + (this.users.value?.communityTrackerLink || '/app');
-    const values = { communityName: this.community.value?.name ?? '', link };
-    const keys = [`${TEXTS}.emailSubject`, `${TEXTS}.title`, `${TEXTS}.popupTitle`, `${TEXTS}.popupContentMessage`];
-    this.translate.get(keys, values).subscribe((texts: Record<string, string>) => {
-      if (this.isApp) {
-        void this.shareSheet.share({ message: texts[`${TEXTS}.popupTitle`], subject: texts[`${TEXTS}.emailSubject`], chooserTitle: texts[`${TEXTS}.title`] });
-      } else {
-        this.sharePopup.showPopupModal(link, 'inviteMembers', texts[`${TEXTS}.popupContentMessage`], '');
-      }
-    });
+    this.invitation.share();
   }
 }

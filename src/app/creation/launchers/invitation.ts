@@ -1,10 +1,4 @@
-import type { User } from '../../core/user';
-
-/** The app's invitation link: the signed-in member's tracker link when there is one, else the app's page. */
-export function invitationLink(urlBasePath: string, user: Pick<User, 'communityTrackerLink'> | null): string {
-  const tracker = user?.communityTrackerLink;
-  return urlBasePath + (typeof tracker === 'string' && tracker ? tracker : '/app');
-}
+export { invitationLink } from '../../components/share/app-invitation.service';
 
 export type CircleCreationType = 'Event' | 'Offering' | 'Members';
 
