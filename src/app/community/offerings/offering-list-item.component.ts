@@ -24,9 +24,9 @@ import { offeringRow, type OfferingRecord, type OfferingRow } from './offering-r
   host: { '[attr.data-offering]': 'offering().ufUrl' },
   template: `
     @if (row(); as r) {
-      <a class="offering-row" href="" [uiSref]="STATE.post" [uiParams]="link" [attr.aria-disabled]="link ? null : 'true'">
+      <a class="post-list-row offering-row" href="" [uiSref]="STATE.post" [uiParams]="link" [attr.aria-disabled]="link ? null : 'true'">
         <pelora-triangle-holder [triangleHolderSvg]="r.svgTagType" triangleHolderClasses="adjust-triangle small align-to-top" />
-        <pelora-post-media class="offering-media" [class.faded]="r.isPostMediaFade" [mediaData]="$any(offering())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
+        <pelora-post-media class="post-list-row-media offering-media" [class.faded]="r.isPostMediaFade" [mediaData]="$any(offering())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
         <span class="offering-text">
           <span class="offering-title" dir="auto">{{ offering().title }}</span>
           @if (r.status; as status) {
@@ -48,31 +48,8 @@ import { offeringRow, type OfferingRecord, type OfferingRow } from './offering-r
       </a>
     }
   `,
+  styleUrl: '../../components/post-list-row.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .offering-row {
-      position: relative;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      box-sizing: border-box;
-      min-block-size: 80px;
-      padding-block: 8px;
-      padding-inline: 16px 12px;
-      overflow: hidden;
-      border-block-end: 1px solid #e6e6e6;
-      background: #ffffff;
-      color: #222222;
-      text-decoration: none;
-    }
-    .offering-media {
-      flex: none;
-      inline-size: 50px;
-      max-block-size: 50px;
-      overflow: hidden;
-    }
     .offering-media.faded {
       opacity: 0.4;
     }

@@ -20,12 +20,12 @@ import type { SearchPostRecord } from './search-records';
   template: `
     @let r = row();
     @if (r.link) {
-      <a class="search-post-item" href="" [uiSref]="STATE.post" [uiParams]="r.link" (click)="opened.emit()">
+      <a class="post-list-row search-post-item" href="" [uiSref]="STATE.post" [uiParams]="r.link" (click)="opened.emit()">
         @if (r.triangleIcon) {
           <pelora-triangle-holder [triangleHolderSvg]="r.triangleIcon" triangleHolderClasses="adjust-triangle small align-to-top" />
         }
         @if (r.showMedia) {
-          <pelora-post-media class="search-post-media" [mediaData]="$any(post())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
+          <pelora-post-media class="post-list-row-media search-post-media" [mediaData]="$any(post())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
         }
         <span class="search-post-text">
           @if (r.title !== null) {
@@ -42,31 +42,8 @@ import type { SearchPostRecord } from './search-records';
       </a>
     }
   `,
+  styleUrl: '../../components/post-list-row.scss',
   styles: `
-    :host {
-      display: block;
-    }
-    .search-post-item {
-      position: relative;
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      box-sizing: border-box;
-      min-block-size: 80px;
-      padding-block: 8px;
-      padding-inline: 16px 12px;
-      overflow: hidden;
-      border-block-end: 1px solid #e6e6e6;
-      background: #ffffff;
-      color: #222222;
-      text-decoration: none;
-    }
-    .search-post-media {
-      flex: none;
-      inline-size: 50px;
-      max-block-size: 50px;
-      overflow: hidden;
-    }
     .search-post-text {
       display: flex;
       flex: 1;
