@@ -254,6 +254,16 @@ async function openSidePage(page: Page, language: Language, path: string, ready:
   return '[data-screen]';
 }
 
+/** The hub of a member with its welcome banner, as the address asks for it. */
+export async function openWelcomeBanner(page: Page, language: Language): Promise<string> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, language === 'he' ? 'yossi' : 'tal', community);
+  await page.goto(`/communities/${community}?openwelcomebanner=True`);
+  await expect(page.locator('pelora-hub [data-slot="welcome-banner"] .welcome-banner')).toBeVisible();
+  await settle(page);
+  return 'pelora-hub [data-slot="welcome-banner"]';
+}
+
 /** Opens the discussion-post modal from the creation bar, with its error bar after a first post attempt. */
 export async function openDiscussionModal(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
@@ -272,6 +282,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the feed', open: openFeed },
   { name: 'the navigation bar offering the native app', open: openBarWithAppOffer },
   { name: 'the feed of an administrator', open: openAdministratorFeed },
+  { name: 'the hub\'s welcome banner', open: openWelcomeBanner },
   { name: 'the post page', open: openPost },
   { name: 'the log-in modal: join', open: (page, language) => openLoginModal(page, language, 'signup') },
   { name: 'the log-in modal: log-in choice', open: (page, language) => openLoginModal(page, language, 'login') },

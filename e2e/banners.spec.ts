@@ -207,6 +207,18 @@ test.describe('the contest share popup', () => {
     expect((await contestEvents(page)).map((action) => action.name)).toEqual(['sharepopup_show', 'sharepopup_leaderboard_link_tap']);
   });
 
+  test('it passes the accessibility checks: names, contrast, 44 px targets', async ({ page }) => {
+    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
+    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9003' } }));
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto('/sparks/olive-oil-coupon');
+    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+    await expect(popup(page).locator('.contest-code')).toHaveText('OLIVE-9003');
+    await settle(page);
+    expect(describeAxeFindings(await seriousAxeFindings(page, '.contest-banner-actionSheet'))).toEqual([]);
+    expect(describeTargets(await undersizedTargets(page, '.contest-banner-actionSheet'))).toEqual([]);
+  });
+
   test('the close icon reports and slides it away', async ({ page }) => {
     await withContest(page, { active: true });
     await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9002' } }));

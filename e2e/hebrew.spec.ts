@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openChallenge, openClaimedList, openLoginModal, openProfileEdit } from './audited-screens';
+import { openChallenge, openClaimedList, openLoginModal, openProfileEdit, openWelcomeBanner } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -97,6 +97,7 @@ async function openEventPost(page: Page): Promise<undefined> {
 const SCREENS: HebrewScreen[] = [
   { name: 'the events tab of a visitor', open: (page) => openEvents(page) },
   { name: 'an event post page for a member', open: openEventPost },
+  { name: 'the hub\'s welcome banner', open: (page) => openWelcomeBanner(page, 'he') },
   { name: 'a challenge post with its stage and prizes', open: (page) => openChallenge(page, 'he', 'post') },
   { name: 'a challenge\'s submissions list', open: (page) => openChallenge(page, 'he', 'list') },
   { name: 'a submission page', open: (page) => openChallenge(page, 'he', 'submission') },

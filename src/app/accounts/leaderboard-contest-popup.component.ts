@@ -46,7 +46,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
           <a class="contest-prize-link" href="" dir="auto" [uiSref]="STATE.leaderboard" [uiParams]="{ ufUrl: community.value?.ufUrl }" (click)="closeModal(details)">{{
             details.leaderboardContest.prizeText
           }}</a>
-          <button type="button" class="contest-popup-share leaderboard-contest-color-bg" (click)="share(details)">{{ 'leaderboardContestBanner.share' | translate }}</button>
+          <button type="button" class="contest-popup-share leaderboard-contest-color-bg primary-text-color" (click)="share(details)">{{ 'leaderboardContestBanner.share' | translate }}</button>
         </div>
       </div>
     }
@@ -154,7 +154,6 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
       margin-block-start: 12px;
       border: 1px solid #fff;
       border-radius: 4px;
-      color: #111;
       font-size: 18px;
     }
     @keyframes contest-popup-up {
