@@ -31,6 +31,21 @@ async function searchFor(page: Page, text: string): Promise<void> {
 }
 
 test.describe('search', () => {
+  test('a failed search ends its spinner and says so; Try again sends it again', async ({ page }) => {
+    let failing = true;
+    await page.route((url) => isSearchCall(url), (route) => (failing ? route.fulfill({ status: 500, json: { faults: [] } }) : route.continue()));
+    await openAsMember(page, '/search');
+    const failure = page.locator('pelora-search-page .search-failed');
+    await expect(failure.getByRole('alert')).toHaveText("We couldn't search right now.");
+    await expect(page.locator('pelora-search-page .search-spinner')).toHaveCount(0);
+    failing = false;
+    const again = page.waitForResponse((response) => isSearchCall(new URL(response.url())) && response.ok());
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await again;
+    await expect(failure).toHaveCount(0);
+    await expect(page.locator('pelora-search-page .search-spinner')).toHaveCount(0);
+  });
+
   test('the header opens search on the section of each tab, with the request body that section asks for', async ({ page }) => {
     const cases = [
       { path: '', body: '{"query":"","includeHistory":true}', tag: null, placeholder: 'Search Riverside Makers' },

@@ -90,6 +90,22 @@ describe('SearchPageController', () => {
     expect(page.results()?.[0].list.items).toEqual([{ userName: 'dana' }]);
   });
 
+  it('a failed search is said until the next search, which clears it; a late failure of an older search says nothing', async () => {
+    const { page, sent, answer } = setUp();
+    page.init('dana', null);
+    sent[0].answer.reject({ status: 500 });
+    await settle();
+    expect(page.failed()).toBe(true);
+    page.search(true);
+    expect(page.failed()).toBe(false);
+    page.changeSearchText('danaa');
+    page.submit();
+    sent[1].answer.reject({ status: 500 });
+    await answer(2, { metaData: { query: 'danaa' }, searchResults: { regions: [region('Person', ['dana'])] } });
+    await settle();
+    expect(page.failed()).toBe(false);
+  });
+
   it('pages a section by the marker of the answer before, and stops where the server gives none', async () => {
     const { page, object, sent, answer } = setUp();
     page.init('nei', 'Person');

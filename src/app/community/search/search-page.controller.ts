@@ -40,8 +40,8 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter
  *
  * Full searches are never cancelled; only the answer to the one sent last
  * is taken, and an answer to a next page is dropped when any search was
- * sent after it. A failed full search ends the spinner and leaves the
- * results as they were; a failed next page ends the scroll's spinner, so
+ * sent after it. A failed full search ends the spinner, leaves the
+ * results as they were and raises `failed` until the next search; a failed next page ends the scroll's spinner, so
  * that scrolling can ask again.
  */
 export class SearchPageController {
@@ -52,6 +52,8 @@ export class SearchPageController {
   readonly trendingSearches = signal<string[]>([]);
   /** A full search is in progress: the spinner shows and the results are hidden. */
   readonly loading = signal(true);
+  /** The last full search failed: the page says so and offers it again. */
+  readonly failed = signal(false);
   /** A next page is in progress: the scroll's own spinner shows. */
   readonly loadingMore = signal(false);
   /** The section shown has a next page to ask for. */
@@ -106,6 +108,7 @@ export class SearchPageController {
     this.setMarker(null);
     const query = searchQueryOf(input, this.includeHistory, this.type(), null);
     this.loading.set(true);
+    this.failed.set(false);
     const turn = ++this.fullSearchTurn;
     this.sentTurn++;
     this.deps.search(query).then(
@@ -115,6 +118,7 @@ export class SearchPageController {
       () => {
         if (turn !== this.fullSearchTurn) return;
         this.loading.set(false);
+        this.failed.set(true);
         this.infiniteScrollComplete();
       },
     );
