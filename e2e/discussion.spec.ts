@@ -45,6 +45,23 @@ test.describe('the discussion post', () => {
     await expect(page.locator('pelora-feed-post').first()).toContainText('Tal Avni');
   });
 
+  test('a post that could not be sent says so and keeps its text for another try', async ({ page }) => {
+    await useCommunity(page, DEMO, { standin_creation_world: 'discussion-failed' });
+    await signIn(page, 'tal');
+    let failing = true;
+    await page.route(/\/create\/feedback$/, (route) => (failing ? route.fulfill({ status: 500, json: { faults: [] } }) : route.continue()));
+    await page.goto(FEED);
+    await bar(page).getByRole('button', { name: 'Post something...' }).click();
+    const text = modal(page).getByRole('textbox', { name: 'Post something...' });
+    await text.fill('A text long enough to be posted');
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    await expect(modal(page).locator('.discussion-create-failed')).toHaveText('Your post was not sent. Please try again.');
+    await expect(text).toHaveValue('A text long enough to be posted');
+    failing = false;
+    await modal(page).getByRole('button', { name: 'Post' }).click();
+    await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
+  });
+
   test('a visitor who taps "Post something..." is sent to sign up, and the bar stays', async ({ page }) => {
     await page.goto(FEED);
     await bar(page).getByRole('button', { name: 'Post something...' }).click();

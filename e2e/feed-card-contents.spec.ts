@@ -287,6 +287,17 @@ test.describe('the sale mini box', () => {
     await expect(save).toBeVisible();
   });
 
+  test('a save that got no answer says so and keeps "Save Sale" for another try', async ({ page }) => {
+    await signInAs(page, 'tal', DEMO);
+    await saleFirst(page, (sale) => (sale.typeSpecificData!.offeringClaimed = false));
+    await page.route(/\/flower-sale-goal\/claimOffering$/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
+    await page.goto(`/communities/${DEMO}`);
+    const save = miniBox(page).getByRole('button', { name: 'Save Sale' });
+    await save.click();
+    await expect(toast(page)).toContainText('Your request was not sent. Check your connection and try again.');
+    await expect(save).toBeVisible();
+  });
+
   test('a tap elsewhere on the box opens the post page from the mini box', async ({ page }) => {
     await saleFirst(page);
     await page.goto(`/communities/${DEMO}`);

@@ -3,10 +3,12 @@ import { vi } from 'vitest';
 import { AccountToasts } from '../accounts/account-toasts';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { revisionOf } from '../core/changed-in-place';
+import { provideTranslations } from '../core/i18n/translation-setup';
+import { Toasts } from '../core/toasts/toasts';
 import { STATE } from '../core/router/state-names';
 import type { PostRecord } from '../posts/post-record';
 import { PostService } from '../posts/post.service';
-import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, sentEventNames } from '../../testing';
+import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, sentEventNames, translationsReady } from '../../testing';
 import { SALE_SAVED_TOAST_MS, SaleMiniBoxController } from './sale-mini-box-controller';
 
 const sale = (): PostRecord => ({
@@ -20,6 +22,7 @@ const sale = (): PostRecord => ({
 function setUp(loggedIn = true) {
   const posts = { claimOffering: vi.fn() };
   const toasts = { success: vi.fn() };
+  const errorToasts = { error: vi.fn(() => Promise.resolve(null)) };
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation();
   TestBed.configureTestingModule({
@@ -28,11 +31,13 @@ function setUp(loggedIn = true) {
       { provide: PostService, useValue: posts },
       { provide: AuthenticationService, useValue: { isUserLoggedIn: vi.fn(() => loggedIn) } },
       { provide: AccountToasts, useValue: toasts },
+      { provide: Toasts, useValue: errorToasts },
+      provideTranslations('en'),
       provideAnalytics(analytics),
       provideNavigation(navigation),
     ],
   });
-  return { controller: TestBed.inject(SaleMiniBoxController), posts, toasts, analytics, navigation };
+  return { controller: TestBed.inject(SaleMiniBoxController), posts, toasts, errorToasts, analytics, navigation };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -60,9 +65,8 @@ describe('saving a sale from its mini box', () => {
   it.each([
     ['an answer that does not say saved', () => Promise.resolve({ claimedOffering: false })],
     ['an empty answer', () => Promise.resolve(null)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s changes nothing and shows nothing', async (_label, answer) => {
-    const { controller, posts, toasts } = setUp();
+    const { controller, posts, toasts, errorToasts } = setUp();
     const post = sale();
     posts.claimOffering.mockImplementation(answer);
     await controller.save(post);
@@ -70,6 +74,23 @@ describe('saving a sale from its mini box', () => {
     expect(posts.claimOffering).toHaveBeenCalledTimes(1);
     expect(post.typeSpecificData?.['offeringClaimed']).toBeUndefined();
     expect(toasts.success).not.toHaveBeenCalled();
+    expect(errorToasts.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a request that got no answer', new Error('offline'), 'Your request was not sent. Check your connection and try again.'],
+    ['a refusal: the claim period is over', { error: { faults: [{ errorCode: 614 }] } }, 'This coupon has expired'],
+  ])('%s changes nothing and says so', async (_label, failure, said) => {
+    const { controller, posts, toasts, errorToasts } = setUp();
+    await translationsReady();
+    const post = sale();
+    posts.claimOffering.mockRejectedValue(failure);
+    await controller.save(post);
+
+    expect(post.typeSpecificData?.['offeringClaimed']).toBeUndefined();
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(errorToasts.error).toHaveBeenCalledTimes(1);
+    expect((errorToasts.error.mock.calls[0] as unknown[])[0]).toBe(said);
   });
 
   it('a visitor sends the tap event but no claim', async () => {

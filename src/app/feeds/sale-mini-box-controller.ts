@@ -8,6 +8,9 @@ import { AppNavigation } from '../core/router/app-navigation';
 import { STATE } from '../core/router/state-names';
 import type { PostRecord } from '../posts/post-record';
 import { PostService } from '../posts/post.service';
+import { claimFailure } from '../posts/claim-failure';
+import { Toasts } from '../core/toasts/toasts';
+import { TranslateService } from '@ngx-translate/core';
 
 /** How long the toast of a saved sale stays. */
 export const SALE_SAVED_TOAST_MS = 4000;
@@ -17,7 +20,8 @@ export const SALE_SAVED_TOAST_MS = 4000;
  * a sale claims it: the record is marked claimed, for every view of the
  * feed that shows it, and "Sale has been successfully saved" shows, only
  * when the server's answer says the sale was saved. A failed or refused
- * claim changes nothing and shows nothing; the button can be tapped again.
+ * claim changes nothing and says why in a toast; the button can be tapped
+ * again. An answer that does not say saved shows nothing.
  * Every action sends its analytics event first.
  */
 @Injectable()
@@ -26,6 +30,8 @@ export class SaleMiniBoxController {
   private readonly auth = inject(AuthenticationService);
   private readonly posts = inject(PostService);
   private readonly toasts = inject(AccountToasts);
+  private readonly errorToasts = inject(Toasts);
+  private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
 
   /** The box was built (again on every rebuild of the feed's list). */
@@ -47,7 +53,11 @@ export class SaleMiniBoxController {
     let answer: { claimedOffering?: unknown } | null | undefined;
     try {
       answer = await this.posts.claimOffering(key);
-    } catch {
+    } catch (failure) {
+      // Said, and the button stays for another try: a call that got no answer, or the server's reason.
+      const reading = claimFailure(failure);
+      const message = reading.kind === 'unanswered' ? 'offering.claimNotSent' : reading.messageKey;
+      void this.errorToasts.error(this.translate.instant(message) as string, undefined, { tapToDismiss: true, timeOut: 3000 });
       return;
     }
     if (answer?.claimedOffering !== true) return;
