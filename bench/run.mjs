@@ -7,7 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const www = resolve(root, 'www');
+// BENCH_WWW measures a build made elsewhere (finished by the postbuild), without building www/.
+const www = process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : resolve(root, 'www');
 const port = Number(process.env.BENCH_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const base = `http://127.0.0.1:${port}`;
@@ -42,7 +43,7 @@ if (!chromePath) {
   process.exit(1);
 }
 
-execSync('npm run build', { cwd: root, stdio: 'inherit' });
+if (!process.env.BENCH_WWW) execSync('npm run build', { cwd: root, stdio: 'inherit' });
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: www, STANDIN_FEED_SIZE: '500' },

@@ -31,15 +31,15 @@ for (const file of readdirSync(www).filter((name) => name.endsWith('.js'))) {
 }
 
 // The build's module graph (ng build --stats-json) names the file of each
-// translation table that is not part of the application script; it is not
-// deployed.
+// first-screen translation table that is not part of the application script;
+// it is not deployed.
 const statsPath = resolve(www, 'stats.json');
 const tables = {};
 try {
   const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   for (const [output, { inputs }] of Object.entries(outputs)) {
     for (const input of Object.keys(inputs)) {
-      const table = input.match(/^src\/app\/core\/i18n\/(\w+)\.json$/);
+      const table = input.match(/^src\/app\/core\/i18n\/first-screen\/(\w+)\.json$/);
       if (table && table[1] !== 'en' && output.endsWith('.js')) tables[table[1]] = output.split('/').pop();
     }
   }
@@ -47,6 +47,30 @@ try {
 } catch (error) {
   if (error.code !== 'ENOENT') throw error;
   console.warn('postbuild: no stats.json from the build; the language tables are not preloaded');
+}
+
+// The start carries only the first screen's texts (the others load after
+// it): every text key the application script names must be in that part of
+// the English table, or the start would show the key. A key ending in a dot
+// is a prefix the script completes at run time: all of its texts must be
+// there.
+const i18n = resolve(import.meta.dirname, '..', 'src/app/core/i18n');
+const firstScreenTexts = JSON.parse(readFileSync(resolve(i18n, 'first-screen/en.json'), 'utf8'));
+const otherTexts = JSON.parse(readFileSync(resolve(i18n, 'en.json'), 'utf8'));
+const textAt = (table, key) => key.split('.').reduce((node, part) => (node && typeof node === 'object' ? node[part] : undefined), table);
+const leaves = (node, key) =>
+  node === undefined ? [] : typeof node === 'object' ? Object.entries(node).flatMap(([name, child]) => leaves(child, `${key}.${name}`)) : [key];
+const mainText = readFileSync(resolve(www, mainFile), 'utf8');
+const namespaces = [...new Set([...Object.keys(firstScreenTexts), ...Object.keys(otherTexts)])].join('|');
+const missing = new Set();
+for (const [, key] of mainText.matchAll(new RegExp(`["'\`]((?:${namespaces})\\.[\\w.-]*)`, 'g'))) {
+  const named = key.replace(/\.$/, '');
+  for (const table of [firstScreenTexts, otherTexts]) {
+    for (const leaf of leaves(textAt(table, named), named)) if (typeof textAt(firstScreenTexts, leaf) !== 'string') missing.add(leaf);
+  }
+}
+if (missing.size) {
+  throw new Error(`postbuild: the application script shows texts that are not in first-screen/en.json: ${[...missing].join(', ')}`);
 }
 
 // The policy names no server of the shipped config.js: one build serves any

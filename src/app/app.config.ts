@@ -65,7 +65,8 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         otherwise: defaultAddress(env.config.community.communityUrl),
         config: (router) => configureRouter(router),
       }),
-      provideTranslations(env.config.community.language),
+      // The start carries the first screen's texts; the others follow it.
+      provideTranslations(env.config.community.language, 'first-screen'),
       provideToasts({ positionClass: 'toast-top-full-width' }),
       // The upload chain loads on the first upload.
       { provide: MEDIA_UPLOAD_CHAIN, useFactory: lazyMediaUploadChain },

@@ -2,6 +2,7 @@ import { ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, Inj
 import { ng2ViewsBuilder } from '@uirouter/angular';
 import { type ActiveUIView, memoryLocationPlugin, NATIVE_INJECTOR_TOKEN, Resolvable, ResolveContext, servicesPlugin, Transition, UIRouter, type ViewConfig } from '@uirouter/core';
 import { routeStates } from '../app/app.routes';
+import { CompleteTexts } from '../app/core/i18n/translation-setup';
 import { configureRouter } from '../app/core/router/router-setup';
 
 export interface TestRouterOptions {
@@ -33,6 +34,8 @@ export function testRouter({ hooks = true, views = false }: TestRouterOptions = 
   for (const state of routeStates()) {
     router.stateRegistry.register((hooks ? { ...state } : { ...state, onEnter: undefined, onExit: undefined }) as never);
   }
+  // Tests start with whole translation tables: a screen loaded on entry has no texts to wait for.
+  router.stateRegistry.root().resolvables.push(Resolvable.fromData(CompleteTexts, { ready: () => Promise.resolve(), complete: () => true }));
   return router;
 }
 

@@ -1,10 +1,12 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
+import { CompleteTexts } from '../core/i18n/translation-setup';
 import type { LoginModalService } from './login-modal.service';
 
 /**
  * Loads the log-in modal on first use: its service, with the forms it
  * builds, and (through the app's deferred view, which watches `requested`)
- * its screen. Nothing before the first screen needs either. Every call
+ * its screen. Nothing before the first screen needs either. The service
+ * answers once every text of the app is there. Every call
  * answers the same service; when loading fails the promise rejects and the
  * next call tries again.
  */
@@ -18,8 +20,8 @@ export class LoginModalLoader {
 
   load(): Promise<LoginModalService> {
     this.requested.set(true);
-    this.service ??= import('./login-modal.service').then(
-      (m) => this.injector.get(m.LoginModalService),
+    this.service ??= Promise.all([import('./login-modal.service'), this.injector.get(CompleteTexts).ready()]).then(
+      ([m]) => this.injector.get(m.LoginModalService),
       (error: unknown) => {
         this.service = null;
         throw error;

@@ -1,3 +1,4 @@
+import { CompleteTexts } from '../core/i18n/translation-setup';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
@@ -52,7 +53,13 @@ export class CreationCircleButtonComponent {
   private readonly invitation = inject(AppInvitation);
 
   protected readonly icon = computed(() => ICONS[this.creationType()]);
-  protected readonly label = computed(() => this.translate.instant(LABELS[this.creationType()], { offering: this.community.value?.brandingSettings?.offeringKeyWord ?? '' }));
+  private readonly textsComplete = inject(CompleteTexts).complete;
+
+  // Read again once every text is there: the button may be drawn before.
+  protected readonly label = computed(() => {
+    this.textsComplete();
+    return this.translate.instant(LABELS[this.creationType()], { offering: this.community.value?.brandingSettings?.offeringKeyWord ?? '' });
+  });
 
   createActionCall(): void {
     const type = this.creationType();

@@ -1,4 +1,5 @@
 import { DestroyRef, inject, Injectable, signal, Signal } from '@angular/core';
+import { CompleteTexts } from '../core/i18n/translation-setup';
 import { AfterFirstScreen } from '../core/startup/after-first-screen';
 
 /** A turn given up to this long after it was asked for, even while the browser stays busy. */
@@ -19,10 +20,13 @@ export class CardPartsQueue {
   private scheduled = false;
 
   constructor() {
-    inject(AfterFirstScreen).run(() => {
+    const texts = inject(CompleteTexts);
+    const start = () => {
       this.started = true;
       this.pump();
-    });
+    };
+    // The parts read their texts at once: they wait for all of them (a failed load holds them back no longer).
+    inject(AfterFirstScreen).run(() => (texts.complete() ? start() : texts.ready().catch(() => undefined).then(start)));
   }
 
   /** True from this part's turn on; the turn is dropped when `destroyRef` ends first. */

@@ -1,3 +1,4 @@
+import { CompleteTexts } from '../core/i18n/translation-setup';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -66,14 +67,15 @@ import { STATE } from '../core/router/state-names';
         <div class="feed-list" [class]="filter" [attr.data-feed-entries]="entries.length">
           @for (addon of feed.addons(); track addon) {
             @if (addon.action === statisticsAddon && addon.item) {
-              @defer (on idle) {
+              <!-- With the rest of the texts, after the first screen. -->
+              @defer (when textsComplete()) {
                 <pelora-statistics-card [item]="addon.item" />
               }
             }
           }
           @if (leaderboardBanner()) {
             <div class="feed-slot" data-slot="leaderboard-banner" [attr.data-banner-place]="feed.medium">
-              @defer {
+              @defer (when textsComplete()) {
                 <pelora-leaderboard-banner [bannerPlace]="feed.medium" />
               }
             </div>
@@ -164,6 +166,7 @@ import { STATE } from '../core/router/state-names';
 })
 export class CommunityFeedComponent {
   private readonly router = inject(UIRouter);
+  protected readonly textsComplete = inject(CompleteTexts).complete;
   private readonly transition = inject(Transition, { optional: true });
   private readonly scope = inject(EventScope);
   private readonly rootScope = inject(RootScope);

@@ -1,5 +1,6 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { AlertController, ModalController } from '@ionic/angular';
+import { CompleteTexts } from '../../core/i18n/translation-setup';
 import { TOOLKIT_CONFIG, ToolkitLoader } from '../../core/startup/toolkit-setup';
 
 /**
@@ -14,6 +15,7 @@ export class ToolkitOverlays {
   private readonly injector = inject(EnvironmentInjector);
   private readonly settings = inject(TOOLKIT_CONFIG);
   private readonly toolkit = inject(ToolkitLoader);
+  private readonly texts = inject(CompleteTexts);
   private alerts: Promise<AlertController> | null = null;
   private modals: Promise<ModalController> | null = null;
 
@@ -38,9 +40,9 @@ export class ToolkitOverlays {
     return this.modals;
   }
 
-  /** The controllers, once the toolkit they drive has started. */
+  /** The controllers, once the toolkit they drive has started and every text an overlay may show is there. */
   private controllers(): Promise<typeof import('./toolkit-overlay-controllers')> {
-    return this.toolkit.start().then(() => import('./toolkit-overlay-controllers'));
+    return Promise.all([this.toolkit.start(), this.texts.ready()]).then(() => import('./toolkit-overlay-controllers'));
   }
 
   private retryable<T>(loading: Promise<T>, forget: () => void): Promise<T> {

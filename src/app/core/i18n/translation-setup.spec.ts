@@ -1,19 +1,36 @@
 import { ApplicationInitStatus, Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AfterFirstScreen } from '../startup/after-first-screen';
+import enFirstScreen from './first-screen/en.json';
+import heFirstScreen from './first-screen/he.json';
 import en from './en.json';
 import he from './he.json';
-import { directionOf, provideTranslations, resolveLanguage, SUPPORTED_LANGUAGES, TRANSLATION_TABLES } from './translation-setup';
+import {
+  CompleteTexts,
+  directionOf,
+  provideTranslations,
+  resolveLanguage,
+  SUPPORTED_LANGUAGES,
+  TRANSLATION_TABLES,
+  type TranslationStart,
+} from './translation-setup';
 
 /** The raw text under a dotted key of a bundled table. */
 function textAt(table: object, key: string): unknown {
   return key.split('.').reduce<unknown>((node, segment) => (node as Record<string, unknown> | undefined)?.[segment], table);
 }
 
+/** The work held back for after the first screen, run by the test when it wants. */
+const deferred: (() => unknown)[] = [];
+const afterFirstScreen = { run: (task: () => unknown) => void deferred.push(task) };
+beforeEach(() => (deferred.length = 0));
+
 /** The translation service once the app may start, as the app's start waits for the chosen table. */
-async function translateServiceFor(language: string | undefined): Promise<TranslateService> {
+async function translateServiceFor(language: string | undefined, start?: TranslationStart): Promise<TranslateService> {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideTranslations(language)],
+    providers: [provideZonelessChangeDetection(), provideTranslations(language, start), { provide: AfterFirstScreen, useValue: afterFirstScreen }],
   });
   await TestBed.inject(ApplicationInitStatus).donePromise;
   return TestBed.inject(TranslateService);
@@ -38,10 +55,10 @@ describe('language and direction', () => {
 
 describe('provideTranslations', () => {
   it.each([
-    { language: 'he', lang: 'he', home: he.sideMenuTitle.home },
-    { language: 'en', lang: 'en', home: en.sideMenuTitle.home },
-    { language: 'fr', lang: 'en', home: en.sideMenuTitle.home },
-    { language: undefined, lang: 'en', home: en.sideMenuTitle.home },
+    { language: 'he', lang: 'he', home: heFirstScreen.sideMenuTitle.home },
+    { language: 'en', lang: 'en', home: enFirstScreen.sideMenuTitle.home },
+    { language: 'fr', lang: 'en', home: enFirstScreen.sideMenuTitle.home },
+    { language: undefined, lang: 'en', home: enFirstScreen.sideMenuTitle.home },
   ])('with $language shows $lang texts and falls back to English', async ({ language, lang, home }) => {
     const translate = await translateServiceFor(language);
     expect(translate.getCurrentLang()).toBe(lang);
@@ -51,7 +68,7 @@ describe('provideTranslations', () => {
 
   it('shows the Hebrew texts, not the English ones, when Hebrew is chosen', async () => {
     const translate = await translateServiceFor('he');
-    expect(translate.instant('sideMenuTitle.home')).not.toBe(en.sideMenuTitle.home);
+    expect(translate.instant('sideMenuTitle.home')).not.toBe(enFirstScreen.sideMenuTitle.home);
     expect(translate.instant('offering.offeringButtons.multipleUses')).toBe(he.offering.offeringButtons.multipleUses);
   });
 
@@ -66,22 +83,118 @@ describe('provideTranslations', () => {
     afterEach(() => vi.restoreAllMocks());
 
     it.each(['en', 'fr', undefined])('an app in %s never loads the Hebrew table', async (language) => {
-      const hebrew = vi.spyOn(TRANSLATION_TABLES, 'he');
+      const hebrew = [vi.spyOn(TRANSLATION_TABLES.he, 'firstScreen'), vi.spyOn(TRANSLATION_TABLES.he, 'rest')];
       const translate = await translateServiceFor(language);
-      expect(translate.instant('sideMenuTitle.home')).toBe(en.sideMenuTitle.home);
-      expect(hebrew).not.toHaveBeenCalled();
+      expect(translate.instant('sideMenuTitle.home')).toBe(enFirstScreen.sideMenuTitle.home);
+      await TestBed.inject(CompleteTexts).ready();
+      for (const part of hebrew) expect(part).not.toHaveBeenCalled();
     });
 
     it('a Hebrew app starts only once the Hebrew table is there, and shows it from the start', async () => {
       let arrive!: () => void;
-      vi.spyOn(TRANSLATION_TABLES, 'he').mockReturnValue(new Promise((resolve) => (arrive = () => resolve(he))));
-      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslations('he')] });
+      vi.spyOn(TRANSLATION_TABLES.he, 'firstScreen').mockReturnValue(new Promise((resolve) => (arrive = () => resolve(heFirstScreen))));
+      TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslations('he', 'first-screen'), { provide: AfterFirstScreen, useValue: afterFirstScreen }] });
       const status = TestBed.inject(ApplicationInitStatus);
       await new Promise((resolve) => setTimeout(resolve));
       expect(status.done).toBe(false);
       arrive();
       await status.donePromise;
-      expect(TestBed.inject(TranslateService).instant('sideMenuTitle.home')).toBe(he.sideMenuTitle.home);
+      expect(TestBed.inject(TranslateService).instant('sideMenuTitle.home')).toBe(heFirstScreen.sideMenuTitle.home);
+    });
+  });
+
+  describe('starting with the first screen\'s texts', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    const FIRST_SCREEN_KEY = 'sideMenuTitle.home';
+    const LATER_KEY = 'offering.offeringButtons.multipleUses';
+
+    it.each([
+      { language: 'en', tables: { first: enFirstScreen, rest: en }, loads: ['en'] },
+      { language: 'he', tables: { first: heFirstScreen, rest: he }, loads: ['he', 'en'] },
+    ])('a $language app shows its first screen at once and every other text once the rest is there', async ({ language, tables, loads }) => {
+      const rest = { en: vi.spyOn(TRANSLATION_TABLES.en, 'rest'), he: vi.spyOn(TRANSLATION_TABLES.he, 'rest') };
+      const translate = await translateServiceFor(language, 'first-screen');
+      const texts = TestBed.inject(CompleteTexts);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.sideMenuTitle.home);
+      expect(rest.en).not.toHaveBeenCalled();
+      expect(texts.complete()).toBe(false);
+      // A text of the rest reads as its key meanwhile; asking for it starts the load.
+      expect(translate.instant(LATER_KEY)).toBe(LATER_KEY);
+
+      // Held back until the first screen is shown.
+      expect(deferred).toHaveLength(1);
+      await deferred[0]();
+      expect(translate.instant(LATER_KEY)).toBe(tables.rest.offering.offeringButtons.multipleUses);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.sideMenuTitle.home);
+      expect(texts.complete()).toBe(true);
+      expect(Object.entries(rest).filter(([, spy]) => spy.mock.calls.length === 1).map(([lang]) => lang).sort()).toEqual([...loads].sort());
+
+      // Asking again loads nothing more.
+      await texts.ready();
+      for (const spy of Object.values(rest)) expect(spy.mock.calls.length).toBeLessThanOrEqual(1);
+    });
+
+    it('a Hebrew app takes the English rest as well, to stand in for any later text the Hebrew one lacks', async () => {
+      vi.spyOn(TRANSLATION_TABLES.en, 'rest').mockResolvedValue({ ...en, englishOnly: 'Only in English' });
+      const translate = await translateServiceFor('he', 'first-screen');
+      expect(translate.instant('englishOnly')).toBe('englishOnly');
+      await TestBed.inject(CompleteTexts).ready();
+      expect(translate.instant('englishOnly')).toBe('Only in English');
+      expect(translate.instant(LATER_KEY)).toBe(he.offering.offeringButtons.multipleUses);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(heFirstScreen.sideMenuTitle.home);
+    });
+
+    it('answers an asked text of the rest once it is there, and an unknown key as itself', async () => {
+      const translate = await translateServiceFor('he', 'first-screen');
+      const texts = await firstValueFrom(translate.get([FIRST_SCREEN_KEY, LATER_KEY, 'no.such.key']));
+      expect(texts).toEqual({
+        [FIRST_SCREEN_KEY]: heFirstScreen.sideMenuTitle.home,
+        [LATER_KEY]: he.offering.offeringButtons.multipleUses,
+        'no.such.key': 'no.such.key',
+      });
+      expect(await firstValueFrom(translate.get('error.minlength', { chars: 3 }))).toBe(translate.instant('error.minlength', { chars: 3 }));
+      expect(await firstValueFrom(translate.get('timer.untilExpiresTextTemplate', { timeValue: 'A', action: 'B' }))).not.toContain('timer.');
+    });
+
+    it('answers an asked text with its key when the rest cannot be loaded', async () => {
+      vi.spyOn(TRANSLATION_TABLES.en, 'rest').mockRejectedValue(new Error('offline'));
+      const translate = await translateServiceFor('en', 'first-screen');
+      expect(await firstValueFrom(translate.get(LATER_KEY))).toBe(LATER_KEY);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(enFirstScreen.sideMenuTitle.home);
+    });
+
+    it('a failed load rejects, and the next ask tries again', async () => {
+      const rest = vi.spyOn(TRANSLATION_TABLES.en, 'rest').mockRejectedValueOnce(new Error('offline'));
+      const translate = await translateServiceFor('en', 'first-screen');
+      const texts = TestBed.inject(CompleteTexts);
+      await expect(texts.ready()).rejects.toThrow('offline');
+      expect(texts.complete()).toBe(false);
+      await texts.ready();
+      expect(rest).toHaveBeenCalledTimes(2);
+      expect(translate.instant(LATER_KEY)).toBe(en.offering.offeringButtons.multipleUses);
+    });
+
+    it('updates a text already drawn with the translate pipe when the rest arrives', async () => {
+      @Component({ selector: 'pelora-i18n-late-probe', imports: [TranslatePipe], template: `<p>{{ '${LATER_KEY}' | translate }}</p>` })
+      class LateProbeComponent {}
+      await translateServiceFor('en', 'first-screen');
+      const fixture = TestBed.createComponent(LateProbeComponent);
+      await fixture.whenStable();
+      expect(fixture.nativeElement.textContent).toBe(LATER_KEY);
+      await TestBed.inject(CompleteTexts).ready();
+      await fixture.whenStable();
+      expect(fixture.nativeElement.textContent).toBe(en.offering.offeringButtons.multipleUses);
+    });
+
+    it('an app started with whole tables has every text at once and loads nothing later', async () => {
+      const translate = await translateServiceFor('en');
+      const rest = vi.spyOn(TRANSLATION_TABLES.en, 'rest');
+      expect(translate.instant(LATER_KEY)).toBe(en.offering.offeringButtons.multipleUses);
+      expect(TestBed.inject(CompleteTexts).complete()).toBe(true);
+      await TestBed.inject(CompleteTexts).ready();
+      expect(rest).not.toHaveBeenCalled();
+      expect(deferred).toHaveLength(0);
     });
   });
 

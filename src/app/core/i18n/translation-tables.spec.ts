@@ -1,5 +1,8 @@
-import en from './en.json';
-import he from './he.json';
+import enFirstScreen from './first-screen/en.json';
+import heFirstScreen from './first-screen/he.json';
+import enRest from './en.json';
+import heRest from './he.json';
+import { mergeDeep } from '@ngx-translate/core';
 import { I18nService } from './i18n.service';
 
 type Table = { readonly [segment: string]: string | Table };
@@ -16,8 +19,15 @@ function flatten(table: Table, prefix = '', out = new Map<string, string>(), fau
   return out;
 }
 
-const EN = flatten(en);
-const HE = flatten(he);
+/** The first screen's part and the rest of one table, checked apart and as the whole table the app ends up with. */
+const PARTS = {
+  en: { firstScreen: flatten(enFirstScreen), rest: flatten(enRest) },
+  he: { firstScreen: flatten(heFirstScreen), rest: flatten(heRest) },
+};
+const en = mergeDeep(enFirstScreen, enRest) as Table;
+const he = mergeDeep(heFirstScreen, heRest) as Table;
+const EN = new Map([...PARTS.en.firstScreen, ...PARTS.en.rest]);
+const HE = new Map([...PARTS.he.firstScreen, ...PARTS.he.rest]);
 const TABLES = [
   ['en', EN],
   ['he', HE],
@@ -80,6 +90,16 @@ function difference(a: Iterable<string>, b: ReadonlyMap<string, unknown> | Reado
 }
 
 describe('translation tables', () => {
+  describe('parts', () => {
+    it.each(Object.entries(PARTS))('%s holds each key in one part only', (_lang, { firstScreen, rest }) => {
+      expect([...firstScreen.keys()].filter((key) => rest.has(key))).toEqual([]);
+    });
+
+    it('splits both tables alike: the first screen has its Hebrew texts from the start', () => {
+      expect([...PARTS.he.firstScreen.keys()].sort()).toEqual([...PARTS.en.firstScreen.keys()].sort());
+    });
+  });
+
   describe('shape', () => {
     it('keeps the top-level words at the top and everything else in groups', () => {
       const topLevelWords = (table: Table) => Object.keys(table).filter((key) => typeof table[key] === 'string').sort();

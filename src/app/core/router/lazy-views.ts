@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import type { Ng2StateDeclaration } from '@uirouter/angular';
+import { CompleteTexts } from '../i18n/translation-setup';
 import { EmptyViewComponent } from './empty-view.component';
 
 export type Screen = Ng2StateDeclaration['component'];
@@ -13,14 +14,16 @@ export type StateViews = Pick<Ng2StateDeclaration, 'views' | 'lazyLoad'>;
  * A view whose screen is loaded on first entry, so it stays out of the
  * start-up bundle. The state is registered with an empty view; its
  * `lazyLoad` swaps the loaded screen into that same view record, so the
- * state keeps its place in the matching order.
+ * state keeps its place in the matching order. The screen is shown once
+ * every text of the app is there too, so it never reads a missing one.
  */
 export function lazyViews(slot: string, load: ScreenLoader): StateViews {
   const view: { component: Screen } = { component: EmptyViewComponent };
   return {
     views: { [slot]: view },
-    lazyLoad: async () => {
-      view.component = await load();
+    lazyLoad: async (transition) => {
+      const [screen] = await Promise.all([load(), transition.injector().get(CompleteTexts).ready()]);
+      view.component = screen;
       return {};
     },
   };

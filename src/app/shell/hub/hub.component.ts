@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
+import { CompleteTexts } from '../../core/i18n/translation-setup';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
 import { communityCoverAddress, communityLogoAddress } from '../../core/community-images';
@@ -102,6 +103,8 @@ const REFRESHER_OPEN_PX = 56;
 })
 export class HubComponent implements HubScrollArea {
   protected readonly users = inject(UserHolder);
+  protected readonly texts = inject(CompleteTexts);
+  protected readonly textsComplete = this.texts.complete;
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly scope = inject(EventScope);
