@@ -12,7 +12,7 @@ import { createSecureStore } from './app/platform/secure-store';
 async function start(): Promise<void> {
   const { community, global } = readPageConfiguration();
   // The platform test comes before anything else: it decides addresses, storage and plugins.
-  const platform = detectPlatform();
+  const platform = await detectPlatform();
   const store = await createKeyValueStore(platform);
   const secureStore = createSecureStore(platform.isApp);
   if (platform.isApp) {

@@ -1,6 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { LiveUpdate } from '@capawesome/capacitor-live-update';
-import { nativePlugin, PlatformInfo } from './platform';
+import { PlatformInfo, withNativePlugin } from './platform';
 
 /** What the update mechanism reports while the app starts. */
 export type UpdateReport =
@@ -75,7 +74,20 @@ export const noHotCodeUpdate: HotCodeUpdate = {
   install: async () => undefined,
 };
 
+/**
+ * The live-update plugin, its code imported on the first call (inside the
+ * app only); a failed import fails that call as the plugin would.
+ */
+function lazyLiveUpdate(): LiveUpdatePlugin {
+  const load = () => import('@capawesome/capacitor-live-update').then((loaded): LiveUpdatePlugin => loaded.LiveUpdate);
+  return {
+    ready: () => withNativePlugin('LiveUpdate', load, (plugin) => plugin.ready()),
+    sync: () => withNativePlugin('LiveUpdate', load, (plugin) => plugin.sync()),
+    reload: () => withNativePlugin('LiveUpdate', load, (plugin) => plugin.reload()),
+  };
+}
+
 export function createHotCodeUpdate(platform: PlatformInfo): HotCodeUpdate {
   if (!platform.isApp || !platform.hasPlugin('LiveUpdate')) return noHotCodeUpdate;
-  return new LiveUpdateAdapter(nativePlugin<LiveUpdatePlugin>('LiveUpdate', LiveUpdate));
+  return new LiveUpdateAdapter(lazyLiveUpdate());
 }

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin } from '@capacitor/inappbrowser';
-import { nativePlugin } from './platform';
+import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
+import { withNativePlugin } from './platform';
 
 export interface BrowserWindowOptions {
   /** Show the page address above the page. */
@@ -29,22 +29,33 @@ export interface InAppBrowserAdapter {
   openSystem(url: string): Promise<void>;
 }
 
+/** The plugin package, imported on the first window or address handed over, never at start. */
+const pluginPackage = () => import('@capacitor/inappbrowser');
+
 /**
  * The in-app browser over the Capacitor plugin. The plugin object is looked
  * up on every call, so the simulated shell's stand-in is used when one is
  * installed. One window is open at a time; its listeners go when it closes.
+ * The plugin's code and its default window options load on first use.
  */
 export function capacitorInAppBrowser(
-  plugin: () => InAppBrowserPlugin | undefined = () => nativePlugin<InAppBrowserPlugin | undefined>('InAppBrowser', InAppBrowser),
+  plugin: () => Promise<InAppBrowserPlugin | undefined> | InAppBrowserPlugin | undefined = () =>
+    withNativePlugin<InAppBrowserPlugin | undefined, InAppBrowserPlugin | undefined>(
+      'InAppBrowser',
+      () => pluginPackage().then((loaded) => loaded.InAppBrowser),
+      (found) => found,
+    ),
+  webViewDefaults: () => Promise<WebViewOptions> = () => pluginPackage().then((loaded) => loaded.DefaultWebViewOptions),
 ): InAppBrowserAdapter {
-  const resolved = (): InAppBrowserPlugin => {
-    const found = plugin();
+  const resolved = async (): Promise<InAppBrowserPlugin> => {
+    const found = await plugin();
     if (!found) throw new Error('The in-app browser plugin is not installed');
     return found;
   };
   return {
     async openWindow(url, options, events = {}) {
-      const browser = resolved();
+      const browser = await resolved();
+      const defaults = await webViewDefaults();
       const handles: PluginListenerHandle[] = [];
       const release = () => {
         for (const handle of handles.splice(0)) void handle.remove();
@@ -62,7 +73,7 @@ export function capacitorInAppBrowser(
         await browser.openInWebView({
           url,
           options: {
-            ...DefaultWebViewOptions,
+            ...defaults,
             showURL: options.showAddress,
             clearCache: options.clearCache,
             clearSessionCache: options.clearCache,
@@ -80,7 +91,7 @@ export function capacitorInAppBrowser(
       };
     },
     async openSystem(url) {
-      await resolved().openInExternalBrowser({ url });
+      await (await resolved()).openInExternalBrowser({ url });
     },
   };
 }
