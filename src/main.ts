@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { APP_VERSION } from './app/core/app-version';
 import { readPageConfiguration } from './app/core/configuration';
 import { moveLegacySessionSecrets, SECRET_SESSION_KEYS } from './app/core/session/session-store';
-import { createHotCodeUpdate } from './app/platform/hot-code-update';
+import { HotCodeUpdate, noHotCodeUpdate } from './app/platform/hot-code-update';
 import { createKeyValueStore } from './app/platform/key-value-store';
 import { detectPlatform } from './app/platform/platform';
 import { createSecureStore } from './app/platform/secure-store';
@@ -12,13 +12,24 @@ import { createSecureStore } from './app/platform/secure-store';
 async function start(): Promise<void> {
   const { community, global } = readPageConfiguration();
   // The platform test comes before anything else: it decides addresses, storage and plugins.
-  const platform = detectPlatform();
+  const platform = await detectPlatform();
+  // Only the app loads the update mechanism's code; without it the app starts without updates.
+  const loadingUpdates: Promise<HotCodeUpdate> = platform.isApp
+    ? import('./app/platform/live-update').then(
+        (loaded) => loaded.createHotCodeUpdate(platform),
+        (error: unknown) => {
+          console.error('The update mechanism did not load', error);
+          return noHotCodeUpdate;
+        },
+      )
+    : Promise.resolve(noHotCodeUpdate);
   const store = await createKeyValueStore(platform);
   const secureStore = createSecureStore(platform.isApp);
   if (platform.isApp) {
     await secureStore.load(SECRET_SESSION_KEYS);
     moveLegacySessionSecrets(store, secureStore);
   }
+  const hotCodeUpdate = await loadingUpdates;
   await bootstrapApplication(
     App,
     appConfig({
@@ -26,7 +37,7 @@ async function start(): Promise<void> {
       platform,
       store,
       secureStore,
-      hotCodeUpdate: createHotCodeUpdate(platform),
+      hotCodeUpdate,
     }),
   );
 }

@@ -15,6 +15,7 @@ import { MEDIA_UPLOAD_CHAIN } from './components/media/media.service';
 import { PageWidth } from './components/media/page-width';
 import { lazyMediaUploadChain } from './creation/media-upload-chain';
 import { provideTranslations } from './core/i18n/translation-setup';
+import { NativeLaunchCode } from './core/launch/native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
 import { routeStates } from './app.routes';
 import { defaultAddress } from './core/router/default-address';
@@ -97,6 +98,8 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         // The rest of the icon set is there before the next screen asks for it.
         inject(AfterFirstScreen).run(loadIconTable);
       }),
+      // Inside the app, push notifications, universal links and attribution are there before the root view; a browser loads none of them.
+      provideAppInitializer(() => inject(NativeLaunchCode).load()),
     ],
   };
 }

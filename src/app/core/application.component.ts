@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
-import { InstallAttributionService } from './attribution/install-attribution.service';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
 import { LaunchSequence } from './launch/launch-sequence';
@@ -69,7 +68,6 @@ export class ApplicationComponent {
   protected readonly loadFailed = signal(false);
 
   constructor() {
-    inject(InstallAttributionService).listen();
     this.launch.construct();
     if (this.community.value) this.launch.onCommunityLoaded();
     else this.load();

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { nativePlugin, PlatformInfo } from './platform';
+import { PlatformInfo, withNativePlugin } from './platform';
 
 interface AppPlugin {
   addListener(event: 'resume', listener: () => void): Promise<{ remove(): Promise<void> }>;
@@ -11,6 +10,10 @@ interface AppPlugin {
  */
 export function onAppResume(platform: PlatformInfo, listener: () => void): () => void {
   if (!platform.isApp || !platform.hasPlugin('App')) return () => undefined;
-  const handle = nativePlugin<AppPlugin>('App', App).addListener('resume', listener);
+  const handle = withNativePlugin<AppPlugin, { remove(): Promise<void> }>(
+    'App',
+    () => import('@capacitor/app').then((loaded) => loaded.App),
+    (app) => app.addListener('resume', listener),
+  );
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import { detectPlatform, PlatformInfo } from './platform';
 describe('getVersionCode', () => {
   afterEach(() => delete window.peloraNativeShell);
 
-  const inShell = (plugins: PeloraNativeShell['plugins']): PlatformInfo => {
+  const inShell = (plugins: PeloraNativeShell['plugins']): Promise<PlatformInfo> => {
     window.peloraNativeShell = { platform: 'android', plugins };
     return detectPlatform();
   };
@@ -17,11 +17,11 @@ describe('getVersionCode', () => {
     ['no build', () => Promise.resolve({}), null],
     ['a failing plugin', () => Promise.reject(new Error('not implemented')), null],
   ])('inside the app, %s gives %s', async (_case, getInfo, expected) => {
-    await expect(getVersionCode(inShell({ App: { getInfo } }))).resolves.toBe(expected);
+    await expect(getVersionCode(await inShell({ App: { getInfo } }))).resolves.toBe(expected);
   });
 
   it('gives null inside the app without the App plugin', async () => {
-    await expect(getVersionCode(inShell({}))).resolves.toBeNull();
+    await expect(getVersionCode(await inShell({}))).resolves.toBeNull();
   });
 
   it('gives null in a mobile browser without asking any plugin', async () => {

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { nativePlugin, PlatformInfo } from './platform';
+import { PlatformInfo, withNativePlugin } from './platform';
 
 interface AppInfoPlugin {
   getInfo(): Promise<{ build?: string | number | null }>;
@@ -12,7 +11,11 @@ interface AppInfoPlugin {
 export async function getVersionCode(platform: PlatformInfo): Promise<string | null> {
   if (!platform.isApp || !platform.hasPlugin('App')) return null;
   try {
-    const { build } = await nativePlugin<AppInfoPlugin>('App', App).getInfo();
+    const { build } = await withNativePlugin<AppInfoPlugin, { build?: string | number | null }>(
+      'App',
+      () => import('@capacitor/app').then((loaded) => loaded.App),
+      (app) => app.getInfo(),
+    );
     return build == null || build === '' ? null : String(build);
   } catch {
     return null;

@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { LiveUpdate } from '@capawesome/capacitor-live-update';
-import { nativePlugin, PlatformInfo } from './platform';
 
 /** What the update mechanism reports while the app starts. */
 export type UpdateReport =
@@ -24,58 +22,8 @@ export interface HotCodeUpdate {
 
 export const HOT_CODE_UPDATE = new InjectionToken<HotCodeUpdate>('HOT_CODE_UPDATE');
 
-interface LiveUpdatePlugin {
-  ready(): Promise<{ previousBundleId: string | null; currentBundleId: string | null; rollback: boolean }>;
-  sync(): Promise<{ nextBundleId: string | null }>;
-  reload(): Promise<void>;
-}
-
-/** The live-update plugin, mapped onto the reports the start-up step listens to. */
-export class LiveUpdateAdapter implements HotCodeUpdate {
-  readonly available = true;
-  private listener: (report: UpdateReport) => void = () => undefined;
-
-  constructor(private readonly plugin: LiveUpdatePlugin) {}
-
-  start(listener: (report: UpdateReport) => void): void {
-    this.listener = listener;
-    void this.check();
-  }
-
-  async install(): Promise<void> {
-    this.listener('beforeInstall');
-    try {
-      await this.plugin.reload();
-    } catch {
-      this.listener('installFailed');
-    }
-  }
-
-  private async check(): Promise<void> {
-    try {
-      const ready = await this.plugin.ready();
-      if (!ready.rollback && ready.previousBundleId !== ready.currentBundleId && ready.currentBundleId) {
-        this.listener('updateInstalled');
-      }
-    } catch {
-      // An app without a bundle history has nothing to confirm.
-    }
-    try {
-      const { nextBundleId } = await this.plugin.sync();
-      this.listener(nextBundleId ? 'updateReady' : 'nothingToUpdate');
-    } catch {
-      this.listener('updateLoadFailed');
-    }
-  }
-}
-
 export const noHotCodeUpdate: HotCodeUpdate = {
   available: false,
   start: () => undefined,
   install: async () => undefined,
 };
-
-export function createHotCodeUpdate(platform: PlatformInfo): HotCodeUpdate {
-  if (!platform.isApp || !platform.hasPlugin('LiveUpdate')) return noHotCodeUpdate;
-  return new LiveUpdateAdapter(nativePlugin<LiveUpdatePlugin>('LiveUpdate', LiveUpdate));
-}

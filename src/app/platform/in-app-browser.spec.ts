@@ -1,57 +1,42 @@
-import type { InAppBrowserPlugin } from '@capacitor/inappbrowser';
-import { capacitorInAppBrowser } from './in-app-browser';
+import { InAppBrowserAdapter, lazyInAppBrowser } from './in-app-browser';
 
-/** The plugin's listeners by event; `emit` plays a native event. */
-function fakePlugin() {
-  const listeners = new Map<string, Set<(data?: unknown) => void>>();
-  const plugin = {
-    openInWebView: vi.fn(async () => undefined),
-    openInExternalBrowser: vi.fn(async () => undefined),
-    close: vi.fn(async () => undefined),
-    addListener: vi.fn(async (event: string, listener: (data?: unknown) => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return { remove: async () => void listeners.get(event)!.delete(listener) };
-    }),
+function loadedAdapter() {
+  const adapter = {
+    openWindow: vi.fn<InAppBrowserAdapter['openWindow']>(async () => ({ close: async () => undefined })),
+    openSystem: vi.fn<InAppBrowserAdapter['openSystem']>(async () => undefined),
   };
-  const emit = (event: string, data?: unknown) => [...(listeners.get(event) ?? [])].forEach((listener) => listener(data));
-  const count = () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
-  return { plugin, emit, count, browser: capacitorInAppBrowser(() => plugin as unknown as InAppBrowserPlugin) };
+  return adapter;
 }
 
-describe('in-app browser adapter', () => {
-  it('opens a web view with the options and reports page addresses until the person closes it', async () => {
-    const { plugin, emit, count, browser } = fakePlugin();
-    const seen: string[] = [];
-    await browser.openWindow('https://provider.example/auth', { showAddress: false, clearCache: true }, {
-      pageAddress: (url) => seen.push(url),
-      closed: () => seen.push('closed'),
-    });
-    expect(plugin.openInWebView).toHaveBeenCalledWith({
-      url: 'https://provider.example/auth',
-      options: expect.objectContaining({ showURL: false, clearCache: true, clearSessionCache: true }),
-    });
-    emit('browserPageNavigationCompleted', { url: 'https://provider.example/step' });
-    emit('browserClosed');
-    emit('browserPageNavigationCompleted', { url: 'https://provider.example/late' });
-    expect(seen).toEqual(['https://provider.example/step', 'closed']);
-    expect(count()).toBe(0);
+describe('the in-app browser loaded on first use', () => {
+  it('loads its adapter once, on the first call, and hands every call over as made', async () => {
+    const adapter = loadedAdapter();
+    const load = vi.fn(async () => adapter);
+    const browser = lazyInAppBrowser(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const events = { closed: vi.fn() };
+    const [window] = await Promise.all([
+      browser.openWindow('https://provider.example/auth', { showAddress: false, clearCache: true }, events),
+      browser.openSystem('mailto:team@example.org'),
+    ]);
+    await browser.openSystem('https://example.org/terms');
+
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(adapter.openWindow).toHaveBeenCalledWith('https://provider.example/auth', { showAddress: false, clearCache: true }, events);
+    expect(adapter.openSystem.mock.calls).toEqual([['mailto:team@example.org'], ['https://example.org/terms']]);
+    expect(window).toHaveProperty('close');
   });
 
-  it('closing from the app stops the reports and tells nobody it was closed', async () => {
-    const { plugin, emit, count, browser } = fakePlugin();
-    const seen: string[] = [];
-    const window = await browser.openWindow('https://provider.example/auth', { showAddress: true, clearCache: false }, { closed: () => seen.push('closed') });
-    await window.close();
-    emit('browserClosed');
-    expect(plugin.close).toHaveBeenCalled();
-    expect(seen).toEqual([]);
-    expect(count()).toBe(0);
-  });
+  it('fails the call whose load failed, and loads again on the next', async () => {
+    const adapter = loadedAdapter();
+    const load = vi.fn<() => Promise<InAppBrowserAdapter>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(adapter);
+    const browser = lazyInAppBrowser(load);
 
-  it('hands other addresses to the phone', async () => {
-    const { plugin, browser } = fakePlugin();
-    await browser.openSystem('mailto:contact+dana@example.org?subject=Riverside Makers');
-    expect(plugin.openInExternalBrowser).toHaveBeenCalledWith({ url: 'mailto:contact+dana@example.org?subject=Riverside Makers' });
+    await expect(browser.openSystem('https://example.org/a')).rejects.toThrow('offline');
+    await browser.openSystem('https://example.org/b');
+
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(adapter.openSystem.mock.calls).toEqual([['https://example.org/b']]);
   });
 });

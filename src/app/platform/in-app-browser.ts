@@ -1,91 +1,32 @@
 import { InjectionToken } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin } from '@capacitor/inappbrowser';
-import { nativePlugin } from './platform';
+import type { InAppBrowserAdapter } from './in-app-browser-adapter';
 
-export interface BrowserWindowOptions {
-  /** Show the page address above the page. */
-  showAddress: boolean;
-  /** Start without the cookies and cache of earlier windows. */
-  clearCache: boolean;
-}
-
-export interface BrowserWindowEvents {
-  /** Every page address the window navigates to. */
-  pageAddress?(url: string): void;
-  /** The window was closed, by the person or by `close()`. */
-  closed?(): void;
-}
-
-export interface BrowserWindow {
-  close(): Promise<void>;
-}
-
-/** The in-app browser: web pages over the app, and addresses handed to the phone. */
-export interface InAppBrowserAdapter {
-  /** Opens a page in a browser window over the app and reports its page addresses. */
-  openWindow(url: string, options: BrowserWindowOptions, events?: BrowserWindowEvents): Promise<BrowserWindow>;
-  /** Hands an address to the phone: the system browser, or the mail app for "mailto:". */
-  openSystem(url: string): Promise<void>;
-}
+export type { BrowserWindow, BrowserWindowEvents, BrowserWindowOptions, InAppBrowserAdapter } from './in-app-browser-adapter';
 
 /**
- * The in-app browser over the Capacitor plugin. The plugin object is looked
- * up on every call, so the simulated shell's stand-in is used when one is
- * installed. One window is open at a time; its listeners go when it closes.
+ * The in-app browser of the app: the Capacitor adapter, its code (and the
+ * plugin's) imported on the first window or address handed over; only the
+ * app opens either, so a mobile browser never loads it. A failed import
+ * fails that call.
  */
-export function capacitorInAppBrowser(
-  plugin: () => InAppBrowserPlugin | undefined = () => nativePlugin<InAppBrowserPlugin | undefined>('InAppBrowser', InAppBrowser),
+export function lazyInAppBrowser(
+  load: () => Promise<InAppBrowserAdapter> = () => import('./capacitor-in-app-browser').then((loaded) => loaded.capacitorInAppBrowser()),
 ): InAppBrowserAdapter {
-  const resolved = (): InAppBrowserPlugin => {
-    const found = plugin();
-    if (!found) throw new Error('The in-app browser plugin is not installed');
-    return found;
+  let adapter: Promise<InAppBrowserAdapter> | null = null;
+  const loaded = () => {
+    adapter ??= load().catch((error: unknown) => {
+      adapter = null;
+      throw error;
+    });
+    return adapter;
   };
   return {
-    async openWindow(url, options, events = {}) {
-      const browser = resolved();
-      const handles: PluginListenerHandle[] = [];
-      const release = () => {
-        for (const handle of handles.splice(0)) void handle.remove();
-      };
-      handles.push(
-        await browser.addListener('browserPageNavigationCompleted', (data) => {
-          if (data?.url) events.pageAddress?.(data.url);
-        }),
-        await browser.addListener('browserClosed', () => {
-          release();
-          events.closed?.();
-        }),
-      );
-      try {
-        await browser.openInWebView({
-          url,
-          options: {
-            ...DefaultWebViewOptions,
-            showURL: options.showAddress,
-            clearCache: options.clearCache,
-            clearSessionCache: options.clearCache,
-          },
-        });
-      } catch (error) {
-        release();
-        throw error;
-      }
-      return {
-        close: async () => {
-          release();
-          await browser.close();
-        },
-      };
-    },
-    async openSystem(url) {
-      await resolved().openInExternalBrowser({ url });
-    },
+    openWindow: async (url, options, events) => (await loaded()).openWindow(url, options, events),
+    openSystem: async (url) => (await loaded()).openSystem(url),
   };
 }
 
 export const IN_APP_BROWSER = new InjectionToken<InAppBrowserAdapter>('IN_APP_BROWSER', {
   providedIn: 'root',
-  factory: () => capacitorInAppBrowser(),
+  factory: () => lazyInAppBrowser(),
 });

@@ -1,5 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
-import { nativePlugin, PlatformInfo } from './platform';
+import { PlatformInfo, withNativePlugin } from './platform';
 import type { StoredKey } from './stored-keys';
 
 /** The durable side of the store; reads are served from memory. */
@@ -107,7 +106,7 @@ interface PreferencesPlugin {
 }
 
 /** Capacitor Preferences: durable inside the app; writes go out in the background. */
-export function preferencesBackend(plugin: PreferencesPlugin = nativePlugin('Preferences', Preferences)): KeyValueBackend {
+export function preferencesBackend(plugin: PreferencesPlugin): KeyValueBackend {
   const report = (error: unknown) => console.error('Preferences write failed', error);
   return {
     async loadAll() {
@@ -131,7 +130,14 @@ export function preferencesBackend(plugin: PreferencesPlugin = nativePlugin('Pre
 }
 
 export async function createKeyValueStore(platform: PlatformInfo): Promise<KeyValueStore> {
-  const backend = platform.isApp ? preferencesBackend() : localStorageBackend();
+  // Only the app loads the Preferences plugin's code.
+  const backend = platform.isApp
+    ? await withNativePlugin<PreferencesPlugin, KeyValueBackend>(
+        'Preferences',
+        () => import('@capacitor/preferences').then((loaded) => loaded.Preferences),
+        preferencesBackend,
+      )
+    : localStorageBackend();
   let initial: Record<string, string> = {};
   try {
     initial = await backend.loadAll();

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { nativeShell } from './native-shell';
 
 /**
@@ -16,7 +15,34 @@ export interface PlatformInfo {
 
 export const PLATFORM = new InjectionToken<PlatformInfo>('PLATFORM');
 
-export function detectPlatform(): PlatformInfo {
+/** The marks the native shell's bridge leaves on the window before any page script runs. */
+export interface NativeBridgeMarks {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/**
+ * The phone's system when the page runs in the native shell's web view, read
+ * from the bridge's marks alone, so that a mobile browser needs no Capacitor
+ * code to learn it is none; null in a browser. A custom platform of any name
+ * but "web" counts as the app (as Android unless it is "ios").
+ */
+export function nativeBridgeOs(marks: NativeBridgeMarks | undefined): 'android' | 'ios' | null {
+  if (!marks) return null;
+  const custom = marks.CapacitorCustomPlatform?.name;
+  if (custom != null) return custom === 'web' ? null : custom === 'ios' ? 'ios' : 'android';
+  if (marks.androidBridge) return 'android';
+  if (marks.webkit?.messageHandlers?.bridge) return 'ios';
+  return null;
+}
+
+/**
+ * Where the pages run: the simulated shell when one is installed, the native
+ * shell when its bridge marked the window (only then is the Capacitor
+ * runtime loaded, to tell which plugins are there), else a mobile browser.
+ */
+export async function detectPlatform(): Promise<PlatformInfo> {
   const shell = nativeShell();
   if (shell) {
     return {
@@ -25,8 +51,9 @@ export function detectPlatform(): PlatformInfo {
       hasPlugin: (name) => shell.plugins[name] != null,
     };
   }
-  if (Capacitor.isNativePlatform()) {
-    const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const os = nativeBridgeOs(typeof window === 'undefined' ? undefined : (window as NativeBridgeMarks));
+  if (os) {
+    const { Capacitor } = await import('@capacitor/core');
     return { isApp: true, os, hasPlugin: (name) => Capacitor.isPluginAvailable(name) };
   }
   return { isApp: false, os: 'web', hasPlugin: () => false };
@@ -39,4 +66,21 @@ export function detectPlatform(): PlatformInfo {
 export function nativePlugin<T>(name: string, capacitorPlugin: T): T {
   const shell = nativeShell();
   return shell ? (shell.plugins[name] as T) : capacitorPlugin;
+}
+
+/**
+ * Like `nativePlugin` for an adapter on the start path: calls `use` with the
+ * simulated shell's stand-in at once when one is installed, else with the
+ * Capacitor plugin once `load` has imported its package (on first use, so a
+ * mobile browser never loads it). Resolves to what `use` gives; rejects
+ * when the import or `use` fails.
+ */
+export function withNativePlugin<T, R>(name: string, load: () => Promise<T>, use: (plugin: T) => R | Promise<R>): Promise<R> {
+  const shell = nativeShell();
+  if (!shell) return load().then(use);
+  try {
+    return Promise.resolve(use(shell.plugins[name] as T));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

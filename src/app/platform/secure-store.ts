@@ -1,5 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { nativePlugin } from './platform';
+import { withNativePlugin } from './platform';
 
 interface SecureStoragePlugin {
   getItem(key: string): Promise<string | null>;
@@ -47,6 +46,19 @@ export class SecureStore {
   }
 }
 
+/**
+ * The secure storage plugin, its code imported on the first call (inside the
+ * app only); a failed import fails that call as a failed read or write would.
+ */
+function lazySecureStorage(): SecureStoragePlugin {
+  const load = () => import('@aparajita/capacitor-secure-storage').then((loaded): SecureStoragePlugin => loaded.SecureStorage);
+  return {
+    getItem: (key) => withNativePlugin('SecureStorage', load, (plugin) => plugin.getItem(key)),
+    setItem: (key, value) => withNativePlugin('SecureStorage', load, (plugin) => plugin.setItem(key, value)),
+    removeItem: (key) => withNativePlugin('SecureStorage', load, (plugin) => plugin.removeItem(key)),
+  };
+}
+
 export function createSecureStore(isApp: boolean): SecureStore {
-  return new SecureStore(isApp ? nativePlugin<SecureStoragePlugin>('SecureStorage', SecureStorage) : null);
+  return new SecureStore(isApp ? lazySecureStorage() : null);
 }

@@ -1,5 +1,4 @@
-import { SplashScreen } from '@capacitor/splash-screen';
-import { nativePlugin, PlatformInfo } from './platform';
+import { PlatformInfo, withNativePlugin } from './platform';
 
 interface SplashScreenPlugin {
   hide(options?: { fadeOutDuration?: number }): Promise<void>;
@@ -8,7 +7,9 @@ interface SplashScreenPlugin {
 /** Hides the native splash screen; nothing happens where there is none. */
 export function hideSplashScreen(platform: PlatformInfo): void {
   if (!platform.isApp || !platform.hasPlugin('SplashScreen')) return;
-  nativePlugin<SplashScreenPlugin>('SplashScreen', SplashScreen)
-    .hide()
-    .catch(() => undefined);
+  withNativePlugin<SplashScreenPlugin, void>(
+    'SplashScreen',
+    () => import('@capacitor/splash-screen').then((loaded) => loaded.SplashScreen),
+    (splash) => splash.hide(),
+  ).catch(() => undefined);
 }

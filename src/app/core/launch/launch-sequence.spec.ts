@@ -13,6 +13,8 @@ import { RunStep } from '../startup/run-step';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
 import { LaunchSequence, LINK_WINDOW_MS, LOADING_PLACEHOLDER_ID } from './launch-sequence';
+import { NativeLaunch } from './native-launch';
+import { NativeLaunchCode } from './native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './signed-in-launch-tasks';
 import { StateRestore } from './state-restore';
 import { STATE } from '../router/state-names';
@@ -41,9 +43,21 @@ interface SetUp {
   currentState?: string;
   meRefreshFailed?: boolean;
   meRefreshed?: boolean;
+  /** Inside the app, the app-only launch code loaded before the root view (the default) or failed to load. */
+  nativeCodeLoaded?: boolean;
 }
 
-function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened = false, currentState = STATE.feed, meRefreshFailed = false, meRefreshed = false }: SetUp = {}) {
+function setUp({
+  isApp = true,
+  plugins = [],
+  stored = {},
+  user = null,
+  reopened = false,
+  currentState = STATE.feed,
+  meRefreshFailed = false,
+  meRefreshed = false,
+  nativeCodeLoaded = true,
+}: SetUp = {}) {
   const store = memoryStore(stored);
   const flags: AnalyticsAttributes = {};
   const sent: { name: string; flags: AnalyticsAttributes }[] = [];
@@ -72,6 +86,7 @@ function setUp({ isApp = true, plugins = [], stored = {}, user = null, reopened 
     ],
   });
   const users = setUser(user);
+  if (isApp && nativeCodeLoaded) TestBed.inject(NativeLaunchCode).launch = TestBed.inject(NativeLaunch);
   return {
     launch: TestBed.inject(LaunchSequence),
     community: TestBed.inject(CommunityModelHolder),
@@ -266,6 +281,14 @@ describe('launch steps with push or universal links', () => {
       expect(fixture.navigation.go).toHaveBeenCalledWith(STATE.login, SIGN_UP);
     },
   );
+
+  it('whose code failed to load run at once, still sending the visitor to sign-up', () => {
+    const fixture = setUp({ plugins: ['PushNotifications', 'UniversalLinks'], nativeCodeLoaded: false });
+    start(fixture);
+    expect(fixture.push.isStarted).toBe(false);
+    expect(fixture.restore.checkAndActivatePreviousApplicationState).toHaveBeenCalledTimes(1);
+    expect(fixture.navigation.go).toHaveBeenCalledWith(STATE.login, SIGN_UP);
+  });
 
   it('a link that arrives within the 11 ms spares the visitor the sign-up', async () => {
     const fixture = setUp({ plugins: ['UniversalLinks'] });

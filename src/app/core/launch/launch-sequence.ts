@@ -5,8 +5,6 @@ import { PLATFORM } from '../../platform/platform';
 import { hideSplashScreen } from '../../platform/splash-screen';
 import { AnalyticsEventService } from '../analytics/analytics-event.service';
 import { CommunityModelHolder } from '../community-model';
-import { DeepLinkService } from '../links/deep-link.service';
-import { PushNotificationService } from '../push/push-notification.service';
 import { AppNavigation } from '../router/app-navigation';
 import { isStateName, STATE } from '../router/state-names';
 import { RootScope } from '../scope-events';
@@ -15,6 +13,7 @@ import { STARTUP_CONFIG } from '../startup/startup-config';
 import { RunStep } from '../startup/run-step';
 import { WhiteLabelColorsService } from '../theme/white-label-colors.service';
 import { initialLaunchOptions, LaunchOptions } from './launch-options';
+import { NativeLaunchCode } from './native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './signed-in-launch-tasks';
 import { StateRestore } from './state-restore';
 import { STORED } from '../../platform/stored-keys';
@@ -43,8 +42,7 @@ export class LaunchSequence {
   private readonly colors = inject(WhiteLabelColorsService);
   private readonly signedInTasks = inject(SIGNED_IN_LAUNCH_TASKS);
   private readonly restore = inject(StateRestore);
-  private readonly push = inject(PushNotificationService);
-  private readonly deepLinks = inject(DeepLinkService);
+  private readonly native = inject(NativeLaunchCode);
   private readonly runStep = inject(RunStep);
   private readonly firstScreen = inject(AfterFirstScreen);
 
@@ -56,6 +54,7 @@ export class LaunchSequence {
 
   /** Work done when the root view is created, before the model is loaded. */
   construct(): void {
+    this.native.launch?.listen();
     if (this.platform.isApp) setTimeout(() => hideSplashScreen(this.platform), SPLASH_FALLBACK_MS);
     if (this.store.get(STORED.signInBanner) == null) this.store.set(STORED.signInBanner, 'true');
     this.startStatusBarTapFix();
@@ -68,13 +67,13 @@ export class LaunchSequence {
 
   onCommunityLoaded(): void {
     const usesLinks = this.platform.hasPlugin('PushNotifications') || this.platform.hasPlugin('UniversalLinks');
-    if (!this.platform.isApp || !usesLinks) {
+    const native = this.native.launch;
+    if (!this.platform.isApp || !usesLinks || !native) {
       this.runLaunchSteps(initialLaunchOptions());
       return;
     }
     const options = initialLaunchOptions();
-    this.push.initPushNotification();
-    this.deepLinks.initDeepLink(options);
+    native.startListening(options);
     setTimeout(() => this.runLaunchSteps(options), LINK_WINDOW_MS);
   }
 

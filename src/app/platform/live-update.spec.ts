@@ -1,4 +1,5 @@
-import { createHotCodeUpdate, LiveUpdateAdapter, noHotCodeUpdate, UpdateReport } from './hot-code-update';
+import { noHotCodeUpdate, UpdateReport } from './hot-code-update';
+import { createHotCodeUpdate, LiveUpdateAdapter } from './live-update';
 import type { PlatformInfo } from './platform';
 
 const unchanged = { previousBundleId: 'b1', currentBundleId: 'b1', rollback: false };

@@ -1,0 +1,71 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
+import type { InAppBrowserAdapter } from './in-app-browser-adapter';
+import { withNativePlugin } from './platform';
+
+/** The plugin package, imported on the first window or address handed over, never at start. */
+const pluginPackage = () => import('@capacitor/inappbrowser');
+
+/**
+ * The in-app browser over the Capacitor plugin. The plugin object is looked
+ * up on every call, so the simulated shell's stand-in is used when one is
+ * installed. One window is open at a time; its listeners go when it closes.
+ * The plugin's code and its default window options load on first use.
+ */
+export function capacitorInAppBrowser(
+  plugin: () => Promise<InAppBrowserPlugin | undefined> | InAppBrowserPlugin | undefined = () =>
+    withNativePlugin<InAppBrowserPlugin | undefined, InAppBrowserPlugin | undefined>(
+      'InAppBrowser',
+      () => pluginPackage().then((loaded) => loaded.InAppBrowser),
+      (found) => found,
+    ),
+  webViewDefaults: () => Promise<WebViewOptions> = () => pluginPackage().then((loaded) => loaded.DefaultWebViewOptions),
+): InAppBrowserAdapter {
+  const resolved = async (): Promise<InAppBrowserPlugin> => {
+    const found = await plugin();
+    if (!found) throw new Error('The in-app browser plugin is not installed');
+    return found;
+  };
+  return {
+    async openWindow(url, options, events = {}) {
+      const browser = await resolved();
+      const defaults = await webViewDefaults();
+      const handles: PluginListenerHandle[] = [];
+      const release = () => {
+        for (const handle of handles.splice(0)) void handle.remove();
+      };
+      handles.push(
+        await browser.addListener('browserPageNavigationCompleted', (data) => {
+          if (data?.url) events.pageAddress?.(data.url);
+        }),
+        await browser.addListener('browserClosed', () => {
+          release();
+          events.closed?.();
+        }),
+      );
+      try {
+        await browser.openInWebView({
+          url,
+          options: {
+            ...defaults,
+            showURL: options.showAddress,
+            clearCache: options.clearCache,
+            clearSessionCache: options.clearCache,
+          },
+        });
+      } catch (error) {
+        release();
+        throw error;
+      }
+      return {
+        close: async () => {
+          release();
+          await browser.close();
+        },
+      };
+    },
+    async openSystem(url) {
+      await (await resolved()).openInExternalBrowser({ url });
+    },
+  };
+}
