@@ -12,7 +12,7 @@ export function onAppResume(platform: PlatformInfo, listener: () => void): () =>
   if (!platform.isApp || !platform.hasPlugin('App')) return () => undefined;
   const handle = withNativePlugin<AppPlugin, { remove(): Promise<void> }>(
     'App',
-    () => import('@capacitor/app').then((loaded) => loaded.App),
+    () => import('@capacitor/app').then((loaded) => ({ plugin: loaded.App })),
     (app) => app.addListener('resume', listener),
   );
   return () => void handle.then((h) => h.remove()).catch(() => undefined);

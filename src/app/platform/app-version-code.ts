@@ -13,7 +13,7 @@ export async function getVersionCode(platform: PlatformInfo): Promise<string | n
   try {
     const { build } = await withNativePlugin<AppInfoPlugin, { build?: string | number | null }>(
       'App',
-      () => import('@capacitor/app').then((loaded) => loaded.App),
+      () => import('@capacitor/app').then((loaded) => ({ plugin: loaded.App })),
       (app) => app.getInfo(),
     );
     return build == null || build === '' ? null : String(build);

@@ -16,7 +16,7 @@ function fakePlugin() {
   };
   const emit = (event: string, data?: unknown) => [...(listeners.get(event) ?? [])].forEach((listener) => listener(data));
   const count = () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
-  return { plugin, emit, count, browser: capacitorInAppBrowser(() => plugin as unknown as InAppBrowserPlugin) };
+  return { plugin, emit, count, browser: capacitorInAppBrowser(() => ({ plugin: plugin as unknown as InAppBrowserPlugin })) };
 }
 
 describe('in-app browser adapter', () => {

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
 import type { InAppBrowserAdapter } from './in-app-browser-adapter';
-import { withNativePlugin } from './platform';
+import { LoadedPlugin, withNativePlugin } from './platform';
 
 /** The plugin package, imported on the first window or address handed over, never at start. */
 const pluginPackage = () => import('@capacitor/inappbrowser');
@@ -13,22 +13,23 @@ const pluginPackage = () => import('@capacitor/inappbrowser');
  * The plugin's code and its default window options load on first use.
  */
 export function capacitorInAppBrowser(
-  plugin: () => Promise<InAppBrowserPlugin | undefined> | InAppBrowserPlugin | undefined = () =>
-    withNativePlugin<InAppBrowserPlugin | undefined, InAppBrowserPlugin | undefined>(
+  plugin: () => Promise<LoadedPlugin<InAppBrowserPlugin | undefined>> | LoadedPlugin<InAppBrowserPlugin | undefined> = () =>
+    withNativePlugin<InAppBrowserPlugin | undefined, LoadedPlugin<InAppBrowserPlugin | undefined>>(
       'InAppBrowser',
-      () => pluginPackage().then((loaded) => loaded.InAppBrowser),
-      (found) => found,
+      () => pluginPackage().then((loaded) => ({ plugin: loaded.InAppBrowser })),
+      (found) => ({ plugin: found }),
     ),
   webViewDefaults: () => Promise<WebViewOptions> = () => pluginPackage().then((loaded) => loaded.DefaultWebViewOptions),
 ): InAppBrowserAdapter {
-  const resolved = async (): Promise<InAppBrowserPlugin> => {
-    const found = await plugin();
+  // The plugin travels in its record: a promise resolved with the plugin itself would call its "then" (see withNativePlugin).
+  const resolved = async (): Promise<LoadedPlugin<InAppBrowserPlugin>> => {
+    const { plugin: found } = await plugin();
     if (!found) throw new Error('The in-app browser plugin is not installed');
-    return found;
+    return { plugin: found };
   };
   return {
     async openWindow(url, options, events = {}) {
-      const browser = await resolved();
+      const { plugin: browser } = await resolved();
       const defaults = await webViewDefaults();
       const handles: PluginListenerHandle[] = [];
       const release = () => {
@@ -65,7 +66,7 @@ export function capacitorInAppBrowser(
       };
     },
     async openSystem(url) {
-      await (await resolved()).openInExternalBrowser({ url });
+      await (await resolved()).plugin.openInExternalBrowser({ url });
     },
   };
 }

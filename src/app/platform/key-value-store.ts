@@ -134,7 +134,7 @@ export async function createKeyValueStore(platform: PlatformInfo): Promise<KeyVa
   const backend = platform.isApp
     ? await withNativePlugin<PreferencesPlugin, KeyValueBackend>(
         'Preferences',
-        () => import('@capacitor/preferences').then((loaded) => loaded.Preferences),
+        () => import('@capacitor/preferences').then((loaded) => ({ plugin: loaded.Preferences })),
         preferencesBackend,
       )
     : localStorageBackend();

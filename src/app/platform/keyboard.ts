@@ -12,7 +12,7 @@ export async function configureKeyboard(platform: PlatformInfo): Promise<void> {
   try {
     await withNativePlugin<KeyboardPlugin, void>(
       'Keyboard',
-      () => import('@capacitor/keyboard').then((loaded) => loaded.Keyboard),
+      () => import('@capacitor/keyboard').then((loaded) => ({ plugin: loaded.Keyboard })),
       async (keyboard) => {
         await keyboard.setResizeMode({ mode: 'native' });
         await keyboard.setAccessoryBarVisible({ isVisible: false });

@@ -1,5 +1,5 @@
 import { HotCodeUpdate, noHotCodeUpdate, UpdateReport } from './hot-code-update';
-import { PlatformInfo, withNativePlugin } from './platform';
+import { LoadedPlugin, PlatformInfo, withNativePlugin } from './platform';
 
 interface LiveUpdatePlugin {
   ready(): Promise<{ previousBundleId: string | null; currentBundleId: string | null; rollback: boolean }>;
@@ -51,7 +51,7 @@ export class LiveUpdateAdapter implements HotCodeUpdate {
  * app only); a failed import fails that call as the plugin would.
  */
 function lazyLiveUpdate(): LiveUpdatePlugin {
-  const load = () => import('@capawesome/capacitor-live-update').then((loaded): LiveUpdatePlugin => loaded.LiveUpdate);
+  const load = () => import('@capawesome/capacitor-live-update').then((loaded): LoadedPlugin<LiveUpdatePlugin> => ({ plugin: loaded.LiveUpdate }));
   return {
     ready: () => withNativePlugin('LiveUpdate', load, (plugin) => plugin.ready()),
     sync: () => withNativePlugin('LiveUpdate', load, (plugin) => plugin.sync()),

@@ -49,7 +49,7 @@ describe('a plugin of the start path', () => {
   it('in the simulated shell is the stand-in, used at once, without loading the package', async () => {
     const standIn = { hide: vi.fn(() => 'hidden') };
     window.peloraNativeShell = { platform: 'android', plugins: { SplashScreen: standIn } };
-    const load = vi.fn(async () => ({ hide: () => 'loaded' }));
+    const load = vi.fn(async () => ({ plugin: { hide: () => 'loaded' } }));
     const answer = withNativePlugin('SplashScreen', load, (plugin) => plugin.hide());
     expect(standIn.hide).toHaveBeenCalledTimes(1);
     await expect(answer).resolves.toBe('hidden');
@@ -57,12 +57,25 @@ describe('a plugin of the start path', () => {
   });
 
   it('otherwise is the loaded package', async () => {
-    await expect(withNativePlugin('SplashScreen', async () => ({ hide: () => 'loaded' }), (plugin) => plugin.hide())).resolves.toBe('loaded');
+    await expect(withNativePlugin('SplashScreen', async () => ({ plugin: { hide: () => 'loaded' } }), (plugin) => plugin.hide())).resolves.toBe('loaded');
   });
 
-  it.each<[string, () => void, () => Promise<{ hide(): string }>]>([
+  it('hands over a plugin that answers every property, "then" too, as Capacitor\'s plugins do, without calling its "then"', async () => {
+    const called: string[] = [];
+    const nativePlugin = new Proxy({} as { hide(): string }, {
+      get: (_target, property) => () => {
+        called.push(String(property));
+        if (property !== 'hide') throw new Error(`"${String(property)}" is not implemented`);
+        return 'loaded';
+      },
+    });
+    await expect(withNativePlugin('SplashScreen', async () => ({ plugin: nativePlugin }), (plugin) => plugin.hide())).resolves.toBe('loaded');
+    expect(called).toEqual(['hide']);
+  });
+
+  it.each<[string, () => void, () => Promise<{ plugin: { hide(): string } }>]>([
     ['the import fails', () => undefined, () => Promise.reject(new Error('offline'))],
-    ['the stand-in throws', () => (window.peloraNativeShell = { platform: 'ios', plugins: {} }), async () => ({ hide: () => 'loaded' })],
+    ['the stand-in throws', () => (window.peloraNativeShell = { platform: 'ios', plugins: {} }), async () => ({ plugin: { hide: () => 'loaded' } })],
   ])('rejects when %s', async (_label, arrange, load) => {
     arrange();
     await expect(withNativePlugin('SplashScreen', load, (plugin) => plugin.hide())).rejects.toThrow();

@@ -68,16 +68,27 @@ export function nativePlugin<T>(name: string, capacitorPlugin: T): T {
   return shell ? (shell.plugins[name] as T) : capacitorPlugin;
 }
 
+/** A plugin just imported, in a record of its own (see `withNativePlugin`). */
+export interface LoadedPlugin<T> {
+  readonly plugin: T;
+}
+
 /**
  * Like `nativePlugin` for an adapter on the start path: calls `use` with the
  * simulated shell's stand-in at once when one is installed, else with the
  * Capacitor plugin once `load` has imported its package (on first use, so a
  * mobile browser never loads it). Resolves to what `use` gives; rejects
  * when the import or `use` fails.
+ *
+ * `load` hands the plugin over inside a record (`{ plugin }`): a Capacitor
+ * plugin answers every property with a method, `then` too, so a promise
+ * resolved with the plugin itself would take it for a promise and call its
+ * "then" on the native side, which fails. For the same reason `use` must
+ * not give the plugin back.
  */
-export function withNativePlugin<T, R>(name: string, load: () => Promise<T>, use: (plugin: T) => R | Promise<R>): Promise<R> {
+export function withNativePlugin<T, R>(name: string, load: () => Promise<LoadedPlugin<T>>, use: (plugin: T) => R | Promise<R>): Promise<R> {
   const shell = nativeShell();
-  if (!shell) return load().then(use);
+  if (!shell) return load().then((loaded) => use(loaded.plugin));
   try {
     return Promise.resolve(use(shell.plugins[name] as T));
   } catch (error) {

@@ -1,4 +1,4 @@
-import { withNativePlugin } from './platform';
+import { LoadedPlugin, withNativePlugin } from './platform';
 
 interface SecureStoragePlugin {
   getItem(key: string): Promise<string | null>;
@@ -51,7 +51,7 @@ export class SecureStore {
  * app only); a failed import fails that call as a failed read or write would.
  */
 function lazySecureStorage(): SecureStoragePlugin {
-  const load = () => import('@aparajita/capacitor-secure-storage').then((loaded): SecureStoragePlugin => loaded.SecureStorage);
+  const load = () => import('@aparajita/capacitor-secure-storage').then((loaded): LoadedPlugin<SecureStoragePlugin> => ({ plugin: loaded.SecureStorage }));
   return {
     getItem: (key) => withNativePlugin('SecureStorage', load, (plugin) => plugin.getItem(key)),
     setItem: (key, value) => withNativePlugin('SecureStorage', load, (plugin) => plugin.setItem(key, value)),

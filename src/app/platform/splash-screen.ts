@@ -9,7 +9,7 @@ export function hideSplashScreen(platform: PlatformInfo): void {
   if (!platform.isApp || !platform.hasPlugin('SplashScreen')) return;
   withNativePlugin<SplashScreenPlugin, void>(
     'SplashScreen',
-    () => import('@capacitor/splash-screen').then((loaded) => loaded.SplashScreen),
+    () => import('@capacitor/splash-screen').then((loaded) => ({ plugin: loaded.SplashScreen })),
     (splash) => splash.hide(),
   ).catch(() => undefined);
 }
