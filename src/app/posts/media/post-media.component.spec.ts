@@ -23,6 +23,7 @@ async function render(inputs: Record<string, unknown>, isApp = false, language =
   const analytics = fakeAnalytics();
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [PostMediaComponent],
     providers: [
       provideGlobals({ amazonMediaPath: MEDIA }),
       providePlatform({ isApp }),
@@ -32,6 +33,7 @@ async function render(inputs: Record<string, unknown>, isApp = false, language =
       provideTranslations(language),
     ],
   });
+  await TestBed.compileComponents();
   setCommunity({ ufUrl: 'club/riverside' });
   await translationsReady();
   const fixture = TestBed.createComponent(PostMediaComponent);

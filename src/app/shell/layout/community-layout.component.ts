@@ -29,7 +29,7 @@ import { BackButtonComponent } from '../back-button/back-button.component';
 import { PageTitle } from '../page-title';
 import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
-import { isContestActive } from '../side-menu/side-menu-entries';
+import { isContestActive } from '../side-menu/contest-active';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
