@@ -2,21 +2,25 @@ import {
   circle,
   discPath,
   GREY,
+  heart,
   outline,
   path,
   polygon,
   polyline,
   rect,
   ringPath,
+  speechBubble,
   starPoints,
   WHITE,
 } from './icon-drawing';
 import type { IconDrawing } from './icon-drawing';
 
 /**
- * The drawings that the first screen shows (the bar, the tab bars of the
- * hub, the feed cards and their media), part of the start of the app; the
- * rest of the set loads when it is first needed (icon-table.ts).
+ * The drawings that the first screen shows (the bar with its search
+ * button, the tab bars of the hub, the visitor's about section, the feed
+ * cards with their media and engagement bar, the creation bar), part of
+ * the start of the app; the rest of the set loads when it is first needed
+ * (icon-table.ts), which the first screen must not wait for.
  */
 export const FIRST_SCREEN_ICONS: Readonly<Record<string, IconDrawing>> = {
   arrowLeft: { viewBox: '0 0 10 16', parts: [polygon('8.6,0 10,1.4 3.4,8 10,14.6 8.6,16 0.6,8')] },
@@ -155,6 +159,41 @@ export const FIRST_SCREEN_ICONS: Readonly<Record<string, IconDrawing>> = {
       path('M13 2h3v2a3.5 3.5 0 0 1-3.4 3.5l.3-1.3A2.2 2.2 0 0 0 14.7 4v-.7H13z'),
       rect(7.5, 9.8, 2, 3.6),
       rect(4.5, 13.4, 8, 2.4, { rx: 0.5 }),
+    ],
+  },
+  search: {
+    viewBox: '0 0 18.61 17.61',
+    parts: [path(ringPath(7.5, 7.5, 7.5, 5.5), { fillRule: 'evenodd' }), polygon('12.3,13.7 13.7,12.3 18.61,16.2 17.2,17.61')],
+  },
+  arrowDown: { viewBox: '0 0 21 12', parts: [polygon('0,1.5 1.5,0 10.5,9 19.5,0 21,1.5 10.5,12')] },
+  camera: {
+    viewBox: '0 0 20 16',
+    parts: [
+      path('M2 3h4l1.5-2.5h5L14 3h4a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z' + discPath(10, 9.5, 3.6), {
+        fill: GREY,
+        fillRule: 'evenodd',
+      }),
+    ],
+  },
+  arrowRight: { viewBox: '0 0 6 12', parts: [polygon('0.9,0 6,6 0.9,12 0,11.1 4.3,6 0,0.9', { class: 'fill', fill: GREY })] },
+  like: {
+    viewBox: '0 0 18 16',
+    parts: [path(heart, { class: 'like-fill', fill: 'none' }), path(heart, { class: 'like-border', fill: 'none', stroke: GREY, strokeWidth: 1.3 })],
+  },
+  chatBubble: {
+    viewBox: '0 0 16 15',
+    parts: [
+      path(speechBubble, { class: 'chat-bubble-fill', fill: 'none' }),
+      path(speechBubble, { class: 'chat-bubble-border', fill: 'none', stroke: GREY, strokeWidth: 1.3, linejoin: 'round' }),
+    ],
+  },
+  share: {
+    viewBox: '0 0 17 17',
+    parts: [
+      path('M3.2 8.5 13.6 3M3.2 8.5l10.4 5.4', { class: 'share-line', fill: 'none', stroke: GREY, strokeWidth: 1.2 }),
+      circle(3.2, 8.5, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
+      circle(13.6, 3.2, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
+      circle(13.6, 13.8, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
     ],
   },
 };

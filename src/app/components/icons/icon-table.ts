@@ -12,7 +12,6 @@ import {
   discPath,
   ellipse,
   GREY,
-  heart,
   hebrewGreeting,
   latinWords,
   lettering,
@@ -29,7 +28,6 @@ import {
   rect,
   RED,
   ringPath,
-  speechBubble,
   starPoints,
   WHITE,
 } from './icon-drawing';
@@ -39,7 +37,6 @@ export type { IconDrawing, IconPart, IconPartTag } from './icon-drawing';
 
 export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   ...FIRST_SCREEN_ICONS,
-  arrowRight: { viewBox: '0 0 6 12', parts: [polygon('0.9,0 6,6 0.9,12 0,11.1 4.3,6 0,0.9', { class: 'fill', fill: GREY })] },
   arrowUpCircleFrame: {
     viewBox: '0 0 15 15',
     parts: [
@@ -62,35 +59,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
     parts: [
       circle(7.5, 7.5, 7, { fill: WHITE, stroke: LIGHT_GREY, strokeWidth: 1 }),
       path('M5 5l5 5M10 5l-5 5', { class: 'primary-text-color-stroke', fill: 'none', strokeWidth: 1.5, linecap: 'round' }),
-    ],
-  },
-  camera: {
-    viewBox: '0 0 20 16',
-    parts: [
-      path('M2 3h4l1.5-2.5h5L14 3h4a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H2a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z' + discPath(10, 9.5, 3.6), {
-        fill: GREY,
-        fillRule: 'evenodd',
-      }),
-    ],
-  },
-  like: {
-    viewBox: '0 0 18 16',
-    parts: [path(heart, { class: 'like-fill', fill: 'none' }), path(heart, { class: 'like-border', fill: 'none', stroke: GREY, strokeWidth: 1.3 })],
-  },
-  chatBubble: {
-    viewBox: '0 0 16 15',
-    parts: [
-      path(speechBubble, { class: 'chat-bubble-fill', fill: 'none' }),
-      path(speechBubble, { class: 'chat-bubble-border', fill: 'none', stroke: GREY, strokeWidth: 1.3, linejoin: 'round' }),
-    ],
-  },
-  share: {
-    viewBox: '0 0 17 17',
-    parts: [
-      path('M3.2 8.5 13.6 3M3.2 8.5l10.4 5.4', { class: 'share-line', fill: 'none', stroke: GREY, strokeWidth: 1.2 }),
-      circle(3.2, 8.5, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
-      circle(13.6, 3.2, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
-      circle(13.6, 13.8, 2.4, { class: 'share-dot', fill: GREY, stroke: GREY, strokeWidth: 1 }),
     ],
   },
   facebook: {
@@ -132,7 +100,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
     parts: [path('M5 0C2.2 0 0 2.2 0 5c0 3.8 5 11 5 11s5-7.2 5-11c0-2.8-2.2-5-5-5z' + discPath(5, 5, 2.1), { fill: LIGHT_GREY, fillRule: 'evenodd' })],
   },
   checkmark: { viewBox: '0 0 14 14', parts: [polygon('0,7.6 1.6,6 5.3,9.7 12.4,1.6 14,3 5.4,12.8')] },
-  arrowDown: { viewBox: '0 0 21 12', parts: [polygon('0,1.5 1.5,0 10.5,9 19.5,0 21,1.5 10.5,12')] },
   arrowUp: { viewBox: '0 0 21 12', parts: [polygon('0,10.5 10.5,0 21,10.5 19.5,12 10.5,3 1.5,12')] },
   listing: {
     viewBox: '0 0 15 11',
@@ -300,10 +267,6 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   unBlock: {
     viewBox: '0 0 19.09 19.55',
     parts: [circle(9.55, 9.78, 8.6, outline(RED, 1.6)), rect(4.5, 8.6, 10.1, 2.4, { rx: 0.5, fill: RED }), line(2.5, 17.5, 16.6, 2, { stroke: RED, strokeWidth: 1.6, linecap: 'round' })],
-  },
-  search: {
-    viewBox: '0 0 18.61 17.61',
-    parts: [path(ringPath(7.5, 7.5, 7.5, 5.5), { fillRule: 'evenodd' }), polygon('12.3,13.7 13.7,12.3 18.61,16.2 17.2,17.61')],
   },
   searchSmall: {
     viewBox: '0 0 17 17',

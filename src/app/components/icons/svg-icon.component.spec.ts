@@ -87,10 +87,20 @@ describe('svg-icon', () => {
 describe('the first screen\'s icons', () => {
   it('are drawn as soon as the element is built, without waiting for the icon set', () => {
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.names.set(['menuHome', 'messages', 'arrowLeft', 'like']);
+    // The bar's search button, the about section's arrow and a card's engagement bar among them; a star is not.
+    fixture.componentInstance.names.set(['menuHome', 'messages', 'arrowLeft', 'search', 'arrowDown', 'like', 'chatBubble', 'share', 'star']);
     fixture.detectChanges();
     const drawn = [...(fixture.nativeElement as HTMLElement).querySelectorAll('svg')].map((svg) => svg.getAttribute('class'));
-    expect(drawn).toEqual(['menu-home-icon', 'messages-icon', 'arrow-left-icon']);
+    expect(drawn).toEqual([
+      'menu-home-icon',
+      'messages-icon',
+      'arrow-left-icon',
+      'search-icon',
+      'arrow-down-icon',
+      'like-icon',
+      'chat-bubble-icon',
+      'share-icon',
+    ]);
   });
 
   it('are the very drawings of the icon set', () => {

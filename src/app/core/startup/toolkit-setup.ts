@@ -1,6 +1,12 @@
 import { DOCUMENT, EnvironmentProviders, inject, Injectable, InjectionToken, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 import { AfterFirstScreen } from './after-first-screen';
+import { linkLateStylesheet } from './late-stylesheet';
+
+/** The toolkit's own stylesheet (its colours, overlay and menu rules), built beside the app and linked when the toolkit starts. */
+export const TOOLKIT_STYLESHEET = 'toolkit.css';
+/** The toolkit's start waits this long at most for its stylesheet. */
+export const TOOLKIT_STYLESHEET_WAIT_MS = 1000;
 
 /** The toolkit's view settings: native scrolling, no swipe-back gesture between views. */
 export const TOOLKIT_SETTINGS: IonicConfig = { swipeBackEnabled: false };
@@ -22,18 +28,23 @@ type Toolkit = typeof import('./toolkit-elements');
 
 /**
  * The toolkit, started once: loaded, set up with the app's settings and its
- * frame elements (the app element, the side menu) defined. Until then the
- * page shows those as plain elements (the side menu hidden). A failed load
- * is tried again on the next call.
+ * frame elements (the app element, the side menu) defined, its stylesheet
+ * linked (nothing the toolkit draws shows before that sheet has loaded, or
+ * failed, or taken too long). Until then the page shows those as plain
+ * elements (the side menu hidden). A failed load of the toolkit is tried
+ * again on the next call; the stylesheet is linked only once.
  */
 @Injectable({ providedIn: 'root' })
 export class ToolkitLoader {
   private readonly settings = inject(TOOLKIT_CONFIG);
+  private readonly document = inject(DOCUMENT);
   private started: Promise<Toolkit> | null = null;
+  private styles: Promise<void> | null = null;
 
   start(): Promise<Toolkit> {
-    this.started ??= import('./toolkit-elements').then(
-      (toolkit) => {
+    this.styles ??= linkLateStylesheet(this.document, TOOLKIT_STYLESHEET, TOOLKIT_STYLESHEET_WAIT_MS);
+    this.started ??= Promise.all([import('./toolkit-elements'), this.styles]).then(
+      ([toolkit]) => {
         toolkit.startToolkit(this.settings);
         return toolkit;
       },

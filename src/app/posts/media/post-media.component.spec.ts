@@ -1,7 +1,8 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ImageZoomService } from '../../components/image-zoom/image-zoom.service';
 import type { MediaItem, PostMediaInfo } from '../../components/media/media-records';
 import { provideTranslations } from '../../core/i18n/translation-setup';
+import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
 import { fakeAnalytics, provideAnalytics, provideGlobals, providePlatform, setCommunity, translationsReady } from '../../../testing';
 import { PostMediaComponent } from './post-media.component';
@@ -18,11 +19,26 @@ class FakeImage {
   }
 }
 
-async function render(inputs: Record<string, unknown>, isApp = false, language = 'en') {
+/** The first screen, shown at once or only when the test says so. */
+class FakeFirstScreen {
+  static shownAtOnce = true;
+  private readonly held: (() => unknown)[] = [];
+  run(task: () => unknown): void {
+    if (FakeFirstScreen.shownAtOnce) task();
+    else this.held.push(task);
+  }
+  shown(): void {
+    this.held.splice(0).forEach((task) => task());
+  }
+}
+
+/** `firstScreenShown`: the first screen has been shown, so an embedded player's code loads and it is drawn. */
+async function render(inputs: Record<string, unknown>, isApp = false, language = 'en', firstScreenShown = true) {
   const zoom = { show: vi.fn(async () => undefined) };
   const analytics = fakeAnalytics();
   const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [PostMediaComponent],
     providers: [
       provideGlobals({ amazonMediaPath: MEDIA }),
       providePlatform({ isApp }),
@@ -30,15 +46,28 @@ async function render(inputs: Record<string, unknown>, isApp = false, language =
       provideAnalytics(analytics),
       { provide: IN_APP_BROWSER, useValue: browser },
       provideTranslations(language),
+      { provide: AfterFirstScreen, useClass: FakeFirstScreen },
     ],
   });
+  await TestBed.compileComponents();
+  FakeFirstScreen.shownAtOnce = firstScreenShown;
   setCommunity({ ufUrl: 'club/riverside' });
   await translationsReady();
   const fixture = TestBed.createComponent(PostMediaComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
+  if (firstScreenShown) await playerDrawn(fixture);
   return { fixture, element, zoom, analytics, browser };
+}
+
+/** Waits while an embedded player's code loads and the player makes its frame. */
+async function playerDrawn(fixture: ComponentFixture<unknown>): Promise<void> {
+  const element = fixture.nativeElement as HTMLElement;
+  for (let turn = 0; turn < 20 && element.querySelector('.embed-box') && !element.querySelector('.embed-box iframe'); turn++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
 }
 
 const imagePost = (over: Record<string, unknown> = {}): MediaItem => ({
@@ -120,6 +149,16 @@ describe('post media', () => {
     const frame = element.querySelector('iframe.video-embed-frame') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(src);
     expect(frame.getAttribute('title')).toBeTruthy();
+  });
+
+  it('an embedded player is an empty box of its size until the first screen is shown, then its frame', async () => {
+    const { element, fixture } = await render({ ...card, mediaData: imagePost({ mediaType: 'Video', mediaEmbed: { provider: 'Youtube', id: 'abc' } }) }, false, 'en', false);
+    expect(element.querySelector('.embed-box .video-embed-place')).not.toBeNull();
+    expect(element.querySelector('pelora-video-embed')).toBeNull();
+    TestBed.inject(AfterFirstScreen).shown();
+    await playerDrawn(fixture);
+    expect(element.querySelector('.embed-box .video-embed-place')).toBeNull();
+    expect(element.querySelector('.embed-box iframe.video-embed-frame')?.getAttribute('src')).toContain('https://www.youtube.com/embed/abc');
   });
 
   it.each([

@@ -21,6 +21,7 @@ import type { MediaItem, PostMediaInfo } from '../../components/media/media-reco
 import { MediaService } from '../../components/media/media.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { isPathKey } from '../../core/keys';
+import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PLATFORM } from '../../platform/platform';
 import { OutsideLinks } from '../outside-links';
 import { largeImageUrl, MediaDisplay, mediaDisplay, shortAddress } from './media-display';
@@ -64,6 +65,7 @@ export class PostMediaComponent implements OnInit {
   private readonly isApp = inject(PLATFORM).isApp;
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly afterFirstScreen = inject(AfterFirstScreen);
   private readonly videoPlayer = viewChild<ElementRef<HTMLVideoElement>>('videoPlayer');
 
   protected info: PostMediaInfo = { mediaType: 'none', cropped: false, keepOriginalWidth: false };
@@ -71,6 +73,8 @@ export class PostMediaComponent implements OnInit {
   /** The image shown; follows the record's address only with the high-resolution swap. */
   protected readonly imageSrc = signal('');
   protected readonly playing = signal(false);
+  /** An embedded player's code is wanted: the first screen is shown, before which no player makes its frame. */
+  protected readonly embedCodeWanted = signal(false);
   protected hostClasses = '';
   protected itemTypeClass = '';
   protected postLinkParams: Record<string, unknown> | null = null;
@@ -98,6 +102,7 @@ export class PostMediaComponent implements OnInit {
     if (this.display.imageTap === 'postLink' && isPathKey(ufUrl)) this.postLinkParams = { ufUrl, medium: this.medium() ?? '' };
 
     if (this.display.highResolution) this.swapToLargeImage();
+    if (this.display.kind === 'embed') this.afterFirstScreen.run(() => this.embedCodeWanted.set(true));
   }
 
   private itemField(name: 'ufUrl' | 'type'): unknown {

@@ -6,6 +6,7 @@ import { RootScope } from '../../core/scope-events';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { provideGlobals, providePlatform, setCommunity, testRouter } from '../../../testing';
 import { ViewHistory } from '../view-history';
+import { BackButtonParams, showsBackButton } from './back-button-params';
 import { BackButtonComponent, HARDWARE_BACK_PRIORITY } from './back-button.component';
 import { STATE } from '../../core/router/state-names';
 
@@ -59,6 +60,15 @@ describe('menu-back-button', { timeout: 20_000 }, () => {
     expect(fixture.nativeElement.querySelector('.back-thumbnail')).toBeNull();
   });
 
+  it('shows the thumbnail a page told before the button\'s code arrived', async () => {
+    await go(STATE.postInner, { ufUrl: 'photo-contest' });
+    // The layout keeps what pages say from the start; the button itself is built later.
+    TestBed.inject(BackButtonParams);
+    TestBed.inject(RootScope).broadcast('back-button-params', { post: { mediaMeta: { mediaType: 'Image', mediaUrl: 'contest-pic' } } });
+    const fixture = build();
+    expect(fixture.nativeElement.querySelector('.back-thumbnail img').getAttribute('src')).toBe('https://media.test/posts/contest-pic/sqr.jpg');
+  });
+
   it('the hardware back button goes back like a tap, and leaves the app alone where the button is hidden with nothing behind', async () => {
     await go(STATE.feed, { ufUrl: 'demo/riverside' });
     const fixture = build();
@@ -75,5 +85,17 @@ describe('menu-back-button', { timeout: 20_000 }, () => {
 
     fixture.destroy();
     expect(hardwareBack).toBeNull();
+  });
+});
+
+describe('where the back button shows', () => {
+  it.each([
+    ['the home feed', 'community-hub-page feed-page hide-back-button show-menu', false],
+    ['a creation page', 'white-header hide-back-button show-title creation-page', false],
+    ['a post page', 'post-page show-title', true],
+    ['a page without classes', undefined, true],
+    ['a class that only starts like the hiding one', 'hide-back-button-later', true],
+  ])('%s: %s', (_label, cssClassnames, shown) => {
+    expect(showsBackButton({ name: 's', data: cssClassnames === undefined ? undefined : { cssClassnames } })).toBe(shown);
   });
 });

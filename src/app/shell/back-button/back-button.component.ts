@@ -1,19 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import type { MediaItem } from '../../components/media/media-records';
 import { MediaService } from '../../components/media/media.service';
-import { pageClassesOf } from '../../core/router/route-classes';
 import type { RouteData } from '../../core/router/route-data';
-import { listen, RootScope } from '../../core/scope-events';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { ShellLabelsService } from '../shell-labels';
 import { ViewHistory } from '../view-history';
+import { BackButtonParams, showsBackButton } from './back-button-params';
 import { BackNavigation, backTextFor } from './back-navigation';
-// The scope events this file sends or listens for.
-import './back-button-events';
 
 /** Below the overlays (100) and the open side menu (99), which close first. */
 export const HARDWARE_BACK_PRIORITY = 10;
@@ -111,19 +108,13 @@ export class BackButtonComponent {
 
   protected readonly href = signal<string | null>(null);
   protected readonly backText = signal<string | null>(null);
-  protected readonly thumbnail = signal<string | null>(null);
+  private readonly params = inject(BackButtonParams);
+  protected readonly thumbnail = computed(() => postThumbnail(this.media, this.params.post()));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const stopStart = this.router.transitionService.onStart({}, () => this.thumbnail.set(null));
     const stopSuccess = this.router.transitionService.onSuccess({}, () => this.stateLoaded());
-    destroyRef.onDestroy(() => {
-      stopStart();
-      stopSuccess();
-    });
-    listen(inject(RootScope), 'back-button-params', (params) => {
-      this.thumbnail.set(postThumbnail(this.media, params?.post));
-    });
+    destroyRef.onDestroy(() => stopSuccess());
     this.listenToHardwareBack(destroyRef);
     this.stateLoaded();
   }
@@ -142,7 +133,7 @@ export class BackButtonComponent {
 
   private listenToHardwareBack(destroyRef: DestroyRef): void {
     const subscription = inject(HardwareBackButton).subscribeWithPriority(HARDWARE_BACK_PRIORITY, (processNextHandler) => {
-      const buttonShown = !pageClassesOf(this.router.globals.current).split(/\s+/).includes('hide-back-button');
+      const buttonShown = showsBackButton(this.router.globals.current);
       // Where the button is hidden and nothing lies behind, the phone's own handling goes on (leaving the app).
       if (!buttonShown && !this.history.hasViewBehind()) {
         processNextHandler();

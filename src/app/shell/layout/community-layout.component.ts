@@ -25,11 +25,12 @@ import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PLATFORM } from '../../platform/platform';
+import { BackButtonParams, showsBackButton } from '../back-button/back-button-params';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { PageTitle } from '../page-title';
 import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
-import { isContestActive } from '../side-menu/side-menu-entries';
+import { isContestActive } from '../side-menu/contest-active';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
@@ -104,6 +105,8 @@ export class CommunityLayoutComponent {
 
   protected readonly sideMenu = inject(SideMenuPresence);
 
+  /** The back button's code is wanted: a page that shows the button is entered, or the first screen is shown. */
+  protected readonly backButtonWanted = signal(false);
   protected readonly headerHidden = signal(false);
   /** Whether the page's head image is in view behind the bar, as the page last said. */
   protected readonly headerImage = signal<'unknown' | 'shown' | 'hidden'>('unknown');
@@ -116,7 +119,13 @@ export class CommunityLayoutComponent {
   protected readonly showAvatarCounter = computed(() => this.users.user()?.hasProfileImage === false && !this.contestActive());
 
   constructor() {
-    inject(AfterFirstScreen).run(() => this.sideMenu.want());
+    // Built now, so that what a page tells the back button before its code arrives is kept.
+    inject(BackButtonParams);
+    const entering = this.router.globals.transition?.to() ?? this.router.globals.current;
+    if (showsBackButton(entering)) this.backButtonWanted.set(true);
+    const afterFirstScreen = inject(AfterFirstScreen);
+    afterFirstScreen.run(() => this.sideMenu.want());
+    afterFirstScreen.run(() => this.backButtonWanted.set(true));
     const scope = inject(EventScope);
     listen(scope, 'hideHeader', () => this.headerHidden.set(true));
     listen(scope, 'showHeader', () => this.headerHidden.set(false));
@@ -131,12 +140,16 @@ export class CommunityLayoutComponent {
       badgeTimer = setTimeout(() => this.doNewUnreadMessageAnimation.set(false), BADGE_ANIMATION_MS);
     });
 
+    const stopBackButtonWatch = this.router.transitionService.onStart({}, (transition) => {
+      if (showsBackButton(transition.to())) this.backButtonWanted.set(true);
+    });
     const stop = this.router.transitionService.onSuccess({}, (transition) => {
       if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
     });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       stop();
+      stopBackButtonWatch();
       clearTimeout(badgeTimer);
     });
   }

@@ -2,6 +2,7 @@ import type { SwitchPermission } from '../../accounts/authentication.service';
 import type { MemberProfile, User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
 import { STATE, type StateName } from '../../core/router/state-names';
+import { isContestActive } from './contest-active';
 
 export type EntryTitle = 'home' | 'myOfferings' | 'shareApp' | 'aboutUs' | 'leaderboard' | 'switchAccounts' | 'settings';
 export type UserRole = 'Admin' | 'Organization' | 'Private';
@@ -24,9 +25,6 @@ interface EntryRule {
   analyticsEvent: string;
   present: (community: CommunityModel, user: User) => boolean;
 }
-
-export const isContestActive = (community: Pick<CommunityModel, 'leaderboardContest'> | null | undefined): boolean =>
-  community?.leaderboardContest?.active === true;
 
 const hasOtherAccounts = (user: User) => Array.isArray(user.accounts) && user.accounts.length > 0;
 
