@@ -55,20 +55,20 @@ describe('language and direction', () => {
 
 describe('provideTranslations', () => {
   it.each([
-    { language: 'he', lang: 'he', home: heFirstScreen.sideMenuTitle.home },
-    { language: 'en', lang: 'en', home: enFirstScreen.sideMenuTitle.home },
-    { language: 'fr', lang: 'en', home: enFirstScreen.sideMenuTitle.home },
-    { language: undefined, lang: 'en', home: enFirstScreen.sideMenuTitle.home },
+    { language: 'he', lang: 'he', home: heFirstScreen.common.tryAgain },
+    { language: 'en', lang: 'en', home: enFirstScreen.common.tryAgain },
+    { language: 'fr', lang: 'en', home: enFirstScreen.common.tryAgain },
+    { language: undefined, lang: 'en', home: enFirstScreen.common.tryAgain },
   ])('with $language shows $lang texts and falls back to English', async ({ language, lang, home }) => {
     const translate = await translateServiceFor(language);
     expect(translate.getCurrentLang()).toBe(lang);
     expect(translate.getFallbackLang()).toBe('en');
-    expect(translate.instant('sideMenuTitle.home')).toBe(home);
+    expect(translate.instant('common.tryAgain')).toBe(home);
   });
 
   it('shows the Hebrew texts, not the English ones, when Hebrew is chosen', async () => {
     const translate = await translateServiceFor('he');
-    expect(translate.instant('sideMenuTitle.home')).not.toBe(enFirstScreen.sideMenuTitle.home);
+    expect(translate.instant('common.tryAgain')).not.toBe(enFirstScreen.common.tryAgain);
     expect(translate.instant('offering.offeringButtons.multipleUses')).toBe(he.offering.offeringButtons.multipleUses);
   });
 
@@ -85,7 +85,7 @@ describe('provideTranslations', () => {
     it.each(['en', 'fr', undefined])('an app in %s never loads the Hebrew table', async (language) => {
       const hebrew = [vi.spyOn(TRANSLATION_TABLES.he, 'firstScreen'), vi.spyOn(TRANSLATION_TABLES.he, 'rest')];
       const translate = await translateServiceFor(language);
-      expect(translate.instant('sideMenuTitle.home')).toBe(enFirstScreen.sideMenuTitle.home);
+      expect(translate.instant('common.tryAgain')).toBe(enFirstScreen.common.tryAgain);
       await TestBed.inject(CompleteTexts).ready();
       for (const part of hebrew) expect(part).not.toHaveBeenCalled();
     });
@@ -99,14 +99,14 @@ describe('provideTranslations', () => {
       expect(status.done).toBe(false);
       arrive();
       await status.donePromise;
-      expect(TestBed.inject(TranslateService).instant('sideMenuTitle.home')).toBe(heFirstScreen.sideMenuTitle.home);
+      expect(TestBed.inject(TranslateService).instant('common.tryAgain')).toBe(heFirstScreen.common.tryAgain);
     });
   });
 
   describe('starting with the first screen\'s texts', () => {
     afterEach(() => vi.restoreAllMocks());
 
-    const FIRST_SCREEN_KEY = 'sideMenuTitle.home';
+    const FIRST_SCREEN_KEY = 'common.tryAgain';
     const LATER_KEY = 'offering.offeringButtons.multipleUses';
 
     it.each([
@@ -116,7 +116,7 @@ describe('provideTranslations', () => {
       const rest = { en: vi.spyOn(TRANSLATION_TABLES.en, 'rest'), he: vi.spyOn(TRANSLATION_TABLES.he, 'rest') };
       const translate = await translateServiceFor(language, 'first-screen');
       const texts = TestBed.inject(CompleteTexts);
-      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.sideMenuTitle.home);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.common.tryAgain);
       expect(rest.en).not.toHaveBeenCalled();
       expect(texts.complete()).toBe(false);
       // A text of the rest reads as its key meanwhile; asking for it starts the load.
@@ -126,7 +126,7 @@ describe('provideTranslations', () => {
       expect(deferred).toHaveLength(1);
       await deferred[0]();
       expect(translate.instant(LATER_KEY)).toBe(tables.rest.offering.offeringButtons.multipleUses);
-      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.sideMenuTitle.home);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(tables.first.common.tryAgain);
       expect(texts.complete()).toBe(true);
       expect(Object.entries(rest).filter(([, spy]) => spy.mock.calls.length === 1).map(([lang]) => lang).sort()).toEqual([...loads].sort());
 
@@ -142,14 +142,14 @@ describe('provideTranslations', () => {
       await TestBed.inject(CompleteTexts).ready();
       expect(translate.instant('englishOnly')).toBe('Only in English');
       expect(translate.instant(LATER_KEY)).toBe(he.offering.offeringButtons.multipleUses);
-      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(heFirstScreen.sideMenuTitle.home);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(heFirstScreen.common.tryAgain);
     });
 
     it('answers an asked text of the rest once it is there, and an unknown key as itself', async () => {
       const translate = await translateServiceFor('he', 'first-screen');
       const texts = await firstValueFrom(translate.get([FIRST_SCREEN_KEY, LATER_KEY, 'no.such.key']));
       expect(texts).toEqual({
-        [FIRST_SCREEN_KEY]: heFirstScreen.sideMenuTitle.home,
+        [FIRST_SCREEN_KEY]: heFirstScreen.common.tryAgain,
         [LATER_KEY]: he.offering.offeringButtons.multipleUses,
         'no.such.key': 'no.such.key',
       });
@@ -161,7 +161,7 @@ describe('provideTranslations', () => {
       vi.spyOn(TRANSLATION_TABLES.en, 'rest').mockRejectedValue(new Error('offline'));
       const translate = await translateServiceFor('en', 'first-screen');
       expect(await firstValueFrom(translate.get(LATER_KEY))).toBe(LATER_KEY);
-      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(enFirstScreen.sideMenuTitle.home);
+      expect(translate.instant(FIRST_SCREEN_KEY)).toBe(enFirstScreen.common.tryAgain);
     });
 
     it('a failed load rejects, and the next ask tries again', async () => {

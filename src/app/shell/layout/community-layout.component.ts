@@ -1,3 +1,4 @@
+import { CompleteTexts } from '../../core/i18n/translation-setup';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -84,6 +85,7 @@ export class CommunityLayoutComponent {
   protected readonly STATE = STATE;
   protected readonly community = inject(CommunityModelHolder);
   protected readonly users = inject(UserHolder);
+  protected readonly texts = inject(CompleteTexts);
   protected readonly actions = inject(ShellActions);
   protected readonly pageTitle = inject(PageTitle);
   protected readonly labels = inject(ShellLabelsService).labels;

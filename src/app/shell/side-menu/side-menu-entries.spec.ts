@@ -1,7 +1,7 @@
 import type { SwitchPermission } from '../../accounts/authentication.service';
 import type { User } from '../../core/user';
 import type { CommunityModel } from '../../core/community-model';
-import en from '../../core/i18n/first-screen/en.json';
+import en from '../../core/i18n/en.json';
 import {
   buildNavigationList,
   invitationLink,
