@@ -137,7 +137,7 @@ async function openProfile(page: Page, language: Language): Promise<string> {
 }
 
 /** The offering form of a member who may post offerings, as a Coupon. */
-async function openOfferingCreation(page: Page, language: Language): Promise<string> {
+export async function openOfferingCreation(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
   await signInAs(page, language === 'he' ? 'noa' : 'river-bakery', community);
   await page.goto(`/communities/${community}/create/offering`);
@@ -162,7 +162,7 @@ async function openEventCreation(page: Page, language: Language): Promise<string
 }
 
 /** The entry page of an unlisted challenge with instructions, questions and terms. */
-async function openSubmissionCreation(page: Page, language: Language): Promise<string> {
+export async function openSubmissionCreation(page: Page, language: Language): Promise<string> {
   const community = await presentCommunity(page, language);
   await signInAs(page, language === 'he' ? 'yossi' : 'tal', community);
   await page.goto(`/sparks/${language === 'he' ? 'brisel-night-challenge' : 'riverside-night-challenge'}/create/submission`);

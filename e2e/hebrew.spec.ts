@@ -1,5 +1,14 @@
 import { expect, Page, test } from '@playwright/test';
-import { openChallenge, openClaimedList, openLoginModal, openProfileEdit, openWelcomeBanner } from './audited-screens';
+import {
+  openChallenge,
+  openClaimedList,
+  openDiscussionModal,
+  openLoginModal,
+  openOfferingCreation,
+  openProfileEdit,
+  openSubmissionCreation,
+  openWelcomeBanner,
+} from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -28,6 +37,11 @@ const FIXED_ENGLISH: AllowedText[] = [
   { text: /^[A-Z]{3}$/, within: 'pelora-calendar-date' },
   // Large counts are shortened with a magnitude letter ("2.2k").
   { text: /^\d+(\.\d+)?[kmbt]$/, within: 'pelora-statistics-card .figure-value' },
+  // The Hebrew table gives the discussion modal's button and messages in English.
+  { text: 'Post', within: 'pelora-discussion-modal .discussion-post' },
+  { text: /^(You did not write anything in the post|A post must have at least 10 characters)$/, within: 'pelora-discussion-modal .discussion-errors' },
+  // A reusable coupon's code is shown with a mask for its hidden part.
+  { text: '-xxxxxx', within: '.code-suffix' },
 ];
 
 interface HebrewScreen {
@@ -102,6 +116,9 @@ const SCREENS: HebrewScreen[] = [
   { name: 'a challenge\'s submissions list', open: (page) => openChallenge(page, 'he', 'list') },
   { name: 'a submission page', open: (page) => openChallenge(page, 'he', 'submission') },
   { name: 'the claimed list of an offering\'s owner', open: (page) => openClaimedList(page, 'he') },
+  { name: 'the discussion-post modal with its messages', open: (page) => openDiscussionModal(page, 'he') },
+  { name: 'the offering form', open: (page) => openOfferingCreation(page, 'he') },
+  { name: 'the challenge entry page', open: (page) => openSubmissionCreation(page, 'he') },
   ...(
     [
       ['a submissions list whose first page failed', /\/contestSubmissions/, '/sparks/brisel-photo-challenge/inner', 'yossi'],
@@ -116,6 +133,25 @@ const SCREENS: HebrewScreen[] = [
       await signInAs(page, userName, HEBREW);
       await page.goto(address);
       await expect(page.getByRole('alert').getByRole('button').first()).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  })),
+  ...(
+    [
+      ['a search that failed', /\/api\/search\/v2\//, `/search?query=${encodeURIComponent('עיר')}`, '.search-retry'],
+      ['a leaderboard that failed to load', /\/leaderboard\/table/, '/leaderboard', '.leaderboard-retry'],
+      ['an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, '/offerings/myOfferings', '.offerings-retry'],
+    ] as const
+  ).map(([name, call, path, retry]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.route(call, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }));
+      await presentCommunity(page, 'he');
+      await signInAs(page, 'noa', HEBREW);
+      await page.goto(`${FEED}${path}`);
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await expect(page.locator(retry)).toBeVisible();
       await settle(page);
       return undefined;
     },
