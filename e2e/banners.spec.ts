@@ -166,11 +166,21 @@ test.describe('the contest share popup', () => {
   const popup = (page: Page) => page.locator('.contest-banner-actionSheet');
   const contestEvents = async (page: Page) => (await pageActions(page)).filter((action) => action.name.startsWith('sharepopup_'));
 
-  test('a coupon claimed during the contest opens it with the reusable code in large letters; Share hands over to the share popup and closes it at once', async ({ page }) => {
-    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
+  /**
+   * Signs in as a member, opens a coupon during a contest with these changes
+   * and claims it. With a code, the claim is answered here, so that the
+   * shared offering keeps its count for the other tests.
+   */
+  async function claimDuringContest(page: Page, contest: Record<string, unknown>, post: string, offeringCode?: string): Promise<void> {
+    await withContest(page, { active: true, ...contest });
+    if (offeringCode) await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode } }));
     await signInAs(page, 'yossi', DEMO);
-    await page.goto('/sparks/market-pass');
+    await page.goto(`/sparks/${post}`);
     await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+  }
+
+  test('a coupon claimed during the contest opens it with the reusable code in large letters; Share hands over to the share popup and closes it at once', async ({ page }) => {
+    await claimDuringContest(page, { prizeText: 'A workshop voucher' }, 'market-pass');
 
     await expect(popup(page).getByRole('heading')).toHaveText('Share with a friend');
     await expect(popup(page).locator('.contest-code')).toHaveText('MARKET-PASS');
@@ -192,12 +202,7 @@ test.describe('the contest share popup', () => {
   });
 
   test('a personal code shows whole in the smaller size; the prize link closes it at once and opens the leaderboard', async ({ page }) => {
-    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
-    // The claim is answered here, so that the shared offering keeps its count for the other tests.
-    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9001' } }));
-    await signInAs(page, 'yossi', DEMO);
-    await page.goto('/sparks/olive-oil-coupon');
-    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+    await claimDuringContest(page, { prizeText: 'A workshop voucher' }, 'olive-oil-coupon', 'OLIVE-9001');
 
     await expect(popup(page).locator('.contest-code')).toHaveText('OLIVE-9001');
     await expect(popup(page).locator('.contest-code')).toHaveClass(/long-code-text/);
@@ -208,11 +213,7 @@ test.describe('the contest share popup', () => {
   });
 
   test('it passes the accessibility checks: names, contrast, 44 px targets', async ({ page }) => {
-    await withContest(page, { active: true, prizeText: 'A workshop voucher' });
-    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9003' } }));
-    await signInAs(page, 'yossi', DEMO);
-    await page.goto('/sparks/olive-oil-coupon');
-    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+    await claimDuringContest(page, { prizeText: 'A workshop voucher' }, 'olive-oil-coupon', 'OLIVE-9003');
     await expect(popup(page).locator('.contest-code')).toHaveText('OLIVE-9003');
     await settle(page);
     expect(describeAxeFindings(await seriousAxeFindings(page, '.contest-banner-actionSheet'))).toEqual([]);
@@ -220,11 +221,7 @@ test.describe('the contest share popup', () => {
   });
 
   test('the close icon reports and slides it away', async ({ page }) => {
-    await withContest(page, { active: true });
-    await page.route(/\/claimOffering$/, (route) => route.fulfill({ json: { claimedOffering: true, offeringCode: 'OLIVE-9002' } }));
-    await signInAs(page, 'yossi', DEMO);
-    await page.goto('/sparks/olive-oil-coupon');
-    await page.locator('pelora-offering-post-action').getByRole('button', { name: 'Claim Coupon' }).click();
+    await claimDuringContest(page, {}, 'olive-oil-coupon', 'OLIVE-9002');
     await popup(page).getByRole('button', { name: 'Close' }).click();
     await expect(popup(page)).toHaveClass(/closing/);
     await expect(popup(page)).toHaveCount(0);

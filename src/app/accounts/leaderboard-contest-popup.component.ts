@@ -27,9 +27,9 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
   template: `
     @if (popup.current(); as details) {
       <div class="pelora-modal contest-banner-actionSheet" [class.closing]="popup.closing()">
-        <button type="button" class="pelora-modal-backdrop contest-backdrop" tabindex="-1" aria-hidden="true" (click)="popup.closeWithAnimation()"></button>
+        <button type="button" class="pelora-modal-backdrop" tabindex="-1" aria-hidden="true" (click)="popup.closeWithAnimation()"></button>
         <div class="pelora-modal-content contest-popup" role="dialog" aria-modal="true" aria-labelledby="contest-popup-title">
-          <button type="button" class="contest-popup-close" [attr.aria-label]="'accessibility.close' | translate" (click)="closeModalWithAnimation(details)">
+          <button type="button" class="pelora-modal-close" [attr.aria-label]="'accessibility.close' | translate" (click)="closeModalWithAnimation(details)">
             <pelora-svg-icon iconName="cancelCircle" />
           </button>
           <h2 id="contest-popup-title" class="contest-popup-title">{{ 'leaderboardContestBanner.shareWithFriends' | translate }}</h2>
@@ -52,36 +52,12 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
     }
   `,
   styles: `
-    .contest-banner-actionSheet.closing .pelora-modal-content {
-      transform: translateY(100%);
-    }
-    .contest-banner-actionSheet.closing .pelora-modal-backdrop {
-      opacity: 0;
-    }
-    .contest-backdrop {
-      border: 0;
-      padding: 0;
-      inline-size: 100%;
-      transition: opacity 0.4s ease;
-    }
+    @use '../components/bottom-sheet/sliding-sheet';
     .contest-popup {
       padding: 40px 16px 16px;
       background-color: #1f2630;
       color: #fff;
       text-align: center;
-      transition: transform 0.4s ease;
-      animation: contest-popup-up 0.4s ease both;
-    }
-    .contest-popup-close {
-      position: absolute;
-      inset-block-start: 4px;
-      inset-inline-end: 4px;
-      inline-size: 44px;
-      block-size: 44px;
-      border: 0;
-      background: none;
-      color: #fff;
-      opacity: 0.7;
     }
     .contest-popup-title {
       margin: 0 0 16px;
@@ -155,11 +131,6 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
       border: 1px solid #fff;
       border-radius: 4px;
       font-size: 18px;
-    }
-    @keyframes contest-popup-up {
-      from {
-        transform: translateY(100%);
-      }
     }
   `,
 })

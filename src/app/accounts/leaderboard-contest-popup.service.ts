@@ -1,4 +1,5 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { SlidingSheet } from '../components/bottom-sheet/sliding-sheet';
 import type { LeaderboardContest } from '../core/community-model';
 
 /** How long the popup takes to slide away when closed with its animation. */
@@ -33,34 +34,23 @@ export function contestCodeIsReusable(post: ContestPopupPost): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class LeaderboardContestPopupService {
+  private readonly sheet = new SlidingSheet<LeaderboardContestDetails>(CONTEST_POPUP_CLOSING_MS);
   /** The open popup's details, or null. */
-  readonly current = signal<LeaderboardContestDetails | null>(null);
+  readonly current = this.sheet.current;
   /** True while the popup slides away. */
-  readonly closing = signal(false);
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly closing = this.sheet.closing;
 
   open(details: LeaderboardContestDetails): void {
-    this.clearTimer();
-    this.closing.set(false);
-    this.current.set(details);
+    this.sheet.open(details);
   }
 
   /** Slides the popup away; it is gone 400 ms later. Closing a closing popup does nothing more. */
   closeWithAnimation(): void {
-    if (!this.current() || this.closing()) return;
-    this.closing.set(true);
-    this.closeTimer = setTimeout(() => this.close(), CONTEST_POPUP_CLOSING_MS);
+    this.sheet.slideAway();
   }
 
   /** Removes the popup at once. */
   close(): void {
-    this.clearTimer();
-    this.closing.set(false);
-    this.current.set(null);
-  }
-
-  private clearTimer(): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
+    this.sheet.remove();
   }
 }

@@ -134,14 +134,6 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
       font-size: 15px;
       overflow-wrap: anywhere;
     }
-    .visually-hidden {
-      position: absolute;
-      inline-size: 1px;
-      block-size: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class WelcomeBannerComponent {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
@@ -17,7 +18,7 @@ const EMPTY_KEYS: Record<OfferingList, string> = { claimed: 'offering.noOffering
  */
 @Component({
   selector: 'pelora-offerings-tab',
-  imports: [TranslatePipe, PeloraSpinnerComponent, OfferingListItemComponent],
+  imports: [TranslatePipe, PeloraSpinnerComponent, OfferingListItemComponent, LoadFailedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (offeringLoaded()) {
@@ -32,10 +33,7 @@ const EMPTY_KEYS: Record<OfferingList, string> = { claimed: 'offering.noOffering
         <p class="offerings-empty">{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ text.after }}</p>
       }
     } @else if (failed()) {
-      <div class="offerings-failed">
-        <p role="alert">{{ 'offering.claimedListFailed' | translate }}</p>
-        <button type="button" class="offerings-retry primary-color-bg primary-text-color" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
-      </div>
+      <pelora-load-failed class="offerings-failed" message="offering.claimedListFailed" (retry)="load()" />
     } @else {
       <div class="offerings-spinner" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-spinner /></div>
     }
@@ -64,13 +62,6 @@ const EMPTY_KEYS: Record<OfferingList, string> = { claimed: 'offering.noOffering
       gap: 12px;
       padding: 40px 16px;
       text-align: center;
-    }
-    .offerings-retry {
-      min-block-size: 44px;
-      padding-inline: 20px;
-      border: 0;
-      border-radius: 4px;
-      font: inherit;
     }
   `,
 })

@@ -102,8 +102,7 @@ export class SearchPageController {
     const input = this.inputText();
     if (input.length < 2 && !this.isInit && !this.includeHistory) return;
     if (!keepUrl) {
-      this.deps.rewriteUrl({ query: input });
-      this.urlHasQuery = input !== '';
+      this.rewriteUrl({ query: input });
     }
     this.setMarker(null);
     const query = searchQueryOf(input, this.includeHistory, this.type(), null);
@@ -163,8 +162,7 @@ export class SearchPageController {
     this.infiniteScrollComplete();
     this.send('searchpage_results_btnshowmore_tap', { state: this.deps.previousState, filter: type });
     this.deps.setSearchFilter(type);
-    this.deps.rewriteUrl({ query: this.inputText(), filter: type });
-    this.urlHasQuery = this.inputText() !== '';
+    this.rewriteUrl({ query: this.inputText(), filter: type });
     this.isInit = true;
     this.search(true);
   }
@@ -173,8 +171,7 @@ export class SearchPageController {
   resetPageSearch(): void {
     this.send('searchpage_btntagclose_tap', { state: this.deps.previousState, filter: this.type() });
     this.deps.setSearchFilter('All');
-    this.deps.rewriteUrl({ query: this.inputText(), filter: null });
-    this.urlHasQuery = this.inputText() !== '';
+    this.rewriteUrl({ query: this.inputText(), filter: null });
     this.resetSearchesResult();
     this.search(true);
   }
@@ -193,8 +190,7 @@ export class SearchPageController {
       this.isFirstTimePageLoaded = false;
     }
     if (text === '') {
-      this.deps.rewriteUrl({ query: null, filter: this.type() === 'All' ? null : this.type() });
-      this.urlHasQuery = false;
+      this.rewriteUrl({ query: null, filter: this.type() === 'All' ? null : this.type() });
       this.isInit = true;
       this.resetSearchesResult();
     }
@@ -235,6 +231,12 @@ export class SearchPageController {
     this.infiniteScrollComplete();
     if (this.isInit && (input === '' || !this.urlHasQuery)) this.includeHistory = false;
     this.isInit = false;
+  }
+
+  /** Rewrites the address, and remembers whether it now carries a query. */
+  private rewriteUrl(params: { query: string | null; filter?: string | null }): void {
+    this.deps.rewriteUrl(params);
+    this.urlHasQuery = params.query !== null && params.query !== '';
   }
 
   private setMarker(marker: unknown): void {

@@ -24,10 +24,10 @@ export const INVITE_SHEET_BACK_PRIORITY = 501;
     @if (sheet.current(); as details) {
       <div class="pelora-modal invite-banner-actionSheet" [class.closing]="sheet.closing()">
         <!-- The backdrop is a second way to close for a pointer; the close button is the keyboard's. -->
-        <button type="button" class="pelora-modal-backdrop invite-backdrop" data-invite-backdrop tabindex="-1" aria-hidden="true" (click)="sheet.close()"></button>
+        <button type="button" class="pelora-modal-backdrop" data-invite-backdrop tabindex="-1" aria-hidden="true" (click)="sheet.close()"></button>
         <div class="pelora-modal-content invite-banner" role="dialog" aria-modal="true" aria-labelledby="invite-banner-title"
           [style.background-image]="details.imageBanner ? 'url(' + details.imageBanner + ')' : null">
-          <button type="button" class="invite-banner-close" [attr.aria-label]="'accessibility.closeInvite' | translate" (click)="closeWithIcon(details)">
+          <button type="button" class="pelora-modal-close invite-banner-close" [attr.aria-label]="'accessibility.closeInvite' | translate" (click)="closeWithIcon(details)">
             <pelora-svg-icon iconName="cancelCircle" />
           </button>
           <h2 id="invite-banner-title" class="invite-banner-title">{{ details.titleText }}</h2>
@@ -37,18 +37,7 @@ export const INVITE_SHEET_BACK_PRIORITY = 501;
     }
   `,
   styles: `
-    .invite-banner-actionSheet.closing .pelora-modal-content {
-      transform: translateY(100%);
-    }
-    .invite-banner-actionSheet.closing .pelora-modal-backdrop {
-      opacity: 0;
-    }
-    .invite-backdrop {
-      border: 0;
-      padding: 0;
-      inline-size: 100%;
-      transition: opacity 0.4s ease;
-    }
+    @use '../bottom-sheet/sliding-sheet';
     .invite-banner {
       padding: 40px 16px 16px;
       background-color: #1f2630;
@@ -56,8 +45,6 @@ export const INVITE_SHEET_BACK_PRIORITY = 501;
       background-position: bottom center;
       background-size: 335px 275px;
       color: #fff;
-      transition: transform 0.4s ease;
-      animation: invite-sheet-up 0.4s ease both;
     }
     .invite-banner-title {
       margin: 0 0 210px;
@@ -66,17 +53,6 @@ export const INVITE_SHEET_BACK_PRIORITY = 501;
       text-align: center;
       overflow-wrap: anywhere;
     }
-    .invite-banner-close {
-      position: absolute;
-      inset-block-start: 4px;
-      inset-inline-end: 4px;
-      inline-size: 44px;
-      block-size: 44px;
-      border: 0;
-      background: none;
-      color: #fff;
-      opacity: 0.7;
-    }
     .invite-banner-share {
       display: block;
       inline-size: 100%;
@@ -84,11 +60,6 @@ export const INVITE_SHEET_BACK_PRIORITY = 501;
       border: 0;
       border-radius: 4px;
       font-size: 18px;
-    }
-    @keyframes invite-sheet-up {
-      from {
-        transform: translateY(100%);
-      }
     }
   `,
 })

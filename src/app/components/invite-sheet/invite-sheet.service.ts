@@ -1,6 +1,7 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { SlidingSheet } from '../bottom-sheet/sliding-sheet';
 import { CommunityModelHolder } from '../../core/community-model';
 import { PLATFORM } from '../../platform/platform';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -39,13 +40,13 @@ export class InviteSheetService {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly sharePopup = inject(SharePopupService);
 
+  private readonly sheet = new SlidingSheet<InviteSheetDetails>(INVITE_SHEET_CLOSING_MS);
   /** The open sheet's details, or null. */
-  readonly current = signal<InviteSheetDetails | null>(null);
+  readonly current = this.sheet.current;
   /** True while the open sheet slides away. */
-  readonly closing = signal(false);
+  readonly closing = this.sheet.closing;
   /** Background pictures by preload key. */
   private readonly pictures = new Map<string, string>();
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Registers a background picture; the first address under a key stays. */
   preloadPicture(key: string, address: string): void {
@@ -55,22 +56,13 @@ export class InviteSheetService {
   }
 
   open(details: InviteSheetDetails): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
     details.imageBanner = this.pictures.get(details.inviteBannerType) ?? '';
-    this.closing.set(false);
-    this.current.set(details);
+    this.sheet.open(details);
   }
 
   /** Slides the sheet away; it is gone 400 ms later. Closing a closing sheet does nothing more. */
   close(): void {
-    if (!this.current() || this.closing()) return;
-    this.closing.set(true);
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      this.closing.set(false);
-      this.current.set(null);
-    }, INVITE_SHEET_CLOSING_MS);
+    this.sheet.slideAway();
   }
 
   /**
