@@ -14,8 +14,10 @@ export interface FilePathResolver {
 
 const CONTENT = /^content:\/\//i;
 
+const FilePathNative = registerPlugin<FilePathPlugin>('FilePath');
+
 export function capacitorFilePath(
-  plugin: () => FilePathPlugin | undefined = () => nativePlugin<FilePathPlugin | undefined>('FilePath', registerPlugin<FilePathPlugin>('FilePath')),
+  plugin: () => FilePathPlugin | undefined = () => nativePlugin<FilePathPlugin | undefined>('FilePath', FilePathNative),
 ): FilePathResolver {
   return {
     async resolve(path) {

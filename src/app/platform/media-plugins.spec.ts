@@ -73,4 +73,12 @@ describe('file path resolver', () => {
     await expect(resolver.resolve('content://media/2')).rejects.toThrow();
     expect(resolveNativePath).toHaveBeenCalledTimes(2);
   });
+
+  it('registers the native plugin once, however many addresses it resolves', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const resolver = capacitorFilePath();
+    for (const path of ['content://media/1', 'content://media/2']) await resolver.resolve(path).catch(() => undefined);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('already registered'));
+    warn.mockRestore();
+  });
 });
