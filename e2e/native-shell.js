@@ -7,8 +7,21 @@
   const PREFERENCES = 'nativePreferences:';
   const SECURE = 'nativeSecure:';
   const calls = [];
-  const resumeListeners = {};
   const record = (plugin, method, args) => calls.push({ plugin, method, args });
+  // A plugin's listeners by event: `add` answers the handle that removes the
+  // listener again; `emit` reaches the listeners of the moment.
+  const listenerTable = () => {
+    const listeners = {};
+    return {
+      add: (event, listener) => {
+        (listeners[event] ||= []).push(listener);
+        return { remove: async () => (listeners[event] = listeners[event].filter((l) => l !== listener)) };
+      },
+      emit: (event, data) => (listeners[event] || []).slice().forEach((listener) => listener(data)),
+      clear: () => Object.keys(listeners).forEach((event) => delete listeners[event]),
+    };
+  };
+  const appListeners = listenerTable();
 
   // Seed the native stores once per test, not on every reload.
   if (!sessionStorage.getItem('nativeShellSeeded')) {
@@ -40,10 +53,7 @@
     },
     App: {
       getInfo: async () => ({ build: options.build || '1411', version: '1.4.1' }),
-      addListener: async (event, listener) => {
-        (resumeListeners[event] ||= []).push(listener);
-        return { remove: async () => (resumeListeners[event] = resumeListeners[event].filter((l) => l !== listener)) };
-      },
+      addListener: async (event, listener) => appListeners.add(event, listener),
     },
     SplashScreen: {
       hide: async (args) => record('SplashScreen', 'hide', args),
@@ -114,9 +124,9 @@
   // opened address ("{state}", "{redirect_uri}"). With closeAtEnd the person
   // then closes the window. Tests can also drive it: peloraNativeShell.browser.
   const browserScript = options.inAppBrowser || {};
-  const browserListeners = {};
+  const browserListeners = listenerTable();
   const browser = { url: null };
-  const emitBrowser = (event, data) => (browserListeners[event] || []).slice().forEach((listener) => listener(data));
+  const emitBrowser = browserListeners.emit;
   const fillAddress = (template, opened) => {
     const query = new URL(opened).searchParams;
     return template.replace(/\{(\w+)\}/g, (_, name) => query.get(name) ?? '');
@@ -132,11 +142,8 @@
     emitBrowser('browserClosed');
   };
   plugins.InAppBrowser = {
-    addListener: async (event, listener) => {
-      (browserListeners[event] ||= []).push(listener);
-      return { remove: async () => (browserListeners[event] = browserListeners[event].filter((l) => l !== listener)) };
-    },
-    removeAllListeners: () => Object.keys(browserListeners).forEach((event) => delete browserListeners[event]),
+    addListener: async (event, listener) => browserListeners.add(event, listener),
+    removeAllListeners: () => browserListeners.clear(),
     openInWebView: async (args) => {
       record('InAppBrowser', 'openInWebView', [args]);
       browser.url = args.url;
@@ -159,8 +166,7 @@
   // options.push.badge the number on the app icon. Tests play the phone
   // through peloraNativeShell.push: tap(data), receive(data) (arrived in the
   // foreground), renewToken(token).
-  const pushListeners = {};
-  const emitPush = (event, data) => (pushListeners[event] || []).slice().forEach((listener) => listener(data));
+  const pushListeners = listenerTable();
   const push = options.push ? { badge: options.push.badge ?? 0 } : null;
   if (push) {
     plugins.PushNotifications = {
@@ -170,12 +176,11 @@
       },
       register: async () => {
         record('PushNotifications', 'register', []);
-        setTimeout(() => emitPush('registration', { value: options.push.token || 'shell-push-token' }));
+        setTimeout(() => pushListeners.emit('registration', { value: options.push.token || 'shell-push-token' }));
       },
       addListener: async (event, listener) => {
         record('PushNotifications', 'addListener', [event]);
-        (pushListeners[event] ||= []).push(listener);
-        return { remove: async () => (pushListeners[event] = pushListeners[event].filter((l) => l !== listener)) };
+        return pushListeners.add(event, listener);
       },
     };
     plugins.Badge = {
@@ -280,12 +285,12 @@
     plugins,
     calls,
     // Test control: bring the app back to the foreground.
-    resume: () => (resumeListeners.resume || []).forEach((listener) => listener()),
+    resume: () => appListeners.emit('resume'),
     // Test control of push: a tapped notification, one that arrives in the foreground, a renewed token, the icon's number.
     push: {
-      tap: (data) => emitPush('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: String(data.pelora_not_id ?? ''), data } }),
-      receive: (data) => emitPush('pushNotificationReceived', { id: String(data.pelora_not_id ?? ''), data }),
-      renewToken: (token) => emitPush('registration', { value: token }),
+      tap: (data) => pushListeners.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: String(data.pelora_not_id ?? ''), data } }),
+      receive: (data) => pushListeners.emit('pushNotificationReceived', { id: String(data.pelora_not_id ?? ''), data }),
+      renewToken: (token) => pushListeners.emit('registration', { value: token }),
       get badge() {
         return push ? push.badge : 0;
       },

@@ -1,7 +1,13 @@
 import { CDPSession, expect, Page, test } from '@playwright/test';
 import { baseUrl, DEMO, installNativeShell, mobileSignIn, nativePreference, pageActions, recordRequests, ShellOptions, useCommunity } from './support';
 
-type Shell = { peloraNativeShell: { push: { tap(data: object): void; receive(data: object): void; renewToken(token: string): void; badge: number }; openLink(url: string): void } };
+type Shell = {
+  peloraNativeShell: {
+    push: { tap(data: object): void; receive(data: object): void; renewToken(token: string): void; badge: number };
+    openLink(url: string): void;
+    calls: { plugin: string; method: string; args: unknown[] }[];
+  };
+};
 
 /** Opens the feed inside the app, signed in as `userName`. */
 async function openSignedIn(page: Page, userName: string, options: ShellOptions = {}, preferences: Record<string, string> = {}): Promise<void> {
@@ -11,9 +17,22 @@ async function openSignedIn(page: Page, userName: string, options: ShellOptions 
   await expect(page.locator('body')).toHaveClass(/(^| )feed-page( |$)/);
 }
 
+/** Resolves once the app listens to the phone's push event `event`: a notification reported before that would reach nobody. */
+async function pushListened(page: Page, event: string): Promise<void> {
+  const listens = (name: string) =>
+    (window as unknown as Shell).peloraNativeShell.calls.some((call) => call.plugin === 'PushNotifications' && call.method === 'addListener' && call.args[0] === name);
+  await expect.poll(() => page.evaluate(listens, event)).toBe(true);
+}
+
 const shell = (page: Page) => ({
-  tap: (data: object) => page.evaluate((d) => (window as unknown as Shell).peloraNativeShell.push.tap(d), data),
-  receive: (data: object) => page.evaluate((d) => (window as unknown as Shell).peloraNativeShell.push.receive(d), data),
+  tap: async (data: object) => {
+    await pushListened(page, 'pushNotificationActionPerformed');
+    await page.evaluate((d) => (window as unknown as Shell).peloraNativeShell.push.tap(d), data);
+  },
+  receive: async (data: object) => {
+    await pushListened(page, 'pushNotificationReceived');
+    await page.evaluate((d) => (window as unknown as Shell).peloraNativeShell.push.receive(d), data);
+  },
   renewToken: (token: string) => page.evaluate((t) => (window as unknown as Shell).peloraNativeShell.push.renewToken(t), token),
   openLink: (url: string) => page.evaluate((u) => (window as unknown as Shell).peloraNativeShell.openLink(u), url),
 });

@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import type { FeedEntry } from '../core/feed-entry';
+import { scrollingAncestor } from '../core/scroll-area';
 import { showsCard } from './feed-records';
 
 /** How far beyond the visible part of the scroll area entries stay drawn, in heights of that area, above and below. */
@@ -208,14 +209,4 @@ export function stepTowards(current: FeedRange, target: FeedRange, step: number)
     start: Math.max(target.start, current.start - step),
     end: Math.min(target.end, Math.max(current.end, target.start) + step),
   };
-}
-
-/** The nearest ancestor that scrolls vertically (the hub's scroll area); null stands for the page itself. */
-export function scrollingAncestor(element: Element): HTMLElement | null {
-  const view = element.ownerDocument.defaultView;
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = view?.getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
 }

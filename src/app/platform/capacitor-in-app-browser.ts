@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { InAppBrowserPlugin, WebViewOptions } from '@capacitor/inappbrowser';
 import type { InAppBrowserAdapter } from './in-app-browser-adapter';
-import { LoadedPlugin, withNativePlugin } from './platform';
+import { installedPlugin, LoadedPlugin, withNativePlugin } from './platform';
 
 /** The plugin package, imported on the first window or address handed over, never at start. */
 const pluginPackage = () => import('@capacitor/inappbrowser');
@@ -24,8 +24,7 @@ export function capacitorInAppBrowser(
   // The plugin travels in its record: a promise resolved with the plugin itself would call its "then" (see withNativePlugin).
   const resolved = async (): Promise<LoadedPlugin<InAppBrowserPlugin>> => {
     const { plugin: found } = await plugin();
-    if (!found) throw new Error('The in-app browser plugin is not installed');
-    return { plugin: found };
+    return { plugin: installedPlugin(found, 'in-app browser') };
   };
   return {
     async openWindow(url, options, events = {}) {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { nativePlugin } from './platform';
+import { installedPlugin, nativePlugin } from './platform';
 
 /** The native plugin that turns a "content://" address into a file path. */
 export interface FilePathPlugin {
@@ -14,14 +14,15 @@ export interface FilePathResolver {
 
 const CONTENT = /^content:\/\//i;
 
+const FilePathNative = registerPlugin<FilePathPlugin>('FilePath');
+
 export function capacitorFilePath(
-  plugin: () => FilePathPlugin | undefined = () => nativePlugin<FilePathPlugin | undefined>('FilePath', registerPlugin<FilePathPlugin>('FilePath')),
+  plugin: () => FilePathPlugin | undefined = () => nativePlugin<FilePathPlugin | undefined>('FilePath', FilePathNative),
 ): FilePathResolver {
   return {
     async resolve(path) {
       if (!CONTENT.test(path)) return path;
-      const resolver = plugin();
-      if (!resolver) throw new Error('The file path plugin is not installed');
+      const resolver = installedPlugin(plugin(), 'file path');
       const { path: resolved } = await resolver.resolveNativePath({ path });
       if (typeof resolved !== 'string' || !resolved) throw new Error(`No file path for ${path}`);
       return resolved;

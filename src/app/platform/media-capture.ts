@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Camera, type CameraPlugin, MediaTypeSelection } from '@capacitor/camera';
-import { nativePlugin } from './platform';
+import { installedPlugin, nativePlugin } from './platform';
 
 /** What the library picker may offer. */
 export type LibraryMedia = 'photo' | 'photoOrVideo';
@@ -26,11 +26,7 @@ function cancelledOr(error: unknown): null {
 }
 
 export function capacitorMediaCapture(plugin: () => CameraPlugin | undefined = () => nativePlugin<CameraPlugin | undefined>('Camera', Camera)): MediaCapture {
-  const camera = (): CameraPlugin => {
-    const found = plugin();
-    if (!found) throw new Error('The camera plugin is not installed');
-    return found;
-  };
+  const camera = (): CameraPlugin => installedPlugin(plugin(), 'camera');
   return {
     async takePhoto() {
       try {

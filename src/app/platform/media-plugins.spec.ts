@@ -2,6 +2,7 @@ import type { CameraPlugin } from '@capacitor/camera';
 import type { FileTransferPlugin, ProgressStatus } from '@capacitor/file-transfer';
 import { capacitorFilePath } from './file-path';
 import { capacitorFileTransfer, NativeUploadError } from './file-transfer';
+import { capacitorInAppBrowser } from './capacitor-in-app-browser';
 import { capacitorMediaCapture } from './media-capture';
 
 describe('file transfer adapter', () => {
@@ -72,5 +73,28 @@ describe('file path resolver', () => {
     expect(await resolver.resolve('content://media/1')).toBe('/storage/1.jpg');
     await expect(resolver.resolve('content://media/2')).rejects.toThrow();
     expect(resolveNativePath).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers the native plugin once, however many addresses it resolves', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const resolver = capacitorFilePath();
+    for (const path of ['content://media/1', 'content://media/2']) await resolver.resolve(path).catch(() => undefined);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('already registered'));
+    warn.mockRestore();
+  });
+});
+
+describe('an adapter whose plugin the phone lacks', () => {
+  const camera = capacitorMediaCapture(() => undefined);
+  const filePath = capacitorFilePath(() => undefined);
+  const browser = capacitorInAppBrowser(() => ({ plugin: undefined }), async () => ({}) as never);
+  it.each([
+    ['the camera', () => camera.takePhoto(), 'The camera plugin is not installed'],
+    ['the photo library', () => camera.chooseFromLibrary('photo'), 'The camera plugin is not installed'],
+    ['a "content://" address', () => filePath.resolve('content://media/1'), 'The file path plugin is not installed'],
+    ['a browser window', () => browser.openWindow('https://a.example/', { showAddress: true, clearCache: false }), 'The in-app browser plugin is not installed'],
+    ['an address for the phone', () => browser.openSystem('mailto:a@b.example'), 'The in-app browser plugin is not installed'],
+  ])('fails %s, saying which plugin is missing', async (_case, call, message) => {
+    await expect(call()).rejects.toThrow(message);
   });
 });

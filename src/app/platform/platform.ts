@@ -68,6 +68,12 @@ export function nativePlugin<T>(name: string, capacitorPlugin: T): T {
   return shell ? (shell.plugins[name] as T) : capacitorPlugin;
 }
 
+/** `found`, or, when the phone has no such plugin, a failure that says the `what` plugin is not installed. */
+export function installedPlugin<T>(found: T | undefined, what: string): T {
+  if (!found) throw new Error(`The ${what} plugin is not installed`);
+  return found;
+}
+
 /** A plugin just imported, in a record of its own (see `withNativePlugin`). */
 export interface LoadedPlugin<T> {
   readonly plugin: T;

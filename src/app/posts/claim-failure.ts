@@ -1,3 +1,5 @@
+import { faultCodes } from '../core/http/fault-codes';
+
 /** The fault code of a claim made after the claim period (or of an offering no longer active). */
 export const OFFERING_EXPIRED_CODE = 614;
 
@@ -11,10 +13,7 @@ export const OFFERING_EXPIRED_CODE = 614;
 export type ClaimFailure = { kind: 'refused'; messageKey: string } | { kind: 'unanswered' };
 
 export function claimFailure(failure: unknown): ClaimFailure {
-  const body = (failure as { error?: unknown } | null)?.error;
-  const faults = (body as { faults?: unknown } | null)?.faults;
-  const first = Array.isArray(faults) ? (faults[0] as { errorCode?: unknown } | undefined) : undefined;
-  const code = first?.errorCode;
+  const code = faultCodes(failure)[0];
   if (code === undefined || code === null || code === '') return { kind: 'unanswered' };
   return { kind: 'refused', messageKey: Number(code) === OFFERING_EXPIRED_CODE ? 'offering.couponExpired' : 'offering.outOfStockText' };
 }

@@ -13,6 +13,7 @@ import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { scrollAreaOf } from '../../core/scroll-area';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, RootScope } from '../../core/scope-events';
 import { STATE } from '../../core/router/state-names';
@@ -130,7 +131,7 @@ export class ProfilePageComponent {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.scroll.destroy());
     afterNextRender(() => {
-      const area = scrollingAncestor(this.host);
+      const area = scrollAreaOf(this.host);
       this.scrollArea = area;
       // The document's own scrolling is reported on the document, not on its element.
       const target: EventTarget = area === this.host.ownerDocument.scrollingElement ? this.host.ownerDocument : area;
@@ -178,14 +179,4 @@ export class ProfilePageComponent {
   protected socialClick(kind: string | undefined): void {
     this.analytics.sendAnalyticsEvent('memberprofile_btnsocialaccount_tap', { social_account_type: kind ?? '' });
   }
-}
-
-/** The nearest ancestor that scrolls its content vertically; the document's scrolling element when there is none. */
-function scrollingAncestor(element: HTMLElement): Element {
-  const view = element.ownerDocument.defaultView;
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = view?.getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
 }

@@ -1,19 +1,10 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { scrollAreaOf } from '../../core/scroll-area';
 import { PullToRefreshGesture } from './pull-to-refresh-gesture';
 
 /** Height of the open control while a refresh runs. */
 export const REFRESHER_OPEN_PX = 52;
-
-/** The nearest ancestor of `element` that scrolls vertically, or the page's own scrolling element. */
-export function scrollAreaOf(element: HTMLElement): HTMLElement {
-  const view = element.ownerDocument.defaultView;
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = view?.getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return (element.ownerDocument.scrollingElement as HTMLElement | null) ?? element.ownerDocument.documentElement;
-}
 
 /**
  * Pull-to-refresh for a list page: placed at the top of the list, it follows

@@ -21,6 +21,13 @@ describe('a stylesheet linked after the first screen', () => {
     expect(linked()?.nextElementSibling).toBe(appSheet);
   });
 
+  it('goes after the app\'s own stylesheet when its rules are to win', () => {
+    void linkLateStylesheet(document, 'late.css', 1000, 'last');
+    expect(linked()?.rel).toBe('stylesheet');
+    expect(linked()?.previousElementSibling).toBe(appSheet);
+    expect(linked()?.nextElementSibling).toBeNull();
+  });
+
   it.each([['loads', 'load'], ['fails', 'error']])('resolves at once when the sheet %s', async (_label, event) => {
     vi.useFakeTimers();
     let done = false;

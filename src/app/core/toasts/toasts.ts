@@ -9,6 +9,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import type { ActiveToast, GlobalConfig, IndividualConfig, ToastrService } from 'ngx-toastr';
+import { linkLateStylesheet } from '../startup/late-stylesheet';
 
 /** Where and how toasts appear, for every toast of the app. */
 export const TOAST_SETTINGS = new InjectionToken<Partial<GlobalConfig>>('TOAST_SETTINGS', { providedIn: 'root', factory: () => ({}) });
@@ -17,19 +18,6 @@ export const TOAST_SETTINGS = new InjectionToken<Partial<GlobalConfig>>('TOAST_S
 export const TOAST_STYLESHEET = 'toasts.css';
 /** A toast waits this long at most for its stylesheet. */
 export const TOAST_STYLESHEET_WAIT_MS = 1000;
-
-/** Links the stylesheet once; resolves when it has loaded, failed, or taken too long. */
-function linkToastStyles(document: Document): Promise<void> {
-  return new Promise((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = TOAST_STYLESHEET;
-    link.addEventListener('load', () => resolve());
-    link.addEventListener('error', () => resolve());
-    setTimeout(resolve, TOAST_STYLESHEET_WAIT_MS);
-    document.head.appendChild(link);
-  });
-}
 
 /** Sets where and how toasts appear; the toast library itself, with its stylesheet, loads with the first toast. */
 export function provideToasts(settings: Partial<GlobalConfig>): EnvironmentProviders {
@@ -48,8 +36,10 @@ export const TOAST_SERVICE_LOADER = new InjectionToken<() => Promise<ToastrServi
     const settings = inject(TOAST_SETTINGS);
     const document = inject(DOCUMENT);
     let styles: Promise<void> | null = null;
+    // The library's sheet goes after the app's, whose rules stand before it in the cascade.
+    const linkStyles = () => linkLateStylesheet(document, TOAST_STYLESHEET, TOAST_STYLESHEET_WAIT_MS, 'last');
     return () =>
-      Promise.all([import('./toast-library'), (styles ??= linkToastStyles(document))]).then(([library]) =>
+      Promise.all([import('./toast-library'), (styles ??= linkStyles())]).then(([library]) =>
         createEnvironmentInjector([library.provideToastr(settings), library.ToastrService], parent).get(library.ToastrService),
       );
   },

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { markChanged } from '../../core/changed-in-place';
+import { faultCodes } from '../../core/http/fault-codes';
 import type { User } from '../../core/user';
 import { createdCommentRecord, repliesOf, sameCommentId, type CommentRecord, type CreatedComment } from '../comment-record';
 import type { PostRecord } from '../post-record';
@@ -11,8 +12,7 @@ export const BLOCKED_FROM_COMMENT_FAULT = 4035;
 
 /** Whether a failed send was refused because the writer is blocked from commenting (the failure's body carries fault 4035). */
 export function isBlockedFromComment(failure: unknown): boolean {
-  const faults = (failure as { error?: { faults?: unknown } } | null)?.error?.faults;
-  return Array.isArray(faults) && faults.some((fault) => String((fault as { errorCode?: unknown } | null)?.errorCode) === String(BLOCKED_FROM_COMMENT_FAULT));
+  return faultCodes(failure).some((code) => String(code) === String(BLOCKED_FROM_COMMENT_FAULT));
 }
 
 /** How long after the comment box loses the focus an answer with nothing of the member's own in it ends, in milliseconds. */
