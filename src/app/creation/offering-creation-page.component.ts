@@ -50,9 +50,6 @@ export const PREVIEW_BACK_PRIORITY = 501;
 /** How long the toast after publishing a coupon stays. */
 export const CSV_TOAST_MS = 7000;
 
-export { createdFeedEntry } from './created-feed-entry';
-export { dateFromInput, dateInputValue } from './date-input';
-
 /**
  * The offering form: a Sale or a Coupon with its type and prices, picture,
  * title, description, dates, code and fine print; a preview as the server
