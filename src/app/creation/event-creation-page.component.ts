@@ -23,6 +23,7 @@ import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { createdFeedEntry } from './created-feed-entry';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { EVENT_SHARING, offerSharing, preloadSharingBanners } from './creation-sharing';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { EventCreationController } from './event/event-creation.controller';
@@ -118,9 +119,7 @@ export class EventCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post) => this.published(post),
     });
-    for (const variant of ['creation_sharing_a', 'creation_sharing_b']) {
-      this.inviteSheet.preloadPicture(`eventBanner${variant}`, `${this.globals.staticImagesPath ?? ''}mobile/invite/created_invite_${variant.slice(-1)}.png`);
-    }
+    preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, EVENT_SHARING);
     const router = inject(UIRouter);
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
@@ -245,27 +244,6 @@ export class EventCreationPageComponent {
     }
   }
 
-  /** With the sharing experiment, the invite sheet offers to share the new event; it stays open on the post page. */
-  private inviteToShare(post: PostRecord): void {
-    type Experiment = { active?: unknown; abtest?: unknown; experiment?: unknown; extraData?: { text?: unknown; buttonText?: unknown } };
-    const experiments = (post as { experiments?: Record<string, Experiment | undefined> }).experiments;
-    const sharing = experiments?.['abtest.creation.sharing'];
-    if (!experiments || !sharing) return;
-    const flags: Record<string, unknown> = {};
-    for (const entry of Object.values(experiments)) {
-      if (entry?.active === true && typeof entry.abtest === 'string') flags[entry.abtest] = entry.experiment;
-    }
-    if (Object.keys(flags).length) this.analytics.addGlobalFlags(flags);
-    this.inviteSheet.open({
-      titleText: String(sharing.extraData?.text ?? ''),
-      buttonText: String(sharing.extraData?.buttonText ?? ''),
-      inviteBannerType: `eventBanner${String(sharing.experiment ?? '')}`,
-      callBackFunction: () => void this.inviteSheet.shareInviteBanner('inviteEvent', post.title ?? '', String(post.shareUrl ?? '')),
-      flowType: 'creation',
-      postType: String(post.type ?? 'Event'),
-    });
-  }
-
   private published(post: PostRecord): void {
     if (Array.isArray(this.globals.feed)) (this.globals.feed as FeedEntry[]).unshift(createdFeedEntry(post));
     this.analytics.sendAnalyticsEvent('share_btn_animation');
@@ -273,6 +251,7 @@ export class EventCreationPageComponent {
       void this.navigation.go(STATE.post, { ufUrl: post.ufUrl, isShareAnimation: true, medium: 'creation' }).then(() => this.previousState.clear());
       this.overlay.hide();
     }, 0);
-    this.inviteToShare(post);
+    // With the sharing experiment, the invite sheet offers to share the new event; it stays open on the post page.
+    offerSharing(this.inviteSheet, post, EVENT_SHARING, (flags) => this.analytics.addGlobalFlags(flags));
   }
 }

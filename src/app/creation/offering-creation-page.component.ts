@@ -25,6 +25,7 @@ import { PostCardComponent } from '../posts/card/post-card.component';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { OFFERING_SHARING, offerSharing, preloadSharingBanners } from './creation-sharing';
 import { GoalKeyRequest } from './goal-key-request';
 import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
@@ -115,9 +116,7 @@ export class OfferingCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post, category) => this.published(post, category),
     });
-    for (const variant of ['creation_sharing_a', 'creation_sharing_b']) {
-      this.inviteSheet.preloadPicture(`offeringBanner${variant}`, `${this.globals.staticImagesPath ?? ''}mobile/invite/created_invite_${variant.slice(-1)}.png`);
-    }
+    preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, OFFERING_SHARING);
     const backButton = inject(HardwareBackButton);
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
@@ -220,21 +219,6 @@ export class OfferingCreationPageComponent {
     else void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
   }
 
-  /** With the sharing experiment, the invite sheet offers to share the new offering; it stays open on the post page. */
-  private inviteToShare(post: PostRecord): void {
-    const experiments = (post as { experiments?: Record<string, { experiment?: unknown; extraData?: { text?: unknown; buttonText?: unknown } } | undefined> }).experiments;
-    const sharing = experiments?.['abtest.creation.sharing'];
-    if (!sharing) return;
-    this.inviteSheet.open({
-      titleText: String(sharing.extraData?.text ?? ''),
-      buttonText: String(sharing.extraData?.buttonText ?? ''),
-      inviteBannerType: `offeringBanner${String(sharing.experiment ?? '')}`,
-      callBackFunction: () => void this.inviteSheet.shareInviteBanner('inviteOffering', post.title ?? '', String(post.shareUrl ?? '')),
-      flowType: 'creation',
-      postType: String(post.type ?? 'Offering'),
-    });
-  }
-
   private published(post: PostRecord, category: OfferingCategory): void {
     const entry = createdFeedEntry(post);
     const createdCategory = (post.typeSpecificData as { offeringCategory?: unknown } | undefined)?.offeringCategory;
@@ -243,7 +227,8 @@ export class OfferingCreationPageComponent {
       this.stateHolder.postForTopOfFeed = entry;
     }
     this.analytics.sendAnalyticsEvent('share_btn_animation');
-    this.inviteToShare(post);
+    // With the sharing experiment, the invite sheet offers to share the new offering; it stays open on the post page.
+    offerSharing(this.inviteSheet, post, OFFERING_SHARING);
     this.timers.after(() => {
       void this.navigation.go(STATE.post, { ufUrl: post.ufUrl, isShareAnimation: true, medium: 'creation' }).then(() => this.previousState.clear());
       this.overlay.hide();
