@@ -13,7 +13,7 @@ import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
-import { isStateName, STATE } from '../core/router/state-names';
+import { STATE } from '../core/router/state-names';
 import { RootScope } from '../core/scope-events';
 import { ScreenTimer, screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
@@ -32,6 +32,7 @@ import { EventPlace, NOTIFY_CHOICES, NotifyChoice } from './event/event-form';
 import { EventField, TITLE_MAX } from './event/event-rules';
 import { GoalKeyRequest } from './goal-key-request';
 import { installLeaveGuard } from './leave-guard';
+import { leaveTarget } from './leave-target';
 
 /** The short text of each notification choice on the form's row, and its entry in the modal. */
 const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {
@@ -234,14 +235,9 @@ export class EventCreationPageComponent {
 
   /** Back to where the form was opened from, or to the feed when it was the first screen; a changed form asks first. */
   protected cancel(): void {
-    const previous = this.previousState.get();
-    if (previous && isStateName(previous.name) && previous.name !== STATE.createEvent) {
-      this.analytics.sendAnalyticsEvent('createevent_preview_btncancel_tap');
-      void this.navigation.go(previous.name, previous.params);
-    } else {
-      this.analytics.sendAnalyticsEvent('createevent_btncancel_tap');
-      void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
-    }
+    const target = leaveTarget(this.previousState.get(), STATE.createEvent, this.community.value?.ufUrl);
+    this.analytics.sendAnalyticsEvent(target.back ? 'createevent_preview_btncancel_tap' : 'createevent_btncancel_tap');
+    void this.navigation.go(target.name, target.params);
   }
 
   private published(post: PostRecord): void {

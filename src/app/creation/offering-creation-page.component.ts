@@ -15,7 +15,7 @@ import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
-import { isStateName, STATE } from '../core/router/state-names';
+import { STATE } from '../core/router/state-names';
 import { screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
@@ -31,6 +31,7 @@ import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { installLeaveGuard } from './leave-guard';
+import { leaveTarget } from './leave-target';
 import { OfferingCreationController } from './offering/offering-creation.controller';
 import { OfferingDraft } from './offering/offering-draft';
 import {
@@ -214,9 +215,8 @@ export class OfferingCreationPageComponent {
 
   protected cancel(): void {
     this.c.sendWithForm('createoffering_btncancel_tap');
-    const previous = this.previousState.get();
-    if (previous && isStateName(previous.name) && previous.name !== STATE.createOffering) void this.navigation.go(previous.name, previous.params);
-    else void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
+    const target = leaveTarget(this.previousState.get(), STATE.createOffering, this.community.value?.ufUrl);
+    void this.navigation.go(target.name, target.params);
   }
 
   private published(post: PostRecord, category: OfferingCategory): void {
