@@ -27,6 +27,7 @@ import { EVENT_SHARING, offerSharing, preloadSharingBanners } from './creation-s
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { EventCreationController } from './event/event-creation.controller';
+import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { EventDraft } from './event/event-draft';
 import { EventPlace, NOTIFY_CHOICES, NotifyChoice } from './event/event-form';
 import { EventField, TITLE_MAX } from './event/event-rules';
@@ -155,9 +156,7 @@ export class EventCreationPageComponent {
     return `event-${field}-error`;
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-  }
+  protected readonly text = fieldText;
 
   protected fieldTapped(field: EventField): void {
     const name = FIELD_TAP[field];
@@ -181,10 +180,7 @@ export class EventCreationPageComponent {
 
   /** Enter never submits the form; in the description it breaks the line. */
   protected dontOpenGallery(event: Event): void {
-    const target = event.target as HTMLElement;
-    if (target.tagName === 'TEXTAREA' && target.id !== 'event-title') return;
-    event.preventDefault();
-    target.blur?.();
+    keepEnterFromSubmitting(event, 'event-title');
   }
 
   /** Opens the address search view, with the held place's name to start from. */

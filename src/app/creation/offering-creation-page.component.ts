@@ -30,6 +30,7 @@ import { GoalKeyRequest } from './goal-key-request';
 import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
+import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { installLeaveGuard } from './leave-guard';
 import { leaveTarget } from './leave-target';
 import { OfferingCreationController } from './offering/offering-creation.controller';
@@ -148,9 +149,7 @@ export class OfferingCreationPageComponent {
     return `offering-${field}-error`;
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement).value;
-  }
+  protected readonly text = fieldText;
 
   protected amount(event: Event): number | null {
     const value = this.text(event);
@@ -182,10 +181,7 @@ export class OfferingCreationPageComponent {
 
   /** Enter never submits the form; in the description it breaks the line. */
   protected dontOpenGallery(event: Event): void {
-    const target = event.target as HTMLElement;
-    if (target.tagName === 'TEXTAREA' && target.id !== 'offering-title') return;
-    event.preventDefault();
-    target.blur?.();
+    keepEnterFromSubmitting(event, 'offering-title');
   }
 
   protected clickElement(name: string): void {

@@ -14,6 +14,7 @@ import { ContestSubmissionItemComponent, type SubmissionRecord } from '../post-t
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { fieldText } from './field-events';
 import { leaveTarget } from './leave-target';
 import { ServerHtmlLinksDirective } from './server-html-links.directive';
 import { SubmissionCreationController } from './submission/submission-creation.controller';
@@ -81,9 +82,7 @@ export class SubmissionCreationPageComponent {
     });
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLTextAreaElement).value;
-  }
+  protected readonly text = fieldText;
 
   /** Enter does not break the line of the title and the short answers. */
   protected handleFormEnterPressed(event: Event): void {
