@@ -51,7 +51,6 @@ export class EventCreationController {
   readonly registrationLinkText: WritableSignal<string>;
   readonly currentTimestamp: Date;
   readonly isCommunityAdmin: boolean;
-  readonly createdPost = signal<PostRecord | null>(null);
   private readonly dirty = signal<ReadonlySet<EventField>>(new Set());
   private readonly touched = signal<ReadonlySet<EventField>>(new Set());
   private requestRunning = false;
@@ -182,7 +181,6 @@ export class EventCreationController {
     try {
       const created = await this.deps.createEventPost(form, key, form.postMedia);
       this.resetForm();
-      this.createdPost.set(created);
       this.deps.published(created);
       this.deps.analytics('createevent_published');
     } catch {
