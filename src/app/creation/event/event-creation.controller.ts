@@ -6,7 +6,7 @@ import type { EventDraft } from './event-draft';
 import { EventForm, EventPlace, freshEventForm, NotifyChoice } from './event-form';
 import { adjustEventDates, canChangeMembersNotifications, EventField, eventMessages, FieldMessage, isEventValid, isRegistrationLink } from './event-rules';
 
-/** Queries this long or shorter ask the server for no places. */
+/** Queries shorter than this (after trimming) ask the server for no places. */
 export const LOCATION_QUERY_MIN = 3;
 
 export interface EventCreationDeps {
