@@ -1,9 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
-import { DEMO, useCommunity } from './support';
-
-/** A small real PNG (a 4x4 red square), large enough for the stand-in's processing. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGO4YGAARwzEcQD4QxMBrujpGwAAAABJRU5ErkJggg==', 'base64');
+import { DEMO, PNG, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
 const square = (page: Page) => form(page).locator('pelora-creation-media-slot');

@@ -1,9 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
-import { DEMO, useCommunity } from './support';
+import { DEMO, PNG, useCommunity } from './support';
 
-/** A small real PNG (a 4x4 red square), large enough for the stand-in's processing. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGO4YGAARwzEcQD4QxMBrujpGwAAAABJRU5ErkJggg==', 'base64');
 const CREATE = `/api/${DEMO}/create/event`;
 
 const form = (page: Page) => page.locator('pelora-event-creation-page');

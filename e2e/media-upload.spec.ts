@@ -1,14 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { openProfileEdit } from './audited-screens';
-import { DEMO, recordRequests } from './support';
+import { DEMO, PNG, recordRequests } from './support';
 
 const FEED = `/communities/${DEMO}`;
-
-/** A small real PNG (a 4x4 red square), large enough for the stand-in's processing. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGO4YGAARwzEcQD4QxMBrujpGwAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const sideMenu = (page: Page) => page.locator('ion-menu.pelora-side-menu');
 

@@ -5,6 +5,9 @@ export const DEMO = 'demo/riverside';
 export const HEBREW = 'brisel/brisel-hall';
 export const PRIVATE = 'demo/private-circle';
 
+/** A small real PNG (a 4x4 red square), large enough for the stand-in's processing. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGO4YGAARwzEcQD4QxMBrujpGwAAAABJRU5ErkJggg==', 'base64');
+
 export interface ShellOptions {
   platform?: 'android' | 'ios';
   preferences?: Record<string, string>;

@@ -10,7 +10,6 @@ import { FeedEvents } from '../feeds/feed-events';
 import { onAppResume } from '../platform/app-lifecycle';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
-import { STORED } from '../platform/stored-keys';
 import { CreationService } from './creation.service';
 import { hasDiscussionDraft } from './discussion/discussion-rules';
 import { offersPostTypes } from './launchers/post-type-rows';
@@ -122,7 +121,6 @@ export class CreationBarComponent {
         void close.then(() => {
           this.showCreationBar.set(true);
           this.currentlyCreatingPost = false;
-          this.store.remove(STORED.currentlyCreatingPost);
         });
       },
       () => undefined,

@@ -58,4 +58,14 @@ describe('creation service', () => {
     await service.openModal();
     expect(created).toHaveLength(2);
   });
+
+  it('keeps the flag while the modal is open and removes it once the modal closed', async () => {
+    const { service, store, dismiss } = setUp(true);
+    const { close } = await service.openModal();
+    await Promise.resolve();
+    expect(store.get(STORED.currentlyCreatingPost)).toBe('true');
+    dismiss();
+    await close;
+    expect(store.get(STORED.currentlyCreatingPost)).toBeNull();
+  });
 });

@@ -5,7 +5,7 @@ import { RootScope } from '../core/scope-events';
 import { KeyValueStore } from '../platform/key-value-store';
 import { STORED } from '../platform/stored-keys';
 
-/** A shown discussion-post modal: `close` settles when it has closed. */
+/** A shown discussion-post modal: `close` settles when it has closed, and the stored flag is gone by then. */
 export interface OpenDiscussionModal {
   close: Promise<void>;
 }
@@ -13,9 +13,12 @@ export interface OpenDiscussionModal {
 /**
  * Opens the discussion-post modal for a member who may act. A visitor is
  * sent to sign-up and a pending member of a closed community sees the
- * approval popup: the promise then rejects and nothing is stored. While a
- * modal is open (or opening), a second call answers that same modal, so a
- * resume or a second tap never stacks a second one over it.
+ * approval popup: the promise then rejects and nothing is stored. The flag
+ * of a pending discussion draft is stored as the modal opens and removed as
+ * it closes; a modal that never closed (the app was stopped) leaves it for
+ * the draft to reopen. While a modal is open (or opening), a second call
+ * answers that same modal, so a resume or a second tap never stacks a
+ * second one over it.
  */
 @Injectable({ providedIn: 'root' })
 export class CreationService {
@@ -55,6 +58,7 @@ export class CreationService {
     return {
       close: modal.onDidDismiss().then(() => {
         this.rootScope.broadcast('activateIosScroll');
+        this.store.remove(STORED.currentlyCreatingPost);
       }),
     };
   }

@@ -13,7 +13,7 @@ import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
-import { isStateName, STATE } from '../core/router/state-names';
+import { STATE } from '../core/router/state-names';
 import { RootScope } from '../core/scope-events';
 import { ScreenTimer, screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
@@ -23,14 +23,17 @@ import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { createdFeedEntry } from './created-feed-entry';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { EVENT_SHARING, offerSharing, preloadSharingBanners } from './creation-sharing';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { EventCreationController } from './event/event-creation.controller';
+import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { EventDraft } from './event/event-draft';
 import { EventPlace, NOTIFY_CHOICES, NotifyChoice } from './event/event-form';
 import { EventField, TITLE_MAX } from './event/event-rules';
 import { GoalKeyRequest } from './goal-key-request';
 import { installLeaveGuard } from './leave-guard';
+import { leaveTarget } from './leave-target';
 
 /** The short text of each notification choice on the form's row, and its entry in the modal. */
 const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {
@@ -118,9 +121,7 @@ export class EventCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post) => this.published(post),
     });
-    for (const variant of ['creation_sharing_a', 'creation_sharing_b']) {
-      this.inviteSheet.preloadPicture(`eventBanner${variant}`, `${this.globals.staticImagesPath ?? ''}mobile/invite/created_invite_${variant.slice(-1)}.png`);
-    }
+    preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, EVENT_SHARING);
     const router = inject(UIRouter);
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
@@ -155,9 +156,7 @@ export class EventCreationPageComponent {
     return `event-${field}-error`;
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-  }
+  protected readonly text = fieldText;
 
   protected fieldTapped(field: EventField): void {
     const name = FIELD_TAP[field];
@@ -181,10 +180,7 @@ export class EventCreationPageComponent {
 
   /** Enter never submits the form; in the description it breaks the line. */
   protected dontOpenGallery(event: Event): void {
-    const target = event.target as HTMLElement;
-    if (target.tagName === 'TEXTAREA' && target.id !== 'event-title') return;
-    event.preventDefault();
-    target.blur?.();
+    keepEnterFromSubmitting(event, 'event-title');
   }
 
   /** Opens the address search view, with the held place's name to start from. */
@@ -235,35 +231,9 @@ export class EventCreationPageComponent {
 
   /** Back to where the form was opened from, or to the feed when it was the first screen; a changed form asks first. */
   protected cancel(): void {
-    const previous = this.previousState.get();
-    if (previous && isStateName(previous.name) && previous.name !== STATE.createEvent) {
-      this.analytics.sendAnalyticsEvent('createevent_preview_btncancel_tap');
-      void this.navigation.go(previous.name, previous.params);
-    } else {
-      this.analytics.sendAnalyticsEvent('createevent_btncancel_tap');
-      void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
-    }
-  }
-
-  /** With the sharing experiment, the invite sheet offers to share the new event; it stays open on the post page. */
-  private inviteToShare(post: PostRecord): void {
-    type Experiment = { active?: unknown; abtest?: unknown; experiment?: unknown; extraData?: { text?: unknown; buttonText?: unknown } };
-    const experiments = (post as { experiments?: Record<string, Experiment | undefined> }).experiments;
-    const sharing = experiments?.['abtest.creation.sharing'];
-    if (!experiments || !sharing) return;
-    const flags: Record<string, unknown> = {};
-    for (const entry of Object.values(experiments)) {
-      if (entry?.active === true && typeof entry.abtest === 'string') flags[entry.abtest] = entry.experiment;
-    }
-    if (Object.keys(flags).length) this.analytics.addGlobalFlags(flags);
-    this.inviteSheet.open({
-      titleText: String(sharing.extraData?.text ?? ''),
-      buttonText: String(sharing.extraData?.buttonText ?? ''),
-      inviteBannerType: `eventBanner${String(sharing.experiment ?? '')}`,
-      callBackFunction: () => void this.inviteSheet.shareInviteBanner('inviteEvent', post.title ?? '', String(post.shareUrl ?? '')),
-      flowType: 'creation',
-      postType: String(post.type ?? 'Event'),
-    });
+    const target = leaveTarget(this.previousState.get(), STATE.createEvent, this.community.value?.ufUrl);
+    this.analytics.sendAnalyticsEvent(target.back ? 'createevent_preview_btncancel_tap' : 'createevent_btncancel_tap');
+    void this.navigation.go(target.name, target.params);
   }
 
   private published(post: PostRecord): void {
@@ -273,6 +243,7 @@ export class EventCreationPageComponent {
       void this.navigation.go(STATE.post, { ufUrl: post.ufUrl, isShareAnimation: true, medium: 'creation' }).then(() => this.previousState.clear());
       this.overlay.hide();
     }, 0);
-    this.inviteToShare(post);
+    // With the sharing experiment, the invite sheet offers to share the new event; it stays open on the post page.
+    offerSharing(this.inviteSheet, post, EVENT_SHARING, (flags) => this.analytics.addGlobalFlags(flags));
   }
 }

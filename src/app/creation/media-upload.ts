@@ -1,5 +1,4 @@
-// What other features use of the media upload: the chain, the form field and their records.
+// What other features use of the media upload: the chain, the controller of one upload and their records.
 export { MediaUploadService, UPLOAD_CHAIN_TIMING } from './media-upload/media-upload.service';
 export type { UploadFailure, UploadOutcome, UploadPhase, UploadTarget } from './media-upload/upload-chain';
-export { MediaUploadFieldComponent, type ProcessedMedia } from './media-upload/media-upload-field.component';
-export { MediaUploadController, failureMessageKey, uploadPercent } from './media-upload/media-upload-controller';
+export { MediaUploadController, failureMessageKey, uploadPercent, type ProcessedMedia } from './media-upload/media-upload-controller';

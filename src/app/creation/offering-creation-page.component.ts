@@ -15,7 +15,7 @@ import type { FeedEntry } from '../core/feed-entry';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
-import { isStateName, STATE } from '../core/router/state-names';
+import { STATE } from '../core/router/state-names';
 import { screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
@@ -25,11 +25,14 @@ import { PostCardComponent } from '../posts/card/post-card.component';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { OFFERING_SHARING, offerSharing, preloadSharingBanners } from './creation-sharing';
 import { GoalKeyRequest } from './goal-key-request';
 import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
+import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { installLeaveGuard } from './leave-guard';
+import { leaveTarget } from './leave-target';
 import { OfferingCreationController } from './offering/offering-creation.controller';
 import { OfferingDraft } from './offering/offering-draft';
 import {
@@ -49,9 +52,6 @@ import type { OfferingField } from './offering/offering-rules';
 export const PREVIEW_BACK_PRIORITY = 501;
 /** How long the toast after publishing a coupon stays. */
 export const CSV_TOAST_MS = 7000;
-
-export { createdFeedEntry } from './created-feed-entry';
-export { dateFromInput, dateInputValue } from './date-input';
 
 /**
  * The offering form: a Sale or a Coupon with its type and prices, picture,
@@ -118,9 +118,7 @@ export class OfferingCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post, category) => this.published(post, category),
     });
-    for (const variant of ['creation_sharing_a', 'creation_sharing_b']) {
-      this.inviteSheet.preloadPicture(`offeringBanner${variant}`, `${this.globals.staticImagesPath ?? ''}mobile/invite/created_invite_${variant.slice(-1)}.png`);
-    }
+    preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, OFFERING_SHARING);
     const backButton = inject(HardwareBackButton);
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
@@ -151,9 +149,7 @@ export class OfferingCreationPageComponent {
     return `offering-${field}-error`;
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement).value;
-  }
+  protected readonly text = fieldText;
 
   protected amount(event: Event): number | null {
     const value = this.text(event);
@@ -185,10 +181,7 @@ export class OfferingCreationPageComponent {
 
   /** Enter never submits the form; in the description it breaks the line. */
   protected dontOpenGallery(event: Event): void {
-    const target = event.target as HTMLElement;
-    if (target.tagName === 'TEXTAREA' && target.id !== 'offering-title') return;
-    event.preventDefault();
-    target.blur?.();
+    keepEnterFromSubmitting(event, 'offering-title');
   }
 
   protected clickElement(name: string): void {
@@ -218,24 +211,8 @@ export class OfferingCreationPageComponent {
 
   protected cancel(): void {
     this.c.sendWithForm('createoffering_btncancel_tap');
-    const previous = this.previousState.get();
-    if (previous && isStateName(previous.name) && previous.name !== STATE.createOffering) void this.navigation.go(previous.name, previous.params);
-    else void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
-  }
-
-  /** With the sharing experiment, the invite sheet offers to share the new offering; it stays open on the post page. */
-  private inviteToShare(post: PostRecord): void {
-    const experiments = (post as { experiments?: Record<string, { experiment?: unknown; extraData?: { text?: unknown; buttonText?: unknown } } | undefined> }).experiments;
-    const sharing = experiments?.['abtest.creation.sharing'];
-    if (!sharing) return;
-    this.inviteSheet.open({
-      titleText: String(sharing.extraData?.text ?? ''),
-      buttonText: String(sharing.extraData?.buttonText ?? ''),
-      inviteBannerType: `offeringBanner${String(sharing.experiment ?? '')}`,
-      callBackFunction: () => void this.inviteSheet.shareInviteBanner('inviteOffering', post.title ?? '', String(post.shareUrl ?? '')),
-      flowType: 'creation',
-      postType: String(post.type ?? 'Offering'),
-    });
+    const target = leaveTarget(this.previousState.get(), STATE.createOffering, this.community.value?.ufUrl);
+    void this.navigation.go(target.name, target.params);
   }
 
   private published(post: PostRecord, category: OfferingCategory): void {
@@ -246,7 +223,8 @@ export class OfferingCreationPageComponent {
       this.stateHolder.postForTopOfFeed = entry;
     }
     this.analytics.sendAnalyticsEvent('share_btn_animation');
-    this.inviteToShare(post);
+    // With the sharing experiment, the invite sheet offers to share the new offering; it stays open on the post page.
+    offerSharing(this.inviteSheet, post, OFFERING_SHARING);
     this.timers.after(() => {
       void this.navigation.go(STATE.post, { ufUrl: post.ufUrl, isShareAnimation: true, medium: 'creation' }).then(() => this.previousState.clear());
       this.overlay.hide();

@@ -8,12 +8,14 @@ import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
-import { isStateName, STATE } from '../core/router/state-names';
+import { STATE } from '../core/router/state-names';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ContestSubmissionItemComponent, type SubmissionRecord } from '../post-types/contest-entry';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
+import { fieldText } from './field-events';
+import { leaveTarget } from './leave-target';
 import { ServerHtmlLinksDirective } from './server-html-links.directive';
 import { SubmissionCreationController } from './submission/submission-creation.controller';
 import { SUBMISSION_TITLE_MAX } from './submission/submission-form';
@@ -80,9 +82,7 @@ export class SubmissionCreationPageComponent {
     });
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLTextAreaElement).value;
-  }
+  protected readonly text = fieldText;
 
   /** Enter does not break the line of the title and the short answers. */
   protected handleFormEnterPressed(event: Event): void {
@@ -95,8 +95,7 @@ export class SubmissionCreationPageComponent {
 
   protected cancel(): void {
     this.c.dropDraft();
-    const previous = this.previousState.get();
-    if (previous && isStateName(previous.name) && previous.name !== STATE.createSubmission) void this.navigation.go(previous.name, previous.params);
-    else void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
+    const target = leaveTarget(this.previousState.get(), STATE.createSubmission, this.community.value?.ufUrl);
+    void this.navigation.go(target.name, target.params);
   }
 }

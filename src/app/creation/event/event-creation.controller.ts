@@ -6,7 +6,7 @@ import type { EventDraft } from './event-draft';
 import { EventForm, EventPlace, freshEventForm, NotifyChoice } from './event-form';
 import { adjustEventDates, canChangeMembersNotifications, EventField, eventMessages, FieldMessage, isEventValid, isRegistrationLink } from './event-rules';
 
-/** Queries this long or shorter ask the server for no places. */
+/** Queries shorter than this (after trimming) ask the server for no places. */
 export const LOCATION_QUERY_MIN = 3;
 
 export interface EventCreationDeps {
@@ -51,7 +51,6 @@ export class EventCreationController {
   readonly registrationLinkText: WritableSignal<string>;
   readonly currentTimestamp: Date;
   readonly isCommunityAdmin: boolean;
-  readonly createdPost = signal<PostRecord | null>(null);
   private readonly dirty = signal<ReadonlySet<EventField>>(new Set());
   private readonly touched = signal<ReadonlySet<EventField>>(new Set());
   private requestRunning = false;
@@ -182,7 +181,6 @@ export class EventCreationController {
     try {
       const created = await this.deps.createEventPost(form, key, form.postMedia);
       this.resetForm();
-      this.createdPost.set(created);
       this.deps.published(created);
       this.deps.analytics('createevent_published');
     } catch {

@@ -9,8 +9,6 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { EventScope, provideChildScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
 import { CreationService } from '../creation.service';
 import { PostTypeName, postTypeRows } from './post-type-rows';
 
@@ -84,7 +82,6 @@ export class PostTypeSheetComponent {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly creation = inject(CreationService);
-  private readonly store = inject(KeyValueStore);
   private readonly community = inject(CommunityModelHolder);
   protected readonly rows = postTypeRows(inject(UserHolder).value);
   protected readonly offeringWord = this.community.value?.brandingSettings?.offeringKeyWord ?? '';
@@ -96,10 +93,7 @@ export class PostTypeSheetComponent {
   protected createPostTypeAction(name: PostTypeName): void {
     this.analytics.sendAnalyticsEvent(`feed_createpostmenu_tabcreate${name}_tap`);
     if (name === 'Post') {
-      this.creation.openModal(false).then(
-        ({ close }) => void close.then(() => this.store.remove(STORED.currentlyCreatingPost)),
-        () => undefined,
-      );
+      this.creation.openModal(false).catch(() => undefined);
     } else {
       void this.navigation.go(name === 'Event' ? STATE.createEvent : STATE.createOffering, { ufUrl: this.community.value?.ufUrl });
     }

@@ -2,22 +2,18 @@
  * Uploading a picture or video, straight from the phone to the media
  * storage.
  *
- * How a form uses it: place `<pelora-media-upload>` (MediaUploadFieldComponent)
- * in the form, bound to the form's own draft value (`[value]`, a
- * `ProcessedMedia` or null). The field offers the camera and the photo
- * library inside the app and the browser's file selector elsewhere, shows
- * the progress ("Uploading: N%", "Almost there!"), the processing wait, a
- * cancel control, and for every failure a message with "Try again"; it emits
- * `(uploaded)` with the processed record and key, and `(cleared)` when the
- * person removes the picture. The form keeps that value in its own draft
- * and builds its display record with `MediaService.getPostInfoFromMediaMeta`.
+ * How a screen uses it: a `MediaUploadController` over `start` holds one
+ * upload's progress, failure and retry for the screen's own controls (the
+ * creation forms' media square, the discussion modal, the profile picture),
+ * and hands over the processed record and key; the screen keeps that value
+ * in its own draft and builds its display record with
+ * `MediaService.getPostInfoFromMediaMeta`.
  *
- * Code that needs the chain without the field calls `start(file, target,
- * listener)`: the returned run's `outcome` settles once, processed, failed
- * (with the step) or aborted, and never rejects; `abort()` stops it and
- * makes any later answer ignored. `uploadFile`/`abortFileUpload` are the
- * callback form that MediaService delegates to (success only; a failure
- * never calls back).
+ * `start(file, target, listener)`: the returned run's `outcome` settles
+ * once, processed, failed (with the step) or aborted, and never rejects;
+ * `abort()` stops it and makes any later answer ignored.
+ * `uploadFile`/`abortFileUpload` are the callback form that MediaService
+ * delegates to (success only; a failure never calls back).
  *
  * The steps: a signed form from the community server (POST "/mediaUpload"
  * or "/profilePictureUpload" with the extension), the multipart form to the

@@ -75,7 +75,6 @@ export class OfferingCreationController {
   readonly failure = signal<'preview' | 'publish' | null>(null);
   readonly titlePlaceholder = signal<TextRef | null>(null);
   readonly now: Date;
-  readonly currentTimestamp: Date;
   private titleEdited = false;
   private usableEdited = false;
   private skipTitlePlaceholder = false;
@@ -84,7 +83,6 @@ export class OfferingCreationController {
   readonly messages = computed(() =>
     offeringMessages(this.form(), {
       now: this.now,
-      currentTimestamp: this.currentTimestamp,
       categoryWord: this.deps.categoryWord(this.form().offeringCategory),
       uploading: this.uploading(),
     }),
@@ -98,7 +96,6 @@ export class OfferingCreationController {
 
   constructor(private readonly deps: OfferingCreationDeps) {
     this.now = deps.now();
-    this.currentTimestamp = this.now;
     let restored = false;
     let initial: OfferingForm;
     const draft = deps.draft.pending ? deps.draft.read() : null;

@@ -3,7 +3,7 @@ import { isOfferingValid, offeringMessages, priceMessages } from './offering-rul
 
 const NOW = new Date(2027, 2, 1, 15, 47);
 const DAY = 24 * 60 * 60 * 1000;
-const context = { now: NOW, currentTimestamp: NOW, categoryWord: 'Coupon', uploading: false };
+const context = { now: NOW, categoryWord: 'Coupon', uploading: false };
 const valid: OfferingForm = {
   ...withType(freshOfferingForm(NOW), 'Discount'),
   postMedia: { mediaType: 'image', mediaKey: 'pic-1' },

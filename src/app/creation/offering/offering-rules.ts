@@ -10,10 +10,8 @@ export interface FieldMessage {
 }
 
 export interface OfferingRuleContext {
-  /** When the screen was built: the earliest end of a Sale. */
+  /** When the screen was built: the earliest end of a Sale and the earliest claim limit of a Coupon. */
   now: Date;
-  /** The earliest claim limit of a Coupon. */
-  currentTimestamp: Date;
   /** The category word, for the messages that name it. */
   categoryWord: string;
   uploading: boolean;
@@ -80,7 +78,7 @@ export function offeringMessages(form: OfferingForm, context: OfferingRuleContex
   if (coupon) {
     if (!CODE.test(form.code ?? '')) messages.code.push({ key: 'creation.offering.error.code' });
     if (claim === null) messages.claimUntil.push({ key: 'error.required' });
-    else if (claim < context.currentTimestamp.getTime()) messages.claimUntil.push({ key: 'creation.offering.error.minDateClaimUntil', params: categoryParams });
+    else if (claim < context.now.getTime()) messages.claimUntil.push({ key: 'creation.offering.error.minDateClaimUntil', params: categoryParams });
     if (usable === null) messages.usableUntil.push({ key: 'error.required' });
     else if (claim !== null && usable < claim + DAY_MS) messages.usableUntil.push({ key: 'creation.offering.error.minDateUsableUntil' });
   } else if (usable === null) {
