@@ -12,6 +12,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorCode, HttpFault, badRequest, notFound } from '../faults';
 import { textParam } from '../params';
+import { noBody } from '../request-bodies';
 import type { Store } from '../store';
 import { requireUser } from '../session';
 
@@ -70,13 +71,6 @@ export function uploadedMedia(store: Store, key: string): { bytes: Buffer; conte
 }
 
 const sign = (secret: Buffer, policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
-
-function noBody(request: FastifyRequest): void {
-  const body = request.body;
-  if (body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body).length === 0)) {
-    throw badRequest(null, 'This call takes no body');
-  }
-}
 
 /** The signed-in person's upload of a key, at the given stage or later. */
 function ownUpload(request: FastifyRequest, stages: UploadStage[]): UploadRecord {

@@ -3,7 +3,8 @@
 // and keeps each member's recent searches.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
-import { ErrorCode, HttpFault, badRequest } from '../faults';
+import { ErrorCode, badRequest } from '../faults';
+import { jsonBody } from '../request-bodies';
 import { currentUser } from '../session';
 import type { Store } from '../store';
 import { listedMemberRecords } from './members';
@@ -128,10 +129,7 @@ interface SearchBody {
 }
 
 function searchBody(request: FastifyRequest): SearchBody {
-  const contentType = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (contentType !== 'application/json') throw new HttpFault(415, [{ field: null, message: 'Send this call as JSON', errorCode: 4151 }]);
-  const body = request.body as Record<string, unknown> | undefined;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest(null, 'A JSON object is required');
+  const body = jsonBody(request);
   if (typeof body.query !== 'string') throw badRequest('query', 'query is a text', ErrorCode.InvalidValue);
   if (typeof body.includeHistory !== 'boolean') throw badRequest('includeHistory', 'includeHistory is true or false', ErrorCode.InvalidValue);
   if (!('sections' in body)) return { query: body.query, includeHistory: body.includeHistory, section: null };

@@ -1,7 +1,7 @@
 // The member-facing side pages: the community's managers (about us), the
 // leaderboard contest's table, and the offerings a member claimed or created.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommunityParams, knownCommunity } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { currentUser, requireUser } from '../session';
 import { memberRecordIn } from './members';
 import { memberOfferingViews } from './posts';
@@ -39,8 +39,6 @@ export const BOARDS: Record<string, Board> = {
   },
 };
 
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-
 export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
 
@@ -61,7 +59,7 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
     const community = knownCommunity(app, request.params);
     const board = BOARDS[community];
     const viewer = currentUser(request, community)?.userName ?? null;
-    if (!board) return { topScores: [], totalPosterior: 0, descriptionText: '', termsText: '', shareUrl: `${origin(request)}/communities/${community}` };
+    if (!board) return { topScores: [], totalPosterior: 0, descriptionText: '', termsText: '', shareUrl: `${requestOrigin(request)}/communities/${community}` };
     return {
       topScores: board.rows.flatMap(([userName, score], index) => {
         const profile = memberRecordIn(store, userName, community, viewer);
@@ -70,7 +68,7 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
       totalPosterior: board.totalPosterior,
       descriptionText: board.descriptionText,
       termsText: board.termsText,
-      shareUrl: `${origin(request)}/communities/${community}`,
+      shareUrl: `${requestOrigin(request)}/communities/${community}`,
     };
   });
 
