@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { openChallenge, openClaimedList, openLoginModal, openProfileEdit, openWelcomeBanner } from './audited-screens';
+import { openChallenge, openClaimedList, openLoginModal, openProfileEdit, openSidePage, openWelcomeBanner } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
 import { HEBREW } from './support';
 
@@ -319,11 +319,7 @@ const SCREENS: HebrewScreen[] = [
   ].map(({ name, path, ready }) => ({
     name,
     open: async (page: Page) => {
-      await presentCommunity(page, 'he');
-      await signInAs(page, 'noa', HEBREW);
-      await page.goto(`${FEED}${path}`);
-      await expect(page.locator(ready).first()).toBeVisible();
-      await settle(page);
+      await openSidePage(page, 'he', path, ready);
       return undefined;
     },
   })),
