@@ -46,7 +46,8 @@ describe('notification preferences', () => {
 
   const good = { disabledMailingGroups: ['notifications.likes'], userType: 'Person', type: 'notifications.likes', communityKey: COMMUNITY_KEY, positiveAction: false };
   const faulty: { name: string; body: unknown; field: string | null }[] = [
-    { name: 'fields in another order', body: { userType: 'Person', ...good }, field: null },
+    // The same fields with userType moved to the front.
+    { name: 'fields in another order', body: Object.assign({ userType: 'Person' }, good), field: null },
     { name: 'a field missing', body: { ...good, positiveAction: undefined }, field: null },
     { name: 'another account type', body: { ...good, userType: 'Organization' }, field: 'userType' },
     { name: 'another community key', body: { ...good, communityKey: { creator: 'demo', name: 'riverside' } }, field: 'communityKey' },
