@@ -13,7 +13,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorCode, HttpFault, badRequest, notFound } from '../faults';
 import { textParam } from '../params';
 import { noBody } from '../request-bodies';
-import type { Store } from '../store';
+import { stateBesideStore, type Store } from '../store';
 import { requireUser } from '../session';
 
 /** Files below this many bytes are answered "TooSmall" by the status wait. */
@@ -48,21 +48,7 @@ interface UploadState {
   uploads: Map<string, UploadRecord>;
 }
 
-const states = new WeakMap<Store, UploadState>();
-
-export function uploadState(store: Store): UploadState {
-  let state = states.get(store);
-  if (!state) {
-    state = { secret: randomBytes(32), next: 1, uploads: new Map() };
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, { secret: randomBytes(32), next: 1, uploads: new Map() });
-    };
-  }
-  return state;
-}
+export const uploadState = stateBesideStore((): UploadState => ({ secret: randomBytes(32), next: 1, uploads: new Map() }));
 
 /** The bytes an upload stored under a key, for the media addresses. */
 export function uploadedMedia(store: Store, key: string): { bytes: Buffer; contentType: string } | null {

@@ -6,7 +6,7 @@ import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest, notFound } from '../faults';
 import { textParam } from '../params';
 import { currentUser, requireAdmin, requireMember, requireUser } from '../session';
-import type { MemberProfile, Store } from '../store';
+import { type MemberProfile, stateBesideStore, type Store } from '../store';
 
 /** Members per page of the members lists, and candidates per page of the pending list. */
 export const MEMBERS_PAGE = 15;
@@ -56,22 +56,7 @@ const RESUMES: Record<string, Resume> = {
   tal: { title: '', tags: [] },
 };
 
-const states = new WeakMap<Store, MemberState>();
-
-function stateOf(store: Store): MemberState {
-  let state = states.get(store);
-  if (!state) {
-    const fresh = (): MemberState => ({ follows: new Set(), blocks: new Set(), reports: [], settings: new Map() });
-    state = fresh();
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, fresh());
-    };
-  }
-  return state;
-}
+const stateOf = stateBesideStore((): MemberState => ({ follows: new Set(), blocks: new Set(), reports: [], settings: new Map() }));
 
 /** What the server has recorded about members, for tests. */
 export function memberState(store: Store): { reports: MemberReport[]; follows: Set<string>; blocks: Set<string> } {

@@ -18,7 +18,7 @@ import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults
 import { textParam } from '../params';
 import { formBody, jsonBody, noBody } from '../request-bodies';
 import { currentUser, requireMember } from '../session';
-import type { Store, UserRecord } from '../store';
+import { stateBesideStore, type Store, type UserRecord } from '../store';
 import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
@@ -144,21 +144,7 @@ function freshState(): PostState {
 }
 
 // Post state lives beside the store, one per store, and starts again with it.
-const states = new WeakMap<Store, PostState>();
-
-function stateOf(store: Store): PostState {
-  let state = states.get(store);
-  if (!state) {
-    state = freshState();
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, freshState());
-    };
-  }
-  return state;
-}
+const stateOf = stateBesideStore(freshState);
 
 /** A new, empty thread for a post created now. */
 function emptyThread(state: PostState): CommentThread {

@@ -6,7 +6,7 @@ import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest } from '../faults';
 import { jsonBody } from '../request-bodies';
 import { currentUser } from '../session';
-import type { Store } from '../store';
+import { stateBesideStore, type Store } from '../store';
 import { listedMemberRecords } from './members';
 import { communityEventViews, communityPostViews } from './posts';
 
@@ -140,21 +140,7 @@ function searchBody(request: FastifyRequest): SearchBody {
 }
 
 /** Each member's recent searches per community, newest first. */
-const histories = new WeakMap<Store, Map<string, string[]>>();
-
-function historyOf(store: Store): Map<string, string[]> {
-  let map = histories.get(store);
-  if (!map) {
-    map = new Map();
-    histories.set(store, map);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      histories.set(store, new Map());
-    };
-  }
-  return map;
-}
+const historyOf = stateBesideStore(() => new Map<string, string[]>());
 
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/api/search/v2/:group/:name', async (request) => {
