@@ -84,8 +84,8 @@ function profileIn(store: Store, userName: string, community: string): MemberPro
   return store.profile(userName) ?? (community === NEIGHBOUR_COMMUNITY ? neighbour(userName) : null);
 }
 
-/** The member record as `viewer` sees it in `community`. */
-function memberRecord(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
+/** The member record as `viewer` sees it in `community`; null for a user without a profile there. */
+export function memberRecord(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
   const profile = profileIn(store, userName, community);
   if (!profile) return null;
   const state = stateOf(store);
@@ -329,9 +329,4 @@ export function listedMemberRecords(store: Store, community: string, userType: '
     const record = memberRecord(store, name, community, viewer);
     return record ? [record] : [];
   });
-}
-
-/** One member's record as `viewer` sees it in `community`; null for someone not listed there. */
-export function memberRecordIn(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
-  return memberRecord(store, userName, community, viewer);
 }

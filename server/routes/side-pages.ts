@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { currentUser, requireUser } from '../session';
-import { memberRecordIn } from './members';
+import { memberRecord } from './members';
 import { memberOfferingViews } from './posts';
 
 interface Board {
@@ -49,7 +49,7 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
     const users = [...store.users()]
       .filter((user) => store.standing(user.userName, community)?.membership === 'Admin')
       .flatMap((user) => {
-        const record = memberRecordIn(store, user.userName, community, viewer);
+        const record = memberRecord(store, user.userName, community, viewer);
         return record ? [record] : [];
       });
     return { users };
@@ -62,7 +62,7 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
     if (!board) return { topScores: [], totalPosterior: 0, descriptionText: '', termsText: '', shareUrl: `${requestOrigin(request)}/communities/${community}` };
     return {
       topScores: board.rows.flatMap(([userName, score], index) => {
-        const profile = memberRecordIn(store, userName, community, viewer);
+        const profile = memberRecord(store, userName, community, viewer);
         return profile ? [{ position: index + 1, profile, score }] : [];
       }),
       totalPosterior: board.totalPosterior,
