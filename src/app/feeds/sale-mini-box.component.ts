@@ -9,7 +9,7 @@ import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
 import { STATE } from '../core/router/state-names';
-import { shownAmount } from '../post-types/feed-content-rules';
+import { type PriceCut, salePriceCut } from '../post-types/feed-content-rules';
 import { PostMediaBackgroundComponent } from '../posts/media/post-media-background.component';
 import type { PostRecord } from '../posts/post-record';
 import { SaleMiniBoxController } from './sale-mini-box-controller';
@@ -36,7 +36,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
         <span class="mini-box-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
         <span class="mini-box-figures">
           @if (priceCut; as cut) {
-            <pelora-price-cut-counter [newValue]="cut.newPrice" [oldValue]="cut.originalPrice" [currency]="currency" />
+            <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
           }
           <pelora-time-left class="mini-box-time" [endTime]="post.endDate" timerType="left" />
         </span>
@@ -146,16 +146,15 @@ export class SaleMiniBoxComponent implements OnInit {
   protected icon = 'tag';
   protected currency = '';
   protected link: Record<string, unknown> = {};
-  protected priceCut: { newPrice: string; originalPrice: string } | null = null;
+  protected priceCut: PriceCut | null = null;
 
   ngOnInit(): void {
     const post = this.post();
     const data = post.typeSpecificData ?? {};
-    const strategy = data['strategy'] as { offeringType?: string; newPrice?: unknown; originalPrice?: unknown } | null | undefined;
     this.icon = data['offeringCategory'] === 'Coupon' ? 'scissors' : 'tag';
     this.currency = this.community.value?.brandingSettings?.currency?.currencyFont ?? '';
     this.link = isPathKey(post.ufUrl) ? { ufUrl: post.ufUrl, medium: 'minibox' } : {};
-    this.priceCut = strategy?.offeringType === 'PriceCut' ? { newPrice: shownAmount(strategy.newPrice), originalPrice: shownAmount(strategy.originalPrice) } : null;
+    this.priceCut = salePriceCut(data['strategy']);
     this.controller.shown(post);
   }
 }
