@@ -11,7 +11,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorCode, HttpFault, badRequest, notFound } from '../faults';
-import { textParam } from '../params';
+import { requiredText, textParam } from '../params';
 import { noBody } from '../request-bodies';
 import { stateBesideStore, type Store } from '../store';
 import { requireUser } from '../session';
@@ -61,8 +61,7 @@ const sign = (secret: Buffer, policy: string) => createHmac('sha1', secret).upda
 /** The signed-in person's upload of a key, at the given stage or later. */
 function ownUpload(request: FastifyRequest, stages: UploadStage[]): UploadRecord {
   const user = requireUser(request);
-  const key = textParam(request.query, 'key');
-  if (!key) throw badRequest('key', 'key is required', ErrorCode.MissingValue);
+  const key = requiredText(request.query, 'key');
   const record = uploadState(request.server.store).uploads.get(key);
   if (!record || record.owner !== user.userName) throw notFound(`No upload ${key}`);
   if (!stages.includes(record.stage)) throw badRequest('key', `The upload ${key} is ${record.stage}`);
@@ -97,8 +96,7 @@ export async function mediaUploadRoutes(app: FastifyInstance): Promise<void> {
   const signForm = (profile: boolean) => async (request: FastifyRequest) => {
     noBody(request);
     const user = requireUser(request);
-    const extension = textParam(request.query, 'extension');
-    if (!extension) throw badRequest('extension', 'extension is required', ErrorCode.MissingValue);
+    const extension = requiredText(request.query, 'extension');
     const lower = extension.toLowerCase();
     const mediaType = !profile && VIDEO_EXTENSIONS.has(lower) ? 'Video' : 'Image';
     const s = state();

@@ -15,7 +15,7 @@ import { readCookie } from '../cookies';
 import { CommentThread, type CommentFixture } from '../comment-thread';
 import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
-import { textParam } from '../params';
+import { requiredText, textParam } from '../params';
 import { formBody, jsonBody, noBody } from '../request-bodies';
 import { currentUser, requireMember } from '../session';
 import { stateBesideStore, type Store, type UserRecord } from '../store';
@@ -539,8 +539,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/scrapLink', async (request) => {
     knownCommunity(app, request.params);
     noBody(request);
-    const link = textParam(request.query, 'link');
-    if (!link) throw badRequest('link', 'link is required', ErrorCode.MissingValue);
+    const link = requiredText(request.query, 'link');
     const address = /^https?:\/\//i.test(link) ? link : `http://${link}`;
     let url: URL;
     try {
