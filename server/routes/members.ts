@@ -323,10 +323,15 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   }
 }
 
-/** The records of a community's listed members of a type, in list order, as `viewer` sees them. */
-export function listedMemberRecords(store: Store, community: string, userType: 'Person' | 'Organization', viewer: string | null): Record<string, unknown>[] {
-  return listedNames(store, community, userType).flatMap((name) => {
+/** The records of the named users as `viewer` sees them in `community`, in the names' order; a user without a profile there is left out. */
+export function memberRecords(store: Store, userNames: readonly string[], community: string, viewer: string | null): Record<string, unknown>[] {
+  return userNames.flatMap((name) => {
     const record = memberRecord(store, name, community, viewer);
     return record ? [record] : [];
   });
+}
+
+/** The records of a community's listed members of a type, in list order, as `viewer` sees them. */
+export function listedMemberRecords(store: Store, community: string, userType: 'Person' | 'Organization', viewer: string | null): Record<string, unknown>[] {
+  return memberRecords(store, listedNames(store, community, userType), community, viewer);
 }

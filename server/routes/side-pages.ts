@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { currentUser, requireUser } from '../session';
-import { memberRecord } from './members';
+import { memberRecord, memberRecords } from './members';
 import { memberOfferingViews } from './posts';
 
 interface Board {
@@ -46,13 +46,8 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: CommunityParams }>('/api/communities/:group/:name/communityManagers', async (request) => {
     const community = knownCommunity(app, request.params);
     const viewer = currentUser(request, community)?.userName ?? null;
-    const users = [...store.users()]
-      .filter((user) => store.standing(user.userName, community)?.membership === 'Admin')
-      .flatMap((user) => {
-        const record = memberRecord(store, user.userName, community, viewer);
-        return record ? [record] : [];
-      });
-    return { users };
+    const admins = [...store.users()].filter((user) => store.standing(user.userName, community)?.membership === 'Admin').map((user) => user.userName);
+    return { users: memberRecords(store, admins, community, viewer) };
   });
 
   app.get<{ Params: CommunityParams }>('/api/:group/:name/leaderboard/table', async (request) => {
