@@ -38,7 +38,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
           @if (priceCut; as cut) {
             <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
           }
-          <pelora-time-left class="mini-box-time" [endTime]="post.endDate" timerType="left" />
+          <pelora-time-left class="mini-box-time hide-text" [endTime]="post.endDate" timerType="left" />
         </span>
       </span>
     </a>
@@ -102,9 +102,6 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
     }
     .mini-box-time ::ng-deep .time-counter {
       font-size: 16px;
-    }
-    .mini-box-time ::ng-deep .count-down .time-sub-text {
-      display: none;
     }
     .mini-box-button {
       flex: none;
