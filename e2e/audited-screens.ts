@@ -245,7 +245,7 @@ async function openSearch(page: Page, language: Language, section: boolean): Pro
 }
 
 /** A side page of a signed-in member, once its content has loaded. */
-async function openSidePage(page: Page, language: Language, path: string, ready: string, userName?: string): Promise<string> {
+export async function openSidePage(page: Page, language: Language, path: string, ready: string, userName?: string): Promise<string> {
   const community = await presentCommunity(page, language);
   await signInAs(page, userName ?? (language === 'he' ? 'noa' : 'yossi'), community);
   await page.goto(`/communities/${community}${path}`);

@@ -1,20 +1,14 @@
 import { expect, Locator, Page, Route, test } from '@playwright/test';
 import { signInAs } from './screen-audit';
-import { DEMO, pageActions, recordRequests } from './support';
+import { DEMO, pageActions, recordRequests, returningVisitor } from './support';
 
 const FEED_REQUEST = new RegExp(`/api/communities/${DEMO}/feed\\?`);
 const DAY = 86_400_000;
 
+test.beforeEach(async ({ page }) => returningVisitor(page, 'e2e-feed-contents'));
+
 type Item = Record<string, unknown> & { ufUrl: string; typeSpecificData?: Record<string, unknown> };
 type Entry = { action: string; item: Item; date?: unknown };
-
-/** A returning visitor in a mobile browser: no first-open link takes the page elsewhere. */
-async function returningVisitor(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { peloraTracker: object }).peloraTracker = { registered: 'false', subject: '', identifier: 'e2e-feed-contents' };
-    localStorage.setItem('community', '{}');
-  });
-}
 
 const feed = (page: Page) => page.locator('pelora-community-feed');
 const cards = (page: Page) => feed(page).locator('[data-feed-card]');
@@ -49,8 +43,6 @@ async function serveFeed(page: Page, build: (items: Map<string, Item>) => Entry[
 const cardOf = (page: Page, ufUrl: string) => cards(page).filter({ has: page.locator(`[data-feed-key="${ufUrl}"]`) });
 
 test.describe('the content block of each kind of feed card', () => {
-  test.beforeEach(async ({ page }) => returningVisitor(page));
-
   test('discussions, an event, a challenge in each stage and offerings in their states', async ({ page }) => {
     const now = Date.now();
     await page.setViewportSize({ width: 390, height: 6000 });
@@ -166,8 +158,6 @@ async function tapBeside(card: Locator): Promise<void> {
 }
 
 test.describe('the statistics card', () => {
-  test.beforeEach(async ({ page }) => returningVisitor(page));
-
   test('an administrator sees it above the feed, with its figures, popovers and actions', async ({ page }) => {
     await signInAs(page, 'dana', DEMO);
     await page.goto(`/communities/${DEMO}`);
@@ -226,8 +216,6 @@ test.describe('the statistics card', () => {
 });
 
 test.describe('the sale mini box', () => {
-  test.beforeEach(async ({ page }) => returningVisitor(page));
-
   /** Puts an open price-cut sale (a post the feed does not list by itself) first in the stand-in's feed. */
   async function saleFirst(page: Page, change: (sale: Item) => void = () => undefined): Promise<void> {
     await page.route(FEED_REQUEST, async (route) => {

@@ -1,16 +1,8 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { describeAxeFindings, seriousAxeFindings, settle } from './screen-audit';
-import { DEMO, pageActions, pullToRefresh, recordRequests } from './support';
+import { DEMO, pageActions, pullToRefresh, recordRequests, returningVisitor } from './support';
 
 const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
-
-/** A returning visitor in a mobile browser: no first-open link takes the page elsewhere. */
-async function returningVisitor(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { peloraTracker: object }).peloraTracker = { registered: 'false', subject: '', identifier: 'e2e-feed' };
-    localStorage.setItem('community', '{}');
-  });
-}
 
 const feed = (page: Page) => page.locator('pelora-community-feed');
 const cards = (page: Page) => feed(page).locator('[data-feed-card]');
@@ -41,7 +33,7 @@ async function showCount(page: Page, name = 'feed_show'): Promise<number[]> {
 }
 
 test.describe('the community feed', () => {
-  test.beforeEach(async ({ page }) => returningVisitor(page));
+  test.beforeEach(async ({ page }) => returningVisitor(page, 'e2e-feed'));
 
   test('pages through the feed by marker to its end', async ({ page }) => {
     const requests = recordRequests(page, FEED_PATH);
@@ -204,7 +196,7 @@ test.describe('the community feed', () => {
 });
 
 test.describe('the offerings tab', () => {
-  test.beforeEach(async ({ page }) => returningVisitor(page));
+  test.beforeEach(async ({ page }) => returningVisitor(page, 'e2e-feed'));
 
   test('lists the offerings with their corner triangles, dims a finished sale, and has no engagement panel', async ({ page }) => {
     const requests = recordRequests(page, new RegExp(`^/api/communities/${DEMO}/offerings$`));

@@ -6,6 +6,7 @@ import {
   openLoginModal,
   openOfferingCreation,
   openProfileEdit,
+  openSidePage,
   openSubmissionCreation,
   openWelcomeBanner,
 } from './audited-screens';
@@ -355,11 +356,7 @@ const SCREENS: HebrewScreen[] = [
   ].map(({ name, path, ready }) => ({
     name,
     open: async (page: Page) => {
-      await presentCommunity(page, 'he');
-      await signInAs(page, 'noa', HEBREW);
-      await page.goto(`${FEED}${path}`);
-      await expect(page.locator(ready).first()).toBeVisible();
-      await settle(page);
+      await openSidePage(page, 'he', path, ready);
       return undefined;
     },
   })),

@@ -29,6 +29,14 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
   await page.addInitScript({ path: resolve(__dirname, 'native-shell.js') });
 }
 
+/** A returning visitor in a mobile browser: no first-open link takes the page elsewhere. */
+export async function returningVisitor(page: Page, identifier: string): Promise<void> {
+  await page.addInitScript((id) => {
+    (window as unknown as { peloraTracker: object }).peloraTracker = { registered: 'false', subject: '', identifier: id };
+    localStorage.setItem('community', '{}');
+  }, identifier);
+}
+
 /** Chooses the community that the stand-in's config.js names for this browser context. */
 export async function useCommunity(page: Page, community: string, extra: Record<string, string> = {}): Promise<void> {
   const cookies = Object.entries({ standin_community: community, ...extra }).map(([name, value]) => ({

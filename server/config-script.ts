@@ -3,7 +3,7 @@
 // loaded from, and so that it can preset a browser's signed-in user and its
 // analytics identity.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { CUSTOM_DOMAIN_COOKIE, OPEN_IN_APP_COOKIE, isMobileRequest, siteCommunity } from './context';
+import { CUSTOM_DOMAIN_COOKIE, OPEN_IN_APP_COOKIE, isMobileRequest, requestOrigin, siteCommunity } from './context';
 import { readCookie } from './cookies';
 import { OPEN_TO_BLOCKED, browserSession, currentUser, currentUserName } from './session';
 
@@ -14,10 +14,6 @@ export const LINKEDIN_CLIENT_ID = 'standinlinkedin';
 /** Where the provider pages send the browser back to; the app watches for it. */
 export const CALLBACK_PATH = '/callback';
 
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
-
 /** The analytics identity a browser page starts with; the app gets the same values in its envelope. */
 export interface Tracker {
   registered: 'true' | 'false';
@@ -26,7 +22,7 @@ export interface Tracker {
 }
 
 export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
-  const base = origin(request);
+  const base = requestOrigin(request);
   const community = siteCommunity(request);
   const linkedin = { scope: 'r_emailaddress r_basicprofile', redirectUri: `${base}${CALLBACK_PATH}`, clientId: LINKEDIN_CLIENT_ID };
 

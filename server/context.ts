@@ -27,6 +27,11 @@ export const OPEN_IN_APP_COOKIE = 'standin_open_in_app';
 
 export const isMobileRequest = (request: FastifyRequest): boolean => request.headers['x-pelora-mobile'] === '1';
 
+/** The scheme and host the request was sent to, for the absolute addresses of an answer. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+}
+
 /** The community the site presents to this request: the development cookie's pick, else the default. */
 export function siteCommunity(request: FastifyRequest): string {
   const { store, settings } = request.server;

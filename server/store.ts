@@ -275,6 +275,27 @@ function freshState(options: StoreOptions): State {
   };
 }
 
+/**
+ * A reader of state that a route file keeps beside each store: made by
+ * `fresh` on first use, and made afresh whenever that store is reset.
+ */
+export function stateBesideStore<T>(fresh: () => T): (store: Store) => T {
+  const states = new WeakMap<Store, T>();
+  return (store) => {
+    let state = states.get(store);
+    if (!state) {
+      state = fresh();
+      states.set(store, state);
+      const reset = store.reset.bind(store);
+      store.reset = () => {
+        reset();
+        states.set(store, fresh());
+      };
+    }
+    return state;
+  };
+}
+
 export class Store {
   private state: State;
 

@@ -8,8 +8,9 @@ import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastif
 import { ThreadMiss } from '../comment-thread';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
 import { booleanParam, requiredText, textParam } from '../params';
+import { formBody } from '../request-bodies';
 import { currentUser, requireMember } from '../session';
-import { answerPostGone, formBody, keyOf, keyPaths, livePostEntry, type PostEntry } from './posts';
+import { answerPostGone, keyOf, keyPaths, livePostEntry, type PostEntry } from './posts';
 
 /** The member may not comment on this post. */
 export const BLOCKED_FROM_COMMENT = 4035;

@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest } from '../faults';
-import { textParam } from '../params';
+import { requiredText, textParam } from '../params';
 import { currentUser } from '../session';
 import { communityEventViews } from './posts';
 
@@ -35,8 +35,7 @@ function readMarker(marker: string): { direction: Direction; key: number } {
 }
 
 function offsetParam(query: unknown): number {
-  const text = textParam(query, 'timezoneMinutesOffset');
-  if (text === undefined) throw badRequest('timezoneMinutesOffset', 'timezoneMinutesOffset is required', ErrorCode.MissingValue);
+  const text = requiredText(query, 'timezoneMinutesOffset');
   const offset = Number(text);
   if (!/^-?\d+$/.test(text) || Math.abs(offset) > MAX_OFFSET) {
     throw badRequest('timezoneMinutesOffset', `timezoneMinutesOffset must be whole minutes from -${MAX_OFFSET} to ${MAX_OFFSET}`, ErrorCode.InvalidValue);

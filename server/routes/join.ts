@@ -3,16 +3,12 @@
 // trying what the app does with an unfinished questionnaire whose questions
 // changed meanwhile.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommunityParams, knownCommunity } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { ErrorCode, badRequest } from '../faults';
 import { requiredText } from '../params';
 import type { JoinAnswer, QuestionnaireQuestionFixture } from '../store';
 import { OPEN_TO_BLOCKED, requireUser } from '../session';
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
 
 /** The questionnaire as the app reads it: image answers carry the full address of their picture. */
 function questionnaireView(questions: QuestionnaireQuestionFixture[], base: string) {
@@ -68,7 +64,7 @@ export async function joinRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: CommunityParams }>('/communities/:group/:name/questionnaire', async (request) => {
     const path = knownCommunity(app, request.params);
     requireUser(request, path);
-    return questionnaireView(app.store.questionnaire(path), origin(request));
+    return questionnaireView(app.store.questionnaire(path), requestOrigin(request));
   });
 
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/join', async (request) => {

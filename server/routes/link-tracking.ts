@@ -8,8 +8,8 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
-import { ErrorCode, badRequest, notFound } from '../faults';
-import { textParam } from '../params';
+import { notFound } from '../faults';
+import { requiredText } from '../params';
 
 interface InvitationFixture {
   community: string;
@@ -55,8 +55,7 @@ export async function linkTrackingRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: CommunityParams; Querystring: Record<string, unknown> }>('/communities/:group/:name/track/check', async (request) => {
     const community = knownCommunity(app, request.params);
-    const ptid = textParam(request.query, 'ptid');
-    if (!ptid) throw badRequest('ptid', 'ptid is required', ErrorCode.MissingValue);
+    const ptid = requiredText(request.query, 'ptid');
     const invitation = list.find((entry) => entry.community === community && entry.ptid === ptid);
     if (invitation) return { supervisedBiz: invitation.kind === 'business', email: invitation.email };
     const sharer = [...app.store.users()].find((user) => user.trackerCode === ptid);

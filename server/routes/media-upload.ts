@@ -11,8 +11,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorCode, HttpFault, badRequest, notFound } from '../faults';
-import { textParam } from '../params';
-import type { Store } from '../store';
+import { requiredText, textParam } from '../params';
+import { noBody } from '../request-bodies';
+import { stateBesideStore, type Store } from '../store';
 import { requireUser } from '../session';
 
 /** Files below this many bytes are answered "TooSmall" by the status wait. */
@@ -47,21 +48,7 @@ interface UploadState {
   uploads: Map<string, UploadRecord>;
 }
 
-const states = new WeakMap<Store, UploadState>();
-
-export function uploadState(store: Store): UploadState {
-  let state = states.get(store);
-  if (!state) {
-    state = { secret: randomBytes(32), next: 1, uploads: new Map() };
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, { secret: randomBytes(32), next: 1, uploads: new Map() });
-    };
-  }
-  return state;
-}
+export const uploadState = stateBesideStore((): UploadState => ({ secret: randomBytes(32), next: 1, uploads: new Map() }));
 
 /** The bytes an upload stored under a key, for the media addresses. */
 export function uploadedMedia(store: Store, key: string): { bytes: Buffer; contentType: string } | null {
@@ -71,18 +58,10 @@ export function uploadedMedia(store: Store, key: string): { bytes: Buffer; conte
 
 const sign = (secret: Buffer, policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
 
-function noBody(request: FastifyRequest): void {
-  const body = request.body;
-  if (body !== undefined && body !== null && body !== '' && !(typeof body === 'object' && Object.keys(body).length === 0)) {
-    throw badRequest(null, 'This call takes no body');
-  }
-}
-
 /** The signed-in person's upload of a key, at the given stage or later. */
 function ownUpload(request: FastifyRequest, stages: UploadStage[]): UploadRecord {
   const user = requireUser(request);
-  const key = textParam(request.query, 'key');
-  if (!key) throw badRequest('key', 'key is required', ErrorCode.MissingValue);
+  const key = requiredText(request.query, 'key');
   const record = uploadState(request.server.store).uploads.get(key);
   if (!record || record.owner !== user.userName) throw notFound(`No upload ${key}`);
   if (!stages.includes(record.stage)) throw badRequest('key', `The upload ${key} is ${record.stage}`);
@@ -117,8 +96,7 @@ export async function mediaUploadRoutes(app: FastifyInstance): Promise<void> {
   const signForm = (profile: boolean) => async (request: FastifyRequest) => {
     noBody(request);
     const user = requireUser(request);
-    const extension = textParam(request.query, 'extension');
-    if (!extension) throw badRequest('extension', 'extension is required', ErrorCode.MissingValue);
+    const extension = requiredText(request.query, 'extension');
     const lower = extension.toLowerCase();
     const mediaType = !profile && VIDEO_EXTENSIONS.has(lower) ? 'Video' : 'Image';
     const s = state();

@@ -6,7 +6,7 @@ import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest, notFound } from '../faults';
 import { textParam } from '../params';
 import { currentUser, requireAdmin, requireMember, requireUser } from '../session';
-import type { MemberProfile, Store } from '../store';
+import { type MemberProfile, stateBesideStore, type Store } from '../store';
 
 /** Members per page of the members lists, and candidates per page of the pending list. */
 export const MEMBERS_PAGE = 15;
@@ -56,22 +56,7 @@ const RESUMES: Record<string, Resume> = {
   tal: { title: '', tags: [] },
 };
 
-const states = new WeakMap<Store, MemberState>();
-
-function stateOf(store: Store): MemberState {
-  let state = states.get(store);
-  if (!state) {
-    const fresh = (): MemberState => ({ follows: new Set(), blocks: new Set(), reports: [], settings: new Map() });
-    state = fresh();
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, fresh());
-    };
-  }
-  return state;
-}
+const stateOf = stateBesideStore((): MemberState => ({ follows: new Set(), blocks: new Set(), reports: [], settings: new Map() }));
 
 /** What the server has recorded about members, for tests. */
 export function memberState(store: Store): { reports: MemberReport[]; follows: Set<string>; blocks: Set<string> } {
@@ -99,8 +84,8 @@ function profileIn(store: Store, userName: string, community: string): MemberPro
   return store.profile(userName) ?? (community === NEIGHBOUR_COMMUNITY ? neighbour(userName) : null);
 }
 
-/** The member record as `viewer` sees it in `community`. */
-function memberRecord(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
+/** The member record as `viewer` sees it in `community`; null for a user without a profile there. */
+export function memberRecord(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
   const profile = profileIn(store, userName, community);
   if (!profile) return null;
   const state = stateOf(store);
@@ -338,15 +323,15 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   }
 }
 
-/** The records of a community's listed members of a type, in list order, as `viewer` sees them. */
-export function listedMemberRecords(store: Store, community: string, userType: 'Person' | 'Organization', viewer: string | null): Record<string, unknown>[] {
-  return listedNames(store, community, userType).flatMap((name) => {
+/** The records of the named users as `viewer` sees them in `community`, in the names' order; a user without a profile there is left out. */
+export function memberRecords(store: Store, userNames: readonly string[], community: string, viewer: string | null): Record<string, unknown>[] {
+  return userNames.flatMap((name) => {
     const record = memberRecord(store, name, community, viewer);
     return record ? [record] : [];
   });
 }
 
-/** One member's record as `viewer` sees it in `community`; null for someone not listed there. */
-export function memberRecordIn(store: Store, userName: string, community: string, viewer: string | null): Record<string, unknown> | null {
-  return memberRecord(store, userName, community, viewer);
+/** The records of a community's listed members of a type, in list order, as `viewer` sees them. */
+export function listedMemberRecords(store: Store, community: string, userType: 'Person' | 'Organization', viewer: string | null): Record<string, unknown>[] {
+  return memberRecords(store, listedNames(store, community, userType), community, viewer);
 }

@@ -13,11 +13,12 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { readCookie } from '../cookies';
 import { CommentThread, type CommentFixture } from '../comment-thread';
-import { type CommunityParams, knownCommunity } from '../context';
+import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { ErrorCode, HttpFault, badRequest, forbidden, notFound } from '../faults';
-import { textParam } from '../params';
+import { requiredText, textParam } from '../params';
+import { formBody, jsonBody, noBody } from '../request-bodies';
 import { currentUser, requireMember } from '../session';
-import type { Store, UserRecord } from '../store';
+import { stateBesideStore, type Store, type UserRecord } from '../store';
 import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
@@ -35,7 +36,7 @@ export const OFFERING_TAKEN = 615;
 export const CREATION_WORLD_COOKIE = 'standin_creation_world';
 /** Claimers in one page of an offering's claimed list. */
 export const CLAIMERS_PAGE = 20;
-const ErrorCodes = { ...ErrorCode, NotOwner: 4034, WrongEncoding: 4151 } as const;
+const ErrorCodes = { ...ErrorCode, NotOwner: 4034 } as const;
 
 const DAY = 24 * 60 * 60 * 1000;
 const SUBMISSIONS_PAGE = 1;
@@ -143,21 +144,7 @@ function freshState(): PostState {
 }
 
 // Post state lives beside the store, one per store, and starts again with it.
-const states = new WeakMap<Store, PostState>();
-
-function stateOf(store: Store): PostState {
-  let state = states.get(store);
-  if (!state) {
-    state = freshState();
-    states.set(store, state);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      states.set(store, freshState());
-    };
-  }
-  return state;
-}
+const stateOf = stateBesideStore(freshState);
 
 /** A new, empty thread for a post created now. */
 function emptyThread(state: PostState): CommentThread {
@@ -178,38 +165,6 @@ type KeyParams = Record<string, string>;
 export function keyOf(request: FastifyRequest): string {
   const params = request.params as KeyParams;
   return ['k1', 'k2', 'k3'].flatMap((name) => (params[name] ? [params[name]] : [])).join('/');
-}
-
-function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-}
-
-const FORM = 'application/x-www-form-urlencoded';
-
-function contentType(request: FastifyRequest): string {
-  return String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-}
-
-/** A form call: the body must be form-encoded (it may be empty). */
-export function formBody(request: FastifyRequest): Record<string, unknown> {
-  if (contentType(request) !== FORM) throw new HttpFault(415, [{ field: null, message: 'Send this call form-encoded', errorCode: ErrorCodes.WrongEncoding }]);
-  return (request.body as Record<string, unknown> | undefined) ?? {};
-}
-
-/** A JSON call: the body must be a JSON object. */
-function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  if (contentType(request) !== 'application/json') throw new HttpFault(415, [{ field: null, message: 'Send this call as JSON', errorCode: ErrorCodes.WrongEncoding }]);
-  const body = request.body;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest(null, 'A JSON object is required');
-  return body as Record<string, unknown>;
-}
-
-/** A call without a body: anything sent along is refused. */
-function noBody(request: FastifyRequest): void {
-  const body = request.body;
-  if (body !== undefined && body !== null && !(typeof body === 'object' && Object.keys(body).length === 0) && body !== '') {
-    throw badRequest(null, 'This call takes no body');
-  }
 }
 
 /** A removed post: answered 406 with the code at the top of the body, where the app reads it, and as a fault. */
@@ -291,7 +246,7 @@ function typeSpecificData(store: Store, entry: PostEntry, viewer: UserRecord | n
 }
 
 function absolute(request: FastifyRequest, address: unknown): unknown {
-  return typeof address === 'string' && address.startsWith('/') ? `${origin(request)}${address}` : address;
+  return typeof address === 'string' && address.startsWith('/') ? `${requestOrigin(request)}${address}` : address;
 }
 
 /** The post as this viewer sees it. */
@@ -309,7 +264,7 @@ function postView(request: FastifyRequest, entry: PostEntry): Record<string, unk
     status: entry.hidden ? 'Hide' : post.status,
     privileges: privilegesOf(store, entry, viewer),
     userBlockedFrom: viewer && entry.blockedFromComment?.includes(viewer.userName) ? ['Comment'] : [],
-    shareUrl: `${origin(request)}/sparks/${entry.post.ufUrl}`,
+    shareUrl: `${requestOrigin(request)}/sparks/${entry.post.ufUrl}`,
     shareAnimationEnable: false,
     likesCount: entry.likes.size,
     likedByUser: !!viewer && entry.likes.has(viewer.userName),
@@ -559,7 +514,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     if (!Number.isInteger(start) || start < 0) throw badRequest('marker', 'Unknown marker');
     const ideas = all
       .slice(start, start + SUBMISSIONS_PAGE)
-      .map((s) => submissionView(s, store.profile(s.owner) as Record<string, unknown> | null, questionsOf(entry), viewer, origin(request)));
+      .map((s) => submissionView(s, store.profile(s.owner) as Record<string, unknown> | null, questionsOf(entry), viewer, requestOrigin(request)));
     const next = start + SUBMISSIONS_PAGE;
     return { ideas, marker: next < all.length ? String(next) : null };
   });
@@ -568,7 +523,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const found = submissionOf(key);
     if (!found) throw notFound(`No submission ${key}`);
     const { challenge, submission } = found;
-    const view = submissionView(submission, store.profile(submission.owner) as Record<string, unknown> | null, questionsOf(challenge), challengeViewer(request, challenge), origin(request));
+    const view = submissionView(submission, store.profile(submission.owner) as Record<string, unknown> | null, questionsOf(challenge), challengeViewer(request, challenge), requestOrigin(request));
     return { ...view, challengeUfUrl: challenge.post.ufUrl };
   });
 
@@ -584,8 +539,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/scrapLink', async (request) => {
     knownCommunity(app, request.params);
     noBody(request);
-    const link = textParam(request.query, 'link');
-    if (!link) throw badRequest('link', 'link is required', ErrorCode.MissingValue);
+    const link = requiredText(request.query, 'link');
     const address = /^https?:\/\//i.test(link) ? link : `http://${link}`;
     let url: URL;
     try {
@@ -595,11 +549,11 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     }
     const video = url.hostname.endsWith('youtube.com') ? url.searchParams.get('v') : url.hostname === 'youtu.be' ? url.pathname.slice(1) : null;
     if (video) {
-      return { type: 'Embed', metaData: { embed: { provider: 'Youtube', id: video }, youtubeThumbnailUrl: `${origin(request)}/media/posts/youtube-${video}/n.jpg` } };
+      return { type: 'Embed', metaData: { embed: { provider: 'Youtube', id: video }, youtubeThumbnailUrl: `${requestOrigin(request)}/media/posts/youtube-${video}/n.jpg` } };
     }
     return {
       type: 'LinkOData',
-      metaData: { orignalLink: address, title: url.hostname, description: `A page on ${url.hostname}`, imageUrl: `${origin(request)}/media/posts/link-${url.hostname.replace(/[^a-z0-9]+/gi, '-')}/n.jpg` },
+      metaData: { orignalLink: address, title: url.hostname, description: `A page on ${url.hostname}`, imageUrl: `${requestOrigin(request)}/media/posts/link-${url.hostname.replace(/[^a-z0-9]+/gi, '-')}/n.jpg` },
     };
   });
 
@@ -697,7 +651,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       answers,
     };
     if (!preview) (entry.submissions ??= []).push(record);
-    const view = submissionView(record, store.profile(user.userName) as Record<string, unknown> | null, questionsOf(entry), challengeViewer(request, entry), origin(request));
+    const view = submissionView(record, store.profile(user.userName) as Record<string, unknown> | null, questionsOf(entry), challengeViewer(request, entry), requestOrigin(request));
     return preview ? { ...view, ufUrl: 'preview' } : view;
   };
   post('/sparks', '/create/new', submission(false));

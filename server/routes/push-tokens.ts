@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
 import { ErrorCode, badRequest } from '../faults';
+import { jsonObjectBody } from '../request-bodies';
 import { requireUser } from '../session';
 
 export interface DeviceRecord {
@@ -17,11 +18,7 @@ export interface DeviceRecord {
 const DEVICES = new Set(['android', 'ios']);
 
 function registration(request: FastifyRequest): { token: string; device: 'android' | 'ios'; oldToken: string | null } {
-  const body: unknown = request.body;
-  if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '') || !body || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest(null, 'The token registration is sent as a JSON object', ErrorCode.MissingValue);
-  }
-  const { token, device, oldToken } = body as Record<string, unknown>;
+  const { token, device, oldToken } = jsonObjectBody(request, 'The token registration');
   if (typeof token !== 'string' || token === '') throw badRequest('token', 'token is required', ErrorCode.MissingValue);
   if (typeof device !== 'string' || !DEVICES.has(device)) throw badRequest('device', 'device must be "android" or "ios"');
   if (oldToken !== null && (typeof oldToken !== 'string' || oldToken === '' || oldToken === token)) {

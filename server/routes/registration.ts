@@ -20,6 +20,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { emailFaults, fault, nameFaults, passwordFaults } from '../account-checks';
 import { ErrorCode, HttpFault, badRequest, forbidden, type Fault } from '../faults';
 import { requiredText } from '../params';
+import { jsonObjectBody } from '../request-bodies';
 import { requireUser, signIn } from '../session';
 import { forgetSocialIdentity, heldIdentity, newcomerProfile, rememberSocialIdentity } from '../social-identities';
 import type { MemberStanding, Store } from '../store';
@@ -54,13 +55,7 @@ function refuse(faults: Fault[]): void {
   if (faults.length) throw new HttpFault(400, faults);
 }
 
-function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  const body: unknown = request.body;
-  if (!/^application\/json\b/i.test(request.headers['content-type'] ?? '') || !body || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest(null, 'The registration is sent as a JSON object', ErrorCode.MissingValue);
-  }
-  return body as Record<string, unknown>;
-}
+const jsonBody = (request: FastifyRequest) => jsonObjectBody(request, 'The registration');
 
 function text(body: Record<string, unknown>, field: string): string | undefined {
   const value = body[field];

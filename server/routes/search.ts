@@ -3,9 +3,10 @@
 // and keeps each member's recent searches.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type CommunityParams, knownCommunity } from '../context';
-import { ErrorCode, HttpFault, badRequest } from '../faults';
+import { ErrorCode, badRequest } from '../faults';
+import { jsonBody } from '../request-bodies';
 import { currentUser } from '../session';
-import type { Store } from '../store';
+import { stateBesideStore, type Store } from '../store';
 import { listedMemberRecords } from './members';
 import { communityEventViews, communityPostViews } from './posts';
 
@@ -128,10 +129,7 @@ interface SearchBody {
 }
 
 function searchBody(request: FastifyRequest): SearchBody {
-  const contentType = String(request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  if (contentType !== 'application/json') throw new HttpFault(415, [{ field: null, message: 'Send this call as JSON', errorCode: 4151 }]);
-  const body = request.body as Record<string, unknown> | undefined;
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest(null, 'A JSON object is required');
+  const body = jsonBody(request);
   if (typeof body.query !== 'string') throw badRequest('query', 'query is a text', ErrorCode.InvalidValue);
   if (typeof body.includeHistory !== 'boolean') throw badRequest('includeHistory', 'includeHistory is true or false', ErrorCode.InvalidValue);
   if (!('sections' in body)) return { query: body.query, includeHistory: body.includeHistory, section: null };
@@ -142,21 +140,7 @@ function searchBody(request: FastifyRequest): SearchBody {
 }
 
 /** Each member's recent searches per community, newest first. */
-const histories = new WeakMap<Store, Map<string, string[]>>();
-
-function historyOf(store: Store): Map<string, string[]> {
-  let map = histories.get(store);
-  if (!map) {
-    map = new Map();
-    histories.set(store, map);
-    const reset = store.reset.bind(store);
-    store.reset = () => {
-      reset();
-      histories.set(store, new Map());
-    };
-  }
-  return map;
-}
+const historyOf = stateBesideStore(() => new Map<string, string[]>());
 
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: CommunityParams }>('/api/search/v2/:group/:name', async (request) => {

@@ -1,9 +1,9 @@
 // The member-facing side pages: the community's managers (about us), the
 // leaderboard contest's table, and the offerings a member claimed or created.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type CommunityParams, knownCommunity } from '../context';
+import type { FastifyInstance } from 'fastify';
+import { type CommunityParams, knownCommunity, requestOrigin } from '../context';
 import { currentUser, requireUser } from '../session';
-import { memberRecordIn } from './members';
+import { memberRecord, memberRecords } from './members';
 import { memberOfferingViews } from './posts';
 
 interface Board {
@@ -39,8 +39,6 @@ export const BOARDS: Record<string, Board> = {
   },
 };
 
-const origin = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? 'localhost'}`;
-
 export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
   const store = app.store;
 
@@ -48,29 +46,24 @@ export async function sidePageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: CommunityParams }>('/api/communities/:group/:name/communityManagers', async (request) => {
     const community = knownCommunity(app, request.params);
     const viewer = currentUser(request, community)?.userName ?? null;
-    const users = [...store.users()]
-      .filter((user) => store.standing(user.userName, community)?.membership === 'Admin')
-      .flatMap((user) => {
-        const record = memberRecordIn(store, user.userName, community, viewer);
-        return record ? [record] : [];
-      });
-    return { users };
+    const admins = [...store.users()].filter((user) => store.standing(user.userName, community)?.membership === 'Admin').map((user) => user.userName);
+    return { users: memberRecords(store, admins, community, viewer) };
   });
 
   app.get<{ Params: CommunityParams }>('/api/:group/:name/leaderboard/table', async (request) => {
     const community = knownCommunity(app, request.params);
     const board = BOARDS[community];
     const viewer = currentUser(request, community)?.userName ?? null;
-    if (!board) return { topScores: [], totalPosterior: 0, descriptionText: '', termsText: '', shareUrl: `${origin(request)}/communities/${community}` };
+    if (!board) return { topScores: [], totalPosterior: 0, descriptionText: '', termsText: '', shareUrl: `${requestOrigin(request)}/communities/${community}` };
     return {
       topScores: board.rows.flatMap(([userName, score], index) => {
-        const profile = memberRecordIn(store, userName, community, viewer);
+        const profile = memberRecord(store, userName, community, viewer);
         return profile ? [{ position: index + 1, profile, score }] : [];
       }),
       totalPosterior: board.totalPosterior,
       descriptionText: board.descriptionText,
       termsText: board.termsText,
-      shareUrl: `${origin(request)}/communities/${community}`,
+      shareUrl: `${requestOrigin(request)}/communities/${community}`,
     };
   });
 

@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { CHALLENGE_STAGE_COOKIE, challengeData } from '../routes/challenges';
-import { XHR, devSignIn, server } from './helpers';
+import { XHR, browserAs, server } from './helpers';
 
 const CHALLENGE = 'riverside-photo-challenge';
 
-async function as(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
-  return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
-}
-
 async function challenge(app: FastifyInstance, userName: string | null, stage?: string) {
-  const headers = await as(app, userName);
+  const headers = await browserAs(app, userName);
   const cookie = [headers.cookie, stage && `${CHALLENGE_STAGE_COOKIE}=${stage}`].filter(Boolean).join('; ');
   return (await app.inject({ url: `/api/${CHALLENGE}/fullInfo`, headers: cookie ? { ...headers, cookie } : headers })).json();
 }
@@ -98,7 +94,7 @@ describe('submissions', () => {
   test('private answers reach only the submitter and the challenge\'s managers', async () => {
     const app = await server();
     const answersFor = async (userName: string | null) =>
-      (await app.inject({ url: '/sunset-by-the-river/fullInfo', headers: await as(app, userName) })).json().contestSurveyResponse.answers.map((a: { id: number }) => a.id);
+      (await app.inject({ url: '/sunset-by-the-river/fullInfo', headers: await browserAs(app, userName) })).json().contestSurveyResponse.answers.map((a: { id: number }) => a.id);
     assert.deepEqual(await answersFor(null), [1]);
     assert.deepEqual(await answersFor('tal'), [1]);
     assert.deepEqual(await answersFor('yossi'), [1, 2]);
@@ -107,7 +103,7 @@ describe('submissions', () => {
 
   test('a member votes while voting is open, and the vote counts and can be withdrawn', async () => {
     const app = await server();
-    const member = await as(app, 'tal');
+    const member = await browserAs(app, 'tal');
     const vote = (headers: Record<string, string>, call: 'light' | 'unlight') => app.inject({ method: 'POST', url: `/sunset-by-the-river/${call}`, headers });
     assert.equal((await vote(member, 'light')).statusCode, 403, 'not in the submission stage');
     assert.equal((await vote(withStage(member, 'Voting'), 'light')).statusCode, 200);
@@ -129,7 +125,7 @@ describe('entering a challenge', () => {
 
   test('a preview stores nothing; the entry is then stored with its answers and opens on its own key', async () => {
     const app = await server();
-    const member = await as(app, 'tal');
+    const member = await browserAs(app, 'tal');
     const preview = await send(app, member, `/api/sparks/${CHALLENGE}/create/new/preview`, entry);
     assert.equal(preview.statusCode, 200);
     assert.deepEqual([preview.json().idea, preview.json().contestSurveyResponse.answers.length], ['Morning mist', 2]);
@@ -151,7 +147,7 @@ describe('entering a challenge', () => {
   ] as const) {
     test(`refused when ${why}`, async () => {
       const app = await server();
-      const response = await send(app, await as(app, 'tal'), `/sparks/${CHALLENGE}/create/new`, body);
+      const response = await send(app, await browserAs(app, 'tal'), `/sparks/${CHALLENGE}/create/new`, body);
       assert.equal(response.statusCode, 400);
     });
   }

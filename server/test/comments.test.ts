@@ -2,11 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { BLOCKED_FROM_COMMENT } from '../routes/comments';
-import { FORM, MOBILE, XHR, devSignIn, envelopeOf, server } from './helpers';
-
-async function as(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
-  return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
-}
+import { FORM, MOBILE, XHR, browserAs, devSignIn, envelopeOf, server } from './helpers';
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
@@ -35,7 +31,7 @@ function replies(app: FastifyInstance, key: string, comment: Pick<Comment, 'id' 
 describe('reading comments', () => {
   test('a comment comes with its two newest replies, its count and who likes it', async () => {
     const app = await server();
-    const { comments, count } = await thread(app, 'river-cleanup', await as(app, 'yossi'));
+    const { comments, count } = await thread(app, 'river-cleanup', await browserAs(app, 'yossi'));
     assert.equal(count, 2, 'replies do not count');
     const [first, second] = comments;
     assert.equal(first.author?.userName, 'tal');
@@ -50,7 +46,7 @@ describe('reading comments', () => {
 
   test('older replies page back to the first by the answers\' markers', async () => {
     const app = await server();
-    const headers = await as(app, 'dana');
+    const headers = await browserAs(app, 'dana');
     const [comment] = (await thread(app, 'river-cleanup', headers)).comments;
     const pages: number[][] = [];
     let marker = '';
@@ -80,7 +76,7 @@ describe('reading comments', () => {
 describe('writing comments and replies', () => {
   test('a comment goes at the end of the thread and raises the count; the answer names it', async () => {
     const app = await server();
-    const dana = await as(app, 'dana');
+    const dana = await browserAs(app, 'dana');
     const res = await app.inject({
       method: 'POST',
       url: '/guides/repair-cafe/comments/new',
@@ -104,7 +100,7 @@ describe('writing comments and replies', () => {
 
   test('a reply goes to its top-level comment, not to the count', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const [, second] = (await thread(app, 'river-cleanup', yossi)).comments;
     const res = await app.inject({
       method: 'POST',
@@ -142,19 +138,19 @@ describe('writing comments and replies', () => {
     const [first] = (await thread(app, 'river-cleanup', XHR)).comments;
     const reply = (text: string, target: Pick<Comment, 'id' | 'marker'> = first) =>
       form({ 'new-comment': text, marker: target.marker, commentId: String(target.id), threadType: 'Public' });
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const cases: { name: string; url: string; payload: string; headers: Record<string, string>; status: number; code?: number }[] = [
       { name: 'a guest', url: '/river-cleanup/comments/new', payload: form({ 'new-comment': 'hi', threadType: 'Public' }), headers: XHR, status: 200 },
-      { name: 'a pending member', url: '/river-cleanup/comments/new', payload: form({ 'new-comment': 'hi', threadType: 'Public' }), headers: await as(app, 'omer'), status: 403 },
+      { name: 'a pending member', url: '/river-cleanup/comments/new', payload: form({ 'new-comment': 'hi', threadType: 'Public' }), headers: await browserAs(app, 'omer'), status: 403 },
       {
         name: 'a member blocked from commenting, comment',
         url: '/river-cleanup/comments/new',
         payload: form({ 'new-comment': 'hi', threadType: 'Public' }),
-        headers: await as(app, 'tal'),
+        headers: await browserAs(app, 'tal'),
         status: 403,
         code: BLOCKED_FROM_COMMENT,
       },
-      { name: 'a member blocked from commenting, reply', url: '/river-cleanup/reply/new', payload: reply('hi'), headers: await as(app, 'tal'), status: 403, code: BLOCKED_FROM_COMMENT },
+      { name: 'a member blocked from commenting, reply', url: '/river-cleanup/reply/new', payload: reply('hi'), headers: await browserAs(app, 'tal'), status: 403, code: BLOCKED_FROM_COMMENT },
       { name: 'no text', url: '/river-cleanup/comments/new', payload: form({ threadType: 'Public' }), headers: yossi, status: 400 },
       { name: 'another thread type', url: '/river-cleanup/comments/new', payload: form({ 'new-comment': 'hi', threadType: 'Private' }), headers: yossi, status: 400 },
       { name: 'a reply to a reply', url: '/river-cleanup/reply/new', payload: reply('hi', first.replies.replies[0]), headers: yossi, status: 404 },
@@ -180,7 +176,7 @@ describe('writing comments and replies', () => {
 describe('liking comments', () => {
   test('a like and its taking back, on a comment and on a reply, each by its own marker', async () => {
     const app = await server();
-    const dana = await as(app, 'dana');
+    const dana = await browserAs(app, 'dana');
     const vote = (target: Pick<Comment, 'id' | 'marker'>, takeBack: boolean) =>
       app.inject({
         method: 'POST',

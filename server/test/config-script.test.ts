@@ -26,8 +26,10 @@ describe('config.js', () => {
   test('presets openInApp only as the development cookie asks, and never for the app', async () => {
     const app = await server();
     const presets = [];
-    for (const headers of [{}, { cookie: 'standin_open_in_app=1' }, { cookie: 'standin_open_in_app=0' }, { cookie: 'standin_open_in_app=1', 'x-pelora-mobile': '1', ...XHR }]) {
-      presets.push('openInApp' in (await loadConfig(app, headers)).window ? (await loadConfig(app, headers)).window.openInApp : 'absent');
+    const cases: Record<string, string>[] = [{}, { cookie: 'standin_open_in_app=1' }, { cookie: 'standin_open_in_app=0' }, { cookie: 'standin_open_in_app=1', 'x-pelora-mobile': '1', ...XHR }];
+    for (const headers of cases) {
+      const { window } = await loadConfig(app, headers);
+      presets.push('openInApp' in window ? window.openInApp : 'absent');
     }
     assert.deepEqual(presets, ['absent', true, false, 'absent']);
   });

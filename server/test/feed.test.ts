@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { generatedFeedSize, lengthened, type FeedEntry } from '../routes/feed';
-import { FORM, MOBILE, XHR, devSignIn, envelopeOf, server } from './helpers';
+import { FORM, MOBILE, XHR, browserAs, devSignIn, envelopeOf, server } from './helpers';
 
 const FEED = '/api/communities/demo/riverside/feed';
 const OFFERINGS = '/api/communities/demo/riverside/offerings';
@@ -48,10 +48,10 @@ describe('the community feed', () => {
   test('the first page carries the statistics card for an administrator only', async () => {
     const app = await server();
     assert.deepEqual((await page(app, FEED)).addons, []);
-    const member = { ...XHR, ...(await devSignIn(app, 'yossi', XHR)) };
+    const member = await browserAs(app, 'yossi');
     assert.deepEqual((await page(app, FEED, {}, member)).addons, []);
 
-    const admin = { ...XHR, ...(await devSignIn(app, 'dana', XHR)) };
+    const admin = await browserAs(app, 'dana');
     const first = await page(app, FEED, {}, admin);
     assert.equal(first.addons.length, 1);
     assert.equal(first.addons[0].action, 'MobileDashbord');
@@ -80,7 +80,7 @@ describe('the community feed', () => {
     const app = await server();
     const path = '/api/communities/demo/private-circle/feed';
     assert.deepEqual((await page(app, path)).items, []);
-    const pending = { ...XHR, ...(await devSignIn(app, 'omer', XHR)) };
+    const pending = await browserAs(app, 'omer');
     assert.deepEqual((await page(app, path, {}, pending)).items, []);
   });
 
@@ -99,7 +99,7 @@ describe('the community feed', () => {
 
   test('a hidden post leaves the lists', async () => {
     const app = await server();
-    const owner = { ...XHR, ...(await devSignIn(app, 'river-bakery', XHR)) };
+    const owner = await browserAs(app, 'river-bakery');
     const hide = await app.inject({ method: 'POST', url: '/sparks/bakery-coupon/hide', headers: owner });
     assert.equal(hide.statusCode, 200, hide.body);
     const pages = await allPages(app, OFFERINGS);

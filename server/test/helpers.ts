@@ -86,3 +86,8 @@ export async function devSignIn(app: FastifyInstance, userName: string, headers:
   if (res.statusCode !== 200) throw new Error(`dev sign-in of ${userName}: ${res.statusCode} ${res.body}`);
   return headers['x-pelora-mobile'] === '1' ? (keep({}, envelopeOf(res)) as Record<string, string>) : { cookie: cookieFrom(res, 'pelora_sid') };
 }
+
+/** The headers of a browser call (XHR) signed in as the fixture user, or of a visitor for null. */
+export async function browserAs(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
+  return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { XHR, devSignIn, server } from './helpers';
+import { XHR, browserAs, server } from './helpers';
 
 interface UploadMeta {
   key: string;
@@ -15,10 +15,6 @@ interface UploadMeta {
 }
 
 const PICTURE = Buffer.alloc(256, 7);
-
-async function signedIn(app: FastifyInstance, userName = 'yossi') {
-  return { ...XHR, ...(await devSignIn(app, userName, XHR)) };
-}
 
 async function sign(app: FastifyInstance, headers: Record<string, string>, extension: string, path = '/mediaUpload'): Promise<UploadMeta> {
   const res = await app.inject({ method: 'POST', url: path, query: { extension }, headers });
@@ -55,7 +51,7 @@ describe('media upload chain', () => {
   test('signs a form per file, by the extension, for a signed-in person only', async () => {
     const app = await server();
     assert.deepEqual((await app.inject({ method: 'POST', url: '/mediaUpload', query: { extension: 'jpg' }, headers: XHR })).json(), { authcRequired: true });
-    const headers = await signedIn(app);
+    const headers = await browserAs(app, 'yossi');
     const cases = [
       { extension: 'jpg', mediaType: 'Image', contentType: 'image/jpeg' },
       { extension: 'PNG', mediaType: 'Image', contentType: 'image/png' },
@@ -74,7 +70,7 @@ describe('media upload chain', () => {
 
   test('the bucket takes the signed form with its fields in order and the file last, once', async () => {
     const app = await server();
-    const headers = await signedIn(app);
+    const headers = await browserAs(app, 'yossi');
     const meta = await sign(app, headers, 'jpg');
     const refused = [
       { why: 'fields out of order', form: storageForm(meta, PICTURE, (f) => [f[1], f[0], ...f.slice(2)]), status: 400 },
@@ -93,7 +89,7 @@ describe('media upload chain', () => {
 
   test('processing: a picture is not ready at the first ask, a video passes through its thumbnail, a tiny file is too small', async () => {
     const app = await server();
-    const headers = await signedIn(app);
+    const headers = await browserAs(app, 'yossi');
     const cases = [
       { extension: 'jpg', file: PICTURE, finish: '/mediaUploadFinish', status: '/mediaStatus', answers: ['NotReady', 'Ready'], type: 'Image' },
       { extension: 'mov', file: PICTURE, finish: '/videoUploadFinish', status: '/videoStatus', answers: ['NotReady', 'ThumbReady', 'Ready'], type: 'Video' },
@@ -117,10 +113,10 @@ describe('media upload chain', () => {
 
   test("another person's key is unknown to the finish notice and the status", async () => {
     const app = await server();
-    const owner = await signedIn(app, 'yossi');
+    const owner = await browserAs(app, 'yossi');
     const meta = await sign(app, owner, 'jpg');
     await store(app, storageForm(meta, PICTURE));
-    const other = await signedIn(app, 'dana');
+    const other = await browserAs(app, 'dana');
     assert.equal((await post(app, '/mediaUploadFinish', other, { key: meta.key })).statusCode, 404);
     assert.equal((await post(app, '/mediaUploadFinish', owner, { key: meta.key, contestSubmission: 'true' })).statusCode, 200);
     assert.equal((await post(app, '/mediaStatus', other, { key: meta.key })).statusCode, 404);
@@ -128,7 +124,7 @@ describe('media upload chain', () => {
 
   test('a profile picture becomes the owner\'s picture through either finish notice; only the owner\'s id is accepted', async () => {
     const app = await server();
-    const headers = await signedIn(app, 'yossi');
+    const headers = await browserAs(app, 'yossi');
     for (const finish of ['/profilePictureUploadFinish', '/mobile/profilePictureUploadFinish/yossi']) {
       const meta = await sign(app, headers, 'png', '/profilePictureUpload');
       await store(app, storageForm(meta, PICTURE));

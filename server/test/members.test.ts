@@ -2,14 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MEMBERS_PAGE, NEIGHBOUR_COUNT, SUPPORT_MAILBOX, memberState } from '../routes/members';
-import { FORM, XHR, devSignIn, server } from './helpers';
+import { FORM, XHR, browserAs, server } from './helpers';
 
 const C = '/communities/demo/riverside';
 const API = '/api/communities/demo/riverside';
-
-async function as(app: FastifyInstance, userName: string): Promise<Record<string, string>> {
-  return { ...XHR, ...(await devSignIn(app, userName, XHR)) };
-}
 
 interface MemberPage {
   users: { userName: string; following: boolean; communityResume: unknown }[];
@@ -36,8 +32,8 @@ describe('the members lists', () => {
     assert.ok(!names.includes('paula') && !names.includes('omer'), 'candidates are not members yet');
     assert.ok(!names.includes('river-bakery'), 'an organization is not a person');
     assert.equal(pages[0].pendingCount, undefined);
-    assert.equal((await membersPage(app, await as(app, 'yossi'))).pendingCount, undefined);
-    assert.equal((await membersPage(app, await as(app, 'dana'))).pendingCount, 2);
+    assert.equal((await membersPage(app, await browserAs(app, 'yossi'))).pendingCount, undefined);
+    assert.equal((await membersPage(app, await browserAs(app, 'dana'))).pendingCount, 2);
 
     const orgs = await membersPage(app, XHR, { userType: 'Organization' });
     assert.deepEqual(
@@ -56,7 +52,7 @@ describe('the members lists', () => {
 describe('following and the profile', () => {
   test('follow and unfollow show in the follower\'s view of the member and in the follower\'s network', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const follow = await app.inject({ method: 'POST', url: `${C}/members/dana/follow`, headers: yossi });
     assert.equal(follow.statusCode, 200, follow.body);
     const seen = (await app.inject({ url: `${C}/members/dana`, headers: yossi })).json() as { profile: { following: boolean } };
@@ -100,7 +96,7 @@ describe('pending candidates', () => {
 
   test('every manage call is refused to a member who is no administrator', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     for (const [method, url, payload] of manageCalls) {
       const res = await app.inject({ method, url, headers: { ...yossi, ...(payload ? FORM : {}) }, payload });
       assert.equal(res.statusCode, 403, `${method} ${url}`);
@@ -110,7 +106,7 @@ describe('pending candidates', () => {
 
   test('approving one, declining one and the count left', async () => {
     const app = await server();
-    const dana = await as(app, 'dana');
+    const dana = await browserAs(app, 'dana');
     const list = (await app.inject({ url: `${C}/manage/pendingMembers`, query: { status: 'Pending' }, headers: dana })).json() as {
       candidates: { profile: { userName: string } }[];
       pendingCount: number;
@@ -133,7 +129,7 @@ describe('pending candidates', () => {
 
   test('approve-all approves every candidate', async () => {
     const app = await server();
-    const dana = await as(app, 'dana');
+    const dana = await browserAs(app, 'dana');
     const res = await app.inject({ method: 'POST', url: `${C}/manage/approveAllPending`, headers: dana });
     assert.deepEqual(res.json(), { pendingCount: 0 });
     assert.equal(app.store.standing('omer', 'demo/riverside')?.membership, 'Member');
@@ -143,7 +139,7 @@ describe('pending candidates', () => {
 describe('blocking and reports', () => {
   test('block and unblock change what the viewer sees of the member; an administrator cannot be blocked', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const block = await app.inject({ method: 'POST', url: `${API}/blockUser`, headers: yossi, payload: { userName: 'tal' } });
     assert.deepEqual(block.json(), { userBlocked: true });
     const seen = () => app.inject({ url: `${C}/members/tal`, headers: yossi }).then((r) => (r.json() as { profile: { userBlockedFrom: string[] } }).profile);
@@ -156,7 +152,7 @@ describe('blocking and reports', () => {
 
   test('a report is taken from the session for its sender and always goes to support', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const form = new URLSearchParams({
       messagecontent: 'This member keeps posting spam offers.',
       message: 'http://x/communities/demo/riverside/members/tal',
@@ -182,7 +178,7 @@ describe('blocking and reports', () => {
 describe('own account settings', () => {
   test('a person saves a name, about text and website that the profile then shows; a bad website is refused', async () => {
     const app = await server();
-    const tal = await as(app, 'tal');
+    const tal = await browserAs(app, 'tal');
     const save = (body: Record<string, string>) => app.inject({ method: 'POST', url: `${API}/saveUserSettings`, headers: tal, payload: body });
     assert.equal((await save({ firstName: 'Tal', lastName: 'Ronen', about: 'Hi there', websiteUrl: 'https://tal.example' })).statusCode, 200);
     const account = (await app.inject({ url: `${API}/account`, headers: tal })).json() as Record<string, string>;

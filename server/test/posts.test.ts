@@ -2,13 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { CREATION_WORLD_COOKIE, postState } from '../routes/posts';
-import { FORM, MOBILE, XHR, devSignIn, envelopeOf, server } from './helpers';
+import { FORM, MOBILE, XHR, browserAs, envelopeOf, server } from './helpers';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
-
-async function as(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
-  return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
-}
 
 async function fullInfo(app: FastifyInstance, key: string, headers: Record<string, string>) {
   return app.inject({ url: `/api/${key}/fullInfo`, headers });
@@ -17,7 +13,7 @@ async function fullInfo(app: FastifyInstance, key: string, headers: Record<strin
 describe('loading posts', () => {
   test('the full information is the post as the viewer sees it', async () => {
     const app = await server();
-    const guest = (await fullInfo(app, 'bakery-coupon', await as(app, null))).json();
+    const guest = (await fullInfo(app, 'bakery-coupon', await browserAs(app, null))).json();
     assert.equal(guest.type, 'Offering');
     assert.equal(guest.owner.userName, 'river-bakery');
     assert.deepEqual(guest.privileges, []);
@@ -30,14 +26,14 @@ describe('loading posts', () => {
     assert.ok(guest.typeSpecificData.offeringUsableUntil > Date.now());
     assert.equal('usableForDays' in guest.typeSpecificData, false);
 
-    const owner = (await fullInfo(app, 'bakery-coupon', await as(app, 'river-bakery'))).json();
+    const owner = (await fullInfo(app, 'bakery-coupon', await browserAs(app, 'river-bakery'))).json();
     assert.deepEqual(owner.privileges, ['End', 'Delete']);
     assert.equal(owner.inviteRequest, null);
 
-    const admin = (await fullInfo(app, 'river-cleanup', await as(app, 'dana'))).json();
+    const admin = (await fullInfo(app, 'river-cleanup', await browserAs(app, 'dana'))).json();
     assert.deepEqual(admin.privileges, ['Delete']);
     assert.equal(admin.likedByUser, true);
-    const blocked = (await fullInfo(app, 'river-cleanup', await as(app, 'tal'))).json();
+    const blocked = (await fullInfo(app, 'river-cleanup', await browserAs(app, 'tal'))).json();
     assert.deepEqual(blocked.userBlockedFrom, ['Comment']);
     assert.deepEqual(blocked.privileges, []);
   });
@@ -101,7 +97,7 @@ describe('acting on posts', () => {
     const guest = await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: XHR });
     assert.deepEqual(guest.json(), { authcRequired: true });
 
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     assert.equal((await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: yossi })).statusCode, 200);
     let post = (await fullInfo(app, 'weekend-workshop', yossi)).json();
     assert.deepEqual([post.likesCount, post.likedByUser], [1, true]);
@@ -109,13 +105,13 @@ describe('acting on posts', () => {
     post = (await fullInfo(app, 'weekend-workshop', yossi)).json();
     assert.deepEqual([post.likesCount, post.likedByUser], [0, false]);
 
-    const pending = await as(app, 'paula');
+    const pending = await browserAs(app, 'paula');
     assert.equal((await app.inject({ method: 'POST', url: '/weekend-workshop/light', headers: pending })).statusCode, 403);
   });
 
   test('attending an event and joining a matching post go by the goal key', async () => {
     const app = await server();
-    const tal = await as(app, 'tal');
+    const tal = await browserAs(app, 'tal');
     await app.inject({ method: 'POST', url: '/weekend-workshop-goal/attendEvent', headers: tal });
     const event = (await fullInfo(app, 'weekend-workshop', tal)).json();
     assert.deepEqual([event.raisedAmount, event.actionDone], [2, true]);
@@ -135,7 +131,7 @@ describe('acting on posts', () => {
 
   test('claims give the code; a sale that has ended refuses with 614', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const claim = await app.inject({ method: 'POST', url: '/bakery-coupon-goal/claimOffering', headers: yossi });
     assert.equal(claim.json().offeringCode, 'BREAD10');
     assert.ok(claim.json().claimedOffering);
@@ -148,14 +144,14 @@ describe('acting on posts', () => {
 
   test('an offering\'s code reaches its claimer and its owner only, with the viewer\'s claim flags', async () => {
     const app = await server();
-    const data = async (user: string | null, key = 'bakery-coupon') => (await fullInfo(app, key, await as(app, user))).json().typeSpecificData;
+    const data = async (user: string | null, key = 'bakery-coupon') => (await fullInfo(app, key, await browserAs(app, user))).json().typeSpecificData;
     for (const user of [null, 'yossi', 'dana']) assert.equal('offeringCode' in (await data(user)), false, `${user ?? 'a guest'} sees no code`);
     assert.equal((await data('river-bakery')).offeringCode, 'BREAD10', 'the owner sees the code');
     assert.deepEqual(
       (({ offeringClaimed, offeringRedeemed, offeringClaimedCount, offeringCode }) => ({ offeringClaimed, offeringRedeemed, offeringClaimedCount, offeringCode }))(await data('tal', 'market-pass')),
       { offeringClaimed: true, offeringRedeemed: false, offeringClaimedCount: 2, offeringCode: '4821-MARKET-PASS' },
     );
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     await app.inject({ method: 'POST', url: '/bakery-coupon-goal/claimOffering', headers: yossi });
     await app.inject({ method: 'POST', url: '/bakery-coupon-goal/redeemOffering', headers: yossi });
     const after = await data('yossi');
@@ -164,7 +160,7 @@ describe('acting on posts', () => {
 
   test('a refused claim carries its fault code: 614 once claims are closed, 615 once every coupon is taken', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const claim = (key: string) => app.inject({ method: 'POST', url: `/${key}-goal/claimOffering`, headers: yossi });
     const cases = [
       { key: 'cheese-coupon', code: 614 },
@@ -175,19 +171,19 @@ describe('acting on posts', () => {
       assert.equal(res.statusCode, 400, c.key);
       assert.equal(res.json().faults[0].errorCode, c.code, c.key);
     }
-    const dana = { ...(await as(app, 'dana')), ...FORM };
+    const dana = { ...(await browserAs(app, 'dana')), ...FORM };
     await app.inject({ method: 'POST', url: '/market-pass-goal/endGoal', headers: dana });
     assert.equal((await claim('market-pass')).json().faults[0].errorCode, 614, 'a coupon marked sold out');
-    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/redeemOffering', headers: await as(app, 'tal') })).statusCode, 400, 'a reusable coupon is not redeemed');
-    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await as(app, 'tal') })).statusCode, 200, 'a claimer asking again gets the same answer');
+    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/redeemOffering', headers: await browserAs(app, 'tal') })).statusCode, 400, 'a reusable coupon is not redeemed');
+    assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await browserAs(app, 'tal') })).statusCode, 200, 'a claimer asking again gets the same answer');
   });
 
   test('the claimed list is the owner\'s or an administrator\'s, newest first, paged by marker', async () => {
     const app = await server();
     const list = async (user: string, marker?: string) =>
-      app.inject({ url: `/market-pass-goal/offeringClaimers${marker === undefined ? '' : `?marker=${marker}`}`, headers: await as(app, user) });
+      app.inject({ url: `/market-pass-goal/offeringClaimers${marker === undefined ? '' : `?marker=${marker}`}`, headers: await browserAs(app, user) });
     assert.equal((await list('yossi')).statusCode, 403);
-    await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await as(app, 'yossi') });
+    await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await browserAs(app, 'yossi') });
     const page = (await list('river-bakery')).json();
     assert.deepEqual(page.members.map((m: { userName: string }) => m.userName), ['yossi', 'tal', 'noa']);
     assert.ok(page.members.every((m: { actionDate: unknown }) => typeof m.actionDate === 'number'));
@@ -198,7 +194,7 @@ describe('acting on posts', () => {
 
   test('offerings reachable by address only stay out of the lists', async () => {
     const app = await server();
-    const headers = await as(app, 'yossi');
+    const headers = await browserAs(app, 'yossi');
     const offerings = (await app.inject({ url: '/api/communities/demo/riverside/offerings?count=50', headers })).json();
     assert.deepEqual(offerings.items.map((entry: { item: { ufUrl: string } }) => entry.item.ufUrl).sort(), ['bakery-coupon', 'spring-sale']);
     assert.equal((await fullInfo(app, 'flower-sale', headers)).statusCode, 200);
@@ -214,14 +210,14 @@ describe('acting on posts', () => {
       { user: 'tal', method: '/sparks/river-cleanup/delete', status: 403 },
     ];
     for (const c of cases) {
-      const headers = { ...(await as(app, c.user)), ...FORM };
+      const headers = { ...(await browserAs(app, c.user)), ...FORM };
       const res = await app.inject({ method: 'POST', url: c.method, headers, payload: c.method.endsWith('/delete') ? '' : undefined });
       assert.equal(res.statusCode, c.status, `${c.user} ${c.method}`);
     }
-    const after = (await fullInfo(app, 'bakery-coupon', await as(app, 'dana'))).json();
+    const after = (await fullInfo(app, 'bakery-coupon', await browserAs(app, 'dana'))).json();
     assert.deepEqual([after.status, after.stage], ['Hide', 'Expired']);
 
-    const owner = { ...(await as(app, 'yossi')), ...FORM };
+    const owner = { ...(await browserAs(app, 'yossi')), ...FORM };
     assert.equal((await app.inject({ method: 'POST', url: '/sparks/river-cleanup/delete', headers: owner, payload: 'message=duplicate' })).statusCode, 200);
     assert.equal((await fullInfo(app, 'river-cleanup', owner)).statusCode, 406, 'a deleted post is gone');
     assert.equal((await app.inject({ url: '/weekend-workshop/relatedPosts', headers: XHR })).json().some((r: { ufUrl: string }) => r.ufUrl === 'river-cleanup'), false);
@@ -232,7 +228,7 @@ describe('acting on posts', () => {
 
   test('each call takes the body encoding the app sends', async () => {
     const app = await server();
-    const yossi = await as(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const cases = [
       { url: '/bike-help-goal/join', payload: JSON.stringify({ text: 'x', privately: false }), type: JSON_TYPE, status: 415 },
       { url: '/report/post/contact-us', payload: JSON.stringify({ message: 'x' }), type: JSON_TYPE, status: 415 },
@@ -271,7 +267,7 @@ describe('submissions, places, link previews and creation', () => {
 
   test('a discussion post is created with its text as a text record and its link preview', async () => {
     const app = await server();
-    const tal = await as(app, 'tal');
+    const tal = await browserAs(app, 'tal');
     const body = { description: 'The trail map: https://trails.example/map ', goalKey: 'goal-feedback-1', type: 'Feedback', notifyMembers: 'Now', linkOData: { orignalLink: 'https://trails.example/map', title: 'Map' } };
     const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/feedback', headers: { ...tal, ...JSON_TYPE }, payload: JSON.stringify(body) });
     assert.equal(created.statusCode, 200, created.body);
@@ -284,7 +280,7 @@ describe('submissions, places, link previews and creation', () => {
     const event = (notifyMembers: string | null) =>
       JSON.stringify({ title: 'Repair night', description: 'Bring your bike', notifyMembers, typeSpecificData: { startDate: Date.now() + 86_400_000, endDate: Date.now() + 90_000_000 } });
     const send = async (userName: string, notifyMembers: string | null) =>
-      (await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers: { ...(await as(app, userName)), ...JSON_TYPE }, payload: event(notifyMembers) })).statusCode;
+      (await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers: { ...(await browserAs(app, userName)), ...JSON_TYPE }, payload: event(notifyMembers) })).statusCode;
     const cases: [string, string | null, number][] = [
       ['tal', 'Now', 403],
       ['tal', 'DontNotifyAtAll', 403],
@@ -297,7 +293,7 @@ describe('submissions, places, link previews and creation', () => {
 
   test('a created event carries the name of its place; an unknown place is refused', async () => {
     const app = await server();
-    const headers = { ...(await as(app, 'tal')), ...JSON_TYPE };
+    const headers = { ...(await browserAs(app, 'tal')), ...JSON_TYPE };
     const event = (locationRef: string) =>
       JSON.stringify({ title: 'Repair night', description: 'Bring your bike', notifyMembers: null, typeSpecificData: { startDate: Date.now() + 86_400_000, endDate: Date.now() + 90_000_000, locationRef } });
     const created = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/event', headers, payload: event('loc-mill') });
@@ -325,7 +321,7 @@ describe('submissions, places, link previews and creation', () => {
 
   test('creation: a goal key by form, then the post as JSON', async () => {
     const app = await server();
-    const bakery = await as(app, 'river-bakery');
+    const bakery = await browserAs(app, 'river-bakery');
     const meta = await app.inject({ method: 'POST', url: '/communities/demo/riverside/create', headers: { ...bakery, ...FORM }, payload: 'type=Offering' });
     const goalKey = meta.json().id;
     assert.match(goalKey, /^goal-offering-/);
@@ -338,14 +334,14 @@ describe('submissions, places, link previews and creation', () => {
     assert.deepEqual(created.json().experiments, {});
     assert.equal((await fullInfo(app, created.json().ufUrl, XHR)).json().title, 'Half price');
 
-    const tal = await as(app, 'tal');
+    const tal = await browserAs(app, 'tal');
     const refused = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering', headers: { ...tal, ...JSON_TYPE }, payload: offering });
     assert.equal(refused.statusCode, 403, 'only members who may post offerings');
   });
 
   test('a post created in a test world is listed only for that world; without one, for everyone', async () => {
     const app = await server();
-    const bakery = await as(app, 'river-bakery');
+    const bakery = await browserAs(app, 'river-bakery');
     const inWorld = (headers: Record<string, string>, world: string) => ({ ...headers, cookie: [headers.cookie, `${CREATION_WORLD_COOKIE}=${world}`].filter(Boolean).join('; ') });
     const create = (headers: Record<string, string>, title: string) =>
       app.inject({

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { XHR, devSignIn, server } from './helpers';
+import { XHR, browserAs, server } from './helpers';
 
 const BASE = '/api/communities/demo/riverside';
 const READ = `${BASE}/retrieveUserNotificationPreferences`;
 const SAVE = `${BASE}/saveUserNotificationPreferences`;
 const COMMUNITY_KEY = { creator: 'dfsd', name: 'dsd' };
-
-async function signedIn(app: FastifyInstance, userName: string) {
-  return { ...XHR, ...(await devSignIn(app, userName, XHR)) };
-}
 
 function save(app: FastifyInstance, headers: Record<string, string>, payload: unknown) {
   return app.inject({ method: 'POST', url: SAVE, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
@@ -19,7 +15,7 @@ function save(app: FastifyInstance, headers: Record<string, string>, payload: un
 describe('notification preferences', () => {
   test('a member starts with every group on; a save turns one off for that member only, and turning it on again clears it', async () => {
     const app = await server();
-    const yossi = await signedIn(app, 'yossi');
+    const yossi = await browserAs(app, 'yossi');
     const first = await app.inject({ url: READ, headers: yossi });
     assert.equal(first.statusCode, 200, first.body);
     const read = first.json() as { mailingGroups: Record<string, string[]>; disabledMailingGroups: string[] };
@@ -29,7 +25,7 @@ describe('notification preferences', () => {
     const off = await save(app, yossi, { disabledMailingGroups: ['emails.communityDigest'], userType: 'Person', type: 'emails.communityDigest', communityKey: COMMUNITY_KEY, positiveAction: false });
     assert.equal(off.statusCode, 200, off.body);
     assert.deepEqual((await app.inject({ url: READ, headers: yossi })).json().disabledMailingGroups, ['emails.communityDigest']);
-    const dana = await signedIn(app, 'dana');
+    const dana = await browserAs(app, 'dana');
     assert.deepEqual((await app.inject({ url: READ, headers: dana })).json().disabledMailingGroups, []);
 
     const on = await save(app, yossi, { disabledMailingGroups: [], userType: 'Person', type: 'emails.communityDigest', communityKey: COMMUNITY_KEY, positiveAction: true });
@@ -46,7 +42,8 @@ describe('notification preferences', () => {
 
   const good = { disabledMailingGroups: ['notifications.likes'], userType: 'Person', type: 'notifications.likes', communityKey: COMMUNITY_KEY, positiveAction: false };
   const faulty: { name: string; body: unknown; field: string | null }[] = [
-    { name: 'fields in another order', body: { userType: 'Person', ...good }, field: null },
+    // The same fields with userType moved to the front.
+    { name: 'fields in another order', body: Object.assign({ userType: 'Person' }, good), field: null },
     { name: 'a field missing', body: { ...good, positiveAction: undefined }, field: null },
     { name: 'another account type', body: { ...good, userType: 'Organization' }, field: 'userType' },
     { name: 'another community key', body: { ...good, communityKey: { creator: 'demo', name: 'riverside' } }, field: 'communityKey' },
@@ -59,7 +56,7 @@ describe('notification preferences', () => {
   for (const { name, body, field } of faulty) {
     test(`a save with ${name} is refused and changes nothing`, async () => {
       const app = await server();
-      const yossi = await signedIn(app, 'yossi');
+      const yossi = await browserAs(app, 'yossi');
       const res = await save(app, yossi, body);
       assert.equal(res.statusCode, 400, res.body);
       assert.equal((res.json() as { faults: { field: string | null }[] }).faults[0].field, field);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { XHR, devSignIn, server } from './helpers';
+import { XHR, browserAs, server } from './helpers';
 
 const API = '/api/communities/demo/riverside';
 
@@ -46,13 +46,13 @@ describe('the side pages', () => {
       assert.equal(res.statusCode, 200, res.body);
       return (res.json() as { offerings: { item: { ufUrl: string; typeSpecificData: { offeringClaimed: boolean } } }[] }).offerings.map((entry) => entry.item);
     };
-    const tal = { ...XHR, ...(await devSignIn(app, 'tal', XHR)) };
+    const tal = await browserAs(app, 'tal');
     const claimed = await list('myOfferings', tal);
     assert.deepEqual(claimed.map((item) => item.ufUrl).sort(), ['last-loaf', 'market-pass']);
     assert.ok(claimed.every((item) => item.typeSpecificData.offeringClaimed));
     assert.deepEqual(await list('createdOfferings', tal), []);
 
-    const bakery = { ...XHR, ...(await devSignIn(app, 'river-bakery', XHR)) };
+    const bakery = await browserAs(app, 'river-bakery');
     const created = (await list('createdOfferings', bakery)).map((item) => item.ufUrl);
     assert.ok(created.includes('bakery-coupon') && created.includes('spring-sale') && created.includes('winter-coupon'));
     assert.ok(!created.includes('brisel-hall-coupon'), 'only this community\'s');

@@ -6,7 +6,8 @@ import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { isPathKey } from '../core/keys';
 import { STATE } from '../core/router/state-names';
 import { stringifyArrayToString } from '../core/utils/text-utils';
-import { calendarDate, EventEntry } from './events/event-feed-records';
+import { calendarDate } from './events/calendar-date';
+import { EventEntry } from './events/event-feed-records';
 
 /**
  * One event row, a link to the event's post page: the calendar leaf of its

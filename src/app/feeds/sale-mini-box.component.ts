@@ -9,7 +9,7 @@ import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
 import { STATE } from '../core/router/state-names';
-import { shownAmount } from '../post-types/feed-content-rules';
+import { type PriceCut, salePriceCut } from '../post-types/feed-content-rules';
 import { PostMediaBackgroundComponent } from '../posts/media/post-media-background.component';
 import type { PostRecord } from '../posts/post-record';
 import { SaleMiniBoxController } from './sale-mini-box-controller';
@@ -36,9 +36,9 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
         <span class="mini-box-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
         <span class="mini-box-figures">
           @if (priceCut; as cut) {
-            <pelora-price-cut-counter [newValue]="cut.newPrice" [oldValue]="cut.originalPrice" [currency]="currency" />
+            <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
           }
-          <pelora-time-left class="mini-box-time" [endTime]="post.endDate" timerType="left" />
+          <pelora-time-left class="mini-box-time hide-text" [endTime]="post.endDate" timerType="left" />
         </span>
       </span>
     </a>
@@ -103,9 +103,6 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
     .mini-box-time ::ng-deep .time-counter {
       font-size: 16px;
     }
-    .mini-box-time ::ng-deep .count-down .time-sub-text {
-      display: none;
-    }
     .mini-box-button {
       flex: none;
       min-block-size: 44px;
@@ -146,16 +143,15 @@ export class SaleMiniBoxComponent implements OnInit {
   protected icon = 'tag';
   protected currency = '';
   protected link: Record<string, unknown> = {};
-  protected priceCut: { newPrice: string; originalPrice: string } | null = null;
+  protected priceCut: PriceCut | null = null;
 
   ngOnInit(): void {
     const post = this.post();
     const data = post.typeSpecificData ?? {};
-    const strategy = data['strategy'] as { offeringType?: string; newPrice?: unknown; originalPrice?: unknown } | null | undefined;
     this.icon = data['offeringCategory'] === 'Coupon' ? 'scissors' : 'tag';
     this.currency = this.community.value?.brandingSettings?.currency?.currencyFont ?? '';
     this.link = isPathKey(post.ufUrl) ? { ufUrl: post.ufUrl, medium: 'minibox' } : {};
-    this.priceCut = strategy?.offeringType === 'PriceCut' ? { newPrice: shownAmount(strategy.newPrice), originalPrice: shownAmount(strategy.originalPrice) } : null;
+    this.priceCut = salePriceCut(data['strategy']);
     this.controller.shown(post);
   }
 }

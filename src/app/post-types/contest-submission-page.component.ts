@@ -132,7 +132,7 @@ export class ContestSubmissionPageComponent {
         waiting: waitingForVoting(data),
         ended: votingEnded(data),
       });
-      if (this.params.justCreated === true || String(this.params.justCreated) === 'true') {
+      if (String(this.params.justCreated) === 'true') {
         // Once only: coming back to this page does not invite again.
         this.params.justCreated = false;
         (this.routerGlobals.params as Record<string, unknown>)['justCreated'] = false;

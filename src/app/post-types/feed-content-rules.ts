@@ -22,8 +22,17 @@ export type ContestStagePart =
   | { kind: 'awaiting'; count: number }
   | { kind: 'announced'; date: string };
 
-/** An amount as the price cuts show it: two decimals when it has a fraction. */
-export { shownAmount };
+/** A price cut: the new value and the old value, as the counters show them. */
+export interface PriceCut {
+  newValue: string;
+  oldValue: string;
+}
+
+/** The price cut of a sale's pricing strategy (as the server sent it); null unless the strategy is a price cut. */
+export function salePriceCut(strategy: unknown): PriceCut | null {
+  const cut = strategy as { offeringType?: unknown; newPrice?: unknown; originalPrice?: unknown } | null | undefined;
+  return cut?.offeringType === 'PriceCut' ? { newValue: shownAmount(cut.newPrice), oldValue: shownAmount(cut.originalPrice) } : null;
+}
 
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
@@ -66,7 +75,7 @@ export type CouponNotice = { kind: 'timer'; timer: FeedTimer } | { kind: 'redeem
 /** The coupon part of an offering's block. */
 export interface CouponPart {
   /** The price cut of a discount by amount: new value and old value. */
-  priceCut: { newValue: string; oldValue: string } | null;
+  priceCut: PriceCut | null;
   counter: FeedCounter | null;
   notice: CouponNotice;
   /** The claimed column: the code over "Coupon code". */
@@ -77,7 +86,7 @@ export interface CouponPart {
 
 /** The sale part of an offering's block. */
 export interface SalePart {
-  priceCut: { newValue: string; oldValue: string } | null;
+  priceCut: PriceCut | null;
   /** A "left" timer to the sale's end, or null once the sale is over ("00:00" over "The sale is over"). */
   timer: FeedTimer | null;
 }
@@ -118,9 +127,8 @@ export function offeringFeedView(post: PostRecord, userName: string | null | und
   let sale: SalePart | null = null;
   if (category === 'Coupon') coupon = couponPart();
   else if (category === 'Sale') {
-    const strategy = data.strategy;
     sale = {
-      priceCut: strategy?.offeringType === 'PriceCut' ? { newValue: shownAmount(strategy.newPrice), oldValue: shownAmount(strategy.originalPrice) } : null,
+      priceCut: salePriceCut(data.strategy),
       timer: stage === 'Expired' ? null : { end: endDate, type: 'left' },
     };
   }

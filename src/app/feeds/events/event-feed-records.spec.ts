@@ -1,4 +1,5 @@
-import { calendarDate, eventsQuery, monthCountKey, monthTitle, timezoneMinutesOffset } from './event-feed-records';
+import { calendarDate } from './calendar-date';
+import { eventsQuery, monthCountKey, monthTitle, timezoneMinutesOffset } from './event-feed-records';
 
 describe('event feed records', () => {
   it.each([

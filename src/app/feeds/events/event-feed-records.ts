@@ -44,8 +44,6 @@ export function eventsQuery(marker: string | null | undefined, reversed: boolean
   return { marker: marker || undefined, reversed: reversed ? 'true' : 'false', timezoneMinutesOffset: timezoneMinutesOffset(now) };
 }
 
-export { calendarDate } from './calendar-date';
-
 /** "MAR '24": the month's short name in capitals and the year's last two digits, in the device's time zone. */
 export function monthTitle(key: number): string {
   const month = dayjs(key).locale('en');

@@ -16,9 +16,10 @@ import { RootScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { STORED } from '../../platform/stored-keys';
+import { claimFailure } from '../../posts/claim-failure';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
-import { claimFailure, endsWithinADay, isOfferingValid, isOwnerOf, isReusable, offeringData, shownCode } from './offering-rules';
+import { endsWithinADay, isOfferingValid, isOwnerOf, isReusable, offeringData, shownCode } from './offering-rules';
 import './offering-events';
 
 /** The invite sheet's background picture after a claim, below the static image store's address. */

@@ -1,5 +1,6 @@
+import { claimFailure } from '../../posts/claim-failure';
 import type { PostRecord } from '../../posts/post-record';
-import { claimFailure, couponBlock, CouponViewer, infoLayout, isOfferingValid, offeringCounts, shownAmount, shownCode } from './offering-rules';
+import { couponBlock, CouponViewer, infoLayout, isOfferingValid, offeringCounts, shownAmount, shownCode } from './offering-rules';
 import { categoryTermsKey, finePrintDate } from './offering-fine-print.component';
 
 const NOW = 1_800_000_000_000;

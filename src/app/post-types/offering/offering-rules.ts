@@ -4,8 +4,6 @@
  */
 import type { PostRecord } from '../../posts/post-record';
 
-export { claimFailure, type ClaimFailure, OFFERING_EXPIRED_CODE } from '../../posts/claim-failure';
-
 /** Above this many left, the counter of what is left is hidden. */
 export const LEFT_COUNTER_LIMIT = 75;
 
