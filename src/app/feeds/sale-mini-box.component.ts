@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } f
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
-import { PriceCutCounterComponent } from '../components/price-cut-counter.component';
+import { PriceCutCounterComponent } from '../components/price-cut-counter/price-cut-counter.component';
 import { TimeLeftComponent } from '../components/time-left/time-left.component';
 import { TriangleHolderComponent } from '../components/triangle-holder/triangle-holder.component';
 import { revisionOf } from '../core/changed-in-place';
@@ -36,7 +36,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
         <span class="mini-box-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
         <span class="mini-box-figures">
           @if (priceCut; as cut) {
-            <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
+            <pelora-price-cut-counter [newCounter]="cut.newValue" [oldCounter]="cut.oldValue" [currency]="currency" />
           }
           <pelora-time-left class="mini-box-time hide-text" [endTime]="post.endDate" timerType="left" />
         </span>

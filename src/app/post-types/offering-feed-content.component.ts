@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
-import { PriceCutCounterComponent } from '../components/price-cut-counter.component';
+import { PriceCutCounterComponent } from '../components/price-cut-counter/price-cut-counter.component';
 import { TimeLeftComponent } from '../components/time-left/time-left.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
@@ -36,7 +36,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
       @if (view.coupon; as coupon) {
         <span class="offering-part coupon-part" data-part="coupon">
           @if (coupon.priceCut; as cut) {
-            <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
+            <pelora-price-cut-counter [newCounter]="cut.newValue" [oldCounter]="cut.oldValue" [currency]="currency" />
           }
           @if (coupon.counter; as counter) {
             <span class="column" [class.dimmed]="coupon.dimmed" data-left-count>
@@ -74,7 +74,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
       @if (view.sale; as sale) {
         <span class="offering-part sale-part" dir="ltr" data-part="sale">
           @if (sale.priceCut; as cut) {
-            <pelora-price-cut-counter [newValue]="cut.newValue" [oldValue]="cut.oldValue" [currency]="currency" />
+            <pelora-price-cut-counter [newCounter]="cut.newValue" [oldCounter]="cut.oldValue" [currency]="currency" />
           }
           @if (sale.timer; as timer) {
             <pelora-time-left [endTime]="timer.end" timerType="left" />
