@@ -50,24 +50,21 @@ try {
 }
 
 // The start carries only the first screen's texts (the others load after
-// it): every text key the application script names must be in that part of
-// the English table, or the start would show the key. A key ending in a dot
-// is a prefix the script completes at run time: all of its texts must be
-// there.
+// it): no text key the application script names may be in the other part of
+// the English table (a key lives in one part only), or the start would show
+// the key. A key ending in a dot is a prefix the script completes at run
+// time: none of its texts may be in the other part.
 const i18n = resolve(import.meta.dirname, '..', 'src/app/core/i18n');
-const firstScreenTexts = JSON.parse(readFileSync(resolve(i18n, 'first-screen/en.json'), 'utf8'));
 const otherTexts = JSON.parse(readFileSync(resolve(i18n, 'en.json'), 'utf8'));
 const textAt = (table, key) => key.split('.').reduce((node, part) => (node && typeof node === 'object' ? node[part] : undefined), table);
 const leaves = (node, key) =>
   node === undefined ? [] : typeof node === 'object' ? Object.entries(node).flatMap(([name, child]) => leaves(child, `${key}.${name}`)) : [key];
 const mainText = readFileSync(resolve(www, mainFile), 'utf8');
-const namespaces = [...new Set([...Object.keys(firstScreenTexts), ...Object.keys(otherTexts)])].join('|');
+const namespaces = Object.keys(otherTexts).join('|');
 const missing = new Set();
 for (const [, key] of mainText.matchAll(new RegExp(`["'\`]((?:${namespaces})\\.[\\w.-]*)`, 'g'))) {
   const named = key.replace(/\.$/, '');
-  for (const table of [firstScreenTexts, otherTexts]) {
-    for (const leaf of leaves(textAt(table, named), named)) if (typeof textAt(firstScreenTexts, leaf) !== 'string') missing.add(leaf);
-  }
+  for (const leaf of leaves(textAt(otherTexts, named), named)) missing.add(leaf);
 }
 if (missing.size) {
   throw new Error(`postbuild: the application script shows texts that are not in first-screen/en.json: ${[...missing].join(', ')}`);

@@ -141,10 +141,13 @@ export class CompleteTexts {
   private async load(): Promise<void> {
     const translate = this.injector.get(TranslateService);
     const current = resolveLanguage(translate.getCurrentLang());
-    const languages = current === FALLBACK_LANGUAGE ? [current] : [current, FALLBACK_LANGUAGE];
-    const parts = await Promise.all(languages.map((language) => TRANSLATION_TABLES[language].rest()));
+    const [own, english] = await Promise.all([
+      TRANSLATION_TABLES[current].rest(),
+      current === FALLBACK_LANGUAGE ? null : TRANSLATION_TABLES[FALLBACK_LANGUAGE].rest(),
+    ]);
     // English first: a Hebrew text arriving never shows with its English stand-in still missing elsewhere.
-    languages.map((language, i) => [language, parts[i]] as const).reverse().forEach(([language, part]) => translate.setTranslation(language, part, true));
+    if (english) translate.setTranslation(FALLBACK_LANGUAGE, english, true);
+    translate.setTranslation(current, own, true);
     this.arrived.set(true);
   }
 }

@@ -104,7 +104,6 @@ const REFRESHER_OPEN_PX = 56;
 export class HubComponent implements HubScrollArea {
   protected readonly users = inject(UserHolder);
   protected readonly texts = inject(CompleteTexts);
-  protected readonly textsComplete = this.texts.complete;
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly scope = inject(EventScope);
