@@ -140,9 +140,9 @@ const SCREENS: HebrewScreen[] = [
   })),
   ...(
     [
-      ['a search that failed', /\/api\/search\/v2\//, `/search?query=${encodeURIComponent('עיר')}`, '.search-retry'],
-      ['a leaderboard that failed to load', /\/leaderboard\/table/, '/leaderboard', '.leaderboard-retry'],
-      ['an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, '/offerings/myOfferings', '.offerings-retry'],
+      ['a search that failed', /\/api\/search\/v2\//, `/search?query=${encodeURIComponent('עיר')}`, '.search-failed .load-failed-retry'],
+      ['a leaderboard that failed to load', /\/leaderboard\/table/, '/leaderboard', '.leaderboard-failed .load-failed-retry'],
+      ['an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, '/offerings/myOfferings', '.offerings-failed .load-failed-retry'],
     ] as const
   ).map(([name, call, path, retry]) => ({
     name,
