@@ -148,6 +148,13 @@ test.describe('the community feed', () => {
     await expectEntries(page, 10);
 
     const card = cards(page).filter({ hasText: 'How our repair café works' });
+    // Only the cards near the view are drawn: scroll on down until it is.
+    await expect
+      .poll(async () => {
+        await scrollArea(page).evaluate((area) => area.scrollBy(0, area.clientHeight / 2));
+        return card.count();
+      })
+      .toBe(1);
     await card.scrollIntoViewIfNeeded();
     // Cards drawn for the first time take their own heights; the place settles once they have.
     const offset = await settledScrollTop(page);

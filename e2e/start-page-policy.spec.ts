@@ -34,9 +34,10 @@ async function startPagePolicy(page: Page): Promise<Map<string, string[]>> {
 }
 
 test.describe('the start page\'s content security policy', () => {
-  test('scripts only from the app, no plug-in objects, connections to the app and any https server', async ({ page }) => {
+  test('scripts only from the app and the page\'s own presets, no plug-in objects, connections to the app and any https server', async ({ page }) => {
     const policy = await startPagePolicy(page);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // The serving page's preset script is admitted by its hash, and nothing else inline.
+    expect(policy.get('script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('frame-src')).toEqual(expect.arrayContaining(['https://www.youtube.com', 'https://www.facebook.com']));

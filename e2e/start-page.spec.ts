@@ -126,6 +126,24 @@ test.describe('the start page', () => {
     await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
   });
 
+  test('a page opened again takes config.js from the browser, and its presets from the page itself: the member signed in meanwhile is shown', async ({ page }) => {
+    await returningVisitor(page);
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as { user?: unknown }).user ?? null)).toBeNull();
+    const identifier = await page.evaluate(() => (window as unknown as { peloraTracker: { identifier: string } }).peloraTracker.identifier);
+
+    // Signed in meanwhile, from another page of the same browser: its session cookie stays as it was.
+    const signIn = await page.request.post('/dev/sign-in', { headers: { 'X-Requested-With': 'XMLHttpRequest' }, data: { userName: 'dana' } });
+    expect(signIn.ok()).toBe(true);
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    const config = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/config.js'))!.toJSON());
+    expect(config.transferSize, 'config.js comes from the browser').toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { user: { userName: string } }).user.userName)).toBe('dana');
+    expect(await page.evaluate(() => (window as unknown as { peloraTracker: object }).peloraTracker)).toEqual({ registered: 'true', subject: 'dana', identifier });
+  });
+
   test('a first open: the early call is the community call alone, marked as the first open, and the app takes it', async ({ page }) => {
     const requests = recordAll(page);
     const sentBeforeMain = delayApplicationScript(page);

@@ -69,6 +69,10 @@
     });
     // An answer nobody takes must not be reported as unhandled.
     answer.catch(function () {});
+    // Its body is read as soon as it arrives, so that the app takes it without waiting once more.
+    answer.then(function (response) {
+      return response.clone().text();
+    }).catch(function () {});
     calls.push({ url: url, startedAt: Date.now(), answer: answer });
   };
   var preloadTable = function (language) {

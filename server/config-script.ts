@@ -1,7 +1,10 @@
-// The configuration script the start page loads before the app. It is built
-// per request so that its addresses point back at whichever host the page was
-// loaded from, and so that it can preset a browser's signed-in user and its
-// analytics identity.
+// The configuration script the start page loads before the app, and the page
+// presets of a browser's start page. The script is built per request so that
+// its addresses point back at whichever host the page was loaded from; it
+// holds nothing of the browser's session, so that a browser may keep it. The
+// signed-in user, the analytics identity and the open-in-app preset are the
+// serving page's own (pages.ts writes them into the start page).
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CUSTOM_DOMAIN_COOKIE, OPEN_IN_APP_COOKIE, isMobileRequest, requestOrigin, siteCommunity } from './context';
 import { readCookie } from './cookies';
@@ -21,7 +24,12 @@ export interface Tracker {
   identifier: string;
 }
 
-export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
+export interface PageConfiguration {
+  globals: Record<string, unknown>;
+  communityGlobals: Record<string, unknown>;
+}
+
+export function buildConfig(request: FastifyRequest): PageConfiguration {
   const base = requestOrigin(request);
   const community = siteCommunity(request);
   const linkedin = { scope: 'r_emailaddress r_basicprofile', redirectUri: `${base}${CALLBACK_PATH}`, clientId: LINKEDIN_CLIENT_ID };
@@ -53,15 +61,24 @@ export function buildConfig(request: FastifyRequest, reply: FastifyReply) {
   };
   if (readCookie(request, CUSTOM_DOMAIN_COOKIE) === '1') communityGlobals.customDomain = true;
 
-  // Only a browser page is preset; the app asks for its user itself and
-  // builds its tracker from the envelope.
-  if (isMobileRequest(request)) return { globals, communityGlobals, user: null, tracker: null, openInApp: undefined };
-  const user = currentUser(request, community);
+  return { globals, communityGlobals };
+}
+
+/** What a browser's start page presets; null for the app, which asks for its user itself and builds its tracker from the envelope. */
+export interface PagePresets {
+  user: ReturnType<typeof currentUser>;
+  tracker: Tracker;
+  openInApp: boolean | undefined;
+}
+
+export function buildPagePresets(request: FastifyRequest, reply: FastifyReply): PagePresets | null {
+  if (isMobileRequest(request)) return null;
+  const user = currentUser(request, siteCommunity(request));
   // The identifier has to outlive this page, so the page gets a session now if it has none.
   const session = browserSession(request, reply)!;
   const userName = currentUserName(request);
   const tracker: Tracker = { registered: userName ? 'true' : 'false', subject: userName ?? '', identifier: session.identifier };
-  return { globals, communityGlobals, user, tracker, openInApp: openInAppPreset(request) };
+  return { user, tracker, openInApp: openInAppPreset(request) };
 }
 
 /** What the page presets as `openInApp`: the development cookie's "1" (true) or "0" (false), else nothing. */
@@ -78,22 +95,39 @@ export function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function renderConfigScript(config: ReturnType<typeof buildConfig>): string {
-  const lines = [
-    `window.globals = ${scriptLiteral(config.globals)};`,
-    `window.communityGlobals = ${scriptLiteral(config.communityGlobals)};`,
-  ];
-  if (config.user) lines.push(`window.user = ${scriptLiteral(config.user)};`);
-  if (config.tracker) lines.push(`window.peloraTracker = ${scriptLiteral(config.tracker)};`);
-  if (config.openInApp !== undefined) lines.push(`window.openInApp = ${scriptLiteral(config.openInApp)};`);
-  return lines.join('\n') + '\n';
+export function renderConfigScript(config: PageConfiguration): string {
+  return `window.globals = ${scriptLiteral(config.globals)};\nwindow.communityGlobals = ${scriptLiteral(config.communityGlobals)};\n`;
 }
+
+/** The start page's inline script that sets the presets. */
+export function renderPresetScript(presets: PagePresets): string {
+  const lines: string[] = [];
+  if (presets.user) lines.push(`window.user = ${scriptLiteral(presets.user)};`);
+  lines.push(`window.peloraTracker = ${scriptLiteral(presets.tracker)};`);
+  if (presets.openInApp !== undefined) lines.push(`window.openInApp = ${scriptLiteral(presets.openInApp)};`);
+  return lines.join('\n');
+}
+
+/** The policy source that admits exactly this inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * How long a browser keeps the configuration script without asking again.
+ * Its address carries the build's hash and it varies only by the host, the
+ * app's header and the development cookies (community, custom domain), so a
+ * new build, another host or a changed cookie asks again; a returning page
+ * starts without waiting for it.
+ */
+export const CONFIG_SCRIPT_CACHE = 'private, max-age=600';
 
 export function registerConfigScript(app: FastifyInstance): void {
   app.get('/config.js', OPEN_TO_BLOCKED, async (request, reply) => {
     reply
       .type('application/javascript; charset=utf-8')
-      .header('cache-control', 'no-store');
-    return renderConfigScript(buildConfig(request, reply));
+      .header('cache-control', CONFIG_SCRIPT_CACHE)
+      .header('vary', 'cookie, x-pelora-mobile');
+    return renderConfigScript(buildConfig(request));
   });
 }

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { buildPagePresets, renderPresetScript, scriptHashSource, type PagePresets } from './config-script';
 import { PASSWORD_PAGE } from './password-resets';
 
 export const NOT_BUILT_MESSAGE = 'App not built: run npm run build';
@@ -25,15 +26,44 @@ export function isPageAddress(url: string): boolean {
 const isScriptRequest = (request: FastifyRequest) =>
   String(request.headers['x-requested-with'] ?? '').toLowerCase() === 'xmlhttprequest';
 
-async function sendStartPage(wwwDir: string, reply: FastifyReply) {
-  let html: Buffer;
+/**
+ * The start page with the presets of this browser written in: an inline
+ * script before the configuration script (so before the application script),
+ * admitted by its hash in the page's script policy. The app's own pages get
+ * none.
+ */
+export function withPresets(html: string, presets: PagePresets | null): string {
+  if (!presets) return html;
+  const script = renderPresetScript(presets);
+  const tag = `<script>${script}</script>`;
+  const before = html.search(/<script\b[^>]*\bsrc="config\.js/);
+  const at = before >= 0 ? before : html.lastIndexOf('</body>');
+  const page = at >= 0 ? html.slice(0, at) + tag + html.slice(at) : html + tag;
+  return page.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_, start: string, policy: string) => {
+    const source = scriptHashSource(script);
+    const directives = policy.split(';').map((directive) => directive.trim());
+    const scripts = directives.findIndex((directive) => /^script-src\s/.test(directive));
+    if (scripts >= 0) directives[scripts] += ` ${source}`;
+    else {
+      const fallback = directives.find((directive) => /^default-src\s/.test(directive));
+      if (fallback) directives.push(`script-src${fallback.slice('default-src'.length)} ${source}`);
+    }
+    return `${start}${directives.join('; ')}"`;
+  });
+}
+
+async function sendStartPage(wwwDir: string, request: FastifyRequest, reply: FastifyReply) {
+  let html: string;
   try {
-    html = await readFile(path.join(wwwDir, 'index.html'));
+    html = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     return reply.code(503).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(NOT_BUILT_MESSAGE);
   }
-  return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-cache')
+    .send(withPresets(html, buildPagePresets(request, reply)));
 }
 
 /**
@@ -158,7 +188,7 @@ export async function registerPages(app: FastifyInstance): Promise<void> {
 
   app.addHook('onRequest', async (request, reply) => {
     if ((request.method === 'GET' || request.method === 'HEAD') && isPageAddress(request.url) && !isScriptRequest(request)) {
-      return sendStartPage(wwwDir, reply);
+      return sendStartPage(wwwDir, request, reply);
     }
   });
 

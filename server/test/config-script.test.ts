@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import vm from 'node:vm';
 import type { FastifyInstance } from 'fastify';
+import { CONFIG_SCRIPT_CACHE } from '../config-script';
+import { withPresets } from '../pages';
 import { XHR, cookieFrom, makeWww, server } from './helpers';
 
 interface PageGlobals {
@@ -22,13 +25,28 @@ async function loadConfig(app: FastifyInstance, headers: Record<string, string> 
   return { res, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
 }
 
-describe('config.js', () => {
+/** The inline scripts of a start page, in their order. */
+const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+
+/** Loads the start page and then config.js, as a browser does, and returns what their scripts left on window. */
+async function loadPage(app: FastifyInstance, headers: Record<string, string> = {}) {
+  const res = await app.inject({ url: '/communities/demo/riverside', headers: { host: 'phone.test:8100', ...headers } });
+  assert.equal(res.statusCode, 200, res.body);
+  assert.match(String(res.headers['content-type']), /^text\/html/);
+  const window: Partial<PageGlobals> = {};
+  for (const script of inlineScripts(res.body)) vm.runInNewContext(script, { window });
+  const config = await app.inject({ url: '/config.js', headers: { host: 'phone.test:8100', ...headers } });
+  vm.runInNewContext(config.body, { window });
+  return { res, config, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
+}
+
+describe('config.js and the start page presets', () => {
   test('presets openInApp only as the development cookie asks, and never for the app', async () => {
     const app = await server();
     const presets = [];
-    const cases: Record<string, string>[] = [{}, { cookie: 'standin_open_in_app=1' }, { cookie: 'standin_open_in_app=0' }, { cookie: 'standin_open_in_app=1', 'x-pelora-mobile': '1', ...XHR }];
+    const cases: Record<string, string>[] = [{}, { cookie: 'standin_open_in_app=1' }, { cookie: 'standin_open_in_app=0' }, { cookie: 'standin_open_in_app=1', 'x-pelora-mobile': '1' }];
     for (const headers of cases) {
-      const { window } = await loadConfig(app, headers);
+      const { window } = await loadPage(app, headers);
       presets.push('openInApp' in window ? window.openInApp : 'absent');
     }
     assert.deepEqual(presets, ['absent', true, false, 'absent']);
@@ -38,7 +56,10 @@ describe('config.js', () => {
     const app = await server();
     const { res, window } = await loadConfig(app);
     assert.match(String(res.headers['content-type']), /^application\/javascript/);
-    assert.equal(res.headers['cache-control'], 'no-store');
+    // It holds nothing of the browser's session, so a browser keeps it; a changed cookie asks again.
+    assert.equal(res.headers['cache-control'], CONFIG_SCRIPT_CACHE);
+    assert.equal(res.headers['vary'], 'cookie, x-pelora-mobile');
+    assert.equal(res.headers['set-cookie'], undefined);
 
     const origin = 'http://phone.test:8100';
     assert.deepEqual(window.globals, {
@@ -117,38 +138,40 @@ describe('config.js', () => {
     const signIn = await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'newbie' } });
     const session = cookieFrom(signIn, 'pelora_sid');
 
-    const riverside = (await loadConfig(app, { cookie: session })).window.user;
+    const riverside = (await loadPage(app, { cookie: session })).window.user;
     assert.equal(riverside?.userName, 'newbie');
     assert.equal(riverside?.member?.membership, 'Member');
 
-    const circle = (await loadConfig(app, { cookie: `${session}; standin_community=demo%2Fprivate-circle` })).window.user;
+    const circle = (await loadPage(app, { cookie: `${session}; standin_community=demo%2Fprivate-circle` })).window.user;
     assert.equal(circle?.userName, 'newbie');
     assert.equal(circle?.member, null);
 
-    // The app's token never presets a page.
-    const asApp = await app.inject({ url: '/config.js', headers: { 'x-pelora-mobile': '1', cookie: session } });
+    // The app's token never presets a page, and config.js never names the user.
+    const asApp = await app.inject({ url: '/communities/demo/riverside', headers: { 'x-pelora-mobile': '1', cookie: session } });
     assert.equal(asApp.body.includes('window.user'), false);
+    const config = await app.inject({ url: '/config.js', headers: { cookie: session } });
+    assert.equal(config.body.includes('newbie'), false);
   });
 
   test('presets the browser\'s analytics identity, which outlives sign-in and sign-out', async () => {
     const app = await server();
-    const first = await loadConfig(app);
+    const first = await loadPage(app);
     const cookie = cookieFrom(first.res, 'pelora_sid');
     const identifier = first.window.peloraTracker?.identifier;
     assert.match(String(identifier), /^[A-Za-z0-9_-]{16,}$/);
     assert.deepEqual(first.window.peloraTracker, { registered: 'false', subject: '', identifier });
-    assert.deepEqual((await loadConfig(app, { cookie })).window.peloraTracker, { registered: 'false', subject: '', identifier });
+    assert.deepEqual((await loadPage(app, { cookie })).window.peloraTracker, { registered: 'false', subject: '', identifier });
 
     const signIn = await app.inject({ method: 'POST', url: '/dev/sign-in', headers: { ...XHR, cookie }, payload: { userName: 'dana' } });
     const signedIn = cookieFrom(signIn, 'pelora_sid');
-    assert.deepEqual((await loadConfig(app, { cookie: signedIn })).window.peloraTracker, { registered: 'true', subject: 'dana', identifier });
+    assert.deepEqual((await loadPage(app, { cookie: signedIn })).window.peloraTracker, { registered: 'true', subject: 'dana', identifier });
 
     await app.inject({ method: 'POST', url: '/communities/demo/riverside/logout', headers: { ...XHR, cookie: signedIn } });
-    assert.deepEqual((await loadConfig(app, { cookie: signedIn })).window.peloraTracker, { registered: 'false', subject: '', identifier });
+    assert.deepEqual((await loadPage(app, { cookie: signedIn })).window.peloraTracker, { registered: 'false', subject: '', identifier });
 
-    const other = (await loadConfig(app)).window.peloraTracker;
+    const other = (await loadPage(app)).window.peloraTracker;
     assert.notEqual(other?.identifier, identifier, 'each browser has its own');
-    const asApp = await app.inject({ url: '/config.js', headers: { 'x-pelora-mobile': '1' } });
+    const asApp = await app.inject({ url: '/communities/demo/riverside', headers: { 'x-pelora-mobile': '1' } });
     assert.equal(asApp.body.includes('peloraTracker'), false, 'the app builds its tracker from the envelope');
     assert.equal(asApp.headers['set-cookie'], undefined);
   });
@@ -161,8 +184,35 @@ describe('config.js', () => {
       await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'dana' } }),
       'pelora_sid',
     );
-    const { res, window } = await loadConfig(app, { cookie });
-    assert.equal(res.body.includes('<'), false);
+    const { res, window } = await loadPage(app, { cookie });
+    const [preset] = inlineScripts(res.body);
+    assert.ok(preset.includes('window.user'));
+    assert.equal(preset.includes('<'), false);
     assert.equal(window.user?.displayName, hostile);
+  });
+});
+
+describe('the start page presets', () => {
+  const presets = { user: null, tracker: { registered: 'false' as const, subject: '', identifier: 'id-1' }, openInApp: undefined };
+  const script = 'window.peloraTracker = {"registered":"false","subject":"","identifier":"id-1"};';
+  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  const page = (policy: string) =>
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><body><script src="early.js"></script><script src="config.js?v=AB12CD34"></script><script src="main.js" type="module"></script></body></html>`;
+
+  test('stand before the configuration script, admitted by their hash', () => {
+    for (const [policy, expected] of [
+      ["default-src 'self'; script-src 'self'; object-src 'none'", `default-src 'self'; script-src 'self' ${hash}; object-src 'none'`],
+      ["default-src 'self'", `default-src 'self'; script-src 'self' ${hash}`],
+      ["img-src https:", 'img-src https:'],
+    ]) {
+      const html = withPresets(page(policy), presets);
+      assert.ok(html.includes(`<script src="early.js"></script><script>${script}</script><script src="config.js?v=AB12CD34">`), policy);
+      assert.ok(html.includes(`content="${expected}"`), policy);
+    }
+  });
+
+  test('a page for the app, or one without a configuration script, is left as it is or gets them before its end', () => {
+    assert.equal(withPresets(page("script-src 'self'"), null), page("script-src 'self'"));
+    assert.equal(withPresets('<html><body><p>x</p></body></html>', presets), `<html><body><p>x</p><script>${script}</script></body></html>`);
   });
 });

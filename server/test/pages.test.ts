@@ -17,8 +17,11 @@ describe('start page', () => {
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
       assert.equal(res.headers['cache-control'], 'no-cache', url);
-      assert.equal(res.body, START_PAGE, url);
+      // The built page, with this browser's presets before its end.
+      assert.match(res.body, /^<!doctype html><html><body><div id="appNotLoadedPlaceholder">Loading...<\/div><script>window\.peloraTracker = \{[^<]*\};<\/script><\/body><\/html>$/, url);
     }
+    // The app's own start page is the built one as it is.
+    assert.equal((await app.inject({ url: '/', headers: { 'x-pelora-mobile': '1' } })).body, START_PAGE);
 
     const profile = await app.inject({ url: '/communities/demo/riverside/members/dana', headers: XHR });
     assert.equal((profile.json() as { profile: { userName: string } }).profile.userName, 'dana');

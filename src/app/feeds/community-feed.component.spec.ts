@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
-import { Component, inject } from '@angular/core';
+import { Component, inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Transition, UIRouter } from '@uirouter/core';
 import type { CommunityModel } from '../core/community-model';
@@ -14,6 +14,7 @@ import { HubEvents } from '../shell/hub/hub-events';
 import { HubScrollArea, TabMemory } from '../shell/tab-memory';
 import { CommunityFeedComponent } from './community-feed.component';
 import { FeedRowComponent } from './feed-row.component';
+import { FeedWindow } from './feed-window';
 import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, providePlatform, setCommunity, setUser, stubRouterLinks, testGlobals } from '../../testing';
 import { LeaderboardBannerComponent } from '../accounts/leaderboard-banner.component';
 import { STATE } from '../core/router/state-names';
@@ -34,6 +35,22 @@ class TestHubComponent {
 }
 
 const entry = (key: string): FeedEntry => ({ action: 'PublishGoal', item: { ufUrl: key, type: 'Feedback' } });
+
+/** A window that draws every entry at once. */
+@Injectable()
+class WholeListWindow extends FeedWindow {
+  override setEntries(entries: readonly FeedEntry[]): void {
+    super.setEntries(entries);
+    // Set only when it changes: the screen hands the entries over from an effect that this read follows.
+    if (this.range().end !== entries.length) this.range.set({ start: 0, end: entries.length });
+    this.before.set(0);
+    this.after.set(0);
+  }
+
+  override attach(): void {
+    // Nothing is laid out here.
+  }
+}
 
 interface Options {
   state?: string;
@@ -61,8 +78,9 @@ async function setUp({ state = STATE.feed, community = {}, signedIn = false, hub
       { provide: UIRouter, useValue: { globals: { current: route } } },
     ],
   });
-  // The rows draw their cards through the feed window; the screen is under test here.
+  // The rows draw their cards through the feed window; the screen is under test here, so every entry is drawn.
   TestBed.overrideComponent(FeedRowComponent, { set: { imports: [], template: `<span class="row">{{ entry().id }}</span>` } });
+  TestBed.overrideComponent(CommunityFeedComponent, { add: { providers: [{ provide: FeedWindow, useClass: WholeListWindow }] } });
   stubRouterLinks(LeaderboardBannerComponent);
   await TestBed.compileComponents();
   setCommunity({ brandingSettings: { offeringKeyWordPlural: 'deals' }, ...community });

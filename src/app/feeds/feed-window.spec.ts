@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { FeedEntry } from '../core/feed-entry';
-import { ESTIMATED_CARD_HEIGHT, entryHeight, FeedWindow, stepTowards, windowRange } from './feed-window';
+import { ESTIMATED_CARD_HEIGHT, entryHeight, FeedWindow, FIRST_DRAWN_ENTRIES, stepTowards, windowRange } from './feed-window';
 
 describe('feed window range', () => {
   // Ten entries of 100 px; the viewport is 200 px high, so 300 px stay drawn above and below it.
@@ -14,6 +14,10 @@ describe('feed window range', () => {
     ['past the end', 2000, { start: 10, end: 10 }],
   ])('%s', (_case, viewTop, range) => {
     expect(windowRange(tens, viewTop, 200)).toEqual(range);
+  });
+
+  it('with no screens of margin, only what reaches into the viewport', () => {
+    expect(windowRange(tens, 250, 200, 0)).toEqual({ start: 2, end: 5 });
   });
 
   it('entries without a card take no room and never end the window early', () => {
@@ -49,6 +53,20 @@ function layout(offset: number) {
   return { scroller, list };
 }
 
+/** Stands in for the page's idle moments: `idle()` runs the callbacks waiting for one. */
+function idleMoments() {
+  const waiting: IdleRequestCallback[] = [];
+  const page = document.defaultView as Window;
+  Object.defineProperty(page, 'requestIdleCallback', {
+    configurable: true,
+    value: (callback: IdleRequestCallback) => waiting.push(callback),
+  });
+  return {
+    waiting: () => waiting.length,
+    idle: () => waiting.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 50 })),
+  };
+}
+
 /** Runs the window's frames until its range stands still. */
 function settle(window: FeedWindow): void {
   for (let frame = 0; frame < 20; frame++) {
@@ -62,27 +80,33 @@ function settle(window: FeedWindow): void {
 describe('feed window', () => {
   afterEach(() => {
     document.body.innerHTML = '';
+    delete (document.defaultView as Partial<Window>).requestIdleCallback;
     TestBed.resetTestingModule();
   });
 
   it('draws the entries near the viewport and stands the others in by spacers of their heights', () => {
+    const moments = idleMoments();
     const window = TestBed.runInInjectionContext(() => new FeedWindow());
     const entries = Array.from({ length: 40 }, (_, index) => entry(`e${index}`));
     window.setEntries(entries);
     // Nothing laid out yet: the first entries are drawn.
-    expect(window.range()).toEqual({ start: 0, end: 6 });
-    expect(window.after()).toBe(34 * ESTIMATED_CARD_HEIGHT);
+    expect(window.range()).toEqual({ start: 0, end: FIRST_DRAWN_ENTRIES });
+    expect(window.after()).toBe((40 - FIRST_DRAWN_ENTRIES) * ESTIMATED_CARD_HEIGHT);
 
-    const { list } = layout(20 * ESTIMATED_CARD_HEIGHT);
+    const { list } = layout(20 * ESTIMATED_CARD_HEIGHT + 200);
     window.attach(list);
-    // A few entries more on each frame.
-    window.update();
-    expect(window.range()).toEqual({ start: 18, end: 20 });
+    // Until the page has been idle, only the two entries the viewport shows.
     settle(window);
-    // 400 px of viewport and 600 px on each side, in cards of 420 px.
-    expect(window.range()).toEqual({ start: 18, end: 23 });
-    expect(window.before()).toBe(18 * ESTIMATED_CARD_HEIGHT);
+    expect(window.range()).toEqual({ start: 20, end: 22 });
+    expect(moments.waiting()).toBe(1);
+
+    moments.idle();
+    // Then the margin too: 400 px of viewport and 600 px on each side, in cards of 420 px.
+    settle(window);
+    expect(window.range()).toEqual({ start: 19, end: 23 });
+    expect(window.before()).toBe(19 * ESTIMATED_CARD_HEIGHT);
     expect(window.after()).toBe(17 * ESTIMATED_CARD_HEIGHT);
+    expect(moments.waiting()).toBe(0);
   });
 
   it('a list that shrinks under a window scrolled far down starts again from its top', () => {
@@ -94,8 +118,8 @@ describe('feed window', () => {
     expect(window.range().start).toBeGreaterThan(20);
 
     window.setEntries([entry('fresh-1'), entry('fresh-2')]);
-    expect(window.range()).toEqual({ start: 0, end: 6 });
-    expect([window.before(), window.after()]).toEqual([0, 0]);
+    expect(window.range()).toEqual({ start: 0, end: FIRST_DRAWN_ENTRIES });
+    expect([window.before(), window.after()]).toEqual([0, (2 - FIRST_DRAWN_ENTRIES) * ESTIMATED_CARD_HEIGHT]);
   });
 
   it('an entry without a card stands at no height until drawn', () => {

@@ -8,7 +8,9 @@ export const FEED_WINDOW_SCREENS = 1.5;
 /** The height a card stands at before it has ever been drawn. */
 export const ESTIMATED_CARD_HEIGHT = 420;
 /** Entries drawn before the list has been laid out once. */
-export const FIRST_DRAWN_ENTRIES = 6;
+export const FIRST_DRAWN_ENTRIES = 1;
+/** Until the page has had an idle moment (at the latest this long after the window's first frame), only the entries in view are drawn. */
+export const SETTLE_TIMEOUT_MS = 500;
 /** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
 export const NEW_ENTRIES_PER_FRAME = 2;
 
@@ -39,7 +41,11 @@ export function entryHeight(entry: FeedEntry): number {
  * layout or paint (their rows carry `content-visibility: auto`).
  *
  * The range follows the scroll area's scrolling, the list's changes and the
- * drawn rows' sizes, once per animation frame.
+ * drawn rows' sizes, once per animation frame. At first only the entries in
+ * view are drawn: the entries beyond it follow once the page has had an idle
+ * moment, so that the first screen is not held up by cards nobody sees yet.
+ * The scroll area is looked up on the first frame, where the page's layout
+ * is worked out anyway, not while the list is being built.
  */
 @Injectable()
 export class FeedWindow {
@@ -56,6 +62,11 @@ export class FeedWindow {
   private frame: number | null = null;
   private stopScroll: () => void = () => undefined;
   private view: (Window & typeof globalThis) | null = null;
+  /** The scroll area has been looked up (null in `scroller`: the page itself scrolls). */
+  private located = false;
+  /** The page has had its idle moment: the margin beyond the view is drawn too. */
+  private settled = false;
+  private settling = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -63,6 +74,7 @@ export class FeedWindow {
       this.sizes?.disconnect();
       if (this.frame !== null) this.view?.cancelAnimationFrame(this.frame);
       this.rows.clear();
+      this.list = null;
     });
   }
 
@@ -86,20 +98,37 @@ export class FeedWindow {
     if (list === this.list) return;
     this.list = list;
     if (!list) return;
-    const view = list.ownerDocument.defaultView;
-    this.view = view;
-    if (!this.scroller) {
-      this.scroller = scrollingAncestor(list);
-      const target: EventTarget | null = this.scroller ?? view;
-      const onScroll = () => this.schedule();
-      target?.addEventListener('scroll', onScroll, { passive: true });
-      view?.addEventListener('resize', onScroll, { passive: true });
-      this.stopScroll = () => {
-        target?.removeEventListener('scroll', onScroll);
-        view?.removeEventListener('resize', onScroll);
-      };
-    }
+    this.view = list.ownerDocument.defaultView;
     this.schedule();
+  }
+
+  /** Finds the scroll area of the list and follows its scrolling, once. */
+  private locate(list: HTMLElement): void {
+    if (this.located) return;
+    this.located = true;
+    const view = this.view;
+    this.scroller = scrollingAncestor(list);
+    const target: EventTarget | null = this.scroller ?? view;
+    const onScroll = () => this.schedule();
+    target?.addEventListener('scroll', onScroll, { passive: true });
+    view?.addEventListener('resize', onScroll, { passive: true });
+    this.stopScroll = () => {
+      target?.removeEventListener('scroll', onScroll);
+      view?.removeEventListener('resize', onScroll);
+    };
+  }
+
+  /** Draws the margin beyond the view after the page's first idle moment. */
+  private settle(): void {
+    if (this.settled || this.settling) return;
+    this.settling = true;
+    const view = this.view;
+    const done = () => {
+      this.settled = true;
+      this.schedule();
+    };
+    if (typeof view?.requestIdleCallback === 'function') view.requestIdleCallback(done, { timeout: SETTLE_TIMEOUT_MS });
+    else view?.setTimeout(done, 0);
   }
 
   /** Follows a drawn row's height until the returned function is called. */
@@ -119,12 +148,14 @@ export class FeedWindow {
     this.frame = null;
     const list = this.list;
     if (!list?.isConnected) return;
+    this.locate(list);
     const scroller = this.scroller;
     const top = scroller ? scroller.getBoundingClientRect().top : 0;
     const visible = scroller ? scroller.clientHeight : (this.view?.innerHeight ?? 0);
     // Where the viewport stands, measured from the top of the list.
     const viewTop = top - list.getBoundingClientRect().top;
-    const target = windowRange(this.entries.map(entryHeight), viewTop, visible);
+    const target = windowRange(this.entries.map(entryHeight), viewTop, visible, this.settled ? FEED_WINDOW_SCREENS : 0);
+    if (!this.settled) this.settle();
     const current = this.range();
     const range = stepTowards(current, target, NEW_ENTRIES_PER_FRAME);
     if (range.start !== current.start || range.end !== current.end) this.range.set(range);
@@ -174,10 +205,11 @@ export class FeedWindow {
 /**
  * The entries to draw for a viewport `viewTop` pixels below the top of the
  * list and `visible` pixels high: every entry that reaches into the viewport
- * widened by `FEED_WINDOW_SCREENS` of its height above and below.
+ * widened by `screens` (`FEED_WINDOW_SCREENS` unless given) of its height
+ * above and below.
  */
-export function windowRange(entryHeights: readonly number[], viewTop: number, visible: number): FeedRange {
-  const margin = visible * FEED_WINDOW_SCREENS;
+export function windowRange(entryHeights: readonly number[], viewTop: number, visible: number, screens = FEED_WINDOW_SCREENS): FeedRange {
+  const margin = visible * screens;
   const from = viewTop - margin;
   const to = viewTop + visible + margin;
   let start = entryHeights.length;
