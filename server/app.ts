@@ -1,6 +1,8 @@
 // The stand-in community server: the API the app calls, its start page and
 // configuration script, and placeholder media, all over in-memory state.
 import path from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerConfigScript } from './config-script';
@@ -80,6 +82,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installFaultHandlers(app);
   installCors(app);
   installSessions(app);
+  // Answers go out compressed, as a server in front of the API would send them (after the session hooks have
+  // written the envelope). The build's hashed files come compressed already (pages.ts).
+  await app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });
 
   registerConfigScript(app);
   registerMedia(app);

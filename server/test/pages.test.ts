@@ -109,7 +109,7 @@ describe('which built files are named by their hash', () => {
     'assets/notes.woff2': script,
   };
 
-  test('every hashed script and style, in either alphabet, goes out compressed and kept for good; hashed fonts are kept as they are; other files are asked for again', async () => {
+  test('every hashed script and style, in either alphabet, is kept for good, other files are asked for again, and all go out compressed; hashed fonts are kept as they are', async () => {
     const app = await server({ www: makeWww(files) });
     for (const [url, hashed] of [
       ['/main-ABCDEF12.js?v=ABCDEF12', true],
@@ -123,8 +123,9 @@ describe('which built files are named by their hash', () => {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['cache-control'], hashed ? 'public, max-age=31536000, immutable' : 'no-cache', url);
-      assert.equal(res.headers['content-encoding'], hashed ? 'gzip' : undefined, url);
-      assert.equal((hashed ? gunzipSync(res.rawPayload) : res.rawPayload).toString(), script, url);
+      // Every script goes out compressed; only the hashed ones are kept.
+      assert.equal(res.headers['content-encoding'], 'gzip', url);
+      assert.equal(gunzipSync(res.rawPayload).toString(), script, url);
     }
     for (const [url, kept] of [
       ['/assets/open-sans-latin-wght-normal-YLFMW7T7.woff2', true],
@@ -173,6 +174,24 @@ describe('placeholder media', () => {
       const res = await app.inject({ url });
       assert.ok(res.body.includes(label), `${url}: ${res.body}`);
       assert.equal(res.body.includes('<script'), false, url);
+    }
+  });
+});
+
+describe('answers of the API', () => {
+  test('go out compressed to a client that takes it, whole to one that does not', async () => {
+    const app = await server();
+    const url = '/api/communities/demo/riverside/feed?count=5';
+    const plain = await app.inject({ url, headers: XHR });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await app.inject({ url, headers: { ...XHR, 'accept-encoding': accept } });
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.ok(res.rawPayload.length < plain.rawPayload.length / 2, accept);
+      assert.deepEqual(JSON.parse(decode(res.rawPayload).toString()).items.length, plain.json().items.length, accept);
     }
   });
 });

@@ -39,12 +39,9 @@ const entry = (key: string): FeedEntry => ({ action: 'PublishGoal', item: { ufUr
 /** A window that draws every entry at once. */
 @Injectable()
 class WholeListWindow extends FeedWindow {
-  override setEntries(entries: readonly FeedEntry[]): void {
-    super.setEntries(entries);
-    // Set only when it changes: the screen hands the entries over from an effect that this read follows.
-    if (this.range().end !== entries.length) this.range.set({ start: 0, end: entries.length });
-    this.before.set(0);
-    this.after.set(0);
+  constructor() {
+    super();
+    this.range.set({ start: 0, end: Number.POSITIVE_INFINITY });
   }
 
   override attach(): void {
@@ -115,6 +112,15 @@ afterEach(() => {
 });
 
 describe('community feed screen', () => {
+  it('draws the first page as soon as it is in and the tab has entered, without waiting for the next check of the page', async () => {
+    const { backend } = await setUp();
+    const { rows } = await build();
+    pageRequest(backend).flush({ items: [entry('a'), entry('b')] });
+    // Only the promise callbacks run here: no change detection is asked for.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(rows()).toEqual(['a', 'b']);
+  });
+
   it('asks for five entries with a fresh time stamp, then pages with the marker the hub asked for', async () => {
     const { backend, analytics, globals } = await setUp();
     const { hubScope, reachedHub, rows, settle } = await build();

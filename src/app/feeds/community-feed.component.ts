@@ -2,6 +2,7 @@ import { CompleteTexts } from '../core/i18n/translation-setup';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -242,8 +243,12 @@ export class CommunityFeedComponent {
     if (kept) {
       this.showAgain(kept, injector);
     } else {
-      this.enterLater(destroyRef);
-      void this.feed.firstPage().then(() => this.keep());
+      const drawNow = this.drawnWhenShown(destroyRef);
+      this.enterLater(destroyRef, drawNow);
+      void this.feed.firstPage().then(() => {
+        this.keep();
+        drawNow();
+      });
     }
 
     destroyRef.onDestroy(() => {
@@ -259,8 +264,32 @@ export class CommunityFeedComponent {
   }
 
   /** The list shows once the hub has finished entering, and 400 ms after the screen was built at the latest. */
-  private enterLater(destroyRef: DestroyRef): void {
-    enterTabLater(() => this.feed.entered.set(true), destroyRef, this.transition);
+  private enterLater(destroyRef: DestroyRef, entered: () => void): void {
+    enterTabLater(
+      () => {
+        this.feed.entered.set(true);
+        entered();
+      },
+      destroyRef,
+      this.transition,
+    );
+  }
+
+  /**
+   * Draws the first page at once, once the tab has entered and the page is
+   * in: both usually happen just after the hub itself was drawn, and the page
+   * then shows in the same frame as the hub instead of the next one. Only
+   * the first time; nothing after the screen is gone.
+   */
+  private drawnWhenShown(destroyRef: DestroyRef): () => void {
+    const view = inject(ChangeDetectorRef);
+    let pending = true;
+    destroyRef.onDestroy(() => (pending = false));
+    return () => {
+      if (!pending || !this.feed.entered() || !this.feed.feedFinishedLoading()) return;
+      pending = false;
+      view.detectChanges();
+    };
   }
 
   /** The retry after a failed first page. */
