@@ -67,13 +67,14 @@
       credentials: 'same-origin',
       headers: { Accept: 'application/json, text/plain, */*', 'X-Requested-With': 'XMLHttpRequest' },
     });
+    // Its body is read as soon as it arrives, so that the app takes it without waiting once more.
+    var text = answer.then(function (response) {
+      return response.clone().text();
+    });
     // An answer nobody takes must not be reported as unhandled.
     answer.catch(function () {});
-    // Its body is read as soon as it arrives, so that the app takes it without waiting once more.
-    answer.then(function (response) {
-      return response.clone().text();
-    }).catch(function () {});
-    calls.push({ url: url, startedAt: Date.now(), answer: answer });
+    text.catch(function () {});
+    calls.push({ url: url, startedAt: Date.now(), answer: answer, text: text });
   };
   var preloadTable = function (language) {
     var table = tables[language];

@@ -55,6 +55,15 @@ describe('the app taking the early answers', () => {
     await expect(again).resolves.toEqual({ items: [] });
   });
 
+  it('takes the body the start page has read already, when there is one', async () => {
+    // The answer's own body is spent, as the start page read it through a copy; the copy's text is the body.
+    const spent = new Response('{"from":"answer"}', { status: 200 });
+    await spent.text();
+    const { http, backend } = setUp([{ url: FEED, startedAt: Date.now(), answer: Promise.resolve(spent), text: Promise.resolve('{"from":"text"}') }]);
+    await expect(firstValueFrom(http.get(FEED))).resolves.toEqual({ from: 'text' });
+    backend.expectNone(() => true);
+  });
+
   it('takes the page\'s early calls once: a second start finds none', () => {
     setUp([{ url: FEED, startedAt: Date.now(), answer: answer('{}') }]);
     const requests = TestBed.inject(EarlyRequests);
@@ -64,13 +73,16 @@ describe('the app taking the early answers', () => {
   });
 
   it.each([
-    ['failed', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['answered with an error', () => answer('{"faults":[]}', { status: 500 })],
-    ['answered with a body that is not JSON', () => answer('<html>')],
-  ])('sends the app\'s own call when the early one %s', async (_label, early) => {
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
+    ['answered with an error', () => answer('{"faults":[]}', { status: 500 }), undefined],
+    ['answered with a body that is not JSON', () => answer('<html>'), undefined],
+    ['could not be read to its end', () => answer('{}'), () => Promise.reject(new TypeError('network error'))],
+  ])('sends the app\'s own call when the early one %s', async (_label, early, body) => {
     const failed = early();
     failed.catch(() => undefined);
-    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: failed }]);
+    const text = body?.();
+    text?.catch(() => undefined);
+    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: failed, text }]);
     const model = firstValueFrom(http.get(MODEL));
     await settle();
     backend.expectOne(MODEL).flush({ ufUrl: 'demo/riverside' });

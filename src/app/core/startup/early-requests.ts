@@ -14,6 +14,8 @@ export interface EarlyRequest {
   /** Milliseconds since the epoch. */
   startedAt: number;
   answer: Promise<Response>;
+  /** Its body, read by the start page as soon as it came (so that taking it costs no further wait); absent: read it from `answer`. */
+  text?: Promise<string>;
 }
 
 declare global {
@@ -60,20 +62,20 @@ export class EarlyRequests {
     if (page) delete page.peloraEarlyRequests;
   }
 
-  /** The early answer to this call, or null when no fresh early request sent it; it is not handed out again. */
-  take(url: string, now = Date.now()): Promise<Response> | null {
+  /** The early request that sent this call, or null when no fresh one did; it is not handed out again. */
+  take(url: string, now = Date.now()): EarlyRequest | null {
     const index = this.pending.findIndex((request) => sameCall(request.url, url));
     if (index < 0) return null;
     const [request] = this.pending.splice(index, 1);
-    return now - request.startedAt < EARLY_ANSWER_FRESH_MS ? request.answer : null;
+    return now - request.startedAt < EARLY_ANSWER_FRESH_MS ? request : null;
   }
 }
 
 /** The early answer as the app's HTTP client would have received it; rejects for a failed call or an answer it could not read. */
-async function responseOf(request: HttpRequest<unknown>, answer: Promise<Response>): Promise<HttpResponse<unknown>> {
-  const response = await answer;
+async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest): Promise<HttpResponse<unknown>> {
+  const response = await early.answer;
   if (!response.ok) throw new Error(`The early call answered ${response.status}`);
-  const text = await response.text();
+  const text = await (early.text ?? response.text());
   let body: unknown;
   if (request.responseType === 'json') body = text === '' ? null : JSON.parse(text);
   else if (request.responseType === 'text') body = text;
@@ -91,7 +93,7 @@ async function responseOf(request: HttpRequest<unknown>, answer: Promise<Respons
  */
 export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET') return next(request);
-  const answer = inject(EarlyRequests).take(request.urlWithParams);
-  if (!answer) return next(request);
-  return from(responseOf(request, answer)).pipe(catchError(() => next(request)));
+  const early = inject(EarlyRequests).take(request.urlWithParams);
+  if (!early) return next(request);
+  return from(responseOf(request, early)).pipe(catchError(() => next(request)));
 };
