@@ -1,5 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, PendingTasks, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, PendingTasks, Renderer2, signal } from '@angular/core';
 import { camelCaseToDashs } from '../../core/utils/text-utils';
 import { FIRST_SCREEN_ICONS } from './first-screen-icons';
 import { DIRECTIONAL_ICONS, type IconDrawing, type IconPart } from './icon-drawing';
@@ -31,57 +30,27 @@ export function iconClassName(name: string): string {
  * An icon that points along the line carries the class "directional-icon",
  * which mirrors it inside right-to-left content (the global icon styles).
  */
+/** The attributes each kind of part carries, as the part's field and the attribute it becomes. */
+const PAINT = [['class', 'class'], ['fill', 'fill'], ['stroke', 'stroke'], ['strokeWidth', 'stroke-width'], ['opacity', 'opacity']] as const;
+const TRANSFORM = [['transform', 'transform']] as const;
+const PART_ATTRIBUTES: Record<IconPart['tag'], readonly (readonly [keyof IconPart, string])[]> = {
+  path: [['d', 'd'], ...PAINT, ['fillRule', 'fill-rule'], ['linecap', 'stroke-linecap'], ['linejoin', 'stroke-linejoin'], ...TRANSFORM],
+  circle: [['cx', 'cx'], ['cy', 'cy'], ['r', 'r'], ...PAINT, ...TRANSFORM],
+  ellipse: [['cx', 'cx'], ['cy', 'cy'], ['rx', 'rx'], ['ry', 'ry'], ...PAINT, ...TRANSFORM],
+  rect: [['x', 'x'], ['y', 'y'], ['width', 'width'], ['height', 'height'], ['rx', 'rx'], ...PAINT, ...TRANSFORM],
+  polygon: [['points', 'points'], ...PAINT, ['linejoin', 'stroke-linejoin'], ...TRANSFORM],
+  polyline: [['points', 'points'], ...PAINT, ['linecap', 'stroke-linecap'], ['linejoin', 'stroke-linejoin'], ...TRANSFORM],
+  line: [['x1', 'x1'], ['y1', 'y1'], ['x2', 'x2'], ['y2', 'y2'], ['class', 'class'], ['stroke', 'stroke'], ['strokeWidth', 'stroke-width'], ['opacity', 'opacity'], ['linecap', 'stroke-linecap'], ...TRANSFORM],
+  g: [['class', 'class'], ['fill', 'fill'], ['stroke', 'stroke'], ['opacity', 'opacity'], ...TRANSFORM],
+};
+
 @Component({
   selector: 'pelora-svg-icon',
-  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'svg-icon', '[class.directional-icon]': 'directional()' },
-  template: `
-    @if (drawing(); as icon) {
-      <svg:svg
-        xmlns="http://www.w3.org/2000/svg"
-        [attr.class]="className()"
-        [attr.viewBox]="icon.viewBox"
-        aria-hidden="true"
-        focusable="false"
-      >
-        <ng-container *ngTemplateOutlet="partsTemplate; context: { $implicit: icon.parts }" />
-      </svg:svg>
-    }
-
-    <ng-template #partsTemplate let-parts>
-      @for (part of asParts(parts); track $index) {
-        @switch (part.tag) {
-          @case ('path') {
-            <svg:path [attr.d]="part.d" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.fill-rule]="part.fillRule" [attr.stroke-linecap]="part.linecap" [attr.stroke-linejoin]="part.linejoin" [attr.transform]="part.transform" />
-          }
-          @case ('circle') {
-            <svg:circle [attr.cx]="part.cx" [attr.cy]="part.cy" [attr.r]="part.r" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.transform]="part.transform" />
-          }
-          @case ('ellipse') {
-            <svg:ellipse [attr.cx]="part.cx" [attr.cy]="part.cy" [attr.rx]="part.rx" [attr.ry]="part.ry" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.transform]="part.transform" />
-          }
-          @case ('rect') {
-            <svg:rect [attr.x]="part.x" [attr.y]="part.y" [attr.width]="part.width" [attr.height]="part.height" [attr.rx]="part.rx" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.transform]="part.transform" />
-          }
-          @case ('polygon') {
-            <svg:polygon [attr.points]="part.points" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.stroke-linejoin]="part.linejoin" [attr.transform]="part.transform" />
-          }
-          @case ('polyline') {
-            <svg:polyline [attr.points]="part.points" [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.stroke-linecap]="part.linecap" [attr.stroke-linejoin]="part.linejoin" [attr.transform]="part.transform" />
-          }
-          @case ('line') {
-            <svg:line [attr.x1]="part.x1" [attr.y1]="part.y1" [attr.x2]="part.x2" [attr.y2]="part.y2" [attr.class]="part.class" [attr.stroke]="part.stroke" [attr.stroke-width]="part.strokeWidth" [attr.opacity]="part.opacity" [attr.stroke-linecap]="part.linecap" [attr.transform]="part.transform" />
-          }
-          @case ('g') {
-            <svg:g [attr.class]="part.class" [attr.fill]="part.fill" [attr.stroke]="part.stroke" [attr.opacity]="part.opacity" [attr.transform]="part.transform">
-              <ng-container *ngTemplateOutlet="partsTemplate; context: { $implicit: part.children ?? [] }" />
-            </svg:g>
-          }
-        }
-      }
-    </ng-template>
-  `,
+  // The drawing is built once, element by element, when it is known: a bound template per part costs the first screen
+  // far more for the same elements.
+  template: '',
   styles: `
     :host {
       display: inline-block;
@@ -94,8 +63,8 @@ export class SvgIconComponent implements OnInit {
   readonly iconName = input<string | null | undefined>(undefined);
 
   private readonly pendingTasks = inject(PendingTasks);
-  protected readonly drawing = signal<IconDrawing | null>(null);
-  protected readonly className = signal('');
+  private readonly renderer = inject(Renderer2);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly directional = signal(false);
 
   ngOnInit(): void {
@@ -115,12 +84,36 @@ export class SvgIconComponent implements OnInit {
   }
 
   private draw(name: string, drawing: IconDrawing | null): void {
-    this.drawing.set(drawing);
-    this.className.set(drawing ? iconClassName(name) : '');
     this.directional.set(!!drawing && DIRECTIONAL_ICONS.has(name));
+    if (!drawing) return;
+    const svg = this.element('svg', [
+      ['class', iconClassName(name)],
+      ['viewBox', drawing.viewBox],
+      ['aria-hidden', 'true'],
+      ['focusable', 'false'],
+    ]);
+    this.drawParts(svg, drawing.parts);
+    this.renderer.appendChild(this.host, svg);
   }
 
-  protected asParts(parts: unknown): readonly IconPart[] {
-    return parts as readonly IconPart[];
+  private drawParts(parent: Element, parts: readonly IconPart[]): void {
+    for (const part of parts) {
+      const attributes = PART_ATTRIBUTES[part.tag];
+      if (!attributes) continue;
+      const values: [string, string][] = [];
+      for (const [field, attribute] of attributes) {
+        const value = part[field];
+        if (value !== undefined && value !== null) values.push([attribute, String(value)]);
+      }
+      const element = this.element(part.tag, values);
+      if (part.tag === 'g') this.drawParts(element, part.children ?? []);
+      this.renderer.appendChild(parent, element);
+    }
+  }
+
+  private element(tag: string, attributes: readonly (readonly [string, string])[]): Element {
+    const element = this.renderer.createElement(tag, 'svg') as Element;
+    for (const [name, value] of attributes) this.renderer.setAttribute(element, name, value);
+    return element;
   }
 }
