@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
+import { settle } from './screen-audit';
 
 const JOIN_ADDRESS = `/communities/${DEMO}/login?isSignup=true`;
 const XHR = { 'X-Requested-With': 'XMLHttpRequest' };
@@ -18,6 +19,8 @@ function freshAddress(name: string): string {
 
 /** The WCAG 2 A and AA findings of impact serious or critical inside `selector`. */
 async function seriousFindings(page: Page, selector: string): Promise<string[]> {
+  // A form still fading in would be checked at part of its contrast.
+  await settle(page);
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).include(selector).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
