@@ -42,8 +42,35 @@ export async function signInAs(page: Page, userName: string, community: string):
   expect(answer.ok()).toBe(true);
 }
 
-/** Waits until no finite animation or transition is running, so that colours and boxes are final. */
+/** How long the page must go without a change of its elements to count as drawn. */
+const QUIET_MS = 250;
+
+/**
+ * Waits until no finite animation or transition is running and the page has
+ * stopped drawing (parts drawn a moment after the screen, one per idle turn,
+ * have come), so that colours, boxes and names are final.
+ */
 export async function settle(page: Page): Promise<void> {
+  await page
+    .evaluate(
+      (quietMs) =>
+        new Promise<void>((resolve) => {
+          let timer = setTimeout(done, quietMs);
+          const watch = new MutationObserver(() => {
+            clearTimeout(timer);
+            timer = setTimeout(done, quietMs);
+          });
+          watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+          const limit = setTimeout(done, 3000);
+          function done() {
+            watch.disconnect();
+            clearTimeout(limit);
+            resolve();
+          }
+        }),
+      QUIET_MS,
+    )
+    .catch(() => undefined);
   await page
     .waitForFunction(
       () =>

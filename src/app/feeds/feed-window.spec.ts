@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { FeedEntry } from '../core/feed-entry';
-import { ESTIMATED_CARD_HEIGHT, entryHeight, FeedWindow, FIRST_DRAWN_ENTRIES, stepTowards, windowRange } from './feed-window';
+import { ESTIMATED_CARD_HEIGHT, entryHeight, FeedWindow, FIRST_DRAWN_ENTRIES, SETTLE_DELAY_MS, stepTowards, windowRange } from './feed-window';
 
 describe('feed window range', () => {
   // Ten entries of 100 px; the viewport is 200 px high, so 300 px stay drawn above and below it.
@@ -81,10 +81,12 @@ describe('feed window', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     delete (document.defaultView as Partial<Window>).requestIdleCallback;
+    vi.useRealTimers();
     TestBed.resetTestingModule();
   });
 
   it('draws the entries near the viewport and stands the others in by spacers of their heights', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     const moments = idleMoments();
     const window = TestBed.runInInjectionContext(() => new FeedWindow());
     const entries = Array.from({ length: 40 }, (_, index) => entry(`e${index}`));
@@ -95,10 +97,15 @@ describe('feed window', () => {
 
     const { list } = layout(20 * ESTIMATED_CARD_HEIGHT + 200);
     window.attach(list);
-    // Until the page has been idle, only the two entries the viewport shows.
+    // For a moment, and then until the page has been idle, only the two entries the viewport shows.
     settle(window);
     expect(window.range()).toEqual({ start: 20, end: 22 });
+    vi.advanceTimersByTime(SETTLE_DELAY_MS - 1);
+    expect(moments.waiting()).toBe(0);
+    vi.advanceTimersByTime(1);
     expect(moments.waiting()).toBe(1);
+    settle(window);
+    expect(window.range()).toEqual({ start: 20, end: 22 });
 
     moments.idle();
     // Then the margin too: 400 px of viewport and 600 px on each side, in cards of 420 px.

@@ -9,7 +9,8 @@ export const FEED_WINDOW_SCREENS = 1.5;
 export const ESTIMATED_CARD_HEIGHT = 420;
 /** Entries drawn before the list has been laid out once. */
 export const FIRST_DRAWN_ENTRIES = 1;
-/** Until the page has had an idle moment (at the latest this long after the window's first frame), only the entries in view are drawn. */
+/** The entries beyond the view wait this long after the window's first frame, and then for an idle moment (at most SETTLE_TIMEOUT_MS). */
+export const SETTLE_DELAY_MS = 300;
 export const SETTLE_TIMEOUT_MS = 500;
 /** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
 export const NEW_ENTRIES_PER_FRAME = 2;
@@ -42,8 +43,9 @@ export function entryHeight(entry: FeedEntry): number {
  *
  * The range follows the scroll area's scrolling, the list's changes and the
  * drawn rows' sizes, once per animation frame. At first only the entries in
- * view are drawn: the entries beyond it follow once the page has had an idle
- * moment, so that the first screen is not held up by cards nobody sees yet.
+ * view are drawn: the entries beyond it follow a moment later, once the page
+ * is idle, so that the first screen's frames are not held up by cards nobody
+ * sees yet.
  * The scroll area is looked up on the first frame, where the page's layout
  * is worked out anyway, not while the list is being built.
  */
@@ -127,8 +129,10 @@ export class FeedWindow {
       this.settled = true;
       this.schedule();
     };
-    if (typeof view?.requestIdleCallback === 'function') view.requestIdleCallback(done, { timeout: SETTLE_TIMEOUT_MS });
-    else view?.setTimeout(done, 0);
+    view?.setTimeout(() => {
+      if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(done, { timeout: SETTLE_TIMEOUT_MS });
+      else done();
+    }, SETTLE_DELAY_MS);
   }
 
   /** Follows a drawn row's height until the returned function is called. */
