@@ -72,7 +72,8 @@ const median = (values) => {
 
 // Marks the first frame after the one that showed a card (or the landing
 // screen of a first open) inside the viewport. Checked once per frame after
-// DOM changes, so the watch itself forces no extra layout.
+// DOM changes, and on every frame while a card stands in the page without
+// being shown yet, so the watch itself forces little extra layout.
 const observeFirstCard = `
   window.__bench = { firstCard: null, landedOn: null, lcp: null, longTasks: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp = e.startTime; })
@@ -91,7 +92,12 @@ const observeFirstCard = `
     const card = [...document.querySelectorAll('${CARD}')].find(shown);
     const landing = card ? null : [...document.querySelectorAll('${LANDING_SCREEN}')].find(shown);
     const found = card ?? landing;
-    if (!found) return;
+    if (!found) {
+      // A card in the page that is not shown yet (fading in, say) is looked at again on the next frame:
+      // it can become visible without any further change of the DOM.
+      if (document.querySelector('${CARD}')) later();
+      return;
+    }
     watch.disconnect();
     window.__bench.landedOn = card ? 'card' : found.getAttribute('data-screen');
     requestAnimationFrame(() => (window.__bench.firstCard = performance.now()));
