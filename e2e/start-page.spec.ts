@@ -37,18 +37,16 @@ async function returningVisitor(page: Page): Promise<void> {
 }
 
 test.describe('the start page', () => {
-  test('runs the early calls from its head, before the stylesheet, and preloads its modules there; then the configuration and the application script', async ({ request }) => {
+  test('preloads its modules from the head, then runs the early calls, the configuration and the application script', async ({ request }) => {
     const html = await (await request.get(`/communities/${DEMO}`)).text();
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body'));
     const main = head.match(/<link rel="modulepreload" href="(main-[\w-]+\.js\?v=([\w-]+))">/);
     expect(main).not.toBeNull();
     const [, mainAddress, hash] = main!;
-    const early = head.match(/<script src="(early-requests-[A-Z0-9]{8}\.js)"/);
+    const early = body.match(/<script src="(early-requests-[A-Z0-9]{8}\.js)"/);
     expect(early).not.toBeNull();
-    // A script waits for the stylesheets before it: the early one stands first.
-    expect(head.indexOf(early![0])).toBeLessThan(head.indexOf('<link rel="stylesheet"'));
-    const order = [`<script src="config.js?v=${hash}">`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
+    const order = [`<script src="${early![1]}"`, `<script src="config.js?v=${hash}">`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
     expect(order.every((index) => index > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     expect(body).not.toContain('modulepreload');

@@ -128,9 +128,10 @@ const earlyHash = createHash('sha256').update(earlyScript).digest('hex').slice(0
 const earlyAddress = `early-requests-${earlyHash}.js`;
 writeFileSync(resolve(www, earlyAddress), earlyScript);
 rmSync(earlyPath);
-// The configuration script is fetched from the head too, beside the early script; the browser otherwise asks for it only once the early script has run.
+// Both blocking scripts are fetched from the head too, side by side; the browser otherwise asks for config.js only once the early script has run.
 const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
 const preloads = [
+  `<link rel="preload" href="${earlyAddress}" as="script">`,
   modulePreload(mainAddress),
   `<link rel="preload" href="config.js?v=${hash}" as="script">`,
   ...[...startup].map(modulePreload),
@@ -138,12 +139,13 @@ const preloads = [
 html = html.replace('</head>', `${preloads}</head>`);
 
 // The early calls start before the configuration (with the one remembered from the last visit) and once it has run; the application script runs once the page is parsed.
-// The early script stands before the stylesheet, whose load it would otherwise wait for.
 const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');
-const stylesheet = html.search(/<link rel="stylesheet"/);
-if (stylesheet < 0) throw new Error('postbuild: no stylesheet in www/index.html');
-html = html.slice(0, stylesheet) + `<script src="${earlyAddress}" data-tables="${tableData}"></script>` + html.slice(stylesheet);
-html = html.replace('<script src="config.js"></script>', `<script src="config.js?v=${hash}"></script>` + `<script src="${mainAddress}" type="module"></script>`);
+html = html.replace(
+  '<script src="config.js"></script>',
+  `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
+    `<script src="config.js?v=${hash}"></script>` +
+    `<script src="${mainAddress}" type="module"></script>`,
+);
 
 writeFileSync(indexPath, html);
 console.log(`postbuild: www/index.html finished (build ${hash}; ${startup.size + 1} start-up modules)`);
