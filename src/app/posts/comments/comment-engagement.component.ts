@@ -74,14 +74,6 @@ export const REPLY_SCROLL_DELAY_MS = 250;
       font: inherit;
       font-size: 13px;
     }
-    .visually-hidden {
-      position: absolute;
-      inline-size: 1px;
-      block-size: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class CommentEngagementComponent {

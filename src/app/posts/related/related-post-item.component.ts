@@ -36,14 +36,6 @@ import { relatedPostButtonKey } from './related-post-button';
       font-weight: 600;
       cursor: pointer;
     }
-    .visually-hidden {
-      position: absolute;
-      inline-size: 1px;
-      block-size: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
 })
 export class RelatedPostItemComponent implements OnInit {

@@ -65,7 +65,7 @@ import {
           </span>
           <span class="tab-menu-label primary-color">{{ labels()[$index] }}</span>
           @if (tab.tabName === 'Members' && showBadge()) {
-            <span class="tab-counter">{{ pendingCount() }}<span class="tab-counter-hint"> {{ names.pending }}</span></span>
+            <span class="tab-counter">{{ pendingCount() }}<span class="visually-hidden"> {{ names.pending }}</span></span>
           }
         </a>
       }
@@ -173,14 +173,6 @@ import {
       font-weight: 700;
       line-height: 16px;
       text-align: center;
-    }
-    .tab-counter-hint {
-      position: absolute;
-      inline-size: 1px;
-      block-size: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
     @media (prefers-reduced-motion: reduce) {
       .tab-menu-animation .tab-menu-icons,
