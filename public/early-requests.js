@@ -69,7 +69,7 @@
     });
     // Its body is read as soon as it arrives, so that the app takes it without waiting once more.
     var text = answer.then(function (response) {
-      return response.clone().text();
+      return response.text();
     });
     // An answer nobody takes must not be reported as unhandled.
     answer.catch(function () {});

@@ -56,7 +56,7 @@ describe('the app taking the early answers', () => {
   });
 
   it('takes the body the start page has read already, when there is one', async () => {
-    // The answer's own body is spent, as the start page read it through a copy; the copy's text is the body.
+    // The answer's own body is spent: the start page has read it already.
     const spent = new Response('{"from":"answer"}', { status: 200 });
     await spent.text();
     const { http, backend } = setUp([{ url: FEED, startedAt: Date.now(), answer: Promise.resolve(spent), text: Promise.resolve('{"from":"text"}') }]);
