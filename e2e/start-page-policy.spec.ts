@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, Page, test } from '@playwright/test';
 
 /** Not the first open, so no deferred link takes the page elsewhere. */
@@ -36,8 +37,12 @@ async function startPagePolicy(page: Page): Promise<Map<string, string[]>> {
 test.describe('the start page\'s content security policy', () => {
   test('scripts only from the app and the page\'s own presets, no plug-in objects, connections to the app and any https server', async ({ page }) => {
     const policy = await startPagePolicy(page);
-    // The serving page's preset script is admitted by its hash, and nothing else inline.
-    expect(policy.get('script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]{43}='$/)]);
+    // The page's own inline scripts (the early calls, the serving page's presets) are admitted by their hashes, and nothing else inline.
+    const html = await (await page.request.get('/')).text();
+    const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
+    expect(inline).toHaveLength(2);
+    const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+    expect([...policy.get('script-src')!].sort()).toEqual(["'self'", ...hashes].sort());
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('frame-src')).toEqual(expect.arrayContaining(['https://www.youtube.com', 'https://www.facebook.com']));

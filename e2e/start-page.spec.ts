@@ -37,22 +37,27 @@ async function returningVisitor(page: Page): Promise<void> {
 }
 
 test.describe('the start page', () => {
-  test('preloads its modules from the head, then runs the early calls, the configuration and the application script', async ({ request }) => {
+  test('starts its early calls in the head, preloads the stylesheet and the modules, runs the configuration before the stylesheet and the application script last', async ({ request }) => {
     const html = await (await request.get(`/communities/${DEMO}`)).text();
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body'));
     const main = head.match(/<link rel="modulepreload" href="(main-[\w-]+\.js\?v=([\w-]+))">/);
     expect(main).not.toBeNull();
     const [, mainAddress, hash] = main!;
-    const early = body.match(/<script src="(early-requests-[A-Z0-9]{8}\.js)"/);
-    expect(early).not.toBeNull();
-    const order = [`<script src="${early![1]}"`, `<script src="config.js?v=${hash}">`, `<script src="${mainAddress}" type="module">`].map((tag) => body.indexOf(tag));
+    const stylesheet = head.match(/<link rel="stylesheet" href="(styles-[\w-]+\.css)">/);
+    expect(stylesheet).not.toBeNull();
+    const order = [
+      '<script data-tables=',
+      `<link rel="preload" as="style" href="${stylesheet![1]}">`,
+      `<link rel="modulepreload" href="${mainAddress}">`,
+      `<script src="config.js?v=${hash}">`,
+      stylesheet![0],
+    ].map((tag) => head.indexOf(tag));
     expect(order.every((index) => index > 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // The body runs the application script and nothing else.
+    expect([...body.matchAll(/<script\b[^>]*>/g)].map(([tag]) => tag)).toEqual([`<script src="${mainAddress}" type="module">`]);
     expect(body).not.toContain('modulepreload');
-    // Named by its content, the early script is kept by the browser.
-    const script = await request.get(`/${early![1]}`);
-    expect(script.headers()['cache-control']).toContain('immutable');
   });
 
   test('a returning visitor: the early calls go out with the remembered configuration while config.js is on its way, once each', async ({ page }) => {

@@ -3,8 +3,8 @@
 // configuration script and the application script get the build hash as
 // query string (every module is loaded by one address, so the application
 // script's own name carries it wherever it is imported), the early-requests
-// script is named by its own hash; and the content security policy is filled
-// in.
+// script stands inline; the content security policy is filled in; and the
+// application script gets its compile hint.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -70,10 +70,20 @@ if (missing.size) {
   throw new Error(`postbuild: the application script shows texts that are not in first-screen/en.json: ${[...missing].join(', ')}`);
 }
 
+// The early-requests script is copied from public/ as it is written; it goes
+// into the head minified and inline, the first of the scripts, admitted by
+// its hash in the policy: a returning visitor's calls go out as soon as the
+// head is parsed.
+const earlyPath = resolve(www, 'early-requests.js');
+const earlyScript = transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code.trim();
+if (/<\/script|<!--/i.test(earlyScript)) throw new Error('postbuild: the early-requests script cannot stand inline in the page');
+rmSync(earlyPath);
+const earlySource = `'sha256-${createHash('sha256').update(earlyScript).digest('base64')}'`;
+
 // The policy names no server of the shipped config.js: one build serves any
 // server that answers its own config.js, so connections, pictures and media
 // may go to the app's own origin or to any https address. Scripts come only
-// from the app itself. Frames are open to the video players the posts embed
+// from the app itself (the early-requests script inline, by its hash). Frames are open to the video players the posts embed
 // and to nothing else. PELORA_CSP_CONNECT adds origins for connections,
 // pictures and media, for a server reached over plain http (a development
 // server on the local network, say).
@@ -86,7 +96,7 @@ const extra = extraOrigins.join(' ');
 
 const policy = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${earlySource}`,
   // Ionic and Angular insert component styles at run time.
   "style-src 'self' 'unsafe-inline'",
   `img-src 'self' data: blob: https: ${extra}`,
@@ -119,33 +129,41 @@ while (pending.length) {
   }
 }
 html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], '');
-// The early-requests script is copied from public/ as it is written; it goes
-// out minified, named by the hash of its content, so that a returning visitor
-// has it at once and its calls go out while config.js is on its way.
-const earlyPath = resolve(www, 'early-requests.js');
-const earlyScript = transformSync(readFileSync(earlyPath, 'utf8'), { minify: true, target: 'es2019' }).code;
-const earlyHash = createHash('sha256').update(earlyScript).digest('hex').slice(0, 8).toUpperCase();
-const earlyAddress = `early-requests-${earlyHash}.js`;
-writeFileSync(resolve(www, earlyAddress), earlyScript);
-rmSync(earlyPath);
-// Both blocking scripts are fetched from the head too, side by side; the browser otherwise asks for config.js only once the early script has run.
+// The head, in this order: the early-requests script; the preloads of the
+// stylesheet and of the start-up modules; the configuration script, which
+// blocks the parser; the stylesheet. A stylesheet holds every script after
+// it until it has arrived: before it, config.js runs (and the early calls of
+// its configuration go out) as soon as it is in. The application script
+// runs once the page is parsed and the stylesheet is in.
 const modulePreload = (file) => `<link rel="modulepreload" href="${file}">`;
-const preloads = [
-  `<link rel="preload" href="${earlyAddress}" as="script">`,
-  modulePreload(mainAddress),
-  `<link rel="preload" href="config.js?v=${hash}" as="script">`,
-  ...[...startup].map(modulePreload),
-].join('');
-html = html.replace('</head>', `${preloads}</head>`);
-
-// The early calls start before the configuration (with the one remembered from the last visit) and once it has run; the application script runs once the page is parsed.
 const tableData = JSON.stringify(tables).replace(/"/g, '&quot;');
+const stylesheet = html.match(/<link rel="stylesheet"[^>]*>/);
+if (!stylesheet) throw new Error('postbuild: no stylesheet in www/index.html');
+html = html.replace('<script src="config.js"></script>', `<script src="${mainAddress}" type="module"></script>`);
 html = html.replace(
-  '<script src="config.js"></script>',
-  `<script src="${earlyAddress}" data-tables="${tableData}"></script>` +
+  stylesheet[0],
+  `<script data-tables="${tableData}">${earlyScript}</script>` +
+    stylesheet[0].replace('rel="stylesheet"', 'rel="preload" as="style"') +
+    [mainAddress, ...startup].map(modulePreload).join('') +
     `<script src="config.js?v=${hash}"></script>` +
-    `<script src="${mainAddress}" type="module"></script>`,
+    stylesheet[0],
 );
 
 writeFileSync(indexPath, html);
+
+// The application script's functions nearly all run while the first screen
+// is built: the compile hint has the engine compile them with the script
+// (off the main thread, while the page waits for its data), not one by one
+// as they are first called. A source map gets the line it adds.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const mainPath = resolve(www, mainFile);
+writeFileSync(mainPath, compileHint + readFileSync(mainPath, 'utf8'));
+try {
+  const mapPath = `${mainPath}.map`;
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  map.mappings = `;${map.mappings}`;
+  writeFileSync(mapPath, JSON.stringify(map));
+} catch (error) {
+  if (error.code !== 'ENOENT') throw error;
+}
 console.log(`postbuild: www/index.html finished (build ${hash}; ${startup.size + 1} start-up modules)`);

@@ -72,7 +72,7 @@ async function sendStartPage(wwwDir: string, request: FastifyRequest, reply: Fas
  * by an eight-character hash, in capitals and digits or in the URL-safe
  * alphabet of the chunk optimiser (chunk-_goi8kI2.js, chunk-CvOOOFU-.js).
  */
-const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker|early-requests)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+const HASHED_FILE = /\/(?:main|polyfills|styles|chunk|worker)-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
 
 /**
  * The fonts and pictures that the styles name are copied into "assets/"

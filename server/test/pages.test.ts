@@ -102,8 +102,6 @@ describe('which built files are named by their hash', () => {
     'chunk-_goi8kI2.js': script,
     'chunk-CvOOOFU-.js': script,
     'styles-ZPVO5B6E.css': script,
-    'early-requests.js': script,
-    'early-requests-3F9A0C1B.js': script,
     'chunk-nothash.js': script,
     'assets/open-sans-latin-wght-normal-YLFMW7T7.woff2': script,
     'assets/notes.woff2': script,
@@ -116,8 +114,6 @@ describe('which built files are named by their hash', () => {
       ['/chunk-_goi8kI2.js', true],
       ['/chunk-CvOOOFU-.js', true],
       ['/styles-ZPVO5B6E.css', true],
-      ['/early-requests-3F9A0C1B.js', true],
-      ['/early-requests.js?v=ABCDEF12', false],
       ['/chunk-nothash.js', false],
     ] as const) {
       const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } });

@@ -2,7 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { EARLY_ANSWER_FRESH_MS, earlyAnswerInterceptor, EarlyRequest, EarlyRequests, sameCall } from './early-requests';
+import { EARLY_ANSWER_FRESH_MS, EARLY_ANSWERS_TOGETHER_MS, earlyAnswerInterceptor, EarlyRequest, EarlyRequests, sameCall } from './early-requests';
 
 const BASE = 'https://api.example';
 const MODEL = `${BASE}/api/communities/demo/riverside?firstTimeOpen=false&clientWidth=412&clientHeight=915`;
@@ -104,5 +104,59 @@ describe('the app taking the early answers', () => {
     await expect(model).resolves.toEqual({ fresh: true });
     await expect(firstOpen).resolves.toEqual({ first: true });
     await expect(posted).resolves.toEqual({ posted: true });
+  });
+
+  describe('handed over together', () => {
+    /** A body that the test lets arrive when it wants. */
+    function later(): { text: Promise<string>; arrive: (body: string) => void; fail: () => void } {
+      let arrive!: (body: string) => void;
+      let fail!: () => void;
+      const text = new Promise<string>((resolve, reject) => {
+        arrive = resolve;
+        fail = () => reject(new TypeError('network error'));
+      });
+      text.catch(() => undefined);
+      return { text, arrive, fail };
+    }
+
+    it('waits with an answer that is in until the other early answers are in as well, failed ones too', async () => {
+      const feed = later();
+      const other = later();
+      const { http } = setUp([
+        { url: MODEL, startedAt: Date.now(), answer: answer(''), text: Promise.resolve('{"model":true}') },
+        { url: FEED, startedAt: Date.now(), answer: answer(''), text: feed.text },
+        { url: `${BASE}/api/nobody/takes`, startedAt: Date.now(), answer: answer(''), text: other.text },
+      ]);
+      let model: unknown = null;
+      void firstValueFrom(http.get(MODEL)).then((body) => (model = body));
+      await settle();
+      expect(model).toBeNull();
+      feed.arrive('{"items":[]}');
+      await settle();
+      expect(model).toBeNull();
+      other.fail();
+      await settle();
+      expect(model).toEqual({ model: true });
+      await expect(firstValueFrom(http.get(FEED))).resolves.toEqual({ items: [] });
+    });
+
+    it('waits no longer than its bound for an answer that does not come', async () => {
+      vi.useFakeTimers();
+      try {
+        const feed = later();
+        const { http } = setUp([
+          { url: MODEL, startedAt: Date.now(), answer: answer(''), text: Promise.resolve('{"model":true}') },
+          { url: FEED, startedAt: Date.now(), answer: answer(''), text: feed.text },
+        ]);
+        let model: unknown = null;
+        void firstValueFrom(http.get(MODEL)).then((body) => (model = body));
+        await vi.advanceTimersByTimeAsync(EARLY_ANSWERS_TOGETHER_MS - 1);
+        expect(model).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(model).toEqual({ model: true });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

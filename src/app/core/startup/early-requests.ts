@@ -5,6 +5,15 @@ import { catchError, from } from 'rxjs';
 /** An early answer serves the app's call only this long after it was asked for; later the app asks again. */
 export const EARLY_ANSWER_FRESH_MS = 15_000;
 
+/**
+ * Once one early answer is in, it waits at most this long for the others
+ * before it goes to the app: the start page's answers arrive within a few
+ * milliseconds of each other, and handed over together the first screen is
+ * drawn once with all of them, instead of once for the community and again,
+ * a frame later, for its feed.
+ */
+export const EARLY_ANSWERS_TOGETHER_MS = 100;
+
 /** The query value that only keeps caches from answering; two calls that differ in it alone are the same call. */
 export const TIME_STAMP_PARAM = 'foobar';
 
@@ -54,12 +63,31 @@ export function sameCall(early: string, url: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class EarlyRequests {
+  private readonly all: readonly EarlyRequest[];
   private readonly pending: EarlyRequest[];
+  private together: Promise<void> | null = null;
 
   constructor() {
     const page = inject(DOCUMENT).defaultView;
-    this.pending = Array.isArray(page?.peloraEarlyRequests) ? [...page.peloraEarlyRequests] : [];
+    this.all = Array.isArray(page?.peloraEarlyRequests) ? [...page.peloraEarlyRequests] : [];
+    this.pending = [...this.all];
     if (page) delete page.peloraEarlyRequests;
+  }
+
+  /**
+   * Settles once every early call has its answer read (or has failed), and
+   * at the latest `EARLY_ANSWERS_TOGETHER_MS` after it was first asked for;
+   * it never rejects.
+   */
+  allIn(): Promise<void> {
+    this.together ??= new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, EARLY_ANSWERS_TOGETHER_MS);
+      void Promise.allSettled(this.all.map((request) => request.text ?? request.answer)).then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+    return this.together;
   }
 
   /** The early request that sent this call, or null when no fresh one did; it is not handed out again. */
@@ -72,10 +100,11 @@ export class EarlyRequests {
 }
 
 /** The early answer as the app's HTTP client would have received it; rejects for a failed call or an answer it could not read. */
-async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest): Promise<HttpResponse<unknown>> {
+async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest, allIn: () => Promise<void>): Promise<HttpResponse<unknown>> {
   const response = await early.answer;
   if (!response.ok) throw new Error(`The early call answered ${response.status}`);
   const text = await (early.text ?? response.text());
+  await allIn();
   let body: unknown;
   if (request.responseType === 'json') body = text === '' ? null : JSON.parse(text);
   else if (request.responseType === 'text') body = text;
@@ -86,14 +115,16 @@ async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest): P
 
 /**
  * Answers a GET of the app with the start page's early answer to the same
- * call, once. When the early call failed, answered with an error or cannot
+ * call, once, together with the start page's other answers (see
+ * `EARLY_ANSWERS_TOGETHER_MS`). When the early call failed, answered with an error or cannot
  * be read, the app's own call goes out instead, so that the caller sees
  * exactly what it would have seen without it. It stands last among the
  * interceptors, where the app's call would leave for the server.
  */
 export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET') return next(request);
-  const early = inject(EarlyRequests).take(request.urlWithParams);
+  const requests = inject(EarlyRequests);
+  const early = requests.take(request.urlWithParams);
   if (!early) return next(request);
-  return from(responseOf(request, early)).pipe(catchError(() => next(request)));
+  return from(responseOf(request, early, () => requests.allIn())).pipe(catchError(() => next(request)));
 };
