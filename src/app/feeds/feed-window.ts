@@ -13,7 +13,7 @@ export const FIRST_DRAWN_ENTRIES = 1;
 export const SETTLE_DELAY_MS = 300;
 export const SETTLE_TIMEOUT_MS = 500;
 /** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
-export const NEW_ENTRIES_PER_FRAME = 2;
+export const NEW_ENTRIES_PER_FRAME = 1;
 
 export interface FeedRange {
   /** Index of the first entry drawn. */
