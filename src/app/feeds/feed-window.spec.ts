@@ -116,6 +116,22 @@ describe('feed window', () => {
     expect(moments.waiting()).toBe(0);
   });
 
+  it('draws the margin as soon as the list is scrolled, without waiting for the idle moment', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const moments = idleMoments();
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
+    const { scroller, list } = layout(20 * ESTIMATED_CARD_HEIGHT + 200);
+    window.attach(list);
+    settle(window);
+    expect(window.range()).toEqual({ start: 20, end: 22 });
+
+    scroller.dispatchEvent(new Event('scroll'));
+    settle(window);
+    expect(window.range()).toEqual({ start: 19, end: 23 });
+    expect(moments.waiting()).toBe(0);
+  });
+
   it('a list that shrinks under a window scrolled far down starts again from its top', () => {
     const window = TestBed.runInInjectionContext(() => new FeedWindow());
     window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));

@@ -9,8 +9,13 @@ export const FEED_WINDOW_SCREENS = 1.5;
 export const ESTIMATED_CARD_HEIGHT = 420;
 /** Entries drawn before the list has been laid out once. */
 export const FIRST_DRAWN_ENTRIES = 1;
-/** The entries beyond the view wait this long after the window's first frame, and then for an idle moment (at most SETTLE_TIMEOUT_MS). */
-export const SETTLE_DELAY_MS = 300;
+/**
+ * The entries beyond the view wait this long after the window's first frame,
+ * and then for an idle moment (at most SETTLE_TIMEOUT_MS), or until the list
+ * is first scrolled: the first second belongs to the first screen, its
+ * pictures and the work deferred until it is shown.
+ */
+export const SETTLE_DELAY_MS = 1000;
 export const SETTLE_TIMEOUT_MS = 500;
 /** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
 export const NEW_ENTRIES_PER_FRAME = 1;
@@ -44,8 +49,8 @@ export function entryHeight(entry: FeedEntry): number {
  * The range follows the scroll area's scrolling, the list's changes and the
  * drawn rows' sizes, once per animation frame. At first only the entries in
  * view are drawn: the entries beyond it follow a moment later, once the page
- * is idle, so that the first screen's frames are not held up by cards nobody
- * sees yet.
+ * is idle, or as soon as the list is scrolled, so that the first screen's
+ * frames are not held up by cards nobody sees yet.
  * The scroll area is looked up on the first frame, where the page's layout
  * is worked out anyway, not while the list is being built.
  */
@@ -111,12 +116,17 @@ export class FeedWindow {
     const view = this.view;
     this.scroller = scrollingAncestor(list);
     const target: EventTarget | null = this.scroller ?? view;
-    const onScroll = () => this.schedule();
+    const onScroll = () => {
+      // Scrolled: the member is on the way to the entries beyond the view.
+      this.settled = true;
+      this.schedule();
+    };
+    const onResize = () => this.schedule();
     target?.addEventListener('scroll', onScroll, { passive: true });
-    view?.addEventListener('resize', onScroll, { passive: true });
+    view?.addEventListener('resize', onResize, { passive: true });
     this.stopScroll = () => {
       target?.removeEventListener('scroll', onScroll);
-      view?.removeEventListener('resize', onScroll);
+      view?.removeEventListener('resize', onResize);
     };
   }
 
