@@ -215,7 +215,26 @@ await page.evaluate(
 );
 await page.evaluate(() => (window.__bench.longTasks = []));
 // A snapshot forces a garbage collection in the page; its long task is not the scrolling's.
+// It is taken with the list at rest: the feed draws the entries coming into
+// view a few frames after a scroll, and a list caught half-way would count
+// the drawing's progress rather than what the page has grown by.
 const snapshot = async () => {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = -1;
+        let still = 0;
+        const until = performance.now() + 2000;
+        const frame = () => {
+          const count = document.getElementsByTagName('*').length;
+          still = count === last ? still + 1 : 0;
+          last = count;
+          if (still >= 5 || performance.now() > until) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   const from = await page.evaluate(() => performance.now());
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
