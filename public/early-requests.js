@@ -4,7 +4,8 @@
 // same call of its own (src/app/core/startup/early-requests.ts); when a call
 // failed, or the app asks for something else, the app sends its own.
 //
-// The script runs before config.js. A returning visitor's calls go out at
+// The build writes it inline, first in the start page's head, so it runs
+// before config.js. A returning visitor's calls go out at
 // once, with the configuration remembered from the last visit, so they travel
 // while config.js is still on its way; once the page is parsed (config.js has
 // run, the application script has not), the calls of the configuration that

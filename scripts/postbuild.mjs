@@ -83,10 +83,11 @@ const earlySource = `'sha256-${createHash('sha256').update(earlyScript).digest('
 // The policy names no server of the shipped config.js: one build serves any
 // server that answers its own config.js, so connections, pictures and media
 // may go to the app's own origin or to any https address. Scripts come only
-// from the app itself (the early-requests script inline, by its hash). Frames are open to the video players the posts embed
-// and to nothing else. PELORA_CSP_CONNECT adds origins for connections,
-// pictures and media, for a server reached over plain http (a development
-// server on the local network, say).
+// from the app itself (the early-requests script inline, by its hash).
+// Frames are open to the video players the posts embed and to nothing else.
+// PELORA_CSP_CONNECT adds origins for connections, pictures and media, for a
+// server reached over plain http (a development server on the local network,
+// say).
 const FRAME_ORIGINS = ['https://www.youtube.com', 'https://www.facebook.com'];
 const extraOrigins = (process.env.PELORA_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean);
 for (const origin of extraOrigins) {

@@ -116,10 +116,10 @@ async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest, al
 /**
  * Answers a GET of the app with the start page's early answer to the same
  * call, once, together with the start page's other answers (see
- * `EARLY_ANSWERS_TOGETHER_MS`). When the early call failed, answered with an error or cannot
- * be read, the app's own call goes out instead, so that the caller sees
- * exactly what it would have seen without it. It stands last among the
- * interceptors, where the app's call would leave for the server.
+ * `EARLY_ANSWERS_TOGETHER_MS`). When the early call failed, answered with an
+ * error or cannot be read, the app's own call goes out instead, so that the
+ * caller sees exactly what it would have seen without it. It stands last
+ * among the interceptors, where the app's call would leave for the server.
  */
 export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET') return next(request);
