@@ -132,6 +132,18 @@ describe('feed window', () => {
     expect(moments.waiting()).toBe(0);
   });
 
+  it('a window gone before its idle moment waits for nothing more', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const moments = idleMoments();
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
+    window.attach(layout(0).list);
+    settle(window);
+    TestBed.resetTestingModule();
+    vi.advanceTimersByTime(SETTLE_DELAY_MS);
+    expect(moments.waiting()).toBe(0);
+  });
+
   it('a list that shrinks under a window scrolled far down starts again from its top', () => {
     const window = TestBed.runInInjectionContext(() => new FeedWindow());
     window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));

@@ -73,13 +73,15 @@ export class FeedWindow {
   private located = false;
   /** The page has had its idle moment: the margin beyond the view is drawn too. */
   private settled = false;
-  private settling = false;
+  /** Takes back the wait for the idle moment; null while none is running. */
+  private stopSettling: (() => void) | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.stopScroll();
       this.sizes?.disconnect();
       if (this.frame !== null) this.view?.cancelAnimationFrame(this.frame);
+      this.stopSettling?.();
       this.rows.clear();
       this.list = null;
     });
@@ -132,17 +134,21 @@ export class FeedWindow {
 
   /** Draws the margin beyond the view after the page's first idle moment. */
   private settle(): void {
-    if (this.settled || this.settling) return;
-    this.settling = true;
     const view = this.view;
+    if (this.settled || this.stopSettling || !view) return;
+    let idle: number | null = null;
     const done = () => {
       this.settled = true;
       this.schedule();
     };
-    view?.setTimeout(() => {
-      if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(done, { timeout: SETTLE_TIMEOUT_MS });
+    const timer = view.setTimeout(() => {
+      if (typeof view.requestIdleCallback === 'function') idle = view.requestIdleCallback(done, { timeout: SETTLE_TIMEOUT_MS });
       else done();
     }, SETTLE_DELAY_MS);
+    this.stopSettling = () => {
+      view.clearTimeout(timer);
+      if (idle !== null && typeof view.cancelIdleCallback === 'function') view.cancelIdleCallback(idle);
+    };
   }
 
   /** Follows a drawn row's height until the returned function is called. */

@@ -19,17 +19,6 @@ export function iconClassName(name: string): string {
   return `${camelCaseToDashs(name)}-icon`;
 }
 
-/**
- * Draws one icon of the set by name. The name is read once, when the element
- * is built: a screen that needs another icon in the same place builds a new
- * element. An icon of the first screen draws at once; any other once the
- * icon set has loaded. A name that is not in the set, or a set that cannot
- * be loaded, draws nothing.
- *
- * Icons are decorative: the control around an icon carries the accessible name.
- * An icon that points along the line carries the class "directional-icon",
- * which mirrors it inside right-to-left content (the global icon styles).
- */
 /** The attributes each kind of part carries, as the part's field and the attribute it becomes. */
 const PAINT = [['class', 'class'], ['fill', 'fill'], ['stroke', 'stroke'], ['strokeWidth', 'stroke-width'], ['opacity', 'opacity']] as const;
 const TRANSFORM = [['transform', 'transform']] as const;
@@ -44,6 +33,17 @@ const PART_ATTRIBUTES: Record<IconPart['tag'], readonly (readonly [keyof IconPar
   g: [['class', 'class'], ['fill', 'fill'], ['stroke', 'stroke'], ['opacity', 'opacity'], ...TRANSFORM],
 };
 
+/**
+ * Draws one icon of the set by name. The name is read once, when the element
+ * is built: a screen that needs another icon in the same place builds a new
+ * element. An icon of the first screen draws at once; any other once the
+ * icon set has loaded. A name that is not in the set, or a set that cannot
+ * be loaded, draws nothing.
+ *
+ * Icons are decorative: the control around an icon carries the accessible name.
+ * An icon that points along the line carries the class "directional-icon",
+ * which mirrors it inside right-to-left content (the global icon styles).
+ */
 @Component({
   selector: 'pelora-svg-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
