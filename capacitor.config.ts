@@ -1,5 +1,7 @@
-// Capacitor's settings for the native projects (generated where Capacitor's
-// command-line tools can run; they need Node 22).
+// Capacitor's settings for the native projects in android/ and ios/.
+// `npm run native:sync` copies www/ into both, and writes the settings below
+// that Capacitor itself does not place (the link hosts, the Facebook app)
+// into the Android manifest and the iOS plist and entitlements.
 import updateSettings from './public/update-settings.json';
 
 /** The part of the shipped update settings (www/update-settings.json) that the native build reads. */
@@ -35,12 +37,42 @@ export function liveUpdateSettings(settings: UpdateSettings) {
   };
 }
 
+/**
+ * The community's web addresses that the phone opens in the app (universal
+ * links): its hosts, and the path prefixes of the community's screens. Each
+ * host must publish the app's association file (Android's assetlinks.json,
+ * Apple's apple-app-site-association) under /.well-known/. These are the
+ * stand-in community's hosts; a build for another community changes them here.
+ */
+export const communityLinks = {
+  hosts: ['riverside-neighbours.example', 'www.riverside-neighbours.example'],
+  pathPrefixes: ['/communities/', '/sparks/'],
+};
+
+/**
+ * The Facebook app of the native log-in: its id (the configured Facebook
+ * `clientId`) and its client token. The token here is the stand-in's; a store
+ * build puts the real app's token here.
+ */
+export const facebookApp = {
+  appId: '1000000000000001',
+  clientToken: 'standin-facebook-client-token',
+  displayName: 'Pelora',
+};
+
 export const config = {
   appId: 'com.pelora.mobile',
   appName: 'Pelora',
   webDir: 'www',
   plugins: {
     LiveUpdate: liveUpdateSettings(updateSettings),
+    // The launch steps hide the splash screen once the first screen stands
+    // (at the latest 14 s after the start).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', androidScaleType: 'CENTER_INSIDE', showSpinner: false },
+    // The same as the app sets at launch: the web view shrinks while the keyboard shows.
+    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    UniversalLinks: communityLinks,
   },
 };
 
