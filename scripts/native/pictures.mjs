@@ -3,6 +3,7 @@
 // pictures are the app's own loading look: the dark box of the loading
 // placeholder with the two white dots of its spinner, on the page's white.
 // The output is committed; run this again only when the look changes.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
