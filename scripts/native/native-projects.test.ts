@@ -2,7 +2,7 @@
 // settings that was not synced into android/ and ios/ (npm run native:sync)
 // fails here. Reads only committed files, so it runs on a clean clone.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, it } from 'node:test';
 import { JSDOM } from 'jsdom';
@@ -178,6 +178,40 @@ describe('the synced plugins', () => {
       assert.ok(swiftPackage.includes(`path: "../../../node_modules/${name}"`), 'ios/App/CapApp-SPM/Package.swift');
     });
   }
+});
+
+describe('the universal-links plugin of both projects', () => {
+  // The web app listens to this plugin name and event (src/app/platform/universal-links.ts).
+  const adapter = read('src/app/platform/universal-links.ts');
+  const name = /registerPlugin<\w+>\('(\w+)'\)/.exec(adapter)?.[1];
+  const event = /addListener\(event: '(\w+)'/.exec(adapter)?.[1];
+
+  it('the adapter names a plugin and an event', () => {
+    assert.ok(name && event);
+  });
+
+  it('Android registers it under that name and reports links to that event', () => {
+    const plugin = read('android/app/src/main/java/com/pelora/mobile/UniversalLinksPlugin.java');
+    assert.match(plugin, new RegExp(`@CapacitorPlugin\\(name = "${name}"\\)`));
+    assert.match(plugin, new RegExp(`notifyListeners\\("${event}", link, true\\)`));
+    assert.match(read('android/app/src/main/java/com/pelora/mobile/MainActivity.java'), /registerPlugin\(UniversalLinksPlugin\.class\);\s*super\.onCreate/);
+  });
+
+  it('iOS registers it under that name in the controller that the scene shows', () => {
+    const plugin = read('ios/App/App/UniversalLinksPlugin.swift');
+    assert.match(plugin, new RegExp(`jsName = "${name}"`));
+    assert.match(plugin, new RegExp(`notifyListeners\\("${event}"`));
+    assert.match(read('ios/App/App/AppBridgeViewController.swift'), /registerPluginInstance\(UniversalLinksPlugin\(\)\)/);
+    assert.match(read('ios/App/App/SceneDelegate.swift'), /rootViewController = AppBridgeViewController\(\)/);
+  });
+
+  it('every Swift file of the app is compiled by the Xcode project', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const sources = /\/\* Sources \*\/ = \{\s*isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
+    const swiftFiles = readdirSync(resolve(root, 'ios/App/App')).filter((file) => file.endsWith('.swift'));
+    assert.ok(swiftFiles.length >= 4);
+    for (const file of swiftFiles) assert.ok(sources.includes(`/* ${file} in Sources */`), file);
+  });
 });
 
 describe('writing the settings', () => {

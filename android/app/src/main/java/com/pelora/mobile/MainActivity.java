@@ -1,5 +1,14 @@
 package com.pelora.mobile;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins register before the bridge starts.
+        registerPlugin(UniversalLinksPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
