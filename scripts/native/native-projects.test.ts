@@ -180,7 +180,7 @@ describe('the synced plugins', () => {
   }
 });
 
-describe('the universal-links plugin of both projects', () => {
+describe("the projects' own plugins", () => {
   // The web app listens to this plugin name and event (src/app/platform/universal-links.ts).
   const adapter = read('src/app/platform/universal-links.ts');
   const name = /registerPlugin<\w+>\('(\w+)'\)/.exec(adapter)?.[1];
@@ -205,11 +205,25 @@ describe('the universal-links plugin of both projects', () => {
     assert.match(read('ios/App/App/SceneDelegate.swift'), /rootViewController = AppBridgeViewController\(\)/);
   });
 
+  it('iOS has the badge plugin that the push adapter calls, with its two methods', () => {
+    const push = read('src/app/platform/push-notifications.ts');
+    const badgeName = /const Badge = registerPlugin<\w+>\('(\w+)'\)/.exec(push)?.[1];
+    assert.ok(badgeName);
+    const plugin = read('ios/App/App/BadgePlugin.swift');
+    assert.match(plugin, new RegExp(`jsName = "${badgeName}"`));
+    for (const method of ['get', 'set']) {
+      assert.match(push, new RegExp(`badge\\(\\)\\.${method}\\(`));
+      assert.match(plugin, new RegExp(`CAPPluginMethod\\(name: "${method}"`));
+      assert.match(plugin, new RegExp(`@objc func ${method}\\(_ call: CAPPluginCall\\)`));
+    }
+    assert.match(read('ios/App/App/AppBridgeViewController.swift'), /registerPluginInstance\(BadgePlugin\(\)\)/);
+  });
+
   it('every Swift file of the app is compiled by the Xcode project', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const sources = /\/\* Sources \*\/ = \{\s*isa = PBXSourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1] ?? '';
     const swiftFiles = readdirSync(resolve(root, 'ios/App/App')).filter((file) => file.endsWith('.swift'));
-    assert.ok(swiftFiles.length >= 4);
+    assert.ok(swiftFiles.length >= 5);
     for (const file of swiftFiles) assert.ok(sources.includes(`/* ${file} in Sources */`), file);
   });
 });

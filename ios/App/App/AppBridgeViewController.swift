@@ -5,5 +5,6 @@ import Capacitor
 class AppBridgeViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(UniversalLinksPlugin())
+        bridge?.registerPluginInstance(BadgePlugin())
     }
 }
