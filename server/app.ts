@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { registerConfigScript } from './config-script';
 import type { ServerSettings } from './context';
 import { installCors } from './cors';
+import { installFaultPlans } from './fault-plans';
 import { installFaultHandlers } from './faults';
 import { registerMedia } from './media';
 import { registerPages } from './pages';
@@ -82,6 +83,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   installFaultHandlers(app);
   installCors(app);
   installSessions(app);
+  // Faults that tests ask for (only on requests naming a plan they stored).
+  installFaultPlans(app);
   // Answers go out compressed, as a server in front of the API would send them (after the session hooks have
   // written the envelope). The build's hashed files come compressed already (pages.ts).
   await app.register(compress, { encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } });

@@ -100,6 +100,11 @@ export class CommentThread {
     return this.comments.length;
   }
 
+  /** How many comments and replies contain the text. */
+  countContaining(text: string): number {
+    return this.comments.reduce((sum, comment) => sum + [comment, ...comment.replies].filter((c) => c.text.includes(text)).length, 0);
+  }
+
   /** Whether the member wrote a comment or a reply here. */
   commentedBy(userName: string): boolean {
     return this.comments.some((comment) => comment.author === userName || comment.replies.some((reply) => reply.author === userName));

@@ -551,6 +551,11 @@ export class Store {
     return true;
   }
 
+  /** How many messages of every conversation contain the text (for tests counting what was stored). */
+  messagesContaining(text: string): number {
+    return this.state.conversations.reduce((sum, c) => sum + c.messages.filter((m) => m.text.includes(text)).length, 0);
+  }
+
   /** The viewer has read the conversation; false when there is none. */
   markConversationRead(communityPath: string, viewer: string, recipient: string, contextKey = ''): boolean {
     const c = this.conversationOf(communityPath, viewer, recipient, contextKey);

@@ -157,6 +157,24 @@ export function postState(store: Store): { reports: PostReport[]; created: Recor
   return { reports, created };
 }
 
+/** Whether any text of the record (at any depth: title, description, place...) contains `text`. */
+function holdsText(value: unknown, text: string): boolean {
+  if (typeof value === 'string') return value.includes(text);
+  if (value && typeof value === 'object') return Object.values(value).some((inner) => holdsText(inner, text));
+  return false;
+}
+
+/** How many posts, and how many comments and replies of every post, contain the text (for tests). */
+export function storedWithText(store: Store, text: string): { posts: number; comments: number } {
+  let posts = 0;
+  let comments = 0;
+  for (const entry of stateOf(store).posts.values()) {
+    if (holdsText(entry.post, text)) posts++;
+    comments += entry.thread.countContaining(text);
+  }
+  return { posts, comments };
+}
+
 // ---- reading requests -------------------------------------------------------
 
 type KeyParams = Record<string, string>;
