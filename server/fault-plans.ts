@@ -36,8 +36,10 @@ export interface FaultRule {
   method?: string;
   /** Regular-expression source tested against the request path (without the query). */
   path: string;
-  /** Flags of `path`: any of i, m, s, u. */
+  /** Flags of `path` and `query`: any of i, m, s, u. */
   flags?: string;
+  /** Regular-expression source tested against the query string (without "?"); any query when absent. */
+  query?: string;
   kind: FaultKind;
   /** For "status": the answer's status (default 500) and body (default a fault list). */
   status?: number;
@@ -65,6 +67,7 @@ export interface HandledRequest {
 interface StoredRule extends FaultRule {
   id: number;
   pattern: RegExp;
+  queryPattern: RegExp | null;
   /** Requests it may still apply to (Infinity: all). */
   left: number;
 }
@@ -92,10 +95,14 @@ function checkedRule(raw: unknown, index: number): FaultRule {
   const r = raw as Record<string, unknown>;
   if (typeof r.path !== 'string' || r.path === '') throw badRequest(at('path'), 'path is a regular expression source', ErrorCode.MissingValue);
   if (r.flags !== undefined && (typeof r.flags !== 'string' || !/^[imsu]*$/.test(r.flags))) throw badRequest(at('flags'), 'flags are some of i, m, s, u');
-  try {
-    new RegExp(r.path, r.flags as string | undefined);
-  } catch {
-    throw badRequest(at('path'), 'path is not a regular expression');
+  for (const name of ['path', 'query'] as const) {
+    if (r[name] === undefined) continue;
+    if (typeof r[name] !== 'string') throw badRequest(at(name), `${name} is a regular expression source`);
+    try {
+      new RegExp(r[name], r.flags as string | undefined);
+    } catch {
+      throw badRequest(at(name), `${name} is not a regular expression`);
+    }
   }
   if (!FAULT_KINDS.includes(r.kind as FaultKind)) throw badRequest(at('kind'), `kind is one of ${FAULT_KINDS.join(', ')}`);
   if (r.method !== undefined && (typeof r.method !== 'string' || !/^[A-Za-z]+$/.test(r.method))) throw badRequest(at('method'), 'method is a request method');
@@ -111,6 +118,7 @@ function checkedRule(raw: unknown, index: number): FaultRule {
     kind: r.kind as FaultKind,
     ...(r.method !== undefined ? { method: (r.method as string).toUpperCase() } : {}),
     ...(r.flags !== undefined ? { flags: r.flags as string } : {}),
+    ...(r.query !== undefined ? { query: r.query as string } : {}),
     ...(r.status !== undefined ? { status: r.status as number } : {}),
     ...('body' in r ? { body: r.body } : {}),
     ...(r.delayMs !== undefined ? { delayMs: r.delayMs as number } : {}),
@@ -138,7 +146,7 @@ export class FaultPlans {
   add(id: string, rules: FaultRule[]): number[] {
     let plan = this.plans.get(id);
     if (!plan) this.plans.set(id, (plan = { rules: [], handled: [] }));
-    const stored = rules.map((rule) => ({ ...rule, id: this.nextRuleId++, pattern: new RegExp(rule.path, rule.flags), left: rule.times ?? Infinity }));
+    const stored = rules.map((rule) => ({ ...rule, id: this.nextRuleId++, pattern: new RegExp(rule.path, rule.flags), queryPattern: rule.query === undefined ? null : new RegExp(rule.query, rule.flags), left: rule.times ?? Infinity }));
     plan.rules.push(...stored);
     return stored.map((rule) => rule.id);
   }
@@ -166,10 +174,12 @@ export class FaultPlans {
    * that applies to it (the first one matching with uses left, which uses
    * one up), or undefined when there is no such plan.
    */
-  arrive(id: string, method: string, path: string): { record: HandledRequest; rule: StoredRule | null } | undefined {
+  arrive(id: string, method: string, path: string, query = ''): { record: HandledRequest; rule: StoredRule | null } | undefined {
     const plan = this.plans.get(id);
     if (!plan) return undefined;
-    const rule = plan.rules.find((r) => r.left > 0 && (r.method === undefined || r.method === method) && r.pattern.test(path)) ?? null;
+    const matches = (r: StoredRule) =>
+      r.left > 0 && (r.method === undefined || r.method === method) && r.pattern.test(path) && (r.queryPattern === null || r.queryPattern.test(query));
+    const rule = plan.rules.find(matches) ?? null;
     if (rule) rule.left--;
     const record: HandledRequest = { method, path, status: null, fault: null };
     plan.handled.push(record);
@@ -192,7 +202,6 @@ function planOf(request: FastifyRequest): string | undefined {
   return readCookie(request, FAULT_COOKIE);
 }
 
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -243,10 +252,10 @@ export function installFaultPlans(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request) => {
     request.faultState = null;
-    const path = pathOf(request);
+    const [path, query = ''] = request.url.split(/\?(.*)/s);
     if (path.startsWith('/dev/')) return;
     const plan = planOf(request);
-    if (plan) request.faultState = app.faultPlans.arrive(plan, request.method, path) ?? null;
+    if (plan) request.faultState = app.faultPlans.arrive(plan, request.method, path, query) ?? null;
   });
 
   // After the body has been read, before anything of the call runs.

@@ -164,13 +164,17 @@ describe('fault mode', () => {
     const app = await server();
     await storePlan(app, 'times', [
       { method: 'POST', path: '/feed$', kind: 'status', status: 418 },
+      { path: '/feed$', query: 'MARKER=', flags: 'i', kind: 'status', status: 502 },
       { path: '/FEED$', flags: 'i', kind: 'status', status: 503, times: 2 },
     ]);
     const headers = { ...XHR, 'x-standin-faults': 'times' };
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await app.inject({ url: FEED, headers })).statusCode);
-    assert.deepEqual(statuses, [503, 503, 200]);
-    assert.deepEqual((await handled(app, 'times')).map((r) => r.fault), ['status', 'status', null]);
+    for (const url of [FEED, `${FEED}?marker=abc`, FEED, FEED]) statuses.push((await app.inject({ url, headers })).statusCode);
+    assert.deepEqual(statuses, [503, 502, 503, 200]);
+    assert.deepEqual(
+      (await handled(app, 'times')).map((r) => [r.path, r.fault]),
+      [[FEED, 'status'], [FEED, 'status'], [FEED, 'status'], [FEED, null]],
+    );
   });
 
   test('rules added to a plan, ended one by one, and the plan forgotten', async () => {
@@ -197,6 +201,7 @@ describe('fault mode', () => {
       { name: 'an unknown kind', body: { plan: 'p', faults: [{ ...rule, kind: 'crash' }] } },
       { name: 'no path', body: { plan: 'p', faults: [{ kind: 'reset' }] } },
       { name: 'a path that is no regular expression', body: { plan: 'p', faults: [{ ...rule, path: '(' }] } },
+      { name: 'a query that is no regular expression', body: { plan: 'p', faults: [{ ...rule, query: '[' }] } },
       { name: 'a stateful flag', body: { plan: 'p', faults: [{ ...rule, flags: 'g' }] } },
       { name: 'a status out of range', body: { plan: 'p', faults: [{ ...rule, status: 99 }] } },
       { name: 'zero times', body: { plan: 'p', faults: [{ ...rule, times: 0 }] } },

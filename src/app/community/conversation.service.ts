@@ -152,7 +152,8 @@ export class ConversationService {
    * connect ("None"), its acceptance ("Invited"), the answer to an
    * application ("OpenContext") or a message. "Pending" sends nothing and
    * rejects. Resolves with the server's update, its read marker decoded
-   * when it is JSON text.
+   * when it is JSON text. Sent once: a send whose answer was lost may have
+   * been stored, so it is never repeated without the member asking.
    */
   async sendMessage(params: SendParams): Promise<ConversationUpdate> {
     const contextKey = params.contextKey ?? '';
@@ -161,6 +162,7 @@ export class ConversationService {
     const recipient = encodedSegment(params.recipient);
     const withContext = params.contextUfUrl === undefined ? {} : { contextUfUrl: params.contextUfUrl };
     const body = { message: { text }, recipient: params.recipient, contextKey, ...withContext, conversationState: params.conversationState };
+    const once = { retryWithoutAnswer: false };
     let request;
     switch (params.conversationState) {
       case 'Pending':
@@ -170,16 +172,17 @@ export class ConversationService {
         request = this.api.postJson<ConversationUpdate>(serverPath`/api/communities/${community}/connect/${recipient}`, {
           ...body,
           answer: params.conversationState === 'Invited',
-        });
+        }, once);
         break;
       case 'OpenContext':
         request = this.api.postJson<ConversationUpdate>(
           serverPath`/api/${params.contextUfUrl}/goals/${contextKey}/approveGoalApplication/${recipient}`,
           { text },
+          once,
         );
         break;
       default:
-        request = this.api.postJson<ConversationUpdate>(serverPath`/api/${community}/sendMessage`, body);
+        request = this.api.postJson<ConversationUpdate>(serverPath`/api/${community}/sendMessage`, body, once);
     }
     const answer = await firstValueFrom(request);
     let readMarker: unknown = answer?.readMarker;
