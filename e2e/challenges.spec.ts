@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, useCommunity } from './support';
 
 const CHALLENGE = '/sparks/riverside-photo-challenge';
@@ -140,7 +141,7 @@ test.describe('the submissions list', () => {
 
   test('a refused vote is taken back', async ({ page }) => {
     await openList(page, 'tal', 'Voting');
-    await page.route('**/morning-loaves/light', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await serverFault(page, { path: /\/morning-loaves\/light$/, kind: 'status' });
     const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Morning loaves' });
     const button = tile.getByRole('button', { name: /^Vote \(\d+\)$/ });
     const before = await button.innerText();
@@ -155,12 +156,11 @@ test.describe('the submissions list', () => {
   });
 
   test('a failed first page ends its loader and offers to try again', async ({ page }) => {
-    let fail = true;
-    await page.route('**/riverside-photo-challenge/contestSubmissions*', (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.fallback()));
+    const fault = await serverFault(page, { path: /\/riverside-photo-challenge\/contestSubmissions/, kind: 'status' });
     await openList(page, 'tal', 'Voting');
     await expect(list(page).getByRole('alert')).toContainText('The submissions could not be loaded.');
     await expect(list(page).locator('pelora-fountain-loader')).toHaveCount(0);
-    fail = false;
+    await fault.end();
     await list(page).getByRole('button', { name: 'Try again' }).click();
     await expect(list(page).locator('.thumbnail-text').first()).toHaveText('Sunset by the river');
   });
@@ -253,7 +253,7 @@ test.describe('the submission page', () => {
   });
 
   test('a submission that fails to load ends its loader and offers the way back', async ({ page }) => {
-    await page.route('**/sunset-by-the-river/fullInfo', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await serverFault(page, { path: /\/sunset-by-the-river\/fullInfo$/, kind: 'status' });
     await presentCommunity(page, 'en');
     await signInAs(page, 'tal', DEMO);
     await page.goto(`${CHALLENGE}/inner/sunset-by-the-river`);

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { presentCommunity, signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, recordRequests } from './support';
 
 const LOBBY = `/communities/${DEMO}/conversations/`;
@@ -88,13 +89,12 @@ test.describe('private conversations', () => {
 
   test('a conversation that fails to load says so, and its retry loads it', async ({ page }) => {
     await signInAs(page, 'yossi', DEMO);
-    let fail = true;
-    await page.route(/\/getMessagesThread/, (route) => (fail ? route.fulfill({ status: 500, json: { faults: [] } }) : route.fallback()));
+    const fault = await serverFault(page, { path: /\/getMessagesThread$/, kind: 'status' });
     await page.goto(conversationWith('dana'));
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('This conversation could not be loaded.');
     await expect(page.locator('pelora-fountain-loader')).toHaveCount(0);
-    fail = false;
+    await fault.end();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(bubbles(page).first()).toHaveText(/Is the workshop open on Saturday morning\?/);
   });

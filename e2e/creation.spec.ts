@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, PNG, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
@@ -104,12 +105,11 @@ test.describe('creating an offering', () => {
   });
 
   test('a failed goal-key request says so, and Try again gets the form ready', async ({ page }, info) => {
-    let fail = true;
-    await page.route(`**/communities/${DEMO}/create`, (route) => (fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) : route.fallback()));
+    const fault = await serverFault(page, { path: new RegExp(`/communities/${DEMO}/create$`), kind: 'status' });
     await openOfferingForm(page, `goal-${info.workerIndex}-${Date.now()}`);
     const notice = form(page).getByRole('alert');
     await expect(notice).toContainText('The form could not get ready to publish.');
-    fail = false;
+    await fault.end();
     await notice.getByRole('button', { name: 'Try again' }).click();
     await expect(form(page).locator('.creation-notice')).toHaveCount(0);
   });

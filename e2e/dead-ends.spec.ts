@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, recordRequests } from './support';
 
 const FEED = `/communities/${DEMO}`;
@@ -34,7 +35,7 @@ test('a member who has not answered the join questionnaire signs in by e-mail an
 });
 
 test('when the questionnaire cannot be fetched after sign-in, the member still lands on the feed, signed in', async ({ page }) => {
-  await page.route('**/communities/demo/riverside/questionnaire', (route) => route.fulfill({ status: 404, body: '' }));
+  await serverFault(page, { path: /\/communities\/demo\/riverside\/questionnaire$/, kind: 'status', status: 404, body: '' });
   await page.goto(`${FEED}/login?isSignup=false`);
   await modal(page).locator('.email-button').click();
   await modal(page).getByLabel('Email Address').fill('nico@riverside.example');
@@ -48,13 +49,9 @@ test('when the questionnaire cannot be fetched after sign-in, the member still l
 });
 
 test('a failed first feed page ends its spinner with an empty-state line and a retry that loads the feed', async ({ page }) => {
-  let failing = true;
   const firstPages = recordRequests(page, new RegExp(`^/api/communities/${DEMO}/feed$`));
-  await page.route(new RegExp(`/api/communities/${DEMO}/feed\\?`), (route) =>
-    failing && !new URL(route.request().url()).searchParams.has('marker')
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' })
-      : route.continue(),
-  );
+  // The first page: a query without a marker.
+  const fault = await serverFault(page, { path: new RegExp(`^/api/communities/${DEMO}/feed$`), query: /^(?!(.*&)?marker=)/, kind: 'status' });
   await page.goto(FEED);
   await expect.poll(() => firstPages.length).toBeGreaterThanOrEqual(1);
 
@@ -66,7 +63,7 @@ test('a failed first feed page ends its spinner with an empty-state line and a r
   const line = feed(page).locator('p, [role="alert"]').filter({ hasText: /\w/ }).first();
   await expect(line).toBeVisible();
 
-  failing = false;
+  await fault.end();
   const before = firstPages.length;
   await retry.click();
   await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', '5');

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, installNativeShell, mobileSignIn, recordRequests, useCommunity } from './support';
 
 const FEED = `/communities/${DEMO}`;
@@ -48,8 +49,7 @@ test.describe('the discussion post', () => {
   test('a post that could not be sent says so and keeps its text for another try', async ({ page }) => {
     await useCommunity(page, DEMO, { standin_creation_world: 'discussion-failed' });
     await signIn(page, 'tal');
-    let failing = true;
-    await page.route(/\/create\/feedback$/, (route) => (failing ? route.fulfill({ status: 500, json: { faults: [] } }) : route.continue()));
+    const fault = await serverFault(page, { path: /\/create\/feedback$/, kind: 'status' });
     await page.goto(FEED);
     await bar(page).getByRole('button', { name: 'Post something...' }).click();
     const text = modal(page).getByRole('textbox', { name: 'Post something...' });
@@ -57,7 +57,7 @@ test.describe('the discussion post', () => {
     await modal(page).getByRole('button', { name: 'Post' }).click();
     await expect(modal(page).locator('.discussion-create-failed')).toHaveText('Your post was not sent. Please try again.');
     await expect(text).toHaveValue('A text long enough to be posted');
-    failing = false;
+    await fault.end();
     await modal(page).getByRole('button', { name: 'Post' }).click();
     await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
   });

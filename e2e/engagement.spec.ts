@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, HEBREW, installNativeShell, mobileSignIn, pageActions, recordRequests, useCommunity } from './support';
 
 // The stand-in keeps one state for every test of the run, and tests run side
@@ -90,7 +91,7 @@ test.describe('likes', () => {
   test('a like the server does not take is taken back, with a message; nothing is sent again by itself', async ({ page }) => {
     await signIn(page, 'yossi');
     const sent = recordRequests(page, /\/bike-help\/light$/);
-    await page.route(/\/bike-help\/light$/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
+    await serverFault(page, { path: /\/bike-help\/light$/, kind: 'status' });
     await page.goto('/sparks/bike-help');
     const like = likeButton(page);
     const before = await shownCount(like);
@@ -187,11 +188,7 @@ test.describe('comments', () => {
 
   test('a comment that fails keeps its text, says so, and is sent again on request', async ({ page }) => {
     await signIn(page, 'yossi');
-    let refuse = true;
-    await page.route(/\/weekend-workshop\/comments\/new$/, async (route) => {
-      if (refuse) await route.fulfill({ status: 500, json: { faults: [] } });
-      else await route.fulfill({ json: { id: `e2e-${Date.now()}`, marker: 'e2e-marker' } });
-    });
+    const fault = await serverFault(page, { path: /\/weekend-workshop\/comments\/new$/, kind: 'status' });
     await page.goto('/sparks/weekend-workshop');
     await textArea(page).fill('Can I bring a toaster?');
     await bar(page).getByRole('button', { name: 'Post' }).click();
@@ -199,7 +196,7 @@ test.describe('comments', () => {
     await expect(textArea(page)).toHaveValue('Can I bring a toaster?');
     await expect(bar(page).getByRole('button', { name: 'Post' })).toBeVisible();
 
-    refuse = false;
+    await fault.end();
     await bar(page).getByRole('button', { name: 'Try again' }).click();
     await expect(thread(page).locator('pelora-post-comment').filter({ hasText: 'Can I bring a toaster?' })).toHaveCount(1);
     await expect(bar(page).getByRole('alert')).toHaveCount(0);

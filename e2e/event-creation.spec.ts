@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, PNG, useCommunity } from './support';
 
 const CREATE = `/api/${DEMO}/create/event`;
@@ -107,8 +108,7 @@ test.describe('creating an event', () => {
   });
 
   test('a failed create ends its spinner with a message and keeps the form for another try', async ({ page }, info) => {
-    let fail = true;
-    await page.route(`**${CREATE}`, (route) => (fail ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) : route.fallback()));
+    const fault = await serverFault(page, { path: new RegExp(`${CREATE}$`), kind: 'status' });
     await openEventForm(page, `failed-${info.workerIndex}-${Date.now()}`);
     await fillEvent(page, 'Seed swap in the library');
     await form(page).getByRole('button', { name: 'Create' }).click();
@@ -118,7 +118,7 @@ test.describe('creating an event', () => {
     await expect(form(page).getByLabel('Address')).toHaveValue('Old Mill, Riverside');
     expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent'))).toBe('true');
 
-    fail = false;
+    await fault.end();
     await form(page).getByRole('button', { name: 'Create' }).click();
     await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
   });

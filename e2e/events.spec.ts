@@ -1,5 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { settle } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, installNativeShell, mobileSignIn, pageActions, PRIVATE, pullToRefresh, recordRequests, useCommunity } from './support';
 
 /** Months are reckoned at UTC+5:30, a zone without daylight saving. */
@@ -144,12 +145,7 @@ test.describe('attending and offering help inside the app', () => {
     await openAs(page, 'tal', 'weekend-workshop');
     const action = page.locator('pelora-post pelora-event-post-action');
 
-    let failNext = true;
-    await page.route('**/weekend-workshop-goal/attendEvent', (route) => {
-      if (!failNext) return route.fallback();
-      failNext = false;
-      return route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' });
-    });
+    await serverFault(page, { path: /\/weekend-workshop-goal\/attendEvent$/, kind: 'status', times: 1 });
     await action.getByRole('button', { name: 'Attend' }).click();
     await expect(action.getByRole('alert')).toHaveText(/did not go through/);
     await expect(action.getByRole('button', { name: 'Attend' })).toBeVisible();

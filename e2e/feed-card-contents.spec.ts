@@ -1,5 +1,6 @@
 import { expect, Locator, Page, Route, test } from '@playwright/test';
 import { signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, pageActions, recordRequests, returningVisitor } from './support';
 
 const FEED_REQUEST = new RegExp(`/api/communities/${DEMO}/feed\\?`);
@@ -278,7 +279,7 @@ test.describe('the sale mini box', () => {
   test('a save that got no answer says so and keeps "Save Sale" for another try', async ({ page }) => {
     await signInAs(page, 'tal', DEMO);
     await saleFirst(page, (sale) => (sale.typeSpecificData!.offeringClaimed = false));
-    await page.route(/\/flower-sale-goal\/claimOffering$/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
+    await serverFault(page, { path: /\/flower-sale-goal\/claimOffering$/, kind: 'status' });
     await page.goto(`/communities/${DEMO}`);
     const save = miniBox(page).getByRole('button', { name: 'Save Sale' });
     await save.click();

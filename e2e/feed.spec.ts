@@ -1,5 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { describeAxeFindings, seriousAxeFindings, settle } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, pageActions, pullToRefresh, recordRequests, returningVisitor } from './support';
 
 const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
@@ -69,10 +70,7 @@ test.describe('the community feed', () => {
   });
 
   test('a failed next page leaves nothing waiting and is asked for again on the next scroll', async ({ page }) => {
-    let failing = true;
-    await page.route(/\/feed\?.*marker=/, (route) =>
-      failing ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) : route.continue(),
-    );
+    const fault = await serverFault(page, { path: /\/feed$/, query: /(^|&)marker=/, kind: 'status' });
     const requests = recordRequests(page, FEED_PATH);
     await page.goto(`/communities/${DEMO}`);
     await expectEntries(page, 5);
@@ -82,7 +80,7 @@ test.describe('the community feed', () => {
     await expect(loadingMore(page)).toHaveCount(0);
     await expectEntries(page, 5);
 
-    failing = false;
+    await fault.end();
     await scrollArea(page).evaluate((area) => (area.scrollTop -= 200));
     await scrollToEnd(page);
     await expectEntries(page, 10);

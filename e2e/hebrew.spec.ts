@@ -11,6 +11,7 @@ import {
   openWelcomeBanner,
 } from './audited-screens';
 import { AllowedText, describeStrays, POST_OF, presentCommunity, settle, signInAs, strayLatinTexts } from './screen-audit';
+import { serverFault } from './server-faults';
 import { HEBREW } from './support';
 
 /**
@@ -129,7 +130,7 @@ const SCREENS: HebrewScreen[] = [
   ).map(([name, call, address, userName]) => ({
     name,
     open: async (page: Page) => {
-      await page.route(call, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }));
+      await serverFault(page, { path: call, kind: 'status' });
       await presentCommunity(page, 'he');
       await signInAs(page, userName, HEBREW);
       await page.goto(address);
@@ -147,7 +148,7 @@ const SCREENS: HebrewScreen[] = [
   ).map(([name, call, path, retry]) => ({
     name,
     open: async (page: Page) => {
-      await page.route(call, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }));
+      await serverFault(page, { path: call, kind: 'status' });
       await presentCommunity(page, 'he');
       await signInAs(page, 'noa', HEBREW);
       await page.goto(`${FEED}${path}`);
@@ -261,9 +262,7 @@ const SCREENS: HebrewScreen[] = [
   {
     name: 'a log-out that failed',
     open: async (page) => {
-      await page.route(/\/communities\/brisel\/brisel-hall\/logout/, (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
-      );
+      await serverFault(page, { path: /\/communities\/brisel\/brisel-hall\/logout/, kind: 'status' });
       await presentCommunity(page, 'he');
       await signInAs(page, 'noa', HEBREW);
       await page.goto(`${FEED}/settings`);
@@ -298,9 +297,7 @@ const SCREENS: HebrewScreen[] = [
   {
     name: 'a feed whose first page failed',
     open: async (page) => {
-      await page.route(/\/api\/communities\/brisel\/brisel-hall\/feed\?/, (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
-      );
+      await serverFault(page, { path: /^\/api\/communities\/brisel\/brisel-hall\/feed$/, kind: 'status' });
       await presentCommunity(page, 'he');
       await page.goto(FEED);
       await settleOn(page, 'pelora-community-feed button');
@@ -363,9 +360,7 @@ const SCREENS: HebrewScreen[] = [
   {
     name: 'a community that could not be loaded',
     open: async (page) => {
-      await page.route(/\/api\/communities\/brisel\/brisel-hall\?/, (route) =>
-        route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }),
-      );
+      await serverFault(page, { path: /^\/api\/communities\/brisel\/brisel-hall$/, kind: 'status' });
       await presentCommunity(page, 'he');
       await page.goto(FEED);
       await settleOn(page, '[role="alert"]');

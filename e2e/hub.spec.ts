@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeTargets, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, HEBREW, PRIVATE, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
 
 /** Opens the hub in a mobile browser, past the first open's deferred link. */
@@ -329,7 +330,7 @@ test.describe('the private-community notice', () => {
   });
 
   test('a failed request keeps the panel and says so', async ({ page }) => {
-    await page.route('**/requestPassword', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }));
+    await serverFault(page, { path: /\/requestPassword$/, kind: 'status' });
     await openHub(page, PRIVATE);
     const notice = hub(page).locator('pelora-private-community-notice');
     await notice.getByRole('button', { name: 'Request a password' }).click();

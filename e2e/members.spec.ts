@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, PRIVATE, pageActions, recordRequests, useCommunity } from './support';
 
 /** Opens a screen of the community in a mobile browser, past the first open's deferred link. */
@@ -59,7 +60,7 @@ test.describe('the members tab', () => {
       .poll(async () => ((await (await page.request.get(`/communities/${DEMO}/members/tal`, { headers: { 'X-Requested-With': 'XMLHttpRequest' } })).json()) as { profile: { following: boolean } }).profile.following)
       .toBe(true);
 
-    await page.route(/\/members\/neighbour-01\/follow$/, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await serverFault(page, { path: /\/members\/neighbour-01\/follow$/, kind: 'status' });
     const neighbour = row(page, 'neighbour-01');
     await neighbour.getByRole('button', { name: 'Follow' }).click();
     await expect(page.locator('.toast-error, .ngx-toastr')).toContainText('Following did not go through');

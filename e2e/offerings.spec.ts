@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeStrays, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, strayLatinTexts, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, HEBREW, pageActions, pullToRefresh, recordRequests, useCommunity } from './support';
 
 // The server is shared by the tests running side by side: each test claims
@@ -79,17 +80,14 @@ test.describe('offerings', () => {
     await member(page, 'dana');
     await page.addInitScript(() => localStorage.setItem('seenClaimCouponBanner', 'true'));
     await page.goto('/sparks/flower-sale');
-    let fail = true;
-    await page.route(/\/flower-sale-goal\/claimOffering$/, (route) =>
-      fail ? route.fulfill({ status: 502, contentType: 'application/json', body: '{"message":"upstream down"}' }) : route.fallback(),
-    );
+    const fault = await serverFault(page, { path: /\/flower-sale-goal\/claimOffering$/, kind: 'status', status: 502, body: { message: 'upstream down' } });
     await action(page).getByRole('button', { name: 'Save Sale' }).click();
     await expect(action(page).getByRole('alert')).toContainText('Your request was not sent');
     await expect(action(page).getByRole('button', { name: 'Save Sale' })).toBeEnabled();
     await expect(info(page)).not.toContainText('The sale is over');
     await expect(action(page).locator('.just-expired')).toHaveCount(0);
 
-    fail = false;
+    await fault.end();
     await action(page).getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.toast-success')).toHaveText('You’ve successfully saved the sale');
     await expect(action(page).locator('[data-box="saved"]')).toContainText('Sale Saved!');
@@ -122,7 +120,7 @@ test.describe('offerings', () => {
     await expect(modal).toHaveCount(0);
 
     await action(page).getByRole('button', { name: 'Redeem Coupon' }).click();
-    await page.route(/\/redeemOffering$/, (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
+    await serverFault(page, { path: /\/redeemOffering$/, kind: 'status', times: 1 });
     await modal.getByRole('button', { name: 'Vendor Only' }).click();
     await expect(page.locator('.toast-error')).toHaveText('An error has accord, please try again');
     await expect(modal).toBeVisible();
@@ -221,7 +219,7 @@ test.describe('the post menu', () => {
   test('a failed delete says so and the page stays', async ({ page }) => {
     await member(page, 'dana');
     await page.goto('/sparks/tool-library');
-    await page.route(/\/sparks\/tool-library\/delete$/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await serverFault(page, { path: /\/sparks\/tool-library\/delete$/, kind: 'status' });
     await menuButton(page).click();
     await page.getByRole('button', { name: 'Delete Post' }).click();
     await confirmation(page).getByRole('button', { name: 'Delete', exact: true }).click();
@@ -248,7 +246,7 @@ test.describe('the post menu', () => {
   test('a report that failed says so and can be sent again', async ({ page }) => {
     await member(page, 'yossi');
     await page.goto('/sparks/weekend-workshop');
-    await page.route(/\/report\/post\/contact-us$/, (route) => route.fulfill({ status: 500, body: '{}' }), { times: 1 });
+    await serverFault(page, { path: /\/report\/post\/contact-us$/, kind: 'status', times: 1 });
     await menuButton(page).click();
     const entry = page.locator('[data-entry="report"]');
     await entry.click();
@@ -271,7 +269,7 @@ test.describe('the claimed list', () => {
 
   test('entered by its address, it loads the post; an empty list says so; a failed page can be tried again', async ({ page }) => {
     await member(page, 'river-bakery');
-    await page.route(/\/honey-coupon-goal\/offeringClaimers/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), { times: 1 });
+    await serverFault(page, { path: /\/honey-coupon-goal\/offeringClaimers/, kind: 'status', times: 1 });
     await page.goto('/sparks/honey-coupon/offeringClaimedList');
     const screen = page.locator('[data-screen="offering-claimed-list-page"]');
     await expect(screen.getByRole('alert')).toContainText('We could not load the list.');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
 import { settle } from './screen-audit';
 
@@ -108,17 +109,14 @@ test.describe('e-mail sign-up', () => {
 
   test('a refusal without faults says so, and the retry sends what was typed', async ({ page }) => {
     await openSignUpForm(page);
-    let refuse = true;
-    await page.route('**/registration/createEmailAccountMobile', (route) =>
-      refuse ? route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service Unavailable' }) : route.fallback(),
-    );
+    const fault = await serverFault(page, { path: /\/registration\/createEmailAccountMobile$/, kind: 'status', status: 503, body: 'Service Unavailable' });
     await fillSignUp(page, 'Rina Retry', freshAddress('rina'), 'Secret1');
     await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
     const alert = signUpForm(page).getByRole('alert');
     await expect(alert).toContainText('Your account was not created. Check your connection and try again.');
     await expect(page.locator('pelora-spinner')).toHaveCount(0);
 
-    refuse = false;
+    await fault.end();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
   });
@@ -168,15 +166,14 @@ test.describe('social sign-up coming back to a fresh page', () => {
 
   test('a sign-up that fails says so, and its retry finishes it', async ({ page }) => {
     await page.request.post('/dev/social-identity', { headers: XHR, data: { provider: 'facebook', email: freshAddress('sam') } });
-    let refuse = true;
-    await page.route('**/registration/socialDetails?*', (route) => (refuse ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
+    const fault = await serverFault(page, { path: /\/registration\/socialDetails$/, kind: 'status', status: 503, body: '' });
     await page.goto(`/communities/${DEMO}/login?isSignup=true&socialRegisterCallback=true`);
     const alert = modal(page).getByRole('alert');
     await expect(alert).toContainText('We could not finish signing you up.');
     await expect(page.locator('pelora-spinner')).toHaveCount(0);
     expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
 
-    refuse = false;
+    await fault.end();
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('pelora-join-questionnaire')).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { pageActions } from './support';
 
 const section = (page: Page) => page.locator('pelora-related-posts');
@@ -44,7 +45,7 @@ test.describe('related posts under a post', () => {
 
   test('related posts that fail to load leave the section out', async ({ page }) => {
     await presentCommunity(page, 'en');
-    await page.route('**/river-cleanup/relatedPosts', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await serverFault(page, { path: /\/river-cleanup\/relatedPosts$/, kind: 'status' });
     await page.goto('/sparks/river-cleanup');
     await expect(page.locator('pelora-post .post-title')).toHaveText('Saturday river clean-up');
     await expect(section(page)).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { presentCommunity, settle, signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { pageActions, recordRequests } from './support';
 
 const SEARCH_PATH = /^\/api\/search\/v2\/demo\/riverside$/;
@@ -32,13 +33,12 @@ async function searchFor(page: Page, text: string): Promise<void> {
 
 test.describe('search', () => {
   test('a failed search ends its spinner and says so; Try again sends it again', async ({ page }) => {
-    let failing = true;
-    await page.route((url) => isSearchCall(url), (route) => (failing ? route.fulfill({ status: 500, json: { faults: [] } }) : route.continue()));
+    const fault = await serverFault(page, { path: SEARCH_PATH, kind: 'status' });
     await openAsMember(page, '/search');
     const failure = page.locator('pelora-search-page .search-failed');
     await expect(failure.getByRole('alert')).toHaveText("We couldn't search right now.");
     await expect(page.locator('pelora-search-page .search-spinner')).toHaveCount(0);
-    failing = false;
+    await fault.end();
     const again = page.waitForResponse((response) => isSearchCall(new URL(response.url())) && response.ok());
     await failure.getByRole('button', { name: 'Try again' }).click();
     await again;

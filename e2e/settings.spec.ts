@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { presentCommunity, signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, pageActions, recordRequests } from './support';
 
 const SETTINGS = `/communities/${DEMO}/settings`;
@@ -70,7 +71,7 @@ test.describe('settings', () => {
   });
 
   test('a save that fails puts the switch back and says so', async ({ page }) => {
-    await page.route(/\/saveUserNotificationPreferences$/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
+    await serverFault(page, { path: /\/saveUserNotificationPreferences$/, kind: 'status' });
     await page.goto(`${SETTINGS}/notifications`);
     const comments = switchOf(page, 'emails.comments');
     await comments.click();
@@ -79,12 +80,11 @@ test.describe('settings', () => {
   });
 
   test('a read that fails ends its spinner with a way to read again', async ({ page }) => {
-    let failing = true;
-    await page.route(/\/retrieveUserNotificationPreferences$/, (route) => (failing ? route.fulfill({ status: 500, json: { faults: [] } }) : route.fallback()));
+    const fault = await serverFault(page, { path: /\/retrieveUserNotificationPreferences$/, kind: 'status' });
     await page.goto(`${SETTINGS}/notifications`);
     await expect(page.getByRole('alert')).toContainText('We could not load your notification settings.');
     await expect(page.locator('.subscriptions-settings-page [role="status"]')).toHaveCount(0);
-    failing = false;
+    await fault.end();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('switch')).toHaveCount(10);
   });

@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { presentCommunity, settle, signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, pageActions } from './support';
 
 const LEADERBOARD_PATH = /^\/api\/demo\/riverside\/leaderboard\/table$/;
@@ -138,7 +139,7 @@ test.describe('the leaderboard page', () => {
     await expect(page.locator('.leaderboard-table .score-row')).toHaveCount(5);
     await expect(page.locator('.leaderboard-table .current-user')).toHaveCount(0);
     await expect(page.locator('.users-behind')).toHaveText('+37 Users');
-    await page.route(isLeaderboardCall, (route) => route.fulfill({ status: 500, body: '{}' }));
+    await serverFault(page, { path: LEADERBOARD_PATH, kind: 'status' });
     await pullToRefreshPage(page);
     await expect(page.locator('.leaderboard-refresher pelora-spinner')).toHaveCount(0);
     await expect(page.locator('.leaderboard-table .score-row')).toHaveCount(5);
@@ -161,11 +162,10 @@ test.describe('the leaderboard page', () => {
 
   test('a failed first load says so and loads again on a retry', async ({ page }) => {
     const community = await presentCommunity(page, 'en');
-    let fail = true;
-    await page.route(isLeaderboardCall, (route) => (fail ? route.fulfill({ status: 500, body: '{}' }) : route.continue()));
+    const fault = await serverFault(page, { path: LEADERBOARD_PATH, kind: 'status' });
     await page.goto(`/communities/${community}/leaderboard`);
     await expect(page.getByRole('alert')).toHaveText('We could not load the leaderboard. Check your connection and try again.');
-    fail = false;
+    await fault.end();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.leaderboard-table .score-row')).toHaveCount(5);
     await settle(page);

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, installNativeShell, mobileSignIn, nativePreference, recordRequests, ShellOptions } from './support';
 
 /** The shell's stand-ins of the Facebook log-in and the in-app browser (see e2e/README.md). */
@@ -254,7 +255,7 @@ test.describe('signing in inside the app', () => {
   test('a log-out the server did not confirm keeps the member signed in and says so', async ({ page }) => {
     const secure = await mobileSignIn(page.request, 'yossi');
     await installNativeShell(page, { secure, preferences: { ...OPENED_BEFORE, user: JSON.stringify(YOSSI) } });
-    await page.route(/\/communities\/demo\/riverside\/logout/, (route) => route.fulfill({ status: 500, json: { faults: [] } }));
+    await serverFault(page, { path: /\/communities\/demo\/riverside\/logout/, kind: 'status' });
     await page.goto(`/#/communities/${DEMO}/settings`);
     await page.getByRole('button', { name: 'Log Out' }).click();
     await expect(page.locator('.toast-error')).toHaveText('We could not log you out. Please try again.');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { describeTargets, undersizedTargets } from './screen-audit';
+import { serverFault } from './server-faults';
 import { DEMO, installNativeShell, mobileSignIn, nativePreference, nativeSecret, recordRequests, useCommunity } from './support';
 
 test.describe('start in a mobile browser', () => {
@@ -41,14 +42,11 @@ test.describe('start in a mobile browser', () => {
   });
 
   test('a community that cannot be loaded offers a retry instead of "Loading..." forever', async ({ page }) => {
-    let fail = true;
-    await page.route(/\/api\/communities\/demo\/riverside\?/, (route) =>
-      fail ? route.fulfill({ status: 500, json: { faults: [{ field: '', message: 'down', errorCode: 500 }] } }) : route.continue(),
-    );
+    const fault = await serverFault(page, { path: /^\/api\/communities\/demo\/riverside$/, kind: 'status', body: { faults: [{ field: '', message: 'down', errorCode: 500 }] } });
     await page.goto(`/communities/${DEMO}`);
     await expect(page.getByRole('alert')).toContainText('could not load the community');
     expect(describeTargets(await undersizedTargets(page, '.community-load-failed'))).toEqual([]);
-    fail = false;
+    await fault.end();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
   });
