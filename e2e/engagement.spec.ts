@@ -206,9 +206,12 @@ test.describe('comments', () => {
   test('a comment the server refuses because the owner blocked the writer shows the block toast and keeps the text', async ({ page }) => {
     await signIn(page, 'yossi');
     // The block came after the page was loaded: only the server's answer tells it.
-    await page.route(/\/weekend-workshop\/comments\/new$/, (route) =>
-      route.fulfill({ status: 403, json: { faults: [{ field: null, message: 'blocked', errorCode: 4035 }] } }),
-    );
+    await serverFault(page, {
+      path: /\/weekend-workshop\/comments\/new$/,
+      kind: 'status',
+      status: 403,
+      body: { faults: [{ field: null, message: 'blocked', errorCode: 4035 }] },
+    });
     await page.goto('/sparks/weekend-workshop');
     await textArea(page).fill('May I join?');
     await bar(page).getByRole('button', { name: 'Post' }).click();
