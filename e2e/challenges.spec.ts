@@ -141,11 +141,12 @@ test.describe('the submissions list', () => {
 
   test('a refused vote is taken back', async ({ page }) => {
     await openList(page, 'tal', 'Voting');
-    await serverFault(page, { path: /\/morning-loaves\/light$/, kind: 'status' });
+    const fault = await serverFault(page, { path: /\/morning-loaves\/light$/, kind: 'status' });
     const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Morning loaves' });
     const button = tile.getByRole('button', { name: /^Vote \(\d+\)$/ });
     const before = await button.innerText();
     await button.click();
+    await expect.poll(async () => (await fault.matched()).map((r) => r.fault)).toEqual(['status']);
     await expect(button).toHaveText(before);
   });
 

@@ -279,7 +279,8 @@ test.describe('the sale mini box', () => {
   test('a save that got no answer says so and keeps "Save Sale" for another try', async ({ page }) => {
     await signInAs(page, 'tal', DEMO);
     await saleFirst(page, (sale) => (sale.typeSpecificData!.offeringClaimed = false));
-    await serverFault(page, { path: /\/flower-sale-goal\/claimOffering$/, kind: 'status' });
+    // A server error without a fault code: nothing is known of the offering.
+    await serverFault(page, { path: /\/flower-sale-goal\/claimOffering$/, kind: 'status', body: { faults: [] } });
     await page.goto(`/communities/${DEMO}`);
     const save = miniBox(page).getByRole('button', { name: 'Save Sale' });
     await save.click();

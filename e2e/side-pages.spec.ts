@@ -139,8 +139,9 @@ test.describe('the leaderboard page', () => {
     await expect(page.locator('.leaderboard-table .score-row')).toHaveCount(5);
     await expect(page.locator('.leaderboard-table .current-user')).toHaveCount(0);
     await expect(page.locator('.users-behind')).toHaveText('+37 Users');
-    await serverFault(page, { path: LEADERBOARD_PATH, kind: 'status' });
+    const fault = await serverFault(page, { path: LEADERBOARD_PATH, kind: 'status' });
     await pullToRefreshPage(page);
+    await expect.poll(async () => (await fault.matched()).map((r) => r.fault)).toEqual(['status']);
     await expect(page.locator('.leaderboard-refresher pelora-spinner')).toHaveCount(0);
     await expect(page.locator('.leaderboard-table .score-row')).toHaveCount(5);
   });
