@@ -188,7 +188,12 @@ test.describe('comments', () => {
 
   test('a comment that fails keeps its text, says so, and is sent again on request', async ({ page }) => {
     await signIn(page, 'yossi');
-    const fault = await serverFault(page, { path: /\/weekend-workshop\/comments\/new$/, kind: 'status' });
+    // The retry's answer is made up, so the post (which other tests see without comments) keeps none.
+    let refuse = true;
+    await page.route(/\/weekend-workshop\/comments\/new$/, async (route) => {
+      if (refuse) await route.fulfill({ status: 500, json: { faults: [] } });
+      else await route.fulfill({ json: { id: `e2e-${Date.now()}`, marker: 'e2e-marker' } });
+    });
     await page.goto('/sparks/weekend-workshop');
     await textArea(page).fill('Can I bring a toaster?');
     await bar(page).getByRole('button', { name: 'Post' }).click();
@@ -196,7 +201,7 @@ test.describe('comments', () => {
     await expect(textArea(page)).toHaveValue('Can I bring a toaster?');
     await expect(bar(page).getByRole('button', { name: 'Post' })).toBeVisible();
 
-    await fault.end();
+    refuse = false;
     await bar(page).getByRole('button', { name: 'Try again' }).click();
     await expect(thread(page).locator('pelora-post-comment').filter({ hasText: 'Can I bring a toaster?' })).toHaveCount(1);
     await expect(bar(page).getByRole('alert')).toHaveCount(0);
