@@ -7,6 +7,8 @@ if (!chromium) throw new Error(NO_CHROMIUM_MESSAGE);
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 export const baseURL = `http://127.0.0.1:${port}`;
+/** Host names the stand-in presents a community under (the `customHosts` of server/fixtures/communities.json). */
+export const CUSTOM_HOSTS = ['riverside-neighbours.example', 'www.riverside-neighbours.example', 'harbor-guild.example'];
 
 export default defineConfig({
   testDir: './e2e',
@@ -21,14 +23,23 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        // The communities' own domains (server/README.md, "Host names") lead to the stand-in.
+        `--host-resolver-rules=${CUSTOM_HOSTS.map((host) => `MAP ${host} 127.0.0.1`).join(', ')}`,
+      ],
     },
   },
   projects: [{ name: 'chromium' }],
   webServer: {
     command: 'node --import tsx server/main.ts',
     url: `${baseURL}/config.js`,
-    env: { PORT: String(port), HOST: '127.0.0.1', WWW_DIR: process.env.WWW_DIR ?? 'www' },
+    // STANDIN_TEST_WORLD adds the hostile test world, which the demo never has.
+    env: { PORT: String(port), HOST: '127.0.0.1', WWW_DIR: process.env.WWW_DIR ?? 'www', STANDIN_TEST_WORLD: '1' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

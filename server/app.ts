@@ -32,6 +32,7 @@ import { registrationRoutes } from './routes/registration';
 import { settingsRoutes } from './routes/settings';
 import { searchRoutes } from './routes/search';
 import { sidePageRoutes } from './routes/side-pages';
+import { termsRoutes } from './routes/terms';
 import { installSessions } from './session';
 import { Store } from './store';
 
@@ -42,6 +43,8 @@ export interface BuildOptions {
   logger?: boolean | { level: string; stream?: { write(line: string): void } };
   /** Replaces the password of every fixture account that has one. */
   demoPassword?: string;
+  /** Adds the hostile test world (`test/hostile`, see hostile-world.ts); the end-to-end tests' server only. */
+  testWorld?: boolean;
 }
 
 /** A request address as the log shows it: no password, should an old client put one in the query. */
@@ -60,7 +63,7 @@ function loggerOptions(logger: BuildOptions['logger']) {
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const store = new Store({ demoPassword: opts.demoPassword });
+  const store = new Store({ demoPassword: opts.demoPassword, testWorld: opts.testWorld });
   const settings: ServerSettings = { wwwDir: path.resolve(opts.wwwDir), defaultCommunity: opts.defaultCommunity ?? 'demo/riverside' };
   if (!store.community(settings.defaultCommunity)) {
     throw new Error(`Unknown community "${settings.defaultCommunity}"; known: ${store.communityPaths().join(', ')}`);
@@ -109,6 +112,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(linkTrackingRoutes);
   await app.register(searchRoutes);
   await app.register(sidePageRoutes);
+  await app.register(termsRoutes);
   await app.register(mediaUploadRoutes);
   await app.register(devRoutes);
   await registerPages(app);

@@ -59,7 +59,8 @@ export function buildConfig(request: FastifyRequest): PageConfiguration {
     },
     linkedin: { ...linkedin },
   };
-  if (readCookie(request, CUSTOM_DOMAIN_COOKIE) === '1') communityGlobals.customDomain = true;
+  // Sent to the community's own domain, or told by the development cookie that it is.
+  if (request.server.store.communityByHost(request.headers.host) || readCookie(request, CUSTOM_DOMAIN_COOKIE) === '1') communityGlobals.customDomain = true;
 
   return { globals, communityGlobals };
 }

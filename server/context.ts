@@ -32,9 +32,15 @@ export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
 }
 
-/** The community the site presents to this request: the development cookie's pick, else the default. */
+/**
+ * The community the site presents to this request: the community whose own
+ * domain the request was sent to, else the development cookie's pick, else
+ * the default.
+ */
 export function siteCommunity(request: FastifyRequest): string {
   const { store, settings } = request.server;
+  const byHost = store.communityByHost(request.headers.host);
+  if (byHost) return byHost;
   if (!isMobileRequest(request)) {
     const picked = readCookie(request, COMMUNITY_COOKIE);
     if (picked && store.community(picked)) return picked;

@@ -2,7 +2,8 @@
 // PORT (8100), HOST (127.0.0.1), WWW_DIR (<repo>/www), COMMUNITY (demo/riverside),
 // LOG_LEVEL (error: only failed requests are logged), STANDIN_DEMO_PASSWORD (when set,
 // the log-in password of every fixture account instead of the fixture's own),
-// STANDIN_PRINT_DEMO_USERS (1: print the demo community and log-ins once listening).
+// STANDIN_PRINT_DEMO_USERS (1: print the demo community and log-ins once listening),
+// STANDIN_TEST_WORLD (1: add the hostile test world `test/hostile`; the end-to-end tests set it).
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { demoUsersText } from './demo-users';
@@ -18,6 +19,7 @@ try {
     defaultCommunity,
     logger: { level: process.env.LOG_LEVEL ?? 'error' },
     demoPassword: process.env.STANDIN_DEMO_PASSWORD || undefined,
+    testWorld: process.env.STANDIN_TEST_WORLD === '1',
   });
   await app.listen({ port, host });
   console.log(`Pelora stand-in server: http://${host}:${port}/`);

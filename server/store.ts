@@ -5,6 +5,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { hostileCommunities, hostileUsers } from './hostile-world';
 
 export type Membership = 'Member' | 'Pending' | 'Admin';
 
@@ -76,7 +77,9 @@ export interface CommunityFixture {
   manager: string;
   /** The account a social log-in from a browser page signs in (the stand-in has no real provider). */
   socialUser?: string;
-  /** Sent as the model's deferredLink on an app's first open. */
+  /** Host names of the community's own domain: a request sent to one of them is about this community. */
+  customHosts?: string[];
+  /** Sent as the model's deferredLink on the first launch of the installed app (never to a browser). */
   deferredLinkOnFirstOpen?: Record<string, unknown>;
   /** The join questionnaire, in paging order; none means an empty one. */
   questionnaire?: QuestionnaireQuestionFixture[];
@@ -202,6 +205,8 @@ interface State {
 export interface StoreOptions {
   /** Replaces the password of every fixture account that has one. */
   demoPassword?: string;
+  /** Adds the hostile test world (hostile-world.ts): for the end-to-end tests only, never the demo. */
+  testWorld?: boolean;
 }
 
 const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
@@ -248,6 +253,10 @@ let decoy: PasswordHash | undefined;
 
 function freshState(options: StoreOptions): State {
   const seed = fixtures();
+  if (options.testWorld) {
+    seed.communities.push(...hostileCommunities());
+    seed.users.push(...hostileUsers());
+  }
   const passwords = new Map<string, PasswordHash>();
   for (const user of seed.users) {
     if (user.password !== undefined) passwords.set(user.userName, hashPassword(user.userName, options.demoPassword || user.password));
@@ -279,17 +288,17 @@ function freshState(options: StoreOptions): State {
  * A reader of state that a route file keeps beside each store: made by
  * `fresh` on first use, and made afresh whenever that store is reset.
  */
-export function stateBesideStore<T>(fresh: () => T): (store: Store) => T {
+export function stateBesideStore<T>(fresh: (store: Store) => T): (store: Store) => T {
   const states = new WeakMap<Store, T>();
   return (store) => {
     let state = states.get(store);
     if (!state) {
-      state = fresh();
+      state = fresh(store);
       states.set(store, state);
       const reset = store.reset.bind(store);
       store.reset = () => {
         reset();
-        states.set(store, fresh());
+        states.set(store, fresh(store));
       };
     }
     return state;
@@ -301,6 +310,11 @@ export class Store {
 
   constructor(private readonly options: StoreOptions = {}) {
     this.state = freshState(options);
+  }
+
+  /** Whether the hostile test world is part of this state. */
+  get testWorld(): boolean {
+    return this.options.testWorld === true;
   }
 
   /** Throws away every change and starts again from the fixtures. */
@@ -323,6 +337,19 @@ export class Store {
 
   communityPaths(): string[] {
     return [...this.state.communities.keys()];
+  }
+
+  /**
+   * The community whose own domain this host name is (a port, a final dot
+   * and letter case do not count), or undefined.
+   */
+  communityByHost(host: string | undefined): string | undefined {
+    const name = hostName(host);
+    if (!name) return undefined;
+    for (const community of this.state.communities.values()) {
+      if (community.customHosts?.some((custom) => custom.toLowerCase() === name)) return community.path;
+    }
+    return undefined;
   }
 
   user(userName: string): UserFixture | undefined {
@@ -418,8 +445,13 @@ export class Store {
     return count;
   }
 
-  /** The community model as the app loads it; internal fixture fields stay here. */
-  communityModel(path: string, opts: { firstTimeOpen: boolean }): Record<string, unknown> | null {
+  /**
+   * The community model as the app loads it; internal fixture fields stay
+   * here. The deferred link (the link that led to installing the app) goes
+   * only with the installed app's first launch: a browser's first visit
+   * never gets it, so a shared link opened there stays where it points.
+   */
+  communityModel(path: string, opts: { firstTimeOpen: boolean; installedApp: boolean }): Record<string, unknown> | null {
     const community = this.community(path);
     if (!community) return null;
     const model: Record<string, unknown> = {
@@ -429,7 +461,7 @@ export class Store {
       manager: this.profile(community.manager),
       pendingMembersCount: this.pendingMembersCount(path),
     };
-    if (opts.firstTimeOpen && community.deferredLinkOnFirstOpen) {
+    if (opts.firstTimeOpen && opts.installedApp && community.deferredLinkOnFirstOpen) {
       model.deferredLink = structuredClone(community.deferredLinkOnFirstOpen);
     }
     return model;
@@ -599,6 +631,13 @@ export class Store {
   pulses(): Record<string, number> {
     return Object.fromEntries(this.state.pulses);
   }
+}
+
+/** The host name of a Host header without its port or final dot, in lower case; undefined when there is none. */
+export function hostName(host: string | undefined): string | undefined {
+  if (!host) return undefined;
+  const name = host.trim().toLowerCase().replace(/:\d*$/, '').replace(/\.$/, '');
+  return name || undefined;
 }
 
 function standingIn(user: UserFixture, communityPath: string): MemberStanding | null {

@@ -1,7 +1,7 @@
 // The community itself: its model, the signed-in user's record in it, the
 // platform site's presence pulse and submission short links.
 import type { FastifyInstance } from 'fastify';
-import { type CommunityParams, knownCommunity } from '../context';
+import { type CommunityParams, isMobileRequest, knownCommunity } from '../context';
 import { ErrorCode, badRequest, notFound } from '../faults';
 import { booleanParam } from '../params';
 import { currentUser } from '../session';
@@ -23,7 +23,7 @@ export async function communityRoutes(app: FastifyInstance): Promise<void> {
       const firstTimeOpen = booleanParam(request.query, 'firstTimeOpen');
       sizeParam(request.query, 'clientWidth');
       sizeParam(request.query, 'clientHeight');
-      return app.store.communityModel(path, { firstTimeOpen });
+      return app.store.communityModel(path, { firstTimeOpen, installedApp: isMobileRequest(request) });
     },
   );
 

@@ -19,6 +19,7 @@ import { requiredText, textParam } from '../params';
 import { formBody, jsonBody, noBody } from '../request-bodies';
 import { currentUser, requireMember } from '../session';
 import { stateBesideStore, type Store, type UserRecord } from '../store';
+import { hostilePosts } from '../hostile-world';
 import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
@@ -112,9 +113,10 @@ function codeFor(fixture: PostFixture, n: number): string {
   return typeof data.offeringCode === 'string' ? data.offeringCode : `SALE-${n}`;
 }
 
-function freshState(): PostState {
+function freshState(store: Store): PostState {
   pristine ??= JSON.parse(readFileSync(fixtureFile, 'utf8')) as PostsFile;
   const seed = structuredClone(pristine);
+  if (store.testWorld) seed.posts.push(...(hostilePosts() as PostFixture[]));
   const now = Date.now();
   const state: PostState = {
     posts: new Map(),

@@ -37,6 +37,17 @@ export const BOARDS: Record<string, Board> = {
     descriptionText: 'שתפו את הפוסטים של בריזל הול עם חברים.\nמי שישתף הכי הרבה עד סוף החודש יזכה בכרטיס להופעה.',
     termsText: '<p>התחרות נמשכת עד סוף החודש.</p>',
   },
+  'demo/harbor-guild': {
+    rows: [
+      ['dana.levi', 27],
+      ["o'neil", 19],
+      ['harbor-coop', 11],
+      ['anne-marie', 4],
+    ],
+    totalPosterior: 6,
+    descriptionText: "Share the guild's offers with other boat owners: every share that brings a visitor counts.\nThe top three at the end of the season win a free month of winter berth.",
+    termsText: '<p>The contest runs until the last day of the season.</p><p>Members of the guild committee cannot win.</p>',
+  },
 };
 
 export async function sidePageRoutes(app: FastifyInstance): Promise<void> {

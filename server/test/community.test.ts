@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { XHR, server } from './helpers';
+import { MOBILE, XHR, server } from './helpers';
 
 const modelUrl = (community: string, query = 'firstTimeOpen=false&clientWidth=390&clientHeight=844') =>
   `/api/communities/${community}?${query}`;
@@ -39,17 +39,24 @@ describe('community model', () => {
     assert.equal(await count('demo/riverside'), 1);
   });
 
-  test('a deferred link comes only with the first open of a community that has one', async () => {
+  test('a deferred link comes only with the first launch of the installed app, in a community that has one', async () => {
     const app = await server();
+    const first = 'firstTimeOpen=true&clientWidth=390&clientHeight=844';
     const cases = [
-      { community: 'demo/riverside', query: 'firstTimeOpen=true&clientWidth=390&clientHeight=844', link: true },
-      { community: 'demo/riverside', query: 'firstTimeOpen=false&clientWidth=390&clientHeight=844', link: false },
-      { community: 'demo/riverside', query: 'clientWidth=390&clientHeight=844', link: false },
-      { community: 'brisel/brisel-hall', query: 'firstTimeOpen=true&clientWidth=390&clientHeight=844', link: false },
+      { community: 'demo/riverside', query: first, headers: MOBILE, link: true },
+      { community: 'demo/riverside', query: 'firstTimeOpen=false&clientWidth=390&clientHeight=844', headers: MOBILE, link: false },
+      { community: 'demo/riverside', query: 'clientWidth=390&clientHeight=844', headers: MOBILE, link: false },
+      { community: 'brisel/brisel-hall', query: first, headers: MOBILE, link: false },
+      // A browser's first visit (a shared link opened there) is never taken elsewhere.
+      { community: 'demo/riverside', query: first, headers: XHR, link: false },
+      { community: 'demo/riverside', query: first, headers: { ...XHR, 'x-pelora-mobile': '0' }, link: false },
     ];
     for (const c of cases) {
-      const model = (await app.inject({ url: modelUrl(c.community, c.query), headers: XHR })).json();
-      const label = `${c.community}?${c.query}`;
+      const res = await app.inject({ url: modelUrl(c.community, c.query), headers: c.headers });
+      const body = res.json();
+      const model = c.headers === MOBILE ? body.xplrdata : body;
+      const label = `${c.community}?${c.query} ${JSON.stringify(c.headers)}`;
+      assert.equal(model.ufUrl, c.community, label);
       if (c.link) {
         assert.deepEqual(model.deferredLink, { state: 'app.community.hub.feed', stateParams: { ufUrl: 'demo/riverside' }, preapproved: true }, label);
       } else {

@@ -34,11 +34,12 @@ describe('the community feed', () => {
     const pages = await allPages(app, FEED);
     assert.deepEqual(
       pages.map((p) => p.items.length),
-      [5, 5],
+      [5, 5, 3],
     );
-    assert.equal(pages[1].marker, null);
+    assert.equal(pages[2].marker, null);
     const all = pages.flatMap((p) => p.items);
     assert.deepEqual(keys(all).slice(0, 3), ['PublishGoal:bike-help', 'PublishGoal:river-cleanup', 'MobileCalendarItem:weekend-workshop']);
+    assert.deepEqual(keys(all).slice(-3), ['PublishGoal:repair-cafe-links', 'PublishGoal:tool-library-volunteer-rota', 'PublishGoal:hebrew-lesson-cafe']);
     assert.ok(keys(all).includes('MemberJoined:tool-library'), 'an entry the app shows nothing for');
     assert.deepEqual(new Set(all.map((e) => e.item.type)), new Set(['Feedback', 'Event', 'Matching', 'Contest', 'Offering']));
     assert.equal(keys(all).includes('PublishGoal:old-market'), false, 'a removed post is not listed');

@@ -168,9 +168,9 @@ describe('stand-in provider page', () => {
   /** The links of the page, by their data-user, as a browser would read their addresses. */
   function links(html: string): Map<string, URL> {
     const found = new Map<string, URL>();
+    const decoded = (text: string) => text.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
     for (const m of html.matchAll(/<a class="(\w+)"(?: data-user="([^"]*)")? href="([^"]*)">/g)) {
-      const href = m[3].replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
-      found.set(m[2] ?? m[1], new URL(href));
+      found.set(m[2] === undefined ? m[1] : decoded(m[2]), new URL(decoded(m[3])));
     }
     return found;
   }
@@ -193,6 +193,8 @@ describe('stand-in provider page', () => {
       assert.equal(url.searchParams.get('state'), state, id);
     }
     assert.equal(found.get('dana')!.searchParams.get('code'), 'standin-dana');
+    // User names real servers hand out: a dot, an apostrophe, Hebrew letters.
+    for (const userName of ['dana.levi', "o'neil", 'אביגיל']) assert.equal(found.get(userName)!.searchParams.get('code'), `standin-${userName}`, userName);
     assert.equal(found.get('unknown')!.searchParams.get('code'), 'standin-unknown');
     assert.equal(found.get('unknown-noemail')!.searchParams.get('code'), 'standin-unknown-noemail');
     assert.ok(found.get('deny')!.href.includes('error_code=100'));
