@@ -4,11 +4,17 @@ import type { FastifyInstance } from 'fastify';
 import { demoUsersText } from '../demo-users';
 import { XHR, server } from './helpers';
 
+/** The indented lines under the heading that starts with `heading`. */
+function section(text: string, heading: string): string[] {
+  const lines = text.split('\n');
+  const start = lines.findIndex((line) => line.startsWith(heading));
+  const end = lines.findIndex((line, index) => index > start && !line.startsWith('  '));
+  return lines.slice(start + 1, end < 0 ? undefined : end);
+}
+
 /** The e-mail, password and note of every log-in line. */
 function logins(text: string) {
-  return text
-    .split('\n')
-    .filter((line) => line.startsWith('  '))
+  return section(text, 'Demo log-ins')
     .map((line) => {
       const [email, password, ...note] = line.trim().split(/\s{2,}/);
       return { email, password, note: note.join(' ') };
@@ -35,6 +41,23 @@ describe('the demo log-ins that npm start prints', () => {
     for (const { email, password, note } of printed) {
       const expected = /not confirmed/.test(note) ? 'AUTH_UNCONFIRMED' : /blocked/.test(note) ? 'AUTH_BLOCKED' : 'signed in';
       assert.equal(await logIn(app, email, password), expected, email);
+    }
+  });
+
+  test('name every community with a way to reach it that presents it', async () => {
+    const printed = section(demoUsersText('http://127.0.0.1:8100/', 'demo/riverside'), 'Communities');
+    const app = await server();
+    assert.deepEqual(printed.map((line) => line.trim().split(/\s+/)[0]).sort(), app.store.communityPaths().sort());
+    for (const line of printed) {
+      const path = line.trim().split(/\s+/)[0];
+      const cookie = /cookie (standin_community=\S+)/.exec(line)?.[1];
+      const host = /host ([^,\s]+)/.exec(line)?.[1];
+      assert.ok(cookie || /the default/.test(line), line);
+      for (const headers of [cookie ? { cookie } : {}, host ? { host } : null]) {
+        if (!headers) continue;
+        const script = (await app.inject({ url: '/config.js', headers })).body;
+        assert.match(script, new RegExp(`"communityUrl":"${path.replace('/', '\\/')}"`), `${line} ${JSON.stringify(headers)}`);
+      }
     }
   });
 
