@@ -52,11 +52,15 @@ test.describe('the community feed', () => {
 
     await scrollToEnd(page);
     await expectEntries(page, 10);
-    // The second page grew the list: at its new end, the last card drawn is the last entry that shows one.
-    await scrollToEnd(page);
-    await expect(cards(page).last()).toContainText('Spring sale');
-    expect(requests).toHaveLength(2);
     expect(query(requests[1]).get('marker')).toBe(firstAnswer.marker);
+    const secondAnswer = await (await requests[1].response())!.json();
+    // The third page, the last, grew the list: at its new end, the last card drawn is the feed's oldest post.
+    await scrollToEnd(page);
+    await expectEntries(page, 13);
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toContainText('שיעור עברית למתחילים at the café');
+    expect(requests).toHaveLength(3);
+    expect(query(requests[2]).get('marker')).toBe(secondAnswer.marker);
     await expect(loadingMore(page)).toHaveCount(0);
 
     // The last page had no marker: the end is answered at once, without asking.
@@ -64,9 +68,9 @@ test.describe('the community feed', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     await expect(loadingMore(page)).toHaveCount(0);
-    expect(requests).toHaveLength(2);
-    await expectEntries(page, 10);
-    expect(await showCount(page)).toEqual([1, 2]);
+    expect(requests).toHaveLength(3);
+    await expectEntries(page, 13);
+    expect(await showCount(page)).toEqual([1, 2, 3]);
   });
 
   test('a failed next page leaves nothing waiting and is asked for again on the next scroll', async ({ page }) => {
@@ -156,6 +160,9 @@ test.describe('the community feed', () => {
     await card.scrollIntoViewIfNeeded();
     // Cards drawn for the first time take their own heights; the place settles once they have.
     const offset = await settledScrollTop(page);
+    // Scrolling on may have asked for the next page too: the feed comes back with what it held.
+    const entries = Number(await feed(page).locator('.feed-list').getAttribute('data-feed-entries'));
+    const asked = feedRequests.length;
     await card.locator('.feed-content-link').click();
     await expect(page).toHaveURL(/\/sparks\/guides\/repair-cafe$/);
     await expect(page.locator('pelora-post .post-title')).toHaveText('How our repair café works');
@@ -165,12 +172,12 @@ test.describe('the community feed', () => {
 
     await page.goBack();
     await expect(card).toBeVisible();
-    await expectEntries(page, 10);
+    await expectEntries(page, entries);
     // Back where it was: the card in view, the scroll area within a line or two of its place
     // (cards off screen take their exact heights again only once they are near the view).
     await expect(card).toBeInViewport();
     await expect.poll(async () => Math.abs((await settledScrollTop(page)) - offset)).toBeLessThan(60);
-    expect(feedRequests).toHaveLength(2);
+    expect(feedRequests).toHaveLength(asked);
   });
 
   test('the first load draws the outline of cards, named as loading, until the first page is in', async ({ page }) => {

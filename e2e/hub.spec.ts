@@ -22,7 +22,8 @@ async function expectEntries(page: Page, count: number): Promise<void> {
   await expect(feedList(page)).toHaveAttribute('data-feed-entries', String(count));
 }
 /** The stand-in's feed of the demo community: two pages of 5, the second without a next marker. */
-const DEMO_FEED_SIZE = 10;
+/** The demo feed's entries: three pages of the stand-in's five. */
+const DEMO_FEED_SIZE = 13;
 const feedPath = (community: string) => new RegExp(`^/api/communities/${community}/feed$`);
 const scrollTop = (page: Page) => scrollArea(page).evaluate((area) => area.scrollTop);
 /**
@@ -198,14 +199,19 @@ test.describe('the community hub', () => {
     await openHub(page);
     await expectEntries(page, 5);
     expect(requests).toHaveLength(1);
-    await scrollHubTo(page, 'end');
-    await expect(loadingMore).toBeVisible();
-    await expectEntries(page, DEMO_FEED_SIZE);
-    await expect(loadingMore).toHaveCount(0);
+    for (const [asked, entries] of [
+      [2, 10],
+      [3, DEMO_FEED_SIZE],
+    ]) {
+      await scrollHubTo(page, 'end');
+      await expect(loadingMore).toBeVisible();
+      await expectEntries(page, entries);
+      await expect(loadingMore).toHaveCount(0);
+      expect(requests).toHaveLength(asked);
+      expect(new URL(requests[asked - 1].url()).searchParams.get('marker')).toBeTruthy();
+    }
     await expect(page.locator('pelora-community-feed .feed-paging')).toHaveCount(0);
-    expect(requests).toHaveLength(2);
-    expect(new URL(requests[1].url()).searchParams.get('marker')).toBeTruthy();
-    // The second page was the last (no next marker): past the end the tab answers at once,
+    // The third page was the last (no next marker): past the end the tab answers at once,
     // the trigger does not stay waiting and no further page is asked for.
     for (let round = 0; round < 2; round++) {
       await scrollHubTo(page, 0);
@@ -214,7 +220,7 @@ test.describe('the community hub', () => {
       await expect(loadingMore).toHaveCount(0);
       await expectEntries(page, DEMO_FEED_SIZE);
     }
-    expect(requests).toHaveLength(2);
+    expect(requests).toHaveLength(3);
   });
 
   test('pull-to-refresh reloads the tab and closes when the tab answers', async ({ page }) => {
