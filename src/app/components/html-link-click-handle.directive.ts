@@ -3,11 +3,12 @@ import { linkClickHandler } from '../core/utils/link-click-handler';
 import { OutsideLinks } from '../posts/outside-links';
 
 /**
- * Makes the web links of the bound HTML inside the element open outside the
- * app's own view (the in-app browser, or a new window in a browser). It
- * binds on the next tick after the view is drawn, so the bound HTML is
- * there; links added later are not handled. Other links ("mailto:") keep
- * their own behaviour.
+ * Keeps the links of the bound HTML inside the element from navigating the
+ * app's own view: a tap does what the link's address asks (a web address
+ * opens outside, in the in-app browser or a new window; a path of the app
+ * goes to its screen; "mailto:" opens a draft; anything else does nothing).
+ * It binds on the next tick after the view is drawn, once, and serves links
+ * drawn into the element later as well.
  */
 @Directive({ selector: '[peloraHtmlLinkClickHandle]' })
 export class HtmlLinkClickHandleDirective implements AfterViewInit {
@@ -16,7 +17,7 @@ export class HtmlLinkClickHandleDirective implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngAfterViewInit(): void {
-    const timer = setTimeout(() => linkClickHandler(this.element, (url) => this.links.open(url)));
+    const timer = setTimeout(() => linkClickHandler(this.element, (href) => this.links.follow(href)));
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

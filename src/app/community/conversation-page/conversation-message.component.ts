@@ -76,7 +76,7 @@ export class ConversationMessageComponent implements OnInit {
     const links = inject(OutsideLinks);
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const timer = setTimeout(() => linkClickHandler(element, (url) => links.open(url)));
+      const timer = setTimeout(() => linkClickHandler(element, (href) => links.follow(href)));
       destroyRef.onDestroy(() => clearTimeout(timer));
     });
   }

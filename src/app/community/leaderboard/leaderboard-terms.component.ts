@@ -8,7 +8,7 @@ import { OutsideLinks } from '../../posts/outside-links';
 /**
  * The contest's terms in a toolkit modal: the title, a back arrow that
  * closes it, and the server's terms as markup through Angular's sanitiser,
- * whose outside links open outside the app's own view.
+ * whose links never navigate the app's own view (see `OutsideLinks.follow`).
  */
 @Component({
   selector: 'pelora-leaderboard-terms',
@@ -75,7 +75,7 @@ export class LeaderboardTermsComponent {
     const links = inject(OutsideLinks);
     afterNextRender(() => {
       const element = this.content()?.nativeElement;
-      if (element) linkClickHandler(element, (url) => links.open(url));
+      if (element) linkClickHandler(element, (href) => links.follow(href));
     });
   }
 

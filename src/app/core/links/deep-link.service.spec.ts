@@ -17,13 +17,12 @@ import { RouteMatcher } from '../router/route-matcher';
 import { STATE } from '../router/state-names';
 import type { User } from '../user';
 import { DeepLinkService } from './deep-link.service';
-import { hostsOf, readUniversalLink } from './universal-link';
+import { readUniversalLink } from './universal-link';
 
 const U = 'https://riverside.example';
 const C = `${U}/communities/demo/riverside`;
 
 describe('reading a link the phone opened', () => {
-  const hosts = ['riverside.example', 'pelora.example:8443'];
   it.each([
     ['a post with its query', `${U}/sparks/p-1?medium=mail&medium=x`, { path: '/sparks/p-1', search: '?medium=mail&medium=x', query: { medium: 'mail' } }],
     ['encoded values, decoded in the query only', `${U}/communities/demo/riverside/members/t%C3%A1l?userEmail=guest%2Bx%40r.example`, {
@@ -31,28 +30,27 @@ describe('reading a link the phone opened', () => {
       search: '?userEmail=guest%2Bx%40r.example',
       query: { userEmail: 'guest+x@r.example' },
     }],
-    ['the platform site, host in capitals', 'https://PELORA.example:8443/sparks/p-2', { path: '/sparks/p-2', search: '', query: {} }],
+    ['the community\'s own domain', 'https://riverside-neighbours.example/sparks/p-2', { path: '/sparks/p-2', search: '', query: {} }],
+    ['its "www." variant, host in capitals', 'https://WWW.Riverside-Neighbours.example/communities/demo/riverside?x=1', { path: '/communities/demo/riverside', search: '?x=1', query: { x: '1' } }],
+    ['plain http on a port', 'http://pelora.example:8443/sparks/p-2', { path: '/sparks/p-2', search: '', query: {} }],
   ])('%s', (_label, address, link) => {
-    expect(readUniversalLink(address, hosts)).toEqual(link);
+    expect(readUniversalLink(address)).toEqual(link);
   });
 
   it.each([
-    ['another host', 'https://riverside.example.evil.test/sparks/p-1'],
-    ['the right host on another port', 'https://riverside.example:444/sparks/p-1'],
-    ['a user name before the host', 'https://riverside.example@evil.test/sparks/p-1'],
-    ['credentials on the right host', 'https://me:pw@riverside.example/sparks/p-1'],
-    ['another scheme', 'javascript://riverside.example/%0aalert(1)'],
+    ['a script scheme', 'javascript://riverside.example/%0aalert(1)'],
+    ['an Android intent', 'intent://riverside.example/sparks/p-1#Intent;scheme=https;end'],
+    ['the app shell\'s scheme', 'capacitor://localhost/sparks/p-1'],
     ['no address at all', 'sparks/p-1'],
   ])('ignores %s', (_label, address) => {
-    expect(readUniversalLink(address, hosts)).toBeNull();
-  });
-
-  it('takes the hosts of the configured addresses and skips what is no address', () => {
-    expect(hostsOf(['https://Riverside.example/', undefined, '', 'not an address', 'http://localhost:9335'])).toEqual(['riverside.example', 'localhost:9335']);
+    expect(readUniversalLink(address)).toBeNull();
   });
 });
 
-function setUp({ user = null as User | null, isApp = true, routes = (path: string) => path.startsWith('/sparks/') } = {}) {
+/** The router's match in these tests: posts, and the log-in screen. */
+const routeOf = (path: string) => (path.endsWith('/login') ? STATE.login : path.startsWith('/sparks/') ? STATE.post : null);
+
+function setUp({ user = null as User | null, isApp = true } = {}) {
   const links = new FakeUniversalLinks();
   const navigation = fakeNavigation();
   const globals = testGlobals({ urlBasePath: U, peloraBasePath: 'https://pelora.example' });
@@ -64,7 +62,7 @@ function setUp({ user = null as User | null, isApp = true, routes = (path: strin
       provideUniversalLinks(links),
       provideNavigation(navigation),
       provideGlobals(globals),
-      { provide: RouteMatcher, useValue: { matches: routes } },
+      { provide: RouteMatcher, useValue: { stateAt: routeOf } },
     ],
   });
   setCommunity();
@@ -98,12 +96,40 @@ describe('following a universal link', () => {
     expect(navigation.goToAddress.mock.calls).toEqual([[address]]);
   });
 
-  it('ignores an address of another site', () => {
+  it.each([
+    ['the community\'s own domain', 'https://riverside-neighbours.example/sparks/p-1?medium=mail'],
+    ['its "www." variant', 'https://www.riverside-neighbours.example/sparks/p-1?medium=mail'],
+  ])('follows a link on %s as on the server\'s', (_label, url) => {
+    const { links, navigation, options } = setUp();
+    links.open(url);
+    expect(options.check).toBe(false);
+    expect(navigation.goToAddress.mock.calls).toEqual([['/sparks/p-1?medium=mail']]);
+  });
+
+  it('ignores an address that is no web address', () => {
     const { links, navigation, options, backend } = setUp();
-    links.open('https://evil.test/sparks/p-1?emailIdentifier=e&click=c&userName=tal');
+    links.open('intent://riverside.example/sparks/p-1?emailIdentifier=e&click=c&userName=tal#Intent;end');
     expect(options.check).toBe(true);
     expect(navigation.goToAddress).not.toHaveBeenCalled();
     backend.verify();
+  });
+
+  const CRAFTED = `${U}/communities/demo/riverside/login?isSignup=true&openSocialSignInAuto=facebook&%73ocialRegisterCallback=true`;
+
+  it('opens the log-in for a visitor without starting a log-in or a registration', () => {
+    const { links, navigation, options } = setUp();
+    links.open(CRAFTED);
+    expect(options.check).toBe(false);
+    expect(navigation.goToAddress.mock.calls).toEqual([['/communities/demo/riverside/login?isSignup=true']]);
+  });
+
+  it('leaves a signed-in member where they are on a link to the log-in', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { links, navigation, options } = setUp({ user: { userName: 'dana' } });
+    links.open(CRAFTED);
+    expect(options.check).toBe(false);
+    expect(navigation.goToAddress).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 
   it.each([

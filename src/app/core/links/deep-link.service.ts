@@ -13,7 +13,8 @@ import { defaultAddress } from '../router/default-address';
 import { RouteMatcher } from '../router/route-matcher';
 import { STATE } from '../router/state-names';
 import { UserHolder } from '../user';
-import { hostsOf, readUniversalLink, UniversalLink } from './universal-link';
+import { arrivingAddress } from './arriving-address';
+import { readUniversalLink, UniversalLink } from './universal-link';
 
 /** The invitation check's answer. */
 export interface InvitationCheck {
@@ -26,10 +27,12 @@ export interface InvitationCheck {
  * phone opens in the app to its screen, reports the click of an e-mail link,
  * and lets an invitation link decide which sign-up the visitor gets.
  *
- * An address is read with `URL` and followed only when it is on the
- * community server's or the platform site's host; its path and query become
- * the route address when they name one of the app's screens, else the app
- * shows the community's home. Failed tracking calls are ignored; a failed
+ * An address is read with `URL`, whatever its host (the phone hands over
+ * addresses of the app's associated domains only: the community server and
+ * the community's own domains); its path and query become the route address
+ * when they name one of the app's screens, else the app shows the
+ * community's home. An address has no more power than a tap: it never starts
+ * a log-in by itself, and never brings a signed-in member to the log-in. Failed tracking calls are ignored; a failed
  * invitation check does nothing. The invitation check answers after the
  * launch steps, so its navigation comes after them.
  */
@@ -60,11 +63,11 @@ export class DeepLinkService {
     if (this.options) this.options.check = false;
   }
 
-  /** Follows one address the phone reported; an address not of this community is ignored. */
+  /** Follows one address the phone reported; one that is no web address is ignored. */
   followLink(url: string): void {
-    const link = readUniversalLink(url, hostsOf([this.globals.urlBasePath, this.globals.peloraBasePath]));
+    const link = readUniversalLink(url);
     if (!link) {
-      console.warn('A link of another site was not followed', url);
+      console.warn('A link that is no web address was not followed', url);
       return;
     }
     this.linkArrived();
@@ -115,7 +118,9 @@ export class DeepLinkService {
 
   /** Makes the link's path and query the route address, or the community's home when they name no screen. */
   private openInApp(link: UniversalLink): void {
-    if (this.routes.matches(link.path, link.query)) this.navigation.goToAddress(link.path + link.search);
-    else this.navigation.goToAddress(defaultAddress(this.api.communityKey() ?? ''));
+    const arrival = arrivingAddress(link, this.routes.stateAt(link.path, link.query), !!this.users.value);
+    if (arrival.kind === 'open') this.navigation.goToAddress(arrival.address);
+    else if (arrival.kind === 'home') this.navigation.goToAddress(defaultAddress(this.api.communityKey() ?? ''));
+    else console.warn('A link to the log-in was not followed for a signed-in member');
   }
 }

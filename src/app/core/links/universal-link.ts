@@ -8,26 +8,14 @@ export interface UniversalLink {
   query: Record<string, string>;
 }
 
-/** The hosts ("name:port", lower case) of the given addresses; those that are no address are left out. */
-export function hostsOf(addresses: readonly (string | undefined)[]): string[] {
-  const hosts: string[] = [];
-  for (const address of addresses) {
-    if (!address) continue;
-    try {
-      hosts.push(new URL(address).host.toLowerCase());
-    } catch {
-      // Not an address: no host of the app's.
-    }
-  }
-  return hosts;
-}
-
 /**
  * Reads an address the phone reported. Null unless it is an http or https
- * address on one of `hosts`; a user name or password in it, too, makes it
- * no address of the community's.
+ * address. Its host is not asked: the phone only hands the app addresses of
+ * the domains the app is associated with (the community server, the
+ * community's own domains and their "www." variants), and only the path and
+ * query are used, so no host can lead the app anywhere else.
  */
-export function readUniversalLink(address: string, hosts: readonly string[]): UniversalLink | null {
+export function readUniversalLink(address: string): UniversalLink | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -35,7 +23,6 @@ export function readUniversalLink(address: string, hosts: readonly string[]): Un
     return null;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (url.username || url.password || !hosts.includes(url.host.toLowerCase())) return null;
   const query: Record<string, string> = {};
   for (const [name, value] of url.searchParams) if (!(name in query)) query[name] = value;
   return { path: url.pathname, search: url.search, query };

@@ -140,7 +140,7 @@ export class PushNotificationService {
     if (payload.notificationId !== null) this.store.set(STORED.latestPushNotificationId, payload.notificationId);
     void this.iosDecreaseBadgeCount();
 
-    const route = pushRoute(payload.templateName, payload.extra, this.community.value?.ufUrl);
+    const route = pushRoute(payload.templateName, payload.extra, this.community.value?.ufUrl, !!this.users.value);
     if (route) {
       Object.assign(record, route.fields);
       void this.navigation.go(route.state, route.params);

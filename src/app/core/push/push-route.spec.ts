@@ -17,6 +17,7 @@ describe('the screen a tapped notification opens', () => {
     ['new_message_push_notification', { recipient_name: 'tal' }, STATE.conversation, { ufUrl: C, recipientName: 'tal' }, { recipientName: 'tal' }],
     ['get_followed', { member_name: 'yossi' }, STATE.profile, { ufUrl: C, userName: 'yossi' }, { memberName: 'yossi' }],
     ['generic_message', { link: STATE.events }, STATE.events, { ufUrl: C }, {}],
+    ['generic_message', { link: STATE.login, openSocialSignInAuto: 'facebook', socialRegisterCallback: true }, STATE.login, { ufUrl: C }, {}],
     ['admin_has_pending_members', {}, STATE.pendingMembers, { ufUrl: C }, {}],
     ...['offering_redundant_creator', 'offering_reached_creator', 'offering_expired_creator'].map(
       (template): Row => [template, prefill, STATE.createOffering, { ufUrl: C, prefilled: prefill }, {}],
@@ -32,6 +33,13 @@ describe('the screen a tapped notification opens', () => {
     ['no template at all', '', {}],
   ])('%s stays where it is', (_label, template, extra) => {
     expect(pushRoute(template, extra, C)).toBeNull();
+  });
+
+  it.each([
+    ['the log-in', STATE.login, null],
+    ['another screen', STATE.aboutUs, { state: STATE.aboutUs, params: { ufUrl: C }, fields: {} }],
+  ])('a generic message to %s, tapped by a signed-in member', (_label, link, route) => {
+    expect(pushRoute('generic_message', { link }, C, true)).toEqual(route);
   });
 });
 

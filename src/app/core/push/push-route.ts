@@ -37,8 +37,12 @@ const OFFERING_REMINDERS = new Set(['offering_redundant_creator', 'offering_reac
  * The screen a tapped notification opens, by its template. `community` is
  * the key of the community the app shows. Null: the template is unknown, or
  * it names a state that is not one of the app's; the app stays where it is.
+ * A notification opens screens only, with no more power than a tap: a
+ * screen's own parameters that act by themselves (starting a log-in) are
+ * never set here, and a signed-in member (`signedIn`) is not brought to the
+ * log-in, where one tap would sign them in again or into another account.
  */
-export function pushRoute(templateName: string, extra: Record<string, unknown>, community: string | undefined): PushRoute | null {
+export function pushRoute(templateName: string, extra: Record<string, unknown>, community: string | undefined, signedIn = false): PushRoute | null {
   const ufUrl = text(extra['uf_url']);
   if (templateName === 'offering_claimed_creator') {
     return { state: STATE.offeringClaimedList, params: { ufUrl }, fields: { ufUrl } };
@@ -66,7 +70,8 @@ export function pushRoute(templateName: string, extra: Record<string, unknown>, 
   // These name no parameters: the community's key is the one the screens of the community need.
   if (templateName === 'generic_message') {
     const link = extra['link'];
-    return isStateName(link) ? { state: link, params: { ufUrl: community }, fields: {} } : null;
+    if (!isStateName(link) || (signedIn && link === STATE.login)) return null;
+    return { state: link, params: { ufUrl: community }, fields: {} };
   }
   if (templateName === 'admin_has_pending_members') {
     return { state: STATE.pendingMembers, params: { ufUrl: community }, fields: {} };

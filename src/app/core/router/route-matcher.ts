@@ -1,24 +1,20 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
+import { UIRouter, type StateObject } from '@uirouter/core';
 
-/** Whether an address names one of the app's screens. */
+/** Which of the app's screens an address names. */
 @Injectable({ providedIn: 'root' })
 export class RouteMatcher {
   // The router is looked up when asked: services that may be asked are built before it.
   private readonly injector = inject(Injector);
 
   /**
-   * True when a state that can be entered has an address pattern that
-   * `path` with the `query` values fits; an abstract state (a screen's
-   * frame) does not count.
+   * The name of the state the router would enter for `path` with the
+   * `query` values, as the router itself ranks its address patterns; null
+   * when none fits or the address is the router's own fallback.
    */
-  matches(path: string, query: Record<string, string>): boolean {
-    return this.injector
-      .get(UIRouter)
-      .stateRegistry.get()
-      .some((declaration) => {
-        const state = declaration.$$state?.();
-        return !!state && !state.abstract && !!state.url && state.url.exec(path, query) != null;
-      });
+  stateAt(path: string, query: Record<string, string>): string | null {
+    const match = this.injector.get(UIRouter).urlService.match({ path, search: query, hash: '' });
+    const state = (match?.rule as { state?: StateObject } | undefined)?.state;
+    return state && !state.abstract ? state.name : null;
   }
 }

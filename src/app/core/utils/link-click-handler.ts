@@ -1,29 +1,30 @@
-const OUTSIDE_LINKS = 'a[href^="http"]';
+const LINKS = 'a[href], area[href]';
 
-const boundLinks = new WeakSet<HTMLAnchorElement>();
+const boundElements = new WeakSet<HTMLElement>();
 
 /**
- * Keeps outside links out of the app's own view: every link inside the
- * element whose address begins with "http" gets a tap handler, once per link,
- * that cancels the link's navigation and hands its address to `open` (which
- * decides between the in-app browser and a new window). Only the links
- * present now are bound, so call this after the content has been drawn.
- * A tap on anything inside the link, an image for instance, counts as a tap
- * on the link.
+ * Keeps every link inside the element from navigating the app's own view:
+ * a tap on a link (or on anything inside it, an image for instance) cancels
+ * the link's navigation and hands its `href` as written to `follow`, which
+ * decides what the app does with it. One handler on the element serves the
+ * links it holds now and those drawn into it later; calling this again for
+ * the same element changes nothing. A middle click (a new tab) is cancelled
+ * too and follows nothing.
  */
-export function linkClickHandler(element: HTMLElement, open: (url: string) => void): void {
-  for (const link of Array.from(element.querySelectorAll<HTMLAnchorElement>(OUTSIDE_LINKS))) {
-    if (boundLinks.has(link)) {
-      continue;
-    }
-    boundLinks.add(link);
-    link.addEventListener('click', (event) => {
-      // The address may have been rebound since; only outside addresses are taken over.
-      if (!(link.getAttribute('href') ?? '').startsWith('http')) {
-        return;
-      }
-      event.preventDefault();
-      open(link.href);
-    });
-  }
+export function linkClickHandler(element: HTMLElement, follow: (href: string) => void): void {
+  if (boundElements.has(element)) return;
+  boundElements.add(element);
+  const linkOf = (event: Event): Element | null => {
+    const link = event.target instanceof Element ? event.target.closest(LINKS) : null;
+    return link && element.contains(link) ? link : null;
+  };
+  element.addEventListener('click', (event) => {
+    const link = linkOf(event);
+    if (!link) return;
+    event.preventDefault();
+    follow(link.getAttribute('href') ?? '');
+  });
+  element.addEventListener('auxclick', (event) => {
+    if (linkOf(event)) event.preventDefault();
+  });
 }

@@ -5,7 +5,7 @@ import type { PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 
 async function render(description: PostRecord['description'], isApp = false) {
-  const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn() };
+  const browser = { openWindow: vi.fn(async () => ({ close: async () => undefined })), openSystem: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       providePlatform({ isApp }),
@@ -57,16 +57,36 @@ describe('post description', () => {
     expect(getComputedStyle(fine).display).not.toBe('none');
   });
 
-  it('inside the app a web link opens in the in-app browser; a mail link keeps its own behaviour', async () => {
+  /** Taps the link; tells whether its own navigation was cancelled. */
+  const tap = (link: Element) => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('inside the app a web link opens in the in-app browser and a mail link in the mail app', async () => {
     const { block, browser } = await render({ type: 'Text', content: 'https://example.org/a and dana@example.org' }, true);
     const [web, mail] = Array.from(block.querySelectorAll('a'));
-    const webTap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    web.dispatchEvent(webTap);
-    expect(webTap.defaultPrevented).toBe(true);
-    expect(browser.openWindow).toHaveBeenCalledWith('https://example.org/a', expect.objectContaining({ showAddress: true }));
-    const mailTap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    mail.addEventListener('click', (event) => event.preventDefault());
-    mail.dispatchEvent(mailTap);
+    expect(tap(web)).toBe(true);
+    expect(browser.openWindow).toHaveBeenCalledExactlyOnceWith('https://example.org/a', expect.objectContaining({ showAddress: true }));
+    expect(tap(mail)).toBe(true);
+    expect(browser.openSystem).toHaveBeenCalledExactlyOnceWith('mailto:dana@example.org');
     expect(browser.openWindow).toHaveBeenCalledTimes(1);
+  });
+
+  it('no link of formatted text navigates the app\'s view; only web addresses open, each as https or http', async () => {
+    const { block, browser } = await render(
+      {
+        type: 'Html',
+        content: ['//evil.example/a', 'HTTPS://evil.example/b', 'intent://x#Intent;package=com.evil;end', 'capacitor://localhost/x', 'tel:123', 'data:text/html,x']
+          .map((href) => `<a href="${href}">link</a>`)
+          .join(''),
+      },
+      true,
+    );
+    const links = Array.from(block.querySelectorAll('a'));
+    expect(links.map((link) => tap(link))).toEqual(links.map(() => true));
+    expect(browser.openWindow.mock.calls.map((call: unknown[]) => call[0])).toEqual(['https://evil.example/a', 'https://evil.example/b']);
+    expect(browser.openSystem).not.toHaveBeenCalled();
   });
 });

@@ -7,8 +7,9 @@ import type { PostRecord } from '../post-record';
 
 /**
  * A post's description: formatted text through Angular's sanitiser, or
- * plain text, escaped, with its web and e-mail addresses made links. Its web
- * links open outside the app's own view. It takes its direction from its
+ * plain text, escaped, with its web and e-mail addresses made links. No link
+ * in it navigates the app's own view: a tap does what `OutsideLinks.follow`
+ * says (web addresses open outside the app). It takes its direction from its
  * own text, and a picture in it that fails to load is hidden instead of
  * showing the broken-picture sign.
  */
@@ -53,7 +54,7 @@ export class PostDescriptionComponent implements OnInit {
     this.element.addEventListener('error', hideBroken, true);
     destroyRef.onDestroy(() => this.element.removeEventListener('error', hideBroken, true));
     afterNextRender(() => {
-      const timer = setTimeout(() => linkClickHandler(this.element, (url) => this.links.open(url)));
+      const timer = setTimeout(() => linkClickHandler(this.element, (href) => this.links.follow(href)));
       destroyRef.onDestroy(() => clearTimeout(timer));
     });
   }

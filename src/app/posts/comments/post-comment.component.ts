@@ -98,7 +98,11 @@ export class PostCommentComponent implements OnInit {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      const timer = setTimeout(() => linkClickHandler(this.element, (url) => this.links.open(url)));
+      // Only the comment's own text: the author's picture and the engagement controls keep their links.
+      const timer = setTimeout(() => {
+        const text = this.element.querySelector<HTMLElement>('.comment-text');
+        if (text) linkClickHandler(text, (href) => this.links.follow(href));
+      });
       destroyRef.onDestroy(() => clearTimeout(timer));
     });
   }

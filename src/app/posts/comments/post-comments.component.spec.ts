@@ -38,7 +38,7 @@ function thread(): PostRecord {
 
 async function build(post: PostRecord, { signedIn = true } = {}) {
   const authentication = { isUserLoggedIn: vi.fn(() => signedIn) };
-  const links = { open: vi.fn() };
+  const links = { open: vi.fn(), follow: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -188,6 +188,6 @@ describe('comment thread', () => {
     const link = item(1).querySelector('.comment-text a') as HTMLAnchorElement;
     expect(link.getAttribute('href')).toBe('http://www.riverside-makers.org/map');
     link.click();
-    expect(links.open).toHaveBeenCalledWith('http://www.riverside-makers.org/map');
+    expect(links.follow).toHaveBeenCalledWith('http://www.riverside-makers.org/map');
   });
 });
