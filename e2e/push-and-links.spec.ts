@@ -112,13 +112,9 @@ test.describe('push notifications inside the app', () => {
 });
 
 test.describe('universal links inside the app', () => {
-  test('an e-mail link reports its click and opens its screen; a link of another site is ignored', async ({ page }) => {
+  test('an e-mail link reports its click and opens its screen', async ({ page }) => {
     const clicks = recordRequests(page, /\/pixaltracking\//);
     await openSignedIn(page, 'dana', { universalLinks: true });
-    await shell(page).openLink('https://evil.test/sparks/river-cleanup');
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(/#\/communities\/demo\/riverside$/);
-
     await shell(page).openLink(`${baseUrl()}/sparks/river-cleanup?emailIdentifier=weekly%2F7&click=cta&userName=tal`);
     await expect(page).toHaveURL(/#\/sparks\/river-cleanup\?/);
     await expect(page.locator('body')).toHaveClass(/post-page/);
@@ -127,14 +123,28 @@ test.describe('universal links inside the app', () => {
     ]);
   });
 
-  test('a visitor whose app was started by a link lands on its screen, not on the sign-up', async ({ page }) => {
-    await installNativeShell(page, { universalLinks: { openedWith: `${baseUrl()}/sparks/river-cleanup` }, preferences: { community: '{}' } });
-    await page.goto(`/#/communities/${DEMO}`);
+  test('links on the community\'s own domain and its "www." variant open their screens; one naming no screen opens the home', async ({ page }) => {
+    await openSignedIn(page, 'dana', { universalLinks: true });
+    await shell(page).openLink('https://riverside-neighbours.example/sparks/river-cleanup');
     await expect(page).toHaveURL(/#\/sparks\/river-cleanup$/);
     await expect(page.locator('body')).toHaveClass(/post-page/);
-    await page.waitForTimeout(300);
-    await expect(page.locator('body')).not.toHaveClass(/login-page/);
+    await shell(page).openLink('https://www.riverside-neighbours.example/communities/demo/riverside/members/tal');
+    await expect(page).toHaveURL(/#\/communities\/demo\/riverside\/members\/tal$/);
+    await expect(page.locator('body')).toHaveClass(/profile-page/);
+    await shell(page).openLink('https://www.riverside-neighbours.example/no/such/page');
+    await expect(page).toHaveURL(/#\/communities\/demo\/riverside$/);
   });
+
+  for (const host of ['', 'https://www.riverside-neighbours.example']) {
+    test(`a visitor whose app was started by a link${host ? ' on the community\'s own domain' : ''} lands on its screen, not on the sign-up`, async ({ page }) => {
+      await installNativeShell(page, { universalLinks: { openedWith: `${host || baseUrl()}/sparks/river-cleanup` }, preferences: { community: '{}' } });
+      await page.goto(`/#/communities/${DEMO}`);
+      await expect(page).toHaveURL(/#\/sparks\/river-cleanup$/);
+      await expect(page.locator('body')).toHaveClass(/post-page/);
+      await page.waitForTimeout(300);
+      await expect(page.locator('body')).not.toHaveClass(/login-page/);
+    });
+  }
 
   test('an organization\'s invitation opened by a guest prefills the e-mail sign-up with the invited address', async ({ page }) => {
     const checks = recordRequests(page, /\/track\/check$/);
@@ -144,6 +154,41 @@ test.describe('universal links inside the app', () => {
     await shell(page).openLink(`${baseUrl()}/communities/${DEMO}?ptid=inv-shop-3k`);
     await expect.poll(() => checks.map((request) => [request.method(), new URL(request.url()).search])).toEqual([['POST', '?ptid=inv-shop-3k']]);
     await expect(page.locator('input[type="email"]')).toHaveValue('shop@riverside.example');
+  });
+});
+
+test.describe('addresses from outside have no more power than a tap', () => {
+  const crafted = (host: string) => `${host}/communities/demo/riverside/login?openSocialSignInAuto=facebook&socialRegisterCallback=true`;
+  /** The phone still holds yossi's Facebook session: a log-in started by itself would sign in as yossi without a dialog. */
+  const PHONE_ON_FACEBOOK = { facebookLogin: { current: { token: 'standin-yossi' } } } as ShellOptions;
+  const facebookCalls = (page: Page) =>
+    page.evaluate(() => (window as unknown as Shell).peloraNativeShell.calls.filter((call) => call.plugin === 'FacebookLogin').map((call) => call.method));
+
+  test('a signed-in member stays signed in as themselves after a crafted link and a notification naming the log-in', async ({ page }) => {
+    const registrations = recordRequests(page, /\/socialRegister|\/connect\//);
+    await openSignedIn(page, 'dana', { universalLinks: true, push: {}, ...PHONE_ON_FACEBOOK });
+    await shell(page).openLink(crafted(baseUrl()));
+    await shell(page).tap({ pelora_not_id: 'n-login', template_name: 'generic_message', extra_data: { link: 'app.community.login' } });
+    await page.waitForTimeout(2000);
+    await expect(page).toHaveURL(/#\/communities\/demo\/riverside$/);
+    await expect(page.locator('body')).not.toHaveClass(/login-page/);
+    expect(JSON.parse((await nativePreference(page, 'user'))!).userName).toBe('dana');
+    expect(await facebookCalls(page)).toEqual([]);
+    expect(registrations).toEqual([]);
+  });
+
+  test('a visitor\'s crafted link opens the log-in and starts nothing', async ({ page }) => {
+    const registrations = recordRequests(page, /\/socialRegister|\/connect\//);
+    await installNativeShell(page, { universalLinks: true, preferences: { community: '{}' }, ...PHONE_ON_FACEBOOK });
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page.locator('body')).toHaveClass(/login-page/);
+    await shell(page).openLink(crafted('https://www.riverside-neighbours.example'));
+    await expect(page).toHaveURL(/#\/communities\/demo\/riverside\/login$/);
+    await expect(page.getByRole('dialog', { name: 'Log In' })).toBeVisible();
+    await page.waitForTimeout(2000);
+    expect(await nativePreference(page, 'user')).toBeNull();
+    expect(await facebookCalls(page)).toEqual([]);
+    expect(registrations).toEqual([]);
   });
 });
 
