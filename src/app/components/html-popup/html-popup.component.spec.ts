@@ -37,11 +37,14 @@ describe('the HTML popup', () => {
     expect(content.querySelectorAll('ol ol li')).toHaveLength(1);
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(content.querySelector('#bad')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/);
+    // The sanitiser drops ids too: the script link is the last one.
+    const scriptLink = [...content.querySelectorAll('a')].at(-1)!;
+    expect(scriptLink.textContent).toBe('tap');
+    expect(scriptLink.getAttribute('href')).not.toMatch(/^javascript:/);
     expect((window as unknown as { stolen?: number }).stolen).toBeUndefined();
   });
 
-  it('opens web links in the in-app browser and leaves mail links alone', async () => {
+  it('opens web links in the in-app browser and mail links in the mail app, never in its own view', async () => {
     const { content, browser } = await render();
     const web = new MouseEvent('click', { bubbles: true, cancelable: true });
     content.querySelector<HTMLAnchorElement>('a[href^="https"]')!.dispatchEvent(web);
@@ -50,8 +53,14 @@ describe('the HTML popup', () => {
 
     const mail = new MouseEvent('click', { bubbles: true, cancelable: true });
     content.querySelector<HTMLAnchorElement>('a[href^="mailto"]')!.dispatchEvent(mail);
-    expect(mail.defaultPrevented).toBe(false);
+    expect(mail.defaultPrevented).toBe(true);
+    expect(browser.openSystem).toHaveBeenCalledExactlyOnceWith('mailto:help@example.org');
+
+    const script = new MouseEvent('click', { bubbles: true, cancelable: true });
+    [...content.querySelectorAll('a')].at(-1)!.dispatchEvent(script);
+    expect(script.defaultPrevented).toBe(true);
     expect(browser.openWindow).toHaveBeenCalledTimes(1);
+    expect(browser.openSystem).toHaveBeenCalledTimes(1);
   });
 
   it('closes through its named back control', async () => {
