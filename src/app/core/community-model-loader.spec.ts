@@ -13,17 +13,18 @@ const U = 'https://api.example';
 
 function setUp({ communityUrl = 'demo/riverside', stored = {} as Record<string, string> } = {}) {
   const store = memoryStore(stored);
+  const navigation = fakeNavigation();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideGlobals({ urlBasePath: U }),
-      provideNavigation(fakeNavigation()),
+      provideNavigation(navigation),
       { provide: KeyValueStore, useValue: store },
       { provide: STARTUP_CONFIG, useValue: { community: { communityUrl } } as StartupConfig },
     ],
   });
-  return { loader: TestBed.inject(CommunityModelLoader), backend: TestBed.inject(HttpTestingController), store };
+  return { loader: TestBed.inject(CommunityModelLoader), backend: TestBed.inject(HttpTestingController), store, navigation };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -51,5 +52,20 @@ describe('the community model request', () => {
     backend.verify();
     expect(onLoaded).not.toHaveBeenCalled();
     expect(TestBed.inject(CommunityModelHolder).value).toBeNull();
+  });
+
+  it.each([
+    ['a post, with its parameters', { state: 'app.community.hub.post', stateParams: { ufUrl: 'p-1', medium: 'invite' } }, ['app.community.hub.post', { ufUrl: 'p-1', medium: 'invite' }]],
+    [
+      'the log-in, without what would start a log-in by itself',
+      { state: 'app.community.login', stateParams: { ufUrl: 'demo/riverside', isSignup: true, openSocialSignInAuto: 'facebook', socialRegisterCallback: true } },
+      ['app.community.login', { ufUrl: 'demo/riverside', isSignup: true }],
+    ],
+  ])('follows a deferred link on the first open: %s', async (_case, deferredLink, call) => {
+    const { loader, backend, navigation } = setUp();
+    const loaded = loader.load(() => undefined);
+    backend.expectOne((request) => request.url === `${U}/api/communities/demo/riverside`).flush({ ufUrl: 'demo/riverside', deferredLink });
+    await loaded;
+    expect(navigation.go.mock.calls).toEqual([call]);
   });
 });

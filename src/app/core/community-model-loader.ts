@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { CommunityModel, CommunityModelHolder } from './community-model';
 import { ServerApi } from './http/server-api';
 import { serverPath } from './http/server-path';
+import { withoutSelfStartingLogin } from './links/arriving-address';
 import { AppNavigation } from './router/app-navigation';
 import { isStateName } from './router/state-names';
 import { STARTUP_CONFIG } from './startup/startup-config';
@@ -43,7 +44,7 @@ export class CommunityModelLoader {
     if (model.deferredLink && firstTimeOpen) {
       const link = model.deferredLink;
       if (link.preapproved === true) model.preapproved = true;
-      if (isStateName(link.state) && this.navigation.hasState(link.state)) void this.navigation.go(link.state, link.stateParams ?? {});
+      if (isStateName(link.state) && this.navigation.hasState(link.state)) void this.navigation.go(link.state, withoutSelfStartingLogin(link.state, link.stateParams ?? {}));
       model.deferredLink = null;
     }
     onLoaded();

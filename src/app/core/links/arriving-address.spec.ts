@@ -1,5 +1,5 @@
 import { STATE } from '../router/state-names';
-import { Arrival, arrivingAddress, withoutNames } from './arriving-address';
+import { Arrival, arrivingAddress, withoutNames, withoutSelfStartingLogin } from './arriving-address';
 import { readUniversalLink } from './universal-link';
 
 const at = (address: string) => readUniversalLink(`https://riverside-neighbours.example${address}`)!;
@@ -29,5 +29,14 @@ describe('where an address from outside leads', () => {
     ['?%E0%A4%A=1&c=3', '?c=3'],
   ])('the query %s without "a" and "b" is %s', (search, rest) => {
     expect(withoutNames(search, ['a', 'b'])).toBe(rest);
+  });
+});
+
+describe('the parameters of a state named from outside', () => {
+  it.each([
+    ['the log-in loses what starts a log-in', STATE.login, { ufUrl: 'c', isSignup: true, openSocialSignInAuto: 'linkedin', socialRegisterCallback: 'true' }, { ufUrl: 'c', isSignup: true }],
+    ['another state keeps all', STATE.post, { ufUrl: 'p-1', openSocialSignInAuto: 'x' }, { ufUrl: 'p-1', openSocialSignInAuto: 'x' }],
+  ])('%s', (_label, state, params, kept) => {
+    expect(withoutSelfStartingLogin(state, params)).toEqual(kept);
   });
 });

@@ -49,3 +49,15 @@ export function withoutNames(search: string, names: readonly string[]): string {
     });
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
+
+/**
+ * The parameters of a state that an address from outside names (an install
+ * attribution's deferred link), without the values that would start a
+ * log-in or a registration by themselves.
+ */
+export function withoutSelfStartingLogin(state: string, params: Record<string, unknown>): Record<string, unknown> {
+  if (state !== STATE.login) return params;
+  const kept = { ...params };
+  for (const name of SELF_STARTING_LOGIN) delete kept[name];
+  return kept;
+}
