@@ -34,7 +34,10 @@ const shell = (page: Page) => ({
     await page.evaluate((d) => (window as unknown as Shell).peloraNativeShell.push.receive(d), data);
   },
   renewToken: (token: string) => page.evaluate((t) => (window as unknown as Shell).peloraNativeShell.push.renewToken(t), token),
-  openLink: (url: string) => page.evaluate((u) => (window as unknown as Shell).peloraNativeShell.openLink(u), url),
+  openLink: async (url: string) => {
+    await expect.poll(() => page.evaluate(() => (window as unknown as Shell).peloraNativeShell.calls.some((call) => call.plugin === 'UniversalLinks' && call.method === 'addListener'))).toBe(true);
+    await page.evaluate((u) => (window as unknown as Shell).peloraNativeShell.openLink(u), url);
+  },
 });
 
 test.describe('push notifications inside the app', () => {
