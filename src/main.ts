@@ -3,6 +3,7 @@ import { App } from './app/app';
 import { appConfig } from './app/app.config';
 import { APP_VERSION } from './app/core/app-version';
 import { readPageConfiguration } from './app/core/configuration';
+import { dropOwnerlessValues } from './app/core/session/member-values';
 import { moveLegacySessionSecrets, SECRET_SESSION_KEYS } from './app/core/session/session-store';
 import { HotCodeUpdate, noHotCodeUpdate } from './app/platform/hot-code-update';
 import { createKeyValueStore } from './app/platform/key-value-store';
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
       )
     : Promise.resolve(noHotCodeUpdate);
   const store = await createKeyValueStore(platform);
+  dropOwnerlessValues(store);
   const secureStore = createSecureStore(platform.isApp);
   if (platform.isApp) {
     await secureStore.load(SECRET_SESSION_KEYS);

@@ -16,7 +16,9 @@ import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
+import { MemberStore, QUESTIONNAIRE_VALUES } from '../core/session/member-values';
 import { BLOCKED_USER_FAULT } from '../core/session/session-interceptor';
+import { SessionStore } from '../core/session/session-store';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { randomString } from '../core/utils/random-string';
 import { FACEBOOK_CANCELLED, FacebookAuthAnswer, isFacebookLoginFailure, NATIVE_FACEBOOK_LOGIN } from '../platform/facebook-login';
@@ -65,6 +67,8 @@ export class AuthenticationService {
   private readonly platform = inject(PLATFORM);
   private readonly store = inject(KeyValueStore);
   private readonly users = inject(UserHolder);
+  private readonly members = inject(MemberStore);
+  private readonly session = inject(SessionStore);
   private readonly community = inject(CommunityModelHolder);
   private readonly rootScope = inject(RootScope);
   private readonly analytics = inject(AnalyticsEventService);
@@ -263,9 +267,14 @@ export class AuthenticationService {
     this.rootScope.broadcast('user-log-in', user);
   }
 
+  /**
+   * Signs the user out here (log-out, a blocked account, an account switch).
+   * The open questionnaire goes with its member, so that it never opens for
+   * the next one; the member's drafts stay theirs, kept under their name.
+   */
   onLogout(isNavigateToFeed: boolean): void {
+    this.members.forget(this.users.value?.userName, QUESTIONNAIRE_VALUES);
     this.users.value = null;
-    this.store.remove(STORED.joinQuestionnaire);
     if (this.platform.isApp) this.store.remove(STORED.user);
     this.rootScope.broadcast('user-log-out', { isNavigateToFeed });
   }
@@ -280,6 +289,8 @@ export class AuthenticationService {
     } catch {
       throw undefined;
     }
+    // The answer has been read by now: the session id it carried goes too, so the next start begins a new session.
+    this.session.remove('x-pelora-session');
     this.onLogout(true);
   }
 

@@ -1,3 +1,4 @@
+import { MemberStore } from '../core/session/member-values';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { computed, inject, Injectable, signal } from '@angular/core';
@@ -32,7 +33,7 @@ import { NoEmailPayload, Questionnaire, RegistrationAction, RegistrationAnswer, 
 import type { SocialProvider } from './social-providers';
 import { User, UserHolder } from '../core/user';
 import { peloraRegex } from './validation-patterns';
-import { STORED } from '../platform/stored-keys';
+import { MEMBER_STORED, STORED } from '../platform/stored-keys';
 // The scope events this file sends or listens for.
 import './account-events';
 
@@ -109,6 +110,7 @@ export class LoginModalService {
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly platform = inject(PLATFORM);
   private readonly store = inject(KeyValueStore);
+  private readonly members = inject(MemberStore);
   private readonly navigation = inject(AppNavigation);
   private readonly rootScope = inject(RootScope);
   private readonly overlay = inject(LoadingOverlay);
@@ -267,9 +269,11 @@ export class LoginModalService {
     if (this.loginMode() === 'signup') this.analytics.sendAnalyticsEvent('joinus_show');
     else if (this.loginMode() === 'login') this.analytics.sendAnalyticsEvent('login_show');
 
-    const reopensQuestionnaire = openJoinQuestionnaire === true || this.store.get(STORED.currentlyJoinQuestionnaire) === 'true';
+    // The questionnaire is a signed-in member's own step: with nobody signed in (a link, a stale flag) it never opens.
+    const own = this.members.current();
+    const reopensQuestionnaire = !!own.owner && (openJoinQuestionnaire === true || own.get(MEMBER_STORED.currentlyJoinQuestionnaire) === 'true');
     if (reopensQuestionnaire && this.questionnaireScreen) {
-      const stored = this.store.getJson<Questionnaire>(STORED.joinQuestionnaire);
+      const stored = own.getJson<Questionnaire>(MEMBER_STORED.joinQuestionnaire);
       if (stored) this.enterQuestionnaire(stored);
       else this.switchToQuestionnaire(true);
     }
@@ -414,7 +418,9 @@ export class LoginModalService {
     );
   }
 
+  /** Shows the questionnaire, for a signed-in member only: one that arrives after a sign-out is dropped. */
   private enterQuestionnaire(questionnaire: Questionnaire): void {
+    if (!this.users.value) return;
     this.joinQuestionnaire.set(questionnaire);
     this.authenticationPhase.set('join-questionnaire');
     this.analytics.sendAnalyticsEvent('questionnaire_show');

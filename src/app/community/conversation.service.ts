@@ -9,7 +9,6 @@ import { encodedSegment, serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
 import { UnreadConversations } from './unread-conversations';
 import type { Conversation, ConversationList, ConversationUpdate, LobbyEntry, SendParams } from './conversation-records';
-import { MessageDrafts } from './message-drafts';
 // The scope events this file sends or listens for.
 import './community-events';
 
@@ -55,7 +54,6 @@ export class ConversationService {
   private readonly users = inject(UserHolder);
   private readonly rootScope = inject(RootScope);
   private readonly document = inject(DOCUMENT);
-  private readonly drafts = inject(MessageDrafts);
   private poller: ReturnType<typeof setInterval> | null = null;
   /** The poller was stopped because the page went out of sight, and starts again when it returns. */
   private pausedWhileHidden = false;
@@ -74,10 +72,8 @@ export class ConversationService {
       this.stopAndClearConversations();
       this.initConversations();
     });
-    this.rootScope.on('user-log-out', () => {
-      this.stopAndClearConversations();
-      this.drafts.removeAll();
-    });
+    // The member's unsent messages stay theirs (kept under their name) for their next sign-in.
+    this.rootScope.on('user-log-out', () => this.stopAndClearConversations());
     const visibility = () => this.visibilityChanged();
     this.document.addEventListener('visibilitychange', visibility);
     inject(DestroyRef).onDestroy(() => {

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../platform/key-value-store';
-import { chatDraftKey, type ChatDraftKey } from '../platform/stored-keys';
+import { chatDraftKey } from '../platform/stored-keys';
 
 /**
  * Unsent message texts, one per pair of members: the member who wrote it
  * and the one it is for. A draft is only ever read back for the member who
- * wrote it.
+ * wrote it, and it outlives that member's log-out.
  */
 @Injectable({ providedIn: 'root' })
 export class MessageDrafts {
@@ -21,12 +21,5 @@ export class MessageDrafts {
     const key = chatDraftKey(member, recipient);
     if (text) this.store.set(key, text);
     else this.store.remove(key);
-  }
-
-  /** Removes every draft on the device (nobody is signed in any more). */
-  removeAll(): void {
-    for (const key of this.store.keys()) {
-      if (key.startsWith('chat_draft_')) this.store.remove(key as ChatDraftKey);
-    }
   }
 }

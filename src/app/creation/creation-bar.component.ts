@@ -8,7 +8,7 @@ import { listen, RootScope } from '../core/scope-events';
 import { UserHolder } from '../core/user';
 import { FeedEvents } from '../feeds/feed-events';
 import { onAppResume } from '../platform/app-lifecycle';
-import { KeyValueStore } from '../platform/key-value-store';
+import { MemberStore } from '../core/session/member-values';
 import { PLATFORM } from '../platform/platform';
 import { CreationService } from './creation.service';
 import { hasDiscussionDraft } from './discussion/discussion-rules';
@@ -94,7 +94,7 @@ export class CreationBarComponent {
   private readonly creation = inject(CreationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly sheets = inject(ActionSheetService);
-  private readonly store = inject(KeyValueStore);
+  private readonly members = inject(MemberStore);
   protected readonly showCreationBar = signal(true);
   private currentlyCreatingPost = false;
   protected readonly offersPostTypes = computed(() => offersPostTypes(this.users.user()));
@@ -133,6 +133,6 @@ export class CreationBarComponent {
   }
 
   private restoreDraft(): void {
-    if (!this.currentlyCreatingPost && hasDiscussionDraft(this.store)) this.openModal(false, true);
+    if (!this.currentlyCreatingPost && hasDiscussionDraft(this.members.current())) this.openModal(false, true);
   }
 }

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { RootScope } from '../core/scope-events';
-import { KeyValueStore } from '../platform/key-value-store';
-import { STORED } from '../platform/stored-keys';
+import { MemberStore, type MemberValues } from '../core/session/member-values';
+import { MEMBER_STORED } from '../platform/stored-keys';
 
 /** A shown discussion-post modal: `close` settles when it has closed, and the stored flag is gone by then. */
 export interface OpenDiscussionModal {
@@ -24,7 +24,7 @@ export interface OpenDiscussionModal {
 export class CreationService {
   private readonly auth = inject(AuthenticationService);
   private readonly rootScope = inject(RootScope);
-  private readonly store = inject(KeyValueStore);
+  private readonly members = inject(MemberStore);
   private readonly overlays = inject(ToolkitOverlays);
   private open: Promise<OpenDiscussionModal> | null = null;
 
@@ -32,33 +32,35 @@ export class CreationService {
     if (this.open) return this.open;
     if (!this.auth.isUserLoggedIn()) return Promise.reject();
     this.rootScope.broadcast('noIosScroll');
-    this.store.set(STORED.currentlyCreatingPost, 'true');
-    const opening = this.show(openMediaSelector, isResume, resumeMediaPath);
+    // The flag is the writer's: it goes from their values however the signed-in member changes meanwhile.
+    const draft = this.members.current();
+    draft.set(MEMBER_STORED.currentlyCreatingPost, 'true');
+    const opening = this.show(draft, openMediaSelector, isResume, resumeMediaPath);
     this.open = opening;
     opening.then(
       ({ close }) => void close.finally(() => (this.open = null)),
       (error: unknown) => {
         // The modal could not load: nothing is open, so no draft is pending either.
         console.warn('The discussion modal could not open', error);
-        this.store.remove(STORED.currentlyCreatingPost);
+        draft.remove(MEMBER_STORED.currentlyCreatingPost);
         this.open = null;
       },
     );
     return opening;
   }
 
-  private async show(openMediaSelector: boolean, isResume: boolean, resumeMediaPath: string | null): Promise<OpenDiscussionModal> {
+  private async show(draft: MemberValues, openMediaSelector: boolean, isResume: boolean, resumeMediaPath: string | null): Promise<OpenDiscussionModal> {
     const [{ DiscussionModalComponent }, modals] = await Promise.all([import('./discussion/discussion-modal.component'), this.overlays.modalController()]);
     const modal = await modals.create({
       component: DiscussionModalComponent,
-      componentProps: { openMediaSelector, isResume, resumeMediaPath },
+      componentProps: { openMediaSelector, isResume, resumeMediaPath, draft },
       cssClass: 'pelora-modal discussion-creation-modal',
     });
     await modal.present();
     return {
       close: modal.onDidDismiss().then(() => {
         this.rootScope.broadcast('activateIosScroll');
-        this.store.remove(STORED.currentlyCreatingPost);
+        draft.remove(MEMBER_STORED.currentlyCreatingPost);
       }),
     };
   }

@@ -18,7 +18,7 @@ import { RootScope } from '../core/scope-events';
 import { ScreenTimer, screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { UserHolder } from '../core/user';
-import { KeyValueStore } from '../platform/key-value-store';
+import { MemberStore } from '../core/session/member-values';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
 import { createdFeedEntry } from './created-feed-entry';
@@ -110,7 +110,7 @@ export class EventCreationPageComponent {
     const creator = this.community.value?.creator?.userName;
     this.c = new EventCreationController({
       now: () => new Date(),
-      draft: new EventDraft(inject(KeyValueStore)),
+      draft: new EventDraft(inject(MemberStore).current()),
       goalKey: this.goalKey,
       isCommunityAdmin: !!user?.userName && creator === user.userName,
       createEventPost: (form, key, media) => this.posts.createEventPost(form, key, media),

@@ -20,7 +20,7 @@ import { screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { Toasts } from '../core/toasts/toasts';
-import { KeyValueStore } from '../platform/key-value-store';
+import { MemberStore } from '../core/session/member-values';
 import { PostCardComponent } from '../posts/card/post-card.component';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
@@ -105,7 +105,7 @@ export class OfferingCreationPageComponent {
     this.c = new OfferingCreationController({
       now: () => new Date(),
       random: Math.random,
-      draft: new OfferingDraft(inject(KeyValueStore)),
+      draft: new OfferingDraft(inject(MemberStore).current()),
       prefilled,
       imageUrl: (key) => this.media.getImageUrlFromMediaKey(key, 'n'),
       goalKey: this.goalKey,

@@ -9,7 +9,7 @@ import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { STATE } from '../core/router/state-names';
-import { KeyValueStore } from '../platform/key-value-store';
+import { MemberStore } from '../core/session/member-values';
 import { ContestSubmissionItemComponent, type SubmissionRecord } from '../post-types/contest-entry';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
@@ -75,7 +75,7 @@ export class SubmissionCreationPageComponent {
       loadPost: (ufUrl) => posts.getPostFullInfo('contest', ufUrl),
       previewSubmission: (title, answers, ufUrl, media) => posts.previewSubmission(title, answers, ufUrl, media) as Promise<SubmissionRecord>,
       createSubmission: (title, answers, ufUrl, media) => posts.createSubmission(title, answers, ufUrl, media) as Promise<SubmissionRecord>,
-      store: inject(KeyValueStore),
+      store: inject(MemberStore).current(),
       optionalCopy: () => translate.instant('creation.submission.optional') as string,
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       submitted: (submissionKey) => void this.navigation.go(STATE.submission, { ufUrl: this.ufUrl, submissionKey, justCreated: true }),

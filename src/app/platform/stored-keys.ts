@@ -14,13 +14,40 @@ export const STORED = {
   visitedThisCommunity: 'visitedThisCommunity',
   /** Whether the sign-in banner for visitors may still show ("true"/"false"). */
   signInBanner: 'showUnregisteredSignInBannerGlobal',
-  /** The join questionnaire (JSON) while it is open, and the flag that it is open. */
-  joinQuestionnaire: 'joinQuestionnaire',
-  currentlyJoinQuestionnaire: 'currentlyJoinQuestionnaire',
   /** "true" once the pending page has said that the request to join was sent: it says so once per installation. */
   showedRegistrationRequestToaster: 'showedRegistrationRequestToaster',
   /** What registration left for after the sign-in (JSON). */
   afterAuthenticationAction: 'afterAuthenticationAction',
+  /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
+  pendingApproveAllStartTime: 'pendingApproveAllStartTime',
+  /** The screen an update restart left, to return to it. */
+  currentlyAutoUpdating: 'currentlyAutoUpdating',
+  autoUpdateState: 'autoUpdateState',
+  autoUpdateStateParams: 'autoUpdateStateParams',
+  /** The last tapped push notification (JSON), and the id of the last one reported. */
+  pushEventData: 'pushEventData',
+  latestPushNotificationId: 'latestPushNotificationId',
+  /** The last push token this device sent to the server, so that a new one can name the one it replaces. */
+  deviceToken: 'deviceToken',
+  /** "true" once the invitation to share has opened after a claim; kept for the installation, whoever signs in. */
+  seenClaimCouponBanner: 'seenClaimCouponBanner',
+  /** The mobile session values, under their header names (the secrets only in earlier versions). */
+  sessionId: 'x-pelora-session',
+  sessionToken: 'x-pelora-token',
+  sessionTc: 'x-pelora-tc',
+  sessionIdentifier: 'x-pelora-identifier',
+} as const;
+
+/**
+ * Values that belong to the member who wrote them: the creation drafts and
+ * the open join questionnaire. Each is kept under its name and its writer's
+ * user name (`memberKey`), read back for that member only, and never under
+ * the bare name (earlier versions stored them there, untied to anyone).
+ */
+export const MEMBER_STORED = {
+  /** The join questionnaire (JSON) while it is open, and the flag that it is open. */
+  joinQuestionnaire: 'joinQuestionnaire',
+  currentlyJoinQuestionnaire: 'currentlyJoinQuestionnaire',
   /**
    * The discussion draft: the flag that its modal is open, the text, and its
    * attachment's media record (JSON). The picture of the other forms is kept
@@ -48,29 +75,18 @@ export const STORED = {
   eventEndDate: 'eventEndDate',
   /** The event form's processed picture (JSON): its own key, so that it never shows up in a discussion draft. */
   eventMediaInfo: 'eventCreation_mediaInfo',
-  /** When the last approve-all of the pending candidates succeeded (epoch milliseconds as text). */
-  pendingApproveAllStartTime: 'pendingApproveAllStartTime',
-  /** The screen an update restart left, to return to it. */
-  currentlyAutoUpdating: 'currentlyAutoUpdating',
-  autoUpdateState: 'autoUpdateState',
-  autoUpdateStateParams: 'autoUpdateStateParams',
-  /** The last tapped push notification (JSON), and the id of the last one reported. */
-  pushEventData: 'pushEventData',
-  latestPushNotificationId: 'latestPushNotificationId',
-  /** The last push token this device sent to the server, so that a new one can name the one it replaces. */
-  deviceToken: 'deviceToken',
-  /** "true" once the invitation to share has opened after a claim; kept for the installation, whoever signs in. */
-  seenClaimCouponBanner: 'seenClaimCouponBanner',
-  /** The mobile session values, under their header names (the secrets only in earlier versions). */
-  sessionId: 'x-pelora-session',
-  sessionToken: 'x-pelora-token',
-  sessionTc: 'x-pelora-tc',
-  sessionIdentifier: 'x-pelora-identifier',
 } as const;
+
+export type MemberStoredName = (typeof MEMBER_STORED)[keyof typeof MEMBER_STORED];
+
+/** A member's own value: its name, then the writer's user name. */
+export type MemberKey = `${MemberStoredName}_of_${string}`;
+
+export const memberKey = (name: MemberStoredName, userName: string): MemberKey => `${name}_of_${userName}`;
 
 /** An unsent message of one member to another, kept under both user names. */
 export type ChatDraftKey = `chat_draft_${string}_talking_with_${string}`;
 
 export const chatDraftKey = (member: string, recipient: string): ChatDraftKey => `chat_draft_${member}_talking_with_${recipient}`;
 
-export type StoredKey = (typeof STORED)[keyof typeof STORED] | ChatDraftKey;
+export type StoredKey = (typeof STORED)[keyof typeof STORED] | ChatDraftKey | MemberKey;

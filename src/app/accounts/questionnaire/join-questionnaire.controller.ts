@@ -5,8 +5,8 @@ import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { RootScope } from '../../core/scope-events';
 import { screenTimers } from '../../core/screen-timers';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
+import { MemberStore } from '../../core/session/member-values';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { RegistrationService } from '../registration.service';
 import {
   AnswerInProgress,
@@ -56,7 +56,8 @@ export const SCROLL_REPORT_MS = 200;
  */
 @Injectable()
 export class JoinQuestionnaireController {
-  private readonly store = inject(KeyValueStore);
+  /** The resume copy is the signed-in member's, taken as the screen opens. */
+  private readonly store = inject(MemberStore).current();
   private readonly registration = inject(RegistrationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly rootScope = inject(RootScope);
@@ -111,7 +112,7 @@ export class JoinQuestionnaireController {
   }
 
   private initQuestionnaire(questionnaire: QuestionnaireInProgress): void {
-    const stored = readQuestionnaire(this.store.getJson<unknown>(STORED.joinQuestionnaire));
+    const stored = readQuestionnaire(this.store.getJson<unknown>(MEMBER_STORED.joinQuestionnaire));
     this.record = withProgressDefaults(questionnaire);
     this.choicesAtStart = structuredClone(this.record);
     if (stored) this.checkForNewerQuestionnaire(stored.checksum);
@@ -289,7 +290,7 @@ export class JoinQuestionnaireController {
   // ---- helpers -------------------------------------------------------------
 
   private storeRecord(): void {
-    this.store.setJson(STORED.joinQuestionnaire, this.record);
+    this.store.setJson(MEMBER_STORED.joinQuestionnaire, this.record);
   }
 
   private changed(): void {

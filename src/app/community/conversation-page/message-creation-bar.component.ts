@@ -28,8 +28,8 @@ export const SEND_FAILED_TOAST_MS = 4000;
  *
  * The unsent text is the draft of the member who wrote it, stored when the
  * bar goes away and read back for that member only: signing in as another
- * member keeps the text under its writer and shows the new member's own
- * draft; a log-out drops it. A failed send keeps the text and says so.
+ * member, or signing out, keeps the text under its writer and shows the
+ * next member their own draft. A failed send keeps the text and says so.
  */
 @Component({
   selector: 'pelora-message-creation-bar',
@@ -171,7 +171,7 @@ export class MessageCreationBarComponent implements OnDestroy {
   private follow(conversation: Conversation | null, member: string | undefined): void {
     if (this.owner && this.owner.member !== member) {
       // Another member (or nobody) now: the text stays its writer's, never shown to the next one.
-      if (member) this.drafts.save(this.owner.member, this.owner.recipient, this.message());
+      this.drafts.save(this.owner.member, this.owner.recipient, this.message());
       this.owner = null;
       this.started = null;
       this.message.set('');
@@ -250,8 +250,8 @@ export class MessageCreationBarComponent implements OnDestroy {
     return this.navigation.go(STATE.login, { ufUrl: this.community.value?.ufUrl, isSignup: true, showOptionalCopy: true });
   }
 
-  /** Leaving keeps the text as its writer's draft, also when another member has just signed in; after a log-out it is dropped. */
+  /** Leaving keeps the text as its writer's draft, also when another member has just signed in or the writer signed out. */
   ngOnDestroy(): void {
-    if (this.owner && this.users.value) this.drafts.save(this.owner.member, this.owner.recipient, this.message());
+    if (this.owner) this.drafts.save(this.owner.member, this.owner.recipient, this.message());
   }
 }

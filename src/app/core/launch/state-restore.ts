@@ -8,7 +8,8 @@ import { CommunityModelHolder } from '../community-model';
 import { AppNavigation } from '../router/app-navigation';
 import { isStateName, STATE } from '../router/state-names';
 import { RootScope } from '../scope-events';
-import { STORED } from '../../platform/stored-keys';
+import { MEMBER_STORED, STORED } from '../../platform/stored-keys';
+import { MemberStore, QUESTIONNAIRE_VALUES } from '../session/member-values';
 
 export const REOPEN_FORM_DELAY_MS = 600;
 
@@ -21,10 +22,13 @@ interface StoredTap {
 /**
  * Reopens the screen that was interrupted: by a hot code update, an
  * unfinished join questionnaire, or an unfinished offering or submission.
+ * The questionnaire and the forms are those of the member signed in now:
+ * another member's are never reopened, and with nobody signed in none is.
  */
 @Injectable({ providedIn: 'root' })
 export class StateRestore {
   private readonly store = inject(KeyValueStore);
+  private readonly members = inject(MemberStore);
   private readonly navigation = inject(AppNavigation);
   private readonly users = inject(UserHolder);
   private readonly community = inject(CommunityModelHolder);
@@ -42,8 +46,9 @@ export class StateRestore {
     this.watchQuestionnaire();
 
     const member = this.users.value?.member;
+    const own = this.members.current();
     if (member?.membership === 'Member' && member.filledQuestionnaire === false) {
-      this.store.set(STORED.currentlyJoinQuestionnaire, 'true');
+      own.set(MEMBER_STORED.currentlyJoinQuestionnaire, 'true');
     }
 
     if (this.store.get(STORED.currentlyAutoUpdating) === 'true') {
@@ -54,13 +59,13 @@ export class StateRestore {
       return true;
     }
     if (this.reopenQuestionnaire()) return true;
-    if (this.store.get(STORED.currentlyCreatingOffering) === 'true') {
+    if (own.get(MEMBER_STORED.currentlyCreatingOffering) === 'true') {
       const ufUrl = this.community.value?.ufUrl;
       setTimeout(() => void this.navigation.go(STATE.createOffering, { ufUrl }), REOPEN_FORM_DELAY_MS);
       return true;
     }
-    if (this.store.get(STORED.currentlyCreatingSubmission) === 'true') {
-      const ufUrl = this.store.get(STORED.currentlyCreatingSubmissionPost);
+    if (own.get(MEMBER_STORED.currentlyCreatingSubmission) === 'true') {
+      const ufUrl = own.get(MEMBER_STORED.currentlyCreatingSubmissionPost);
       setTimeout(() => void this.navigation.go(STATE.createSubmission, { ufUrl }), REOPEN_FORM_DELAY_MS);
       return true;
     }
@@ -74,7 +79,7 @@ export class StateRestore {
   }
 
   private questionnaireWaiting(): boolean {
-    return !this.currentlyJoinQuestionnaire && this.store.get(STORED.currentlyJoinQuestionnaire) === 'true';
+    return !this.currentlyJoinQuestionnaire && this.members.current().get(MEMBER_STORED.currentlyJoinQuestionnaire) === 'true';
   }
 
   private reopenQuestionnaire(): boolean {
@@ -106,12 +111,13 @@ export class StateRestore {
     const stops = [
       this.rootScope.on('questionnaire-started', () => {
         this.currentlyJoinQuestionnaire = true;
-        this.store.set(STORED.currentlyJoinQuestionnaire, 'true');
+        this.members.current().set(MEMBER_STORED.currentlyJoinQuestionnaire, 'true');
       }),
+      // A questionnaire open for a member who signs out is not the next member's.
+      this.rootScope.on('user-log-out', () => (this.currentlyJoinQuestionnaire = false)),
       this.rootScope.on('questionnaire-finished', () => {
         this.currentlyJoinQuestionnaire = false;
-        this.store.remove(STORED.currentlyJoinQuestionnaire);
-        this.store.remove(STORED.joinQuestionnaire);
+        this.members.forget(this.users.value?.userName, QUESTIONNAIRE_VALUES);
       }),
     ];
     this.destroyRef.onDestroy(() => stops.forEach((stop) => stop()));

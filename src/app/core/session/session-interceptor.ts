@@ -11,6 +11,7 @@ import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { ensureTracker } from '../tracker';
 import { RETRY_WITHOUT_ANSWER } from '../http/no-answer-retry';
+import { MemberStore, QUESTIONNAIRE_VALUES } from './member-values';
 import { SESSION_HEADERS, SessionStore } from './session-store';
 import { STATE } from '../router/state-names';
 import { STORED } from '../../platform/stored-keys';
@@ -59,6 +60,7 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
   const session = inject(SessionStore);
   const store = inject(KeyValueStore);
   const users = inject(UserHolder);
+  const members = inject(MemberStore);
   const community = inject(CommunityModelHolder);
   const rootScope = inject(RootScope);
   const navigation = inject(AppNavigation);
@@ -87,6 +89,8 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
       body = storeEnvelope(body as Envelope);
     }
     if (isRecord(body) && body['authcRequired'] === true) {
+      // The session ended: the member's open questionnaire goes with it, as at a log-out.
+      members.forget(users.value?.userName, QUESTIONNAIRE_VALUES);
       users.value = null;
       if (platform.isApp) store.remove(STORED.user);
       void navigation.go(STATE.login, { ufUrl: community.value?.ufUrl, isSignup: true });

@@ -1,12 +1,12 @@
 import { computed, signal } from '@angular/core';
 import type { MediaMeta, PostMediaInfo, PostMediaType } from '../../components/media/media-records';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
+import type { MemberValues } from '../../core/session/member-values';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { MediaUploadController, StartUpload } from '../media-upload/media-upload-controller';
 import { DISCUSSION_DRAFT_KEYS, discussionTextError } from './discussion-rules';
 
 export interface DiscussionDeps {
-  store: KeyValueStore;
+  store: MemberValues;
   startUpload: StartUpload;
   /** Fills `media` with a preview of the last address of the text; `start` and `done` bracket a fetch. */
   scrape(text: string, force: boolean, scraped: string[], media: Partial<PostMediaInfo>, start: () => void, done: () => void): Promise<void>;
@@ -75,18 +75,18 @@ export class DiscussionCreationController {
     this.upload = new MediaUploadController(deps.startUpload, () => ({ kind: 'media' }), ({ mediaMeta, mediaKey }) => {
       const info = { ...deps.mediaInfoOf(mediaMeta), mediaKey };
       this.media.set(info);
-      deps.store.setJson(STORED.mediaInfo, info);
+      deps.store.setJson(MEMBER_STORED.mediaInfo, info);
     });
     if (inputs.isResume) {
-      this.content.set(deps.store.get(STORED.postContent) ?? '');
-      this.media.set(storedMedia(deps.store.get(STORED.mediaInfo)));
+      this.content.set(deps.store.get(MEMBER_STORED.postContent) ?? '');
+      this.media.set(storedMedia(deps.store.get(MEMBER_STORED.mediaInfo)));
     }
     if (inputs.resumeMediaPath) this.upload.upload(inputs.resumeMediaPath);
   }
 
   contentChanged(text: string, pasted = false): void {
     this.content.set(text);
-    this.deps.store.set(STORED.postContent, text);
+    this.deps.store.set(MEMBER_STORED.postContent, text);
     // An uploaded picture or video stays; a preview is found only while nothing else is attached.
     const current = this.media().mediaType;
     if (this.upload.busy() || (current !== 'none' && current !== 'linkPreview' && current !== 'embed')) return;
@@ -106,7 +106,7 @@ export class DiscussionCreationController {
 
   removeMedia(): void {
     this.media.set(NONE);
-    this.deps.store.remove(STORED.mediaInfo);
+    this.deps.store.remove(MEMBER_STORED.mediaInfo);
   }
 
   async createPost(): Promise<void> {

@@ -11,7 +11,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
 import { MEDIA_CAPTURE } from '../../platform/media-capture';
-import { KeyValueStore } from '../../platform/key-value-store';
+import { MemberStore, type MemberValues } from '../../core/session/member-values';
 import { PLATFORM } from '../../platform/platform';
 import { PostMediaComponent } from '../../posts/media/post-media.component';
 import { PostService } from '../../posts/post.service';
@@ -242,6 +242,8 @@ export class DiscussionModalComponent implements OnInit {
   @Input() isResume = false;
   /** A picture the camera delivered while the app was restarting: it becomes the attachment. */
   @Input() resumeMediaPath: string | null = null;
+  /** The values of the member who opened the modal: the draft is theirs, whoever is signed in later. */
+  @Input() draft: MemberValues | null = null;
   /** Set by the modal facility when the view opens in a modal. */
   modal?: { dismiss(): Promise<boolean> };
 
@@ -252,7 +254,7 @@ export class DiscussionModalComponent implements OnInit {
   private readonly uploads = inject(MediaUploadService);
   private readonly links = inject(LinkScrapingService);
   private readonly posts = inject(PostService);
-  private readonly store = inject(KeyValueStore);
+  private readonly members = inject(MemberStore);
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly navigation = inject(AppNavigation);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
@@ -271,7 +273,7 @@ export class DiscussionModalComponent implements OnInit {
   ngOnInit(): void {
     this.form = new DiscussionCreationController(
       {
-        store: this.store,
+        store: this.draft ?? this.members.current(),
         startUpload: (file, target, listener) => this.uploads.start(file, target, listener),
         scrape: (text, force, scraped, media, start, done) => this.links.findAndScrapLink(text, force, scraped, media, start, done),
         mediaInfoOf: (meta) => this.mediaService.getPostInfoFromMediaMeta(meta),

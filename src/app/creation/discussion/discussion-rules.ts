@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
+import type { MemberValues } from '../../core/session/member-values';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 
 /** The least number of characters of a discussion post, blanks included (the text is not trimmed). */
 export const DISCUSSION_MIN_LENGTH = 10;
@@ -14,10 +14,10 @@ export function discussionTextError(text: string): DiscussionTextError | null {
 }
 
 /** The keys of the discussion draft, cleared together when it is posted or dropped. */
-export const DISCUSSION_DRAFT_KEYS = [STORED.postContent, STORED.mediaInfo] as const;
+export const DISCUSSION_DRAFT_KEYS = [MEMBER_STORED.postContent, MEMBER_STORED.mediaInfo] as const;
 
 /** Whether a stored discussion draft is to be reopened: its modal was open and it holds a text or an attachment. */
-export function hasDiscussionDraft(store: Pick<KeyValueStore, 'get'>): boolean {
-  if (store.get(STORED.currentlyCreatingPost) !== 'true') return false;
-  return store.get(STORED.postContent) !== null || store.get(STORED.mediaInfo) !== null;
+export function hasDiscussionDraft(store: Pick<MemberValues, 'get'>): boolean {
+  if (store.get(MEMBER_STORED.currentlyCreatingPost) !== 'true') return false;
+  return store.get(MEMBER_STORED.postContent) !== null || store.get(MEMBER_STORED.mediaInfo) !== null;
 }

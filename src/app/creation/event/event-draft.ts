@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
+import type { MemberValues } from '../../core/session/member-values';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { isNotifyChoice, type EventForm, type EventPlace } from './event-form';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -56,43 +56,43 @@ const place = (value: unknown): EventPlace | null => {
  * draft's keys are never touched.
  */
 export class EventDraft {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: MemberValues) {}
 
   get pending(): boolean {
-    return this.store.get(STORED.currentlyCreatingEvent) === 'true';
+    return this.store.get(MEMBER_STORED.currentlyCreatingEvent) === 'true';
   }
 
   markChanged(): void {
-    this.store.set(STORED.currentlyCreatingEvent, 'true');
+    this.store.set(MEMBER_STORED.currentlyCreatingEvent, 'true');
   }
 
   write(form: EventForm): void {
-    this.store.setJson(STORED.eventCreation, form);
-    if (form.startDate) this.store.set(STORED.eventStartDate, localDateText(form.startDate));
-    if (form.endDate) this.store.set(STORED.eventEndDate, localDateText(form.endDate));
-    if (form.postMedia) this.store.setJson(STORED.eventMediaInfo, form.postMedia);
-    else this.store.remove(STORED.eventMediaInfo);
+    this.store.setJson(MEMBER_STORED.eventCreation, form);
+    if (form.startDate) this.store.set(MEMBER_STORED.eventStartDate, localDateText(form.startDate));
+    if (form.endDate) this.store.set(MEMBER_STORED.eventEndDate, localDateText(form.endDate));
+    if (form.postMedia) this.store.setJson(MEMBER_STORED.eventMediaInfo, form.postMedia);
+    else this.store.remove(MEMBER_STORED.eventMediaInfo);
   }
 
   /** The stored values when the flag is set, or null (no flag, no values, or values that are not a form's). */
   read(): EventForm | null {
     if (!this.pending) return null;
-    const stored = this.store.getJson<Record<string, unknown>>(STORED.eventCreation);
+    const stored = this.store.getJson<Record<string, unknown>>(MEMBER_STORED.eventCreation);
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
-    const media = (stored['postMedia'] as EventForm['postMedia']) ?? this.store.getJson<EventForm['postMedia']>(STORED.eventMediaInfo);
+    const media = (stored['postMedia'] as EventForm['postMedia']) ?? this.store.getJson<EventForm['postMedia']>(MEMBER_STORED.eventMediaInfo);
     return {
       postMedia: media && typeof media === 'object' ? media : null,
       postTitle: text(stored['postTitle']),
       postDescription: text(stored['postDescription']),
       location: place(stored['location']),
-      startDate: parseLocalDateText(this.store.get(STORED.eventStartDate)) ?? isoDate(stored['startDate']),
-      endDate: parseLocalDateText(this.store.get(STORED.eventEndDate)) ?? isoDate(stored['endDate']),
+      startDate: parseLocalDateText(this.store.get(MEMBER_STORED.eventStartDate)) ?? isoDate(stored['startDate']),
+      endDate: parseLocalDateText(this.store.get(MEMBER_STORED.eventEndDate)) ?? isoDate(stored['endDate']),
       registrationLink: text(stored['registrationLink']),
       notifyMembers: isNotifyChoice(stored['notifyMembers']) ? stored['notifyMembers'] : null,
     };
   }
 
   clear(): void {
-    for (const key of [STORED.eventCreation, STORED.eventStartDate, STORED.eventEndDate, STORED.currentlyCreatingEvent, STORED.eventMediaInfo]) this.store.remove(key);
+    for (const key of [MEMBER_STORED.eventCreation, MEMBER_STORED.eventStartDate, MEMBER_STORED.eventEndDate, MEMBER_STORED.currentlyCreatingEvent, MEMBER_STORED.eventMediaInfo]) this.store.remove(key);
   }
 }

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
-import type { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
+import type { MemberValues } from '../../core/session/member-values';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { contestDataOf, type SubmissionRecord } from '../../post-types/contest-entry';
 import type { PostRecord } from '../../posts/post-record';
 import type { CreationMedia } from '../../posts/post.service';
@@ -24,7 +24,7 @@ export interface SubmissionCreationDeps {
   loadPost(ufUrl: string): Promise<PostRecord>;
   previewSubmission(title: string, answers: Answers, ufUrl: string, media: CreationMedia | null): Promise<SubmissionRecord>;
   createSubmission(title: string, answers: Answers, ufUrl: string, media: CreationMedia | null): Promise<SubmissionRecord>;
-  store: KeyValueStore;
+  store: MemberValues;
   /** The text after an optional question's description. */
   optionalCopy(): string;
   scrollToTop(): void;
@@ -77,14 +77,14 @@ export class SubmissionCreationController {
   private readonly kept: KeptEntry | null;
 
   constructor(private readonly deps: SubmissionCreationDeps) {
-    const kept = deps.store.get(STORED.currentlyCreatingSubmissionPost) === deps.ufUrl ? deps.store.getJson<KeptEntry>(STORED.currentlyCreatingSubmissionContent) : null;
-    if (!kept) deps.store.remove(STORED.currentlyCreatingSubmissionContent);
+    const kept = deps.store.get(MEMBER_STORED.currentlyCreatingSubmissionPost) === deps.ufUrl ? deps.store.getJson<KeptEntry>(MEMBER_STORED.currentlyCreatingSubmissionContent) : null;
+    if (!kept) deps.store.remove(MEMBER_STORED.currentlyCreatingSubmissionContent);
     this.kept = kept && typeof kept === 'object' ? kept : null;
     if (typeof this.kept?.title === 'string') this.title.set(this.kept.title);
     if (this.kept?.agreedToTerms === true) this.agreedToTerms.set(true);
     if (this.kept?.media && typeof this.kept.media === 'object') this.media.set(this.kept.media);
-    deps.store.set(STORED.currentlyCreatingSubmission, 'true');
-    deps.store.set(STORED.currentlyCreatingSubmissionPost, deps.ufUrl);
+    deps.store.set(MEMBER_STORED.currentlyCreatingSubmission, 'true');
+    deps.store.set(MEMBER_STORED.currentlyCreatingSubmissionPost, deps.ufUrl);
     if (deps.post?.typeSpecificData && (deps.post.typeSpecificData as { contestSurvey?: unknown }).contestSurvey !== undefined) this.challengeArrived(deps.post);
     else void this.load();
   }
@@ -178,15 +178,15 @@ export class SubmissionCreationController {
 
   /** The entry is dropped: the draft flags go. */
   dropDraft(): void {
-    this.deps.store.remove(STORED.currentlyCreatingSubmission);
-    this.deps.store.remove(STORED.currentlyCreatingSubmissionPost);
-    this.deps.store.remove(STORED.currentlyCreatingSubmissionContent);
+    this.deps.store.remove(MEMBER_STORED.currentlyCreatingSubmission);
+    this.deps.store.remove(MEMBER_STORED.currentlyCreatingSubmissionPost);
+    this.deps.store.remove(MEMBER_STORED.currentlyCreatingSubmissionContent);
   }
 
   private keep(): void {
     const answers: Record<string, string> = {};
     for (const question of this.questions()) if (question.answer) answers[String(question.id)] = question.answer;
-    this.deps.store.setJson(STORED.currentlyCreatingSubmissionContent, { title: this.title(), answers, agreedToTerms: this.agreedToTerms(), media: this.media() });
+    this.deps.store.setJson(MEMBER_STORED.currentlyCreatingSubmissionContent, { title: this.title(), answers, agreedToTerms: this.agreedToTerms(), media: this.media() });
   }
 
   private challengeArrived(post: PostRecord): void {
