@@ -12,6 +12,7 @@ import type { PeloraGlobals } from '../core/pelora-globals';
 import { PreviousState, StateRecord } from '../core/router/previous-state';
 import { RootScope } from '../core/scope-events';
 import { peloraMobileInterceptor } from '../core/session/session-interceptor';
+import { MemberValues } from '../core/session/member-values';
 import { SECURE_STORE } from '../core/session/session-store';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
@@ -23,6 +24,7 @@ import {
   fakeAnalytics,
   fakeNavigation,
   memoryStore,
+  ownedBy,
   nextTask,
   provideAnalytics,
   provideGlobals,
@@ -100,6 +102,7 @@ function setUp({
   facebook = {},
 }: SetUp = {}) {
   const store = memoryStore(stored);
+  const secure = new SecureStore(null);
   const router = testRouter();
 
   const alerts: { options: Record<string, unknown>; presented: boolean }[] = [];
@@ -128,7 +131,7 @@ function setUp({
       provideTranslations('en'),
       providePlatform({ isApp, os, plugins: isApp ? plugins : [] }),
       { provide: KeyValueStore, useValue: store },
-      { provide: SECURE_STORE, useValue: new SecureStore(null) },
+      { provide: SECURE_STORE, useValue: secure },
       provideGlobals({
         urlBasePath: BASE,
         facebook: { hasNative: true, scope: 'public_profile,user_friends,email', version: '2.8', redirectUri: CALLBACK, clientId: 'fb-app' },
@@ -152,6 +155,7 @@ function setUp({
   const rootScope = TestBed.inject(RootScope);
   const events = recordEvents(['user-log-in', 'user-log-out', 'stop-all-pullers', 'start-all-pullers', 'user-blocked']);
   return {
+    secure,
     auth: TestBed.inject(AuthenticationService),
     http: TestBed.inject(HttpTestingController),
     users,
@@ -384,37 +388,46 @@ describe('log-out', () => {
     ['inside the app, without a push token', true, 'android' as const, undefined, { deviceType: 'android' }],
     ['in a browser', false, 'android' as const, 'push-token', {}],
   ])('%s sends the right query, and signs out once the server confirmed', async (_case, isApp, os, pushToken, expected) => {
-    const { auth, http, users, store, events } = setUp({ isApp, os, user: DANA, globals: { pushNotificationPhoneToken: pushToken }, stored: { user: '{}' } });
+    const { auth, http, users, store, events, secure } = setUp({ isApp, os, user: DANA, globals: { pushNotificationPhoneToken: pushToken }, stored: { user: '{}' } });
+    secure.set('x-pelora-session', 'sid-1');
     const logout = auth.logout();
     const request = http.expectOne((r) => r.url === `${BASE}/communities/demo/riverside/logout`);
     expect(request.request.method).toBe('POST');
     expect(query(request)).toEqual(expected);
     expect(users.value).toEqual(DANA);
-    request.flush(null);
+    // The answer's envelope names the session once more; it goes all the same.
+    request.flush(isApp ? { xplrmobile: '1', xplrsid: 'sid-1', xplrtoken: 'deleteMe', xplrtc: 'deleteMe' } : null);
     await expect(logout).resolves.toBeUndefined();
+    expect(secure.get('x-pelora-session')).toBeNull();
     expect(users.value).toBeNull();
     expect(store.get('user')).toBe(isApp ? null : '{}');
     expect(events).toEqual(['user-log-out {"isNavigateToFeed":true}']);
   });
 
-  it('leaves the member signed in, and the stored user in place, when the request fails', async () => {
-    const { auth, http, users, store, events } = setUp({ user: DANA, stored: { user: JSON.stringify(DANA) } });
+  it('leaves the member signed in, and the stored user and session in place, when the request fails', async () => {
+    const { auth, http, users, store, events, secure } = setUp({ user: DANA, stored: { user: JSON.stringify(DANA) } });
+    secure.set('x-pelora-session', 'sid-1');
     const logout = outcome(auth.logout());
     http.expectOne((r) => r.url.endsWith('/logout')).flush(null, { status: 500, statusText: 'Server Error' });
     expect(await logout).toEqual({ failure: undefined });
     expect(users.value).toEqual(DANA);
     expect(store.get('user')).toBe(JSON.stringify(DANA));
+    expect(secure.get('x-pelora-session')).toBe('sid-1');
     expect(events).toEqual([]);
   });
 
   it.each([
     ['inside the app', true, null],
     ['in a browser', false, '{"userName":"dana"}'],
-  ])('onLogout %s removes the questionnaire draft, and the stored user only inside the app', (_case, isApp, userLeft) => {
-    const { auth, store, users, events } = setUp({ isApp, user: DANA, stored: { user: '{"userName":"dana"}', joinQuestionnaire: '{}' } });
+  ])('onLogout %s removes the member\'s open questionnaire, keeps their drafts, and the stored user only inside the app', (_case, isApp, userLeft) => {
+    const own = { joinQuestionnaire: '{}', currentlyJoinQuestionnaire: 'true', postContent: 'Half a thought of Dana' };
+    const yossis = ownedBy('yossi', { currentlyJoinQuestionnaire: 'true' });
+    const { auth, store, users, events } = setUp({ isApp, user: DANA, stored: { user: '{"userName":"dana"}', ...ownedBy('dana', own), ...yossis } });
     auth.onLogout(false);
     expect(users.value).toBeNull();
-    expect(store.get('joinQuestionnaire')).toBeNull();
+    const left = Object.keys({ ...ownedBy('dana', { postContent: own.postContent }), ...yossis });
+    expect(store.keys().filter((key) => key !== 'user').sort()).toEqual(left.sort());
+    expect(new MemberValues(store, 'dana').get('postContent')).toBe(own.postContent);
     expect(store.get('user')).toBe(userLeft);
     expect(events).toEqual(['user-log-out {"isNavigateToFeed":false}']);
   });

@@ -10,7 +10,8 @@ import { RootScope } from '../core/scope-events';
 import { TOAST_SERVICE_LOADER } from '../core/toasts/toasts';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { KeyValueStore } from '../platform/key-value-store';
-import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, providePlatform, sentEventNames, setCommunity } from '../../testing';
+import { MemberValues } from '../core/session/member-values';
+import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, ownedBy, provideAnalytics, provideGlobals, provideNavigation, providePlatform, sentEventNames, setCommunity } from '../../testing';
 import { AuthenticationService } from './authentication.service';
 import { JOIN_QUESTIONNAIRE_SCREEN } from './join-questionnaire-screen';
 import { LoginModalService } from './login-modal.service';
@@ -29,15 +30,18 @@ interface SetUp {
   isApp?: boolean;
   os?: 'android' | 'ios';
   community?: Partial<CommunityModel>;
+  /** Stored values that name a member's are this user's. */
   stored?: Record<string, string>;
+  /** Who is signed in as the modal opens. */
+  user?: User | null;
   currentName?: string;
   /** Whether the build draws the join questionnaire. */
   questionnaireScreen?: boolean;
 }
 
-function setUp({ isApp = true, os = 'android', community = {}, stored = {}, currentName = STATE.login, questionnaireScreen = false }: SetUp = {}) {
-  const store = memoryStore(stored);
-  const users = { value: null as User | null };
+function setUp({ isApp = true, os = 'android', community = {}, stored = {}, user = null, currentName = STATE.login, questionnaireScreen = false }: SetUp = {}) {
+  const store = memoryStore(ownedBy(user?.userName, stored));
+  const users = { value: user };
   const auth = {
     emailLogin: vi.fn(async (): Promise<User> => DANA),
     socialLogin: vi.fn(async (): Promise<'socialRegister' | undefined> => undefined),
@@ -173,7 +177,7 @@ describe('opening the modal', () => {
   });
 
   it('starts every opening afresh: phase, return address, messages and the previous screen', async () => {
-    const { modal, auth, navigation } = setUp({ questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) } });
+    const { modal, auth, navigation, store } = setUp({ user: NICO, questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) } });
     open(modal, { previous: POST });
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
     modal.returnUrlObject.redirectUrl = 'sparks/old-post';
@@ -185,7 +189,7 @@ describe('opening the modal', () => {
     expect(modal.invalidUserPass()).toBe(true);
     modal.closeModal(true);
 
-    TestBed.inject(KeyValueStore).remove('currentlyJoinQuestionnaire');
+    new MemberValues(store, NICO.userName).remove('currentlyJoinQuestionnaire');
     open(modal, { isSignup: false, previous: FEED });
     expect(modal.authenticationPhase()).toBe('login-or-register');
     expect(modal.joinQuestionnaire()).toBeNull();
@@ -200,7 +204,7 @@ describe('opening the modal', () => {
     ['a stored questionnaire opens without a request', { joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) }, 0, []],
     ['without one it is fetched under the overlay', {}, 1, [true, false]],
   ])('reopens an unfinished questionnaire: %s', async (_case, stored, fetches, overlay) => {
-    const { modal, registration, overlayChanges, eventNames } = setUp({ questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', ...stored } });
+    const { modal, registration, overlayChanges, eventNames } = setUp({ user: NICO, questionnaireScreen: true, stored: { currentlyJoinQuestionnaire: 'true', ...stored } });
     open(modal);
     await nextTask();
     expect(modal.authenticationPhase()).toBe('join-questionnaire');
@@ -208,6 +212,36 @@ describe('opening the modal', () => {
     expect(registration.getQuestionnaire).toHaveBeenCalledTimes(fetches);
     expect(overlayChanges).toEqual(overlay);
     expect(eventNames()).toContain('questionnaire_show');
+  });
+});
+
+describe('the questionnaire is a signed-in member\'s own', () => {
+  const stored = { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) };
+  it.each([
+    ['asked by the route, with nobody signed in', null, { openJoinQuestionnaire: true }, {}],
+    ['flagged for a member who signed out, with nobody signed in', null, {}, ownedBy(NICO.userName, stored)],
+    ['flagged for another member', DANA, {}, ownedBy(NICO.userName, stored)],
+    ['flagged by an earlier version without a member', NICO, {}, stored],
+  ])('never opens when %s', async (_case, user, overrides, asStored) => {
+    const { modal, registration, store } = setUp({ user, questionnaireScreen: true });
+    for (const [key, value] of Object.entries(asStored)) store.set(key as Parameters<typeof store.set>[0], value);
+    open(modal, overrides);
+    await nextTask();
+    expect(modal.authenticationPhase()).toBe('login-or-register');
+    expect(modal.joinQuestionnaire()).toBeNull();
+    expect(registration.getQuestionnaire).not.toHaveBeenCalled();
+  });
+
+  it('a questionnaire that arrives after its member signed out is dropped', async () => {
+    let answer!: (questionnaire: Questionnaire) => void;
+    const { modal, registration, users } = setUp({ user: NICO, questionnaireScreen: true });
+    registration.getQuestionnaire.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open(modal, { openJoinQuestionnaire: true });
+    users.value = null;
+    answer(QUESTIONNAIRE);
+    await nextTask();
+    expect(modal.authenticationPhase()).toBe('login-or-register');
+    expect(modal.joinQuestionnaire()).toBeNull();
   });
 });
 
@@ -300,7 +334,7 @@ describe('where the visitor goes after log-in', () => {
   ])('at the end of the questionnaire %s', async (_case, user, type, redirectUrl, action, target, shown, phase) => {
     const stored: Record<string, string> = { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) };
     if (action) stored['afterAuthenticationAction'] = JSON.stringify(action);
-    const { modal, navigation, rootScope, toasts, store, toastr } = setUp({ questionnaireScreen: true, community: { type }, stored });
+    const { modal, navigation, rootScope, toasts, store, toastr } = setUp({ user: NICO, questionnaireScreen: true, community: { type }, stored });
     open(modal, { previous: POST });
     modal.returnUrlObject.redirectUrl = redirectUrl;
     rootScope.broadcast('questionnaire-finished', { user });
@@ -389,8 +423,9 @@ describe('e-mail log-in', () => {
   });
 
   it('sends a member who has not answered the questionnaire there, without a welcome', async () => {
-    const { modal, auth, registration, navigation, toasts } = setUp({ questionnaireScreen: true });
-    auth.emailLogin.mockResolvedValueOnce(NICO);
+    const { modal, auth, registration, navigation, toasts, users } = setUp({ questionnaireScreen: true });
+    // The log-in signs the member in before it answers.
+    auth.emailLogin.mockImplementationOnce(async () => (users.value = NICO));
     open(modal, { isSignup: false });
     fillLogin(modal, 'nico@riverside.example', 'demo-newbie');
     modal.emailLogin();
@@ -483,9 +518,10 @@ describe('social log-in from the modal', () => {
     ['"Questionnaire" keeps the address for later and opens it', { nextStep: 'Questionnaire', redirectUrl: 'sparks/river-cleanup' }, {}, ['questionnaire', 'sparks/river-cleanup']],
     ['nothing to register changes nothing', undefined, {}, ['nothing']],
   ])('a social identity without an account is registered: %s', async (_case, answer, customLoginObject, target) => {
-    const { modal, auth, registration, navigation, overlayChanges } = setUp({ questionnaireScreen: true });
+    const { modal, auth, registration, navigation, overlayChanges, users } = setUp({ questionnaireScreen: true });
     auth.socialLogin.mockResolvedValueOnce('socialRegister');
-    registration.socialRegister.mockResolvedValueOnce(answer as RegistrationAnswer | undefined);
+    // A registration that answers signs the new member in first.
+    registration.socialRegister.mockImplementationOnce(async () => ((users.value = answer ? NICO : null), answer as RegistrationAnswer | undefined));
     open(modal, { previous: POST, customLoginObject });
     modal.socialLogin('linkedin');
     await nextTask();
@@ -615,7 +651,7 @@ describe('a member who has not answered the join questionnaire is never held up'
     ['asked by the route', { openJoinQuestionnaire: true }, {}],
     ['an unfinished questionnaire in storage', {}, { currentlyJoinQuestionnaire: 'true', joinQuestionnaire: JSON.stringify(QUESTIONNAIRE) }],
   ])('without a questionnaire screen, an opening %s shows the first screen', (_case, overrides, stored) => {
-    const { modal, registration } = setUp({ stored });
+    const { modal, registration } = setUp({ user: NICO, stored });
     open(modal, { isSignup: false, ...overrides });
     expect(modal.authenticationPhase()).toBe('login-or-register');
     expect(modal.loginMode()).toBe('login');

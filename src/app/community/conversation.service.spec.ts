@@ -351,9 +351,10 @@ describe('one conversation', () => {
     expect([talk.read, service.list().conversations![0].read, service.unreadConversationAmount()]).toEqual([false, false, 1]);
   });
 
-  it('a log-out removes every unsent draft from the device', () => {
-    const { store } = setUp({ chat_draft_dana_talking_with_yossi: 'half a thought', user: '{}' });
+  it('a log-out keeps every unsent draft under its writer', () => {
+    const drafts = { chat_draft_dana_talking_with_yossi: 'half a thought', chat_draft_tal_talking_with_dana: 'see you' };
+    const { store } = setUp({ ...drafts, user: '{}' });
     TestBed.inject(RootScope).broadcast('user-log-out', { isNavigateToFeed: false });
-    expect(store.keys()).toEqual(['user']);
+    expect(Object.keys(drafts).map((key) => store.get(key as keyof typeof drafts))).toEqual(Object.values(drafts));
   });
 });

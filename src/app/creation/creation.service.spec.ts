@@ -3,8 +3,9 @@ import { AuthenticationService } from '../accounts/authentication.service';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { RootScope } from '../core/scope-events';
 import { KeyValueStore } from '../platform/key-value-store';
-import { STORED } from '../platform/stored-keys';
-import { memoryStore } from '../../testing';
+import { MEMBER_STORED } from '../platform/stored-keys';
+import { MemberValues } from '../core/session/member-values';
+import { memoryStore, setUser } from '../../testing';
 import { CreationService } from './creation.service';
 
 function setUp(mayAct: boolean) {
@@ -29,7 +30,9 @@ function setUp(mayAct: boolean) {
   const scope = TestBed.inject(RootScope);
   const broadcast = scope.broadcast.bind(scope);
   vi.spyOn(scope, 'broadcast').mockImplementation(((name: never, ...payload: never[]) => (events.push(name), broadcast(name, ...payload))) as never);
-  return { service: TestBed.inject(CreationService), store, created, events, dismiss: () => dismiss() };
+  const users = setUser(mayAct ? { userName: 'tal' } : null);
+  const own = new MemberValues(store, 'tal');
+  return { service: TestBed.inject(CreationService), store, own, users, created, events, dismiss: () => dismiss() };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -38,15 +41,15 @@ describe('creation service', () => {
   it('refuses someone who may not act: no modal, nothing stored, no scroll event', async () => {
     const { service, store, created, events } = setUp(false);
     await expect(service.openModal()).rejects.toBeUndefined();
-    expect([created, store.get(STORED.currentlyCreatingPost), events]).toEqual([[], null, []]);
+    expect([created, store.keys(), events]).toEqual([[], [], []]);
   });
 
   it('stores the flag, opens one modal however often it is asked while open, and another after it closed', async () => {
-    const { service, store, created, events, dismiss } = setUp(true);
+    const { service, own, created, events, dismiss } = setUp(true);
     const first = service.openModal(false, true);
     const second = service.openModal(false, true);
     expect(second).toBe(first);
-    expect(store.get(STORED.currentlyCreatingPost)).toBe('true');
+    expect(own.get(MEMBER_STORED.currentlyCreatingPost)).toBe('true');
     const { close } = await first;
     expect(await service.openModal()).toBe(await first);
     expect(created).toHaveLength(1);
@@ -60,12 +63,23 @@ describe('creation service', () => {
   });
 
   it('keeps the flag while the modal is open and removes it once the modal closed', async () => {
-    const { service, store, dismiss } = setUp(true);
+    const { service, own, dismiss } = setUp(true);
     const { close } = await service.openModal();
     await Promise.resolve();
-    expect(store.get(STORED.currentlyCreatingPost)).toBe('true');
+    expect(own.get(MEMBER_STORED.currentlyCreatingPost)).toBe('true');
     dismiss();
     await close;
-    expect(store.get(STORED.currentlyCreatingPost)).toBeNull();
+    expect(own.get(MEMBER_STORED.currentlyCreatingPost)).toBeNull();
+  });
+
+  it('keeps the flag as its writer\'s and hands the modal their values, whoever signs in before it closes', async () => {
+    const { service, store, users, created, dismiss } = setUp(true);
+    const { close } = await service.openModal();
+    users.value = { userName: 'yossi' };
+    expect(new MemberValues(store, 'yossi').get(MEMBER_STORED.currentlyCreatingPost)).toBeNull();
+    expect((created[0] as { componentProps: { draft: MemberValues } }).componentProps.draft.owner).toBe('tal');
+    dismiss();
+    await close;
+    expect(store.keys()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
-import { fakeAnalytics, fakeBackButton, memoryStore, provideAnalytics, provideGlobals, setCommunity } from '../../../testing';
+import { MEMBER_STORED } from '../../platform/stored-keys';
+import { fakeAnalytics, fakeBackButton, memoryStore, ownedBy, provideAnalytics, provideGlobals, setCommunity, setUser } from '../../../testing';
 import { RegistrationService } from '../registration.service';
 import { JoinQuestionnaireComponent } from './join-questionnaire.component';
 import { QUESTIONNAIRE_SETTLE_MS } from './join-questionnaire.controller';
@@ -40,7 +40,7 @@ function questionnaire(): QuestionnaireInProgress {
 }
 
 function build(record: QuestionnaireInProgress, { stored = false, rtl = false } = {}) {
-  const store = memoryStore(stored ? { [STORED.joinQuestionnaire]: JSON.stringify(record) } : {});
+  const store = memoryStore(stored ? ownedBy('nico', { [MEMBER_STORED.joinQuestionnaire]: JSON.stringify(record) }) : {});
   TestBed.configureTestingModule({
     providers: [
       provideTranslations('en'),
@@ -51,6 +51,7 @@ function build(record: QuestionnaireInProgress, { stored = false, rtl = false } 
       fakeBackButton().provider,
     ],
   });
+  setUser({ userName: 'nico' });
   setCommunity({ name: 'Riverside Makers', imageUrl: 'riverside-logo', brandingSettings: { questionnaireRtl: rtl, colors: { primaryColor: '#1f6feb' } } });
   const fixture = TestBed.createComponent(JoinQuestionnaireComponent);
   fixture.componentRef.setInput('questionnaire', record);

@@ -3,8 +3,8 @@ import { LoadingOverlay } from '../../components/loading-overlay';
 import { PeloraGlobals } from '../../core/pelora-globals';
 import type { User } from '../../core/user';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { STORED } from '../../platform/stored-keys';
-import { fakeAnalytics, fakeBackButton, memoryStore, provideAnalytics, provideGlobals, recordEvents, sentEventNames } from '../../../testing';
+import { memberKey, MEMBER_STORED } from '../../platform/stored-keys';
+import { fakeAnalytics, fakeBackButton, memoryStore, ownedBy, provideAnalytics, provideGlobals, recordEvents, sentEventNames, setUser } from '../../../testing';
 import { JoinAnswer, RegistrationService } from '../registration.service';
 import {
   INVALID_ANIMATION_MS,
@@ -72,7 +72,8 @@ interface Answer<T> {
 }
 
 function setUp(stored: Record<string, string> = {}) {
-  const store = memoryStore(stored);
+  // The questionnaire is Nico's, who is signed in.
+  const store = memoryStore(ownedBy('nico', stored));
   const analytics = fakeAnalytics();
   const backButton = fakeBackButton();
   const globals = { justRegisterd: false } as Partial<PeloraGlobals>;
@@ -96,10 +97,11 @@ function setUp(stored: Record<string, string> = {}) {
       backButton.provider,
     ],
   });
+  setUser({ userName: 'nico' });
   const heard = recordEvents(['questionnaire-started', 'questionnaire-finished', 'user-log-in']);
   const ctrl = TestBed.inject(JoinQuestionnaireController);
   const overlay = TestBed.inject(LoadingOverlay);
-  const storedRecord = () => store.getJson<QuestionnaireInProgress>(STORED.joinQuestionnaire);
+  const storedRecord = () => store.getJson<QuestionnaireInProgress>(memberKey(MEMBER_STORED.joinQuestionnaire, 'nico'));
   const question = (index: number) => ctrl.questions()[index];
   const answer = (questionIndex: number, answerId: number) => question(questionIndex).answers.find((a) => a.id === answerId)!;
   const tap = (questionIndex: number, answerId: number) => ctrl.toggle(question(questionIndex), answer(questionIndex, answerId));
@@ -244,7 +246,7 @@ describe('join questionnaire restore', () => {
 
   function resume() {
     const copy = resumeCopy();
-    const kit = setUp({ [STORED.joinQuestionnaire]: JSON.stringify(copy) });
+    const kit = setUp({ [MEMBER_STORED.joinQuestionnaire]: JSON.stringify(copy) });
     kit.ctrl.start(copy);
     return kit;
   }
@@ -321,7 +323,7 @@ describe('join questionnaire restore', () => {
     TestBed.resetTestingModule();
     fetches[0].resolve(questionnaire('c2'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getJson<QuestionnaireInProgress>(STORED.joinQuestionnaire)?.checksum).toBe('c1');
+    expect(store.getJson<QuestionnaireInProgress>(memberKey(MEMBER_STORED.joinQuestionnaire, 'nico'))?.checksum).toBe('c1');
   });
 });
 

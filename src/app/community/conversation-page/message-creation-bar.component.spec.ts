@@ -132,16 +132,24 @@ describe('the message bar', () => {
     expect([(await shown()).text, toasts.error.mock.calls.length]).toEqual(['', 1]);
   });
 
-  it('a log-out drops the text without storing it, and the bar turns to its visitor form', async () => {
+  it.each([
+    ['the bar goes with the conversation', true],
+    ['the bar stays', false],
+  ])('a log-out keeps the text as its writer\'s draft and shows nothing of it (%s); their next sign-in gives it back', async (_case, leaves) => {
     const { fixture, store, shown } = setUp();
     setUser({ userName: 'dana' } as User);
     fixture.componentRef.setInput('conversation', conversationIn('Open'));
     await shown();
     (fixture.componentInstance as unknown as { message: { set(v: string): void } }).message.set('half typed');
     setUser(null);
-    fixture.componentRef.setInput('conversation', null);
+    if (leaves) fixture.componentRef.setInput('conversation', null);
     expect((await shown()).text).toBe('');
-    fixture.destroy();
-    expect(store.keys()).toEqual([]);
+    expect(store.keys()).toEqual(['chat_draft_dana_talking_with_yossi']);
+    setUser({ userName: 'tal' } as User);
+    fixture.componentRef.setInput('conversation', conversationIn('Open'));
+    expect((await shown()).text).toBe('');
+    setUser({ userName: 'dana' } as User);
+    fixture.componentRef.setInput('conversation', conversationIn('Open'));
+    expect((await shown()).text).toBe('half typed');
   });
 });

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { User } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideNavigation, providePlatform, setCommunity, setUser } from '../../../testing';
+import { MemberValues } from '../session/member-values';
+import { fakeAnalytics, fakeNavigation, memoryStore, ownedBy, provideAnalytics, provideNavigation, providePlatform, setCommunity, setUser } from '../../../testing';
 import { RootScope } from '../scope-events';
 import { REOPEN_FORM_DELAY_MS, StateRestore } from './state-restore';
 import { STATE } from '../router/state-names';
@@ -19,11 +20,16 @@ const SUBMISSION = { currentlyCreatingSubmission: 'true', currentlyCreatingSubmi
 
 interface SetUp {
   stored?: Record<string, string>;
+  /** Stored under exactly these keys. */
+  asStored?: Record<string, string>;
   user?: User | null;
   currentState?: string;
 }
 
-function setUp({ stored = {}, user = null, currentState = STATE.feed }: SetUp = {}) {
+const DANA: User = { userName: 'dana' };
+
+/** Stored values that name a member's are the signed-in user's (Dana's unless told). */
+function setUp({ stored = {}, asStored = {}, user = DANA, currentState = STATE.feed }: SetUp = {}) {
   const resume: { listener: (() => void) | null; remove: ReturnType<typeof vi.fn> } = { listener: null, remove: vi.fn(async () => undefined) };
   const addListener = vi.fn(async (_event: string, listener: () => void) => {
     resume.listener = listener;
@@ -31,7 +37,8 @@ function setUp({ stored = {}, user = null, currentState = STATE.feed }: SetUp = 
   });
   window.peloraNativeShell = { platform: 'android', plugins: { App: { addListener } } };
 
-  const store = memoryStore(stored);
+  const store = memoryStore({ ...ownedBy(user?.userName, stored), ...asStored });
+  const own = new MemberValues(store, user?.userName ?? null);
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation({ currentName: currentState });
   TestBed.configureTestingModule({
@@ -51,6 +58,7 @@ function setUp({ stored = {}, user = null, currentState = STATE.feed }: SetUp = 
     addListener,
     resume,
     store,
+    own,
     analytics,
     navigation,
   };
@@ -102,6 +110,20 @@ describe('restoring the previous state: what is reopened', () => {
     expect(addListener).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { label: 'another member', signedIn: { userName: 'yossi' } as User | null, owner: 'dana' },
+    { label: 'nobody signed in', signedIn: null, owner: 'dana' },
+    { label: 'nobody signed in, values of an earlier version without a writer', signedIn: null, owner: null },
+    { label: 'a member, values of an earlier version without a writer', signedIn: { userName: 'dana' } as User | null, owner: null },
+  ])('reopens nothing of a member for $label', async ({ signedIn, owner }) => {
+    const { restore, navigation, resumeApp } = setUp({ user: signedIn, asStored: ownedBy(owner, { ...QUESTIONNAIRE_FLAG, ...OFFERING, ...SUBMISSION }) });
+    expect(restore.checkAndActivatePreviousApplicationState()).toBe(false);
+    resumeApp();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(navigation.go).not.toHaveBeenCalled();
+    expect(restore.currentlyJoinQuestionnaire).toBe(false);
+  });
+
   it('with nothing to reopen answers false and watches for the app coming back', () => {
     const { restore, navigation, addListener } = setUp();
     expect(restore.checkAndActivatePreviousApplicationState()).toBe(false);
@@ -110,11 +132,11 @@ describe('restoring the previous state: what is reopened', () => {
   });
 
   it('removes the update keys and leaves the other flags for the next launch', () => {
-    const { restore, store } = setUp({ stored: { ...UPDATE, ...QUESTIONNAIRE_FLAG, ...OFFERING } });
+    const { restore, store, own } = setUp({ stored: { ...UPDATE, ...QUESTIONNAIRE_FLAG, ...OFFERING } });
     restore.checkAndActivatePreviousApplicationState();
     expect([store.get('currentlyAutoUpdating'), store.get('autoUpdateState'), store.get('autoUpdateStateParams')]).toEqual([null, null, null]);
-    expect(store.get('currentlyJoinQuestionnaire')).toBe('true');
-    expect(store.get('currentlyCreatingOffering')).toBe('true');
+    expect(own.get('currentlyJoinQuestionnaire')).toBe('true');
+    expect(own.get('currentlyCreatingOffering')).toBe('true');
     expect(restore.currentlyJoinQuestionnaire).toBe(false);
   });
 
@@ -140,9 +162,9 @@ describe('restoring the previous state: what is reopened', () => {
 
 describe('restoring the previous state: the join questionnaire', () => {
   it('a member who has not filled it is sent to it, even when it was never started on this device', () => {
-    const { restore, store, navigation } = setUp({ user: { userName: 'dana', member: { membership: 'Member', filledQuestionnaire: false } } });
+    const { restore, own, navigation } = setUp({ user: { userName: 'dana', member: { membership: 'Member', filledQuestionnaire: false } } });
     expect(restore.checkAndActivatePreviousApplicationState()).toBe(true);
-    expect(store.get('currentlyJoinQuestionnaire')).toBe('true');
+    expect(own.get('currentlyJoinQuestionnaire')).toBe('true');
     expect(navigation.go).toHaveBeenCalledWith(STATE.login, QUESTIONNAIRE);
     expect(restore.currentlyJoinQuestionnaire).toBe(true);
   });
@@ -152,28 +174,28 @@ describe('restoring the previous state: the join questionnaire', () => {
     ['is pending', { userName: 'dana', member: { membership: 'Pending', filledQuestionnaire: false } }],
     ['has no member record', { userName: 'dana', member: null }],
   ])('a user who %s is not sent to it', (_label, user) => {
-    const { restore, store, navigation } = setUp({ user });
+    const { restore, own, navigation } = setUp({ user });
     expect(restore.checkAndActivatePreviousApplicationState()).toBe(false);
-    expect(store.get('currentlyJoinQuestionnaire')).toBeNull();
+    expect(own.get('currentlyJoinQuestionnaire')).toBeNull();
     expect(navigation.go).not.toHaveBeenCalled();
   });
 
   it('"questionnaire-started" sets the flag and "questionnaire-finished" clears it with the stored answers', () => {
-    const { restore, rootScope, store } = setUp({ stored: { joinQuestionnaire: '{"answers":[]}' } });
+    const { restore, rootScope, own } = setUp({ stored: { joinQuestionnaire: '{"answers":[]}' } });
     restore.checkAndActivatePreviousApplicationState();
     rootScope.broadcast('questionnaire-started');
     expect(restore.currentlyJoinQuestionnaire).toBe(true);
-    expect(store.get('currentlyJoinQuestionnaire')).toBe('true');
+    expect(own.get('currentlyJoinQuestionnaire')).toBe('true');
     rootScope.broadcast('questionnaire-finished', { user: { userName: 'dana' } });
     expect(restore.currentlyJoinQuestionnaire).toBe(false);
-    expect(store.get('currentlyJoinQuestionnaire')).toBeNull();
-    expect(store.get('joinQuestionnaire')).toBeNull();
+    expect(own.get('currentlyJoinQuestionnaire')).toBeNull();
+    expect(own.get('joinQuestionnaire')).toBeNull();
   });
 
   it('a resume reopens a questionnaire flagged since the launch', () => {
-    const { restore, store, navigation, resumeApp } = setUp();
+    const { restore, own, navigation, resumeApp } = setUp();
     restore.checkAndActivatePreviousApplicationState();
-    store.set('currentlyJoinQuestionnaire', 'true');
+    own.set('currentlyJoinQuestionnaire', 'true');
     resumeApp();
     expect(navigation.go).toHaveBeenCalledWith(STATE.login, QUESTIONNAIRE);
     expect(restore.currentlyJoinQuestionnaire).toBe(true);
@@ -190,9 +212,9 @@ describe('restoring the previous state: the join questionnaire', () => {
   });
 
   it('a resume on the log-in screen marks the questionnaire as open without navigating', () => {
-    const { restore, store, navigation, resumeApp } = setUp({ currentState: STATE.login });
+    const { restore, own, navigation, resumeApp } = setUp({ currentState: STATE.login });
     restore.checkAndActivatePreviousApplicationState();
-    store.set('currentlyJoinQuestionnaire', 'true');
+    own.set('currentlyJoinQuestionnaire', 'true');
     resumeApp();
     expect(navigation.go).not.toHaveBeenCalled();
     expect(restore.currentlyJoinQuestionnaire).toBe(true);

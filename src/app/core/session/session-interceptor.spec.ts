@@ -1,3 +1,4 @@
+import { MemberValues } from './member-values';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -191,10 +192,14 @@ describe('session layer: the response envelope', () => {
 });
 
 describe('session layer: forced log-in and blocked users', () => {
-  it.each([true, false])('authcRequired signs the user out locally and opens the log-in (inside the app: %s)', async (isApp) => {
+  it.each([true, false])('authcRequired signs the user out locally, ends their open questionnaire and opens the log-in (inside the app: %s)', async (isApp) => {
     const { http, backend, users, store, navigation } = setUp(isApp);
     users.value = { userName: 'dana' };
     store.set('user', '{"userName":"dana"}');
+    const dana = new MemberValues(store, 'dana');
+    dana.set('currentlyJoinQuestionnaire', 'true');
+    dana.set('joinQuestionnaire', '{}');
+    dana.set('postContent', 'Half a thought');
     const body = { authcRequired: true };
     const { result, done } = get(http);
     backend.expectOne(`${BASE}/api/thing`).flush(isApp ? { xplrmobile: '1', xplrdata: body } : body);
@@ -202,6 +207,7 @@ describe('session layer: forced log-in and blocked users', () => {
     expect(result.body).toEqual(body);
     expect(users.value).toBeNull();
     expect(store.get('user')).toBe(isApp ? null : '{"userName":"dana"}');
+    expect([dana.get('currentlyJoinQuestionnaire'), dana.get('joinQuestionnaire'), dana.get('postContent')]).toEqual([null, null, 'Half a thought']);
     expect(navigation.go).toHaveBeenCalledWith(STATE.login, { ufUrl: 'demo/riverside', isSignup: true });
   });
 

@@ -1,6 +1,6 @@
 import type { PostMediaInfo } from '../../components/media/media-records';
-import { STORED } from '../../platform/stored-keys';
-import { memoryStore } from '../../../testing';
+import { MEMBER_STORED } from '../../platform/stored-keys';
+import { memberValues } from '../../../testing';
 import type { UploadChainRun, UploadListener, UploadOutcome } from '../media-upload/upload-chain';
 import { DiscussionCreationController, DiscussionDeps } from './discussion-creation.controller';
 import { discussionTextError, hasDiscussionDraft } from './discussion-rules';
@@ -10,7 +10,7 @@ import { freshOfferingForm, type OfferingForm } from '../offering/offering-form'
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(stored: Record<string, string> = {}, inputs: { isResume?: boolean; resumeMediaPath?: string } = {}) {
-  const store = memoryStore(stored);
+  const store = memberValues(stored);
   const uploads: { file: unknown; listener: UploadListener; finish(outcome: UploadOutcome): void }[] = [];
   const created: unknown[] = [];
   const deps: DiscussionDeps = {
@@ -54,10 +54,10 @@ describe('discussion draft keys', () => {
     [{ currentlyCreatingPost: 'false', postContent: 'Hello there' }, false],
     // Another form's picture is kept under its own key and never counts as a discussion attachment.
     [{ currentlyCreatingPost: 'true', eventMediaInfo: '{"mediaType":"image"}' }, false],
-  ])('%o reopens: %s', (stored, reopens) => expect(hasDiscussionDraft(memoryStore(stored as Record<string, string>))).toBe(reopens));
+  ])('%o reopens: %s', (stored, reopens) => expect(hasDiscussionDraft(memberValues(stored as Record<string, string>))).toBe(reopens));
 
   it('an offering draft with its picture is not a discussion draft', () => {
-    const store = memoryStore({ currentlyCreatingPost: 'true' });
+    const store = memberValues({ currentlyCreatingPost: 'true' });
     const form = { ...freshOfferingForm(new Date(Date.UTC(2027, 0, 1))), postMedia: { mediaType: 'image', cropped: false, keepOriginalWidth: false, mediaKey: 'pic', mediaUrl: 'pic' } } as OfferingForm;
     new OfferingDraft(store).write(form);
     expect(hasDiscussionDraft(store)).toBe(false);
@@ -79,7 +79,7 @@ describe('discussion form', () => {
   it('keeps the text and the processed attachment in the draft, and a post attempt during the upload waits', async () => {
     const { form, store, uploads, deps } = setUp();
     form.contentChanged('Look at this view from the hill');
-    expect(store.get(STORED.postContent)).toBe('Look at this view from the hill');
+    expect(store.get(MEMBER_STORED.postContent)).toBe('Look at this view from the hill');
     form.upload.upload(new File(['x'], 'hill.jpg'));
     await form.createPost();
     expect(form.errors()).toEqual(['error.mediaUploadInProgress']);
@@ -87,10 +87,10 @@ describe('discussion form', () => {
     uploads[0].finish({ phase: 'processed', mediaMeta: { mediaType: 'Image', mediaUrl: 'upload-1' }, mediaKey: 'upload-1' });
     await flush();
     expect(form.media()).toMatchObject({ mediaType: 'image', mediaKey: 'upload-1' });
-    expect(JSON.parse(store.get(STORED.mediaInfo)!)).toMatchObject({ mediaType: 'image', mediaKey: 'upload-1' });
+    expect(JSON.parse(store.get(MEMBER_STORED.mediaInfo)!)).toMatchObject({ mediaType: 'image', mediaKey: 'upload-1' });
     await form.createPost();
     expect(deps.create).toHaveBeenCalledWith('Look at this view from the hill', 'goal-1', expect.objectContaining({ mediaKey: 'upload-1' }));
-    expect([store.get(STORED.postContent), store.get(STORED.mediaInfo)]).toEqual([null, null]);
+    expect([store.get(MEMBER_STORED.postContent), store.get(MEMBER_STORED.mediaInfo)]).toEqual([null, null]);
   });
 
   it('a finished address in the text becomes the preview; an uploaded picture is never replaced by one', async () => {
@@ -112,7 +112,7 @@ describe('discussion form', () => {
     vi.mocked(deps.create).mockRejectedValueOnce(new Error('500'));
     form.contentChanged('Anyone up for a ride tomorrow?');
     await form.createPost();
-    expect([form.createFailed(), form.creating(), form.content(), store.get(STORED.postContent)]).toEqual([true, false, 'Anyone up for a ride tomorrow?', 'Anyone up for a ride tomorrow?']);
+    expect([form.createFailed(), form.creating(), form.content(), store.get(MEMBER_STORED.postContent)]).toEqual([true, false, 'Anyone up for a ride tomorrow?', 'Anyone up for a ride tomorrow?']);
     await form.createPost();
     expect(created).toEqual([{ ufUrl: 'new-post', description: 'Anyone up for a ride tomorrow?' }]);
     expect(form.createFailed()).toBe(false);

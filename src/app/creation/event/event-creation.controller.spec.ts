@@ -1,6 +1,6 @@
-import { memoryStore } from '../../../testing';
+import { memberValues } from '../../../testing';
 import type { PostRecord } from '../../posts/post-record';
-import { STORED } from '../../platform/stored-keys';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { GoalKeyRequest } from '../goal-key-request';
 import { EventCreationController, EventCreationDeps } from './event-creation.controller';
 import { EventDraft } from './event-draft';
@@ -13,7 +13,7 @@ const picture = { mediaType: 'image' as const, mediaKey: 'pic-1', mediaUrl: 'htt
 function setUp(options: { stored?: Record<string, string>; admin?: boolean; goalKey?: () => Promise<{ id?: unknown }> } = {}) {
   vi.useFakeTimers();
   vi.setSystemTime(OPENED);
-  const store = memoryStore(options.stored ?? {});
+  const store = memberValues(options.stored ?? {});
   const analytics = vi.fn();
   const overlay = { show: vi.fn(), hide: vi.fn() };
   const published = vi.fn();
@@ -50,18 +50,18 @@ describe('the event form: draft', () => {
   it('a fresh form writes its values but no flag; the first change raises it', async () => {
     const { controller, store } = setUp();
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getJson(STORED.eventCreation)).toMatchObject({ postTitle: null, startDate: new Date(2027, 2, 11, 15).toISOString() });
-    expect(store.get(STORED.currentlyCreatingEvent)).toBeNull();
+    expect(store.getJson(MEMBER_STORED.eventCreation)).toMatchObject({ postTitle: null, startDate: new Date(2027, 2, 11, 15).toISOString() });
+    expect(store.get(MEMBER_STORED.currentlyCreatingEvent)).toBeNull();
     expect(controller.changed()).toBe(false);
     controller.update({ postTitle: 'Repair night' }, 'title');
-    expect(store.get(STORED.currentlyCreatingEvent)).toBe('true');
-    expect(store.getJson(STORED.eventCreation)).toMatchObject({ postTitle: 'Repair night' });
+    expect(store.get(MEMBER_STORED.currentlyCreatingEvent)).toBe('true');
+    expect(store.getJson(MEMBER_STORED.eventCreation)).toMatchObject({ postTitle: 'Repair night' });
   });
 
   it('a flagged draft comes back whole, place and picture included, and counts as changed; a stale start shows its message', async () => {
     const draftForm = { ...freshEventForm(new Date(2027, 2, 1)), postTitle: 'Repair night at the mill', location: MILL, postMedia: picture, registrationLink: 'https://tickets.example/r' };
     const { controller } = setUp({
-      stored: { [STORED.currentlyCreatingEvent]: 'true', [STORED.eventCreation]: JSON.stringify(draftForm), [STORED.eventStartDate]: 'Tue Mar 02 2027 15:00:00 GMT+0000' },
+      stored: { [MEMBER_STORED.currentlyCreatingEvent]: 'true', [MEMBER_STORED.eventCreation]: JSON.stringify(draftForm), [MEMBER_STORED.eventStartDate]: 'Tue Mar 02 2027 15:00:00 GMT+0000' },
     });
     expect(controller.form()).toMatchObject({ postTitle: 'Repair night at the mill', location: MILL, postMedia: picture });
     expect(controller.registrationLinkText()).toBe('https://tickets.example/r');
@@ -71,7 +71,7 @@ describe('the event form: draft', () => {
   });
 
   it('a stored form without the flag is ignored', () => {
-    const { controller } = setUp({ stored: { [STORED.eventCreation]: JSON.stringify({ ...freshEventForm(OPENED), postTitle: 'Left behind' }) } });
+    const { controller } = setUp({ stored: { [MEMBER_STORED.eventCreation]: JSON.stringify({ ...freshEventForm(OPENED), postTitle: 'Left behind' }) } });
     expect(controller.form().postTitle).toBeNull();
   });
 });
@@ -146,8 +146,8 @@ describe('the event form: create', () => {
     expect(published).toHaveBeenCalledWith(created);
     expect(eventNames(analytics).slice(-1)).toEqual(['createevent_published']);
     expect(controller.changed()).toBe(false);
-    for (const key of [STORED.currentlyCreatingEvent, STORED.eventMediaInfo]) expect(store.get(key), key).toBeNull();
-    expect(store.getJson(STORED.eventCreation)).toMatchObject({ postTitle: null });
+    for (const key of [MEMBER_STORED.currentlyCreatingEvent, MEMBER_STORED.eventMediaInfo]) expect(store.get(key), key).toBeNull();
+    expect(store.getJson(MEMBER_STORED.eventCreation)).toMatchObject({ postTitle: null });
   });
 
   it('a failed create hides the overlay and keeps the values, the draft and the key for another try', async () => {
@@ -159,7 +159,7 @@ describe('the event form: create', () => {
     expect(overlay.hide).toHaveBeenCalled();
     expect(controller.failure()).toBe('create');
     expect(controller.form().postTitle).toBe('Repair night at the mill');
-    expect(store.get(STORED.currentlyCreatingEvent)).toBe('true');
+    expect(store.get(MEMBER_STORED.currentlyCreatingEvent)).toBe('true');
     expect(published).not.toHaveBeenCalled();
     create.mockResolvedValueOnce(created);
     await controller.saveEvent();

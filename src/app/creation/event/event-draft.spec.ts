@@ -1,5 +1,5 @@
-import { memoryStore } from '../../../testing';
-import { STORED } from '../../platform/stored-keys';
+import { memberValues } from '../../../testing';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { EventDraft, localDateText, parseLocalDateText } from './event-draft';
 import { freshEventForm } from './event-form';
 
@@ -8,29 +8,29 @@ const picture = { mediaType: 'image' as const, mediaKey: 'pic-1', mediaUrl: 'htt
 
 describe('the event draft keys', () => {
   it('writes the values, the local dates and the picture under the form\'s own keys, never the discussion\'s', () => {
-    const store = memoryStore({ [STORED.mediaInfo]: '{"mediaKey":"discussion-pic"}' });
+    const store = memberValues({ [MEMBER_STORED.mediaInfo]: '{"mediaKey":"discussion-pic"}' });
     const draft = new EventDraft(store);
     const form = { ...freshEventForm(opened), postTitle: 'Repair night', location: { id: 'loc-mill', name: 'Old Mill' }, postMedia: picture };
     draft.write(form);
-    const json = store.getJson<Record<string, unknown>>(STORED.eventCreation);
+    const json = store.getJson<Record<string, unknown>>(MEMBER_STORED.eventCreation);
     expect(json).toMatchObject({ postTitle: 'Repair night', location: { id: 'loc-mill', name: 'Old Mill' }, postMedia: picture, startDate: new Date(2027, 2, 11, 15).toISOString() });
-    expect(store.get(STORED.eventStartDate)).toBe(localDateText(new Date(2027, 2, 11, 15)));
-    expect(store.get(STORED.eventStartDate)).toMatch(/^Thu Mar 11 2027 15:00:00 GMT[+-]\d{4}$/);
-    expect(store.getJson(STORED.eventMediaInfo)).toEqual(picture);
-    expect(store.get(STORED.mediaInfo)).toBe('{"mediaKey":"discussion-pic"}');
-    expect(store.get(STORED.currentlyCreatingEvent)).toBeNull();
+    expect(store.get(MEMBER_STORED.eventStartDate)).toBe(localDateText(new Date(2027, 2, 11, 15)));
+    expect(store.get(MEMBER_STORED.eventStartDate)).toMatch(/^Thu Mar 11 2027 15:00:00 GMT[+-]\d{4}$/);
+    expect(store.getJson(MEMBER_STORED.eventMediaInfo)).toEqual(picture);
+    expect(store.get(MEMBER_STORED.mediaInfo)).toBe('{"mediaKey":"discussion-pic"}');
+    expect(store.get(MEMBER_STORED.currentlyCreatingEvent)).toBeNull();
 
     draft.markChanged();
     draft.clear();
-    for (const key of [STORED.eventCreation, STORED.eventStartDate, STORED.eventEndDate, STORED.currentlyCreatingEvent, STORED.eventMediaInfo]) expect(store.get(key), key).toBeNull();
-    expect(store.get(STORED.mediaInfo)).toBe('{"mediaKey":"discussion-pic"}');
+    for (const key of [MEMBER_STORED.eventCreation, MEMBER_STORED.eventStartDate, MEMBER_STORED.eventEndDate, MEMBER_STORED.currentlyCreatingEvent, MEMBER_STORED.eventMediaInfo]) expect(store.get(key), key).toBeNull();
+    expect(store.get(MEMBER_STORED.mediaInfo)).toBe('{"mediaKey":"discussion-pic"}');
   });
 
   it('restores only with the flag, and the local date texts win over the JSON\'s', () => {
     const form = { ...freshEventForm(opened), postDescription: 'Bring a lamp', notifyMembers: 'Now' as const };
-    const stored = { [STORED.eventCreation]: JSON.stringify(form), [STORED.eventStartDate]: 'Sat Apr 03 2027 18:30:00 GMT+0300' };
-    expect(new EventDraft(memoryStore(stored)).read()).toBeNull();
-    const restored = new EventDraft(memoryStore({ ...stored, [STORED.currentlyCreatingEvent]: 'true' })).read();
+    const stored = { [MEMBER_STORED.eventCreation]: JSON.stringify(form), [MEMBER_STORED.eventStartDate]: 'Sat Apr 03 2027 18:30:00 GMT+0300' };
+    expect(new EventDraft(memberValues(stored)).read()).toBeNull();
+    const restored = new EventDraft(memberValues({ ...stored, [MEMBER_STORED.currentlyCreatingEvent]: 'true' })).read();
     expect(restored).toMatchObject({ postDescription: 'Bring a lamp', notifyMembers: 'Now', endDate: form.endDate });
     expect(restored?.startDate).toEqual(new Date('2027-04-03T15:30:00Z'));
   });

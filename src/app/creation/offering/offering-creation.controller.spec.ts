@@ -1,6 +1,6 @@
-import { memoryStore } from '../../../testing';
+import { memberValues } from '../../../testing';
 import type { PostRecord } from '../../posts/post-record';
-import { STORED } from '../../platform/stored-keys';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import { GoalKeyRequest } from '../goal-key-request';
 import { CATEGORY_SWITCH_MS, OfferingCreationController, OfferingCreationDeps, SHOW_PREVIEW_MS } from './offering-creation.controller';
 import { OfferingDraft } from './offering-draft';
@@ -12,7 +12,7 @@ const picture = { mediaType: 'image' as const, mediaKey: 'pic-1', mediaUrl: 'htt
 function setUp(options: { stored?: Record<string, string>; prefilled?: OfferingCreationDeps['prefilled']; goalKey?: () => Promise<{ id?: unknown }> } = {}) {
   vi.useFakeTimers();
   vi.setSystemTime(OPENED);
-  const store = memoryStore(options.stored ?? {});
+  const store = memberValues(options.stored ?? {});
   const analytics = vi.fn();
   const overlay = { show: vi.fn(), hide: vi.fn() };
   const published = vi.fn();
@@ -52,21 +52,21 @@ describe('the offering form: building and its draft', () => {
   it('a fresh form writes its values but no flag; the first change raises the flag', async () => {
     const { controller, store } = setUp();
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.getJson(STORED.offeringCreation)).toMatchObject({ offeringCategory: 'Sale', offeringType: 'PriceCut' });
-    expect(store.get(STORED.currentlyCreatingOffering)).toBeNull();
+    expect(store.getJson(MEMBER_STORED.offeringCreation)).toMatchObject({ offeringCategory: 'Sale', offeringType: 'PriceCut' });
+    expect(store.get(MEMBER_STORED.currentlyCreatingOffering)).toBeNull();
     controller.update({ postDescription: 'Something new' }, 'description');
-    expect(store.get(STORED.currentlyCreatingOffering)).toBe('true');
-    expect(store.getJson(STORED.offeringCreation)).toMatchObject({ postDescription: 'Something new' });
+    expect(store.get(MEMBER_STORED.currentlyCreatingOffering)).toBe('true');
+    expect(store.getJson(MEMBER_STORED.offeringCreation)).toMatchObject({ postDescription: 'Something new' });
   });
 
   it('a pending draft wins over a prefill, with its local dates, and counts as changed', async () => {
     const draftForm = { ...withType(freshOfferingForm(OPENED), 'BuyOneGetOne'), postTitle: 'Two loaves for one', buyNumber: '2' };
     const { controller } = setUp({
       stored: {
-        [STORED.currentlyCreatingOffering]: 'true',
-        [STORED.offeringCreation]: JSON.stringify(draftForm),
-        [STORED.offeringUsableUntil]: '2027-04-10T09:30:00+00:00',
-        [STORED.offeringClaimUntil]: '2027-04-01T09:30:00+00:00',
+        [MEMBER_STORED.currentlyCreatingOffering]: 'true',
+        [MEMBER_STORED.offeringCreation]: JSON.stringify(draftForm),
+        [MEMBER_STORED.offeringUsableUntil]: '2027-04-10T09:30:00+00:00',
+        [MEMBER_STORED.offeringClaimUntil]: '2027-04-01T09:30:00+00:00',
       },
       prefilled: { type: 'Discount', title: 'From the notification' },
     });
@@ -82,17 +82,17 @@ describe('the offering form: building and its draft', () => {
     expect(controller.form()).toMatchObject({ offeringType: 'Discount', postTitle: 'Spring offer', discount: '30' });
     expect(controller.titlePlaceholder()).toBeNull();
     expect(controller.changed()).toBe(false);
-    expect(store.get(STORED.currentlyCreatingOffering)).toBeNull();
+    expect(store.get(MEMBER_STORED.currentlyCreatingOffering)).toBeNull();
   });
 
   it('leaving an unchanged form removes its draft; a changed one keeps it', () => {
     const first = setUp();
     first.controller.leaving();
-    expect(first.store.get(STORED.offeringCreation)).toBeNull();
+    expect(first.store.get(MEMBER_STORED.offeringCreation)).toBeNull();
     const second = setUp();
     second.controller.update({ postTitle: 'Mine' }, 'title');
     second.controller.leaving();
-    expect(second.store.get(STORED.currentlyCreatingOffering)).toBe('true');
+    expect(second.store.get(MEMBER_STORED.currentlyCreatingOffering)).toBe('true');
   });
 });
 
@@ -118,8 +118,8 @@ describe('the offering form: category and type', () => {
       claimUntil: before.claimUntil,
       usableUntil: before.usableUntil,
     });
-    expect(store.get(STORED.currentlyCreatingOffering)).toBe('true');
-    expect(store.getJson(STORED.offeringCreation)).toMatchObject({ offeringCategory: 'Coupon', postTitle: before.postTitle });
+    expect(store.get(MEMBER_STORED.currentlyCreatingOffering)).toBe('true');
+    expect(store.getJson(MEMBER_STORED.offeringCreation)).toMatchObject({ offeringCategory: 'Coupon', postTitle: before.postTitle });
   });
 
   it('tapping the current category does nothing', async () => {
@@ -229,7 +229,7 @@ describe('the offering form: preview and publish', () => {
     await controller.saveOffering();
     expect(published).toHaveBeenCalledWith(created, 'Coupon');
     expect(analytics).toHaveBeenLastCalledWith('createoffering_published', { offering_type: 'Discount', offering_category: 'Coupon' });
-    expect(store.get(STORED.currentlyCreatingOffering)).toBeNull();
+    expect(store.get(MEMBER_STORED.currentlyCreatingOffering)).toBeNull();
     expect(controller.form()).toMatchObject({ offeringCategory: 'Sale', postMedia: null });
     expect(eventNames(analytics)).toContain('createoffering_preview_btnpublish_tap');
   });

@@ -1,5 +1,5 @@
-import { memoryStore } from '../../../testing';
-import { STORED } from '../../platform/stored-keys';
+import { memberValues } from '../../../testing';
+import { MEMBER_STORED } from '../../platform/stored-keys';
 import type { PostRecord } from '../../posts/post-record';
 import { SubmissionCreationController, SubmissionCreationDeps } from './submission-creation.controller';
 
@@ -19,7 +19,7 @@ const challenge = {
 } as unknown as PostRecord;
 
 function setUp(post: PostRecord | null = challenge) {
-  const store = memoryStore();
+  const store = memberValues();
   const deps = {
     ufUrl: 'riverside-photo-challenge',
     post,
@@ -44,8 +44,8 @@ describe('the submission page controller', () => {
   it('names the challenge in the draft flags while the entry is made, and drops them once it is sent', async () => {
     const { deps, store, make } = setUp();
     const controller = make();
-    expect(store.get(STORED.currentlyCreatingSubmission)).toBe('true');
-    expect(store.get(STORED.currentlyCreatingSubmissionPost)).toBe('riverside-photo-challenge');
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmission)).toBe('true');
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmissionPost)).toBe('riverside-photo-challenge');
     fillIn(controller);
     deps.previewSubmission.mockResolvedValue({ ufUrl: 'preview', idea: 'Morning mist' });
     await controller.preview();
@@ -54,8 +54,8 @@ describe('the submission page controller', () => {
     deps.createSubmission.mockResolvedValue({ ufUrl: 'riverside-photo-challenge-entry-7' });
     await controller.saveSubmission();
     expect(deps.submitted).toHaveBeenCalledWith('riverside-photo-challenge-entry-7');
-    expect(store.get(STORED.currentlyCreatingSubmission)).toBeNull();
-    expect(store.get(STORED.currentlyCreatingSubmissionPost)).toBeNull();
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmission)).toBeNull();
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmissionPost)).toBeNull();
   });
 
   it('reopened without a post, it loads the challenge, and a failed load can be retried', async () => {
@@ -107,7 +107,7 @@ describe('the submission page controller', () => {
     expect(controller.failure()).toBe('submit');
     expect(controller.showPreview()).toBe(true);
     expect(deps.submitted).not.toHaveBeenCalled();
-    expect(store.get(STORED.currentlyCreatingSubmission)).toBe('true');
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmission)).toBe('true');
   });
 
   it('what was typed comes back when the page opens again for the same challenge, and only for it', async () => {
@@ -118,9 +118,9 @@ describe('the submission page controller', () => {
     await vi.waitFor(() => expect(again.surveyLoaded()).toBe(true));
     expect([again.title(), again.questions()[0].answer, again.agreedToTerms()]).toEqual(['Morning mist', 'By the footbridge', true]);
 
-    store.set(STORED.currentlyCreatingSubmissionPost, 'another-challenge');
+    store.set(MEMBER_STORED.currentlyCreatingSubmissionPost, 'another-challenge');
     const other = new SubmissionCreationController({ ...deps, ufUrl: 'riverside-photo-challenge' });
     expect(other.title()).toBe('');
-    expect(store.get(STORED.currentlyCreatingSubmissionContent)).toBeNull();
+    expect(store.get(MEMBER_STORED.currentlyCreatingSubmissionContent)).toBeNull();
   });
 });
