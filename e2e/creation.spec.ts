@@ -51,7 +51,7 @@ test.describe('creating an offering', () => {
     await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
     await expect(page.locator('.toast-success')).toContainText('CSV with code list has been successfully sent to your email');
     await expect(page.locator('pelora-post .post-title')).toHaveText(title);
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering_of_river-bakery'))).toBeNull();
 
     await page.goto(`/communities/${DEMO}`);
     await expect(page.locator('pelora-community-feed [data-feed-card]').first().locator('.feed-content-title')).toHaveText(title);
@@ -117,7 +117,7 @@ test.describe('creating an offering', () => {
   test('leaving a changed form asks first; Discard drops the draft and goes on', async ({ page }, info) => {
     await openOfferingForm(page, `leave-${info.workerIndex}-${Date.now()}`);
     await form(page).getByLabel('Description').fill('Half a dozen rolls for the price of four');
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering_of_river-bakery'))).toBe('true');
     const popup = page.locator('ion-alert.confirm-popup');
     await form(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(popup).toContainText('Discard Changes?');
@@ -128,7 +128,7 @@ test.describe('creating an offering', () => {
     await form(page).getByRole('button', { name: 'Cancel' }).click();
     await popup.getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering_of_river-bakery'))).toBeNull();
   });
 
   test('the form passes the accessibility audit and has large enough targets', async ({ page }, info) => {
@@ -173,7 +173,7 @@ test.describe('entering a challenge', () => {
     await openEntry(page);
     await entryPage(page).getByRole('button', { name: 'Preview' }).click();
     await expect(entryPage(page).locator('.field-error').first()).toHaveText('This field is required');
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingSubmission_post_ufUrl'))).toBe(CHALLENGE);
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingSubmission_post_ufUrl_of_tal'))).toBe(CHALLENGE);
 
     await entryPage(page).getByLabel('Title of your night photo').fill('Lanterns on the water');
     await entryPage(page).getByLabel('Where along the river was it taken?').fill('Under the old mill');
@@ -188,6 +188,6 @@ test.describe('entering a challenge', () => {
     await expect(page.locator('pelora-contest-submission-item')).toContainText('Under the old mill');
     await popup.getByRole('button', { name: "No, I'll take my chances" }).click();
     await expect(popup).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingSubmission'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingSubmission_of_tal'))).toBeNull();
   });
 });

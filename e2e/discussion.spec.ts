@@ -75,7 +75,7 @@ test.describe('the discussion draft inside the app', () => {
     const secure = await mobileSignIn(page.request, 'tal');
     await installNativeShell(page, {
       secure,
-      preferences: { user: JSON.stringify({ userName: 'tal' }), community: '{}', currentlyCreatingPost: 'true', postContent: 'Half-written thought about the garden' },
+      preferences: { user: JSON.stringify({ userName: 'tal' }), community: '{}', currentlyCreatingPost_of_tal: 'true', postContent_of_tal: 'Half-written thought about the garden' },
     });
     await page.goto('/');
     await expect(modal(page).getByRole('textbox')).toHaveValue('Half-written thought about the garden', { timeout: 15_000 });

@@ -75,7 +75,7 @@ test.describe('creating an event', () => {
     await expect(page.locator('pelora-post-page pelora-post.share-animation')).toBeVisible();
     await expect(page.locator('pelora-post-page .post-title').first()).toHaveText(title);
     await expect(page.locator('pelora-post-page')).toContainText('Old Mill, Riverside');
-    expect(await page.evaluate(() => ['currentlyCreatingEvent', 'eventCreation_mediaInfo', 'mediaInfo'].map((key) => localStorage.getItem(key)))).toEqual([null, null, null]);
+    expect(await page.evaluate(() => ['currentlyCreatingEvent_of_tal', 'eventCreation_mediaInfo_of_tal', 'mediaInfo_of_tal'].map((key) => localStorage.getItem(key)))).toEqual([null, null, null]);
 
     await page.goto(`/communities/${DEMO}`);
     await expect(page.locator('pelora-community-feed [data-feed-card]').first().locator('.feed-content-title')).toHaveText(title);
@@ -86,7 +86,7 @@ test.describe('creating an event', () => {
     await fillEvent(page, 'Lantern walk along the river');
     const start = await eveningIn(page, 5);
     await form(page).getByLabel('Start date').fill(start.text);
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent_of_tal'))).toBe('true');
 
     await page.reload();
     await expect(form(page).getByLabel('Title')).toHaveValue('Lantern walk along the river');
@@ -100,8 +100,8 @@ test.describe('creating an event', () => {
     await popup.getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
     // The flag is gone; the values, if kept at all, are a fresh form's.
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent'))).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('eventCreation') ?? '')).not.toContain('Lantern walk');
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent_of_tal'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('eventCreation_of_tal') ?? '')).not.toContain('Lantern walk');
     await page.goto(`/communities/${DEMO}/create/event`);
     await expect(form(page).getByLabel('Title')).toHaveValue('');
     await expect(form(page).getByLabel('Address')).toHaveValue('');
@@ -116,7 +116,7 @@ test.describe('creating an event', () => {
     await expect(page.locator('.pelora-loading-overlay')).toHaveCount(0);
     await expect(form(page).getByLabel('Title')).toHaveValue('Seed swap in the library');
     await expect(form(page).getByLabel('Address')).toHaveValue('Old Mill, Riverside');
-    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingEvent_of_tal'))).toBe('true');
 
     await fault.end();
     await form(page).getByRole('button', { name: 'Create' }).click();

@@ -33,7 +33,7 @@ function labelRaised(page: Page, inputId: string): Promise<boolean> {
 }
 
 async function storedQuestionnaire(page: Page) {
-  return JSON.parse((await nativePreference(page, 'joinQuestionnaire')) ?? 'null') as {
+  return JSON.parse((await nativePreference(page, 'joinQuestionnaire_of_newbie')) ?? 'null') as {
     checksum: string;
     currentQuestionIndex: number;
     maxAnsweredQuestionIndex: number;
@@ -189,8 +189,10 @@ test.describe('join questionnaire', () => {
     await expect(pending.locator('.approved-soon')).toHaveText('Your request to join has been received and will be reviewed shortly.');
     await expect(pending.locator('.pending-close')).toHaveCount(0);
     await expect(page.locator('pelora-community-layout .pelora-header')).toBeHidden();
-    await expect.poll(() => nativePreference(page, 'joinQuestionnaire')).toBeNull();
-    await expect.poll(() => nativePreference(page, 'currentlyJoinQuestionnaire')).toBeNull();
+    // Neither the questionnaire nor its flag is left, under any member's name.
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => /^nativePreferences:(currentlyJoinQuestionnaire|joinQuestionnaire)/.test(key))))
+      .toEqual([]);
     await expect.poll(() => nativePreference(page, 'showedRegistrationRequestToaster')).toBe('true');
     expect(await seriousFindings(page, 'pelora-pending-member-page')).toEqual([]);
 

@@ -41,7 +41,8 @@ interface SetUp {
 
 function setUp({ isApp = true, os = 'android', community = {}, stored = {}, user = null, currentName = STATE.login, questionnaireScreen = false }: SetUp = {}) {
   const store = memoryStore(ownedBy(user?.userName, stored));
-  const users = { value: user };
+  const users = new UserHolder();
+  users.value = user;
   const auth = {
     emailLogin: vi.fn(async (): Promise<User> => DANA),
     socialLogin: vi.fn(async (): Promise<'socialRegister' | undefined> => undefined),
@@ -230,6 +231,17 @@ describe('the questionnaire is a signed-in member\'s own', () => {
     expect(modal.authenticationPhase()).toBe('login-or-register');
     expect(modal.joinQuestionnaire()).toBeNull();
     expect(registration.getQuestionnaire).not.toHaveBeenCalled();
+  });
+
+  it('a questionnaire on screen gives way to the log-in once its member is signed out from elsewhere', async () => {
+    const { modal, users } = setUp({ user: NICO, questionnaireScreen: true, stored });
+    open(modal);
+    TestBed.tick();
+    expect(modal.authenticationPhase()).toBe('join-questionnaire');
+    users.value = null;
+    TestBed.tick();
+    expect(modal.authenticationPhase()).toBe('login-or-register');
+    expect(modal.joinQuestionnaire()).toBeNull();
   });
 
   it('a questionnaire that arrives after its member signed out is dropped', async () => {

@@ -1,7 +1,7 @@
 import { MemberStore } from '../core/session/member-values';
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { ContactService } from '../components/contact.service';
@@ -182,7 +182,14 @@ export class LoginModalService {
   readonly privacyPolicyLink = `${this.globals.peloraBasePath ?? ''}${PRIVACY_POLICY_PATH}`;
 
   constructor() {
-
+    // A questionnaire on screen whose member is signed out (the session ended, a block) gives way to the log-in.
+    effect(() => {
+      if (this.users.user() || this.authenticationPhase() !== 'join-questionnaire') return;
+      untracked(() => {
+        this.authenticationPhase.set('login-or-register');
+        this.joinQuestionnaire.set(null);
+      });
+    });
     this.rootScope.on('questionnaire-finished', ({ user }) => this.onQuestionnaireFinished(user));
     this.rootScope.on('authentication-go-back', ({ showToast, welcomeBack }) => {
       if (showToast) this.toasts.welcome(welcomeBack ? 'authentication.welcomeBack' : 'authentication.welcome', this.users.value?.shortName);
