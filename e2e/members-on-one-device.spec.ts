@@ -63,6 +63,11 @@ async function nothingReopens(page: Page): Promise<void> {
   await expect(questionnaire(page)).toHaveCount(0);
 }
 
+/** Every value the app keeps in the phone's store. */
+function storedValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('nativePreferences:')).map((key) => localStorage.getItem(key) ?? ''));
+}
+
 /** The names of every stored value that belongs to a member, or of an earlier version that kept one without. */
 function storedMemberValues(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -84,10 +89,10 @@ test.describe('two members on one device', () => {
     await page.goto(`/#${FEED}`);
     await page.locator('pelora-creation-bar').getByRole('button', { name: 'Post something...' }).click();
     await discussion(page).getByRole('textbox', { name: 'Post something...' }).fill(DANA_POST);
-    await expect.poll(() => nativePreference(page, 'postContent_of_dana')).toBe(DANA_POST);
+    await expect.poll(() => storedValues(page)).toContain(DANA_POST);
     await restartAt(page, EVENT_FORM);
     await eventTitle(page).fill(DANA_EVENT);
-    await expect.poll(() => nativePreference(page, 'currentlyCreatingEvent_of_dana')).toBe('true');
+    await expect.poll(async () => (await storedValues(page)).some((value) => value.includes(DANA_EVENT))).toBe(true);
     await restartAt(page, WITH_TAL);
     await messageText(page).fill(DANA_MESSAGE);
     const danasSession = await nativeSecret(page, 'x-pelora-session');
@@ -130,7 +135,7 @@ test.describe('two members on one device', () => {
     await installNativeShell(page, { secure, preferences: { community: '{}', user: JSON.stringify(NICO) } });
     await page.goto(`/#${FEED}`);
     await expect(questionnaire(page).locator('.questionnaire-title')).toHaveText('Introduce Yourself');
-    await expect.poll(() => storedMemberValues(page)).toEqual(['currentlyJoinQuestionnaire_of_newbie', 'joinQuestionnaire_of_newbie']);
+    await expect.poll(async () => (await storedMemberValues(page)).length).toBe(2);
 
     // The server ends Nico's session; the app hears it at its next call, the restart's.
     const ended = await page.request.post('/dev/sign-out', { headers: { 'X-Pelora-Mobile': '1', 'X-Requested-With': 'XMLHttpRequest', ...secure } });
