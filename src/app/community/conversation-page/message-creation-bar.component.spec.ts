@@ -133,16 +133,22 @@ describe('the message bar', () => {
   });
 
   it.each([
-    ['the bar goes with the conversation', true],
-    ['the bar stays', false],
-  ])('a log-out keeps the text as its writer\'s draft and shows nothing of it (%s); their next sign-in gives it back', async (_case, leaves) => {
+    ['the bar goes with the conversation', 'conversation'],
+    ['the bar stays', 'stays'],
+    ['the bar is removed at once, before it hears of the log-out', 'removed'],
+  ] as const)('a log-out keeps the text as its writer\'s draft and shows nothing of it (%s); their next sign-in gives it back', async (_case, after) => {
     const { fixture, store, shown } = setUp();
     setUser({ userName: 'dana' } as User);
     fixture.componentRef.setInput('conversation', conversationIn('Open'));
     await shown();
     (fixture.componentInstance as unknown as { message: { set(v: string): void } }).message.set('half typed');
     setUser(null);
-    if (leaves) fixture.componentRef.setInput('conversation', null);
+    if (after === 'removed') {
+      fixture.destroy();
+      expect(store.get('chat_draft_dana_talking_with_yossi')).toBe('half typed');
+      return;
+    }
+    if (after === 'conversation') fixture.componentRef.setInput('conversation', null);
     expect((await shown()).text).toBe('');
     expect(store.keys()).toEqual(['chat_draft_dana_talking_with_yossi']);
     setUser({ userName: 'tal' } as User);

@@ -1,6 +1,7 @@
 import type { PostMediaInfo } from '../../components/media/media-records';
 import { MEMBER_STORED } from '../../platform/stored-keys';
-import { memberValues } from '../../../testing';
+import { MemberValues } from '../../core/session/member-values';
+import { memberValues, memoryStore, ownedBy } from '../../../testing';
 import type { UploadChainRun, UploadListener, UploadOutcome } from '../media-upload/upload-chain';
 import { DiscussionCreationController, DiscussionDeps } from './discussion-creation.controller';
 import { discussionTextError, hasDiscussionDraft } from './discussion-rules';
@@ -55,6 +56,15 @@ describe('discussion draft keys', () => {
     // Another form's picture is kept under its own key and never counts as a discussion attachment.
     [{ currentlyCreatingPost: 'true', eventMediaInfo: '{"mediaType":"image"}' }, false],
   ])('%o reopens: %s', (stored, reopens) => expect(hasDiscussionDraft(memberValues(stored as Record<string, string>))).toBe(reopens));
+
+  it.each([
+    ['its writer', 'dana', true],
+    ['another member', 'yossi', false],
+    ['nobody', null, false],
+  ])('a draft Dana left reopens for %s: %s', (_case, reader, reopens) => {
+    const store = memoryStore(ownedBy('dana', { currentlyCreatingPost: 'true', postContent: 'Dana writes', mediaInfo: '{"mediaType":"image"}' }));
+    expect(hasDiscussionDraft(new MemberValues(store, reader))).toBe(reopens);
+  });
 
   it('an offering draft with its picture is not a discussion draft', () => {
     const store = memberValues({ currentlyCreatingPost: 'true' });
