@@ -48,9 +48,9 @@ const place = (value: unknown): EventPlace | null => {
 };
 
 /**
- * The event draft in the key-value store: the flag that the form was
- * changed, the values as JSON (dates as UTC texts, the picture and the
- * place whole), the two dates again as local texts, which win over those
+ * The event draft of the member writing it, in the key-value store: the
+ * flag that the form was changed, the values as JSON (dates as UTC texts,
+ * the picture and the place whole), the two dates again as local texts, which win over those
  * inside the JSON when it is restored, and the picture under the form's own
  * key. Only the flag decides whether a draft is restored; the discussion
  * draft's keys are never touched.

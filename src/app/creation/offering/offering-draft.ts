@@ -13,9 +13,10 @@ const parsedDate = (value: unknown): Date | null => {
 };
 
 /**
- * The offering draft in the key-value store: the flag that a form is being
- * made, the values as JSON (dates as UTC texts) and the two dates again as
- * local texts, which win over those inside the JSON when it is restored.
+ * The offering draft of the member writing it, in the key-value store: the
+ * flag that a form is being made, the values as JSON (dates as UTC texts)
+ * and the two dates again as local texts, which win over those inside the
+ * JSON when it is restored.
  */
 export class OfferingDraft {
   constructor(private readonly store: MemberValues) {}
