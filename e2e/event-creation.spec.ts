@@ -58,7 +58,7 @@ test.describe('creating an event', () => {
     await expect(form(page).getByLabel('End date')).toHaveValue(start.text.replace('T18:00', 'T19:00'));
     await form(page).getByLabel('Registration Link (Optional)').fill('https://tickets.example/repair');
     await expect(form(page).locator('.notify-row')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('mediaInfo'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('mediaInfo_of_tal'))).toBeNull();
 
     const created = page.waitForResponse((response) => new URL(response.url()).pathname === CREATE);
     await form(page).getByRole('button', { name: 'Create' }).click();
