@@ -86,6 +86,22 @@ test.describe('the visitor banners', () => {
     expect((await actionsNamed(page, 'joinus_btnfb_tap')).map((action) => action.attributes)).toEqual([expect.objectContaining({ flow_type: 'unregisteredSignInBanner' })]);
   });
 
+  test('an address that asks for the automatic Facebook log-in opens the log-in and starts nothing, for a visitor and for a member', async ({ page }) => {
+    const connections: string[] = [];
+    await page.route(/\/connect\/facebook\b/, (route) => {
+      connections.push(route.request().method());
+      return route.fulfill({ status: 204 });
+    });
+    await page.goto(`${HUB}/login?openSocialSignInAuto=facebook`);
+    await expect(page.getByRole('dialog', { name: 'Log In' })).toBeVisible();
+    await signInAs(page, 'dana', DEMO);
+    await page.goto(`${HUB}/login?openSocialSignInAuto=linkedin`);
+    await page.waitForTimeout(2000);
+    expect(connections).toEqual([]);
+    const me = await page.request.get(`/api/${DEMO}/me`, { headers: { 'X-Requested-With': 'XMLHttpRequest' } });
+    expect((await me.json()).userName).toBe('dana');
+  });
+
   test('closing the sign-in banner keeps it away for good, on the hub and on post pages, also after a restart', async ({ page }) => {
     await page.clock.install();
     await page.goto(HUB);

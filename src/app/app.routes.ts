@@ -38,6 +38,9 @@ async function enterLogin(transition: Transition): Promise<void> {
   const injector = transition.injector();
   const previous = cameFrom(transition) ?? injector.get(PreviousState).get();
   const modal = await injector.get(LoginModalLoader).load();
+  // An address typed or opened from outside (the page's own address in a browser) never starts a social log-in by
+  // itself: only the app's own buttons ask for one, by navigating here.
+  const fromAddress = transition.options().source === 'url';
   modal.showModal(
     asText(p['isSignup']),
     asText(p['socialRegisterCallback']),
@@ -45,7 +48,7 @@ async function enterLogin(transition: Transition): Promise<void> {
     asText(p['showOptionalCopy']),
     p['goto'] as string | undefined,
     p['ideaUfUrl'] as string | undefined,
-    p['openSocialSignInAuto'] as string | undefined,
+    fromAddress ? undefined : (p['openSocialSignInAuto'] as string | undefined),
     p['openJoinQuestionnaire'] as boolean,
     p['showEmailScreen'] as boolean,
     p['showBusRegistration'] as boolean,
