@@ -145,12 +145,26 @@ export class CommunityLayoutComponent {
     const stopBackButtonWatch = this.router.transitionService.onStart({}, (transition) => {
       if (showsBackButton(transition.to())) this.backButtonWanted.set(true);
     });
+    // A new page starts from the bar its classes ask for: on screen, with no
+    // head-image state left by the page before (a scrolled hub hides the bar
+    // and takes its image away). Run ahead of the views' activation, so that
+    // what the new page says from its first moment is kept.
+    const stopBarReset = this.router.transitionService.onSuccess(
+      {},
+      (transition) => {
+        if (!changesMainContent(transition)) return;
+        this.headerHidden.set(false);
+        this.headerImage.set('unknown');
+      },
+      { priority: 1 },
+    );
     const stop = this.router.transitionService.onSuccess({}, (transition) => {
       if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
     });
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       stop();
+      stopBarReset();
       stopBackButtonWatch();
       clearTimeout(badgeTimer);
     });
