@@ -257,8 +257,10 @@ test.describe('the sale mini box', () => {
     expect(names).toContain('feed_minibox_btn_tapped');
     expect(names).not.toContain('feed_minibox_tapped');
 
+    // The member's offerings of this community, with what the member saved.
     await box.getByRole('button', { name: 'Sale Saved' }).click();
-    await expect(page).toHaveURL(/\/myOfferings/);
+    await expect(page).toHaveURL(`/communities/${DEMO}/offerings/myOfferings`);
+    await expect(page.locator('pelora-my-offerings pelora-offering-list-item[data-offering="last-loaf"]')).toBeVisible();
   });
 
   test('an answer that does not say saved shows nothing and keeps "Save Sale"', async ({ page }) => {

@@ -134,6 +134,14 @@ test.describe('offerings', () => {
     await expect(action(page).locator('[data-box="redeemed"]')).toContainText('Coupon redeemed');
   });
 
+  test('the fine print\'s link opens the member\'s offerings of the post\'s community', async ({ page }) => {
+    await member(page, 'tal');
+    await page.goto('/sparks/olive-oil-coupon');
+    await page.locator('pelora-offering-secondary-info .my-offerings-link').click();
+    await expect(page).toHaveURL(`/communities/${DEMO}/offerings/myOfferings`);
+    await expect(page.locator('pelora-my-offerings pelora-offering-list-item[data-offering="last-loaf"]')).toBeVisible();
+  });
+
   test('the owner sees only the monitor button, which opens the claimed list', async ({ page }) => {
     await member(page, 'river-bakery');
     await page.goto('/sparks/last-loaf');

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { AccountToasts } from '../accounts/account-toasts';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { revisionOf } from '../core/changed-in-place';
+import { CommunityModelHolder, type CommunityModel } from '../core/community-model';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import { Toasts } from '../core/toasts/toasts';
 import { STATE } from '../core/router/state-names';
@@ -37,6 +38,7 @@ function setUp(loggedIn = true) {
       provideNavigation(navigation),
     ],
   });
+  TestBed.inject(CommunityModelHolder).value = { ufUrl: 'demo/riverside' } as CommunityModel;
   return { controller: TestBed.inject(SaleMiniBoxController), posts, toasts, errorToasts, analytics, navigation };
 }
 
@@ -106,6 +108,6 @@ describe('saving a sale from its mini box', () => {
     controller.openMyOfferings(sale());
 
     expect(sentEventNames(analytics)).toEqual(['feed_minibox_btn_tapped_after_save']);
-    expect(navigation.go).toHaveBeenCalledWith(STATE.myOfferings);
+    expect(navigation.go).toHaveBeenCalledWith(STATE.myOfferings, { ufUrl: 'demo/riverside' });
   });
 });

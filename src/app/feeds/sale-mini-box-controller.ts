@@ -3,6 +3,7 @@ import { AccountToasts } from '../accounts/account-toasts';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { markChanged } from '../core/changed-in-place';
+import { CommunityModelHolder } from '../core/community-model';
 import { isPathKey } from '../core/keys';
 import { AppNavigation } from '../core/router/app-navigation';
 import { STATE } from '../core/router/state-names';
@@ -33,6 +34,7 @@ export class SaleMiniBoxController {
   private readonly errorToasts = inject(Toasts);
   private readonly translate = inject(TranslateService);
   private readonly navigation = inject(AppNavigation);
+  private readonly community = inject(CommunityModelHolder);
 
   /** The box was built (again on every rebuild of the feed's list). */
   shown(post: PostRecord): void {
@@ -67,10 +69,10 @@ export class SaleMiniBoxController {
     this.toasts.success('offering.sale.saleSaved', undefined, SALE_SAVED_TOAST_MS);
   }
 
-  /** "Sale Saved": on to the member's offerings, keeping the community path. */
+  /** "Sale Saved": on to the member's offerings of this community (the feed's own state has no community parameter to pass on). */
   openMyOfferings(post: PostRecord): void {
     this.send('feed_minibox_btn_tapped_after_save', post);
-    void this.navigation.go(STATE.myOfferings);
+    void this.navigation.go(STATE.myOfferings, { ufUrl: this.community.value?.ufUrl });
   }
 
   private send(name: string, post: PostRecord): void {

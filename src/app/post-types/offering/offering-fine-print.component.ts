@@ -132,6 +132,6 @@ export class OfferingFinePrintComponent {
 
   protected myOfferingsTapped(): void {
     this.analytics.sendAnalyticsEvent('post_btnmyofferings_tap');
-    void this.navigation.go(STATE.myOfferings);
+    void this.navigation.go(STATE.myOfferings, { ufUrl: this.community.value?.ufUrl });
   }
 }
