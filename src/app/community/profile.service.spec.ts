@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { revisionOf } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { InvalidKeyError } from '../core/keys';
 import { POST_REPORT_MAILBOX } from '../posts/post.service';
@@ -96,5 +97,19 @@ describe('ProfileService', () => {
     expect(community.value?.pendingMembersCount).toBe(2);
     service.takePendingCount({ pendingCount: 0 });
     expect(community.value?.pendingMembersCount).toBe(0);
+  });
+
+  it.each([
+    ['a count', { pendingCount: 3 }, 3],
+    ['zero', { pendingCount: 0 }, 0],
+    ['no count', {}, undefined],
+    ['a null count', { pendingCount: null }, undefined],
+    ['no answer', null, undefined],
+  ])('the pending-members page writes the count of an answer with %s, absent included', (_label, answer, expected) => {
+    const { service, community } = setUp();
+    const revision = revisionOf(community.value!)();
+    service.replacePendingCount(answer);
+    expect(community.value?.pendingMembersCount).toBe(expected);
+    expect(revisionOf(community.value!)()).toBeGreaterThan(revision);
   });
 });

@@ -119,6 +119,20 @@ export class ProfileService {
     markChanged(model);
   }
 
+  /**
+   * Writes the pending-members page's count into the community model as the
+   * answer has it: an answer without a count leaves the model without one
+   * (no candidates to show), it does not keep the last known count.
+   */
+  replacePendingCount(answer: PendingCountAnswer | null | undefined): void {
+    const model = this.community.value;
+    if (!model) return;
+    const count = answer?.pendingCount;
+    if (typeof count === 'number') model.pendingMembersCount = count;
+    else delete model.pendingMembersCount;
+    markChanged(model);
+  }
+
   private manage(call: 'approveMember' | 'declineMember', candidate: string): Promise<PendingCountAnswer> {
     const path = call === 'approveMember'
       ? serverPath`/communities/${this.api.communityKey()}/manage/approveMember`

@@ -46,6 +46,9 @@ const ENTER_DELAY_MS = 400;
               />
             }
             <div class="pending-more" #more></div>
+            @if (page.loadingMore()) {
+              <div class="pending-loading-more" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+            }
           } @else {
             <p class="pending-empty" data-pending-empty>
               {{ (page.waitingAfterApproveAll() ? 'members.pendingEmptyAfterApproveAll' : 'members.pendingEmpty') | translate }}
@@ -104,6 +107,11 @@ const ENTER_DELAY_MS = 400;
     .pending-more {
       block-size: 1px;
     }
+    .pending-loading-more {
+      display: flex;
+      justify-content: center;
+      padding-block: 16px;
+    }
     .approve-all-bar {
       position: fixed;
       inset-block-end: 0;
@@ -146,7 +154,7 @@ export class PendingMembersPageComponent {
     this.page = new PendingMembersController({
       loadPage: (marker) => members.pendingPage(marker),
       approveAllPending: () => profiles.approveAllPending(),
-      takePendingCount: (answer) => profiles.takePendingCount(answer),
+      replacePendingCount: (answer) => profiles.replacePendingCount(answer),
       readApproveAllTime: () => store.get(STORED.pendingApproveAllStartTime),
       removeApproveAllTime: () => store.remove(STORED.pendingApproveAllStartTime),
       writeApproveAllTime: (value) => store.set(STORED.pendingApproveAllStartTime, value),

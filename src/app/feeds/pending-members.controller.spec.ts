@@ -3,7 +3,7 @@ import { APPROVE_ALL_DELAY_MS, approveAllRunning, PendingMembersController, Pend
 
 const NOW = 1_800_000_000_000;
 
-function setUp(opts: { stored?: string | null; pages?: (PendingPage | Error)[]; approveAll?: () => Promise<{ pendingCount?: number }> } = {}) {
+function setUp(opts: { stored?: string | null; pages?: (PendingPage | Error | Promise<PendingPage>)[]; approveAll?: () => Promise<{ pendingCount?: number }> } = {}) {
   let stored = opts.stored ?? null;
   const pages = [...(opts.pages ?? [])];
   const calls: string[] = [];
@@ -11,10 +11,10 @@ function setUp(opts: { stored?: string | null; pages?: (PendingPage | Error)[]; 
     loadPage: (marker) => {
       calls.push(`load ${marker ?? 'first'}`);
       const next = pages.shift() ?? { candidates: [] };
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      return next instanceof Error ? Promise.reject(next) : next instanceof Promise ? next : Promise.resolve(next);
     },
     approveAllPending: opts.approveAll ?? (() => Promise.resolve({ pendingCount: 0 })),
-    takePendingCount: (answer) => calls.push(`count ${answer.pendingCount ?? 'none'}`),
+    replacePendingCount: (answer) => calls.push(`count ${answer.pendingCount ?? 'none'}`),
     readApproveAllTime: () => stored,
     removeApproveAllTime: () => ((stored = null), calls.push('remove stored')),
     writeApproveAllTime: (value) => ((stored = value), calls.push(`store ${value}`)),
@@ -48,7 +48,7 @@ describe('PendingMembersController', () => {
     expect([page.waitingAfterApproveAll(), page.feedFinishedLoading(), page.hasCandidates()]).toEqual([true, true, false]);
   });
 
-  it('after the window the stored moment goes and the list loads; a page without a count keeps the last one', async () => {
+  it('after the window the stored moment goes and the list loads; each page\'s count goes to the model as it is, a missing one included', async () => {
     const { page, calls, stored } = setUp({
       stored: String(NOW - APPROVE_ALL_DELAY_MS),
       pages: [{ candidates: candidates('paula', 'omer'), marker: 'm2', pendingCount: 3 }, { candidates: candidates('eli') }],
@@ -98,4 +98,22 @@ describe('PendingMembersController', () => {
     await page.nextPage();
     expect([page.loadFailed(), page.profileList().length]).toEqual([false, 1]);
   });
+
+  for (const outcome of ['answered', 'failed'] as const) {
+    it(`the next page shows its spinner while it is asked for, and ends it when it is ${outcome}`, async () => {
+      let settle!: () => void;
+      const next = new Promise<PendingPage>((resolve, reject) => {
+        settle = () => (outcome === 'answered' ? resolve({ candidates: candidates('b') }) : reject(new Error('offline')));
+      });
+      const { page } = setUp({ pages: [{ candidates: candidates('a'), marker: 'm' }, next] });
+      await page.firstPage();
+      expect(page.loadingMore()).toBe(false);
+      const asked = page.nextPage();
+      expect(page.loadingMore()).toBe(true);
+      settle();
+      await asked;
+      expect(page.loadingMore()).toBe(false);
+      expect(page.profileList().length).toBe(outcome === 'answered' ? 2 : 1);
+    });
+  }
 });

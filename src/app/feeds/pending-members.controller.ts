@@ -8,7 +8,8 @@ export const APPROVE_ALL_DELAY_MS = 20_000;
 export interface PendingMembersDeps {
   loadPage(marker?: string): Promise<PendingPage>;
   approveAllPending(): Promise<PendingCountAnswer>;
-  takePendingCount(answer: PendingCountAnswer): void;
+  /** Writes the answer's count into the community model, an absent count included. */
+  replacePendingCount(answer: PendingCountAnswer): void;
   /** The stored moment of the last successful approve-all, its removal and its writing. */
   readApproveAllTime(): string | null;
   removeApproveAllTime(): void;
@@ -32,8 +33,9 @@ export function approveAllRunning(stored: string | null, now: number): 'running'
  * The pending candidates of the administrators' page. Created on each
  * entry: while an approve-all window runs it shows the waiting text and
  * loads nothing (an expired or unreadable stored moment is removed and the
- * list loads). Pages go by marker; each answer's count, also a missing one
- * (which keeps the last known count), goes to the community model. A
+ * list loads). Pages go by marker; each answer's count goes to the community
+ * model as the answer has it, so an answer without one leaves none. While
+ * the next page is asked for, `loadingMore` holds. A
  * successful approve-all stores its moment, takes the count, says so and
  * empties the list; a failed one brings the button back and says so.
  */
@@ -43,6 +45,8 @@ export class PendingMembersController {
   readonly loadFailed = signal(false);
   readonly approving = signal(false);
   readonly waitingAfterApproveAll = signal(false);
+  /** The next page is on its way: its spinner shows under the list. */
+  readonly loadingMore = signal(false);
   readonly isApprovingAll: boolean;
   private marker: string | null = null;
   private generation = 0;
@@ -80,11 +84,14 @@ export class PendingMembersController {
     const marker = this.marker;
     if (this.isApprovingAll || !marker) return;
     const generation = this.generation;
+    this.loadingMore.set(true);
     try {
       const page = await this.deps.loadPage(marker);
       if (generation === this.generation) this.append(page);
     } catch {
       // Nothing added; the marker stays for the next try.
+    } finally {
+      this.loadingMore.set(false);
     }
   }
 
@@ -101,7 +108,7 @@ export class PendingMembersController {
     try {
       const answer = await this.deps.approveAllPending();
       this.deps.writeApproveAllTime(String(this.deps.now()));
-      this.deps.takePendingCount(answer ?? {});
+      this.deps.replacePendingCount(answer ?? {});
       this.deps.toast('allApproved');
       this.waitingAfterApproveAll.set(true);
       this.profileList.set([]);
@@ -123,7 +130,7 @@ export class PendingMembersController {
     const added = page.candidates.map((candidate) => candidate.profile).filter((profile): profile is MemberRecord => !!profile);
     this.profileList.update((list) => [...list, ...added]);
     this.marker = page.marker ?? null;
-    this.deps.takePendingCount(page);
+    this.deps.replacePendingCount(page);
     if (added.length) this.waitingAfterApproveAll.set(false);
   }
 }
