@@ -86,6 +86,39 @@ test.describe('the members tab', () => {
   });
 });
 
+test.describe('the members tab of a community closed to visitors', () => {
+  const notice = (page: Page) => page.locator('pelora-private-community-notice');
+
+  test('a visitor of a Closed community sees the list and, below it, the private-community notice', async ({ page }) => {
+    await page.route(/\/api\/communities\/demo\/riverside\?/, async (route) => {
+      const response = await route.fetch();
+      const model = await response.json();
+      delete model['deferredLink'];
+      await route.fulfill({ response, json: { ...model, type: 'Closed' } });
+    });
+    await open(page, DEMO, '/members');
+    await expect(row(page, 'dana')).toBeVisible();
+    await expect(notice(page)).toHaveCount(1);
+    await expect(notice(page)).toContainText('Private Community');
+    await expect(notice(page)).toContainText('Only members can view community projects and activity');
+    const listBottom = (await membersList(page).boundingBox())!;
+    const noticeTop = (await notice(page).boundingBox())!;
+    expect(noticeTop.y).toBeGreaterThanOrEqual(listBottom.y + listBottom.height - 1);
+  });
+
+  test('a visitor of a Private community sees one notice and the list is never asked for', async ({ page }) => {
+    const requests = recordRequests(page, /^\/api\/communities\/demo\/private-circle\/members$/);
+    await open(page, PRIVATE, '/members');
+    await expect(notice(page)).toHaveCount(1);
+    await expect(notice(page)).toContainText('Private Community');
+    await page.waitForTimeout(800);
+    await expect(membersList(page)).toHaveCount(0);
+    await expect(page.locator('pelora-members-feed .members-loading')).toHaveCount(0);
+    expect(requests).toHaveLength(0);
+    expect((await pageActions(page)).map((action) => action.name)).not.toContain('member_show');
+  });
+});
+
 test.describe('pending members', () => {
   // Approvals are answered here so that the stand-in's candidates stay for the other tests.
   async function answerManage(page: Page, pendingCount: number, status = 200): Promise<string[]> {

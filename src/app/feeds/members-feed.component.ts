@@ -15,9 +15,10 @@ import { STATE } from '../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../core/scope-events';
 import { UserHolder, type User } from '../core/user';
 import { HubEvents } from '../shell/hub/hub-events';
+import { PrivateCommunityNoticeComponent } from '../shell/private-community-notice.component';
 import { preloadMembersBanner } from './members-banner-picture';
 import { MembersInviteBannerComponent } from './members-invite-banner.component';
-import { bannerBefore, MembersListController } from './members-list.controller';
+import { bannerBefore, MembersListController, membersVisibility } from './members-list.controller';
 import { MembersService } from './members.service';
 import { enterTabLater } from './tab-entry';
 
@@ -34,13 +35,15 @@ export function mayApprove(user: User | null | undefined): boolean {
  * protocol, refreshed on pull-to-refresh and sign-in (and a sign-out to the
  * feed); in a persons list an invitation banner before the 1st, 21st, 41st…
  * person; for approvers of a Private or Closed community the pending box.
- * A visitor of a Private community sees no list (the hub shows its notice). A failed
+ * A visitor of a Private community sees no list and nothing is asked for
+ * (the hub shows its notice); a visitor of a Closed community sees the list
+ * and the private-community notice below it. A failed
  * first page says so with a retry; the pending count is asked for on each
  * entry by an approver.
  */
 @Component({
   selector: 'pelora-members-feed',
-  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent],
+  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent, PrivateCommunityNoticeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope()],
   host: { class: 'members-feed', '[attr.data-members-filter]': 'filter' },
@@ -78,6 +81,11 @@ export function mayApprove(user: User | null | undefined): boolean {
               <pelora-member-row [profile]="member" [showFollowButton]="true" [showCommunityResume]="true" [showArrow]="true" />
             }
           </div>
+        }
+      }
+      @defer (when showsNotice()) {
+        @if (showsNotice()) {
+          <pelora-private-community-notice />
         }
       }
       @if (loadingMore()) {
@@ -191,7 +199,9 @@ export class MembersFeedComponent {
     const type = this.community()?.type;
     return type === 'Private' || type === 'Closed';
   });
-  protected readonly showsList = computed(() => !(this.community()?.type === 'Private' && !this.users.user()));
+  private readonly visibility = computed(() => membersVisibility(this.community()?.type, !!this.users.user()));
+  protected readonly showsList = computed(() => this.visibility().list);
+  protected readonly showsNotice = computed(() => this.visibility().tabNotice);
   protected readonly pendingCount = computed(() => {
     const model = this.community();
     if (!model) return 0;
@@ -211,6 +221,7 @@ export class MembersFeedComponent {
       sendAnalyticsEvent: (name, attributes) => analytics.sendAnalyticsEvent(name, attributes as never),
       takePendingCount: (page) => profiles.takePendingCount(page),
       isApprover: () => mayApprove(this.users.value),
+      listShown: () => this.showsList(),
       emitUp: (event) => hubScope.emit(event === 'refreshComplete' ? HubEvents.refreshComplete : HubEvents.infiniteComplete),
     });
 

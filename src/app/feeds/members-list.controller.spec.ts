@@ -1,6 +1,6 @@
-import { bannerBefore, MemberListPage, MembersListController } from './members-list.controller';
+import { bannerBefore, MemberListPage, MembersListController, membersVisibility } from './members-list.controller';
 
-function setUp(answers: (MemberListPage | Error)[], approver = false) {
+function setUp(answers: (MemberListPage | Error)[], approver = false, shown = true) {
   const asked: (string | undefined)[] = [];
   const events: string[] = [];
   const counts: unknown[] = [];
@@ -17,6 +17,7 @@ function setUp(answers: (MemberListPage | Error)[], approver = false) {
     sendAnalyticsEvent: (name, attributes) => events.push(`${name} ${JSON.stringify(attributes)}`),
     takePendingCount: (page) => counts.push(page.pendingCount),
     isApprover: () => admin,
+    listShown: () => shown,
     emitUp: (event) => events.push(event),
   });
   return { list, asked, events, counts, pendingAnswers, becomeAdmin: () => (admin = true) };
@@ -97,5 +98,26 @@ describe('bannerBefore', () => {
     [0, 'Organization', false],
   ])('index %i of a %s list: %s', (index, filter, expected) => {
     expect(bannerBefore(index, filter)).toBe(expected);
+  });
+});
+
+describe('who sees the members of a community', () => {
+  it.each([
+    ['a visitor of a Private community', 'Private', false, { list: false, tabNotice: false }],
+    ['a visitor of a Closed community', 'Closed', false, { list: true, tabNotice: true }],
+    ['a visitor of an open community', 'Open', false, { list: true, tabNotice: false }],
+    ['a member of a Private community', 'Private', true, { list: true, tabNotice: false }],
+    ['a member of a Closed community', 'Closed', true, { list: true, tabNotice: false }],
+  ])('%s', (_label, type, signedIn, expected) => {
+    expect(membersVisibility(type, signedIn)).toEqual(expected);
+  });
+
+  it('a list that is not shown asks for nothing on its first page or a pull, and the pull still ends', async () => {
+    const { list, asked, events } = setUp([], false, false);
+    await list.firstPage();
+    await list.refresh(true);
+    await list.nextPage();
+    expect(asked).toEqual([]);
+    expect(events).toEqual(['refreshComplete', 'infiniteComplete']);
   });
 });

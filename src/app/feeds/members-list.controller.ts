@@ -17,6 +17,17 @@ export function bannerBefore(index: number, filter: string): boolean {
   return filter === 'Person' && index % BANNER_EVERY === 0;
 }
 
+/**
+ * Who sees a community's members. A visitor of a Private community sees no
+ * list and nothing is asked for (the hub shows its private-community notice
+ * under every tab); a visitor of a Closed community sees the list with the
+ * notice below it, which the tab itself shows.
+ */
+export function membersVisibility(type: unknown, signedIn: boolean): { list: boolean; tabNotice: boolean } {
+  if (signedIn) return { list: true, tabNotice: false };
+  return { list: type !== 'Private', tabNotice: type === 'Closed' };
+}
+
 export interface MembersListDeps {
   filter: 'Person' | 'Organization';
   loadPage(marker?: string): Promise<MemberListPage>;
@@ -24,6 +35,8 @@ export interface MembersListDeps {
   takePendingCount(answer: MemberListPage): void;
   /** Whether the signed-in member may approve candidates, asked at creation and at each refresh. */
   isApprover(): boolean;
+  /** Whether the list is shown at all now; when it is not, nothing is asked for. */
+  listShown(): boolean;
   emitUp(event: 'refreshComplete' | 'infiniteComplete'): void;
 }
 
@@ -34,6 +47,8 @@ export interface MembersListDeps {
  * first page or refresh sets `loadFailed` (the screen offers a retry); a
  * failed next page adds nothing and keeps the marker. An answer that
  * arrives after a newer first page or refresh was asked for is dropped.
+ * While the list is not shown (a visitor of a Private community), a first
+ * page or refresh asks for nothing; a pull still ends.
  */
 export class MembersListController {
   readonly feed = signal<MemberRecord[]>([]);
@@ -84,6 +99,10 @@ export class MembersListController {
     this.feedFinishedLoading.set(false);
     this.loadFailed.set(false);
     this.marker = null;
+    if (!this.deps.listShown()) {
+      if (pull) this.deps.emitUp('refreshComplete');
+      return;
+    }
     this.pageNumber.set(1);
     this.sendShow();
     try {

@@ -43,7 +43,7 @@ import {
 } from './hub-rules';
 import { HubScrollHandler } from './hub-scroll-handler';
 import { HubScrollProtocol } from './hub-scroll-protocol';
-import { PrivateCommunityNoticeComponent } from './private-community-notice.component';
+import { PrivateCommunityNoticeComponent } from '../private-community-notice.component';
 import { PullToRefreshGesture } from '../../components/pull-to-refresh/pull-to-refresh-gesture';
 import { TabHistoryRule } from './tab-history-rule';
 import { HubScrollArea, TabMemory } from '../tab-memory';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
-import { CommunityModelHolder } from '../../core/community-model';
+import { AuthenticationService } from '../accounts/authentication.service';
+import { CommunityModelHolder } from '../core/community-model';
 
 /** How long the password panel takes to fade out after a successful request. */
 export const PASSWORD_PANEL_FADE_MS = 1000;

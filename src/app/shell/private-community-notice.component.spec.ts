@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { AuthenticationService } from '../accounts/authentication.service';
 import { PASSWORD_PANEL_FADE_MS, PrivateCommunityNoticeComponent } from './private-community-notice.component';
-import { provideTranslations } from '../../core/i18n/translation-setup';
-import { setCommunity, translationsReady } from '../../../testing';
+import { provideTranslations } from '../core/i18n/translation-setup';
+import { setCommunity, translationsReady } from '../../testing';
 
 function setUp(published: boolean, language = 'en') {
   const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
