@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Page, Route, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
 import { pageActions } from './support';
@@ -57,4 +57,35 @@ test.describe('related posts under a post', () => {
     const arrow = section(page).locator('.banner-arrow');
     expect(await arrow.evaluate((node) => getComputedStyle(node).transform)).not.toBe('none');
   });
+});
+
+test.describe('related posts when the post\'s secondary information fails', () => {
+  // A call with no answer is sent again a few times over some seconds before it fails; the clock runs through them.
+  const failures: { name: string; answer: (route: Route) => Promise<void>; retried?: true }[] = [
+    { name: 'answered 500', answer: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) },
+    { name: 'answered 400', answer: (route) => route.fulfill({ status: 400, contentType: 'application/json', body: '{"faults":[]}' }) },
+    { name: 'not answered', answer: (route) => route.abort('connectionreset'), retried: true },
+  ];
+  for (const { name, answer, retried } of failures) {
+    test(`a post opened from the feed whose secondary information is ${name} ends the related posts' loader`, async ({ page }) => {
+      await presentCommunity(page, 'en');
+      if (retried) await page.clock.install();
+      await page.route(/\/api\/.+\/secInfo(\?|$)/, answer);
+      const failed = page.waitForRequest(/\/secInfo(\?|$)/);
+      await page.goto('/communities/demo/riverside');
+      const card = page.locator('pelora-community-feed [data-feed-card]').first();
+      await card.locator('.feed-content-link').click();
+      await expect(page).toHaveURL(/\/sparks\//);
+      await failed;
+      const loaders = section(page).locator('.related-posts-loading');
+      await expect
+        .poll(async () => {
+          if (retried) await page.clock.runFor(2000);
+          return loaders.count();
+        }, { timeout: 15_000 })
+        .toBe(0);
+      await expect(page.locator('pelora-post .post-title')).toBeVisible();
+      await expect(section(page).locator('.related-posts-banner')).toBeVisible();
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -119,16 +119,22 @@ describe('post page: from the cached home feed', () => {
     expect(globals.feed).toEqual([other]);
   });
 
-  it('any other failure of the secondary information changes nothing', async () => {
+  it.each([
+    ['answered 500', (request: TestRequest) => request.flush({ faults: [] }, { status: 500, statusText: 'Error' })],
+    ['answered 400', (request: TestRequest) => request.flush({ faults: [] }, { status: 400, statusText: 'Bad Request' })],
+    ['not answered', (request: TestRequest) => request.error(new ProgressEvent('error'), { status: 0, statusText: '' })],
+  ])('a secondary information %s keeps the post and the feed, and ends the related posts\' wait', async (_label, fail) => {
     const { page, backend, navigation, toastr, globals } = setUp({ params: { ufUrl: 'river-cleanup' }, feed: [{ item: cachedPost() }] });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    backend.expectOne(`${U}/api/river-cleanup/secInfo`).flush({ faults: [] }, { status: 500, statusText: 'Error' });
+    backend.expectOne(`${U}/river-cleanup/relatedPosts`).flush([{ ufUrl: 'other-post' }]);
+    fail(backend.expectOne(`${U}/api/river-cleanup/secInfo`));
     await nextTask();
     expect(navigation.go).not.toHaveBeenCalled();
     expect(toastr.warning).not.toHaveBeenCalled();
     expect(globals.feed).toHaveLength(1);
     expect(page.secInfoLoaded()).toBe(false);
     expect(page.fullInfoLoaded()).toBe(true);
+    expect(page.showRelatedPosts()).toBe(true);
   });
 
   it('with isForceRefreshFullInfo the full information is reloaded into the same record', async () => {

@@ -269,7 +269,12 @@ export class PostPageComponent {
     this.postService.getSecInfoAndUpdatePost(post, this.medium).then(
       (updated) => this.secInfoStep(updated),
       (failureBody: unknown) => {
-        if (!isPostGone(failureBody)) return;
+        if (!isPostGone(failureBody)) {
+          // The post stays as the feed had it; the related posts wait no longer for what did not come.
+          this.postInfoGateOpen = true;
+          this.revealRelatedPosts();
+          return;
+        }
         void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
         void this.toasts.warning(POST_GONE_TEXT, 'Oops...', { tapToDismiss: true, timeOut: 5000 });
         this.postService.removePostFromFeed(post.ufUrl);
