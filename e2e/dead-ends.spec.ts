@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { serverFault } from './server-faults';
-import { DEMO, recordRequests } from './support';
+import { DEMO, HEBREW, recordRequests, useCommunity } from './support';
 
 const FEED = `/communities/${DEMO}`;
 const modal = (page: Page) => page.locator('#loginModelView');
@@ -87,4 +87,28 @@ test('"blocked=true" for a visitor shows the blocked notice and signs nobody in 
   await expect(feed(page).locator('[data-feed-card]').first()).toBeVisible();
   expect(accountCalls.map((request) => new URL(request.url()).pathname)).toEqual([]);
   expect(await whoIsSignedIn(page)).toBeNull();
+});
+
+test.describe('a member the server has blocked, opening the community', () => {
+  const cases = [
+    { language: 'en', community: DEMO, restricted: 'Your account has been restricted by the Community Admin.', network: 'We could not load the community' },
+    { language: 'he', community: HEBREW, restricted: 'החשבון שלך הוגבל על ידי מנהל הקהילה.', network: 'לא הצלחנו לטעון את הקהילה' },
+  ] as const;
+  for (const { language, community, restricted, network } of cases) {
+    test(`the screen behind the popup says the account is restricted, not that the network failed (${language})`, async ({ page }) => {
+      await returningVisitor(page);
+      if (community !== DEMO) await useCommunity(page, community);
+      await page.request.post('/dev/sign-in', { data: { userName: 'blocked-bob', community: DEMO } });
+      await page.goto(`/communities/${community}`);
+      const popup = page.locator('ion-alert.blocked-pop-over');
+      await expect(popup).toBeVisible();
+      const screen = page.locator('pelora-application [role="alert"]');
+      await expect(screen).toContainText(restricted);
+      await expect(screen).not.toContainText(network);
+      await popup.locator('button').last().click();
+      await expect(popup).toHaveCount(0);
+      await expect(screen).toContainText(restricted);
+      await expect(page.locator('body')).not.toContainText(network);
+    });
+  }
 });

@@ -1,15 +1,18 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIView } from '@uirouter/angular';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
 import { LaunchSequence } from './launch/launch-sequence';
+import { carriesBlockedFault } from './session/session-interceptor';
 
 /**
  * The root view: loads the community model, then launches the app. Nothing
  * that reads the model is built before it is loaded. A failed load says so in
  * the configured language (the tables are bundled, so they are there before
- * the model) and offers to try again.
+ * the model) and offers to try again; a load the server refused because the
+ * account is restricted says that, not that the network failed.
  */
 @Component({
   selector: 'pelora-application',
@@ -17,8 +20,8 @@ import { LaunchSequence } from './launch/launch-sequence';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loadFailed()) {
-      <div class="community-load-failed" role="alert">
-        <p>{{ 'error.communityLoadFailed' | translate }}</p>
+      <div class="community-load-failed" role="alert" [attr.data-failure]="loadFailed()">
+        <p>{{ (loadFailed() === 'restricted' ? 'error.accountRestricted' : 'error.communityLoadFailed') | translate }}</p>
         <button type="button" class="pelora-button" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
       </div>
     } @else if (launch.applicationDataLoaded()) {
@@ -65,7 +68,8 @@ export class ApplicationComponent {
   protected readonly community = inject(CommunityModelHolder);
   private readonly loader = inject(CommunityModelLoader);
   protected readonly launch = inject(LaunchSequence);
-  protected readonly loadFailed = signal(false);
+  /** Why the model did not load: the account is restricted (the server's blocked fault), or anything else. */
+  protected readonly loadFailed = signal<false | 'restricted' | 'failed'>(false);
 
   constructor() {
     this.launch.construct();
@@ -78,7 +82,8 @@ export class ApplicationComponent {
     this.loader.load(() => this.launch.onCommunityLoaded()).catch((error: unknown) => {
       console.error('Community model failed to load', error);
       this.launch.removeLoadingPlaceholder();
-      this.loadFailed.set(true);
+      // The session layer has already raised "user-blocked", whose popup tells the rest.
+      this.loadFailed.set(error instanceof HttpErrorResponse && carriesBlockedFault(error.error) ? 'restricted' : 'failed');
     });
   }
 }
