@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
 import { serverFault } from './server-faults';
-import { DEMO, HEBREW, pageActions, recordRequests, useCommunity } from './support';
+import { DEMO, HEBREW, PNG, pageActions, recordRequests, useCommunity } from './support';
 import { settle } from './screen-audit';
 
 const JOIN_ADDRESS = `/communities/${DEMO}/login?isSignup=true`;
@@ -239,5 +239,99 @@ test.describe('forgotten password', () => {
     await modal(page).getByLabel('Password').fill('Fresh1pass');
     await modal(page).getByRole('button', { name: 'Log In', exact: true }).click();
     await expect(page.locator('.toast-success.toast-login-success')).toContainText('Welcome back');
+  });
+});
+
+test.describe('a business invitee\'s sign-up', () => {
+  const businessForm = (page: Page) => modal(page).locator('pelora-business-registration');
+
+  /** Signs up with an address of the community's business invitation: the server answers "OrganizationRegistration". */
+  async function signUpAsInvitedBusiness(page: Page): Promise<void> {
+    await openSignUpForm(page);
+    await fillSignUp(page, 'Shop Owner', `shop+${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@riverside.example`, 'Secret1');
+    await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
+    await expect(businessForm(page).getByRole('heading', { name: 'Add Business Details' })).toBeVisible();
+  }
+
+  const me = async (page: Page) => (await (await page.request.get(`/api/${DEMO}/me`, { headers: XHR })).json()) as { userName: string; userType: string; displayName: string; imageUrl: string | null };
+
+  test('asks for the business details and creates the business account with its logo, which is then signed in', async ({ page }) => {
+    const created = recordRequests(page, /^\/registration\/createOrganizationAccountMobile$/);
+    await signUpAsInvitedBusiness(page);
+    const form = businessForm(page);
+    await expect(form.getByLabel('Business Name')).toBeFocused();
+    await expect(form.getByText('Logo', { exact: true })).toBeVisible();
+
+    // Checked here first: nothing goes out without a name or with a broken address.
+    await form.getByLabel('Website (Optional)').fill('not an address');
+    await form.getByRole('button', { name: 'Create Business Account' }).click();
+    await expect(form.getByText('Please enter the business name')).toBeVisible();
+    await expect(form.getByText('Please enter a website address, such as https://example.com')).toBeVisible();
+    expect(created).toHaveLength(0);
+
+    await form.locator('input[type="file"]').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await expect(form.locator('.logo-preview')).toBeVisible();
+    await form.getByLabel('Business Name').fill('Riverside Tools');
+    await form.getByLabel('Website (Optional)').fill('riverside-tools.example');
+    await expect(form.locator('.logo-state')).toBeEmpty({ timeout: 10_000 });
+    await form.getByRole('button', { name: 'Create Business Account' }).click();
+
+    await expect(modal(page)).toHaveCount(0);
+    expect(created).toHaveLength(1);
+    const sent = created[0].postDataJSON() as Record<string, unknown>;
+    expect(sent).toMatchObject({ name: 'Riverside Tools', websiteUrl: 'https://riverside-tools.example', communityUfUrl: DEMO });
+    expect(typeof sent['imageKey']).toBe('string');
+    const account = await me(page);
+    expect(account).toMatchObject({ userType: 'Organization', displayName: 'Riverside Tools', imageUrl: sent['imageKey'] });
+  });
+
+  test('a refused or unanswered creation says so and keeps what was typed; "Not now" leaves signed in as the person', async ({ page }) => {
+    await signUpAsInvitedBusiness(page);
+    const form = businessForm(page);
+    let attempts = 0;
+    await page.route('**/registration/createOrganizationAccountMobile', async (route) => {
+      attempts++;
+      if (attempts === 1) await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ faults: [{ field: 'name', message: 'A business name has at most 70 characters' }] }) });
+      else await route.abort('connectionreset');
+    });
+    await form.getByLabel('Business Name').fill('Riverside Tools');
+    await form.getByRole('button', { name: 'Create Business Account' }).click();
+    await expect(form.getByText('A business name has at most 70 characters')).toBeVisible();
+    await form.getByRole('button', { name: 'Create Business Account' }).click();
+    await expect(form.getByRole('alert').filter({ hasText: 'Your business account was not created.' })).toBeVisible();
+    await expect(form.getByLabel('Business Name')).toHaveValue('Riverside Tools');
+    // A creation is never sent again by itself.
+    expect(attempts).toBe(2);
+
+    await form.getByRole('button', { name: 'Not now' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+    expect((await me(page)).userType).toBe('Person');
+  });
+  test('in Hebrew the business details speak Hebrew, right to left, with the website left to right', async ({ page }) => {
+    await useCommunity(page, HEBREW);
+    // A sign-up the server answers with the business step, as it does for a business invitation.
+    await page.route('**/registration/createEmailAccountMobile', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ user: { userName: 'shop-owner', userType: 'Person', displayName: 'Shop Owner', shortName: 'Shop' }, registrationAction: null, nextStep: 'OrganizationRegistration', redirectUrl: null }),
+      }),
+    );
+    await page.goto(`/communities/${HEBREW}/login?isSignup=true`);
+    await modal(page).locator('.email-button').click();
+    const signUp = signUpForm(page);
+    await signUp.getByLabel('שם פרטי ושם משפחה').fill('Shop Owner');
+    await signUp.getByLabel('דוא"ל').fill('shop@riverside.example');
+    await signUp.getByLabel('סיסמה').fill('Secret1');
+    await signUp.getByRole('button', { name: 'הרשמה' }).click();
+    const form = businessForm(page);
+    await expect(form.getByRole('heading', { name: 'הוספת פרטי העסק' })).toBeVisible();
+    await expect(form.getByText('לוגו', { exact: true })).toBeVisible();
+    await expect(form.getByLabel('שם העסק')).toHaveAttribute('dir', 'auto');
+    await expect(form.getByLabel('אתר אינטרנט (לא חובה)')).toHaveAttribute('dir', 'ltr');
+    await form.getByRole('button', { name: 'יצירת חשבון עסקי' }).click();
+    await expect(form.getByText('נא להזין את שם העסק')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'לא עכשיו' })).toBeVisible();
+    expect(await seriousFindings(page, '#loginModelView')).toEqual([]);
   });
 });

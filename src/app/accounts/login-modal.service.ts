@@ -86,6 +86,7 @@ const FOCUS_ON_MODE: Partial<Record<LoginMode, string>> = {
   emailLogin: 'loginEmail',
   emailRegistrations: 'emailRegistrationName',
   codeVerification: 'code',
+  businessRegistration: 'businessRegistrationName',
 };
 
 /** The terms and privacy pages of the platform's site. */

@@ -18,7 +18,7 @@ import { EmailRegistrationComponent } from '../registration/email-registration.c
 import { ForgotPasswordSentComponent } from '../registration/forgot-password-sent.component';
 import { NoEmailFoundComponent } from '../registration/no-email-found.component';
 import { prefetchRegistrationForms } from '../registration/prefetch-registration-forms';
-import { LoginPlaceholderComponent } from './login-placeholder.component';
+import { BusinessRegistrationComponent } from '../registration/business-registration.component';
 
 /** Above the toolkit's own back-button handlers, below the bottom sheet's 501. */
 const BACK_BUTTON_PRIORITY = 200;
@@ -40,7 +40,7 @@ const VALUE_MARK = '\uE000';
     SvgIconComponent,
     ExternalLinkComponent,
     FountainLoaderComponent,
-    LoginPlaceholderComponent,
+    BusinessRegistrationComponent,
     JoinQuestionnaireComponent,
     EmailRegistrationComponent,
     NoEmailFoundComponent,

@@ -1,0 +1,217 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
+import { LoadingOverlay } from '../../components/loading-overlay';
+import { RootScope } from '../../core/scope-events';
+import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
+import { RegistrationService } from '../registration.service';
+import { BUSINESS_NAME_MAX_LENGTH, BusinessRegistrationController } from './business-registration.controller';
+import { FieldErrorComponent } from './field-error.component';
+import { focusFirstInvalidField } from './focus-first-invalid';
+
+/**
+ * The business details form of the log-in modal (see
+ * `BusinessRegistrationController`). The logo goes through the media upload
+ * chain as soon as it is picked; its processed key is sent with the form.
+ * The picked picture shows at once from the device.
+ */
+@Component({
+  selector: 'pelora-business-registration',
+  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form class="registration-form business-registration" novalidate [formGroup]="vm.form" [class.submitted]="vm.submitted()" (ngSubmit)="submit()">
+      <h2 class="registration-headline">{{ 'authentication.businessRegistration.headline' | translate }}</h2>
+
+      <div class="logo-field">
+        <span class="logo-label" id="businessLogoLabel">{{ 'authentication.businessRegistration.logo' | translate }}</span>
+        <button
+          type="button"
+          class="logo-picker"
+          aria-labelledby="businessLogoLabel businessLogoAction"
+          aria-describedby="businessLogoState"
+          (click)="fileInput.click()"
+        >
+          @if (preview(); as picture) {
+            <img class="logo-preview" [src]="picture" alt="" />
+          } @else {
+            <span class="logo-empty" aria-hidden="true">+</span>
+          }
+          <span class="visually-hidden" id="businessLogoAction">{{
+            (preview() ? 'authentication.businessRegistration.changeLogo' : 'authentication.businessRegistration.chooseLogo') | translate
+          }}</span>
+        </button>
+        <input #fileInput class="visually-hidden" type="file" accept="image/*" tabindex="-1" aria-hidden="true" (change)="logoPicked($event)" />
+        <p class="logo-state" id="businessLogoState" role="status">
+          @switch (logo.state()) {
+            @case ('uploading') {
+              {{ 'mediaUpload.uploadingMedia' | translate: { percent: logo.percent() } }}
+            }
+            @case ('processing') {
+              {{ 'mediaUpload.processing' | translate }}
+            }
+          }
+        </p>
+        @if (logo.failure(); as failure) {
+          <p class="form-error logo-failed" role="alert">
+            {{ failureKey(failure) | translate }}
+            <button type="button" class="retry-button" (click)="logo.retry()">{{ 'common.tryAgain' | translate }}</button>
+          </p>
+        }
+        <pelora-field-error [server]="vm.serverError().imagekey" />
+      </div>
+
+      <pelora-floating-label-input [labelName]="'authentication.businessRegistration.name' | translate">
+        <input
+          id="businessRegistrationName"
+          name="businessName"
+          type="text"
+          dir="auto"
+          autocomplete="organization"
+          [attr.maxlength]="nameMaxLength"
+          formControlName="businessName"
+          [attr.aria-invalid]="!!vm.nameMessage() || vm.serverError().name.hasError"
+          aria-describedby="businessRegistrationNameError"
+        />
+      </pelora-floating-label-input>
+      <pelora-field-error id="businessRegistrationNameError" [message]="vm.nameMessage()" [server]="vm.serverError().name" />
+
+      <pelora-floating-label-input [labelName]="'authentication.businessRegistration.website' | translate" [last]="true">
+        <input
+          id="businessRegistrationWebsite"
+          name="website"
+          type="url"
+          dir="ltr"
+          autocomplete="url"
+          inputmode="url"
+          formControlName="website"
+          [attr.aria-invalid]="!!vm.websiteMessage() || vm.serverError().websiteurl.hasError"
+          aria-describedby="businessRegistrationWebsiteError"
+        />
+      </pelora-floating-label-input>
+      <pelora-field-error id="businessRegistrationWebsiteError" [message]="vm.websiteMessage()" [server]="vm.serverError().websiteurl" />
+
+      @if (vm.notSent()) {
+        <p class="form-error" role="alert">
+          {{ 'authentication.businessRegistration.errors.notSent' | translate }}
+          <button type="button" class="retry-button" (click)="submit()">{{ 'common.tryAgain' | translate }}</button>
+        </p>
+      }
+
+      <button type="submit" class="registration-submit" [attr.aria-disabled]="logo.busy() || vm.sending()">
+        {{ 'authentication.businessRegistration.create' | translate }}
+      </button>
+      <button type="button" class="business-skip" (click)="vm.skip()">{{ 'authentication.businessRegistration.skip' | translate }}</button>
+    </form>
+  `,
+  styleUrl: './registration-form.scss',
+  styles: `
+    .logo-field {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      margin-block-end: 16px;
+    }
+    .logo-label {
+      color: #fff;
+      font-size: 14px;
+    }
+    .logo-picker {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      inline-size: 88px;
+      block-size: 88px;
+      padding: 0;
+      border: 2px dashed #c4c4c4;
+      border-radius: 50%;
+      background: transparent;
+      color: #fff;
+      overflow: hidden;
+    }
+    .logo-preview {
+      inline-size: 100%;
+      block-size: 100%;
+      object-fit: cover;
+    }
+    .logo-empty {
+      font-size: 36px;
+      line-height: 1;
+    }
+    .logo-state {
+      min-block-size: 1em;
+      margin: 0;
+      color: #c4c4c4;
+      font-size: 13px;
+    }
+    .registration-submit[aria-disabled='true'] {
+      opacity: 0.6;
+    }
+    .business-skip {
+      display: block;
+      min-block-size: 44px;
+      margin-block-start: 8px;
+      margin-inline: auto;
+      padding-inline: 16px;
+      border: 0;
+      background: transparent;
+      color: #fff;
+      font-size: 15px;
+      text-decoration: underline;
+    }
+  `,
+})
+export class BusinessRegistrationComponent {
+  protected readonly nameMaxLength = BUSINESS_NAME_MAX_LENGTH;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly uploads = inject(MediaUploadService);
+
+  protected readonly vm = new BusinessRegistrationController({
+    registration: inject(RegistrationService),
+    rootScope: inject(RootScope),
+    overlay: inject(LoadingOverlay),
+    logoBusy: () => this.logo.busy(),
+  });
+
+  /** The logo's upload: a plain media record, whose key the form sends. */
+  protected readonly logo = new MediaUploadController(
+    (file, target, listener) => this.uploads.start(file, target, listener),
+    () => ({ kind: 'media' }),
+    ({ mediaKey }) => this.vm.logoKey.set(mediaKey),
+  );
+  protected readonly failureKey = failureMessageKey;
+  /** The picked picture, from the device. */
+  protected readonly preview = signal<string | null>(null);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
+      this.vm.destroy();
+      this.logo.cancel();
+      this.dropPreview();
+    });
+  }
+
+  protected submit(): void {
+    if (!this.vm.submit()) focusFirstInvalidField(this.host);
+  }
+
+  protected logoPicked(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = Array.from(input.files ?? []).find((picked) => picked.type.startsWith('image/'));
+    input.value = '';
+    if (!file) return;
+    this.dropPreview();
+    this.preview.set(URL.createObjectURL(file));
+    this.vm.logoKey.set(null);
+    this.logo.upload(file);
+  }
+
+  private dropPreview(): void {
+    const picture = this.preview();
+    if (picture) URL.revokeObjectURL(picture);
+    this.preview.set(null);
+  }
+}
