@@ -288,12 +288,9 @@ test.describe('a business invitee\'s sign-up', () => {
   test('a refused or unanswered creation says so and keeps what was typed; "Not now" leaves signed in as the person', async ({ page }) => {
     await signUpAsInvitedBusiness(page);
     const form = businessForm(page);
-    let attempts = 0;
-    await page.route('**/registration/createOrganizationAccountMobile', async (route) => {
-      attempts++;
-      if (attempts === 1) await route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ faults: [{ field: 'name', message: 'A business name has at most 70 characters' }] }) });
-      else await route.abort('connectionreset');
-    });
+    const path = /^\/registration\/createOrganizationAccountMobile$/;
+    const refused = await serverFault(page, { method: 'POST', path, kind: 'status', status: 400, body: { faults: [{ field: 'name', message: 'A business name has at most 70 characters' }] }, times: 1 });
+    await serverFault(page, { method: 'POST', path, kind: 'reset' });
     await form.getByLabel('Business Name').fill('Riverside Tools');
     await form.getByRole('button', { name: 'Create Business Account' }).click();
     await expect(form.getByText('A business name has at most 70 characters')).toBeVisible();
@@ -301,7 +298,7 @@ test.describe('a business invitee\'s sign-up', () => {
     await expect(form.getByRole('alert').filter({ hasText: 'Your business account was not created.' })).toBeVisible();
     await expect(form.getByLabel('Business Name')).toHaveValue('Riverside Tools');
     // A creation is never sent again by itself.
-    expect(attempts).toBe(2);
+    expect(await refused.matched()).toHaveLength(2);
 
     await form.getByRole('button', { name: 'Not now' }).click();
     await expect(modal(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { expect, Page, Route, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
-import { serverFault } from './server-faults';
+import { serverFault, type ServerFaultRule } from './server-faults';
 import { pageActions } from './support';
 
 const section = (page: Page) => page.locator('pelora-related-posts');
@@ -61,16 +61,16 @@ test.describe('related posts under a post', () => {
 
 test.describe('related posts when the post\'s secondary information fails', () => {
   // A call with no answer is sent again a few times over some seconds before it fails; the clock runs through them.
-  const failures: { name: string; answer: (route: Route) => Promise<void>; retried?: true }[] = [
-    { name: 'answered 500', answer: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"faults":[]}' }) },
-    { name: 'answered 400', answer: (route) => route.fulfill({ status: 400, contentType: 'application/json', body: '{"faults":[]}' }) },
-    { name: 'not answered', answer: (route) => route.abort('connectionreset'), retried: true },
+  const failures: { name: string; rule: Pick<ServerFaultRule, 'kind' | 'status'>; retried?: true }[] = [
+    { name: 'answered 500', rule: { kind: 'status', status: 500 } },
+    { name: 'answered 400', rule: { kind: 'status', status: 400 } },
+    { name: 'not answered', rule: { kind: 'reset' }, retried: true },
   ];
-  for (const { name, answer, retried } of failures) {
+  for (const { name, rule, retried } of failures) {
     test(`a post opened from the feed whose secondary information is ${name} ends the related posts' loader`, async ({ page }) => {
       await presentCommunity(page, 'en');
       if (retried) await page.clock.install();
-      await page.route(/\/api\/.+\/secInfo(\?|$)/, answer);
+      const fault = await serverFault(page, { method: 'GET', path: /\/api\/.+\/secInfo$/, ...rule });
       const failed = page.waitForRequest(/\/secInfo(\?|$)/);
       await page.goto('/communities/demo/riverside');
       const card = page.locator('pelora-community-feed [data-feed-card]').first();
@@ -86,6 +86,7 @@ test.describe('related posts when the post\'s secondary information fails', () =
         .toBe(0);
       await expect(page.locator('pelora-post .post-title')).toBeVisible();
       await expect(section(page).locator('.related-posts-banner')).toBeVisible();
+      expect((await fault.matched()).map((request) => request.fault)).toContain(rule.kind);
     });
   }
 });
