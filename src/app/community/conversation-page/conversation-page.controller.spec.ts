@@ -54,12 +54,13 @@ describe('the open conversation', () => {
     expect(calls.markMessageAsRead).toHaveBeenCalledWith({ recipient: 'yossi', context: undefined, marker: { seen: 1 } });
     expect(page.conversation()!.read).toBe(true);
 
-    await vi.advanceTimersByTimeAsync(2 * CONVERSATION_POLL_MS);
-    expect(polls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
     const update = { messages: { comments: [{ id: 2, text: 'new' }] } };
     polls[0].resolve(update);
+    await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
     polls[1].resolve({ readMarker: { seen: 2 } });
     await vi.advanceTimersByTimeAsync(0);
+    expect(polls).toHaveLength(2);
     // Only an answer with messages is merged, and with mark-read.
     expect(calls.handleConversationUpdates.mock.calls).toEqual([[page.conversation(), update, true]]);
     page.clear();
@@ -113,11 +114,48 @@ describe('the open conversation', () => {
     expect(polls).toHaveLength(0);
     page.resume();
     expect(polls).toHaveLength(1);
+    polls[0].resolve({});
     await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
     expect(polls).toHaveLength(2);
     page.clear();
     await vi.advanceTimersByTimeAsync(3 * CONVERSATION_POLL_MS);
     expect(polls).toHaveLength(2);
     expect(page.polling).toBe(false);
+  });
+});
+
+describe('the open conversation against a slow or silent server', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function polling() {
+    const context = setUp();
+    context.page.load();
+    context.loads[0].resolve(loadedConversation(true));
+    await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
+    expect(context.polls).toHaveLength(1);
+    return context;
+  }
+
+  it.each([
+    ['answers', (poll: ReturnType<typeof deferred<ConversationUpdate>>) => poll.resolve({})],
+    ['fails', (poll: ReturnType<typeof deferred<ConversationUpdate>>) => poll.reject(new Error('timeout'))],
+  ])('sends no poll while the previous one waits, and polls on the next tick once it %s', async (_, settle) => {
+    const { page, polls } = await polling();
+    await vi.advanceTimersByTimeAsync(10 * CONVERSATION_POLL_MS);
+    expect(polls).toHaveLength(1);
+    settle(polls[0]);
+    await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
+    expect(polls).toHaveLength(2);
+    page.clear();
+  });
+
+  it('a poll left waiting by a clear does not hold back the polls of the next load', async () => {
+    const { page, loads, polls } = await polling();
+    page.load();
+    loads[1].resolve(loadedConversation(true));
+    await vi.advanceTimersByTimeAsync(CONVERSATION_POLL_MS);
+    expect(polls).toHaveLength(2);
+    page.clear();
   });
 });

@@ -15,8 +15,10 @@ type Calls = Pick<ConversationService, 'retrieveConversation' | 'retrieveConvers
  * At most one poll runs; it pauses while `pause()` holds and resumes on
  * `resume()`. A clear (`clear()`, a log-out or log-in, the page closing)
  * voids a load still under way: its late answer shows nothing, marks
- * nothing and starts no poll. Failed polls are dropped; the next tick asks
- * again. A poll answer with messages is merged (new messages appended and
+ * nothing and starts no poll. A tick is skipped while the previous poll
+ * still waits for its answer (or is being sent again), so a slow or silent
+ * server never has more than one poll from this page at a time. Failed
+ * polls are dropped; the next tick asks again. A poll answer with messages is merged (new messages appended and
  * the conversation marked read) only while the conversation is on screen.
  */
 export class ConversationPageController {
@@ -31,6 +33,8 @@ export class ConversationPageController {
   private poller: ReturnType<typeof setInterval> | null = null;
   private paused = false;
   private generation = 0;
+  /** The generation of the poll still waiting for its answer, or null for none. */
+  private pendingPoll: number | null = null;
 
   constructor(
     private readonly calls: Calls,
@@ -112,14 +116,20 @@ export class ConversationPageController {
     const conversation = this.conversation();
     if (!conversation || !this.loaded()) return;
     const generation = this.generation;
+    if (this.pendingPoll === generation) return;
+    this.pendingPoll = generation;
+    const settled = () => {
+      if (this.pendingPoll === generation) this.pendingPoll = null;
+    };
     this.calls
       .retrieveConversationPoll({ marker: conversation.readMarker, recipient: conversation.recipient.userName, context: this.context })
       .then(
         (update) => {
+          settled();
           if (generation !== this.generation || !update.messages || !this.loaded()) return;
           void this.calls.handleConversationUpdates(conversation, update, true);
         },
-        () => undefined,
+        settled,
       );
   }
 
