@@ -99,6 +99,22 @@ test.describe('private conversations', () => {
     await expect(bubbles(page).first()).toHaveText(/Is the workshop open on Saturday morning\?/);
   });
 
+  for (const loadedBy of ['Try again', 'the next tick of the count poll'] as const) {
+    test(`a list that fails to load says so, and ${loadedBy} loads it`, async ({ page }) => {
+      await signInAs(page, 'yossi', DEMO);
+      let fail = true;
+      await page.route(/\/getMessagesList/, (route) => (fail ? route.fulfill({ status: 500, json: { faults: [] } }) : route.fallback()));
+      await page.goto(LOBBY);
+      const alert = page.getByRole('alert');
+      await expect(alert).toHaveText('The conversations could not be loaded.');
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      fail = false;
+      if (loadedBy === 'Try again') await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('pelora-conversation-lobby-item a', { hasText: 'Dana' })).toBeVisible({ timeout: 10_000 });
+      await expect(alert).toHaveCount(0);
+    });
+  }
+
   test('a blocked member shows the notice with their user name and the way to unblock, and no bar', async ({ page }) => {
     await signInAs(page, 'yossi', DEMO);
     await page.route(/\/getMessagesThread/, async (route) => {

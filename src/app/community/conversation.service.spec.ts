@@ -167,8 +167,7 @@ describe('the unread-count poller across sign-ins, switches and the page going o
     const [list] = listRequests(backend);
     const [count] = countRequests(backend);
     root.broadcast('user-log-out', { isNavigateToFeed: false });
-    list.flush({ marker: 'late', threads: [{ recipient: { userName: 'yossi' }, read: false }] });
-    expect(count.cancelled).toBe(true);
+    expect([list.cancelled, count.cancelled]).toEqual([true, true]);
     expect(service.list()).toEqual({ initialized: false, marker: null, conversations: null });
     expect(answerAndWait(backend, 4)).toBe(0);
   });
@@ -216,6 +215,95 @@ describe('the unread-count poller across sign-ins, switches and the page going o
       for (const list of listRequests(backend)) list.flush({ marker: null, threads: [] });
     }
     service.stopConversationsPuller();
+  });
+});
+
+describe('a failed first load of the list', () => {
+  const open = (requests: TestRequest[]) => requests.filter((request) => !request.cancelled);
+  const listRequests = (backend: HttpTestingController) => open(backend.match((request) => request.url.includes('getMessagesList')));
+  const countRequests = (backend: HttpTestingController) => open(backend.match((request) => request.url.endsWith('/retrieveNotificationsCount')));
+  const fail = (request: TestRequest) => request.flush(null, { status: 500, statusText: 'Server Error' });
+  const threads = [{ recipient: { userName: 'yossi' }, read: false }];
+
+  function failedStart() {
+    vi.useFakeTimers();
+    const context = setUp();
+    setCommunity({ ufUrl: 'demo/riverside' });
+    setUser({ userName: 'dana' } as User);
+    context.service.initConversations();
+    fail(listRequests(context.backend)[0]);
+    countRequests(context.backend)[0].flush({ messages: 1 });
+    return context;
+  }
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+  });
+
+  it('says so, and the poller it starts all the same asks for the list again on its next tick until it is in', () => {
+    const { service, backend } = failedStart();
+    expect([service.list().initialized, service.listFailed()]).toEqual([false, true]);
+    vi.advanceTimersByTime(UNREAD_POLL_MS);
+    countRequests(backend)[0].flush({ messages: 1 });
+    fail(listRequests(backend)[0]);
+    expect(service.listFailed()).toBe(true);
+
+    vi.advanceTimersByTime(UNREAD_POLL_MS);
+    countRequests(backend)[0].flush({ messages: 1 });
+    listRequests(backend)[0].flush({ marker: 'm', threads });
+    expect([service.list(), service.listFailed()]).toEqual([{ initialized: true, marker: 'm', conversations: threads }, false]);
+    // In: the ticks only ask for the count again.
+    vi.advanceTimersByTime(UNREAD_POLL_MS);
+    countRequests(backend)[0].flush({ messages: 1 });
+    expect(listRequests(backend)).toHaveLength(0);
+    service.stopConversationsPuller();
+  });
+
+  it('one request at a time: a silent retry holds back the ticks, a refresh and "Try again"', () => {
+    const { service, backend } = failedStart();
+    vi.advanceTimersByTime(UNREAD_POLL_MS);
+    // Each look takes the requests sent since the last one.
+    const [silent] = listRequests(backend);
+    expect(silent).toBeDefined();
+    for (let i = 0; i < 3; i++) {
+      for (const count of countRequests(backend)) count.flush({ messages: 1 });
+      vi.advanceTimersByTime(UNREAD_POLL_MS);
+    }
+    service.refreshLobbyConversations();
+    service.retryList();
+    expect(listRequests(backend)).toHaveLength(0);
+    silent.flush({ marker: null, threads });
+    expect(service.list().initialized).toBe(true);
+    service.stopConversationsPuller();
+  });
+
+  it('"Try again" takes the notice away while it asks, and brings it back if that fails too', () => {
+    const { service, backend } = failedStart();
+    service.stopConversationsPuller();
+    service.retryList();
+    expect(service.listFailed()).toBe(false);
+    fail(listRequests(backend)[0]);
+    expect(service.listFailed()).toBe(true);
+    service.retryList();
+    listRequests(backend)[0].flush({ marker: null, threads });
+    expect([service.list().conversations, service.listFailed()]).toEqual([threads, false]);
+  });
+
+  it('a refresh (a merge of a conversation the list lacks) loads it', () => {
+    const { service, backend } = failedStart();
+    service.stopConversationsPuller();
+    service.refreshLobbyIfConversationIsMissing('yossi');
+    listRequests(backend)[0].flush({ marker: null, threads });
+    expect(service.list().initialized).toBe(true);
+  });
+
+  it('a log-out forgets the failure and voids a retry on its way', () => {
+    const { service, backend } = failedStart();
+    service.retryList();
+    const [retry] = listRequests(backend);
+    TestBed.inject(RootScope).broadcast('user-log-out', { isNavigateToFeed: false });
+    expect([retry.cancelled, service.listFailed(), service.list().initialized]).toEqual([true, false, false]);
   });
 });
 

@@ -45,7 +45,10 @@ const sameContext = (a: string | undefined, b: string | undefined) => (a ?? '') 
  * cancels the one before. The poller pauses while the page is hidden and
  * resumes, with a count request at once, when it shows again. A clear (log-out,
  * log-in) voids the list and count requests sent before it: their late
- * answers change nothing and start no poller. Failed requests change nothing.
+ * answers change nothing and start no poller. Failed requests change nothing,
+ * except a failed first load of the list: `listFailed` says so, the count
+ * poller starts all the same, and its next tick, a refresh or `retryList()`
+ * asks for the list again (one such request at a time) until it is in.
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationService {
@@ -61,8 +64,12 @@ export class ConversationService {
   private pendingCount: Subscription | null = null;
   /** Raised by every clear; answers of requests sent under an older value are dropped. */
   private generation = 0;
+  /** The first load of the list (or its retry) still waiting for its answer. */
+  private pendingList: Subscription | null = null;
 
   readonly list = signal<ConversationList>(emptyList());
+  /** The list's first load failed and no load has brought it in since. */
+  readonly listFailed = signal(false);
   readonly unreadConversationAmount = inject(UnreadConversations).amount;
 
   constructor() {
@@ -83,7 +90,8 @@ export class ConversationService {
   }
 
   initConversations(): void {
-    this.loadList(() => this.startPuller());
+    this.dropPendingList();
+    this.loadFirstList(() => this.startPuller());
     // A fresh count replaces one still on its way.
     this.dropPendingCount();
     this.requestCount((count) => this.unreadConversationAmount.set(count));
@@ -98,12 +106,25 @@ export class ConversationService {
   stopAndClearConversations(): void {
     this.stopConversationsPuller();
     this.generation++;
+    this.dropPendingList();
     this.list.set(emptyList());
+    this.listFailed.set(false);
   }
 
-  /** Asks for the list again; the answer replaces it only while the list is initialized. */
+  /**
+   * Asks for the list again; the answer replaces it only while the list is
+   * initialized. After a failed first load it is that load again.
+   */
   refreshLobbyConversations(): void {
-    this.loadList();
+    if (this.listFailed()) this.loadListAgain();
+    else this.loadList(false);
+  }
+
+  /** The member's "Try again" after a failed load: the notice goes while the list is asked for again. */
+  retryList(): void {
+    if (this.list().initialized) return;
+    this.listFailed.set(false);
+    this.loadListAgain();
   }
 
   /** Refreshes the list when it has no row with this recipient (or is not loaded). */
@@ -268,24 +289,55 @@ export class ConversationService {
     this.list.update((list) => ({ ...list, conversations: list.conversations ? [...list.conversations] : null }));
   }
 
-  /** Loads the list; `then` runs after it is applied. A refresh (no `then`) applies only to an initialized list. */
-  private loadList(then?: () => void): void {
+  /**
+   * The first load of the list: its answer initializes the list. `settled`
+   * runs once it has answered or failed (the start's count poller starts
+   * either way, so that its ticks ask again after a failure).
+   */
+  private loadFirstList(settled?: () => void): void {
+    const request = this.loadList(true, settled);
+    if (!request) return;
+    this.pendingList = request;
+    request.add(() => {
+      if (this.pendingList === request) this.pendingList = null;
+    });
+  }
+
+  /** Loads the list. A refresh (`first` false) applies only to an initialized list. */
+  private loadList(first: boolean, settled: () => void = () => undefined): Subscription | null {
     // The list belongs to the loaded community: none before its model.
-    if (!this.community.value) return;
+    if (!this.community.value) return null;
     const generation = this.generation;
-    this.api
+    return this.api
       .get<{ marker?: string | null; threads?: LobbyEntry[] }>(serverPath`/api/communities/${this.api.communityKey()}/getMessagesList`, {
         query: { foobar: Date.now(), marker: '' },
       })
       .subscribe({
         next: (answer) => {
           if (generation !== this.generation) return;
-          if (!then && !this.list().initialized) return;
+          if (!first && !this.list().initialized) return;
           this.list.set({ initialized: true, marker: answer?.marker ?? null, conversations: answer?.threads ?? [] });
-          then?.();
+          this.listFailed.set(false);
+          settled();
         },
-        error: () => undefined,
+        error: () => {
+          if (generation !== this.generation) return;
+          if (first && !this.list().initialized) this.listFailed.set(true);
+          settled();
+        },
       });
+  }
+
+  /** Asks again for a list that is not in; nothing while such a request is on its way. */
+  private loadListAgain(): void {
+    if (this.list().initialized || this.pendingList) return;
+    this.loadFirstList();
+  }
+
+  private dropPendingList(): void {
+    const pending = this.pendingList;
+    this.pendingList = null;
+    pending?.unsubscribe();
   }
 
   private loadUnreadCount() {
@@ -353,6 +405,7 @@ export class ConversationService {
       this.stopConversationsPuller();
       return;
     }
+    if (this.listFailed()) this.loadListAgain();
     this.requestCount((count) => {
       // The list was cleared since: nothing to keep fresh.
       if (!this.list().initialized) return;

@@ -4,6 +4,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { PageTitle } from '../../shell/page-title';
 import { ConversationService } from '../conversation.service';
+import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ConversationLobbyItemComponent } from './conversation-lobby-item.component';
 // The scope events this file listens for.
 import '../../posts/post-events';
@@ -14,12 +15,13 @@ export const LOBBY_SHOW_EVENT_MS = 500;
 /**
  * The member's conversations, one row each, as the conversation service
  * keeps them: nothing until the list is in, "No messages yet" for an empty
- * list. It asks the server for nothing itself and follows every change of
- * the list (refreshes, rows marked read, new last messages).
+ * list, and a notice with "Try again" when the list could not be loaded. It
+ * asks the server for nothing itself beside that retry, and follows every
+ * change of the list (refreshes, rows marked read, new last messages).
  */
 @Component({
   selector: 'pelora-conversations-lobby-page',
-  imports: [TranslatePipe, ConversationLobbyItemComponent],
+  imports: [TranslatePipe, ConversationLobbyItemComponent, LoadFailedComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -39,6 +41,8 @@ export const LOBBY_SHOW_EVENT_MS = 500;
       } @else {
         <p class="no-messages">{{ 'conversation.noMessagesYet' | translate }}</p>
       }
+    } @else if (listFailed()) {
+      <pelora-load-failed message="conversation.listLoadFailed" (retry)="retry()" />
     }
   `,
   styles: `
@@ -51,6 +55,7 @@ export class ConversationsLobbyPageComponent {
   private readonly service = inject(ConversationService);
   private readonly analytics = inject(AnalyticsEventService);
   protected readonly list = this.service.list;
+  protected readonly listFailed = this.service.listFailed;
   protected readonly rows = computed(() => this.list().conversations ?? []);
   protected readonly noIosScroll = signal(false);
   protected readonly keyboardIsUp = signal(false);
@@ -71,6 +76,10 @@ export class ConversationsLobbyPageComponent {
       LOBBY_SHOW_EVENT_MS,
     );
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+
+  protected retry(): void {
+    this.service.retryList();
   }
 
   /** Reports the tapped row's read flag under the name the list's show event uses for its size. */
