@@ -81,6 +81,15 @@ test.describe('the switch-accounts page', () => {
     await expect(linkedRows(page)).toHaveCount(1);
   });
 
+  test('account names show as typed, markup and all', async ({ page }) => {
+    const typed = 'Noa "><b>bold</b><img src=x>';
+    await withAccounts(page, [{ userName: 'noa', userType: 'Person', displayName: typed }]);
+    await signInAs(page, 'yossi', DEMO);
+    await page.goto(PAGE);
+    await expect(linkedRows(page).locator('.account-name')).toHaveText(typed);
+    await expect(screen(page).locator('.account-name b, .account-name img')).toHaveCount(0);
+  });
+
   test('opened by its address with nobody signed in, it shows its title only', async ({ page }) => {
     await page.goto(PAGE);
     await expect(page.locator('.pelora-nav-bar')).toContainText('Switch Accounts');

@@ -31,7 +31,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
           <li class="account-row signed-in-account">
             <pelora-profile-image class="account-avatar" [profile]="current" imageSize="s" [disableClick]="true" />
             <span class="account-text">
-              <span class="account-name" dir="auto" [innerHTML]="current.displayName ?? ''"></span>
+              <span class="account-name" dir="auto">{{ current.displayName ?? '' }}</span>
               <span class="account-label">{{ 'switchAccounts.loggedIn' | translate }}</span>
             </span>
             <pelora-svg-icon class="account-checkmark" [iconName]="'checkmark'" />
@@ -41,7 +41,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
               <button type="button" class="account-row linked-account" (click)="switchAccounts(account)">
                 <pelora-profile-image class="account-avatar" [profile]="account" imageSize="s" [disableClick]="true" />
                 <span class="account-text">
-                  <span class="account-name" dir="auto" [innerHTML]="account.displayName ?? ''"></span>
+                  <span class="account-name" dir="auto">{{ account.displayName ?? '' }}</span>
                   <span class="account-label">{{ accountLabel(account) | translate }}</span>
                 </span>
                 <pelora-svg-icon [iconName]="'sync'" />

@@ -13,8 +13,9 @@ import { EventEntry } from './events/event-feed-records';
  * One event row, a link to the event's post page: the calendar leaf of its
  * start, the title in at most two lines and, in one line, the host's
  * sub-title list when given or else the place. Title, place and sub-title
- * are server texts of which only emphasis marks (search matches) stay
- * markup. An entry without a usable post key shows nothing.
+ * show as text, as typed; in search results (`emphasis` set) they are
+ * server texts of which only the emphasis marks of the matches stay markup.
+ * An entry without a usable post key shows nothing.
  */
 @Component({
   selector: 'pelora-event-feed-item',
@@ -26,13 +27,25 @@ import { EventEntry } from './events/event-feed-records';
       <a class="event-row" href="" [uiSref]="STATE.post" [uiParams]="v.link">
         <pelora-calendar-date [day]="v.date.day" [month]="v.date.month" />
         <span class="event-row-text">
-          <span class="event-row-title" dir="auto" [innerHTML]="v.title | emphasis"></span>
+          @if (emphasis()) {
+            <span class="event-row-title" dir="auto" [innerHTML]="v.title | emphasis"></span>
+          } @else {
+            <span class="event-row-title" dir="auto">{{ v.title }}</span>
+          }
           @if (v.subTitle !== null) {
-            <span class="event-row-second" dir="auto" [innerHTML]="v.subTitle | emphasis"></span>
+            @if (emphasis()) {
+              <span class="event-row-second" dir="auto" [innerHTML]="v.subTitle | emphasis"></span>
+            } @else {
+              <span class="event-row-second" dir="auto">{{ v.subTitle }}</span>
+            }
           } @else {
             <span class="event-row-second">
               <pelora-svg-icon class="event-row-pin" iconName="locationPin" />
-              <span dir="auto" [innerHTML]="v.location | emphasis"></span>
+              @if (emphasis()) {
+                <span dir="auto" [innerHTML]="v.location | emphasis"></span>
+              } @else {
+                <span dir="auto">{{ v.location }}</span>
+              }
             </span>
           }
         </span>
@@ -111,6 +124,8 @@ export class EventFeedItemComponent {
   readonly subTitle = input<readonly string[] | null | undefined>(undefined);
   /** Passed on to the post page. */
   readonly medium = input<string>('events');
+  /** The texts are search results whose matched words carry emphasis marks. */
+  readonly emphasis = input(false);
 
   protected readonly view = computed(() => {
     const entry = this.event();
