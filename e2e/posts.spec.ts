@@ -290,3 +290,32 @@ test.describe('the post page inside the app', () => {
     expect(await nativePreference(page, 'showUnregisteredSignInBannerGlobal')).toBe('true');
   });
 });
+
+test.describe('long names', () => {
+  test.beforeEach(async ({ page }) => returningVisitor(page));
+
+  test('a name of 10,000 characters takes two lines at most in card, post and comment headers', async ({ page }) => {
+    expect((await page.request.post('/dev/sign-in', { data: { userName: 'dana', community: DEMO } })).ok()).toBe(true);
+    const long = 'Longname '.repeat(1112);
+    // Every member the server names is given the long name.
+    await page.route(/\/api\//, async (route) => {
+      if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(/"displayName":"[^"]*"/g, `"displayName":"${long}"`);
+      return route.fulfill({ response: answer, body });
+    });
+    const tallest = (selector: string) =>
+      page.locator(selector).evaluateAll((boxes) => Math.max(...boxes.map((box) => box.getBoundingClientRect().height)));
+
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('.feed-post-header').first()).toBeVisible();
+    expect(await tallest('.feed-post-header')).toBeLessThan(80);
+    await expect(page.locator('.feed-post-owner-name').first()).toContainText('Longname');
+
+    await page.goto('/sparks/river-cleanup');
+    await expect(card(page).locator('.post-header')).toBeVisible();
+    expect(await tallest('pelora-post .post-header')).toBeLessThan(80);
+    await expect(page.locator('pelora-post-comment .comment-header').first()).toBeVisible();
+    expect(await tallest('pelora-post-comment .comment-header')).toBeLessThan(80);
+  });
+});

@@ -76,7 +76,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     <div class="feed-post-header">
       <pelora-profile-image class="feed-post-owner-image" [profile]="post.owner" imageSize="s" [isVerifiedDisplay]="true" />
-      <a class="feed-post-owner-name" dir="auto" [uiSref]="STATE.profile" [uiParams]="profileParams">{{ post.owner?.displayName }}</a>
+      <a class="feed-post-owner-name" dir="auto" [uiSref]="STATE.profile" [uiParams]="profileParams"><span class="name-clamp">{{ post.owner?.displayName }}</span></a>
     </div>
     <pelora-post-media
       class="feed-post-media"
@@ -150,7 +150,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       inline-size: 34px;
       block-size: 34px;
     }
-    /* A long name wraps; the target reaches 44 px through a hit area above and below the line. */
+    /* A long name wraps to two lines at most; the target reaches 44 px through a hit area above and below the line. */
     .feed-post-owner-name {
       position: relative;
       min-inline-size: 44px;

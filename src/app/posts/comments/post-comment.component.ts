@@ -46,7 +46,7 @@ import { RepliesPager } from './replies-pager';
       <pelora-profile-image class="comment-avatar" [profile]="c.author" imageSize="s" [isVerifiedDisplay]="true" />
       <div class="comment-body" [class.writing-comment-animation]="composer.writingOn() === c">
         <div class="comment-header">
-          <bdi class="comment-author">{{ c.author?.displayName }}</bdi>
+          <bdi class="comment-author name-clamp">{{ c.author?.displayName }}</bdi>
           <pelora-time-ago class="comment-time" [time]="c.createdAt" />
         </div>
         <div class="comment-text" dir="auto" [peloraRtlOnce]="c.text" [innerHTML]="c.text | linkify"></div>
