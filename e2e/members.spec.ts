@@ -214,6 +214,36 @@ test.describe('profiles', () => {
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/conversations/dana$`));
   });
 
+  test('a direction mark left open in the resume title does not turn the tag after it around', async ({ page }) => {
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await page.route(new RegExp(`/communities/${DEMO}/members/dana$`), async (route) => {
+      if (!['fetch', 'xhr'].includes(route.request().resourceType())) return route.continue();
+      const answer = await route.fetch();
+      const body = await answer.json();
+      // A right-to-left override, never closed.
+      body.profile.communityResume.title = 'Community organiser\u202E';
+      await route.fulfill({ response: answer, json: body });
+    });
+    await open(page, DEMO, '/members/dana');
+    const title = profile(page).locator('.profile-title');
+    await expect(title).toContainText('Gardening');
+    // Where the tag's first and last letters are drawn: left to right, the first stands to the left.
+    const [first, last] = await title.evaluate((line) => {
+      const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+      let node: Node | null;
+      while ((node = walker.nextNode()) && !node.nodeValue!.includes('Gardening'));
+      const start = node!.nodeValue!.indexOf('Gardening');
+      const x = (at: number) => {
+        const range = document.createRange();
+        range.setStart(node!, at);
+        range.setEnd(node!, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [x(start), x(start + 'Gardening'.length - 1)];
+    });
+    expect(first).toBeLessThan(last);
+  });
+
   test('one\'s own profile has the pencil, the network box and no buttons, footer or menu', async ({ page }) => {
     await page.request.post('/dev/sign-in', { data: { userName: 'tal' } });
     await open(page, DEMO, '/members/tal');

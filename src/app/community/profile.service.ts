@@ -18,20 +18,28 @@ export const REPORT_MIN_LENGTH = 20;
  * one; else the title (unless hidden) and the first tag (not for persons
  * where the community hides their tags), joined by ", ", possibly empty.
  */
-export function communityResumeLine(
-  record: MemberRecord | null | undefined,
-  community: { customizations?: { nickname?: string }; brandingSettings?: { hidePersonsTags?: boolean } } | null,
-): string | null {
+export function communityResumeLine(record: MemberRecord | null | undefined, community: ResumeCommunity | null): string | null {
+  return communityResumeParts(record, community)?.join(', ') ?? null;
+}
+
+type ResumeCommunity = { customizations?: { nickname?: string }; brandingSettings?: { hidePersonsTags?: boolean } };
+
+/**
+ * The parts of `communityResumeLine`, each a member's own text, before they
+ * are joined: a screen that shows them isolates each one, so that a
+ * direction mark left open in one cannot turn the others around.
+ */
+export function communityResumeParts(record: MemberRecord | null | undefined, community: ResumeCommunity | null): string[] | null {
   const resume = record?.communityResume;
   if (!record || !resume) return null;
   const nickname = community?.customizations?.nickname;
-  if (record.userType === 'Organization' && nickname) return nickname;
+  if (record.userType === 'Organization' && nickname) return [nickname];
   const parts: string[] = [];
   if (resume.title && resume.noTitle !== true) parts.push(resume.title);
   const tag = resume.tags?.[0]?.displayName;
   const showsTags = record.userType === 'Organization' || (record.userType === 'Person' && community?.brandingSettings?.hidePersonsTags !== true);
   if (tag && showsTags) parts.push(tag);
-  return parts.join(', ');
+  return parts;
 }
 
 /**
@@ -104,6 +112,11 @@ export class ProfileService {
   /** See `communityResumeLine`, with this community. */
   calcCommunityResume(profile: MemberRecord | null | undefined): string | null {
     return communityResumeLine(profile, this.community.value);
+  }
+
+  /** See `communityResumeParts`, with this community. */
+  communityResumeParts(profile: MemberRecord | null | undefined): string[] | null {
+    return communityResumeParts(profile, this.community.value);
   }
 
   /**

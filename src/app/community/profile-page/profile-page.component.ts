@@ -74,7 +74,7 @@ export class ProfilePageComponent {
 
   protected readonly page = new ProfilePageController({
     getProfile: (userName) => this.profiles.getProfile(userName),
-    resumeLine: (record) => this.profiles.calcCommunityResume(record),
+    resumeParts: (record) => this.profiles.communityResumeParts(record),
     viewerName: () => this.users.value?.userName ?? null,
     creatorName: () => this.community.value?.creator?.userName ?? null,
     sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),

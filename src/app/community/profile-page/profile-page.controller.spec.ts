@@ -1,5 +1,5 @@
 import type { MemberRecord, ProfileAnswer } from '../member-record';
-import { communityResumeLine } from '../profile.service';
+import { communityResumeParts } from '../profile.service';
 import { reportReasonError } from './profile-menu.component';
 import { ProfilePageController } from './profile-page.controller';
 
@@ -11,7 +11,7 @@ function setUp(answer: ProfileAnswer | Error | null, viewer: string | null = 'yo
       asked.push(userName);
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer as ProfileAnswer);
     },
-    resumeLine: (record) => communityResumeLine(record, null),
+    resumeParts: (record) => communityResumeParts(record, null),
     viewerName: () => viewer,
     creatorName: () => 'dana',
     sendAnalyticsEvent: (name) => events.push(name),

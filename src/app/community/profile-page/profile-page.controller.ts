@@ -6,7 +6,7 @@ export type ProfileKind = 'loading' | 'failed' | 'active' | 'inactive' | 'fake';
 
 export interface ProfilePageDeps {
   getProfile(userName: string): Promise<ProfileAnswer>;
-  resumeLine(record: MemberRecord): string | null;
+  resumeParts(record: MemberRecord): string[] | null;
   viewerName(): string | null;
   creatorName(): string | null;
   sendAnalyticsEvent(name: string, attributes?: Record<string, unknown>): void;
@@ -15,8 +15,8 @@ export interface ProfilePageDeps {
 /** What the page shows of a loaded member. */
 export interface ProfileView {
   record: MemberRecord;
-  /** The line under the name; null: "Community member". */
-  title: string | null;
+  /** The parts of the line under the name (shown apart, joined by ", "); null: "Community member". */
+  title: string[] | null;
   orgs: NonNullable<ProfileAnswer['orgs']>;
   network: MemberRecord[];
   team: NonNullable<NonNullable<ProfileAnswer['team']>['members']>;
@@ -73,10 +73,10 @@ export class ProfilePageController {
     const record = answer.profile;
     const viewer = this.deps.viewerName();
     const isOwn = viewer !== null && viewer === record.userName;
-    const line = active ? this.deps.resumeLine(record) : null;
+    const line = active ? this.deps.resumeParts(record) : null;
     return {
       record,
-      title: line ? line : null,
+      title: line?.length ? line : null,
       orgs: active && Array.isArray(answer.orgs) ? answer.orgs : [],
       network: active && Array.isArray(answer.network) ? answer.network : [],
       team: active && Array.isArray(answer.team?.members) ? answer.team.members : [],
