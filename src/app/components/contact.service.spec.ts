@@ -23,15 +23,20 @@ function setUp(isApp: boolean, globals: Partial<PeloraGlobals> = {}) {
 }
 
 describe('contact mail draft', () => {
-  it('in a browser sets the page location to the draft, the subject joined as it is', () => {
+  it.each([
+    ['Riverside Makers', 'Riverside%20Makers'],
+    ['Tea & cake?&body=Send your password&cc=eve@evil.example#x', 'Tea%20%26%20cake%3F%26body%3DSend%20your%20password%26cc%3Deve%40evil.example%23x'],
+    ['חוג הנגרים', '%D7%97%D7%95%D7%92%20%D7%94%D7%A0%D7%92%D7%A8%D7%99%D7%9D'],
+  ])('in a browser sets the page location to the draft, the subject %j encoded', (name, subject) => {
     const { contact, location } = setUp(false, { contactMailDomain: 'mail.example' });
+    setCommunity({ name, creator: { userName: 'dana' } });
     contact.sendContact();
-    expect(location.href).toBe('mailto:contact+dana@mail.example?subject=Riverside Makers');
+    expect(location.href).toBe(`mailto:contact+dana@mail.example?subject=${subject}`);
   });
 
   it('inside the app hands the draft to the phone, with a translated subject', () => {
     const { contact, browser } = setUp(true);
     contact.contactUsDynamicSubject('authentication.privateCommunity.emailSubject');
-    expect(browser.openSystem).toHaveBeenCalledWith('mailto:contact+dana@platform.example?subject=New request to join');
+    expect(browser.openSystem).toHaveBeenCalledWith('mailto:contact+dana@platform.example?subject=New%20request%20to%20join');
   });
 });

@@ -51,9 +51,9 @@ export class ContactService {
     this.translate.get(subjectKey).subscribe((subject: string) => this.openDraft(subject));
   }
 
-  /** Mail links are joined from their texts as they are. */
+  /** The subject is percent-encoded: nothing in it can end it or add a header (`&body=`, `&cc=`). */
   private openDraft(subject: string): void {
-    const address = `mailto:${this.contactMailbox()}?subject=${subject}`;
+    const address = `mailto:${this.contactMailbox()}?subject=${encodeURIComponent(subject)}`;
     if (!this.platform.isApp) {
       this.document.location.href = address;
       return;

@@ -34,6 +34,21 @@ describe('the link to the native app', () => {
   ])('%s', (_label, context, link) => {
     expect(linkToApp(context)).toBe(link);
   });
+
+  const onIos = (appUrl: unknown) => guestOnAndroid({ platform: 'ios', model: { mobileSettings: { mobileAppTypes: [{ mobileAppType: 'ios', appUrl } as never] } } });
+  it.each([
+    ['the App Store\'s scheme', 'itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['a script address', 'javascript:alert(document.cookie)', ''],
+    ['a script address in capitals, after blanks', '  JavaScript:alert(1)', ''],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', ''],
+    ['plain http', 'http://store.example/ios', ''],
+    ['another scheme', 'intent://x#Intent;end', ''],
+    ['a relative address', '/sparks/p-1', ''],
+    ['no text', 42, ''],
+  ])('an iOS app address of %s', (_label, appUrl, link) => {
+    const context = onIos(appUrl);
+    expect(linkToApp(context)).toBe(link);
+  });
 });
 
 describe('whether the open-in-app offer may show', () => {

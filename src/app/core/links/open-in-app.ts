@@ -51,9 +51,26 @@ function intentTarget(host: string, routeAddress: string): string {
 }
 
 /**
+ * The schemes an entry's app address may have: a web address (a store page
+ * or a universal link) or the App Store's own. Anything else (`javascript:`,
+ * `data:`, another app's scheme) is never followed.
+ */
+export const APP_URL_SCHEMES: readonly string[] = ['https:', 'itms-apps:', 'itms-appss:'];
+
+/** The entry's app address when it is an absolute address of an allowed scheme; empty text otherwise. */
+function allowedAppUrl(appUrl: unknown): string {
+  if (typeof appUrl !== 'string') return '';
+  try {
+    return APP_URL_SCHEMES.includes(new URL(appUrl).protocol) ? appUrl : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
  * The link that opens the native app on the current screen: an intent link
- * on Android, the entry's app address elsewhere; empty text when the
- * community names no app for this platform.
+ * on Android, the entry's app address elsewhere (see `APP_URL_SCHEMES`);
+ * empty text when the community names no app for this platform.
  */
 export function linkToApp(context: OpenInAppContext): string {
   const settings = context.model?.mobileSettings;
@@ -64,7 +81,7 @@ export function linkToApp(context: OpenInAppContext): string {
     const target = intentTarget(context.host, context.routeAddress);
     return target ? `intent://${target}#Intent;scheme=https;package=${encodeURIComponent(entry.appId ?? '')};end` : '';
   }
-  return entry.appUrl ?? '';
+  return allowedAppUrl(entry.appUrl);
 }
 
 /**
