@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, PNG, useCommunity } from './support';
+import { DEMO, PNG, recordRequests, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
 const square = (page: Page) => form(page).locator('pelora-creation-media-slot');
@@ -56,6 +56,25 @@ test.describe('creating an offering', () => {
     await page.goto(`/communities/${DEMO}`);
     await expect(page.locator('pelora-community-feed [data-feed-card]').first().locator('.feed-content-title')).toHaveText(title);
   });
+
+  for (const { name, file, reason } of [
+    { name: 'an SVG picture', file: { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>') }, reason: 'This file cannot be added.' },
+    { name: 'an HTML page named as a picture', file: { name: 'bread.png', mimeType: 'text/html', buffer: Buffer.from('<p>hi</p>') }, reason: 'This file cannot be added.' },
+    { name: 'a picture over the size limit', file: { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(20 * 1024 * 1024 + 1) }, reason: 'This file is too large.' },
+  ]) {
+    test(`${name} is refused with the reason, before any upload form is asked for`, async ({ page }, info) => {
+      await openOfferingForm(page, `refused-${info.workerIndex}-${Date.now()}`);
+      const uploads = recordRequests(page, /\/(mediaUpload|videoUpload|media\/upload\/)/);
+      const chooser = page.waitForEvent('filechooser');
+      await square(page).getByRole('button', { name: 'Image/Video' }).click();
+      await (await chooser).setFiles(file);
+      await expect(form(page).getByRole('alert')).toContainText(reason);
+      await expect(form(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
+      expect(uploads).toHaveLength(0);
+      // Another file goes as usual.
+      await attachPicture(page);
+    });
+  }
 
   test('preview and Edit bring the form back with every value', async ({ page }, info) => {
     await openOfferingForm(page, `edit-${info.workerIndex}-${Date.now()}`);

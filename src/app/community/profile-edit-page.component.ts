@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
-import { failureMessageKey, MediaUploadController, MediaUploadService } from '../creation/media-upload';
+import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../creation/media-upload';
 import { MEDIA_CAPTURE } from '../platform/media-capture';
 import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
@@ -69,7 +69,9 @@ import { ProfileService } from './profile.service';
               }
               @if (upload.failure(); as failure) {
                 <p class="edit-error" role="alert">{{ failureKey(failure) | translate }}</p>
-                <button type="button" class="edit-picture-button" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+                @if (upload.canRetry()) {
+                  <button type="button" class="edit-picture-button" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+                }
               }
               @if (edit.saveAttempted() && upload.busy()) {
                 <p class="edit-error" role="alert">{{ 'error.mediaUploadInProgress' | translate }}</p>
@@ -79,7 +81,7 @@ import { ProfileService } from './profile.service';
                 id="pelora_profileEditMediaInput"
                 class="edit-file-input"
                 type="file"
-                accept="image/*"
+                [accept]="acceptPictures"
                 tabindex="-1"
                 aria-hidden="true"
                 (change)="onFilePicked($event)"
@@ -267,6 +269,7 @@ export class ProfileEditPageComponent {
   protected readonly isApp = inject(PLATFORM).isApp;
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly failureKey = failureMessageKey;
+  protected readonly acceptPictures = ACCEPT_PICTURES;
 
   /** The picture's upload, finished under the member's own name. */
   protected readonly upload = new MediaUploadController(

@@ -7,7 +7,7 @@ import { LibraryMedia, MEDIA_CAPTURE } from '../platform/media-capture';
 import { PLATFORM } from '../platform/platform';
 import { PostMediaComponent } from '../posts/media/post-media.component';
 import type { CreationMedia } from '../posts/post.service';
-import { failureMessageKey, MediaUploadController, MediaUploadService } from './media-upload';
+import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadService } from './media-upload';
 
 /**
  * The picture or video square of a creation form, 96 px. Without media a
@@ -16,7 +16,8 @@ import { failureMessageKey, MediaUploadController, MediaUploadService } from './
  * chain, whose processed result becomes the form's media (`mediaChange`).
  * While an upload runs the square shows its progress and a cancel control;
  * a result that arrives after a cancel is dropped. A failed upload says why
- * and offers to try again; the form keeps everything else. With media the
+ * and offers to try again (a file refused for its kind or size only says
+ * why); the form keeps everything else. With media the
  * square shows it with a control that removes it (`mediaChange` with null).
  * `uploadingChange` tells the form whether an upload runs.
  */
@@ -49,7 +50,9 @@ import { failureMessageKey, MediaUploadController, MediaUploadService } from './
     </div>
     @if (upload.failure(); as failure) {
       <p class="media-failure" role="alert">{{ failureKey(failure) | translate }}</p>
-      <button type="button" class="media-retry" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+      @if (upload.canRetry()) {
+        <button type="button" class="media-retry" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+      }
     }
     <input #fileInput id="pelora_postMediaInput" class="media-file-input" type="file" [accept]="accept()" tabindex="-1" aria-hidden="true" (change)="fileChosen($event)" />
   `,
@@ -146,7 +149,7 @@ import { failureMessageKey, MediaUploadController, MediaUploadService } from './
 export class CreationMediaSlotComponent {
   readonly media = input<CreationMedia | null>(null);
   readonly labelKey = input('creation.offering.mediaUpload.imageLabel');
-  readonly accept = input('image/*,video/*');
+  readonly accept = input(ACCEPT_MEDIA);
   readonly library = input<LibraryMedia>('photoOrVideo');
   readonly error = input(false);
   readonly mediaChange = output<CreationMedia | null>();

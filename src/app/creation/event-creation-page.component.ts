@@ -34,6 +34,7 @@ import { EventField, TITLE_MAX } from './event/event-rules';
 import { GoalKeyRequest } from './goal-key-request';
 import { installLeaveGuard } from './leave-guard';
 import { leaveTarget } from './leave-target';
+import { ACCEPT_PICTURES } from './media-upload';
 
 /** The short text of each notification choice on the form's row, and its entry in the modal. */
 const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {
@@ -75,6 +76,7 @@ const FIELD_TAP: Partial<Record<EventField, string>> = {
   styleUrl: './event-creation-page.component.scss',
 })
 export class EventCreationPageComponent {
+  protected readonly acceptPictures = ACCEPT_PICTURES;
   private readonly translate = inject(TranslateService);
   private readonly posts = inject(PostService);
   protected readonly analytics = inject(AnalyticsEventService);

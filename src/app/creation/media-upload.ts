@@ -2,3 +2,4 @@
 export { MediaUploadService, UPLOAD_CHAIN_TIMING } from './media-upload/media-upload.service';
 export type { UploadFailure, UploadOutcome, UploadPhase, UploadTarget } from './media-upload/upload-chain';
 export { MediaUploadController, failureMessageKey, uploadPercent, type ProcessedMedia } from './media-upload/media-upload-controller';
+export { ACCEPT_MEDIA, ACCEPT_PICTURES } from './media-upload/upload-file-rules';

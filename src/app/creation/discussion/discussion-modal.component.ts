@@ -16,6 +16,7 @@ import { PLATFORM } from '../../platform/platform';
 import { PostMediaComponent } from '../../posts/media/post-media.component';
 import { PostService } from '../../posts/post.service';
 import { failureMessageKey } from '../media-upload/media-upload-controller';
+import { ACCEPT_MEDIA } from '../media-upload/upload-file-rules';
 import { MediaUploadService } from '../media-upload/media-upload.service';
 import { DiscussionCreationController } from './discussion-creation.controller';
 
@@ -69,7 +70,9 @@ import { DiscussionCreationController } from './discussion-creation.controller';
         @if (form.upload.failure(); as failure) {
           <div class="discussion-upload-failed" role="alert">
             <span>{{ failureKey(failure) | translate }}</span>
-            <button type="button" class="retry-upload" (click)="form.upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+            @if (form.upload.canRetry()) {
+              <button type="button" class="retry-upload" (click)="form.upload.retry()">{{ 'common.tryAgain' | translate }}</button>
+            }
           </div>
         }
         @if (form.hasMedia()) {
@@ -101,7 +104,7 @@ import { DiscussionCreationController } from './discussion-creation.controller';
         <p class="discussion-create-failed" role="alert">{{ 'creation.discussion.createFailed' | translate }}</p>
       }
       @if (!isApp) {
-        <input #fileInput id="pelora_postMediaInput" class="discussion-file-input" type="file" accept="image/*,video/*" tabindex="-1" aria-hidden="true" (change)="onFilePicked($event)" />
+        <input #fileInput id="pelora_postMediaInput" class="discussion-file-input" type="file" [accept]="acceptMedia" tabindex="-1" aria-hidden="true" (change)="onFilePicked($event)" />
       }
       <div class="discussion-footer">
         @if (form.creating()) {
@@ -261,6 +264,7 @@ export class DiscussionModalComponent implements OnInit {
   private readonly text = viewChild<ElementRef<HTMLTextAreaElement>>('text');
   protected readonly choosingSource = signal(false);
   protected readonly failureKey = failureMessageKey;
+  protected readonly acceptMedia = ACCEPT_MEDIA;
   private goal: Promise<string> | null = null;
 
   protected form!: DiscussionCreationController;
@@ -320,7 +324,8 @@ export class DiscussionModalComponent implements OnInit {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     input.value = '';
-    if (file && (file.type.startsWith('image/') || file.type.startsWith('video/'))) this.form.upload.upload(file);
+    // The upload refuses a file of another kind, and says why.
+    if (file) this.form.upload.upload(file);
   }
 
   protected typed(event: Event): void {

@@ -52,6 +52,19 @@ describe('upload field controller', () => {
     expect([controller.state(), controller.failure()]).toEqual(['uploading', null]);
   });
 
+  it.each([
+    ['unsupportedType', 'mediaUpload.unsupportedType'],
+    ['tooLarge', 'mediaUpload.tooLarge'],
+  ] as const)('a file refused as %s says why and offers no try that would be refused again', async (failure, key) => {
+    const { runs, controller } = setUp();
+    controller.upload('file:///logo.svg');
+    runs[0].finish({ phase: 'failed', failure });
+    await flush();
+    expect([controller.state(), failureMessageKey(failure), controller.canRetry()]).toEqual(['failed', key, false]);
+    controller.retry();
+    expect(runs).toHaveLength(1);
+  });
+
   it('ignores the answers of a cancelled or replaced run', async () => {
     const { runs, controller, results } = setUp();
     controller.upload('file:///first.jpg');

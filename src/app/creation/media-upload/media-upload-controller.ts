@@ -17,8 +17,10 @@ export function uploadPercent({ loaded, total }: UploadProgress): number {
   return Math.round(Math.min(100, (100 * loaded) / total));
 }
 
-/** The message key of a failure: the person can act on "too small" and "too long"; the rest is one message. */
+/** The message key of a failure: the person can act on a refused file, "too small" and "too long"; the rest is one message. */
 export function failureMessageKey(failure: UploadFailure): string {
+  if (failure === 'unsupportedType') return 'mediaUpload.unsupportedType';
+  if (failure === 'tooLarge') return 'mediaUpload.tooLarge';
   if (failure === 'tooSmall') return 'mediaUpload.tooSmall';
   if (failure === 'timedOut') return 'mediaUpload.timedOut';
   return 'mediaUpload.uploadFailed';
@@ -76,9 +78,15 @@ export class MediaUploadController {
     });
   }
 
-  /** Sends the file of the failed upload again. */
+  /** Whether "Try again" may be offered: not for a file that was refused, which another try would refuse again. */
+  canRetry(): boolean {
+    const failure = this.failure();
+    return failure !== null && failure !== 'unsupportedType' && failure !== 'tooLarge';
+  }
+
+  /** Sends the file of the failed upload again; nothing for a refused file. */
   retry(): void {
-    if (this.lastFile) this.upload(this.lastFile);
+    if (this.lastFile && this.canRetry()) this.upload(this.lastFile);
   }
 
   cancel(): void {

@@ -132,6 +132,19 @@ describe('upload chain', () => {
     expect(log.filter((line) => line.startsWith('status')).length).toBeLessThanOrEqual(TIMING.maxStatusAsks);
   });
 
+  it.each([
+    ['an SVG', new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }), 'unsupportedType'],
+    ['an HTML page named as a picture', new File(['<p>'], 'page.jpg', { type: 'text/html' }), 'unsupportedType'],
+    ['a phone path to an HTML page', '/data/Download/page.html', 'unsupportedType'],
+    ['a picture over the size limit', Object.defineProperty(new File([], 'big.png', { type: 'image/png' }), 'size', { value: 21 * 1024 * 1024 }), 'tooLarge'],
+  ])('refuses %s before asking for an upload form', async (_label, file, failure) => {
+    const { steps, log } = scriptedSteps();
+    const { outcome } = run(steps, file, typeof file === 'string');
+    await settle();
+    expect(await outcome).toEqual({ phase: 'failed', failure });
+    expect(log.filter((line) => !line.startsWith('resolve'))).toEqual([]);
+  });
+
   it('a refused storage upload fails the chain and logs the storage status', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { steps, log, transfer } = scriptedSteps();

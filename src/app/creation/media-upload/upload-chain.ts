@@ -1,6 +1,7 @@
 import type { MediaMeta } from '../../components/media/media-records';
 import type { UploadProgress, UploadSource } from '../../components/media/media.service';
 import { isMediaKey } from '../../core/keys';
+import { uploadRefusal, type UploadRefusal } from './upload-file-rules';
 
 /** The signed form for one file, as the server hands it out; passed on unchanged. */
 export interface UploadMeta {
@@ -27,8 +28,8 @@ export interface MediaStatusAnswer {
 /** The chain's steps, in order, and how it ended. */
 export type UploadPhase = 'signing' | 'uploading' | 'finishing' | 'processing' | 'processed' | 'failed' | 'aborted';
 
-/** Why a chain ended without a processed record. */
-export type UploadFailure = 'signing' | 'resolving' | 'storage' | 'finishing' | 'status' | 'tooSmall' | 'timedOut' | 'unexpected';
+/** Why a chain ended without a processed record; a refusal (`UploadRefusal`) ends it before anything is sent. */
+export type UploadFailure = 'signing' | 'resolving' | 'storage' | 'finishing' | 'status' | 'tooSmall' | 'timedOut' | 'unexpected' | UploadRefusal;
 
 export type UploadOutcome =
   | { phase: 'processed'; mediaMeta: MediaMeta; mediaKey: string }
@@ -185,6 +186,9 @@ export class UploadChainRun {
       resolved = await this.attempt('resolving', () => this.steps.resolvePath(name));
       if (resolved === null) return;
     }
+    // A file of a kind the app does not show, or too large, is refused before an upload form is asked for.
+    const refusal = uploadRefusal(this.file, resolved ?? name, this.target);
+    if (refusal) return this.fail(refusal);
     const extension = fileExtension(resolved ?? name);
     const meta = await this.attempt('signing', () => this.steps.requestForm(this.target, extension));
     if (meta === null) return;

@@ -6,7 +6,7 @@ import { ProfileImageComponent } from '../../components/avatar/profile-image.com
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
-import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
+import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
 import { CommunityModelHolder } from '../../core/community-model';
 import { listen, RootScope } from '../../core/scope-events';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -61,6 +61,7 @@ export class SideMenuComponent {
     return percent >= 100 ? this.translate.instant('mediaUpload.uploadingMediaAlmostDone') : this.translate.instant('mediaUpload.uploadingMedia', { percent });
   });
   protected readonly failureMessageKey = failureMessageKey;
+  protected readonly acceptPictures = ACCEPT_PICTURES;
 
   constructor() {
     const rootScope = inject(RootScope);
