@@ -1,5 +1,4 @@
 import type { UploadSource } from '../../components/media/media.service';
-import type { UploadTarget } from './upload-chain';
 
 /** The pictures the app shows, by file extension (lower case) and media type. */
 const PICTURES: Readonly<Record<string, string>> = {
@@ -39,7 +38,7 @@ export type UploadRefusal = 'unsupportedType' | 'tooLarge';
  * `name` is the file's name or (inside the app) its resolved path; a path
  * has no media type or size here, so only its extension is checked.
  */
-export function uploadRefusal(file: UploadSource, name: string, target: UploadTarget): UploadRefusal | null {
+export function uploadRefusal(file: UploadSource, name: string, target: { kind: 'media' | 'profile' }): UploadRefusal | null {
   const dot = name.lastIndexOf('.');
   const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
   const picture = Object.hasOwn(PICTURES, extension);
