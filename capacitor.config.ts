@@ -2,6 +2,7 @@
 // `npm run native:sync` copies www/ into both, and writes the settings below
 // that Capacitor itself does not place (the link hosts, the Facebook app)
 // into the Android manifest and the iOS plist and entitlements.
+import { createPublicKey } from 'node:crypto';
 import updateSettings from './public/update-settings.json';
 
 /** The part of the shipped update settings (www/update-settings.json) that the native build reads. */
@@ -12,14 +13,42 @@ export interface UpdateSettings {
   content_url: string;
   /** The release of the content this build ships, e.g. "1.4.1.1". */
   release: string;
+  /** The PEM public key (RSA, at least 2048 bits) whose private half signs every bundle. */
+  public_key?: string;
+}
+
+/** The shortest RSA key accepted for bundle signatures. */
+const MIN_KEY_BITS = 2048;
+
+/**
+ * The update settings' public key, checked: a build never takes bundles
+ * that nobody signed, and a private key never goes into the app.
+ */
+function bundleKey(settings: UpdateSettings): string {
+  const text = settings.public_key?.trim() ?? '';
+  if (!/^-----BEGIN PUBLIC KEY-----[\s\S]+-----END PUBLIC KEY-----$/.test(text)) {
+    throw new Error('update settings: public_key must be the PEM public key that verifies the bundles');
+  }
+  let key;
+  try {
+    key = createPublicKey(text);
+  } catch {
+    throw new Error('update settings: public_key must be the PEM public key that verifies the bundles');
+  }
+  if (key.asymmetricKeyType !== 'rsa' || (key.asymmetricKeyDetails?.modulusLength ?? 0) < MIN_KEY_BITS) {
+    throw new Error(`update settings: public_key must be an RSA key of at least ${MIN_KEY_BITS} bits`);
+  }
+  return text;
 }
 
 /**
  * The live-update plugin's settings. At every start the run step asks the
  * plugin to check for new content; the plugin asks the update source that
  * `content_url` names, over https, for
- * `/v1/apps/<name>/bundles/latest`. A newer bundle is downloaded and
- * reported ready; any answer other than a bundle reads as "no update".
+ * `/v1/apps/<name>/bundles/latest`. A newer bundle is downloaded, and kept
+ * only when its signature (a SHA-256 RSA signature, given with the bundle)
+ * verifies against `public_key`; a bundle without one or with a wrong one
+ * is refused. Any answer other than a bundle reads as "no update".
  * An update that does not confirm its start within 10 s is rolled back.
  */
 export function liveUpdateSettings(settings: UpdateSettings) {
@@ -34,6 +63,7 @@ export function liveUpdateSettings(settings: UpdateSettings) {
     autoUpdateStrategy: 'none',
     autoDeleteBundles: true,
     readyTimeout: 10_000,
+    publicKey: bundleKey(settings),
   };
 }
 
