@@ -107,6 +107,12 @@ const policy = [
   `frame-src ${FRAME_ORIGINS.join(' ')}`,
   "object-src 'none'",
   "base-uri 'self'",
+  // Forms post only to the app (a form in server markup cannot send what is typed elsewhere).
+  "form-action 'self'",
+  // Markup reaches the page only through Angular's sanitiser (its policies) and the
+  // app's inert parser; any other string given to an HTML or script sink is refused.
+  "require-trusted-types-for 'script'",
+  "trusted-types angular angular#unsafe-bypass pelora#inert-markup",
 ]
   .map((directive) => directive.trim())
   .join('; ');

@@ -1,4 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { parseInert } from '../../core/utils/inert-markup';
 import { escapeHtml } from '../linkify.pipe';
 
 /** Elements whose contents are never text for a reader. */
@@ -19,9 +20,8 @@ const DROPPED = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'o
 export function emphasisMarkup(text: string | null | undefined): string {
   if (text === null || text === undefined || text === '') return '';
   const source = String(text);
-  if (typeof DOMParser === 'undefined') return escapeHtml(source);
-  const body = new DOMParser().parseFromString(`<!doctype html><body>${source}`, 'text/html').body;
-  return markupOf(body, false);
+  const body = parseInert(source);
+  return body ? markupOf(body, false) : escapeHtml(source);
 }
 
 function markupOf(node: Node, insideEmphasis: boolean): string {
