@@ -59,6 +59,31 @@ test.describe('the post page in a mobile browser', () => {
     await expect(card(page).locator('.post-type-icon')).toHaveCount(1);
   });
 
+  test('pictures of a formatted description load only from the media stores and the platform\'s hosts', async ({ page }) => {
+    const elsewhere: string[] = [];
+    await page.route('https://tracker.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACw=', 'base64') });
+    });
+    await page.route(/\/api\/weekend-workshop\/fullInfo/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      const store = new URL('/media/posts/post-river-cleanup/l.jpg', route.request().url()).href;
+      body.description.content =
+        `<p>Pictures:</p><img class="kept" src="${store}"><img class="pixel" src="https://tracker.example/p.gif">` +
+        `<picture><source srcset="https://tracker.example/p.webp"><img class="fallback" src="${store}"></picture>` +
+        `<table background="https://tracker.example/bg.gif"><tr><td>x</td></tr></table>`;
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto('/sparks/weekend-workshop');
+    const description = card(page).locator('#description.html-description');
+    await expect(description.locator('img.kept')).toHaveJSProperty('complete', true);
+    await expect(description.locator('img.fallback')).toHaveCount(1);
+    await expect(description.locator('img.pixel, source, [background]')).toHaveCount(0);
+    expect(await description.locator('img.kept').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    expect(elsewhere).toEqual([]);
+  });
+
   test('opens by its short link, which becomes the post\'s own key', async ({ page }) => {
     const fullInfo: string[] = [];
     page.on('request', (request) => {

@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { PeloraSpinnerComponent } from '../components/pelora-spinner.component';
+import { ServerHtmlPipe } from '../components/server-html.pipe';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
@@ -43,7 +44,7 @@ export function termsMarkup(terms: unknown): string {
 @Component({
   selector: 'pelora-submission-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective],
+  imports: [CreationNoticeComponent, TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective, ServerHtmlPipe],
   templateUrl: './submission-creation-page.component.html',
   styleUrl: './submission-creation-page.component.scss',
 })

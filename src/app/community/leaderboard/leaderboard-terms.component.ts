@@ -2,6 +2,7 @@ import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ModalController } from '@ionic/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { ServerHtmlPipe } from '../../components/server-html.pipe';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
 import { OutsideLinks } from '../../posts/outside-links';
 
@@ -12,7 +13,7 @@ import { OutsideLinks } from '../../posts/outside-links';
  */
 @Component({
   selector: 'pelora-leaderboard-terms',
-  imports: [TranslatePipe, SvgIconComponent],
+  imports: [TranslatePipe, SvgIconComponent, ServerHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="terms-bar">
@@ -21,7 +22,7 @@ import { OutsideLinks } from '../../posts/outside-links';
       </button>
       <h2 class="terms-title">{{ 'creation.submission.termsPageTitle' | translate: { percent: 0 } }}</h2>
     </div>
-    <div #content class="terms-content" dir="auto" [innerHTML]="termsText"></div>
+    <div #content class="terms-content" dir="auto" [innerHTML]="termsText | serverHtml"></div>
   `,
   styles: `
     :host {

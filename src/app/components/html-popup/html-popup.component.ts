@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { HtmlLinkClickHandleDirective } from '../html-link-click-handle.directive';
 import { SvgIconComponent } from '../icons/svg-icon.component';
+import { ServerHtmlPipe } from '../server-html.pipe';
 
 /**
  * A full-screen view of a title and a stored HTML text (a contest's terms,
@@ -12,7 +13,7 @@ import { SvgIconComponent } from '../icons/svg-icon.component';
  */
 @Component({
   selector: 'pelora-html-popup',
-  imports: [TranslatePipe, SvgIconComponent, HtmlLinkClickHandleDirective],
+  imports: [TranslatePipe, SvgIconComponent, HtmlLinkClickHandleDirective, ServerHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="html-popup" role="dialog" aria-modal="true" aria-labelledby="html-popup-title">
@@ -23,7 +24,7 @@ import { SvgIconComponent } from '../icons/svg-icon.component';
         <h1 id="html-popup-title" class="html-popup-title" dir="auto">{{ title() }}</h1>
         <span class="html-popup-balance" aria-hidden="true"></span>
       </header>
-      <div class="html-popup-content" dir="auto" peloraHtmlLinkClickHandle [innerHTML]="safeHtml()"></div>
+      <div class="html-popup-content" dir="auto" peloraHtmlLinkClickHandle [innerHTML]="safeHtml() | serverHtml"></div>
     </div>
   `,
   styles: `

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IN_APP_BROWSER } from '../../platform/in-app-browser';
-import { nextTask, providePlatform } from '../../../testing';
+import { nextTask, provideGlobals, providePlatform } from '../../../testing';
 import type { PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 
@@ -9,6 +9,8 @@ async function render(description: PostRecord['description'], isApp = false) {
   TestBed.configureTestingModule({
     providers: [
       providePlatform({ isApp }),
+      // The media store of these descriptions' pictures.
+      provideGlobals({ amazonMediaPath: 'https://i.example/media/' }),
       { provide: IN_APP_BROWSER, useValue: browser },
     ],
   });
@@ -34,6 +36,11 @@ describe('post description', () => {
     expect(block.querySelector('script')).toBeNull();
     expect(block.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(block.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+  });
+
+  it('formatted text keeps the pictures of the media store and drops those of other hosts', async () => {
+    const { block } = await render({ type: 'Html', content: '<p><img src="https://i.example/media/k/n.jpg"><img src="https://pixel.example/t.gif"></p>' });
+    expect(Array.from(block.querySelectorAll('img')).map((image) => image.getAttribute('src'))).toEqual(['https://i.example/media/k/n.jpg']);
   });
 
   it('plain text is escaped and its addresses become links', async () => {

@@ -1,6 +1,7 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit } from '@angular/core';
 import { LinkifyPipe } from '../../components/linkify.pipe';
 import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
+import { ServerHtmlPipe } from '../../components/server-html.pipe';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
 import { OutsideLinks } from '../outside-links';
 import type { PostRecord } from '../post-record';
@@ -15,11 +16,11 @@ import type { PostRecord } from '../post-record';
  */
 @Component({
   selector: 'pelora-post-description',
-  imports: [LinkifyPipe, PeloraRtlOnceDirective],
+  imports: [LinkifyPipe, PeloraRtlOnceDirective, ServerHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isHtml) {
-      <div id="description" class="html-description" dir="auto" [peloraRtlOnce]="content" [innerHTML]="content"></div>
+      <div id="description" class="html-description" dir="auto" [peloraRtlOnce]="content" [innerHTML]="content | serverHtml"></div>
     } @else {
       <div id="description" class="text-description" dir="auto" [peloraRtlOnce]="content" [innerHTML]="content | linkify"></div>
     }
