@@ -102,16 +102,19 @@ test.describe('private conversations', () => {
   for (const loadedBy of ['Try again', 'the next tick of the count poll'] as const) {
     test(`a list that fails to load says so, and ${loadedBy} loads it`, async ({ page }) => {
       await signInAs(page, 'yossi', DEMO);
-      let fail = true;
-      await page.route(/\/getMessagesList/, (route) => (fail ? route.fulfill({ status: 500, json: { faults: [] } }) : route.fallback()));
+      const fault = await serverFault(page, { method: 'GET', path: /\/getMessagesList$/, kind: 'status' });
       await page.goto(LOBBY);
       const alert = page.getByRole('alert');
       await expect(alert).toHaveText('The conversations could not be loaded.');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
-      fail = false;
+      await fault.end();
       if (loadedBy === 'Try again') await page.getByRole('button', { name: 'Try again' }).click();
       await expect(page.locator('pelora-conversation-lobby-item a', { hasText: 'Dana' })).toBeVisible({ timeout: 10_000 });
       await expect(alert).toHaveCount(0);
+      // The start's load failed at the server; a later one brought the list.
+      const lists = await fault.matched();
+      expect(lists[0]).toMatchObject({ fault: 'status' });
+      expect(lists.at(-1)).toMatchObject({ status: 200, fault: null });
     });
   }
 
