@@ -11,7 +11,7 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { CommunityModelHolder } from '../core/community-model';
 import { strictParams } from '../core/http/query-params';
 import { ServerApi } from '../core/http/server-api';
-import { encodedSegment, serverPath } from '../core/http/server-path';
+import { serverPath, userNameSegment } from '../core/http/server-path';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
@@ -113,6 +113,7 @@ export class AuthenticationService {
       this.api.post<User>(serverPath`/loginAjax`, body, {
         query: { email, rememberme: true, community: this.ufUrl },
         headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        repeatable: true,
       }),
     );
     this.userLoggedIn(user);
@@ -285,7 +286,7 @@ export class AuthenticationService {
       ? { deviceType: this.platform.os.toLowerCase(), pushToken: this.globals.pushNotificationPhoneToken || undefined }
       : {};
     try {
-      await firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.ufUrl}/logout`, { query }));
+      await firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.ufUrl}/logout`, { query, repeatable: true }));
     } catch {
       throw undefined;
     }
@@ -420,7 +421,7 @@ export class AuthenticationService {
     this.rootScope.broadcast('stop-all-pullers');
     try {
       const user = await firstValueFrom(
-        this.api.postEmpty<User | null>(serverPath`/api/communities/${this.ufUrl}/switchSession/${encodedSegment(userName)}`),
+        this.api.postEmpty<User | null>(serverPath`/api/communities/${this.ufUrl}/switchSession/${userNameSegment(userName)}`, { repeatable: true }),
       );
       if (!user || isEmptyAnswer(user)) throw new Error('The switch answered no account');
       this.analytics.sendAnalyticsEvent('switch_account_success', { user_type: user.userType, user_id: user.userName, success: true });

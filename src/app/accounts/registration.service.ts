@@ -145,7 +145,7 @@ export class RegistrationService {
   async socialDetails(communityUfUrl: string): Promise<SocialDetails | null> {
     try {
       return await firstValueFrom(
-        this.api.postEmpty<SocialDetails | null>(serverPath`/registration/socialDetails`, { query: { communityUfUrl } }),
+        this.api.postEmpty<SocialDetails | null>(serverPath`/registration/socialDetails`, { query: { communityUfUrl }, repeatable: true }),
       );
     } catch (failure) {
       throw failure instanceof HttpErrorResponse ? failure.status : failure;

@@ -43,6 +43,6 @@ export class SettingsService {
       communityKey: SAVE_COMMUNITY_KEY,
       positiveAction,
     };
-    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveUserNotificationPreferences`, body));
+    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveUserNotificationPreferences`, body, { repeatable: true }));
   }
 }

@@ -5,7 +5,7 @@ import { UserHolder } from '../core/user';
 import { CommunityModelHolder } from '../core/community-model';
 import { markChanged } from '../core/changed-in-place';
 import { ServerApi } from '../core/http/server-api';
-import { encodedSegment, serverPath } from '../core/http/server-path';
+import { serverPath, userNameSegment } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
 import { UnreadConversations } from './unread-conversations';
 import type { Conversation, ConversationList, ConversationUpdate, LobbyEntry, SendParams } from './conversation-records';
@@ -176,7 +176,7 @@ export class ConversationService {
     const contextKey = params.contextKey ?? '';
     const text = params.message;
     const community = this.api.communityKey();
-    const recipient = encodedSegment(params.recipient);
+    const recipient = userNameSegment(params.recipient);
     const withContext = params.contextUfUrl === undefined ? {} : { contextUfUrl: params.contextUfUrl };
     const body = { message: { text }, recipient: params.recipient, contextKey, ...withContext, conversationState: params.conversationState };
     const once = { retryWithoutAnswer: false };
@@ -268,7 +268,7 @@ export class ConversationService {
         context: params.context ?? '',
         marker: encodedMarker(params.marker),
         foobar: Date.now(),
-      }),
+      }, { repeatable: true }),
       { defaultValue: undefined },
     );
     const row = this.rowOf(params.recipient, params.context);

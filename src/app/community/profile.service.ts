@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { markChanged } from '../core/changed-in-place';
 import { CommunityModelHolder } from '../core/community-model';
 import { ServerApi } from '../core/http/server-api';
-import { serverPath } from '../core/http/server-path';
+import { serverPath, userNameSegment } from '../core/http/server-path';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import type { User } from '../core/user';
 import { POST_REPORT_MAILBOX } from '../posts/post.service';
@@ -46,7 +46,8 @@ export function communityResumeParts(record: MemberRecord | null | undefined, co
  * The member calls: follow, approvals, profiles, own settings, reports and
  * blocks. Each returns a promise of the answer's body and rejects with the
  * failed response, or before sending (`InvalidKeyError`) when the community
- * key or the member's name is not a key that may go into a server path.
+ * key is not a server path key or the member's name is not a user name
+ * (see `userNameSegment`).
  * Nothing is cached, queued or retried here.
  */
 @Injectable({ providedIn: 'root' })
@@ -57,11 +58,11 @@ export class ProfileService {
   private readonly supportMailbox = inject(POST_REPORT_MAILBOX);
 
   follow(userName: string): Promise<unknown> {
-    return firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.api.communityKey()}/members/${userName}/follow`));
+    return firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.api.communityKey()}/members/${userNameSegment(userName)}/follow`, { repeatable: true }));
   }
 
   unfollow(userName: string): Promise<unknown> {
-    return firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.api.communityKey()}/members/${userName}/unfollow`));
+    return firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.api.communityKey()}/members/${userNameSegment(userName)}/unfollow`, { repeatable: true }));
   }
 
   approveMember(candidate: string): Promise<PendingCountAnswer> {
@@ -77,7 +78,7 @@ export class ProfileService {
   }
 
   getProfile(userName: string): Promise<ProfileAnswer> {
-    return firstValueFrom(this.api.get<ProfileAnswer>(serverPath`/communities/${this.api.communityKey()}/members/${userName}`));
+    return firstValueFrom(this.api.get<ProfileAnswer>(serverPath`/communities/${this.api.communityKey()}/members/${userNameSegment(userName)}`));
   }
 
   getUserProfile(): Promise<AccountSettings> {
@@ -85,11 +86,11 @@ export class ProfileService {
   }
 
   saveUserSettings(data: AccountSettings): Promise<unknown> {
-    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveUserSettings`, data));
+    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveUserSettings`, data, { repeatable: true }));
   }
 
   saveOrganizationSettings(data: AccountSettings): Promise<unknown> {
-    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveOrganizationSettings`, data));
+    return firstValueFrom(this.api.postJson(serverPath`/api/communities/${this.api.communityKey()}/saveOrganizationSettings`, data, { repeatable: true }));
   }
 
   /** Reports the member to support with the reporter's reason; the pairs go in this order. */
@@ -154,6 +155,6 @@ export class ProfileService {
   }
 
   private blockCall<T>(path: ReturnType<typeof serverPath>, profile: MemberRecord): Promise<T> {
-    return firstValueFrom(this.api.postJson<T>(path, JSON.stringify({ userName: profile.userName })));
+    return firstValueFrom(this.api.postJson<T>(path, JSON.stringify({ userName: profile.userName }), { repeatable: true }));
   }
 }

@@ -45,3 +45,18 @@ const MEDIA_KEY = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*(?:\/[A-Za-z0-9_-]+(?:\.[
 export function isMediaKey(key: unknown): key is string {
   return typeof key === 'string' && key.length <= 512 && MEDIA_KEY.test(key);
 }
+
+/**
+ * A member's user name, as it may go into a path as one segment (see
+ * `userNameSegment`): a text of 1 to 256 characters in any script, dots,
+ * apostrophes and blanks included, that is not "." or ".." and holds no
+ * control character and no "/" or "\" (which a server or a proxy on the way
+ * may take for a segment's end, also percent-encoded). What else could mean
+ * something in an address ("?", "#", "%", "&") is percent-encoded where the
+ * name is put in.
+ */
+const USER_NAME = /^[^\p{Cc}/\\]{1,256}$/u;
+
+export function isUserName(name: unknown): name is string {
+  return typeof name === 'string' && name !== '.' && name !== '..' && USER_NAME.test(name);
+}

@@ -271,7 +271,7 @@ export class PostService {
 
   previewOfferingPost(form: OfferingFormData, goalKey: string, media?: CreationMedia | null): Promise<PostRecord> {
     return this.send(() =>
-      this.api.postJson<PostRecord>(serverPath`/api/${this.community}/create/offering/preview`, this.prepareOffering(form, goalKey, media)),
+      this.api.postJson<PostRecord>(serverPath`/api/${this.community}/create/offering/preview`, this.prepareOffering(form, goalKey, media), { repeatable: true }),
     );
   }
 
@@ -289,7 +289,7 @@ export class PostService {
 
   previewSubmission(ideaContent: string, answers: unknown, postUfUrl: string, media?: CreationMedia | null): Promise<unknown> {
     return this.send(() =>
-      this.api.postJson(serverPath`/api/sparks/${postUfUrl}/create/new/preview`, this.prepareSubmission(ideaContent, answers, media)),
+      this.api.postJson(serverPath`/api/sparks/${postUfUrl}/create/new/preview`, this.prepareSubmission(ideaContent, answers, media), { repeatable: true }),
     );
   }
 
@@ -363,27 +363,27 @@ export class PostService {
     return this.send(() => {
       const key = checkedPathKey(ufUrl);
       this.rootScope.broadcast(`user-now-involved-with-${key}`);
-      return this.api.postEmpty(serverPath`/${key}/light`);
+      return this.api.postEmpty(serverPath`/${key}/light`, { repeatable: true });
     });
   }
 
   unlike(ufUrl: string): Promise<unknown> {
-    return this.send(() => this.api.postEmpty(serverPath`/${ufUrl}/unlight`));
+    return this.send(() => this.api.postEmpty(serverPath`/${ufUrl}/unlight`, { repeatable: true }));
   }
 
   vote(postUfUrl: string, voteData: Record<string, FormValue>): Promise<unknown> {
-    return this.send(() => this.api.postForm(serverPath`/${postUfUrl}/voteComment`, voteData));
+    return this.send(() => this.api.postForm(serverPath`/${postUfUrl}/voteComment`, voteData, { repeatable: true }));
   }
 
   /** Attends the event; "user-now-supporter-of-" + the key goes out once the server has accepted. */
   async attendEvent(goalUfUrl: string): Promise<unknown> {
-    const answer = await this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/attendEvent`));
+    const answer = await this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/attendEvent`, { repeatable: true }));
     this.rootScope.broadcast(`user-now-supporter-of-${goalUfUrl}`);
     return answer;
   }
 
   unattendEvent(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/leaveEvent`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/leaveEvent`, { repeatable: true }));
   }
 
   /** Offers help on a matching post; "user-now-supporter-of-" + the key goes out once the server has accepted. */
@@ -394,7 +394,7 @@ export class PostService {
   }
 
   unattendMatching(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/cancelGoalApplication`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/cancelGoalApplication`, { repeatable: true }));
   }
 
   claimOffering(goalUfUrl: string): Promise<ClaimAnswer> {
@@ -422,11 +422,11 @@ export class PostService {
   }
 
   hidePost(ufUrl: string): Promise<unknown> {
-    return this.send(() => this.api.postEmpty(serverPath`/sparks/${ufUrl}/hide`));
+    return this.send(() => this.api.postEmpty(serverPath`/sparks/${ufUrl}/hide`, { repeatable: true }));
   }
 
   markAsSoldOut(goalUfUrl: string): Promise<unknown> {
-    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/endGoal`));
+    return this.send(() => this.api.postEmpty(serverPath`/${goalUfUrl}/endGoal`, { repeatable: true }));
   }
 
   /** Removes every entry of the post from the cached home feed, in place; the others keep their order. */

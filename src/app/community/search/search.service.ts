@@ -123,7 +123,7 @@ export class SearchService {
    * does not retry on its own.
    */
   search(query: SearchQuery): Promise<SearchResponse> {
-    return firstValueFrom(this.api.postJson<SearchResponse>(serverPath`/api/search/v2/${this.api.communityKey()}`, query));
+    return firstValueFrom(this.api.postJson<SearchResponse>(serverPath`/api/search/v2/${this.api.communityKey()}`, query, { repeatable: true }));
   }
 
   private offeringsPluralName(): string {

@@ -60,7 +60,7 @@ export class LinkScrapingService {
    */
   scrapLink(address: string): Promise<ScrapeAnswer> {
     return firstValueFrom(
-      this.api.postEmpty<ScrapeAnswer>(serverPath`/communities/${this.api.communityKey()}/scrapLink`, { query: { link: address } }),
+      this.api.postEmpty<ScrapeAnswer>(serverPath`/communities/${this.api.communityKey()}/scrapLink`, { query: { link: address }, repeatable: true }),
     );
   }
 

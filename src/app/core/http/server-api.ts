@@ -5,7 +5,7 @@ import { CommunityModelHolder } from '../community-model';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import { STARTUP_CONFIG } from '../startup/startup-config';
 import { formHeaders, FormValue, transformRequestAsFormPost } from './form-encoding';
-import { sendOnce } from './no-answer-retry';
+import { repeatPolicy } from './no-answer-retry';
 import { QueryValues, strictParams } from './query-params';
 import type { ServerPath } from './server-path';
 
@@ -14,10 +14,15 @@ export interface CallOptions {
   query?: QueryValues;
   headers?: HttpHeaders;
   /**
-   * false: the session layer does not send the request again when no answer
-   * came (for calls that must not do their work twice). Default true.
+   * Whether the session layer sends the call again by itself when no answer
+   * came. Unset: a read (`get`) is sent again, a post is sent once, since a
+   * post that reached the server and lost only its answer would do its work
+   * twice; its failure goes to the caller, who offers the member's own try.
+   * A post that sets a state (follow, like, a setting), where a repeat does
+   * nothing more and is answered the same, says true; a read with a side
+   * effect says false.
    */
-  retryWithoutAnswer?: boolean;
+  repeatable?: boolean;
 }
 
 const JSON_HEADERS = (): HttpHeaders => new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -27,6 +32,9 @@ const JSON_HEADERS = (): HttpHeaders => new HttpHeaders({ 'Content-Type': 'appli
  * address and a `serverPath`, whose keys were checked; query values are
  * percent-encoded in full ("+", "&" and "=" included) and left out when
  * missing.
+ *
+ * Posts that create, send, report, register or join are sent once unless
+ * they say otherwise (see `CallOptions.repeatable`).
  *
  * Each call returns the HTTP client's observable of the answer's body (cold:
  * nothing is sent before it is subscribed to). A path that failed its check
@@ -90,11 +98,11 @@ export class ServerApi {
     return call(this.address(path));
   }
 
-  private requestOptions({ query, headers, retryWithoutAnswer }: CallOptions): { params?: HttpParams; headers?: HttpHeaders; context?: HttpContext } {
+  private requestOptions({ query, headers, repeatable }: CallOptions): { params?: HttpParams; headers?: HttpHeaders; context?: HttpContext } {
     const options: { params?: HttpParams; headers?: HttpHeaders; context?: HttpContext } = {};
     if (query) options.params = strictParams(query);
     if (headers) options.headers = headers;
-    if (retryWithoutAnswer === false) options.context = sendOnce();
+    if (repeatable !== undefined) options.context = repeatPolicy(repeatable);
     return options;
   }
 }

@@ -1,5 +1,5 @@
 import { InvalidKeyError } from '../keys';
-import { encodedSegment, serverPath } from './server-path';
+import { encodedSegment, serverPath, userNameSegment } from './server-path';
 
 describe('server paths', () => {
   it('puts keys that pass in as they are, between the literal parts', () => {
@@ -47,5 +47,43 @@ describe('server paths', () => {
     const path = serverPath`/api/sparks/cs/${encodedSegment(value)}`;
     expect(path.failure).toBeInstanceOf(InvalidKeyError);
     expect(path.failure?.key).toBe(value);
+  });
+});
+
+describe('user names in paths', () => {
+  it.each([
+    ['a plain word', 'tal', 'tal'],
+    ['a dot', 'a.b', 'a.b'],
+    ['dots and a hyphen', 'dana.levi-2', 'dana.levi-2'],
+    ['an apostrophe', "o'neil", "o'neil"],
+    ['"_" and "~"', 'r_k~', 'r_k~'],
+    ['Hebrew letters', 'דנה.לוי', '%D7%93%D7%A0%D7%94.%D7%9C%D7%95%D7%99'],
+    ['accented Latin', 'zoë', 'zo%C3%AB'],
+    ['a blank', 'dana levi', 'dana%20levi'],
+    ['three dots', '...', '...'],
+    ['"?" and "#"', 'a?b#c', 'a%3Fb%23c'],
+    ['"%"', 'a%2e%2e', 'a%252e%252e'],
+    ['"&" and "="', 'a&b=c', 'a%26b%3Dc'],
+  ])('puts a name with %s in as one segment', (_case, name, sent) => {
+    expect(serverPath`/communities/${'demo/riverside'}/members/${userNameSegment(name)}/follow`.value).toBe(`/communities/demo/riverside/members/${sent}/follow`);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['"."', '.'],
+    ['".."', '..'],
+    ['a "/"', 'a/b'],
+    ['a leading "/"', '/admin'],
+    ['a "\\"', 'a\\b'],
+    ['a line break', 'a\r\nb'],
+    ['a NUL', 'a\u0000'],
+    ['a DEL', 'a\u007f'],
+    ['more than 256 characters', 'a'.repeat(257)],
+    ['no name at all', undefined],
+    ['a number', 42],
+  ])('refuses %s and fails the whole path', (_case, name) => {
+    const path = serverPath`/communities/${'demo/riverside'}/members/${userNameSegment(name)}`;
+    expect(path.failure).toBeInstanceOf(InvalidKeyError);
+    expect(path.failure?.key).toBe(name);
   });
 });

@@ -1,8 +1,16 @@
-import { InvalidKeyError, isPathKey } from '../keys';
+import { InvalidKeyError, isPathKey, isUserName } from '../keys';
 
 /** A value that goes into a path as one percent-encoded segment (a user name, a tracker id). */
 export class EncodedSegment {
-  constructor(readonly value: unknown) {}
+  constructor(
+    readonly value: unknown,
+    /** Whether the value may go in at all; `encodedSegment`'s rule by default. */
+    readonly accepts: (value: unknown) => value is string = isSegmentText,
+  ) {}
+}
+
+function isSegmentText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
 }
 
 /**
@@ -14,11 +22,19 @@ export function encodedSegment(value: unknown): EncodedSegment {
   return new EncodedSegment(value);
 }
 
+/**
+ * A member's user name as one path segment: it must be a user name (see
+ * `isUserName`), else it fails the path. Letters of any script, digits,
+ * ".", "_", "-", "~" and "'" go in as they are; anything else ("?", "#",
+ * "%", "&", blanks, letters outside ASCII) percent-encoded, as a browser
+ * would send them. "dana.levi" goes in as "dana.levi".
+ */
+export function userNameSegment(name: unknown): EncodedSegment {
+  return new EncodedSegment(name, isUserName);
+}
+
 function segmentText(value: unknown): string | null {
-  if (value instanceof EncodedSegment) {
-    const text = value.value;
-    return typeof text === 'string' && text !== '' && text !== '.' && text !== '..' ? encodeURIComponent(text) : null;
-  }
+  if (value instanceof EncodedSegment) return value.accepts(value.value) ? encodeURIComponent(value.value) : null;
   return isPathKey(value) ? value : null;
 }
 
@@ -55,8 +71,8 @@ export class ServerPath {
 
 /**
  * A server path from a template: the literal parts are taken as written,
- * every value put into it must be a server path key (see `isPathKey`), or
- * an `encodedSegment`. A value that passes goes in as it is; the first one
+ * every value put into it must be a server path key (see `isPathKey`), an
+ * `encodedSegment` or a `userNameSegment`. A value that passes goes in as it is; the first one
  * that does not fails the whole path.
  *
  *     serverPath`/api/communities/${community}/feed`

@@ -5,7 +5,7 @@ import { UNIVERSAL_LINKS } from '../../platform/universal-links';
 import { CommunityModelHolder } from '../community-model';
 import type { InviteRequest } from '../configuration';
 import { ServerApi } from '../http/server-api';
-import { encodedSegment, serverPath } from '../http/server-path';
+import { encodedSegment, serverPath, userNameSegment } from '../http/server-path';
 import type { LaunchOptions } from '../launch/launch-options';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import { AppNavigation } from '../router/app-navigation';
@@ -83,16 +83,16 @@ export class DeepLinkService {
     const community = this.api.communityKey();
     const segments = [encodedSegment(emailIdentifier), encodedSegment(click)] as const;
     let path;
-    if (userName) path = serverPath`/communities/${community}/pixaltracking/email/mobile/click/${encodedSegment(userName)}/${segments[0]}/${segments[1]}`;
+    if (userName) path = serverPath`/communities/${community}/pixaltracking/email/mobile/click/${userNameSegment(userName)}/${segments[0]}/${segments[1]}`;
     else if (userEmail) path = serverPath`/communities/${community}/pixalinvitetracking/email/mobile/click/${encodedSegment(userEmail)}/${segments[0]}/${segments[1]}`;
     else return;
-    this.api.get(path).subscribe({ error: () => undefined });
+    this.api.get(path, { repeatable: false }).subscribe({ error: () => undefined });
   }
 
   private async checkInvitation(ptid: string, link: UniversalLink): Promise<void> {
     let answer: InvitationCheck | null;
     try {
-      answer = await firstValueFrom(this.api.postEmpty<InvitationCheck | null>(serverPath`/communities/${this.api.communityKey()}/track/check`, { query: { ptid } }));
+      answer = await firstValueFrom(this.api.postEmpty<InvitationCheck | null>(serverPath`/communities/${this.api.communityKey()}/track/check`, { query: { ptid }, repeatable: true }));
     } catch {
       return;
     }

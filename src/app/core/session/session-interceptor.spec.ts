@@ -1,12 +1,13 @@
 import { MemberValues } from './member-values';
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHandlerFn, HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { throwError } from 'rxjs';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { UserHolder } from '../user';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { SecureStore } from '../../platform/secure-store';
 import { RootScope } from '../scope-events';
-import { sendOnce } from '../http/no-answer-retry';
+import { EarlierAttemptFailure, repeatPolicy } from '../http/no-answer-retry';
 import { peloraMobileInterceptor } from './session-interceptor';
 import { SECURE_STORE } from './session-store';
 import { fakeNavigation, memoryStore, provideGlobals, provideNavigation, providePlatform, setCommunity } from '../../../testing';
@@ -269,15 +270,99 @@ describe('session layer: retries after no response', () => {
     backend.verify();
   });
 
-  it('a call marked to be sent once fails at once when no answer came, and is never sent again', async () => {
+  it.each([
+    ['a read', 'GET', undefined, true],
+    ['a post', 'POST', undefined, false],
+    ['a put', 'PUT', undefined, false],
+    ['a post that declares itself repeatable', 'POST', true, true],
+    ['a read that declares itself sent once', 'GET', false, false],
+  ])('%s without an answer is sent again: %s', async (_case, method, repeatable, repeats) => {
     vi.useFakeTimers();
     const { http, backend } = setUp(true);
     let failure: { status: number } | undefined;
-    http.post(`${BASE}/api/once`, 'x=1', { context: sendOnce() }).subscribe({ error: (error) => (failure = error) });
-    backend.expectOne(`${BASE}/api/once`).error(new ProgressEvent('error'), { status: 0 });
-    await vi.advanceTimersByTimeAsync(20_000);
-    backend.expectNone(`${BASE}/api/once`);
-    expect(failure?.status).toBe(0);
+    const context = repeatable === undefined ? undefined : repeatPolicy(repeatable);
+    http.request(method, `${BASE}/api/call`, { body: method === 'GET' ? null : 'x=1', context }).subscribe({ error: (error) => (failure = error) });
+    backend.expectOne(`${BASE}/api/call`).error(new ProgressEvent('error'), { status: 0 });
+    await vi.advanceTimersByTimeAsync(399);
+    backend.expectNone(`${BASE}/api/call`);
+    await vi.advanceTimersByTimeAsync(1);
+    if (repeats) {
+      backend.expectOne(`${BASE}/api/call`).flush({ ok: true });
+      expect(failure).toBeUndefined();
+    } else {
+      await vi.advanceTimersByTimeAsync(20_000);
+      backend.expectNone(`${BASE}/api/call`);
+      expect(failure?.status).toBe(0);
+    }
+  });
+
+  describe('an attempt made before the app took the call over', () => {
+    /** Stands in for the start page's early call: it answers the app's first attempt with its failure, then lets calls through. */
+    function earlier(failure: () => HttpErrorResponse) {
+      let used = false;
+      return (request: HttpRequest<unknown>, next: HttpHandlerFn) => {
+        if (used) return next(request);
+        used = true;
+        return throwError(failure);
+      };
+    }
+
+    function setUpWithEarlier(failure: () => HttpErrorResponse) {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withInterceptors([peloraMobileInterceptor, earlier(failure)])),
+          provideHttpClientTesting(),
+          providePlatform({ isApp: false }),
+          { provide: KeyValueStore, useValue: memoryStore() },
+          { provide: SECURE_STORE, useValue: new SecureStore(null) },
+          provideGlobals({ urlBasePath: BASE }),
+          provideNavigation(fakeNavigation()),
+        ],
+      });
+      setCommunity();
+      return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+    }
+
+    it('counts an unanswered earlier attempt as the first: 8 more, the first 400 ms after that failure', async () => {
+      vi.useFakeTimers();
+      const failedAt = Date.now() - 150;
+      const { http, backend } = setUpWithEarlier(() => new EarlierAttemptFailure({ status: 0, url: `${BASE}/api/thing` }, failedAt));
+      const { result, done } = get(http);
+      await vi.advanceTimersByTimeAsync(249);
+      backend.expectNone(`${BASE}/api/thing`);
+      await vi.advanceTimersByTimeAsync(1);
+      backend.expectOne(`${BASE}/api/thing`).error(new ProgressEvent('error'), { status: 0 });
+      for (const wait of [800, 1200, 1600, 2000, 2400, 2800, 3200]) {
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        backend.expectNone(`${BASE}/api/thing`);
+        await vi.advanceTimersByTimeAsync(1);
+        backend.expectOne(`${BASE}/api/thing`).error(new ProgressEvent('error'), { status: 0 });
+      }
+      await done;
+      expect(result.error?.status).toBe(0);
+      await vi.advanceTimersByTimeAsync(10_000);
+      backend.verify();
+    });
+
+    it('an earlier attempt that failed long ago is followed by the next at once', async () => {
+      vi.useFakeTimers();
+      const { http, backend } = setUpWithEarlier(() => new EarlierAttemptFailure({ status: 0, url: `${BASE}/api/thing` }, Date.now() - 5000));
+      const { result, done } = get(http);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.expectOne(`${BASE}/api/thing`).flush({ ok: true });
+      await done;
+      expect(result.body).toEqual({ ok: true });
+    });
+
+    it('an earlier attempt answered with an error is the call\'s failure, not sent again', async () => {
+      vi.useFakeTimers();
+      const { http, backend } = setUpWithEarlier(() => new HttpErrorResponse({ status: 500, error: { faults: [] }, url: `${BASE}/api/thing` }));
+      const { result, done } = get(http);
+      await done;
+      expect(result.error?.status).toBe(500);
+      await vi.advanceTimersByTimeAsync(20_000);
+      backend.expectNone(`${BASE}/api/thing`);
+    });
   });
 
   it('a retry carries the session values stored since the first attempt', async () => {

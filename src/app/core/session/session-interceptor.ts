@@ -10,15 +10,12 @@ import { PELORA_GLOBALS } from '../pelora-globals';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { ensureTracker } from '../tracker';
-import { RETRY_WITHOUT_ANSWER } from '../http/no-answer-retry';
+import { EarlierAttemptFailure, MAX_RETRIES, repeatsWithoutAnswer, retryWaitMs } from '../http/no-answer-retry';
 import { MemberStore, QUESTIONNAIRE_VALUES } from './member-values';
 import { SESSION_HEADERS, SessionStore } from './session-store';
 import { STATE } from '../router/state-names';
 import { STORED } from '../../platform/stored-keys';
 
-/** Retries after no response at all, waiting this many ms times the attempt number. */
-export const RETRY_STEP_MS = 400;
-export const MAX_RETRIES = 8;
 /** The fault code of a blocked user. */
 export const BLOCKED_USER_FAULT = 4502;
 
@@ -50,9 +47,15 @@ export function carriesBlockedFault(body: unknown): boolean {
 /**
  * The session layer of every server call: marks requests as script
  * requests, keeps the mobile session inside the app (request headers out,
- * envelope in), retries calls that got no response (unless the call is
- * marked to be sent once, see `RETRY_WITHOUT_ANSWER`), reports blocked users
- * and sends the user to log in when the server asks for it.
+ * envelope in), retries calls that got no response when they are safe to
+ * repeat (reads, and writes that declare it: see `REPEAT_WITHOUT_ANSWER`),
+ * reports blocked users and sends the user to log in when the server asks
+ * for it.
+ *
+ * The retry schedule counts an attempt made before this layer saw the call
+ * (an `EarlierAttemptFailure`, the start page's early call) as its first:
+ * the next waits 400 ms from that failure, and 9 attempts in all is the
+ * limit either way.
  */
 export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
   const platform = inject(PLATFORM);
@@ -126,9 +129,10 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
         if (error instanceof HttpErrorResponse) {
           if (carriesBlockedFault(error.error)) rootScope.broadcast('user-blocked');
           // Angular reports "no response at all" (offline, refused, aborted) as status 0.
-          if (error.status === 0 && retries < MAX_RETRIES && request.context.get(RETRY_WITHOUT_ANSWER)) {
+          if (error.status === 0 && retries < MAX_RETRIES && repeatsWithoutAnswer(request)) {
             const next = retries + 1;
-            return timer(next * RETRY_STEP_MS).pipe(switchMap(() => attempt(next, handler)));
+            const since = error instanceof EarlierAttemptFailure ? Date.now() - error.failedAt : 0;
+            return timer(retryWaitMs(next, since)).pipe(switchMap(() => attempt(next, handler)));
           }
         }
         return throwError(() => error);

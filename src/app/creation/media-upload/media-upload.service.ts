@@ -25,7 +25,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { MediaProcessed, MediaUploadChain, UploadProgress, UploadSource } from '../../components/media/media.service';
 import { ServerApi } from '../../core/http/server-api';
-import { encodedSegment, ServerPath, serverPath } from '../../core/http/server-path';
+import { ServerPath, serverPath, userNameSegment } from '../../core/http/server-path';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { FILE_PATH } from '../../platform/file-path';
 import { FILE_TRANSFER } from '../../platform/file-transfer';
@@ -69,7 +69,7 @@ function finishAddress(target: UploadTarget, meta: UploadMeta): ServerPath {
     case '/profilePictureUploadFinish':
       return serverPath`/profilePictureUploadFinish`;
     case '/mobile/profilePictureUploadFinish/':
-      return serverPath`/mobile/profilePictureUploadFinish/${encodedSegment(target.kind === 'profile' ? target.profileId : undefined)}`;
+      return serverPath`/mobile/profilePictureUploadFinish/${userNameSegment(target.kind === 'profile' ? target.profileId : undefined)}`;
     case '/videoUploadFinish':
       return serverPath`/videoUploadFinish`;
     case '/mediaUploadFinish':
@@ -107,9 +107,9 @@ export class MediaUploadService implements MediaUploadChain {
     store: (meta, file, resolvedPath, onProgress) => this.store(meta, file, resolvedPath, onProgress),
     finish: (meta, target) => {
       const contestSubmission = target.kind === 'media' ? target.contestSubmission : undefined;
-      return firstValueFrom(this.api.postEmpty(finishAddress(target, meta), { query: { key: meta.key, contestSubmission }, retryWithoutAnswer: false }));
+      return firstValueFrom(this.api.postEmpty(finishAddress(target, meta), { query: { key: meta.key, contestSubmission } }));
     },
-    status: (meta, target) => firstValueFrom(this.api.postEmpty<MediaStatusAnswer>(statusAddress(target, meta), { query: { key: meta.key } })),
+    status: (meta, target) => firstValueFrom(this.api.postEmpty<MediaStatusAnswer>(statusAddress(target, meta), { query: { key: meta.key }, repeatable: true })),
   };
 
   /** Starts one upload; see the run's `outcome`. A browser upload becomes the one `abortFileUpload` stops. */

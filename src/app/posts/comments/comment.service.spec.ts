@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { FORM_CONTENT_TYPE } from '../../core/http/form-encoding';
-import { RETRY_WITHOUT_ANSWER } from '../../core/http/no-answer-retry';
+import { repeatsWithoutAnswer } from '../../core/http/no-answer-retry';
 import { InvalidKeyError } from '../../core/keys';
 import { RootScope } from '../../core/scope-events';
 import type { CommentRecord } from '../comment-record';
@@ -48,7 +48,7 @@ describe('comment calls', () => {
     expect(request.method).toBe('POST');
     expect(request.body).toBe(body);
     expect(request.headers.get('Content-Type')).toBe(FORM_CONTENT_TYPE);
-    expect(request.context.get(RETRY_WITHOUT_ANSWER)).toBe(false);
+    expect(repeatsWithoutAnswer(request)).toBe(false);
     sent.flush({ id: 9001, marker: 'cm-9001' });
     await expect(answer).resolves.toEqual({ id: 9001, marker: 'cm-9001' });
   });

@@ -47,7 +47,7 @@ export class CommentService {
     return this.send(() => {
       const key = checkedPathKey(post.ufUrl);
       this.rootScope.broadcast(`user-now-involved-with-${key}`);
-      return this.api.postForm<CreatedComment>(serverPath`/${key}/comments/new`, { 'new-comment': text, threadType: THREAD_TYPE }, { retryWithoutAnswer: false });
+      return this.api.postForm<CreatedComment>(serverPath`/${key}/comments/new`, { 'new-comment': text, threadType: THREAD_TYPE });
     });
   }
 
@@ -59,7 +59,6 @@ export class CommentService {
       return this.api.postForm<CreatedComment>(
         serverPath`/${key}/reply/new`,
         { 'new-comment': text, marker: target.marker ?? '', commentId: target.id, threadType: THREAD_TYPE },
-        { retryWithoutAnswer: false },
       );
     });
   }
