@@ -1,8 +1,10 @@
 // The start page's first server calls, sent before the application script
 // has arrived: the community model and, for a returning visitor opening the
-// home feed, its first page. The app takes each answer once, in place of the
-// same call of its own (src/app/core/startup/early-requests.ts); when a call
-// failed, or the app asks for something else, the app sends its own.
+// home feed, its first page. The app takes each once, in place of the same
+// call of its own (src/app/core/startup/early-requests.ts), as that call's
+// first attempt: a failed call hands its failure (and when it came) to the
+// app, whose retries go on from there. When the app asks for something
+// else, it sends its own.
 //
 // The build writes it inline, first in the start page's head, so it runs
 // before config.js. A returning visitor's calls go out at
@@ -72,10 +74,14 @@
     var text = answer.then(function (response) {
       return response.text();
     });
-    // An answer nobody takes must not be reported as unhandled.
+    var entry = { url: url, startedAt: Date.now(), answer: answer, text: text };
+    // No answer, or a body that broke off: the app's retries count from this moment.
+    // (It also keeps an answer nobody takes from being reported as unhandled.)
+    text.catch(function () {
+      entry.failedAt = Date.now();
+    });
     answer.catch(function () {});
-    text.catch(function () {});
-    calls.push({ url: url, startedAt: Date.now(), answer: answer, text: text });
+    calls.push(entry);
   };
   var preloadTable = function (language) {
     var table = tables[language];

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { KeyValueStore } from '../platform/key-value-store';
-import { memoryStore, nextTask, provideGlobals, providePlatform, setCommunity } from '../../testing';
+import { memoryStore, provideGlobals, providePlatform, setCommunity } from '../../testing';
 import { FeedService, opensOnFeed, PREFETCH_FRESH_MS } from './feed.service';
 
 const U = 'https://api.example';
@@ -98,14 +98,20 @@ describe('the first page asked for at start-up', () => {
     second.backend.expectOne((request) => request.url === FEED_URL);
   });
 
-  it('when it failed, the screen asks again', async () => {
+  it.each([
+    ['no answer', { status: 0 }],
+    ['an error answer', { status: 500 }],
+  ])('when it failed with %s, the screen gets that failure without asking again; its next try asks anew', async (_case, { status }) => {
     const { service, backend } = setUp();
     const early = backend.expectOne((request) => request.url === FEED_URL);
     const page = service.loadPage('feed');
-    early.error(new ProgressEvent('error'));
-    await nextTask();
+    early.error(new ProgressEvent('error'), { status });
+    await expect(page).rejects.toMatchObject({ status });
+    backend.expectNone((request) => request.url === FEED_URL);
+
+    const again = service.loadPage('feed');
     backend.expectOne((request) => request.url === FEED_URL).flush({ items: [] });
-    await expect(page).resolves.toEqual({ items: [] });
+    await expect(again).resolves.toEqual({ items: [] });
   });
 
   it.each([

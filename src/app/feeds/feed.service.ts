@@ -27,7 +27,8 @@ interface Prefetch {
  * starting (`prefetchFirstPage`), side by side with the community model,
  * instead of once the feed screen is built after it: the screen's first
  * request then takes that answer. It is used once, only while fresh and by
- * the same signed-in user; when it failed, the screen's request goes out.
+ * the same signed-in user. When it failed, the screen gets that failure
+ * (its retries are behind it) and its "Try again" asks anew.
  */
 @Injectable({ providedIn: 'root' })
 export class FeedService {
@@ -53,7 +54,8 @@ export class FeedService {
   loadPage(filter: FeedFilter, marker?: string): Promise<FeedPage> {
     const community = this.api.communityKey();
     const early = this.takePrefetch(filter, marker, community);
-    return early ? early.catch(() => this.request(filter, community, marker)) : this.request(filter, community, marker);
+    // The first page asked for early is the screen's call: its failure (after its own retries) is the screen's.
+    return early ?? this.request(filter, community, marker);
   }
 
   /** Asks for the home feed's first page of the configured community now, when the app is opening on the feed. */

@@ -2,6 +2,11 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { SecureStore } from '../../platform/secure-store';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { fakeNavigation, memoryStore, provideGlobals, provideNavigation, providePlatform, setCommunity } from '../../../testing';
+import { peloraMobileInterceptor } from '../session/session-interceptor';
+import { SECURE_STORE } from '../session/session-store';
 import { EARLY_ANSWER_FRESH_MS, EARLY_ANSWERS_TOGETHER_MS, earlyAnswerInterceptor, EarlyRequest, EarlyRequests, sameCall } from './early-requests';
 
 const BASE = 'https://api.example';
@@ -73,20 +78,28 @@ describe('the app taking the early answers', () => {
   });
 
   it.each([
-    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
-    ['answered with an error', () => answer('{"faults":[]}', { status: 500 }), undefined],
-    ['answered with a body that is not JSON', () => answer('<html>'), undefined],
-    ['could not be read to its end', () => answer('{}'), () => Promise.reject(new TypeError('network error'))],
-  ])('sends the app\'s own call when the early one %s', async (_label, early, body) => {
+    ['failed', () => Promise.reject(new TypeError('Failed to fetch')), undefined, { status: 0 }],
+    ['could not be read to its end', () => answer('{}'), () => Promise.reject(new TypeError('network error')), { status: 0 }],
+    ['answered with an error', () => answer('{"faults":[{"errorCode":5001}]}', { status: 500 }), undefined, { status: 500, error: { faults: [{ errorCode: 5001 }] } }],
+    ['answered with a body that is not JSON', () => answer('<html>'), undefined, { status: 200, error: { text: '<html>' } }],
+  ])('hands the app\'s call the failure when the early one %s, and sends nothing of its own', async (_label, early, body, failure) => {
     const failed = early();
     failed.catch(() => undefined);
     const text = body?.();
     text?.catch(() => undefined);
-    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: failed, text }]);
+    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: failed, text, failedAt: 1234 }]);
     const model = firstValueFrom(http.get(MODEL));
+    await expect(model).rejects.toMatchObject(failure);
+    if (failure.status === 0) await expect(model).rejects.toMatchObject({ failedAt: 1234 });
+    backend.expectNone(MODEL);
+  });
+
+  it('sends the app\'s own call when the call asks for an answer the early one cannot give', async () => {
+    const { http, backend } = setUp([{ url: MODEL, startedAt: Date.now(), answer: answer('{}') }]);
+    const model = firstValueFrom(http.get(MODEL, { responseType: 'blob' }));
     await settle();
-    backend.expectOne(MODEL).flush({ ufUrl: 'demo/riverside' });
-    await expect(model).resolves.toEqual({ ufUrl: 'demo/riverside' });
+    backend.expectOne(MODEL).flush(new Blob(['{}']));
+    await expect(model).resolves.toBeInstanceOf(Blob);
   });
 
   it('leaves an early answer that is no longer fresh, and calls that are not the same', async () => {
@@ -158,5 +171,63 @@ describe('the app taking the early answers', () => {
         vi.useRealTimers();
       }
     });
+  });
+});
+
+describe('the early call as the first attempt of the session layer\'s series', () => {
+  function setUpChain(early: EarlyRequest[]) {
+    window.peloraEarlyRequests = early;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
+        provideHttpClientTesting(),
+        providePlatform({ isApp: false }),
+        { provide: KeyValueStore, useValue: memoryStore() },
+        { provide: SECURE_STORE, useValue: new SecureStore(null) },
+        provideGlobals({ urlBasePath: BASE }),
+        provideNavigation(fakeNavigation()),
+      ],
+    });
+    setCommunity();
+    return { http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+  }
+
+  afterEach(() => {
+    delete window.peloraEarlyRequests;
+    vi.useRealTimers();
+    TestBed.resetTestingModule();
+  });
+
+  it('an unanswered early call is followed by 8 more attempts, the first 400 ms after its failure', async () => {
+    vi.useFakeTimers();
+    const failedAt = Date.now() - 100;
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    const { http, backend } = setUpChain([{ url: MODEL, startedAt: failedAt - 50, answer: failed, text: failed, failedAt }]);
+    let failure: { status?: number } | undefined;
+    http.get(MODEL).subscribe({ error: (error) => (failure = error) });
+    await vi.advanceTimersByTimeAsync(299);
+    backend.expectNone(MODEL);
+    await vi.advanceTimersByTimeAsync(1);
+    let attempts = 1;
+    for (const wait of [0, 800, 1200, 1600, 2000, 2400, 2800, 3200]) {
+      await vi.advanceTimersByTimeAsync(wait);
+      backend.expectOne(MODEL).error(new ProgressEvent('error'), { status: 0 });
+      attempts++;
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    backend.expectNone(MODEL);
+    expect(attempts).toBe(9);
+    expect(failure?.status).toBe(0);
+  });
+
+  it('an early call answered 500 is the call\'s failure: nothing is asked again', async () => {
+    vi.useFakeTimers();
+    const { http, backend } = setUpChain([{ url: MODEL, startedAt: Date.now(), answer: answer('{"faults":[]}', { status: 500 }) }]);
+    let failure: { status?: number } | undefined;
+    http.get(MODEL).subscribe({ error: (error) => (failure = error) });
+    await vi.advanceTimersByTimeAsync(20_000);
+    backend.expectNone(MODEL);
+    expect(failure?.status).toBe(500);
   });
 });

@@ -1,6 +1,7 @@
-import { HttpHeaders, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpHeaders, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { catchError, from } from 'rxjs';
+import { catchError, from, throwError } from 'rxjs';
+import { EarlierAttemptFailure } from '../http/no-answer-retry';
 
 /** An early answer serves the app's call only this long after it was asked for; later the app asks again. */
 export const EARLY_ANSWER_FRESH_MS = 15_000;
@@ -25,6 +26,8 @@ export interface EarlyRequest {
   answer: Promise<Response>;
   /** Its body, read by the start page as soon as it came (so that taking it costs no further wait); absent: read it from `answer`. */
   text?: Promise<string>;
+  /** When the call failed without an answer, or its body could not be read to its end (ms since the epoch); set by the start page. */
+  failedAt?: number;
 }
 
 declare global {
@@ -99,32 +102,64 @@ export class EarlyRequests {
   }
 }
 
-/** The early answer as the app's HTTP client would have received it; rejects for a failed call or an answer it could not read. */
+/** An early answer the app's HTTP client could not have read either: the app sends its own call. */
+class UnreadableEarlyAnswer extends Error {}
+
+/**
+ * The early answer as the app's HTTP client would have received it: a
+ * response, or the failure the client would have reported (an
+ * `EarlierAttemptFailure` with status 0 when no answer came or its body
+ * broke off; the error status and body of an error answer; a body that is
+ * not JSON as the client's parse failure). Rejects with an
+ * `UnreadableEarlyAnswer` when the call asks for another response type.
+ */
 async function responseOf(request: HttpRequest<unknown>, early: EarlyRequest, allIn: () => Promise<void>): Promise<HttpResponse<unknown>> {
-  const response = await early.answer;
-  if (!response.ok) throw new Error(`The early call answered ${response.status}`);
-  const text = await (early.text ?? response.text());
+  if (request.responseType !== 'json' && request.responseType !== 'text') throw new UnreadableEarlyAnswer(`An early answer cannot be read as ${request.responseType}`);
+  const url = request.urlWithParams;
+  const noAnswer = () => new EarlierAttemptFailure({ status: 0, statusText: 'Unknown Error', url, error: new ProgressEvent('error') }, early.failedAt ?? Date.now());
+  let response: Response;
+  let text: string;
+  try {
+    response = await early.answer;
+    text = await (early.text ?? response.text());
+  } catch {
+    throw noAnswer();
+  }
   await allIn();
-  let body: unknown;
-  if (request.responseType === 'json') body = text === '' ? null : JSON.parse(text);
-  else if (request.responseType === 'text') body = text;
-  else throw new Error(`An early answer cannot be read as ${request.responseType}`);
   const headers = new HttpHeaders(Object.fromEntries(response.headers.entries()));
-  return new HttpResponse({ body, headers, status: response.status, statusText: response.statusText, url: response.url || request.urlWithParams });
+  const init = { headers, status: response.status, statusText: response.statusText, url: response.url || url };
+  let body: unknown = text;
+  let parseFailure: unknown = null;
+  if (request.responseType === 'json' && text !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch (failure) {
+      parseFailure = failure;
+    }
+  } else if (request.responseType === 'json') {
+    body = null;
+  }
+  if (!response.ok) throw new HttpErrorResponse({ ...init, error: parseFailure ? text : body });
+  if (parseFailure) throw new HttpErrorResponse({ ...init, error: { error: parseFailure, text } });
+  return new HttpResponse({ ...init, body });
 }
 
 /**
- * Answers a GET of the app with the start page's early answer to the same
+ * Answers a GET of the app with the start page's early call to the same
  * call, once, together with the start page's other answers (see
- * `EARLY_ANSWERS_TOGETHER_MS`). When the early call failed, answered with an
- * error or cannot be read, the app's own call goes out instead, so that the
- * caller sees exactly what it would have seen without it. It stands last
- * among the interceptors, where the app's call would leave for the server.
+ * `EARLY_ANSWERS_TOGETHER_MS`). The early call is the call's first
+ * attempt: its failure is the call's, as the HTTP client would have
+ * reported it, so the session layer retries an unanswered one on its
+ * schedule from that failure and hands an error answer to the caller,
+ * without a call of the app's own. It stands last among the interceptors,
+ * where the app's call would leave for the server.
  */
 export const earlyAnswerInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method !== 'GET') return next(request);
   const requests = inject(EarlyRequests);
   const early = requests.take(request.urlWithParams);
   if (!early) return next(request);
-  return from(responseOf(request, early, () => requests.allIn())).pipe(catchError(() => next(request)));
+  return from(responseOf(request, early, () => requests.allIn())).pipe(
+    catchError((failure: unknown) => (failure instanceof UnreadableEarlyAnswer ? next(request) : throwError(() => failure))),
+  );
 };
