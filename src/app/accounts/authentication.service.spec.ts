@@ -604,13 +604,13 @@ describe('account switching', () => {
     expect(toastr.show).not.toHaveBeenCalled();
   });
 
-  it('sends a user name with "+", "/" and "." as one encoded segment', () => {
+  it('sends a user name with "+", "?" and "." as one encoded segment', () => {
     const { auth, http } = setUp({ user: DANA });
-    void outcome(auth.switchAccounts('dana.l+1/x'));
-    expect(http.expectOne(`${BASE}/api/communities/demo/riverside/switchSession/dana.l%2B1%2Fx`).request.method).toBe('POST');
+    void outcome(auth.switchAccounts('dana.l+1?x'));
+    expect(http.expectOne(`${BASE}/api/communities/demo/riverside/switchSession/dana.l%2B1%3Fx`).request.method).toBe('POST');
   });
 
-  it.each([[''], ['..']])('refuses the user name %j before sending, and starts the pullers again', async (userName) => {
+  it.each([[''], ['..'], ['a/b']])('refuses the user name %j before sending, and starts the pullers again', async (userName) => {
     const { auth, http, events } = setUp({ user: DANA });
     expect((await outcome(auth.switchAccounts(userName))).failure).toBeInstanceOf(InvalidKeyError);
     http.verify();

@@ -81,10 +81,32 @@ describe('ProfileService', () => {
     follow.flush({});
   });
 
-  it.each(['../manage/approveAllPending', 'a?b=1', 'x#y', '', 'a.b'])('refuses the member name %j before anything is sent', async (name) => {
+  it.each([
+    ['a.b', 'a.b'],
+    ['dana.levi', 'dana.levi'],
+    ["o'neil", "o'neil"],
+    ['דנה', '%D7%93%D7%A0%D7%94'],
+    ['a?b=1', 'a%3Fb%3D1'],
+    ['x#y', 'x%23y'],
+    ['50%', '50%25'],
+  ])('puts the member name %j into the profile and follow paths as one segment', async (name, sent) => {
+    const { service, backend } = setUp();
+    const profile = service.getProfile(name);
+    backend.expectOne({ method: 'GET', url: `${U}/communities/demo/riverside/members/${sent}` }).flush({ profile: { userName: name } });
+    await expect(profile).resolves.toEqual({ profile: { userName: name } });
+    for (const call of ['follow', 'unfollow'] as const) {
+      const done = service[call](name);
+      backend.expectOne({ method: 'POST', url: `${U}/communities/demo/riverside/members/${sent}/${call}` }).flush({});
+      await done;
+    }
+    backend.verify();
+  });
+
+  it.each(['../manage/approveAllPending', 'a/b', '', '.', '..', 'a\nb'])('refuses the member name %j before anything is sent', async (name) => {
     const { service, backend } = setUp();
     await expect(service.getProfile(name)).rejects.toBeInstanceOf(InvalidKeyError);
     await expect(service.follow(name)).rejects.toBeInstanceOf(InvalidKeyError);
+    await expect(service.unfollow(name)).rejects.toBeInstanceOf(InvalidKeyError);
     backend.verify();
   });
 
