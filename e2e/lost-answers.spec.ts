@@ -119,12 +119,14 @@ test.describe("the start page's early call is the first attempt", () => {
     expect(await model.matched()).toHaveLength(1);
   });
 
-  test('a community model without an answer twice is asked for a third time and the feed shows', async ({ page }) => {
+  test('a community model without an answer is attempted 9 times in all, the early call counted', async ({ page }) => {
+    test.setTimeout(45_000);
     await presentCommunity(page, 'en');
-    const model = await serverFault(page, { method: 'GET', path: MODEL, kind: 'reset', times: 2 });
+    // One more unanswered attempt than the schedule makes: the 10th would be answered.
+    const model = await serverFault(page, { method: 'GET', path: MODEL, kind: 'reset', times: 9 });
     await page.goto(`/communities/${DEMO}`);
-    await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible({ timeout: 10_000 });
-    const asked = await model.matched();
-    expect(asked.map((request) => request.fault)).toEqual(['reset', 'reset', null]);
+    await expect(page.getByText('We could not load the community.', { exact: false })).toBeVisible({ timeout: 25_000 });
+    await page.waitForTimeout(RETRIES_WOULD_HAVE_GONE);
+    expect((await model.matched()).map((request) => request.fault)).toEqual(Array(9).fill('reset'));
   });
 });

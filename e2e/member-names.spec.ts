@@ -23,12 +23,13 @@ test.describe('a member with a dot in the user name', () => {
     await page.goto(`/communities/${DEMO}/members/dana.levi`);
     await expect(profile(page).locator('[data-profile-kind]')).toHaveAttribute('data-profile-kind', 'active');
     await expect(profile(page).locator('.profile-name')).not.toBeEmpty();
-    expect(asked.map((request) => request.method())).toEqual(['GET']);
+    const calls = () => asked.filter((request) => request.resourceType() !== 'document').map((request) => request.method());
+    expect(calls()).toEqual(['GET']);
 
     await profile(page).getByRole('button', { name: 'Follow', exact: true }).click();
     await expect(profile(page).getByRole('button', { name: 'Following' })).toBeVisible();
     await expect.poll(() => followingOnServer(page, 'dana.levi')).toBe(true);
-    expect(asked.map((request) => request.method())).toEqual(['GET', 'POST']);
+    expect(calls()).toEqual(['GET', 'POST']);
     await profile(page).getByRole('button', { name: 'Following' }).click();
     await expect.poll(() => followingOnServer(page, 'dana.levi')).toBe(false);
   });
