@@ -162,19 +162,20 @@ test.describe('the start page', () => {
     expect(calls([...sentBeforeMain], FEED_PATH)).toHaveLength(0);
   });
 
-  test('an early call that fails is sent again by the app, which then shows the feed', async ({ page }) => {
+  test('an early call without an answer is the first attempt: the app\'s retry follows 400 ms after it, then the feed shows', async ({ page }) => {
     await returningVisitor(page);
     const requests = recordAll(page);
-    let first = true;
+    const asked: number[] = [];
     await page.route(/\/api\/communities\/demo\/riverside\/feed\?/, (route) => {
-      if (!first) return route.continue();
-      first = false;
-      return route.abort('failed');
+      asked.push(Date.now());
+      return asked.length === 1 ? route.abort('failed') : route.continue();
     });
     await page.goto(`/communities/${DEMO}`);
     await expect(firstCard(page)).toBeVisible();
     expect(calls(requests, FEED_PATH)).toHaveLength(2);
     expect(calls(requests, MODEL_PATH)).toHaveLength(1);
+    // The first retry waits 400 ms after the failure (some of it spent on the way to the route).
+    expect(asked[1] - asked[0]).toBeGreaterThanOrEqual(330);
   });
 
   test('inside the app the app sends its own calls, with its session, once', async ({ page }) => {
