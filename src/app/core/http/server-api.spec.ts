@@ -6,6 +6,7 @@ import { provideGlobals, setCommunity } from '../../../testing';
 import { InvalidKeyError } from '../keys';
 import { STARTUP_CONFIG, StartupConfig } from '../startup/startup-config';
 import { FORM_CONTENT_TYPE } from './form-encoding';
+import { repeatsWithoutAnswer } from './no-answer-retry';
 import { strictParams } from './query-params';
 import { ServerApi } from './server-api';
 import { serverPath } from './server-path';
@@ -104,6 +105,24 @@ describe('server calls', () => {
     const { api, backend } = setUp();
     await expect(firstValueFrom(run(api))).rejects.toBeInstanceOf(InvalidKeyError);
     backend.verify();
+  });
+
+  const path = serverPath`/${key}/call`;
+  it.each([
+    ['get', (api: ServerApi) => api.get(path), true],
+    ['get declared sent once', (api: ServerApi) => api.get(path, { repeatable: false }), false],
+    ['postEmpty', (api: ServerApi) => api.postEmpty(path), false],
+    ['postForm', (api: ServerApi) => api.postForm(path, { a: 1 }), false],
+    ['postJson', (api: ServerApi) => api.postJson(path, {}), false],
+    ['post', (api: ServerApi) => api.post(path, {}), false],
+    ['postEmpty declared repeatable', (api: ServerApi) => api.postEmpty(path, { repeatable: true }), true],
+    ['postForm declared repeatable', (api: ServerApi) => api.postForm(path, { a: 1 }, { repeatable: true }), true],
+    ['postJson declared repeatable', (api: ServerApi) => api.postJson(path, {}, { repeatable: true }), true],
+    ['post declared repeatable', (api: ServerApi) => api.post(path, {}, { repeatable: true }), true],
+  ])('%s: sent again without an answer: %s', (_call, run, repeats) => {
+    const { api, backend } = setUp();
+    void firstValueFrom(run(api)).catch(() => undefined);
+    expect(repeatsWithoutAnswer(backend.expectOne(`${U}/demo/riverside/call`).request)).toBe(repeats);
   });
 
   it('builds full addresses on the community server or on another base, and none for a failed path', () => {
