@@ -105,6 +105,22 @@ test.describe('a lost answer does not repeat an action', () => {
     expect(await creates.matched()).toHaveLength(1);
     expect((await storedCount(page.request, title)).posts).toBe(1);
   });
+
+  test('Follow, which sets a state, is sent again after a lost answer and ends followed, with no error', async ({ page }) => {
+    await presentCommunity(page, 'en');
+    await signInAs(page, 'tal', DEMO);
+    await page.goto(`/communities/${DEMO}/members/river-bakery`);
+    const profile = page.locator('pelora-profile-page');
+    await expect(profile.locator('[data-profile-kind]')).toHaveAttribute('data-profile-kind', 'active');
+    const follows = await serverFault(page, { method: 'POST', path: /\/members\/river-bakery\/follow$/, kind: 'lost', times: 1 });
+    await profile.getByRole('button', { name: 'Follow', exact: true }).click();
+    await expect.poll(async () => (await follows.matched()).map((request) => request.fault)).toEqual(['lost', null]);
+    await expect(profile.getByRole('button', { name: 'Following' })).toBeVisible();
+    await expect(page.locator('#toast-container .ngx-toastr')).toHaveCount(0);
+    // Back as it was for the other tests.
+    await profile.getByRole('button', { name: 'Following' }).click();
+    await expect(profile.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+  });
 });
 
 test.describe("the start page's early call is the first attempt", () => {
