@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { memoryStore, provideGlobals, recordEvents, setCommunity, setUser } from '../../testing';
-import { RETRY_WITHOUT_ANSWER } from '../core/http/no-answer-retry';
+import { repeatsWithoutAnswer } from '../core/http/no-answer-retry';
 import { RootScope } from '../core/scope-events';
 import type { User } from '../core/user';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -382,7 +382,7 @@ describe('one conversation', () => {
       const request = backend.expectOne(`${U}${url}`);
       expect([request.request.method, request.request.body, request.request.headers.get('Content-Type')]).toEqual(['POST', body, 'application/json']);
       // A send whose answer is lost may have been stored: the session layer must not repeat it.
-      expect(request.request.context.get(RETRY_WITHOUT_ANSWER)).toBe(false);
+      expect(repeatsWithoutAnswer(request.request)).toBe(false);
       request.flush({ state: 'Open', readMarker: '{"seen":2}' });
       expect(await sending).toEqual({ state: 'Open', readMarker: { seen: 2 } });
     });

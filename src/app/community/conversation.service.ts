@@ -179,7 +179,7 @@ export class ConversationService {
     const recipient = userNameSegment(params.recipient);
     const withContext = params.contextUfUrl === undefined ? {} : { contextUfUrl: params.contextUfUrl };
     const body = { message: { text }, recipient: params.recipient, contextKey, ...withContext, conversationState: params.conversationState };
-    const once = { retryWithoutAnswer: false };
+    const once = { repeatable: false };
     let request;
     switch (params.conversationState) {
       case 'Pending':
