@@ -26,11 +26,6 @@ export function repeatPolicy(repeatable: boolean, context: HttpContext = new Htt
   return context.set(REPEAT_WITHOUT_ANSWER, repeatable);
 }
 
-/** The request context of a call that is sent once only. */
-export function sendOnce(context: HttpContext = new HttpContext()): HttpContext {
-  return repeatPolicy(false, context);
-}
-
 /**
  * The failure of an attempt that was made before the session layer saw it:
  * the start page's early call, which the app's call takes over as its first
