@@ -60,8 +60,15 @@ test.describe('a lost answer does not repeat an action', () => {
 
   test('a comment leaves one comment, says it could not be posted and keeps the text', async ({ page }) => {
     await presentCommunity(page, 'en');
+    // A post of its own, in a test world of its own: the comment that stays on it is seen by no other test.
+    await useCommunity(page, DEMO, { standin_creation_world: `lost-comment-${Date.now()}` });
     await signInAs(page, 'yossi', DEMO);
-    await page.goto('/sparks/weekend-workshop');
+    const headers = { 'X-Requested-With': 'XMLHttpRequest' };
+    const goal = (await (await page.request.post(`/communities/${DEMO}/create`, { form: { type: 'Feedback' }, headers })).json()) as { id: string };
+    const created = await page.request.post(`/api/${DEMO}/create/feedback`, { data: { description: 'Who is coming to the orchard walk?', goalKey: goal.id, type: 'Feedback' }, headers });
+    expect(created.ok(), await created.text()).toBe(true);
+    const { ufUrl } = (await created.json()) as { ufUrl: string };
+    await page.goto(`/sparks/${ufUrl}`);
     const bar = page.locator('pelora-comment-creation-bar');
     const text = unique('Is there parking nearby?');
     await page.locator('#commentCreationTextarea').fill(text);
