@@ -1,4 +1,4 @@
-import { RETRY_WITHOUT_ANSWER } from '../core/http/no-answer-retry';
+import { repeatsWithoutAnswer } from '../core/http/no-answer-retry';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -96,7 +96,7 @@ describe('e-mail and organization registration calls', () => {
     const request = backend.expectOne({ method: 'POST', url: `${U}/registration/createOrganizationAccountMobile` });
     expect(request.request.body).toEqual({ websiteUrl: 'https://bakery.example', name: 'River Bakery', imageKey: 'logo-key', communityUfUrl: 'demo/riverside' });
     // An account creation whose answer was lost is never sent again by itself.
-    expect(request.request.context.get(RETRY_WITHOUT_ANSWER)).toBe(false);
+    expect(repeatsWithoutAnswer(request.request)).toBe(false);
   });
 
   it('sends the join request of the questionnaire to the community', () => {

@@ -187,7 +187,7 @@ export class RegistrationService {
     return firstValueFrom(this.api.post<RegistrationAnswer>(serverPath`/registration/createEmailAccountMobile`, body));
   }
 
-  /** Creates the organization account of the signed-in person, sent once; rejects with the failed response. */
+  /** Creates the organization account of the signed-in person (a post: sent once); rejects with the failed response. */
   organizationRegister(websiteUrl: string | null, name: string, imageKey: string | null): Promise<RegistrationAnswer> {
     return firstValueFrom(
       this.api.post<RegistrationAnswer>(serverPath`/registration/createOrganizationAccountMobile`, {
@@ -195,7 +195,7 @@ export class RegistrationService {
         name,
         imageKey,
         communityUfUrl: this.ufUrl,
-      }, { retryWithoutAnswer: false }),
+      }),
     );
   }
 
