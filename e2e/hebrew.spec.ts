@@ -221,7 +221,8 @@ const SCREENS: HebrewScreen[] = [
       await page.locator('#loginEmail').fill('noa+brisel@brisel.example');
       await page.locator('#loginPassword').fill('not-the-password');
       await page.locator(`${modal} .login-submit`).click();
-      await expect(page.locator(`${modal} [role="alert"]`)).toBeVisible();
+      // The stand-in checks the password with a deliberately slow hash: allow a busy machine its seconds.
+      await expect(page.locator(`${modal} [role="alert"]`)).toBeVisible({ timeout: 15_000 });
       await settle(page);
       return modal;
     },

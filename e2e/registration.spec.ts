@@ -318,11 +318,12 @@ test.describe('a business invitee\'s sign-up', () => {
     await modal(page).locator('.email-button').click();
     const signUp = signUpForm(page);
     await signUp.getByLabel('שם פרטי ושם משפחה').fill('Shop Owner');
-    await signUp.getByLabel('דוא"ל').fill('shop@riverside.example');
+    await signUp.getByLabel('דוא"ל').fill(`shop+he${Date.now().toString(36)}@riverside.example`);
     await signUp.getByLabel('סיסמה').fill('Secret1');
     await signUp.getByRole('button', { name: 'הרשמה' }).click();
     const form = businessForm(page);
-    await expect(form.getByRole('heading', { name: 'הוספת פרטי העסק' })).toBeVisible();
+    // The sign-up's password hashing on the stand-in can take a few seconds on a busy machine.
+    await expect(form.getByRole('heading', { name: 'הוספת פרטי העסק' })).toBeVisible({ timeout: 15_000 });
     await expect(form.getByText('לוגו', { exact: true })).toBeVisible();
     await expect(form.getByLabel('שם העסק')).toHaveAttribute('dir', 'auto');
     await expect(form.getByLabel('אתר אינטרנט (לא חובה)')).toHaveAttribute('dir', 'ltr');
