@@ -25,7 +25,15 @@ interface Setup {
   community?: CommunityModel | null;
   tracker?: Tracker;
   plugins?: PeloraNativeShell['plugins'];
+  /** The browser's user agent and touch points, for a visit in a mobile browser. */
+  userAgent?: string;
+  touchPoints?: number;
 }
+
+const IPHONE_SAFARI = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1';
+const IPHONE_CHROME = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/124.0 Mobile/15E148 Safari/604.1';
+const IPAD_AS_MAC = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15';
+const ANDROID_CHROME = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 
 describe('AnalyticsEventService', () => {
   let sent: RecordedPageAction[];
@@ -35,6 +43,8 @@ describe('AnalyticsEventService', () => {
     const platform = options.platform ?? browser;
     if (options.plugins) window.peloraNativeShell = { platform: 'android', plugins: options.plugins };
     if (options.tracker) window.peloraTracker = { ...options.tracker };
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(options.userAgent ?? ANDROID_CHROME);
+    Object.defineProperty(navigator, 'maxTouchPoints', { configurable: true, get: () => options.touchPoints ?? 5 });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -91,6 +101,11 @@ describe('AnalyticsEventService', () => {
       ['a visitor in a mobile browser, no attributes', {}, undefined, {}],
       ['a visitor inside the app on Android', { platform: android }, {}, { device: 'mobile-app', device_type: 'android' }],
       ['a visitor inside the app on iOS', { platform: ios }, {}, { device: 'mobile-app', device_type: 'ios' }],
+      ['a visitor in Safari on an iPhone', { userAgent: IPHONE_SAFARI }, {}, { device_type: 'ios' }],
+      ['a visitor in Chrome on an iPhone', { userAgent: IPHONE_CHROME }, {}, { device_type: 'ios' }],
+      ['a visitor on an iPad that calls itself a Mac', { userAgent: IPAD_AS_MAC }, {}, { device_type: 'ios' }],
+      ['a desktop Mac without touch counts as not iOS', { userAgent: IPAD_AS_MAC, touchPoints: 0 }, {}, { device_type: 'android' }],
+      ['the app on Android whatever the user agent says', { platform: android, userAgent: IPHONE_SAFARI }, {}, { device: 'mobile-app', device_type: 'android' }],
       ['a member without a user type attribute', { user: member }, {}, { anonymous: 0, user_type: 'Person' }],
       ['a member with a user type attribute', { user: member }, { user_type: 'Organization' }, { anonymous: 0, user_type: 'Organization' }],
       ['a member with an empty user type attribute', { user: member }, { user_type: '' }, { anonymous: 0, user_type: 'Person' }],

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { UserHolder } from '../user';
 import { getVersionCode } from '../../platform/app-version-code';
 import { MONITORING_AGENT } from '../../platform/monitoring-agent';
@@ -6,6 +6,7 @@ import { PLATFORM } from '../../platform/platform';
 import { CommunityModelHolder } from '../community-model';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import { currentTracker } from '../tracker';
+import { phonePlatformOf } from '../links/open-in-app';
 
 export type AnalyticsAttributes = Record<string, unknown>;
 
@@ -31,6 +32,7 @@ export class AnalyticsEventService {
   private readonly userHolder = inject(UserHolder);
   private readonly platform = inject(PLATFORM);
   private readonly agent = inject(MONITORING_AGENT);
+  private readonly navigator = inject(DOCUMENT).defaultView?.navigator;
 
   private readonly globalFlags: AnalyticsAttributes = {};
   private bundleVersion: string | null = null;
@@ -115,7 +117,7 @@ export class AnalyticsEventService {
     const data: AnalyticsAttributes = {
       community_key: this.communityModel.value?.ufUrl,
       device: isApp ? 'mobile-app' : 'mobile',
-      device_type: os === 'ios' ? 'ios' : 'android',
+      device_type: (isApp ? os : this.browserPhone()) === 'ios' ? 'ios' : 'android',
       anonymous: user ? 0 : 1,
       registered: tracker?.registered,
       subject: tracker?.subject,
@@ -125,5 +127,12 @@ export class AnalyticsEventService {
     };
     if (isApp && this.bundleVersion != null) data['bundle_version'] = this.bundleVersion;
     return data;
+  }
+
+  /** The phone a mobile browser runs on, read for each event; an iPad that calls itself a Mac counts as iOS. */
+  private browserPhone(): string | null {
+    const userAgent = this.navigator?.userAgent ?? '';
+    if (/Macintosh/i.test(userAgent) && (this.navigator?.maxTouchPoints ?? 0) > 1) return 'ios';
+    return phonePlatformOf(userAgent);
   }
 }
