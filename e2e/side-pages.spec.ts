@@ -118,6 +118,8 @@ test.describe('the leaderboard page', () => {
     await expect(rows.first()).toHaveClass(/leaderboard-contest-color-bg/);
     await expect(rows.nth(1)).toHaveClass(/current-user/);
     await expect(page.locator('.leaderboard-table .current-user')).toHaveCount(1);
+    // The marker picture sits right under the static images' base, with a single "/" after it.
+    await expect(page.locator('.position-marker').first()).toHaveAttribute('src', /^http:\/\/[^/]+\/media\/static\/mobile\/leaderboard\/current-user-marker\.png$/);
     await expect(page.locator('.users-behind')).toHaveText('+37 Behind you');
     await expect(page.locator('.nav-title')).toHaveText('Leaderboard');
 

@@ -7,6 +7,7 @@ import { LoadFailedComponent } from '../components/load-failed.component';
 import { PeloraSpinnerComponent } from '../components/pelora-spinner.component';
 import { SharePopupService } from '../components/share/share-popup.service';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { staticImageAddress } from '../core/community-images';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { UserHolder } from '../core/user';
@@ -55,7 +56,7 @@ export class LeaderboardPageComponent {
   private readonly sharePopup = inject(SharePopupService);
   private readonly overlays = inject(ToolkitOverlays);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  protected readonly markerImage = `${inject(PELORA_GLOBALS).staticImagesPath}/mobile/leaderboard/current-user-marker.png`;
+  protected readonly markerImage = staticImageAddress(inject(PELORA_GLOBALS).staticImagesPath, 'mobile/leaderboard/current-user-marker.png');
 
   protected readonly pageTitle = inject(CommunityModelHolder).value?.leaderboardContest?.pageTitleText ?? '';
   protected readonly table = signal<LeaderboardTable | null>(null);

@@ -1,4 +1,4 @@
-import { communityCoverAddress, communityLogoAddress } from './community-images';
+import { communityCoverAddress, communityLogoAddress, staticImageAddress } from './community-images';
 import type { CommunityModel } from './community-model';
 
 const COMMUNITY_STORE = 'https://media.example/community/';
@@ -41,5 +41,16 @@ describe('community logo and cover addresses', () => {
   it('builds nothing without a model', () => {
     expect(communityCoverAddress(COMMUNITY_STORE, null)).toBeNull();
     expect(communityLogoAddress(PROFILE_STORE, undefined)).toBeNull();
+  });
+});
+
+describe('static picture addresses', () => {
+  it.each([
+    ['a base that ends in "/"', 'http://h/media/static/', 'mobile/a.png', 'http://h/media/static/mobile/a.png'],
+    ['a base without the last "/"', 'http://h/media/static', 'mobile/a.png', 'http://h/media/static/mobile/a.png'],
+    ['a path that starts with "/"', 'http://h/media/static/', '/mobile/a.png', 'http://h/media/static/mobile/a.png'],
+    ['a relative base', '/media/static/', 'mobile/a.png', '/media/static/mobile/a.png'],
+  ])('%s', (_case, base, path, address) => {
+    expect(staticImageAddress(base, path)).toBe(address);
   });
 });

@@ -1,6 +1,11 @@
 import type { CommunityModel } from './community-model';
 import { isMediaKey } from './keys';
 
+/** A picture under the static images' base address, with one "/" between them whether or not the base ends in one. */
+export function staticImageAddress(base: string | null | undefined, path: string): string {
+  return `${(base ?? '').replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 /** A store base address that cannot leave a style rule's `url()`: no quotes, brackets, backslashes or white space. */
 export function isPlainBaseAddress(address: unknown): address is string {
   return typeof address === 'string' && /^[^\s"'()\\]*$/.test(address);
