@@ -77,6 +77,9 @@ test.describe('the content block of each kind of feed card', () => {
         variant(items.get('bakery-coupon'), 'open-coupon', (item) => {
           Object.assign(item.typeSpecificData!, { offeringClaimed: false, offeringClaimedCount: 8, offeringLimitation: 50 });
         }),
+        variant(items.get('bakery-coupon'), 'quarter-claimed-coupon', (item) => {
+          Object.assign(item.typeSpecificData!, { offeringClaimed: false, offeringClaimedCount: 25, offeringLimitation: 100 });
+        }),
         variant(items.get('bakery-coupon'), 'claimed-coupon', (item) => {
           Object.assign(item.typeSpecificData!, { offeringClaimed: true, offeringCode: 'BREAD-42' });
         }),
@@ -91,7 +94,7 @@ test.describe('the content block of each kind of feed card', () => {
       ];
     });
     await page.goto(`/communities/${DEMO}`);
-    await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', '12');
+    await expect(feed(page).locator('.feed-list')).toHaveAttribute('data-feed-entries', '13');
 
     const hebrew = cardOf(page, 'hebrew-title');
     await expect(hebrew.locator('.feed-content-title')).toHaveClass(/pelora-rtl/);
@@ -129,6 +132,8 @@ test.describe('the content block of each kind of feed card', () => {
 
     const open = cardOf(page, 'open-coupon').locator('pelora-offering-feed-content');
     await expect(open.locator('[data-left-count]')).toHaveText(/42\s*Left of 50/);
+    // 75 left is the most that still shows the count.
+    await expect(cardOf(page, 'quarter-claimed-coupon').locator('pelora-offering-feed-content [data-left-count]')).toHaveText(/^\s*75\s*Left of 100\s*$/);
     await expect(open.locator('[data-code]')).toHaveCount(0);
     await expect(open.locator('[data-details]')).toHaveCount(0);
     const claimed = cardOf(page, 'claimed-coupon').locator('pelora-offering-feed-content');
