@@ -204,6 +204,14 @@ test.describe('entering a challenge', () => {
     await expect(page).toHaveURL(new RegExp(`/sparks/${CHALLENGE}/inner/${CHALLENGE}-entry-\\d+$`));
     const popup = page.locator('pelora-submission-share-popup');
     await expect(popup.getByRole('heading', { name: 'Want to Win?' })).toBeVisible();
+    await expect(popup.locator('.share-pop-prize-name')).toHaveText('A night cruise for two');
+    // The badge sits over the popup's top edge near its left corner, inside its width and the screen.
+    const windowBox = (await popup.locator('.share-pop-window').boundingBox())!;
+    const badgeBox = (await popup.locator('.post-badge').boundingBox())!;
+    expect(badgeBox.x).toBeGreaterThanOrEqual(windowBox.x);
+    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(windowBox.x + windowBox.width / 2);
+    expect(badgeBox.y).toBeLessThan(windowBox.y);
+    expect(badgeBox.y + badgeBox.height).toBeGreaterThan(windowBox.y);
     await expect(page.locator('pelora-contest-submission-item')).toContainText('Under the old mill');
     await popup.getByRole('button', { name: "No, I'll take my chances" }).click();
     await expect(popup).toHaveCount(0);

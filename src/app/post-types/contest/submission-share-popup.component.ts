@@ -25,6 +25,9 @@ const BADGE_CLASSES = { badgeFill: 'badge-share-fill', badgeBorder: 'badge-share
           <img class="share-pop-prize" [src]="data.contestPrizeImageUrl" alt="" />
         }
         <div class="share-pop-texts">
+          @if (data.contestMainReward) {
+            <p class="share-pop-prize-name" dir="auto">{{ data.contestMainReward }}</p>
+          }
           <h2 id="share-pop-heading" class="share-pop-heading">{{ 'contest.sharePopUp.wantToWin' | translate }}</h2>
           <p class="share-pop-text">{{ 'contest.sharePopUp.shareSubmissionText' | translate: { contestSubmissionNoun: data.contestSubmissionNoun ?? '' } }}</p>
         </div>
@@ -66,10 +69,27 @@ const BADGE_CLASSES = { badgeFill: 'badge-share-fill', badgeBorder: 'badge-share
       background: #fff;
       overflow: visible;
     }
+    /* The badge overlaps the popup's top edge near its left corner, in either direction. */
     .share-pop-badge {
       position: absolute;
-      inset-block-start: -14px;
+      inset-block-start: 0;
       left: 14px;
+      inline-size: 76px;
+    }
+    .share-pop-badge ::ng-deep .post-badge {
+      inset-block-start: -39px;
+      inset-inline-end: auto;
+      left: 0;
+    }
+    .share-pop-prize-name {
+      display: -webkit-box;
+      margin: 0 0 6px;
+      overflow: hidden;
+      font-size: 16px;
+      font-weight: 600;
+      overflow-wrap: anywhere;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
     }
     .share-pop-prize {
       inline-size: 100%;
