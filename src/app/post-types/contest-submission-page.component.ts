@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { AuthenticationService } from '../accounts/authentication.service';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
+import { HorizontalSwipe } from '../components/horizontal-swipe';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { LoadingOverlay } from '../components/loading-overlay';
 import { SharePopupService } from '../components/share/share-popup.service';
@@ -15,6 +16,8 @@ import { AppNavigation } from '../core/router/app-navigation';
 import { STATE } from '../core/router/state-names';
 import { RootScope } from '../core/scope-events';
 import { PLATFORM } from '../platform/platform';
+import { PageTitle } from '../shell/page-title';
+import { SideMenuDrag } from '../shell/side-menu-drag';
 import { SHARE_SHEET } from '../platform/share-sheet';
 import { SubmissionSharePopupComponent } from './contest/submission-share-popup.component';
 import type { PostRecord } from '../posts/post-record';
@@ -32,9 +35,6 @@ interface SubmissionParams {
   marker?: string | null;
   justCreated?: boolean;
 }
-
-/** The shortest horizontal drag, in pixels, that counts as a swipe. */
-const SWIPE_DISTANCE = 60;
 
 /**
  * One submission of a challenge on its own page: the submission with a
@@ -91,12 +91,17 @@ export class ContestSubmissionPageComponent {
   /** The invitation to share a submission just created is open. */
   protected readonly isShareSubmissionPopUp = signal(false);
   private readonly routerGlobals = inject(UIRouter).globals;
-  private swipeStart: { x: number; y: number } | null = null;
+  /** A left swipe shows the next submission, a right swipe the previous one, in either text direction. */
+  protected readonly swipe = new HorizontalSwipe((direction) => this.step(direction === 'left' ? 'next' : 'prev'));
 
   constructor() {
     const router = inject(UIRouter);
     const transition = inject(Transition, { optional: true });
     this.params = { ...((transition?.params() ?? router.globals.params) as SubmissionParams) };
+    const pageTitle = inject(PageTitle);
+    this.translate.get('contest.submission.submissions').subscribe((title: string) => pageTitle.set(title));
+    // Horizontal drags step through the submissions here, so the edge drag does not open the side menu.
+    inject(DestroyRef).onDestroy(inject(SideMenuDrag).block());
     void this.load();
   }
 
@@ -189,20 +194,6 @@ export class ContestSubmissionPageComponent {
 
   protected backToSubmissions(): void {
     void this.navigation.go(STATE.postInner, { ufUrl: this.params.ufUrl });
-  }
-
-  protected pointerDown(event: PointerEvent): void {
-    this.swipeStart = { x: event.clientX, y: event.clientY };
-  }
-
-  protected pointerUp(event: PointerEvent): void {
-    const start = this.swipeStart;
-    this.swipeStart = null;
-    if (!start) return;
-    const dx = event.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(event.clientY - start.y)) return;
-    // A left swipe shows the next submission, a right swipe the previous one, in either text direction.
-    this.step(dx < 0 ? 'next' : 'prev');
   }
 
   /** Invites the member to share the submission just created, when the challenge allows sharing. */

@@ -33,6 +33,7 @@ import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { isContestActive } from '../side-menu/contest-active';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
+import { SideMenuDrag } from '../side-menu-drag';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { ViewHistory } from '../view-history';
@@ -106,6 +107,7 @@ export class CommunityLayoutComponent {
   protected readonly menuSide = this.isRtl ? 'end' : 'start';
 
   protected readonly sideMenu = inject(SideMenuPresence);
+  protected readonly menuDrag = inject(SideMenuDrag);
 
   /** The back button's code is wanted: a page that shows the button is entered, or the first screen is shown. */
   protected readonly backButtonWanted = signal(false);
