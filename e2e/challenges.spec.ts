@@ -1,7 +1,7 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, useCommunity } from './support';
+import { DEMO, pageActions, useCommunity } from './support';
 
 const CHALLENGE = '/sparks/riverside-photo-challenge';
 const card = (page: Page) => page.locator('pelora-post');
@@ -118,6 +118,9 @@ test.describe('the submissions list', () => {
   test('pages through the submissions by marker, under the stage header', async ({ page }) => {
     await openList(page, 'tal', 'Submission');
     await expect(list(page).locator('.submissions-stage')).toHaveText('Submissions stage');
+    await expect
+      .poll(async () => (await pageActions(page)).filter((action) => action.name === 'submissionslobby_show').map((action) => action.attributes['submissions_amount']))
+      .toEqual([2]);
     // The first page does not fill the screen, so the next one follows at once.
     await expect(list(page).locator('.thumbnail-text')).toHaveText(['Sunset by the river', 'Morning loaves']);
     await expect(list(page).locator('.thumbnail-owner-name')).toHaveText(['Yossi Cohen', 'River Bakery']);
@@ -179,13 +182,29 @@ test.describe('the submission page', () => {
     await expect(title(page)).toBeVisible();
   }
 
-  /** A horizontal drag across the page from `from` to `to` pixels. */
-  async function swipe(page: Page, from: number, to: number): Promise<void> {
-    const area = page.locator('.contest-submission-page');
-    const box = (await area.boundingBox())!;
-    const y = box.y + box.height / 3;
-    await area.dispatchEvent('pointerdown', { clientX: box.x + from, clientY: y, pointerType: 'touch', isPrimary: true });
-    await area.dispatchEvent('pointerup', { clientX: box.x + to, clientY: y, pointerType: 'touch', isPrimary: true });
+  /** A finger dragged across `target` (by default the page's upper part) from `from` to `to` pixels of its box, in small moves. */
+  async function swipe(page: Page, from: number, to: number, target = page.locator('.contest-submission-page')): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const y = box.y + Math.min(box.height / 2, 150);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + from, y }] });
+    const step = (to - from) / 10;
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + from + step * i, y: y + i }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The mouse dragged across `target` from `from` to `to` pixels of its box. */
+  async function mouseSwipe(page: Page, from: number, to: number, target: Locator): Promise<void> {
+    const box = (await target.boundingBox())!;
+    const y = box.y + Math.min(box.height / 2, 150);
+    await page.mouse.move(box.x + from, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, y + 5, { steps: 10 });
+    await page.mouse.up();
   }
 
   test('shows the submission with its votes, owner and public answers', async ({ page }) => {
@@ -234,15 +253,58 @@ test.describe('the submission page', () => {
     await expect(page).toHaveURL(/\/inner\/sunset-by-the-river$/);
   });
 
-  test('opened from a later page, the submission has neither neighbour and next stays put', async ({ page }) => {
+  test('opened from a later page, the submission has no previous entry and its next one is the first of the list', async ({ page }) => {
     await page.route('**/riverside-photo-challenge/contestSubmissions*', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ideas: [{ ufUrl: 'sunset-by-the-river', idea: 'Sunset by the river' }], marker: null }) }),
     );
     await openSubmission(page, 'tal', 'Voting', 'morning-loaves');
-    await expect(panel(page).locator('.submission-arrow.next')).toHaveClass(/disabled/);
-    await panel(page).locator('.submission-arrow.next').dispatchEvent('click');
-    await swipe(page, 300, 100);
+    await expect(panel(page).locator('.submission-arrow.prev')).toHaveClass(/disabled/);
+    await expect(panel(page).locator('.submission-arrow.next')).not.toHaveClass(/disabled/);
+    await swipe(page, 100, 300);
     await expect(page).toHaveURL(/\/inner\/morning-loaves$/);
+    await panel(page).locator('.submission-arrow.next').click();
+    await expect(page).toHaveURL(/\/inner\/sunset-by-the-river$/);
+    await expect(title(page)).toHaveText('Sunset by the river');
+  });
+
+  test('a real drag over the picture or the answers steps to the next and back, by finger or mouse', async ({ page }) => {
+    await openSubmission(page, 'tal', 'Voting', 'sunset-by-the-river');
+    await expect(page.locator('.submission-media img').first()).toBeVisible();
+    await expect(panel(page).locator('.submission-arrow.next')).not.toHaveClass(/disabled/);
+    const rows: { by: 'finger' | 'mouse'; over: string }[] = [
+      { by: 'finger', over: '.submission-media' },
+      { by: 'finger', over: '.submission-answer-text' },
+      { by: 'mouse', over: '.submission-media' },
+      { by: 'mouse', over: '.submission-answer-text' },
+    ];
+    for (const row of rows) {
+      const drag = (from: number, to: number) => (row.by === 'finger' ? swipe(page, from, to, page.locator(row.over)) : mouseSwipe(page, from, to, page.locator(row.over)));
+      await drag(250, 40);
+      await expect(page, `${row.by} over ${row.over}`).toHaveURL(/\/inner\/morning-loaves$/);
+      await expect(title(page)).toHaveText('Morning loaves');
+      await expect(page.locator(row.over).first()).toBeVisible();
+      await drag(40, 250);
+      await expect(page, `${row.by} back over ${row.over}`).toHaveURL(/\/inner\/sunset-by-the-river$/);
+      await expect(title(page)).toHaveText('Sunset by the river');
+      await expect(panel(page).locator('.submission-arrow.next')).not.toHaveClass(/disabled/);
+    }
+  });
+
+  test('the bar is titled "Submissions" and a drag from the edge does not open the side menu', async ({ page }) => {
+    await openSubmission(page, 'tal', 'Submission', 'sunset-by-the-river');
+    await expect(page.locator('.nav-title')).toHaveText('Submissions');
+    const menu = page.locator('ion-menu.pelora-side-menu');
+    // The toolkit has drawn the menu (it comes after the first screen).
+    const menuReady = () => expect(menu).toHaveClass(/menu-enabled/, { timeout: 10_000 });
+    await menuReady();
+    await swipe(page, 2, 260, page.locator('pelora-contest-submission-item .submission-title'));
+    await page.waitForTimeout(600);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    // The same drag on the feed does open it.
+    await page.goto(`/communities/${DEMO}`);
+    await menuReady();
+    await swipe(page, 2, 260, page.locator('pelora-community-feed'));
+    await expect(menu).toHaveClass(/show-menu/);
   });
 
   test('the submission short link opens the submission', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
@@ -33,6 +34,7 @@ export class ContestSubmissionsListComponent implements OnInit {
   private readonly community = inject(CommunityModelHolder);
   private readonly navigation = inject(AppNavigation);
   private readonly rootScope = inject(RootScope);
+  private readonly analytics = inject(AnalyticsEventService);
 
   readonly list = new SubmissionsListController((marker) => this.fetch(marker));
   protected data: ContestData = {};
@@ -48,6 +50,7 @@ export class ContestSubmissionsListComponent implements OnInit {
 
   ngOnInit(): void {
     this.data = contestDataOf(this.post());
+    this.analytics.sendAnalyticsEvent('submissionslobby_show', { submissions_amount: this.data.contestIdeasCount });
     const isAdmin = this.rules.isCommunityCreator(this.community.value?.creator);
     this.rootScope.broadcast('back-button-params', { post: this.post() });
     this.mayView.set(this.data.canViewSubmissions === true || isAdmin);

@@ -2,12 +2,12 @@ import type { SubmissionRecord } from './contest-data';
 
 /**
  * The key of the submission a step leads to, or null when there is none:
- * before the first entry, after the last loaded one, or from a submission
- * that is not in the loaded list (opened from a later page), which has
- * neither neighbour in it.
+ * before the first entry or after the last loaded one. A submission that is
+ * not in the loaded list (-1, opened from a later page) has no previous
+ * entry, and its next one is the list's first.
  */
 export function stepTarget(list: readonly SubmissionRecord[] | null | undefined, index: number | null, direction: 'next' | 'prev'): string | null {
-  if (!list || index === null || index < 0) return null;
+  if (!list || index === null) return null;
   const target = direction === 'next' ? index + 1 : index - 1;
   return target >= 0 && target < list.length ? list[target].ufUrl : null;
 }
