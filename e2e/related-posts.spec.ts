@@ -51,11 +51,10 @@ test.describe('related posts under a post', () => {
     await expect(section(page)).toHaveCount(0);
   });
 
-  test('in Hebrew the section reads right to left and the banner arrow points left', async ({ page }) => {
+  test('in Hebrew the section reads right to left', async ({ page }) => {
     await openPost(page, 'brisel-song-evening', 'he');
     await expect(section(page).locator('.related-posts-title')).toHaveText('פוסטים מומלצים בשבילך');
-    const arrow = section(page).locator('.banner-arrow');
-    expect(await arrow.evaluate((node) => getComputedStyle(node).transform)).not.toBe('none');
+    await expect(section(page).locator('.related-posts-title')).toHaveCSS('direction', 'rtl');
   });
 });
 

@@ -273,4 +273,29 @@ test.describe('directional icons', () => {
       expect(scale).toBe(mirrored ? -1 : 1);
     });
   }
+  // Arrows that lead on point the way the text runs, those that lead back against it; each is turned in one place only.
+  const CHALLENGE_OF: Record<Language, { challenge: string; first: string; member: string }> = {
+    en: { challenge: 'riverside-photo-challenge', first: 'sunset-by-the-river', member: 'tal' },
+    he: { challenge: 'brisel-photo-challenge', first: 'brisel-sunset-stage', member: 'noa' },
+  };
+  const LEADING_ARROWS: { place: string; address: (language: Language) => string; arrow: string; leadsOn: boolean }[] = [
+    { place: 'the related posts banner', address: (language) => `/sparks/${language === 'he' ? 'brisel-song-evening' : 'river-cleanup'}`, arrow: 'pelora-related-posts .banner-arrow', leadsOn: true },
+    { place: 'a submission tile', address: (language) => `/sparks/${CHALLENGE_OF[language].challenge}/inner`, arrow: 'pelora-contest-submissions-list-item .thumbnail-arrow', leadsOn: true },
+    { place: "the submission page's next arrow", address: (language) => `/sparks/${CHALLENGE_OF[language].challenge}/inner/${CHALLENGE_OF[language].first}`, arrow: '.submission-arrow.next', leadsOn: true },
+    { place: "the submission page's previous arrow", address: (language) => `/sparks/${CHALLENGE_OF[language].challenge}/inner/${CHALLENGE_OF[language].first}`, arrow: '.submission-arrow.prev', leadsOn: false },
+  ];
+  for (const language of ['en', 'he'] as const) {
+    for (const { place, address, arrow, leadsOn } of LEADING_ARROWS) {
+      const points = leadsOn === (language === 'en') ? 'right' : 'left';
+      test(`${language === 'he' ? 'Hebrew' : 'English'}: the arrow of ${place} points ${points}`, async ({ page }) => {
+        const community = await presentCommunity(page, language);
+        await signInAs(page, CHALLENGE_OF[language].member, community);
+        await page.goto(address(language));
+        const icon = page.locator(arrow).first();
+        await expect(icon.locator('svg')).toBeVisible();
+        await settle(page);
+        expect(await chevronDirection(icon)).toBe(points);
+      });
+    }
+  }
 });
