@@ -117,12 +117,12 @@ describe('buildColorClassesCss', () => {
       ['.amazing-leaderboard-contest-button .amazing-button-text', 'color', T, false],
       ['.amazing-leaderboard-contest-button', 'background-color', C, false],
       ['.amazing-leaderboard-contest-button', 'border-color', CS, true],
-      ['conversation-message .message.owned-by-user .message-body', 'border-color', P, true],
+      ['pelora-conversation-message .message.owned-by-user .message-body', 'border-color', P, true],
       ['.checkbox input:checked::before', 'background-color', P, true],
       ['.checkbox input:checked::before', 'border-color', P, true],
       ['input:checked + .checkbox-icon::before', 'background-color', P, true],
       ['input:checked + .checkbox-icon::before', 'border-color', P, true],
-      ['profile-image.primary-text-color-border img', 'border-color', T, false],
+      ['pelora-profile-image.primary-text-color-border img', 'border-color', T, false],
       ['.profile-image.primary-text-color-border img', 'border-color', T, false],
     ])('%s sets %s to %s (important: %s)', (selector, property, value, important) => {
       expect(declaration(rules, selector, property)).toEqual({ value, important });
@@ -149,9 +149,9 @@ describe('buildColorClassesCss', () => {
       ['.adjust-triangle .triangle-top', ['transparent', P, 'transparent', 'transparent']],
       ['.triangle-top', [P, 'transparent', 'transparent', 'transparent']],
       ['body.rtl .adjust-triangle .triangle-top', [P, 'transparent', 'transparent', 'transparent']],
-      ['post-unregistered-header .inviter-banner::after', [P, 'transparent', 'transparent', 'transparent']],
+      ['pelora-post-unregistered-header .inviter-banner::after', [P, 'transparent', 'transparent', 'transparent']],
       [
-        'conversation-message .message.owned-by-user .message-body .arrow-wrapper::before',
+        'pelora-conversation-message .message.owned-by-user .message-body .arrow-wrapper::before',
         [P, 'transparent', 'transparent', 'transparent'],
       ],
     ])('%s colours only the borders (top, right, bottom, left) %j', (selector, [top, right, bottom, left]) => {
@@ -176,6 +176,21 @@ describe('buildColorClassesCss', () => {
       expect([value('border-top-style'), value('border-right-style')]).toEqual(['none', 'none']);
     });
 
+    // The markup each element draws (element names are the app's own): the rule reaches the part it colours.
+    it.each([
+      ['the member\'s own bubble', '<pelora-conversation-message><div class="message owned-by-user"><div class="message-body" data-target></div></div></pelora-conversation-message>', 'border-color'],
+      ['the inviter banner\'s triangle', '<pelora-post-unregistered-header><div class="inviter-banner" data-target></div></pelora-post-unregistered-header>', 'border-top-color'],
+      ['an avatar with a border', '<pelora-profile-image class="primary-text-color-border"><span class="profile-image-wrapper"><img data-target></span></pelora-profile-image>', 'border-color'],
+    ])('%s is coloured', (_case, markup, property) => {
+      const host = document.createElement('div');
+      host.innerHTML = markup;
+      const target = host.querySelector('[data-target]')!;
+      const reaching = rules.filter(
+        (rule) => rule.style.getPropertyValue(property) && selectorsOf(rule).some((selector) => target.matches(selector.replace(/::(before|after)$/, ''))),
+      );
+      expect(reaching.length).toBeGreaterThan(0);
+    });
+
     it('keeps the groups in cascade order', () => {
       const order = [
         '.primary-color',
@@ -189,7 +204,7 @@ describe('buildColorClassesCss', () => {
         '.amazing-leaderboard-contest-button',
         '.triangle-top-right .triangle-top',
         '.checkbox-icon::after',
-        'profile-image.primary-text-color-border img',
+        'pelora-profile-image.primary-text-color-border img',
       ].map((selector) => firstIndex(rules, selector));
 
       expect(order).not.toContain(-1);

@@ -84,12 +84,12 @@ const CONTEST_BUTTON_RULES = [
 const WIDGET_RULES = [
   '.triangle-top-right .triangle-top, .adjust-triangle .triangle-top { border-color: transparent ^PC^ transparent transparent; }',
   '.triangle-top, body.rtl .adjust-triangle .triangle-top { border-color: ^PC^ transparent transparent transparent; }',
-  'post-unregistered-header .inviter-banner::after { border-color: ^PC^ transparent transparent transparent; }',
-  'conversation-message .message.owned-by-user .message-body { border-color: ^PC^ !important; }',
-  'conversation-message .message.owned-by-user .message-body .arrow-wrapper::before { border-color: ^PC^ transparent transparent transparent; }',
+  'pelora-post-unregistered-header .inviter-banner::after { border-color: ^PC^ transparent transparent transparent; }',
+  'pelora-conversation-message .message.owned-by-user .message-body { border-color: ^PC^ !important; }',
+  'pelora-conversation-message .message.owned-by-user .message-body .arrow-wrapper::before { border-color: ^PC^ transparent transparent transparent; }',
   '.checkbox input:checked::before, input:checked + .checkbox-icon::before { background-color: ^PC^ !important; border-color: ^PC^ !important; }',
   '.checkbox input::after, .checkbox-icon::after { border: 1px solid ^PTC^; border-top: none; border-right: none; }',
-  'profile-image.primary-text-color-border img, .profile-image.primary-text-color-border img { border-color: ^PTC^; }',
+  'pelora-profile-image.primary-text-color-border img, .profile-image.primary-text-color-border img { border-color: ^PTC^; }',
 ];
 
 const DARK_PRIMARY_RULES = ['.dark-primary-color-special-border { border: 1px solid ^PTC^ !important; }'];
