@@ -244,6 +244,51 @@ test.describe('profiles', () => {
     expect(first).toBeLessThan(last);
   });
 
+  test('a long about text and many tags are cut behind their read-more; a short about text is not; opening each sends its event', async ({ page }) => {
+    let about = Array.from({ length: 12 }, (_, line) => `Line ${line + 1} of a long story about the market.`).join('\n');
+    let tags = Array.from({ length: 24 }, (_, tag) => ({ displayName: `Tag number ${tag + 1}` }));
+    /** Puts the texts into Dana's record, wherever the answer carries it. */
+    const lengthen = (value: unknown): void => {
+      if (!value || typeof value !== 'object') return;
+      const record = value as Record<string, unknown>;
+      if (record['userName'] === 'dana' && record['communityResume']) record['communityResume'] = { ...(record['communityResume'] as object), about, tags };
+      Object.values(record).forEach(lengthen);
+    };
+    await page.route(`**/communities/${DEMO}/members/dana`, async (route) => {
+      // The page's own address is the same as the call's: only the call is changed.
+      if (route.request().resourceType() === 'document') return route.fallback();
+      const answer = await route.fetch();
+      const body = await answer.json();
+      lengthen(body);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.request.post('/dev/sign-in', { data: { userName: 'yossi' } });
+    await open(page, DEMO, '/members/dana');
+    const cases = [
+      { box: '.profile-about-more', height: 90, event: 'profile_aboutshowmore_tap' },
+      { box: '.profile-tags-more', height: 94, event: 'profile_tagsshowmore_tap' },
+    ];
+    for (const { box, height, event } of cases) {
+      const wrapper = profile(page).locator(`${box} .read-more-wrapper`);
+      await expect(wrapper, box).toHaveClass(/read-more-exists/);
+      expect((await wrapper.boundingBox())!.height, box).toBeCloseTo(height, 0);
+      expect((await pageActions(page)).filter((action) => action.name === event), box).toHaveLength(0);
+      await profile(page).locator(box).getByRole('button', { name: 'Show more' }).click();
+      await expect.poll(async () => (await wrapper.boundingBox())!.height, box).toBeGreaterThan(height + 100);
+      await expect.poll(async () => (await pageActions(page)).filter((action) => action.name === event).length, box).toBe(1);
+    }
+
+    about = 'Hi.';
+    tags = [{ displayName: 'Gardening' }];
+    await page.reload();
+    await expect(profile(page).locator('.profile-about-text')).toHaveText('Hi.');
+    for (const { box } of cases) {
+      await expect(profile(page).locator(`${box} .read-more-wrapper`), box).toHaveClass(/read-more-ready/);
+      await expect(profile(page).locator(`${box} .read-more-wrapper`), box).not.toHaveClass(/read-more-exists/);
+    }
+    await expect(profile(page).getByRole('button', { name: 'Show more' })).toHaveCount(0);
+  });
+
   test('one\'s own profile has the pencil, the network box and no buttons, footer or menu', async ({ page }) => {
     await page.request.post('/dev/sign-in', { data: { userName: 'tal' } });
     await open(page, DEMO, '/members/tal');

@@ -18,6 +18,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, RootScope } from '../../core/scope-events';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
+import { ReadMoreComponent, type ReadMoreModel } from '../../posts/card/read-more.component';
 import { MemberRowComponent } from '../member-row/member-row.component';
 import { MemberRowController } from '../member-row/member-row.controller';
 import type { MemberRecord } from '../member-record';
@@ -49,6 +50,7 @@ import { ProfileScrollHandler } from './profile-scroll-handler';
     SvgIconComponent,
     MemberRowComponent,
     ProfileMenuComponent,
+    ReadMoreComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-page.component.html',
@@ -57,6 +59,9 @@ import { ProfileScrollHandler } from './profile-scroll-handler';
 })
 export class ProfilePageComponent {
   protected readonly STATE = STATE;
+  /** The about text, organizations and join date are cut to 90 px, the tags to 94 px, each behind its own read-more. */
+  protected readonly aboutReadMoreModel: ReadMoreModel = { readMoreExists: false, readMoreOpen: false, minHeightForReadMore: 90 };
+  protected readonly tagsReadMoreModel: ReadMoreModel = { readMoreExists: false, readMoreOpen: false, minHeightForReadMore: 94 };
   protected readonly aroundValue = aroundValue;
   protected readonly mark = VALUE_MARK;
   private readonly profiles = inject(ProfileService);
