@@ -319,3 +319,84 @@ test.describe('the sale mini box', () => {
     });
   }
 });
+
+test.describe('texts of any length', () => {
+  const LONG = 100_000;
+  /** A text of LONG characters without a space, a mark at its start so that the shown part can be found. */
+  const longText = (mark: string) => `${mark}${'x'.repeat(LONG)}`.slice(0, LONG);
+
+  function lengthen(item: Item): void {
+    item.title = longText('TitleStart');
+    item.subtitle = longText('DescriptionStart');
+    item['description'] = longText('DescriptionStart');
+    (item['owner'] as Record<string, unknown>)['displayName'] = longText('NameStart');
+  }
+
+  /** The box of the first element for the selector whose text starts with the mark, once there is one; read in the page, as a person sees it. */
+  async function shownBox(page: Page, selector: string, mark: string): Promise<{ width: number; height: number }> {
+    const handle = await page.waitForFunction(
+      ([selector, mark]) => {
+        const element = Array.from(document.querySelectorAll(selector)).find((node) => node.textContent?.trim().startsWith(mark));
+        if (!element) return null;
+        const box = element.getBoundingClientRect();
+        return box.height > 0 ? { width: box.width, height: box.height } : null;
+      },
+      [selector, mark] as const,
+      { timeout: 5_000 },
+    ).catch((error: Error) => {
+      throw new Error(`${selector} never showed "${mark}…": ${error.message}`);
+    });
+    return (await handle.jsonValue())!;
+  }
+
+  const post = (page: Page) => page.locator('pelora-post');
+
+  test('100,000 characters show, clipped by their boxes: title and description on the feed card, title and owner name on the post page', async ({ page }) => {
+    const width = page.viewportSize()!.width;
+    await serveFeed(page, (items) => [variant(items.get('river-cleanup'), 'river-cleanup', lengthen)]);
+    await page.route(/\/api\/river-cleanup\/(fullInfo|secInfo)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      // The post's own fields, wherever the answer carries them.
+      const visit = (value: unknown): void => {
+        if (!value || typeof value !== 'object') return;
+        const record = value as Record<string, unknown>;
+        if (record['ufUrl'] === 'river-cleanup' && typeof record['title'] === 'string') lengthen(record as Item);
+        if (typeof record['description'] === 'string') record['description'] = longText('DescriptionStart');
+        Object.values(record).forEach(visit);
+      };
+      visit(body);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto(`/communities/${DEMO}`);
+    for (const [part, mark] of [
+      ['pelora-community-feed .feed-content-title', 'TitleStart'],
+      ['pelora-community-feed .feed-content-subtitle', 'DescriptionStart'],
+    ] as const) {
+      const box = await shownBox(page, part, mark);
+      expect(box.width, part).toBeLessThanOrEqual(width);
+      expect(box.height, part).toBeLessThan(200);
+    }
+    await cardOf(page, 'river-cleanup').locator('a.feed-content-link').click();
+    await expect(page).toHaveURL(/\/sparks\/river-cleanup$/);
+    for (const [part, mark, most] of [
+      // Nothing above the title grows with the long texts: it stays near the top of the page.
+      ['pelora-post .post-owner-name', 'NameStart', 200],
+      ['pelora-post .post-title', 'TitleStart', 400],
+    ] as const) {
+      const box = await shownBox(page, part, mark);
+      expect(box.width, part).toBeLessThanOrEqual(width);
+      expect(box.height, part).toBeLessThan(most);
+    }
+    expect((await post(page).locator('.post-title').boundingBox())!.y).toBeLessThan(1_000);
+    // The page still answers at once.
+    const answered = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const asked = performance.now();
+          requestAnimationFrame(() => resolve(performance.now() - asked));
+        }),
+    );
+    expect(answered).toBeLessThan(1_000);
+  });
+});

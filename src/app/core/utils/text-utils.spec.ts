@@ -1,4 +1,4 @@
-import { camelCaseToDashs, capitalizeFirstLetter, stringFormat, stringifyArrayToString } from './text-utils';
+import { camelCaseToDashs, capitalizeFirstLetter, shownPart, stringFormat, stringifyArrayToString } from './text-utils';
 
 describe('stringifyArrayToString', () => {
   it.each<[Parameters<typeof stringifyArrayToString>[0], string]>([
@@ -67,5 +67,21 @@ describe('stringFormat', () => {
     ['{x} {} { 0 }', ['a'], '{x} {} { 0 }'],
   ])('"%s" with %j gives "%s"', (format, values, expected) => {
     expect(stringFormat(format, ...values)).toBe(expected);
+  });
+});
+
+describe('shownPart', () => {
+  it.each([
+    ['a short text stays whole', 'River clean-up', 20, 'River clean-up'],
+    ['a text of exactly the most stays whole', 'abcde', 5, 'abcde'],
+    ['a longer text is cut with an ellipsis', 'abcdefgh', 5, 'abcde…'],
+    ['a cut never splits an emoji', 'abcd\u{1F389}xyz', 5, 'abcd…'],
+    ['nothing gives an empty text', null, 5, ''],
+  ])('%s', (_case, text, most, expected) => {
+    expect(shownPart(text, most)).toBe(expected);
+  });
+
+  it('cuts a text of 100,000 characters to the most and the ellipsis', () => {
+    expect(shownPart('x'.repeat(100_000), 2_000)).toHaveLength(2_001);
   });
 });

@@ -38,3 +38,18 @@ export function stringFormat(format: string, ...values: unknown[]): string {
     return position < values.length ? String(values[position]) : placeholder;
   });
 }
+
+/**
+ * The part of a text that a box clipped to a few lines can show: the whole
+ * text up to `most` characters, else its first `most` characters and "…".
+ * The browser then lays out only what can show, however long the text is.
+ * A cut never splits a surrogate pair.
+ */
+export function shownPart(text: string | null | undefined, most: number): string {
+  if (!text) return '';
+  if (text.length <= most) return text;
+  let end = most;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}

@@ -33,12 +33,17 @@ import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
 import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
 import { STATE } from '../../core/router/state-names';
+import { shownPart } from '../../core/utils/text-utils';
 
 // The start sets the relative-time texts once the first screen is shown; a card shown before then sets them itself.
 configureRelativeTime();
 
 /** The height of one description line in the card, in pixels. */
 export const READ_MORE_LINE_HEIGHT = 22;
+/** More characters than ten lines of the title hold, even of the narrowest letters. */
+const TITLE_SHOWN_MOST = 1_000;
+/** A member's name in the header: a few lines at most, cut with an ellipsis past that. */
+const NAME_SHOWN_MOST = 120;
 
 const TYPE_ICONS: Record<string, string> = {
   Event: 'miniCalender',
@@ -109,6 +114,9 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
 })
 export class PostCardComponent {
   protected readonly STATE = STATE;
+  /** The title box shows ten lines at most; a longer title is laid out only as far as it can show. */
+  protected readonly shownTitle = (title: string | null | undefined) => shownPart(title, TITLE_SHOWN_MOST);
+  protected readonly shownName = (name: string | null | undefined) => shownPart(name, NAME_SHOWN_MOST);
   readonly post = input.required<PostRecord>();
   readonly fullInfoLoaded = input<boolean>(false);
   readonly secInfoLoaded = input<boolean | undefined>(false);
