@@ -126,6 +126,13 @@ test.describe('the events tab', () => {
     await expect(info.locator('.event-dates-text')).toHaveText(/^\w+day, \w+ \d{1,2}, \d{4} \d{1,2}:\d\d [AP]M to \w+day, \w+ \d{1,2}, \d{4} \d{1,2}:\d\d [AP]M$/);
     await expect(info.locator('.event-place-text bdi')).toHaveText('Old Mill, Riverside');
     await expect(info.getByRole('link', { name: 'Open the place on the map' })).toHaveAttribute('href', 'https://maps.google.com/maps?q=loc:32.0853,34.7818');
+    // The description area ends with the event's map, after the description.
+    const described = page.locator('pelora-post pelora-read-more .read-more-content');
+    await expect(described.locator(':scope > *')).toHaveCount(2);
+    await expect(described.locator(':scope > :nth-child(1)')).toHaveClass(/description-container/);
+    const map = described.locator(':scope > pelora-post-map');
+    await expect(map.getByRole('link', { name: 'Open the place on the map' })).toHaveAttribute('href', 'https://maps.google.com/maps?q=loc:32.0853,34.7818');
+    await expect(map.locator('.post-map-place')).toHaveText('Old Mill, Riverside');
 
     // A guest in a mobile browser gets the open-in-app button in the action's place.
     await expect(page.locator('pelora-post .open-in-app-button')).toBeVisible();

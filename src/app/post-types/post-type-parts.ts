@@ -2,6 +2,7 @@ import type { Type } from '@angular/core';
 import { FeedbackPostActionComponent } from './discussion/feedback-post-action.component';
 import { EventGoalInfoComponent } from './event/event-goal-info.component';
 import { EventPostActionComponent } from './event/event-post-action.component';
+import { EventPostMapComponent } from './event/event-post-map.component';
 import { MatchingPostActionComponent } from './matching/matching-post-action.component';
 import { OfferingActionComponent } from './offering/offering-action.component';
 import { OfferingFinePrintComponent } from './offering/offering-fine-print.component';
@@ -31,7 +32,7 @@ const empty = (infoAfterSecInfo = false): PostTypeParts => ({ info: null, infoAf
 
 export const POST_TYPE_PARTS: Record<string, PostTypeParts> = {
   Feedback: { ...empty(), action: FeedbackPostActionComponent },
-  Event: { ...empty(), info: EventGoalInfoComponent, action: EventPostActionComponent },
+  Event: { ...empty(), info: EventGoalInfoComponent, finePrint: EventPostMapComponent, action: EventPostActionComponent },
   Matching: { ...empty(), action: MatchingPostActionComponent },
   Contest: { info: ContestGoalInfoComponent, infoAfterSecInfo: true, finePrint: ContestSecondaryInfoComponent, action: ContestPostActionComponent },
   Offering: { ...empty(true), info: OfferingInfoComponent, finePrint: OfferingFinePrintComponent, action: OfferingActionComponent },
