@@ -59,7 +59,7 @@ import { ProfileScrollHandler } from './profile-scroll-handler';
 })
 export class ProfilePageComponent {
   protected readonly STATE = STATE;
-  /** The about text, organizations and join date are cut to 90 px, the tags to 94 px, each behind its own read-more. */
+  /** The about text and join date are cut to 90 px, the tags to 94 px, each behind its own read-more. */
   protected readonly aboutReadMoreModel: ReadMoreModel = { readMoreExists: false, readMoreOpen: false, minHeightForReadMore: 90 };
   protected readonly tagsReadMoreModel: ReadMoreModel = { readMoreExists: false, readMoreOpen: false, minHeightForReadMore: 94 };
   protected readonly aroundValue = aroundValue;
