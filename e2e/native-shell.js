@@ -53,10 +53,22 @@
     },
     App: {
       getInfo: async () => ({ build: options.build || '1411', version: '1.4.1' }),
-      addListener: async (event, listener) => appListeners.add(event, listener),
+      addListener: async (event, listener) => {
+        const handle = appListeners.add(event, listener);
+        // A pending result of the restart (options.restoredResult) goes, as on a phone, to the first listener, once per test.
+        if (event === 'appRestoredResult' && options.restoredResult && !sessionStorage.getItem('nativeShellRestored')) {
+          sessionStorage.setItem('nativeShellRestored', '1');
+          setTimeout(() => listener(options.restoredResult));
+        }
+        return handle;
+      },
     },
     SplashScreen: {
       hide: async (args) => record('SplashScreen', 'hide', args),
+    },
+    // The status bar: records each style set ({ style: "DEFAULT" | "LIGHT" | "DARK" }).
+    StatusBar: {
+      setStyle: async (args) => record('StatusBar', 'setStyle', args),
     },
     // The phone's share sheet: records what it was given and closes as if the person shared.
     Share: {

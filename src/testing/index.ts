@@ -16,3 +16,4 @@ export * from './user';
 export * from './router-links';
 export * from './native-push';
 export * from './universal-links';
+export * from './system-bars';

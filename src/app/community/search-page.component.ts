@@ -10,6 +10,7 @@ import { aroundValue, VALUE_MARK } from '../core/i18n/value-in-sentence';
 import { STATE } from '../core/router/state-names';
 import { listen, RootScope } from '../core/scope-events';
 import { EventFeedItemComponent } from '../feeds/event-feed-item.component';
+import { STATUS_BAR } from '../platform/status-bar';
 import { PageTitle } from '../shell/page-title';
 import { MemberRowComponent } from './member-row/member-row.component';
 import { RESULT_MAX_NUMBER, SearchPageController } from './search/search-page.controller';
@@ -77,6 +78,10 @@ export class SearchPageComponent {
   });
 
   constructor() {
+    // Inside the app the grey header takes the default (dark) status-bar text while the page shows, light text again once it is left.
+    const statusBar = inject(STATUS_BAR);
+    statusBar.setStyle('default');
+    inject(DestroyRef).onDestroy(() => statusBar.setStyle('lightText'));
     const transition = inject(Transition, { optional: true });
     const params = (transition?.params() ?? this.router.globals.params) as { query?: unknown; filter?: unknown };
     const previous = transition?.from()?.name;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
-import { fakeAnalytics, fakeNavigation, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, sentEventNames, setCommunity, setUser, testGlobals, testRouter } from '../../testing';
+import { fakeAnalytics, fakeNavigation, FakeSystemBars, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, provideSystemBars, sentEventNames, setCommunity, setUser, testGlobals, testRouter } from '../../testing';
 import { InviteSheetService } from '../components/invite-sheet/invite-sheet.service';
 import type { FeedEntry } from '../core/feed-entry';
 import { PreviousState } from '../core/router/previous-state';
@@ -30,6 +30,7 @@ function setUp({ feed, creator = 'dana', userName = 'tal' }: { feed?: FeedEntry[
       provideGlobals(globals),
       provideNavigation(navigation),
       provideAnalytics(analytics),
+      provideSystemBars(new FakeSystemBars()),
       { provide: UIRouter, useValue: testRouter({ hooks: false }) },
       { provide: PostService, useValue: posts },
       { provide: InviteSheetService, useValue: inviteSheet },

@@ -26,6 +26,7 @@ import { CreationMediaSlotComponent } from './creation-media-slot.component';
 import { EVENT_SHARING, offerSharing, preloadSharingBanners } from './creation-sharing';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
+import { showFormChrome } from './form-chrome';
 import { EventCreationController } from './event/event-creation.controller';
 import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { EventDraft } from './event/event-draft';
@@ -123,6 +124,7 @@ export class EventCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post) => this.published(post),
     });
+    showFormChrome();
     preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, EVENT_SHARING);
     const router = inject(UIRouter);
     const overlays = inject(ToolkitOverlays);

@@ -30,6 +30,7 @@ import { GoalKeyRequest } from './goal-key-request';
 import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
+import { showFormChrome } from './form-chrome';
 import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { installLeaveGuard } from './leave-guard';
 import { leaveTarget } from './leave-target';
@@ -118,6 +119,7 @@ export class OfferingCreationPageComponent {
       scrollToTop: () => this.scrollArea()?.nativeElement.scrollTo({ top: 0 }),
       published: (post, category) => this.published(post, category),
     });
+    showFormChrome();
     preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, OFFERING_SHARING);
     const backButton = inject(HardwareBackButton);
     const overlays = inject(ToolkitOverlays);

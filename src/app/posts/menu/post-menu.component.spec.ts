@@ -5,11 +5,12 @@ import { Toasts } from '../../core/toasts/toasts';
 import { vi } from 'vitest';
 import type { PostRecord } from '../post-record';
 import { PostService } from '../post.service';
-import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, sentEventNames, setUser } from '../../../testing';
+import { fakeAnalytics, fakeNavigation, FakeSystemBars, provideAnalytics, provideNavigation, providePlatform, provideSystemBars, sentEventNames, setUser } from '../../../testing';
 import { POST_MENU_BACK_PRIORITY, PostMenuComponent } from './post-menu.component';
 
 describe('the post menu', () => {
-  function setUp(post: PostRecord) {
+  function setUp(post: PostRecord, isApp = false) {
+    const bars = new FakeSystemBars();
     const posts = { reportPost: vi.fn(), deletePost: vi.fn(), removePostFromFeed: vi.fn(), markAsSoldOut: vi.fn(), hidePost: vi.fn() };
     const analytics = fakeAnalytics();
     let back: { priority: number; handler: () => void } | null = null;
@@ -18,6 +19,8 @@ describe('the post menu', () => {
         provideTranslateService(),
         provideAnalytics(analytics),
         provideNavigation(fakeNavigation()),
+        providePlatform({ isApp }),
+        provideSystemBars(bars),
         { provide: PostService, useValue: posts },
         { provide: Toasts, useValue: { success: vi.fn(), error: vi.fn() } },
         {
@@ -35,7 +38,7 @@ describe('the post menu', () => {
       (element.querySelector(selector) as HTMLElement).click();
       fixture.detectChanges();
     };
-    return { posts, analytics, element, click, back: () => back, fixture };
+    return { posts, analytics, element, click, back: () => back, fixture, bars };
   }
   afterEach(() => TestBed.resetTestingModule());
 
@@ -69,5 +72,50 @@ describe('the post menu', () => {
     await fixture.whenStable();
     click('[data-entry="report"]');
     expect(posts.reportPost).toHaveBeenCalledTimes(1);
+  });
+
+  describe('while a confirmation shows inside the app', () => {
+    let textArea: HTMLTextAreaElement;
+    beforeEach(() => {
+      textArea = document.body.appendChild(document.createElement('textarea'));
+      textArea.id = 'commentCreationTextarea';
+      textArea.setAttribute('tabindex', '2');
+    });
+    afterEach(() => textArea.remove());
+
+    it.each([
+      ['cancelled', '.popup-cancel', 'post_settings_deletepost_btncancel_tap'],
+      ['confirmed', '[data-action="confirm"]', 'post_settings_deletepost_btndelete_tap'],
+    ])('%s: the default style, the accessory bar and the comment box out of the tab order, all put back first', async (_case, answer, answerEvent) => {
+      const { click, bars, analytics, posts, fixture } = setUp({ ufUrl: 'p', type: 'Feedback', privileges: ['Delete'] }, true);
+      posts.deletePost.mockResolvedValue(undefined);
+      click('.post-menu-arrow');
+      expect(bars.calls).toEqual([]);
+      click('[data-entry="deletePost"]');
+      expect(bars.calls).toEqual(['status:default', 'accessory:shown']);
+      expect(textArea.getAttribute('tabindex')).toBe('-1');
+      const sent = sentEventNames(analytics);
+      expect(sent.indexOf('post_settings_deletepostpopup_show')).toBeGreaterThan(-1);
+      click(answer);
+      await fixture.whenStable();
+      expect(bars.calls).toEqual(['status:default', 'accessory:shown', 'status:lightText', 'accessory:hidden']);
+      expect(textArea.getAttribute('tabindex')).toBe('2');
+      expect(sentEventNames(analytics)).toContain(answerEvent);
+    });
+
+    it('a confirmation still showing when the menu goes is put back; in a mobile browser the comment box is left alone', () => {
+      const inApp = setUp({ ufUrl: 'p', type: 'Feedback', privileges: ['Delete'] }, true);
+      inApp.click('.post-menu-arrow');
+      inApp.click('[data-entry="deletePost"]');
+      inApp.fixture.destroy();
+      expect(inApp.bars.calls.slice(-2)).toEqual(['status:lightText', 'accessory:hidden']);
+      expect(textArea.getAttribute('tabindex')).toBe('2');
+
+      TestBed.resetTestingModule();
+      const inBrowser = setUp({ ufUrl: 'p', type: 'Feedback', privileges: ['Delete'] }, false);
+      inBrowser.click('.post-menu-arrow');
+      inBrowser.click('[data-entry="deletePost"]');
+      expect(textArea.getAttribute('tabindex')).toBe('2');
+    });
   });
 });

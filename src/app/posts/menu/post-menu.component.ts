@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { holdBackButtonWhile } from '../../core/startup/hardware-back-button';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -15,6 +15,7 @@ import { RootScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
 import type { PostRecord } from '../post-record';
 import { PostService } from '../post.service';
+import { ConfirmationChrome } from './confirmation-chrome';
 import { asksForReason, MenuAction, menuEntries, postMenuModel, PostMenuModel } from './post-menu-rules';
 import '../post-events';
 
@@ -73,8 +74,11 @@ export class PostMenuComponent {
   protected readonly report = signal<ReportState>('idle');
   protected readonly busy = signal(false);
   protected readonly offeringKeyWord = computed(() => this.community.model()?.brandingSettings?.offeringKeyWord ?? '');
+  private readonly chrome = new ConfirmationChrome();
 
   constructor() {
+    // A confirmation still showing when the card goes (the page was left) is put back all the same.
+    inject(DestroyRef).onDestroy(() => this.chrome.answered());
     // While the pop-over or a confirmation shows, the hardware back button closes it instead of leaving the page.
     holdBackButtonWhile(
       inject(Platform).backButton,
@@ -148,6 +152,7 @@ export class PostMenuComponent {
     this.analytics.sendAnalyticsEvent(event, this.attributes(withOffering));
     this.open.set(false);
     this.reason.set('offensive');
+    this.chrome.shown();
     this.analytics.sendAnalyticsEvent(PostMenuComponent.CONFIRM_EVENTS[action].show, this.attributes(false));
     this.confirming.set(action);
   }
@@ -155,6 +160,7 @@ export class PostMenuComponent {
   protected cancelConfirmation(): void {
     const action = this.confirming();
     if (!action || this.busy()) return;
+    this.chrome.answered();
     this.analytics.sendAnalyticsEvent(PostMenuComponent.CONFIRM_EVENTS[action].cancel, this.attributes(false));
     this.confirming.set(null);
   }
@@ -163,6 +169,7 @@ export class PostMenuComponent {
   protected async confirm(): Promise<void> {
     const action = this.confirming();
     if (!action || this.busy()) return;
+    this.chrome.answered();
     this.analytics.sendAnalyticsEvent(PostMenuComponent.CONFIRM_EVENTS[action].ok, this.attributes(false));
     const post = this.post();
     this.busy.set(true);
