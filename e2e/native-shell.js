@@ -296,8 +296,10 @@
     platform: options.platform || 'android',
     plugins,
     calls,
-    // Test control: bring the app back to the foreground.
-    resume: () => appListeners.emit('resume'),
+    // Test control: bring the app back to the foreground; with a result, the
+    // phone hands over that pending plugin result ({ pluginId, methodName,
+    // data, success }), as after a restart while the camera was open.
+    resume: (result) => (result ? appListeners.emit('appRestoredResult', result) : appListeners.emit('resume')),
     // Test control of push: a tapped notification, one that arrives in the foreground, a renewed token, the icon's number.
     push: {
       tap: (data) => pushListeners.emit('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: String(data.pelora_not_id ?? ''), data } }),

@@ -19,6 +19,8 @@ export interface ShellOptions {
   /** true, or the address that started the app. */
   universalLinks?: boolean | { openedWith: string };
   attribution?: { fail?: boolean };
+  /** The pending plugin result the phone hands over after a restart. */
+  restoredResult?: { pluginId: string; methodName: string; data?: unknown; success: boolean };
 }
 
 /** Makes the page run "inside the app" through the simulated native shell. */

@@ -7,11 +7,11 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { listen, RootScope } from '../core/scope-events';
 import { UserHolder } from '../core/user';
 import { FeedEvents } from '../feeds/feed-events';
-import { onAppResume } from '../platform/app-lifecycle';
+import { onAppResume, onRestoredPluginResult, restoredCameraPicture } from '../platform/app-lifecycle';
 import { MemberStore } from '../core/session/member-values';
 import { PLATFORM } from '../platform/platform';
 import { CreationService } from './creation.service';
-import { hasDiscussionDraft } from './discussion/discussion-rules';
+import { hasDiscussionDraft, reopenOnResume } from './discussion/discussion-rules';
 import { offersPostTypes } from './launchers/post-type-rows';
 
 /**
@@ -20,7 +20,9 @@ import { offersPostTypes } from './launchers/post-type-rows';
  * and, for a member who may post offerings or events, the opener of the
  * post-type sheet. It hides while a modal it opened is open. When it is
  * built and whenever the app returns to the foreground, a stored discussion
- * draft reopens the modal; an open modal is never opened a second time.
+ * draft reopens the modal; an open modal is never opened a second time. A
+ * picture the camera delivered while the app was being restarted reopens
+ * the modal with that picture attached.
  */
 @Component({
   selector: 'pelora-creation-bar',
@@ -102,8 +104,12 @@ export class CreationBarComponent {
   constructor() {
     // The platform is ready once a screen is drawn: a stored draft reopens at once.
     queueMicrotask(() => this.restoreDraft());
-    const stop = onAppResume(inject(PLATFORM), () => this.restoreDraft());
-    inject(DestroyRef).onDestroy(stop);
+    const platform = inject(PLATFORM);
+    const stops = [
+      onAppResume(platform, () => this.resumed(null)),
+      onRestoredPluginResult(platform, (restored) => this.resumed(restoredCameraPicture(restored))),
+    ];
+    inject(DestroyRef).onDestroy(() => stops.forEach((stop) => stop()));
     // The statistics card's "Post Something" asks for the same modal (and has reported its own tap).
     listen(inject(RootScope), FeedEvents.discussionModalRequested, ({ openMediaSelector, isResume }) => this.open(openMediaSelector, isResume));
   }
@@ -134,5 +140,12 @@ export class CreationBarComponent {
 
   private restoreDraft(): void {
     if (!this.currentlyCreatingPost && hasDiscussionDraft(this.members.current())) this.openModal(false, true);
+  }
+
+  /** Back in the foreground: the picture the camera delivered during a restart reopens the modal with it; else a stored draft, unless a modal is open. */
+  private resumed(restoredPicture: string | null): void {
+    if (this.currentlyCreatingPost && !restoredPicture) return;
+    const reopen = reopenOnResume(this.members.current(), restoredPicture);
+    if (reopen) this.openModal(false, true, reopen.resumeMediaPath);
   }
 }

@@ -82,4 +82,15 @@ describe('creation service', () => {
     await close;
     expect(store.keys()).toEqual([]);
   });
+
+  it('a camera picture restored while the modal is already open goes to that modal, not to a second one', async () => {
+    const { service, created } = setUp(true);
+    const restored: string[] = [];
+    TestBed.inject(RootScope).on('discussion-media-restored', ({ path }) => restored.push(path));
+    const open = service.openModal(false, true);
+    expect(service.openModal(false, true, 'file:///cache/restored.jpg')).toBe(open);
+    await open;
+    await Promise.resolve();
+    expect([created.length, restored]).toEqual([1, ['file:///cache/restored.jpg']]);
+  });
 });

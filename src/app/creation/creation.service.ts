@@ -4,6 +4,7 @@ import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { RootScope } from '../core/scope-events';
 import { MemberStore, type MemberValues } from '../core/session/member-values';
 import { MEMBER_STORED } from '../platform/stored-keys';
+import './creation-events';
 
 /** A shown discussion-post modal: `close` settles when it has closed, and the stored flag is gone by then. */
 export interface OpenDiscussionModal {
@@ -18,7 +19,7 @@ export interface OpenDiscussionModal {
  * it closes; a modal that never closed (the app was stopped) leaves it for
  * the draft to reopen. While a modal is open (or opening), a second call
  * answers that same modal, so a resume or a second tap never stacks a
- * second one over it.
+ * second one over it; a restored camera picture then goes to that modal.
  */
 @Injectable({ providedIn: 'root' })
 export class CreationService {
@@ -29,7 +30,14 @@ export class CreationService {
   private open: Promise<OpenDiscussionModal> | null = null;
 
   openModal(openMediaSelector = false, isResume = false, resumeMediaPath: string | null = null): Promise<OpenDiscussionModal> {
-    if (this.open) return this.open;
+    if (this.open) {
+      // A picture restored after a restart goes to the modal already open, rather than being lost.
+      if (resumeMediaPath) {
+        const path = resumeMediaPath;
+        void this.open.then(() => this.rootScope.broadcast('discussion-media-restored', { path }), () => undefined);
+      }
+      return this.open;
+    }
     if (!this.auth.isUserLoggedIn()) return Promise.reject();
     this.rootScope.broadcast('noIosScroll');
     // The flag is the writer's: it goes from their values however the signed-in member changes meanwhile.

@@ -4,7 +4,8 @@ import { MemberValues } from '../../core/session/member-values';
 import { memberValues, memoryStore, ownedBy } from '../../../testing';
 import type { UploadChainRun, UploadListener, UploadOutcome } from '../media-upload/upload-chain';
 import { DiscussionCreationController, DiscussionDeps } from './discussion-creation.controller';
-import { discussionTextError, hasDiscussionDraft } from './discussion-rules';
+import { discussionTextError, hasDiscussionDraft, reopenOnResume } from './discussion-rules';
+import { restoredCameraPicture } from '../../platform/app-lifecycle';
 import { OfferingDraft } from '../offering/offering-draft';
 import { freshOfferingForm, type OfferingForm } from '../offering/offering-form';
 
@@ -71,6 +72,32 @@ describe('discussion draft keys', () => {
     const form = { ...freshOfferingForm(new Date(Date.UTC(2027, 0, 1))), postMedia: { mediaType: 'image', cropped: false, keepOriginalWidth: false, mediaKey: 'pic', mediaUrl: 'pic' } } as OfferingForm;
     new OfferingDraft(store).write(form);
     expect(hasDiscussionDraft(store)).toBe(false);
+  });
+});
+
+describe('a return to the foreground', () => {
+  const PHOTO = { pluginId: 'Camera', methodName: 'takePhoto', success: true, data: { uri: 'file:///cache/photo-9.jpg' } };
+  it.each([
+    ['a camera picture, the modal was open, nothing else stored', { currentlyCreatingPost: 'true' }, PHOTO, { resumeMediaPath: 'file:///cache/photo-9.jpg' }],
+    ['a camera picture with a stored text', { currentlyCreatingPost: 'true', postContent: 'Hello there' }, PHOTO, { resumeMediaPath: 'file:///cache/photo-9.jpg' }],
+    ['a camera picture, but no modal was open', { postContent: 'Hello there' }, PHOTO, null],
+    ['a refused camera call, with a stored text', { currentlyCreatingPost: 'true', postContent: 'Hello there' }, { ...PHOTO, success: false, data: undefined }, { resumeMediaPath: null }],
+    ['another plugin\'s result, nothing stored', { currentlyCreatingPost: 'true' }, { ...PHOTO, pluginId: 'FilePicker' }, null],
+    ['a plain resume with a stored attachment', { currentlyCreatingPost: 'true', mediaInfo: '{"mediaType":"image"}' }, null, { resumeMediaPath: null }],
+    ['a plain resume without a draft', { currentlyCreatingPost: 'true' }, null, null],
+  ])('%s', (_case, stored, restored, reopens) => {
+    expect(reopenOnResume(memberValues(stored as Record<string, string>), restoredCameraPicture(restored))).toEqual(reopens);
+  });
+
+  it('a camera result gives its picture by whichever address the camera answered', () => {
+    const camera = (data: unknown) => restoredCameraPicture({ pluginId: 'Camera', methodName: 'getPhoto', success: true, data });
+    expect([camera({ uri: 'file:///a.jpg' }), camera({ path: '/data/b.jpg', webPath: 'http://localhost/_capacitor_file_/b.jpg' }), camera({ webPath: 'http://localhost/c.jpg' }), camera({ uri: '' }), camera(null)]).toEqual([
+      'file:///a.jpg',
+      '/data/b.jpg',
+      'http://localhost/c.jpg',
+      null,
+      null,
+    ]);
   });
 });
 

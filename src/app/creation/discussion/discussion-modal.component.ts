@@ -7,6 +7,7 @@ import { LinkScrapingService } from '../../components/link-scraping/link-scrapin
 import { MediaService } from '../../components/media/media.service';
 import type { FeedEntry } from '../../core/feed-entry';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
+import { listen, RootScope } from '../../core/scope-events';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
@@ -19,6 +20,7 @@ import { failureMessageKey } from '../media-upload/media-upload-controller';
 import { ACCEPT_MEDIA } from '../media-upload/upload-file-rules';
 import { MediaUploadService } from '../media-upload/media-upload.service';
 import { DiscussionCreationController } from './discussion-creation.controller';
+import '../creation-events';
 
 /**
  * The discussion-post modal: the member's avatar (a tap closes), the text,
@@ -272,6 +274,9 @@ export class DiscussionModalComponent implements OnInit {
   constructor() {
     // The text field takes the focus once the modal is drawn.
     afterNextRender(() => setTimeout(() => this.text()?.nativeElement.focus(), 500));
+    listen(inject(RootScope), 'discussion-media-restored', ({ path }) => {
+      if (this.form && !this.form.hasMedia() && !this.form.upload.busy()) this.form.upload.upload(path);
+    });
   }
 
   ngOnInit(): void {

@@ -21,3 +21,14 @@ export function hasDiscussionDraft(store: Pick<MemberValues, 'get'>): boolean {
   if (store.get(MEMBER_STORED.currentlyCreatingPost) !== 'true') return false;
   return store.get(MEMBER_STORED.postContent) !== null || store.get(MEMBER_STORED.mediaInfo) !== null;
 }
+
+/**
+ * What a return to the foreground reopens: with a picture that the camera
+ * delivered while the app was being restarted, the modal that was open (its
+ * stored flag "true") with that picture, even without a stored text or
+ * attachment; otherwise the stored draft, as at start; or nothing (null).
+ */
+export function reopenOnResume(store: Pick<MemberValues, 'get'>, restoredPicture: string | null): { resumeMediaPath: string | null } | null {
+  if (restoredPicture && store.get(MEMBER_STORED.currentlyCreatingPost) === 'true') return { resumeMediaPath: restoredPicture };
+  return hasDiscussionDraft(store) ? { resumeMediaPath: null } : null;
+}
