@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, PNG, recordRequests, useCommunity } from './support';
+import { DEMO, pageActions, PNG, recordRequests, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
 const square = (page: Page) => form(page).locator('pelora-creation-media-slot');
@@ -148,6 +148,31 @@ test.describe('creating an offering', () => {
     await popup.getByRole('button', { name: 'Discard' }).click();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
     expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering_of_river-bakery'))).toBeNull();
+  });
+
+  test('the terms block under the fine print follows the category, keeps the date it was built with, and takes no tap', async ({ page }, info) => {
+    await openOfferingForm(page, `terms-${info.workerIndex}-${Date.now()}`);
+    const terms = form(page).locator('pelora-offering-secondary-info');
+    const usable = await form(page).getByLabel('Sale expires on').inputValue();
+    const [year, month, day] = usable.slice(0, 10).split('-');
+    const shown = `${day}/${month}/${year}`;
+    await expect(terms).toContainText('Fine print:');
+    await expect(terms.locator('.main-terms')).toContainText(`This Sale expires on ${shown}, or when the item is sold out.`);
+    await expect(terms.locator('.terms-line')).toHaveText('Subject to the terms of this application.');
+    await expect(terms.locator('.my-offerings-line')).toContainText('Sale can be found in the');
+    await form(page).getByRole('button', { name: 'Coupon', exact: true }).click();
+    await expect(terms.locator('.main-terms')).toContainText(`This Coupon expires on ${shown}`);
+    await expect(terms.locator('.my-offerings-line')).toContainText('Coupon can be found in the');
+    // A later usable date shows only when the block is built again.
+    await form(page).getByLabel('The Coupon can be used until').fill(`${Number(year) + 1}-${month}-${day}T10:00`);
+    await expect(terms.locator('.main-terms')).toContainText(`This Coupon expires on ${shown}`);
+    // Neither text is a control, and a tap on either goes nowhere.
+    await expect(terms.getByRole('link')).toHaveCount(0);
+    await expect(terms.getByRole('button')).toHaveCount(0);
+    await terms.locator('.terms-text').click();
+    await terms.locator('.my-offerings-text').click();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}/create/offering$`));
+    expect((await pageActions(page)).map((action) => action.name).filter((name) => /legalterms|myofferings/.test(name))).toEqual([]);
   });
 
   test('the form passes the accessibility audit and has large enough targets', async ({ page }, info) => {

@@ -21,6 +21,7 @@ import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { PELORA_STATE_HOLDER } from '../core/state-holder';
 import { Toasts } from '../core/toasts/toasts';
 import { MemberStore } from '../core/session/member-values';
+import { OfferingFinePrintComponent } from '../post-types/offering-terms';
 import { PostCardComponent } from '../posts/card/post-card.component';
 import type { PostRecord } from '../posts/post-record';
 import { CreationMedia, PostService } from '../posts/post.service';
@@ -62,7 +63,7 @@ export const CSV_TOAST_MS = 7000;
 @Component({
   selector: 'pelora-offering-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent],
+  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent, OfferingFinePrintComponent],
   templateUrl: './offering-creation-page.component.html',
   styleUrl: './offering-creation-page.component.scss',
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs/esm';
 import { TERMS_OF_USE_PATH } from '../../accounts/login-modal.service';
@@ -23,11 +23,25 @@ export function finePrintDate(post: PostRecord): string {
   return typeof when === 'number' ? dayjs(when).format('DD/MM/YYYY') : '';
 }
 
+/** What the offering form hands over in its place of a post: its category and its usable-until date. */
+export interface OfferingTermsCreationData {
+  offeringCategory: string;
+  usableUntil: Date | null;
+}
+
+/** The form's usable-until date as the terms show it, "DD/MM/YYYY" in local time. */
+export function creationDate(data: OfferingTermsCreationData): string {
+  return data.usableUntil instanceof Date && !Number.isNaN(data.usableUntil.getTime()) ? dayjs(data.usableUntil).format('DD/MM/YYYY') : '';
+}
+
 /**
- * An offering's fine print inside the card's read-more: the seller's own
- * text with its line breaks, the expiry date with the standard terms, the
- * terms of use and the pointer to the member's offerings. The values are
- * taken once, when the post is given.
+ * An offering's fine print: the seller's own text with its line breaks,
+ * the expiry date with the standard terms, the terms of use and the pointer
+ * to the member's offerings. On the post card (`post`, `clickable`) the
+ * values are taken once, when the post is given, and both links work. In
+ * the offering form (`creationData`, not clickable) the texts follow the
+ * form's category while the date stays the one the form held when the
+ * block was built, and neither link reacts to a tap.
  */
 @Component({
   selector: 'pelora-offering-secondary-info',
@@ -50,14 +64,19 @@ export function finePrintDate(post: PostRecord): string {
       </p>
       <p class="terms-line">
         {{ 'offering.terms.accordingTo' | translate
-        }}<pelora-external-link [href]="termsOfUseLink" (click)="termsTapped()"><u class="link-color">{{ 'offering.terms.termsOfUse' | translate }}</u></pelora-external-link
-        >{{ 'offering.terms.ofTheApplication' | translate }}
+        }}@if (clickable()) {<pelora-external-link [href]="termsOfUseLink" (click)="termsTapped()"
+            ><u class="link-color">{{ 'offering.terms.termsOfUse' | translate }}</u></pelora-external-link
+          >} @else {<u class="link-color terms-text">{{ 'offering.terms.termsOfUse' | translate }}</u>}{{ 'offering.terms.ofTheApplication' | translate }}
       </p>
       <p class="my-offerings-line">
         {{ 'offering.terms.linkToOffering' | translate: { offeringCategory: (v.category | translate) } }}
-        <button type="button" class="my-offerings-link" (click)="myOfferingsTapped()">
-          <u>{{ 'offering.terms.myOfferings' | translate: { offerings: v.plural } }}</u>
-        </button>
+        @if (clickable()) {
+          <button type="button" class="my-offerings-link" (click)="myOfferingsTapped()">
+            <u>{{ 'offering.terms.myOfferings' | translate: { offerings: v.plural } }}</u>
+          </button>
+        } @else {
+          <u class="my-offerings-link my-offerings-text">{{ 'offering.terms.myOfferings' | translate: { offerings: v.plural } }}</u>
+        }
         <span class="tab-word">{{ 'offering.terms.tab' | translate }}</span>.
       </p>
     </div>
@@ -104,33 +123,48 @@ export function finePrintDate(post: PostRecord): string {
   `,
 })
 export class OfferingFinePrintComponent {
-  readonly post = input.required<PostRecord>();
+  readonly post = input<PostRecord | null>(null);
+  /** The offering form's values, given instead of a post. */
+  readonly creationData = input<OfferingTermsCreationData | null>(null);
+  /** True on the post card; false in the offering form, whose links react to no tap. */
+  readonly clickable = input(true);
 
   private readonly analytics = inject(AnalyticsEventService);
   private readonly community = inject(CommunityModelHolder);
   private readonly navigation = inject(AppNavigation);
   protected readonly termsOfUseLink = `${inject(PELORA_GLOBALS).peloraBasePath ?? ''}${TERMS_OF_USE_PATH}`;
 
+  /** In creation mode, the date of the form when the block was first drawn. */
+  private builtDate: string | null = null;
+
   protected readonly view = computed(() => {
-    const post = this.post();
+    const model = this.community.value;
+    const common = { plural: model?.brandingSettings?.offeringKeyWordPlural ?? '', creator: model?.creator?.displayName ?? '' };
+    const creation = this.creationData();
+    if (creation) {
+      const category = String(creation.offeringCategory ?? '');
+      this.builtDate ??= untracked(() => creationDate(creation));
+      return { ...common, category, termsKey: categoryTermsKey(category, false), date: this.builtDate, smallLetters: '' };
+    }
+    const post = this.post() ?? ({} as PostRecord);
     const data = offeringData(post);
     const category = String(data.offeringCategory ?? '');
-    const model = this.community.value;
     return {
+      ...common,
       category,
       termsKey: categoryTermsKey(category, isReusable(data)),
       date: finePrintDate(post),
       smallLetters: typeof data.offeringSmallLetters === 'string' ? data.offeringSmallLetters : '',
-      plural: model?.brandingSettings?.offeringKeyWordPlural ?? '',
-      creator: model?.creator?.displayName ?? '',
     };
   });
 
   protected termsTapped(): void {
+    if (!this.clickable()) return;
     this.analytics.sendAnalyticsEvent('post_btnlegalterms_tap');
   }
 
   protected myOfferingsTapped(): void {
+    if (!this.clickable()) return;
     this.analytics.sendAnalyticsEvent('post_btnmyofferings_tap');
     void this.navigation.go(STATE.myOfferings, { ufUrl: this.community.value?.ufUrl });
   }
