@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, pageActions, PNG, recordRequests, useCommunity } from './support';
+import { DEMO, installNativeShell, mobileSignIn, pageActions, PNG, recordRequests, ShellOptions, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
 const square = (page: Page) => form(page).locator('pelora-creation-media-slot');
@@ -175,6 +175,23 @@ test.describe('creating an offering', () => {
     expect((await pageActions(page)).map((action) => action.name).filter((name) => /legalterms|myofferings/.test(name))).toEqual([]);
   });
 
+  test('the help opens as a popover at its icon; Escape or a tap beside it closes it', async ({ page }, info) => {
+    await openOfferingForm(page, `help-${info.workerIndex}-${Date.now()}`);
+    const icon = form(page).getByRole('button', { name: 'Help' });
+    const popover = page.locator('.help-popover [role="dialog"]');
+    await icon.click();
+    await expect(popover).toBeFocused();
+    await expect(popover).toHaveText(/^Sale -\s+General discounts, for every customer\.\s+Usually limited by time\.\s+Coupon -/);
+    const [at, box] = [(await icon.boundingBox())!, (await popover.boundingBox())!];
+    expect(Math.abs(box.y - (at.y + at.height))).toBeLessThan(12);
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect(icon).toBeFocused();
+    await icon.click();
+    await page.mouse.click(20, 600);
+    await expect(popover).toHaveCount(0);
+  });
+
   test('the form passes the accessibility audit and has large enough targets', async ({ page }, info) => {
     await openOfferingForm(page, `audit-${info.workerIndex}-${Date.now()}`);
     await form(page).getByRole('button', { name: 'Coupon', exact: true }).click();
@@ -242,4 +259,37 @@ test.describe('entering a challenge', () => {
     await expect(popup).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingSubmission_of_tal'))).toBeNull();
   });
+});
+
+test.describe('the creation forms\' picture inside the app', () => {
+  for (const [name, path, screen, label] of [
+    ['event', 'create/event', 'pelora-event-creation-page', 'Add Photo'],
+    ['offering', 'create/offering', 'pelora-offering-creation-page', 'Image/Video'],
+  ] as const) {
+    test(`the ${name} form offers the camera and the library in the media source popover; the camera's picture is uploaded`, async ({ page }) => {
+      const secure = await mobileSignIn(page.request, 'river-bakery');
+      await installNativeShell(page, {
+        secure,
+        preferences: { user: JSON.stringify({ userName: 'river-bakery' }), community: '{}' },
+        camera: { picks: ['file:///data/user/0/app/cache/form-photo.jpg'] },
+      } as ShellOptions);
+      await page.goto(`/#/communities/${DEMO}/${path}`);
+      const slot = page.locator(`${screen} pelora-creation-media-slot`);
+      await slot.getByRole('button', { name: label }).click();
+      const popover = page.getByRole('dialog', { name: 'Choose a picture or video' });
+      await expect(popover.getByRole('button')).toHaveText(['Take picture', 'Gallery']);
+      await page.keyboard.press('Escape');
+      await expect(popover).toHaveCount(0);
+      await slot.getByRole('button', { name: label }).click();
+      await popover.getByRole('button', { name: 'Take picture' }).click();
+      await expect(popover).toHaveCount(0);
+      await expect(slot.getByRole('button', { name: 'Remove the picture' })).toBeVisible({ timeout: 15_000 });
+      const transfers = await page.evaluate(() =>
+        (window as unknown as { peloraNativeShell: { calls: { plugin: string; method: string; args: unknown[] }[] } }).peloraNativeShell.calls
+          .filter((call) => call.plugin === 'Camera' || call.plugin === 'FileTransfer')
+          .map((call) => `${call.plugin}.${call.method}`),
+      );
+      expect(transfers).toEqual(['Camera.takePhoto', 'FileTransfer.uploadFile']);
+    });
+  }
 });

@@ -4,6 +4,7 @@ import type { MediaMeta } from '../components/media/media-records';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import type { CreationMedia } from '../posts/post.service';
 import { provideGlobals, providePlatform, testGlobals, translationsReady } from '../../testing';
+import { MEDIA_CAPTURE } from '../platform/media-capture';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
 import { MediaUploadService } from './media-upload';
 import type { UploadOutcome } from './media-upload';
@@ -23,13 +24,15 @@ function fakeUploads() {
   return { service, runs };
 }
 
-async function setUp() {
+async function setUp(isApp = false) {
   const uploads = fakeUploads();
+  const capture = { takePhoto: vi.fn(async () => 'file:///cache/photo-3.jpg'), chooseFromLibrary: vi.fn(async () => 'content://media/8') };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideTranslations('en'),
-      providePlatform(),
+      providePlatform({ isApp }),
+      { provide: MEDIA_CAPTURE, useValue: capture },
       provideGlobals(testGlobals({ amazonMediaPath: 'https://media.example/posts/' })),
       { provide: MediaUploadService, useValue: uploads.service },
     ],
@@ -41,7 +44,7 @@ async function setUp() {
   fixture.componentInstance.mediaChange.subscribe((media) => emitted.push(media));
   fixture.componentInstance.uploadingChange.subscribe((value) => busy.push(value));
   await fixture.whenStable();
-  return { fixture, slot: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, runs: uploads.runs, emitted, busy };
+  return { fixture, slot: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, runs: uploads.runs, emitted, busy, capture };
 }
 
 const META: MediaMeta = { mediaType: 'Image', mediaUrl: 'pic-77', nwidth: 800, nheight: 600 } as MediaMeta;
@@ -84,5 +87,40 @@ describe('the creation media square', () => {
     (element.querySelector('.media-retry') as HTMLButtonElement).click();
     expect(runs).toHaveLength(2);
     expect(runs[1].file).toBe(file);
+  });
+
+  describe('inside the app', () => {
+    const open = async (fixture: Awaited<ReturnType<typeof setUp>>) => {
+      (fixture.element.querySelector('.media-add') as HTMLButtonElement).click();
+      expect(fixture.element.querySelector('pelora-anchored-popover')).toBeNull();
+      await tick();
+      await fixture.fixture.whenStable();
+    };
+
+    it.each([
+      ['camera', 'takePhoto', 'file:///cache/photo-3.jpg'],
+      ['gallery', 'chooseFromLibrary', 'content://media/8'],
+    ] as const)('the media source popover opens on the next tick; %s closes it and uploads what was picked', async (source, method, path) => {
+      const slot = await setUp(true);
+      await open(slot);
+      const popover = slot.element.querySelector('pelora-anchored-popover [role="dialog"]');
+      expect(popover?.getAttribute('aria-label')).toBe('Choose a picture or video');
+      expect([...popover!.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['Take picture', 'Gallery']);
+      (slot.element.querySelector(`[data-source="${source}"]`) as HTMLButtonElement).click();
+      await tick();
+      await slot.fixture.whenStable();
+      expect(slot.capture[method]).toHaveBeenCalledTimes(1);
+      expect(slot.element.querySelector('pelora-anchored-popover')).toBeNull();
+      expect(slot.runs.map((run) => run.file)).toEqual([path]);
+    });
+
+    it('a tap beside the popover closes it and picks nothing', async () => {
+      const slot = await setUp(true);
+      await open(slot);
+      (slot.element.querySelector('.popover-backdrop') as HTMLButtonElement).click();
+      await slot.fixture.whenStable();
+      expect(slot.element.querySelector('pelora-anchored-popover')).toBeNull();
+      expect([slot.capture.takePhoto.mock.calls.length, slot.capture.chooseFromLibrary.mock.calls.length, slot.runs.length]).toEqual([0, 0, 0]);
+    });
   });
 });

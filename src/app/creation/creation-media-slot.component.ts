@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AnchoredPopoverComponent } from '../components/anchored-popover.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { MediaService } from '../components/media/media.service';
@@ -23,7 +24,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
  */
 @Component({
   selector: 'pelora-creation-media-slot',
-  imports: [TranslatePipe, SvgIconComponent, FountainLoaderComponent, PostMediaComponent],
+  imports: [TranslatePipe, SvgIconComponent, FountainLoaderComponent, PostMediaComponent, AnchoredPopoverComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="media-square" [class.has-error]="error()">
@@ -38,11 +39,8 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
           <pelora-svg-icon iconName="cancelCircleFat" />
         </button>
         <pelora-post-media class="media-shown" [mediaData]="media()!" mediaDataType="postMediaInfo" videoHandling="mini-icon" />
-      } @else if (choosingSource()) {
-        <button type="button" class="media-source" (click)="takePhoto()">{{ 'sourceSelection.camera' | translate }}</button>
-        <button type="button" class="media-source" (click)="chooseFromLibrary()">{{ 'sourceSelection.gallery' | translate }}</button>
       } @else {
-        <button type="button" class="media-add" (click)="addPostMedia()">
+        <button type="button" class="media-add" [attr.aria-haspopup]="isApp ? 'dialog' : null" [attr.aria-expanded]="isApp ? !!sourceAnchor() : null" (click)="addPostMedia()">
           <pelora-svg-icon iconName="camera" />
           <span class="media-label">{{ labelKey() | translate }}</span>
         </button>
@@ -53,6 +51,20 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       @if (upload.canRetry()) {
         <button type="button" class="media-retry" (click)="upload.retry()">{{ 'common.tryAgain' | translate }}</button>
       }
+    }
+    @if (sourceAnchor(); as anchor) {
+      <pelora-anchored-popover class="media-source-popover" [anchor]="anchor" [label]="'mediaUpload.choosePictureOrVideo' | translate" (closed)="closeMediaSourcePopup()">
+        <div class="media-sources">
+          <button type="button" class="media-source" data-source="camera" (click)="openCamera()">
+            {{ 'sourceSelection.camera' | translate }}
+          </button>
+          @if (canShowGallery()) {
+            <button type="button" class="media-source" data-source="gallery" (click)="openGallery()">
+              {{ 'sourceSelection.gallery' | translate }}
+            </button>
+          }
+        </div>
+      </pelora-anchored-popover>
     }
     <input #fileInput id="pelora_postMediaInput" class="media-file-input" type="file" [accept]="accept()" tabindex="-1" aria-hidden="true" (change)="fileChosen($event)" />
   `,
@@ -123,13 +135,26 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
     .media-file-input {
       display: none;
     }
+    .media-sources {
+      display: flex;
+      flex-direction: column;
+      min-inline-size: 200px;
+      padding-block: 4px;
+    }
     .media-source {
-      min-block-size: 44px;
-      inline-size: 100%;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-block-size: 48px;
+      padding-inline: 16px;
       border: 0;
       background: none;
-      color: #1f5fa8;
-      font-size: 13px;
+      color: #1f1f1f;
+      font-size: 15px;
+      text-align: start;
+    }
+    .media-source + .media-source {
+      border-block-start: 1px solid #ececec;
     }
     .media-failure {
       margin: 6px 0 0;
@@ -160,9 +185,12 @@ export class CreationMediaSlotComponent {
   private readonly mediaService = inject(MediaService);
   private readonly capture = inject(MEDIA_CAPTURE);
   private readonly uploads = inject(MediaUploadService);
-  private readonly isApp = inject(PLATFORM).isApp;
+  protected readonly isApp = inject(PLATFORM).isApp;
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
-  protected readonly choosingSource = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The square while the media source popover shows at it (inside the app). */
+  protected readonly sourceAnchor = signal<HTMLElement | null>(null);
+  private destroyed = false;
   protected readonly failureKey = failureMessageKey;
 
   readonly upload = new MediaUploadController(
@@ -177,14 +205,31 @@ export class CreationMediaSlotComponent {
   constructor() {
     // The form holds its submit while an upload runs.
     effect(() => this.uploadingChange.emit(this.upload.busy()));
-    inject(DestroyRef).onDestroy(() => this.upload.cancel());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.upload.cancel();
+    });
   }
 
-  /** Inside the app: the camera or the library; in a browser: the file choice. */
+  /** Inside the app, on the next tick: the media source popover (camera or library) at the square; in a browser: the file choice. */
   addPostMedia(): void {
     this.addTapped.emit();
-    if (this.isApp) this.choosingSource.set(true);
-    else this.fileInput().nativeElement.click();
+    if (!this.isApp) {
+      this.fileInput().nativeElement.click();
+      return;
+    }
+    setTimeout(() => {
+      if (!this.destroyed) this.sourceAnchor.set(this.host.nativeElement.querySelector<HTMLElement>('.media-square'));
+    });
+  }
+
+  /** The library is always offered. */
+  protected canShowGallery(): boolean {
+    return true;
+  }
+
+  protected closeMediaSourcePopup(): void {
+    this.sourceAnchor.set(null);
   }
 
   protected fileChosen(event: Event): void {
@@ -194,16 +239,18 @@ export class CreationMediaSlotComponent {
     if (file) this.uploadFile(file);
   }
 
-  protected takePhoto(): void {
+  protected openCamera(): void {
+    this.closeMediaSourcePopup();
     void this.picked(this.capture.takePhoto());
   }
 
-  protected chooseFromLibrary(): void {
+  protected openGallery(): void {
+    this.closeMediaSourcePopup();
     void this.picked(this.capture.chooseFromLibrary(this.library()));
   }
 
   uploadFile(file: File | string): void {
-    this.choosingSource.set(false);
+    this.closeMediaSourcePopup();
     this.upload.upload(file);
   }
 
@@ -216,7 +263,6 @@ export class CreationMediaSlotComponent {
   }
 
   private async picked(pick: Promise<string | null>): Promise<void> {
-    this.choosingSource.set(false);
     try {
       const path = await pick;
       if (path) this.uploadFile(path);

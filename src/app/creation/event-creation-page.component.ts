@@ -14,8 +14,7 @@ import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
 import { STATE } from '../core/router/state-names';
-import { RootScope } from '../core/scope-events';
-import { ScreenTimer, screenTimers } from '../core/screen-timers';
+import { screenTimers } from '../core/screen-timers';
 import { HardwareBackButton } from '../core/startup/hardware-back-button';
 import { UserHolder } from '../core/user';
 import { MemberStore } from '../core/session/member-values';
@@ -27,6 +26,7 @@ import { EVENT_SHARING, offerSharing, preloadSharingBanners } from './creation-s
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { showFormChrome } from './form-chrome';
+import { formScrollRuns } from './form-scroll';
 import { EventCreationController } from './event/event-creation.controller';
 import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { EventDraft } from './event/event-draft';
@@ -43,10 +43,6 @@ const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {
   NotifyTwoWeeksBefore: { row: 'creation.event.notifyMembers.twoWeeksBefore', entry: 'creation.event.notifyMembers.notifyBefore' },
   DontNotifyAtAll: { row: 'creation.event.notifyMembers.dontNotify', entry: 'creation.event.notifyMembers.noNotification' },
 };
-
-/** Scroll handling runs at most once per this many ms; "scroll-ended" follows this long after the last run. */
-export const SCROLL_THROTTLE_MS = 50;
-export const SCROLL_END_MS = 60;
 
 /** Above the screen's own back actions while a panel of the form is open. */
 export const PANEL_BACK_PRIORITY = 501;
@@ -101,9 +97,7 @@ export class EventCreationPageComponent {
   protected readonly searchOpen = signal(false);
   protected readonly suggestions = signal<EventPlace[]>([]);
   protected readonly lookupFailed = signal(false);
-  private readonly rootScope = inject(RootScope);
-  private scrollEnd: ScreenTimer | null = null;
-  private lastScrollRun = 0;
+  private readonly scrollRuns = formScrollRuns();
 
   protected readonly goalKey = new GoalKeyRequest(() => this.posts.getPostCreationMeta('Event'));
   protected readonly c: EventCreationController;
@@ -148,12 +142,7 @@ export class EventCreationPageComponent {
 
   /** "scroll-started" on the first scroll after a pause, "scroll-ended" 60 ms after the last; at most one run per 50 ms. */
   protected eventCreationScrollEvent(): void {
-    const now = Date.now();
-    if (now - this.lastScrollRun < SCROLL_THROTTLE_MS) return;
-    this.lastScrollRun = now;
-    if (!this.scrollEnd?.pending) this.rootScope.broadcast('scroll-started');
-    this.scrollEnd?.cancel();
-    this.scrollEnd = this.timers.after(() => this.rootScope.broadcast('scroll-ended'), SCROLL_END_MS);
+    this.scrollRuns.scrolled();
   }
 
   protected errorId(field: EventField): string {

@@ -4,6 +4,7 @@ import { CreationNoticeComponent } from './creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ActionSheetService } from '../components/action-sheet/action-sheet.service';
+import { AnchoredPopoverComponent } from '../components/anchored-popover.component';
 import { InviteSheetService } from '../components/invite-sheet/invite-sheet.service';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
@@ -32,6 +33,7 @@ import { createdFeedEntry } from './created-feed-entry';
 import { dateFromInput, dateInputValue } from './date-input';
 import { confirmDiscard } from './discard-popup';
 import { showFormChrome } from './form-chrome';
+import { formScrollRuns } from './form-scroll';
 import { fieldText, keepEnterFromSubmitting } from './field-events';
 import { installLeaveGuard } from './leave-guard';
 import { leaveTarget } from './leave-target';
@@ -63,7 +65,7 @@ export const CSV_TOAST_MS = 7000;
 @Component({
   selector: 'pelora-offering-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent, OfferingFinePrintComponent],
+  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent, OfferingFinePrintComponent, AnchoredPopoverComponent],
   templateUrl: './offering-creation-page.component.html',
   styleUrl: './offering-creation-page.component.scss',
 })
@@ -93,7 +95,9 @@ export class OfferingCreationPageComponent {
   protected readonly buyNumberRange = BUY_NUMBER_RANGE;
   protected readonly getNumberRange = GET_NUMBER_RANGE;
   protected readonly titleMax = TITLE_MAX;
-  protected readonly helpOpen = signal(false);
+  /** The help icon while the help popover shows at it. */
+  protected readonly helpAnchor = signal<HTMLElement | null>(null);
+  private readonly scrollRuns = formScrollRuns();
   protected readonly tipImage = `${this.globals.staticImagesPath ?? ''}mobile/horizontal_imgtip.jpg`;
   protected readonly dateInputValue = dateInputValue;
 
@@ -142,6 +146,21 @@ export class OfferingCreationPageComponent {
       if (this.c.showPreview()) this.c.backToEditing();
       else next();
     });
+  }
+
+  /** "scroll-started" on the first scroll after a pause, "scroll-ended" 60 ms after the last; at most one run per 50 ms. */
+  protected offeringCreationScrollEvent(): void {
+    this.scrollRuns.scrolled();
+  }
+
+  /** Shows the help popover at the tapped icon; a second tap closes it. */
+  protected openHelpPopUp(event: Event): void {
+    const icon = event.currentTarget as HTMLElement | null;
+    this.helpAnchor.set(this.helpAnchor() || !icon ? null : icon);
+  }
+
+  protected closeHelpPopUp(): void {
+    this.helpAnchor.set(null);
   }
 
   protected categoryWord(category: OfferingCategory): string {
