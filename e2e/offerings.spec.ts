@@ -273,6 +273,10 @@ test.describe('the claimed list', () => {
     await expect(screen.locator('.claimed-list-header')).toHaveText(/1\s*Coupon claimed\s*0\s*Coupons remain/);
     await expect(screen.locator('.claimed-row')).toHaveCount(1);
     await expect(screen.locator('.claimed-row')).toContainText(/Tal .*\d{1,2} \w{3} \d{4} Claimed/);
+    // A row is a member row: its name opens the claimer's profile and says so to analytics.
+    await screen.locator('.claimed-row pelora-member-row .member-row-text').click();
+    await expect(page).toHaveURL(/\/members\/tal$/);
+    expect((await pageActions(page)).filter((action) => action.name === 'member_btnmember_tap').map((action) => action.attributes['user_name'])).toEqual(['tal']);
   });
 
   test('entered by its address, it loads the post; an empty list says so; a failed page can be tried again', async ({ page }) => {

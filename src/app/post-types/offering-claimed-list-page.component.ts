@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
-import dayjs from 'dayjs/esm';
-import { ProfileImageComponent } from '../components/avatar/profile-image.component';
+import { MemberRowComponent } from '../community/member-row/member-row.component';
 import { FountainLoaderComponent } from '../components/fountain-loader.component';
 import { PullToRefreshComponent } from '../components/pull-to-refresh/pull-to-refresh.component';
 import { revisionOf } from '../core/changed-in-place';
-import { CommunityModelHolder } from '../core/community-model';
-import { STATE } from '../core/router/state-names';
 import type { PostRecord } from '../posts/post-record';
 import { PageTitle } from '../shell/page-title';
 import { ClaimedListController, claimedListHeader } from './offering/claimed-list-controller';
@@ -22,7 +18,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
  */
 @Component({
   selector: 'pelora-offering-claimed-list-page',
-  imports: [TranslatePipe, UISref, ProfileImageComponent, FountainLoaderComponent, PullToRefreshComponent],
+  imports: [TranslatePipe, MemberRowComponent, FountainLoaderComponent, PullToRefreshComponent],
   providers: [ClaimedListController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,13 +54,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
         <ul class="claimed-list">
           @for (claimer of list.claimers(); track claimer.userName) {
             <li class="claimed-row">
-              <a class="claimed-member" [uiSref]="STATE.profile" [uiParams]="{ ufUrl: communityKey(), userName: claimer.userName, profile: claimer }">
-                <pelora-profile-image [profile]="claimer" imageSize="s" [disableClick]="true" />
-                <span class="claimed-texts">
-                  <bdi class="claimed-name">{{ claimer.displayName }}</bdi>
-                  <span class="claimed-date">{{ claimedOn(claimer.actionDate) }} {{ 'offering.claimed' | translate }}</span>
-                </span>
-              </a>
+              <pelora-member-row [profile]="claimer" [showActionDate]="true" />
             </li>
           }
         </ul>
@@ -118,25 +108,8 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       padding: 0;
       list-style: none;
     }
-    .claimed-member {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      min-block-size: 56px;
-      color: inherit;
-      text-decoration: none;
-    }
-    .claimed-texts {
-      display: flex;
-      flex-direction: column;
-      overflow-wrap: anywhere;
-    }
-    .claimed-name {
-      font-weight: 700;
-    }
-    .claimed-date {
-      font-size: 13px;
-      color: #595959;
+    .claimed-row pelora-member-row {
+      padding-inline: 0;
     }
     .claimed-list-loader {
       display: flex;
@@ -170,15 +143,12 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
   `,
 })
 export class OfferingClaimedListPageComponent {
-  protected readonly STATE = STATE;
   protected readonly list = inject(ClaimedListController);
-  private readonly community = inject(CommunityModelHolder);
   private readonly pageTitle = inject(PageTitle);
   private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
 
   /** A reload started by a pull is running. */
   protected readonly pullRefreshing = signal(false);
-  protected readonly communityKey = computed(() => this.community.model()?.ufUrl);
   protected readonly header = computed(() => {
     const post = this.list.post();
     if (post) revisionOf(post)();
@@ -211,9 +181,5 @@ export class OfferingClaimedListPageComponent {
     } finally {
       this.pullRefreshing.set(false);
     }
-  }
-
-  protected claimedOn(when: number | undefined): string {
-    return typeof when === 'number' ? dayjs(when).format('D MMM YYYY') : '';
   }
 }

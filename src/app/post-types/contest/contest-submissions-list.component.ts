@@ -16,7 +16,7 @@ import { headerStage, SubmissionsListController } from './submissions-list-contr
 /**
  * A challenge's submissions as tiles, two to a row, page by page as the
  * member scrolls (`loadMore`). A sign-in loads the list again for the new
- * member; a sign-out that asks for it returns to the feed. A failed page
+ * member, and on a private challenge shows it beside the private note; a sign-out that asks for it returns to the feed. A failed page
  * ends its loader and offers to try again.
  */
 @Component({
@@ -40,9 +40,15 @@ export class ContestSubmissionsListComponent implements OnInit {
   protected data: ContestData = {};
   protected readonly stage = signal<string | undefined>(undefined);
   protected readonly mayView = signal(false);
+  /** A member signed in while the list was shown, and the list was asked for again for them. */
+  protected readonly reloadedForMember = signal(false);
 
   constructor() {
-    listen(this.rootScope, 'user-log-in', () => void this.list.loadFirst());
+    // The refresh asks whatever the challenge's data said: the server answers for the member now signed in.
+    listen(this.rootScope, 'user-log-in', () => {
+      this.reloadedForMember.set(true);
+      void this.list.loadFirst();
+    });
     listen(this.rootScope, 'user-log-out', ({ isNavigateToFeed }) => {
       if (isNavigateToFeed) void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
     });
