@@ -131,7 +131,8 @@
   };
 
   // The in-app browser. A window opened with openInWebView reports the page
-  // addresses of options.inAppBrowser.pages, one every delayMs (default 50);
+  // addresses of options.inAppBrowser.pages, one every delayMs (default 50),
+  // each as a started and a completed load ({ url, fails: true }: started only);
   // "{name}" in an address is the value of that query parameter of the
   // opened address ("{state}", "{redirect_uri}"). With closeAtEnd the person
   // then closes the window. Tests can also drive it: peloraNativeShell.browser.
@@ -143,10 +144,13 @@
     const query = new URL(opened).searchParams;
     return template.replace(/\{(\w+)\}/g, (_, name) => query.get(name) ?? '');
   };
-  const navigateBrowser = (url) => {
+  // A page load: its start, then (unless it fails, as a loopback callback
+  // address does on a phone) its completion.
+  const navigateBrowser = (url, { fails = false } = {}) => {
     if (!browser.url) return;
     browser.url = url;
-    emitBrowser('browserPageNavigationCompleted', { url });
+    emitBrowser('browserPageNavigationStarted', { url });
+    if (!fails) emitBrowser('browserPageNavigationCompleted', { url });
   };
   const closeBrowser = () => {
     if (!browser.url) return;
@@ -160,7 +164,10 @@
       record('InAppBrowser', 'openInWebView', [args]);
       browser.url = args.url;
       const opened = args.url;
-      const steps = (browserScript.pages || []).map((page) => () => navigateBrowser(fillAddress(page, opened)));
+      // A page is an address, or { url, fails } for a load that starts and never completes.
+      const steps = (browserScript.pages || []).map((page) => () =>
+        typeof page === 'string' ? navigateBrowser(fillAddress(page, opened)) : navigateBrowser(fillAddress(page.url, opened), { fails: !!page.fails }),
+      );
       if (browserScript.closeAtEnd) steps.push(closeBrowser);
       steps.forEach((step, index) => setTimeout(() => browser.url && step(), (index + 1) * (browserScript.delayMs ?? 50)));
     },

@@ -5,7 +5,7 @@ import { DEMO, installNativeShell, mobileSignIn, nativePreference, recordRequest
 /** The shell's stand-ins of the Facebook log-in and the in-app browser (see e2e/README.md). */
 type SignInShellOptions = ShellOptions & {
   facebookLogin?: { current?: { token: string; expiresIn?: number } | null; login?: { token: string; expiresIn?: number } | 'cancel' };
-  inAppBrowser?: { pages?: string[]; closeAtEnd?: boolean; delayMs?: number };
+  inAppBrowser?: { pages?: (string | { url: string; fails?: boolean })[]; closeAtEnd?: boolean; delayMs?: number };
 };
 
 interface ShellCall {
@@ -199,6 +199,20 @@ test.describe('signing in inside the app', () => {
     expect(opened.options.showURL).toBe(false);
     expect(browser.map((call) => call.method)).toContain('close');
     expect(new URL(connects[0].url()).searchParams.get('code')).toBe('standin-yossi');
+  });
+
+  test('a callback address whose page fails to load still signs the visitor in, read as its load starts', async ({ page }) => {
+    await installNativeShell(page, {
+      preferences: OPENED_BEFORE,
+      inAppBrowser: { pages: ['https://www.linkedin.com/uas/login', { url: '{redirect_uri}?code=standin-yossi&state={state}', fails: true }] },
+    } as SignInShellOptions);
+    const connects = recordRequests(page, /\/connect\/mobile\/linkedin$/);
+    await page.goto(`/#/communities/${DEMO}`);
+    await page.getByRole('dialog', { name: 'Join Us' }).getByRole('button', { name: 'Connect with Linkedin' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    expect(JSON.parse((await nativePreference(page, 'user'))!).userName).toBe('yossi');
+    expect(connects).toHaveLength(1);
+    expect((await shellCalls(page, 'InAppBrowser')).map((call) => call.method)).toContain('close');
   });
 
   test('a callback with a forged state is refused and the visitor stays on the join screen', async ({ page }) => {

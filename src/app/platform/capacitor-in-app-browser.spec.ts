@@ -38,6 +38,15 @@ describe('in-app browser adapter', () => {
     expect(count()).toBe(0);
   });
 
+  it('reports an address as its load starts, so that a page that never completes is read too', async () => {
+    const { emit, browser } = fakePlugin();
+    const seen: string[] = [];
+    await browser.openWindow('https://provider.example/auth', { showAddress: false, clearCache: true }, { pageAddress: (url) => seen.push(url) });
+    emit('browserPageNavigationStarted', { url: 'http://127.0.0.1:9/callback?code=c1&state=s' });
+    emit('browserPageNavigationStarted', {});
+    expect(seen).toEqual(['http://127.0.0.1:9/callback?code=c1&state=s']);
+  });
+
   it('closing from the app stops the reports and tells nobody it was closed', async () => {
     const { plugin, emit, count, browser } = fakePlugin();
     const seen: string[] = [];

@@ -6,7 +6,7 @@ export interface BrowserWindowOptions {
 }
 
 export interface BrowserWindowEvents {
-  /** Every page address the window navigates to. */
+  /** Every page address the window navigates to: as its load starts, and again as it completes; a load that fails is reported at its start. */
   pageAddress?(url: string): void;
   /** The window was closed, by the person or by `close()`. */
   closed?(): void;
