@@ -188,6 +188,7 @@ test.describe('creating an offering', () => {
     await expect(popover).toHaveCount(0);
     await expect(icon).toBeFocused();
     await icon.click();
+    await expect(popover).toBeFocused();
     await page.mouse.click(20, 600);
     await expect(popover).toHaveCount(0);
   });

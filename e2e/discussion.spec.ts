@@ -100,7 +100,7 @@ test.describe('the discussion draft inside the app', () => {
       await installNativeShell(page, {
         secure,
         // The modal was open (its flag stored) when the phone ended the app under the camera.
-        preferences: { user: JSON.stringify({ userName: 'tal' }), community: '{}', currentlyCreatingPost: 'true', ...(typed ? { postContent: typed } : {}) },
+        preferences: { user: JSON.stringify({ userName: 'tal' }), community: '{}', currentlyCreatingPost_of_tal: 'true', ...(typed ? { postContent_of_tal: typed } : {}) },
         restoredResult: { pluginId: 'Camera', methodName: 'takePhoto', success: true, data: { uri: picture, type: 0, saved: false, thumbnail: '' } },
       });
       await page.goto('/');
