@@ -105,11 +105,9 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
     }
     .claimed-list {
       margin: 0;
+      margin-inline: -16px;
       padding: 0;
       list-style: none;
-    }
-    .claimed-row pelora-member-row {
-      padding-inline: 0;
     }
     .claimed-list-loader {
       display: flex;
