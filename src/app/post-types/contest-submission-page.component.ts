@@ -24,6 +24,7 @@ import type { PostRecord } from '../posts/post-record';
 import { PostService } from '../posts/post.service';
 import { contestDataOf, SubmissionPage, SubmissionRecord } from './contest/contest-data';
 import { canVoteNow, ContestRules, hasVoting, votingEnded, waitingForVoting } from './contest/contest-rules';
+import { SubmissionVotes } from './contest/submission-votes';
 import { ContestSubmissionItemComponent } from './contest/contest-submission-item.component';
 import { indexOf, stepTarget } from './contest/submission-steps';
 
@@ -54,6 +55,7 @@ interface SubmissionParams {
 export class ContestSubmissionPageComponent {
   private readonly posts = inject(PostService);
   private readonly rules = inject(ContestRules);
+  private readonly votes = inject(SubmissionVotes);
   private readonly auth = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
@@ -171,14 +173,14 @@ export class ContestSubmissionPageComponent {
     const submission = this.submission();
     if (!submission) return;
     this.analytics.sendAnalyticsEvent('submissionslobby_btnvote_tap', { submission_ufUrl: submission.ufUrl, number_of_current_votes: submission.likesCount ?? 0 });
-    this.rules.vote(submission);
+    this.votes.vote(submission);
   }
 
   protected unvote(): void {
     const submission = this.submission();
     if (!submission) return;
     this.analytics.sendAnalyticsEvent('submissionslobby_btnunvote_tap', { submission_ufUrl: submission.ufUrl, number_of_current_votes: submission.likesCount ?? 0 });
-    this.rules.unvote(submission);
+    this.votes.unvote(submission);
   }
 
   protected step(direction: 'next' | 'prev'): void {

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../../accounts/authentication.service';
-import { PostService } from '../../posts/post.service';
 import { setUser } from '../../../testing';
-import { ContestData, SubmissionRecord } from './contest-data';
+import { ContestData } from './contest-data';
 import {
   awaitingAnnouncement,
   awaitingAnnouncementWithClock,
@@ -71,24 +69,10 @@ describe('challenge stage rules on the phone clock', () => {
 });
 
 describe('ContestRules', () => {
-  function setUp(options: { signedIn: boolean; likeFails?: boolean }) {
-    const posts = {
-      like: vi.fn(() => (options.likeFails ? Promise.reject(new Error('refused')) : Promise.resolve({}))),
-      unlike: vi.fn(() => (options.likeFails ? Promise.reject(new Error('refused')) : Promise.resolve({}))),
-    };
-    const auth = { isUserLoggedIn: vi.fn(() => options.signedIn) };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: PostService, useValue: posts },
-        { provide: AuthenticationService, useValue: auth },
-      ],
-    });
-    return { rules: TestBed.inject(ContestRules), posts, auth };
-  }
   afterEach(() => TestBed.resetTestingModule());
 
   it('tells the creator by user name, and nobody when signed out or without an owner', () => {
-    const { rules } = setUp({ signedIn: true });
+    const rules = TestBed.inject(ContestRules);
     const post = { owner: { userName: 'tal' } };
     setUser({ userName: 'tal' });
     expect([rules.isCreator(post), rules.isCreator({}), rules.isOwnProfile({ userName: '' }), rules.isOwnProfile(null)]).toEqual([true, false, false, false]);
@@ -96,38 +80,5 @@ describe('ContestRules', () => {
     expect(rules.isCreator(post)).toBe(false);
     setUser(null);
     expect([rules.isCreator(post), rules.isOwnProfile({ userName: 'tal' })]).toEqual([false, false]);
-  });
-
-  it('votes at once on a submission without a count, and withdraws back to 0', async () => {
-    const { rules, posts } = setUp({ signedIn: true });
-    const submission: SubmissionRecord = { ufUrl: 'entry-1' };
-    rules.vote(submission);
-    expect(submission).toMatchObject({ likedByUser: true, likesCount: 1 });
-    expect(posts.like).toHaveBeenCalledWith('entry-1');
-    rules.unvote(submission);
-    await Promise.resolve();
-    expect(submission).toMatchObject({ likedByUser: false, likesCount: 0 });
-    expect(posts.unlike).toHaveBeenCalledWith('entry-1');
-  });
-
-  it('leaves the submission alone for a visitor', () => {
-    const { rules, posts, auth } = setUp({ signedIn: false });
-    const submission: SubmissionRecord = { ufUrl: 'entry-1', likesCount: 3, likedByUser: false };
-    rules.vote(submission);
-    expect(auth.isUserLoggedIn).toHaveBeenCalled();
-    expect(posts.like).not.toHaveBeenCalled();
-    expect(submission).toEqual({ ufUrl: 'entry-1', likesCount: 3, likedByUser: false });
-  });
-
-  it('takes a refused vote and a refused withdrawal back', async () => {
-    const { rules } = setUp({ signedIn: true, likeFails: true });
-    const submission: SubmissionRecord = { ufUrl: 'entry-1', likesCount: 3, likedByUser: false };
-    rules.vote(submission);
-    expect(submission.likesCount).toBe(4);
-    await vi.waitFor(() => expect(submission).toMatchObject({ likesCount: 3, likedByUser: false }));
-    const voted: SubmissionRecord = { ufUrl: 'entry-2', likesCount: 1, likedByUser: true };
-    rules.unvote(voted);
-    expect(voted.likesCount).toBe(0);
-    await vi.waitFor(() => expect(voted).toMatchObject({ likesCount: 1, likedByUser: true }));
   });
 });

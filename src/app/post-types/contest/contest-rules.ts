@@ -1,9 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
-import { markChanged } from '../../core/changed-in-place';
 import { MemberProfile, UserHolder } from '../../core/user';
-import { PostService } from '../../posts/post.service';
-import { ContestData, SubmissionRecord } from './contest-data';
+import { ContestData } from './contest-data';
 
 /*
  * The challenge rules. Every time comparison is strict and exact to the
@@ -81,15 +78,13 @@ export function sameMember(a: MemberProfile | null | undefined, b: MemberProfile
 }
 
 /**
- * The rules that need the signed-in user, and the votes for submissions.
+ * The rules that need the signed-in user (the votes are `SubmissionVotes`).
  * The user is read at every call, so the answers follow sign-in, sign-out
  * and account switches.
  */
 @Injectable({ providedIn: 'root' })
 export class ContestRules {
   private readonly users = inject(UserHolder);
-  private readonly posts = inject(PostService);
-  private readonly auth = inject(AuthenticationService);
 
   /** The signed-in user owns the post or submission. */
   isCreator(item: { owner?: MemberProfile | null } | null | undefined): boolean {
@@ -104,29 +99,5 @@ export class ContestRules {
   /** The signed-in user created the community (false when the community names no creator). */
   isCommunityCreator(creator: MemberProfile | null | undefined): boolean {
     return sameMember(this.users.value, creator);
-  }
-
-  /**
-   * Votes for a submission: a visitor is sent to sign in and nothing
-   * changes; otherwise the flag and count change at once and are taken
-   * back when the server refuses the vote.
-   */
-  vote(submission: SubmissionRecord): void {
-    if (!this.auth.isUserLoggedIn()) return;
-    this.change(submission, true);
-    this.posts.like(submission.ufUrl).catch(() => this.change(submission, false));
-  }
-
-  /** Withdraws a vote; taken back when the server refuses. */
-  unvote(submission: SubmissionRecord): void {
-    this.change(submission, false);
-    this.posts.unlike(submission.ufUrl).catch(() => this.change(submission, true));
-  }
-
-  private change(submission: SubmissionRecord, liked: boolean): void {
-    const count = submission.likesCount ?? 0;
-    submission.likedByUser = liked;
-    submission.likesCount = Math.max(0, count + (liked ? 1 : -1));
-    markChanged(submission);
   }
 }

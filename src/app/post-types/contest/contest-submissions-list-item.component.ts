@@ -9,6 +9,7 @@ import type { MemberProfile } from '../../core/user';
 import { ThumbnailCardComponent, ThumbnailDetails } from '../../posts/thumbnail/thumbnail-card.component';
 import { ContestData, SubmissionRecord } from './contest-data';
 import { canVoteNow, ContestRules, hasVoting } from './contest-rules';
+import { SubmissionVotes } from './submission-votes';
 
 /** Which vote control a tile shows, decided for its flags. */
 export interface TileControls {
@@ -76,6 +77,7 @@ export class ContestSubmissionsListItemComponent implements OnInit {
   readonly challengeUfUrl = input.required<string>();
 
   private readonly rules = inject(ContestRules);
+  private readonly votes = inject(SubmissionVotes);
   private readonly auth = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
   protected readonly details = signal<ThumbnailDetails | null>(null);
@@ -107,12 +109,12 @@ export class ContestSubmissionsListItemComponent implements OnInit {
     const submission = this.submission();
     this.analytics.sendAnalyticsEvent('submissionslobby_btnvote_tap', { submission_ufUrl: submission.ufUrl, number_of_current_votes: submission.likesCount ?? 0 });
     if (!this.auth.isUserLoggedIn()) return;
-    this.rules.vote(submission);
+    this.votes.vote(submission);
   }
 
   protected unvote(): void {
     const submission = this.submission();
     this.analytics.sendAnalyticsEvent('submissionslobby_btnunvote_tap', { submission_ufUrl: submission.ufUrl, number_of_current_votes: submission.likesCount ?? 0 });
-    this.rules.unvote(submission);
+    this.votes.unvote(submission);
   }
 }
