@@ -80,6 +80,17 @@ describe('the unread-count poll', () => {
     vi.useRealTimers();
   });
 
+  it('asks for the count every 4 seconds', () => {
+    const { service, backend } = startPolling();
+    vi.advanceTimersByTime(3_999);
+    expect(countRequests(backend)).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    countRequests(backend)[0].flush({ messages: 0 });
+    vi.advanceTimersByTime(4_000);
+    expect(countRequests(backend)).toHaveLength(1);
+    service.stopConversationsPuller();
+  });
+
   it('sends no new count request while the previous one has no answer, and polls again once it has', () => {
     const { service, backend } = startPolling();
     vi.advanceTimersByTime(UNREAD_POLL_MS);
