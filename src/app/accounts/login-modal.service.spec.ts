@@ -339,6 +339,7 @@ describe('where the visitor goes after log-in', () => {
 
   it.each([
     ['a pending member of a closed community goes to the pending page, without a toast', { userName: 'omer', shortName: 'Omer', member: { membership: 'Pending' } }, 'Closed', null, null, ['go', STATE.pending], [], 'login-or-register'],
+    ['a pending member of an open community is not held on the pending page, and is welcomed', { userName: 'omer', shortName: 'Omer', member: { membership: 'Pending' } }, 'Open', null, null, ['go', POST.name], ['Welcome Omer!'], 'login-or-register'],
     ['a member with a return address goes there, welcomed', NICO, undefined, 'sparks/river-cleanup', null, ['address', '/sparks/river-cleanup'], ['Welcome Nico!'], 'login-or-register'],
     ['a return address to another host is not followed', NICO, undefined, '/evil.example', null, ['go', POST.name], ['Welcome Nico!'], 'login-or-register'],
     ['a member of a private community is not welcomed', NICO, 'Private', null, null, ['go', POST.name], [], 'login-or-register'],
