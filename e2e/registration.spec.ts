@@ -88,6 +88,26 @@ test.describe('e-mail sign-up', () => {
     expect(JSON.stringify(await pageActions(page))).not.toMatch(/Secret1|dana@riverside|ana\./);
   });
 
+  test('a new member of the open community answers the questionnaire and lands in the community with the welcome banner', async ({ page }) => {
+    await openSignUpForm(page);
+    await fillSignUp(page, 'Noam Bar', freshAddress('noam'), 'Secret1');
+    await signUpForm(page).getByRole('button', { name: 'Sign Up' }).click();
+    const questionnaire = page.locator('pelora-join-questionnaire');
+    const next = questionnaire.locator('.questionnaire-next');
+    await expect(questionnaire.locator('.question-text')).toHaveText('What brings you to Riverside Makers:');
+    await questionnaire.locator('.answer', { hasText: 'Fixing things' }).click();
+    await next.click();
+    await expect(questionnaire.locator('.question-text')).toHaveText('Which workshop is most like yours:');
+    await questionnaire.locator('.answer', { hasText: 'Bikes' }).click();
+    await expect(questionnaire.locator('.question-text')).toHaveText('How often are you by the river:');
+    // The last question takes one answer: choosing it sends the questionnaire.
+    await questionnaire.locator('.answer', { hasText: 'Weekends' }).click();
+
+    await expect(page.locator('.toast-success.toast-login-success')).toHaveText(/Welcome \u2068?Noam\u2069?!/);
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+    await expect(page.locator('pelora-hub [data-slot="welcome-banner"] .welcome-banner')).toBeVisible();
+  });
+
   test('an invited person is welcomed and goes back signed in', async ({ page }) => {
     await page.goto(`/communities/${DEMO}`);
     await expect(page.locator('pelora-hub')).toBeVisible();
