@@ -58,8 +58,18 @@ const tabsMenuTop = (page: Page) => page.locator('pelora-tabs-menu').evaluate((m
 
 /** The cover height H, once the hub has measured it (200 ms and 700 ms after it is built). */
 async function coverMeasured(page: Page): Promise<number> {
-  await page.waitForTimeout(750);
-  return page.locator('#communityHeader').evaluate((cover) => (cover as HTMLElement).offsetHeight - 2);
+  // The cover and the bars around it move while the hub settles: read until two reads 200 ms apart agree.
+  const read = () => page.locator('#communityHeader').evaluate((cover) => (cover as HTMLElement).offsetHeight - 2);
+  let height = 0;
+  await expect
+    .poll(async () => {
+      const before = await read();
+      await page.waitForTimeout(200);
+      height = await read();
+      return height === before;
+    })
+    .toBe(true);
+  return height;
 }
 
 test.describe('the community hub', () => {
@@ -270,8 +280,9 @@ test.describe('the community hub', () => {
       const box = (await page.locator('.pelora-nav-bar').boundingBox())!;
       return box.y + box.height;
     };
+    // The bar slides down into place: its position is read until it has arrived, never once on the way.
+    await expect.poll(barBottom).toBeGreaterThanOrEqual(43);
     await expect.poll(async () => Math.abs((await tabsMenuTop(page)) - (await barBottom()))).toBeLessThan(1);
-    expect(await barBottom()).toBeGreaterThanOrEqual(43);
     await expect(page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' })).toBeInViewport();
 
     await scrollHubTo(page, 0);
