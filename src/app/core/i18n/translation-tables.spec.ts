@@ -95,6 +95,11 @@ describe('translation tables', () => {
       expect([...firstScreen.keys()].filter((key) => rest.has(key))).toEqual([]);
     });
 
+    // The feed's cards are on the first screen: their controls have their names before the rest of the texts arrives.
+    it.each(['engagement.like', 'engagement.comment', 'engagement.share', 'accessibility.openPost'])('names the feed card control %s from the first screen on', (key) => {
+      expect([PARTS.en.firstScreen.has(key), PARTS.he.firstScreen.has(key)]).toEqual([true, true]);
+    });
+
     it('splits both tables alike: the first screen has its Hebrew texts from the start', () => {
       expect([...PARTS.he.firstScreen.keys()].sort()).toEqual([...PARTS.en.firstScreen.keys()].sort());
     });
