@@ -11,9 +11,7 @@ import {
 import { provideUIRouter } from '@uirouter/angular';
 import type { ConversationService } from './community/conversation.service';
 import { loadIconTable } from './components/icons/svg-icon.component';
-import { MEDIA_UPLOAD_CHAIN } from './components/media/media.service';
 import { PageWidth } from './components/media/page-width';
-import { lazyMediaUploadChain } from './creation/media-upload-chain';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { NativeLaunchCode } from './core/launch/native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
@@ -69,8 +67,6 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       // The start carries the first screen's texts; the others follow it.
       provideTranslations(env.config.community.language, 'first-screen'),
       provideToasts({ positionClass: 'toast-top-full-width' }),
-      // The upload chain loads on the first upload.
-      { provide: MEDIA_UPLOAD_CHAIN, useFactory: lazyMediaUploadChain },
       {
         provide: SIGNED_IN_LAUNCH_TASKS,
         multi: true,

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { reservedSpace } from './media-place-holder.directive';
 import type { MediaItem, MediaMeta } from './media-records';
-import { MEDIA_UPLOAD_CHAIN, MediaService, MediaUploadChain } from './media.service';
+import { MediaService } from './media.service';
 import { provideGlobals } from '../../../testing';
 
 const PROFILE = 'https://media.test/profile/';
 const MEDIA = 'https://media.test/posts/';
 const COMMUNITY = 'https://media.test/community/';
 
-function setUp(chain?: MediaUploadChain): MediaService {
+function setUp(): MediaService {
   const globals = {
     amazonProfilePath: PROFILE,
     amazonMediaPath: MEDIA,
@@ -16,7 +16,7 @@ function setUp(chain?: MediaUploadChain): MediaService {
     defaultProfilePicturePath: '01_03',
   };
   TestBed.configureTestingModule({
-    providers: [provideGlobals(globals), ...(chain ? [{ provide: MEDIA_UPLOAD_CHAIN, useValue: chain }] : [])],
+    providers: [provideGlobals(globals)],
   });
   return TestBed.inject(MediaService);
 }
@@ -119,19 +119,6 @@ describe('preloading and upload', () => {
     media.preloadImage('claimedBanner', 'https://static.test/b.png');
     expect(media.preloadImagesObjects['claimedBanner']).toBe(first);
     expect(first.src).toBe('https://static.test/a.png');
-  });
-
-  it('hands a file to the upload chain, and nothing without a file', () => {
-    const chain = { uploadFile: vi.fn(), abortFileUpload: vi.fn() };
-    const media = setUp(chain);
-    const done = vi.fn();
-    const progress = vi.fn();
-    media.uploadFile(null, done, progress, true);
-    expect(chain.uploadFile).not.toHaveBeenCalled();
-    media.uploadFile('file:///pic.jpg', done, progress, true, undefined, true);
-    expect(chain.uploadFile).toHaveBeenCalledWith('file:///pic.jpg', done, progress, true, undefined, true, undefined);
-    media.abortFileUpload();
-    expect(chain.abortFileUpload).toHaveBeenCalledTimes(1);
   });
 });
 

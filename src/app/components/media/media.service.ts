@@ -1,4 +1,4 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import type { MemberProfile } from '../../core/user';
 import { communityCoverAddress, communityLogoAddress } from '../../core/community-images';
 import type { CommunityModel } from '../../core/community-model';
@@ -12,44 +12,8 @@ export interface UploadProgress {
   total: number;
 }
 
-/** Called once with the processed media record and its key when an upload has been processed. */
-export type MediaProcessed = (mediaMeta: MediaMeta, mediaKey: string) => void;
-
 /** A file to upload: a path inside the app, a picked file in a browser. */
 export type UploadSource = string | File;
-
-/**
- * The upload chain (upload form from the server, storage upload, finish
- * notice, status wait). It reports success only: every failure ends the
- * chain without calling back.
- */
-export interface MediaUploadChain {
-  uploadFile(
-    file: UploadSource,
-    onProcessed: MediaProcessed,
-    onProgress: (progress: UploadProgress) => void,
-    isProfile: boolean,
-    profileId?: string,
-    profileFlag?: boolean,
-    contestSubmission?: string,
-  ): void;
-  abortFileUpload(): void;
-}
-
-/**
- * Until the upload chain is provided, an upload ends at once the way a failed
- * one does: no callback, so the caller's own indicator and cancel control
- * stay in charge.
- */
-const chainNotProvided: MediaUploadChain = {
-  uploadFile: () => console.warn('Media upload is not available in this build.'),
-  abortFileUpload: () => undefined,
-};
-
-export const MEDIA_UPLOAD_CHAIN = new InjectionToken<MediaUploadChain>('MEDIA_UPLOAD_CHAIN', {
-  providedIn: 'root',
-  factory: () => chainNotProvided,
-});
 
 const SIZE = /^[a-z]{1,4}$/;
 const sizeOr = (size: string | null | undefined, fallback: string) => (size && SIZE.test(size) ? size : fallback);
@@ -65,7 +29,6 @@ const sizeOr = (size: string | null | undefined, fallback: string) => (size && S
 @Injectable({ providedIn: 'root' })
 export class MediaService {
   private readonly globals = inject(PELORA_GLOBALS);
-  private readonly uploadChain = inject(MEDIA_UPLOAD_CHAIN);
 
   /** Banner pictures whose download has started, by preload key; the first address given for a key stays. */
   readonly preloadImagesObjects: Record<string, HTMLImageElement> = {};
@@ -171,24 +134,6 @@ export class MediaService {
     const image = new Image();
     this.preloadImagesObjects[key] = image;
     image.src = url;
-  }
-
-  uploadFile(
-    file: UploadSource | null | undefined,
-    onProcessed: MediaProcessed,
-    onProgress: (progress: UploadProgress) => void,
-    isProfile: boolean,
-    profileId?: string,
-    profileFlag?: boolean,
-    contestSubmission?: string,
-  ): void {
-    if (!file) return;
-    this.uploadChain.uploadFile(file, onProcessed, onProgress, isProfile, profileId, profileFlag, contestSubmission);
-  }
-
-  /** Stops the browser upload last started; nothing happens when none runs. */
-  abortFileUpload(): void {
-    this.uploadChain.abortFileUpload();
   }
 
   private defaultProfilePicture(size: string): string {

@@ -51,9 +51,8 @@ async function answer(backend: HttpTestingController, url: string, body: object)
 describe('media upload service', () => {
   it('inside the app: form by the resolved extension, native transfer of the given path, profile finish with the id, profile status', async () => {
     const { service, backend, uploads } = setUp(true);
-    const processed = vi.fn();
     const progress = vi.fn();
-    service.uploadFile('content://media/42/photo', processed, progress, true, 'dana cohen', false);
+    const run = service.start('content://media/42/photo', { kind: 'profile', profileFlag: false, profileId: 'dana cohen' }, { onProgress: progress });
     await answer(backend, `${U}/profilePictureUpload?extension=png`, FORM);
     await answer(backend, `${U}/mobile/profilePictureUploadFinish/dana%20cohen?key=upload-3`, {});
     await answer(backend, `${U}/profilePictureStatus?key=upload-3`, { status: 'NotReady' });
@@ -77,53 +76,26 @@ describe('media upload service', () => {
       },
     ]);
     expect(progress).toHaveBeenCalledWith({ loaded: 5, total: 10 });
-    expect(processed).toHaveBeenCalledTimes(1);
-    expect(processed).toHaveBeenCalledWith(READY.mediaMeta, 'upload-3');
+    expect(await run.outcome).toEqual({ phase: 'processed', mediaMeta: READY.mediaMeta, mediaKey: 'upload-3' });
     backend.verify();
   });
 
   it('a video for a contest submission finishes and waits at the video paths, passing the submission flag', async () => {
     const { service, backend } = setUp(true);
-    const processed = vi.fn();
-    service.uploadFile('file:///clips/run.mp4', processed, () => undefined, false, undefined, false, 'true');
+    const run = service.start('file:///clips/run.mp4', { kind: 'media', contestSubmission: 'true' });
     await answer(backend, `${U}/mediaUpload?extension=mp4`, { ...FORM, mediaType: 'Video', contentType: 'video/mp4' });
     await answer(backend, `${U}/videoUploadFinish?key=upload-3&contestSubmission=true`, {});
     await answer(backend, `${U}/videoStatus?key=upload-3`, READY);
-    await nextTask();
-    expect(processed).toHaveBeenCalledTimes(1);
+    expect((await run.outcome).phase).toBe('processed');
   });
 
-  it('a failure never calls back, whatever step fails', async () => {
+  it('a status the server refuses ends the run as failed', async () => {
     const { service, backend } = setUp(true);
-    const processed = vi.fn();
-    service.uploadFile('file:///a.jpg', processed, () => undefined, false);
+    const run = service.start('file:///a.jpg', { kind: 'media' });
     await answer(backend, `${U}/mediaUpload?extension=jpg`, FORM);
     await answer(backend, `${U}/mediaUploadFinish?key=upload-3`, {});
     await answer(backend, `${U}/mediaStatus?key=upload-3`, { status: 'TooSmall' });
-    await nextTask();
-    expect(processed).not.toHaveBeenCalled();
+    expect((await run.outcome).phase).toBe('failed');
     backend.verify();
-  });
-
-  it('abort before any browser upload does nothing; inside the app it never stops a run', async () => {
-    const browser = setUp(false).service;
-    expect(() => browser.abortFileUpload()).not.toThrow();
-    TestBed.resetTestingModule();
-    const { service, backend } = setUp(true);
-    const run = service.start('file:///a.jpg', { kind: 'media' });
-    service.abortFileUpload();
-    await answer(backend, `${U}/mediaUpload?extension=jpg`, FORM);
-    expect(run.ended).toBe(false);
-  });
-
-  it('in a browser, abort stops the upload last started and not an earlier one', async () => {
-    const { service, backend } = setUp(false);
-    const first = service.start(new File(['a'], 'one.png'), { kind: 'media' });
-    const second = service.start(new File(['b'], 'two.png'), { kind: 'media' });
-    service.abortFileUpload();
-    expect(await second.outcome).toEqual({ phase: 'aborted' });
-    expect(first.ended).toBe(false);
-    await nextTask();
-    expect(backend.match(`${U}/mediaUpload?extension=png`)).toHaveLength(2);
   });
 });

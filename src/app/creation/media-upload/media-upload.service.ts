@@ -12,8 +12,6 @@
  * `start(file, target, listener)`: the returned run's `outcome` settles
  * once, processed, failed (with the step) or aborted, and never rejects;
  * `abort()` stops it and makes any later answer ignored.
- * `uploadFile`/`abortFileUpload` are the callback form that MediaService
- * delegates to (success only; a failure never calls back).
  *
  * The steps: a signed form from the community server (POST "/mediaUpload"
  * or "/profilePictureUpload" with the extension), the multipart form to the
@@ -23,7 +21,7 @@
  */
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { MediaProcessed, MediaUploadChain, UploadProgress, UploadSource } from '../../components/media/media.service';
+import type { UploadProgress, UploadSource } from '../../components/media/media.service';
 import { ServerApi } from '../../core/http/server-api';
 import { ServerPath, serverPath, userNameSegment } from '../../core/http/server-path';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
@@ -89,16 +87,13 @@ function statusAddress(target: UploadTarget, meta: UploadMeta): ServerPath {
 }
 
 @Injectable({ providedIn: 'root' })
-export class MediaUploadService implements MediaUploadChain {
+export class MediaUploadService {
   private readonly api = inject(ServerApi);
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly platform = inject(PLATFORM);
   private readonly transfer = inject(FILE_TRANSFER);
   private readonly filePath = inject(FILE_PATH);
   private readonly timing = inject(UPLOAD_CHAIN_TIMING);
-
-  /** The browser upload last started; replaced by each new one and never cleared. */
-  private fileUploadProcess: UploadChainRun | null = null;
 
   private readonly steps: UploadChainSteps = {
     resolvePath: (path) => this.filePath.resolve(path),
@@ -112,34 +107,11 @@ export class MediaUploadService implements MediaUploadChain {
     status: (meta, target) => firstValueFrom(this.api.postEmpty<MediaStatusAnswer>(statusAddress(target, meta), { query: { key: meta.key }, repeatable: true })),
   };
 
-  /** Starts one upload; see the run's `outcome`. A browser upload becomes the one `abortFileUpload` stops. */
+  /** Starts one upload; see the run's `outcome`. */
   start(file: UploadSource, target: UploadTarget, listener: UploadListener = {}): UploadChainRun {
     const run = new UploadChainRun(this.steps, file, target, this.platform.isApp, listener, this.timing);
-    if (typeof file !== 'string') this.fileUploadProcess = run;
     void run.start();
     return run;
-  }
-
-  uploadFile(
-    file: UploadSource | null | undefined,
-    onProcessed: MediaProcessed,
-    onProgress: (progress: UploadProgress) => void,
-    isProfile: boolean,
-    profileId?: string,
-    profileFlag?: boolean,
-    contestSubmission?: string,
-  ): void {
-    if (!file) return;
-    const target: UploadTarget = isProfile ? { kind: 'profile', profileFlag: profileFlag === true, profileId } : { kind: 'media', contestSubmission };
-    void this.start(file, target, { onProgress }).outcome.then((outcome) => {
-      if (outcome.phase === 'processed') onProcessed(outcome.mediaMeta, outcome.mediaKey);
-    });
-  }
-
-  /** Stops the browser upload last started; inside the app an upload cannot be stopped (its caller ignores its result). */
-  abortFileUpload(): void {
-    if (this.platform.isApp) return;
-    this.fileUploadProcess?.abort();
   }
 
   private store(meta: UploadMeta, file: UploadSource, resolvedPath: string | null, onProgress: (progress: UploadProgress) => void): StorageTransfer {
