@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { AUDITED_SCREENS } from './audited-screens';
+import { screensFor } from './audited-screens';
 import { describeAxeFindings, describeTargets, Language, seriousAxeFindings, undersizedTargets } from './screen-audit';
 
 const LANGUAGES: { language: Language; label: string }[] = [
@@ -9,7 +9,7 @@ const LANGUAGES: { language: Language; label: string }[] = [
 
 for (const { language, label } of LANGUAGES) {
   test.describe(`accessibility in ${label}`, () => {
-    for (const screen of AUDITED_SCREENS) {
+    for (const screen of screensFor('accessibility')) {
       test(`${screen.name}: no serious or critical WCAG 2 A/AA finding`, async ({ page }, testInfo) => {
         const root = await screen.open(page, language);
         const findings = await seriousAxeFindings(page, root);

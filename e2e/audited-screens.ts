@@ -1,16 +1,36 @@
 import { expect, Page } from '@playwright/test';
 import { COMMUNITY_OF, Language, POST_OF, presentCommunity, settle, signInAs } from './screen-audit';
-import { baseUrl, useCommunity } from './support';
+import { serverFault } from './server-faults';
+import { baseUrl, HEBREW, useCommunity } from './support';
 
 /**
- * The screens that the accessibility and language audits open, in either
- * language. Each opener leaves the screen settled and answers the selector of
- * the part to audit (the whole page when it answers nothing).
+ * The audits that open the screens: the accessibility checks (in English and
+ * in Hebrew) and the language check (in Hebrew: no English outside user
+ * content).
+ */
+export type Audit = 'accessibility' | 'language';
+
+/**
+ * One catalogue of the screens that the audits open. Each opener leaves the
+ * screen settled and answers the selector of the part to audit (the whole
+ * page when it answers nothing). A screen goes to every audit unless
+ * `audits` names some.
  */
 export interface AuditedScreen {
   name: string;
   open(page: Page, language: Language): Promise<string | undefined>;
+  audits?: readonly Audit[];
+  /** The language check reads the whole page (the navigation bar, the tabs) rather than the part the accessibility checks audit. */
+  languageReadsPage?: true;
 }
+
+/** The screens of the catalogue that an audit opens. */
+export function screensFor(audit: Audit): AuditedScreen[] {
+  return AUDITED_SCREENS.filter((screen) => !screen.audits || screen.audits.includes(audit));
+}
+
+/** Only the language check opens it. */
+const LANGUAGE_ONLY = ['language'] as const;
 
 const modal = '#loginModelView';
 
@@ -276,6 +296,44 @@ export async function openDiscussionModal(page: Page, language: Language): Promi
   return 'pelora-discussion-modal';
 }
 
+/** Waits for a screen that may not come, and reads what is there either way. */
+async function settleOn(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'visible', timeout: 8000 }).catch(() => undefined);
+  await settle(page);
+}
+
+/** A member of the language's community (the one the other openers use when they name none). */
+const memberOf = (language: Language) => (language === 'he' ? 'noa' : 'yossi');
+
+/** Opens `address` of the language's community, signed in as `userName` when given, and settles on `shown`. */
+async function openAt(page: Page, language: Language, address: (community: string) => string, shown: string, userName?: string): Promise<undefined> {
+  const community = await presentCommunity(page, language);
+  if (userName) await signInAs(page, userName, community);
+  await page.goto(address(community));
+  await settleOn(page, shown);
+  return undefined;
+}
+
+/** A screen whose call `call` the server refuses (in the Hebrew community's fixtures), once its failure shows with its retry. */
+function failedScreen(name: string, call: RegExp, address: string, retry: string, userName?: string): AuditedScreen {
+  return {
+    name,
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await serverFault(page, { path: call, kind: 'status' });
+      const community = await presentCommunity(page, language);
+      if (userName) await signInAs(page, userName, community);
+      await page.goto(address);
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await expect(page.locator(retry).first()).toBeVisible();
+      await settle(page);
+      return undefined;
+    },
+  };
+}
+
+const HEBREW_FEED = `/communities/${HEBREW}`;
+
 export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the events tab', open: openEvents },
   { name: 'an event post page', open: openEventPost },
@@ -302,24 +360,128 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   { name: 'the side menu', open: openSideMenu },
   { name: 'the conversation list', open: (page, language) => openConversations(page, language, null) },
   { name: 'a conversation', open: (page, language) => openConversations(page, language, language === 'he' ? 'noa' : 'river-bakery') },
-  { name: 'the members tab', open: openMembers },
-  { name: 'a member\'s profile', open: openProfile },
-  { name: 'the profile edit screen', open: openProfileEdit },
+  { name: 'the members tab', languageReadsPage: true, open: openMembers },
+  { name: 'a member\'s profile', languageReadsPage: true, open: openProfile },
+  { name: 'the profile edit screen', languageReadsPage: true, open: openProfileEdit },
   { name: 'a challenge post with its stage and prizes', open: (page, language) => openChallenge(page, language, 'post') },
   { name: 'a challenge\'s submissions list', open: (page, language) => openChallenge(page, language, 'list') },
   { name: 'a submission page', open: (page, language) => openChallenge(page, language, 'submission') },
   { name: 'the claimed list', open: openClaimedList },
-  { name: 'the search results', open: (page, language) => openSearch(page, language, false) },
+  { name: 'the search results', languageReadsPage: true, open: (page, language) => openSearch(page, language, false) },
   { name: 'a search section', open: (page, language) => openSearch(page, language, true) },
-  { name: 'the about-us page', open: (page, language) => openSidePage(page, language, '/about', 'pelora-about-us-page .about-manager pelora-member-row') },
-  { name: 'the leaderboard page', open: (page, language) => openSidePage(page, language, '/leaderboard', 'pelora-leaderboard-page .score-row') },
+  { name: 'the about-us page', languageReadsPage: true, open: (page, language) => openSidePage(page, language, '/about', 'pelora-about-us-page .about-manager pelora-member-row') },
+  { name: 'the leaderboard page', languageReadsPage: true, open: (page, language) => openSidePage(page, language, '/leaderboard', 'pelora-leaderboard-page .score-row') },
   {
     name: 'the offerings side page',
+    languageReadsPage: true,
     open: (page, language) =>
       openSidePage(page, language, '/offerings/createdOfferings', 'pelora-offering-list-item .offering-row', language === 'he' ? 'noa' : 'river-bakery'),
   },
   { name: 'the discussion-post modal', open: openDiscussionModal },
   { name: 'the offering form', open: openOfferingCreation },
-  { name: 'the event form', open: openEventCreation },
+  { name: 'the event form', languageReadsPage: true, open: openEventCreation },
   { name: 'the challenge entry page', open: openSubmissionCreation },
+  { name: 'the feed of a member', audits: LANGUAGE_ONLY, open: (page, language) => openAt(page, language, (c) => `/communities/${c}`, 'pelora-community-feed [data-feed-card]', memberOf(language)) },
+  {
+    name: 'the side menu of a visitor',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await openAt(page, language, (c) => `/communities/${c}`, 'pelora-community-feed [data-feed-card]');
+      // The toolkit's menu element is defined once the first screen is shown.
+      await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+      await expect(page.locator('ion-menu.pelora-side-menu')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu.pelora-side-menu')).not.toHaveAttribute('aria-hidden', 'true');
+      await settle(page);
+      return 'ion-menu';
+    },
+  },
+  { name: 'a post page for a member', audits: LANGUAGE_ONLY, open: (page, language) => openAt(page, language, () => `/sparks/${POST_OF[language]}`, 'pelora-post #description', memberOf(language)) },
+  { name: 'an English post with a picture and a long description', audits: LANGUAGE_ONLY, open: (page, language) => openAt(page, language, () => '/sparks/river-cleanup', 'pelora-post #description') },
+  {
+    name: 'a picture enlarged',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await presentCommunity(page, language);
+      await page.goto('/sparks/river-cleanup');
+      await page.locator('pelora-post .media-image-button').click();
+      await expect(page.locator('pelora-image-zoom .image-zoom-picture')).toBeVisible();
+      await settle(page);
+      return 'pelora-image-zoom';
+    },
+  },
+  { name: 'a removed post', audits: LANGUAGE_ONLY, open: (page, language) => openAt(page, language, () => '/sparks/old-market', '[role="alert"]') },
+  { name: 'a short link that leads nowhere', audits: LANGUAGE_ONLY, open: (page, language) => openAt(page, language, () => '/sparks/s/no-such-link', '[role="alert"]') },
+  {
+    name: 'the log-in modal: a wrong password',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await openLoginModal(page, language, 'emailLogin');
+      await page.locator('#loginEmail').fill('noa+brisel@brisel.example');
+      await page.locator('#loginPassword').fill('not-the-password');
+      await page.locator(`${modal} .login-submit`).click();
+      // The stand-in checks the password with a deliberately slow hash: allow a busy machine its seconds.
+      await expect(page.locator(`${modal} [role="alert"]`)).toBeVisible({ timeout: 15_000 });
+      await settle(page);
+      return modal;
+    },
+  },
+  {
+    name: 'the log-in modal: the reset notice',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await openLoginModal(page, language, 'emailLogin');
+      await page.locator('#loginEmail').fill('noa+brisel@brisel.example');
+      await page.locator(`${modal} .forgot-password`).click();
+      await expect(page.locator(`${modal} [data-mode="forgotPasswordSent"]`)).toBeVisible();
+      await settle(page);
+      return modal;
+    },
+  },
+  {
+    name: 'a log-out that failed',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await serverFault(page, { path: /\/communities\/brisel\/brisel-hall\/logout/, kind: 'status' });
+      const community = await presentCommunity(page, language);
+      await signInAs(page, memberOf(language), community);
+      await page.goto(`/communities/${community}/settings`);
+      await page.locator('.settings-page .logout-row').click();
+      await settleOn(page, '.toast-container .toast');
+      return undefined;
+    },
+  },
+  {
+    name: 'the event form\'s notification choice',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      const root = await openEventCreation(page, language);
+      await page.locator(`${root} .notify-row`).click();
+      await settle(page);
+      return undefined;
+    },
+  },
+  {
+    name: 'a feed whose first page failed',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await serverFault(page, { path: /^\/api\/communities\/brisel\/brisel-hall\/feed$/, kind: 'status' });
+      return openAt(page, language, (c) => `/communities/${c}`, 'pelora-community-feed button');
+    },
+  },
+  {
+    name: 'a community that could not be loaded',
+    audits: LANGUAGE_ONLY,
+    open: async (page, language) => {
+      await serverFault(page, { path: /^\/api\/communities\/brisel\/brisel-hall$/, kind: 'status' });
+      return openAt(page, language, (c) => `/communities/${c}`, '[role="alert"]');
+    },
+  },
+  // Failures of the Hebrew community's calls, each with its retry.
+  failedScreen('a submissions list whose first page failed', /\/contestSubmissions/, '/sparks/brisel-photo-challenge/inner', '[role="alert"] button', 'yossi'),
+  failedScreen('a submission that failed to load', /\/brisel-sunset-stage\/fullInfo/, '/sparks/brisel-photo-challenge/inner/brisel-sunset-stage', '[role="alert"] button', 'yossi'),
+  failedScreen('a claimed list that failed to load', /\/offeringClaimers/, '/sparks/brisel-hall-coupon/offeringClaimedList', '[role="alert"] button', 'noa'),
+  failedScreen('a search that failed', /\/api\/search\/v2\//, `${HEBREW_FEED}/search?query=${encodeURIComponent('עיר')}`, '.search-failed .load-failed-retry', 'noa'),
+  failedScreen('a leaderboard that failed to load', /\/leaderboard\/table/, `${HEBREW_FEED}/leaderboard`, '.leaderboard-failed .load-failed-retry', 'noa'),
+  failedScreen('an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, `${HEBREW_FEED}/offerings/myOfferings`, '.offerings-failed .load-failed-retry', 'noa'),
 ];
