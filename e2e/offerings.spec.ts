@@ -62,18 +62,51 @@ test.describe('offerings', () => {
     await expect(action(page).locator('.code-text')).toHaveText('MARKET-PASS');
   });
 
-  test('a refused claim says why and closes the offering: 614 has expired, another code was taken', async ({ page }) => {
+  test('a coupon whose claims closed or that has none left offers no claim; its counters say the same', async ({ page }) => {
     await member(page, 'yossi');
-    for (const [post, message] of [
-      ['cheese-coupon', 'This coupon has expired'],
-      ['last-loaf', 'Looks like the coupon was taken by someone faster :)'],
-    ]) {
+    for (const post of ['cheese-coupon', 'last-loaf']) {
       await page.goto(`/sparks/${post}`);
+      await expect(action(page).getByRole('button', { name: 'Coupon Sold Out' })).toBeDisabled();
+      await expect(action(page).getByRole('button', { name: 'Claim Coupon' })).toHaveCount(0);
+      await expect(info(page)).toContainText('Coupon Sold Out');
+    }
+  });
+
+  test('a claim refused as expired (614) or taken (615) says which and closes the offering, counters too', async ({ page }) => {
+    await member(page, 'yossi');
+    for (const [code, message] of [
+      [614, 'This coupon has expired'],
+      [615, 'Looks like the coupon was taken by someone faster :)'],
+    ] as const) {
+      const fault = await serverFault(page, { path: /\/bakery-coupon-goal\/claimOffering$/, kind: 'status', status: 400, body: { faults: [{ field: null, message: 'closed', errorCode: code }] } });
+      await page.goto('/sparks/bakery-coupon');
+      await expect(info(page)).toContainText('Left of 50');
+      await expect(info(page)).not.toContainText('Coupon Sold Out');
       await action(page).getByRole('button', { name: 'Claim Coupon' }).click();
       await expect(action(page).locator('.just-expired')).toHaveText(new RegExp(`^Oops\\.\\.\\.\\s*${message.replace(/[.)(]/g, '\\$&')}$`));
       await expect(action(page).getByRole('button', { name: 'Coupon Sold Out' })).toBeDisabled();
+      // The counters say the same: "00:00" with the sold-out notice, no count of what is left.
+      await expect(info(page)).toContainText('00:00');
+      await expect(info(page)).toContainText('Coupon Sold Out');
+      await expect(info(page)).not.toContainText('Left of 50');
       await expect(sheet(page)).toHaveCount(0);
+      await fault.end();
     }
+  });
+
+  test('a claim refused for the viewer shows the server\'s reason and leaves the offering open', async ({ page }) => {
+    // A member still waiting for approval in an open community: the server says why it refuses.
+    await member(page, 'paula');
+    await page.goto('/sparks/bakery-coupon');
+    await action(page).getByRole('button', { name: 'Claim Coupon' }).click();
+    await expect(action(page).getByRole('alert')).toHaveText('Only members of this community may do this');
+    await expect(action(page).getByRole('button', { name: 'Claim Coupon' })).toBeVisible();
+    await expect(action(page).getByRole('button', { name: 'Coupon Sold Out' })).toHaveCount(0);
+    await expect(action(page).locator('.just-expired')).toHaveCount(0);
+    await expect(info(page)).not.toContainText('Coupon Sold Out');
+    // A like is refused for the same reason, and says so.
+    await page.locator('pelora-post pelora-engagement-panel .like-control').first().click();
+    await expect(page.locator('.toast-error')).toContainText('Only members of this community may do this');
   });
 
   test('a claim failing without a fault code leaves the offering as it was and can be tried again', async ({ page }) => {

@@ -212,6 +212,25 @@ export function livePostEntry(store: Store, key: string): PostEntry {
   return entry;
 }
 
+/**
+ * The stage an offering is in now: a stored "Active" becomes "Expired" once
+ * its claim period (or a sale's end) has passed and "Complete" once every
+ * copy has been claimed, so that what is listed agrees with what a claim
+ * would answer. `data` is the offering's type data as `typeSpecificData`
+ * gives it (with `offeringClaimUntil` worked out).
+ */
+function offeringStage(entry: PostEntry, data: Record<string, unknown>): unknown {
+  const stored = entry.post.stage;
+  if (entry.post.type !== 'Offering' || stored !== 'Active') return stored;
+  const now = Date.now();
+  const claimUntil = data['offeringClaimUntil'];
+  const saleEnd = typeof entry.endsInDays === 'number' ? now + entry.endsInDays * DAY : undefined;
+  if ((typeof claimUntil === 'number' && claimUntil < now) || (saleEnd !== undefined && saleEnd < now)) return 'Expired';
+  const limit = data['offeringLimitation'];
+  if (typeof limit === 'number' && entry.claims.size >= limit) return 'Complete';
+  return stored;
+}
+
 /** Every address of a call on a post key: keys of one to three segments. */
 export const keyPaths = (prefix: string, suffix: string) => [`${prefix}/:k1${suffix}`, `${prefix}/:k1/:k2${suffix}`, `${prefix}/:k1/:k2/:k3${suffix}`];
 
@@ -295,6 +314,7 @@ function postView(request: FastifyRequest, entry: PostEntry): Record<string, unk
     commentsCount: entry.thread.count,
     commentedByUser: !!viewer && entry.thread.commentedBy(viewer.userName),
     typeSpecificData: typeSpecificData(store, entry, viewer, request),
+    stage: offeringStage(entry, typeSpecificData(store, entry, null, request)),
     inviteRequest: !viewer && entry.sharedBy ? { type: 'IdeaShare', sender: store.profile(entry.sharedBy), storeLink: `app/sparks/${entry.post.ufUrl}` } : null,
   };
   if (typeof entry.endsInDays === 'number') view.endDate = Date.now() + entry.endsInDays * DAY;
@@ -426,13 +446,11 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const data = typeSpecificData(store, entry, null);
     let claim = entry.claims.get(user.userName);
     if (!claim) {
-      const claimUntil = data.offeringClaimUntil;
-      const saleEnd = typeof entry.endsInDays === 'number' ? Date.now() + entry.endsInDays * DAY : undefined;
-      const closed = (typeof claimUntil === 'number' && claimUntil < Date.now()) || (saleEnd !== undefined && saleEnd < Date.now()) || entry.post.stage !== 'Active' || entry.hidden;
-      if (closed) throw new HttpFault(400, [{ field: null, message: 'This offering has expired', errorCode: OFFERING_EXPIRED }]);
-      const limit = data.offeringLimitation;
-      if (typeof limit === 'number' && entry.claims.size >= limit) {
-        throw new HttpFault(400, [{ field: null, message: 'Every coupon has been claimed', errorCode: OFFERING_TAKEN }]);
+      const stage = offeringStage(entry, data);
+      if (stage !== 'Active' || entry.hidden) {
+        throw stage === 'Complete'
+          ? new HttpFault(400, [{ field: null, message: 'Every coupon has been claimed', errorCode: OFFERING_TAKEN }])
+          : new HttpFault(400, [{ field: null, message: 'This offering has expired', errorCode: OFFERING_EXPIRED }]);
       }
       claim = { code: codeFor(entry, entry.claims.size + 1), redeemed: false, at: Date.now() };
       entry.claims.set(user.userName, claim);

@@ -178,6 +178,19 @@ describe('acting on posts', () => {
     assert.equal((await app.inject({ method: 'POST', url: '/market-pass-goal/claimOffering', headers: await browserAs(app, 'tal') })).statusCode, 200, 'a claimer asking again gets the same answer');
   });
 
+  test('an offering is listed in the stage a claim would meet: expired once claims closed, complete once none are left', async () => {
+    const app = await server();
+    const yossi = await browserAs(app, 'yossi');
+    for (const [key, expected] of [
+      ['cheese-coupon', 'Expired'],
+      ['last-loaf', 'Complete'],
+      ['bakery-coupon', 'Active'],
+    ]) {
+      assert.equal((await fullInfo(app, key, yossi)).json().stage, expected, key);
+      assert.equal((await app.inject({ url: `/api/${key}/secInfo`, headers: yossi })).json().stage, expected, `${key}, secondary`);
+    }
+  });
+
   test('the claimed list is the owner\'s or an administrator\'s, newest first, paged by marker', async () => {
     const app = await server();
     const list = async (user: string, marker?: string) =>

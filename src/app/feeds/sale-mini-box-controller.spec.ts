@@ -82,6 +82,8 @@ describe('saving a sale from its mini box', () => {
   it.each([
     ['a request that got no answer', new Error('offline'), 'Your request was not sent. Check your connection and try again.'],
     ['a refusal: the claim period is over', { error: { faults: [{ errorCode: 614 }] } }, 'This coupon has expired'],
+    ['a refusal for the viewer: the server\'s reason', { error: { faults: [{ errorCode: 4031, message: 'Only members of this community may do this' }] } }, 'Only members of this community may do this'],
+    ['a refusal for the viewer without a reason', { error: { faults: [{ errorCode: 4031 }] } }, 'This offering cannot be claimed from your account right now.'],
   ])('%s changes nothing and says so', async (_label, failure, said) => {
     const { controller, posts, toasts, errorToasts } = setUp();
     await translationsReady();

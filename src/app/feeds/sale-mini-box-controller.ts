@@ -58,8 +58,13 @@ export class SaleMiniBoxController {
     } catch (failure) {
       // Said, and the button stays for another try: a call that got no answer, or the server's reason.
       const reading = claimFailure(failure);
-      const message = reading.kind === 'unanswered' ? 'offering.claimNotSent' : reading.messageKey;
-      void this.errorToasts.error(this.translate.instant(message) as string, undefined, { tapToDismiss: true, timeOut: 3000 });
+      const message =
+        reading.kind === 'unanswered'
+          ? (this.translate.instant('offering.claimNotSent') as string)
+          : reading.kind === 'declined'
+            ? (reading.reason ?? (this.translate.instant('offering.claimDeclined') as string))
+            : (this.translate.instant(reading.messageKey) as string);
+      void this.errorToasts.error(message, undefined, { tapToDismiss: true, timeOut: 3000 });
       return;
     }
     if (answer?.claimedOffering !== true) return;

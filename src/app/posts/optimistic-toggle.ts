@@ -19,8 +19,11 @@ export interface ToggleSides {
   send(on: boolean): Promise<unknown>;
   /** The server took the change; `state` is the record's state at that moment. */
   succeeded?(on: boolean, state: ToggleState): void;
-  /** The server refused the change, or never answered; the record is back at the last state the server took. */
-  failed?(on: boolean): void;
+  /**
+   * The server refused the change, or never answered (`failure` is what the
+   * call rejected with); the record is back at the last state the server took.
+   */
+  failed?(on: boolean, failure: unknown): void;
 }
 
 /**
@@ -58,10 +61,10 @@ export class OptimisticToggle {
       this.sending = true;
       try {
         await this.sides.send(wanted);
-      } catch {
+      } catch (failure) {
         this.sending = false;
         this.sides.write(confirmed);
-        this.sides.failed?.(wanted);
+        this.sides.failed?.(wanted, failure);
         return;
       }
       this.sending = false;

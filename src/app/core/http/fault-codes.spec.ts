@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { faultCodes } from './fault-codes';
+import { faultCodes, faultReason } from './fault-codes';
 
 describe('the fault codes of a failed call', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('the fault codes of a failed call', () => {
     ['nothing', null, []],
   ])('of %s', (_case, failure, codes) => {
     expect(faultCodes(failure)).toEqual(codes);
+  });
+});
+
+describe('the reason the server gave for a refusal', () => {
+  it.each([
+    ['the first fault\'s message', { error: { faults: [{ message: ' Only members of this community may do this ', errorCode: 4031 }, { message: 'other' }] } }, 'Only members of this community may do this'],
+    ['a refusal as the HTTP client reports it', new HttpErrorResponse({ status: 403, error: { faults: [{ message: 'No' }] } }), 'No'],
+    ['a first fault without a message', { error: { faults: [{ errorCode: 614 }, { message: 'later' }] } }, null],
+    ['a blank message', { error: { faults: [{ message: '  ' }] } }, null],
+    ['a message that is no text', { error: { faults: [{ message: 7 }] } }, null],
+    ['a body without faults', { error: { message: 'Server error' } }, null],
+    ['no answer', new Error('offline'), null],
+    ['nothing', null, null],
+  ])('is %s', (_case, failure, reason) => {
+    expect(faultReason(failure)).toBe(reason);
   });
 });

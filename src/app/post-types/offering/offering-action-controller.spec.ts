@@ -108,7 +108,7 @@ describe('claiming an offering', () => {
 
   it.each([
     ['614', { faults: [{ errorCode: 614 }] }, 400, 'offering.couponExpired'],
-    ['another fault code', { faults: [{ errorCode: 615 }] }, 400, 'offering.outOfStockText'],
+    ['615', { faults: [{ errorCode: 615 }] }, 400, 'offering.outOfStockText'],
   ])('a refusal with %s marks the offering expired and says why', async (_label, body, status, message) => {
     const { controller, posts } = setUp();
     const post = coupon();
@@ -119,6 +119,24 @@ describe('claiming an offering', () => {
     expect(controller.expiredMessage()).toBe(message);
     expect(controller.claimNotSent()).toBe(false);
     expect(controller.view()).toMatchObject({ kind: 'coupon', claimButton: false, soldOut: true });
+  });
+
+  it.each([
+    ['with its reason', { faults: [{ errorCode: 4031, message: 'Only members of this community may do this' }] }, 'Only members of this community may do this'],
+    ['without a reason', { faults: [{ errorCode: 4031 }] }, null],
+  ])('a refusal of the viewer %s leaves the offering open and shows the reason, until the next try', async (_label, body, reason) => {
+    const { controller, posts } = setUp();
+    const post = coupon();
+    controller.setPost(post, false);
+    posts.claimOffering.mockRejectedValueOnce(new HttpErrorResponse({ status: 403, error: body })).mockResolvedValueOnce({ claimedOffering: true, offeringCode: 'X' });
+    await controller.claim();
+    expect(post.stage).toBe('Active');
+    expect(controller.expiredMessage()).toBeNull();
+    expect(controller.declined()).toEqual({ reason });
+    expect(controller.view()).toMatchObject({ kind: 'coupon', claimButton: true, soldOut: false });
+
+    await controller.claim();
+    expect(controller.declined()).toBeNull();
   });
 
   it.each([

@@ -42,9 +42,10 @@ export type OfferingActionView =
  * claim and the owner's way to the claimed list. Every change is made in the
  * shared post record and announced with `markChanged`.
  *
- * A claim refused by the server (a fault with a code) marks the offering
- * expired and says why; a claim that got no such answer changes nothing and
- * offers to try again. A failed redemption keeps the redeem modal open with
+ * A claim the server refused because the offering is closed (expired or
+ * taken) marks it expired and says which; a claim refused for another reason
+ * shows the server's reason and changes nothing; a claim that got no such
+ * answer changes nothing and offers to try again. A failed redemption keeps the redeem modal open with
  * a toast, so the member can try again.
  */
 @Injectable()
@@ -81,6 +82,12 @@ export class OfferingActionController {
   readonly expiredMessage = signal<string | null>(null);
   /** A claim that got no answer: the member may try again. */
   readonly claimNotSent = signal(false);
+  /**
+   * A claim the server declined for a reason other than the offering being
+   * closed: its reason as given (or `offering.claimDeclined` as a key when it
+   * gave none). The offering stays as it was.
+   */
+  readonly declined = signal<{ reason: string | null } | null>(null);
   readonly redeemOpen = signal(false);
   readonly redeeming = signal(false);
 
@@ -167,6 +174,7 @@ export class OfferingActionController {
     this.analytics.sendAnalyticsEvent('post_btngetcoupon_tap', this.attributes(post));
     if (!this.auth.isUserLoggedIn()) return;
     this.claimNotSent.set(false);
+    this.declined.set(null);
     this.claiming.set(true);
     let answer: Awaited<ReturnType<PostService['claimOffering']>>;
     try {
@@ -176,6 +184,10 @@ export class OfferingActionController {
       const reading = claimFailure(failure);
       if (reading.kind === 'unanswered') {
         this.claimNotSent.set(true);
+        return;
+      }
+      if (reading.kind === 'declined') {
+        this.declined.set({ reason: reading.reason });
         return;
       }
       post.stage = 'Expired';

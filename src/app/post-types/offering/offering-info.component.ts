@@ -29,7 +29,6 @@ import './offering-events';
 interface Built {
   post: PostRecord;
   layout: InfoLayout;
-  stage: string | undefined;
   owner: boolean;
   reusable: boolean;
   atBuild: OfferingCounts;
@@ -38,8 +37,9 @@ interface Built {
 
 /**
  * The counters, prices, timers and sold-out notices under an offering's
- * title. The layout, the coupon's stage, ownership and the fixed numbers are
- * taken once; each "claimed-for-offering" counts one more claim and one
+ * title. The layout, ownership and the fixed numbers are taken once; the
+ * stage is followed, so that a claim refused as expired or taken shows the
+ * same state here as in the action area; each "claimed-for-offering" counts one more claim and one
  * fewer left, marks the offering claimed and works its validity out again.
  */
 @Component({
@@ -76,7 +76,6 @@ export class OfferingInfoComponent {
     this.built.set({
       post,
       layout: infoLayout(data),
-      stage: post.stage,
       owner: isOwnerOf(post, this.users.value?.userName),
       reusable: isReusable(data),
       atBuild,
@@ -120,7 +119,7 @@ export class OfferingInfoComponent {
         oldAmount: shownAmount(strategy.discountMinAmount),
         counter: fewLeft(built.atBuild.left) ? (this.valid() ? built.atBuild.left : built.atBuild.claimed) : null,
       },
-      block: built.layout === 'couponByStage' ? couponBlock(built.stage, { claimed, owner: built.owner, valid: this.valid(), reusable: built.reusable, counts, claimedAtBuild: built.atBuild.claimed }) : null,
+      block: built.layout === 'couponByStage' ? couponBlock(built.post.stage, { claimed, owner: built.owner, valid: this.valid(), reusable: built.reusable, counts, claimedAtBuild: built.atBuild.claimed }) : null,
       number,
       // Price-cut sale: its stage is followed live.
       priceCut: { newAmount: shownAmount(strategy.newPrice), oldAmount: shownAmount(strategy.originalPrice), over: built.post.stage === 'Expired' },

@@ -21,7 +21,13 @@ describe('a failed claim', () => {
   it.each([
     ['614 means the coupon has expired', { error: { faults: [{ errorCode: 614 }] } }, { kind: 'refused', messageKey: 'offering.couponExpired' }],
     ['614 as text too', { error: { faults: [{ errorCode: '614' }] } }, { kind: 'refused', messageKey: 'offering.couponExpired' }],
-    ['any other code means someone was faster', { error: { faults: [{ errorCode: 615 }] } }, { kind: 'refused', messageKey: 'offering.outOfStockText' }],
+    ['615 means someone was faster', { error: { faults: [{ errorCode: 615 }] } }, { kind: 'refused', messageKey: 'offering.outOfStockText' }],
+    [
+      'another code leaves the offering open and carries the server\'s reason',
+      { status: 403, error: { faults: [{ errorCode: 4031, message: 'Only members of this community may do this' }] } },
+      { kind: 'declined', reason: 'Only members of this community may do this' },
+    ],
+    ['another code without a message', { status: 403, error: { faults: [{ errorCode: 4032 }] } }, { kind: 'declined', reason: null }],
     ['no answer at all', { status: 0, error: new ProgressEvent('error') }, { kind: 'unanswered' }],
     ['a server error without faults', { status: 500, error: { message: 'boom' } }, { kind: 'unanswered' }],
     ['faults without a code', { status: 400, error: { faults: [{ message: 'x' }] } }, { kind: 'unanswered' }],

@@ -33,7 +33,7 @@ export class CommentVotes {
         },
         send: (on) =>
           this.posts.vote(post.ufUrl, { marker: comment.marker ?? '', commentId: comment.id, setUp: true, setUnvote: !on, threadType: 'Public' }),
-        failed: (on) => this.toast.show(on ? 'engagement.likeFailed' : 'engagement.unlikeFailed'),
+        failed: (on, failure) => this.toast.show(on ? 'engagement.likeFailed' : 'engagement.unlikeFailed', failure),
       });
       this.toggles.set(comment, toggle);
     }

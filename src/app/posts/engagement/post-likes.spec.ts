@@ -90,15 +90,24 @@ describe('post likes', () => {
     await sentTo(backend, `${U}/river-cleanup/unlight`);
   });
 
-  it('a like the server refuses is taken back, with the message, and no success event', async () => {
+  it.each([
+    ['without a reason: our message', { faults: [] }, 500, 'text of engagement.likeFailed'],
+    [
+      'with a reason: the server\'s',
+      { faults: [{ field: null, message: 'Only members of this community may do this', errorCode: 4031 }] },
+      403,
+      'Only members of this community may do this',
+    ],
+  ])('a like the server refuses %s; it is taken back, and no success event', async (_label, body, status, said) => {
     const { likes, backend, analytics, toastr } = setUp();
     const record = post();
     likes.tap(record, 'feed');
     expect(record).toMatchObject({ likedByUser: true, likesCount: 3 });
-    (await sentTo(backend, `${U}/river-cleanup/light`)).flush({ faults: [] }, { status: 500, statusText: 'Error' });
+    (await sentTo(backend, `${U}/river-cleanup/light`)).flush(body, { status, statusText: 'Error' });
     await nextTask();
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
-    expect(toastr.error).toHaveBeenCalledWith('text of engagement.likeFailed', undefined, expect.objectContaining({ tapToDismiss: true }));
+    expect(toastr.error).toHaveBeenCalledTimes(1);
+    expect(toastr.error).toHaveBeenCalledWith(said, undefined, expect.objectContaining({ tapToDismiss: true }));
     expect(sentEventNames(analytics)).not.toContain('sys_submit_newlike');
     backend.verify();
   });

@@ -59,7 +59,7 @@ export class PostLikes {
         },
         succeeded: (on, state) =>
           this.analytics.sendAnalyticsEvent(on ? 'sys_submit_newlike' : 'sys_submit_unlike', { idea_key: post.ufUrl, goal_type: post.type, like_number: state.count }),
-        failed: (on) => this.toast.show(on ? 'engagement.likeFailed' : 'engagement.unlikeFailed'),
+        failed: (on, failure) => this.toast.show(on ? 'engagement.likeFailed' : 'engagement.unlikeFailed', failure),
       });
       this.toggles.set(post, toggle);
     }
