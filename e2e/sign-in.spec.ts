@@ -1,6 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { serverFault } from './server-faults';
-import { DEMO, installNativeShell, mobileSignIn, nativePreference, recordRequests, ShellOptions } from './support';
+import { signInAs } from './screen-audit';
+import { DEMO, installNativeShell, mobileSignIn, nativePreference, PRIVATE, recordRequests, ShellOptions, useCommunity } from './support';
 
 /** The shell's stand-ins of the Facebook log-in and the in-app browser (see e2e/README.md). */
 type SignInShellOptions = ShellOptions & {
@@ -323,5 +324,26 @@ test.describe('signing in inside the app', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert.blocked-pop-over')).toHaveCount(1);
     await expect.poll(() => nativePreference(page, 'user')).toBeNull();
+  });
+});
+
+test.describe('a pending member of a private community in a mobile browser', () => {
+  test('signing in with e-mail leads to the pending page, not the feed', async ({ page }) => {
+    await useCommunity(page, PRIVATE);
+    await page.goto(`/communities/${PRIVATE}/login?isSignup=false`);
+    await modal(page).getByRole('button', { name: 'Sign in with Email' }).click();
+    await submitLogin(page, 'paula@riverside.example', 'demo-paula');
+    await expect(page).toHaveURL(new RegExp(`/communities/${PRIVATE}/pending$`));
+    await expect(page.getByText('Your request to join has been received and will be reviewed shortly.')).toBeVisible();
+    await expect(page.getByText('Post something')).toHaveCount(0);
+  });
+
+  test('opening the community signed in leads to the pending page, in Hebrew too', async ({ page }) => {
+    await useCommunity(page, 'brisel/ganim');
+    await signInAs(page, 'gil', 'brisel/ganim');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/communities\/brisel\/ganim\/pending$/);
+    await expect(page.locator('body')).toHaveClass(/pending-member-page/);
+    await expect(page.getByText('בקשת ההצטרפות שלך התקבלה ותיבדק בקרוב.')).toBeVisible();
   });
 });

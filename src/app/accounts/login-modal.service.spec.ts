@@ -329,6 +329,18 @@ describe('where the visitor goes after log-in', () => {
     }
   });
 
+  it.each([
+    ['a pending member of a private community goes to the pending page', 'Private', 'Pending', STATE.pending],
+    ['a pending member of a closed community goes back as any member', 'Closed', 'Pending', POST.name],
+    ['a member of a private community goes back', 'Private', 'Member', POST.name],
+  ])('after signing in, %s', (_case, type, membership, state) => {
+    const { modal, navigation, users } = setUp({ community: { type } });
+    open(modal, { previous: POST });
+    users.value = { userName: 'paula', member: { membership } } as User;
+    modal.goBack();
+    expect(navigation.go.mock.calls.map((call) => call[0])).toEqual([state]);
+  });
+
   it('a registration action thanks for the vote', async () => {
     const { modal, toasts } = setUp();
     open(modal);

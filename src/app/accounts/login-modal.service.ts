@@ -459,6 +459,11 @@ export class LoginModalService {
   /** Leaves the log-in state for where the visitor is to go; leaving it closes the modal. */
   goBack(action?: RegistrationAction | null): void {
     setTimeout(() => this.activateDefaultCopyAndStyles(), MODE_ANIMATION_MS);
+    // A member still waiting for approval has nothing to see in a private community but the pending page.
+    if (this.users.value?.member?.membership === 'Pending' && this.community.value?.type === 'Private') {
+      void this.navigation.go(STATE.pending, { ufUrl: this.ufUrl });
+      return;
+    }
     if (action) this.toasts.success('contest.thankYouForVotingForMe', { creatorName: isolatedName(action.creatorName ?? '') });
 
     const target = afterLoginTarget({

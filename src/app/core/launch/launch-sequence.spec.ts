@@ -378,7 +378,7 @@ describe('launch: the private-community wait', () => {
     ['an open community', { stored: { user: JSON.stringify(PENDING) }, user: PENDING }, openModel()],
     ['a closed community', { stored: { user: JSON.stringify(PENDING) }, user: PENDING }, openModel({ type: 'Closed' })],
     ['no stored user', {}, openModel({ type: 'Private' })],
-    ['a mobile browser', { isApp: false, stored: { user: JSON.stringify(PENDING) }, user: PENDING }, openModel({ type: 'Private' })],
+    ['a mobile browser with a member of the private community', { isApp: false, user: { userName: 'yossi', member: { membership: 'Member' } } }, openModel({ type: 'Private' })],
   ])('with %s there is no wait', async (_label, options, model) => {
     const fixture = setUp(options);
     start(fixture, model);
@@ -386,6 +386,14 @@ describe('launch: the private-community wait', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fixture.launch.applicationDataLoaded()).toBe(true);
     expect(pendingVisits(fixture.navigation)).toBe(0);
+  });
+
+  it('in a mobile browser a pending member of a private community goes to the pending page without a wait', async () => {
+    const fixture = setUp({ isApp: false, user: PENDING });
+    start(fixture, openModel({ type: 'Private' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixture.launch.applicationDataLoaded()).toBe(true);
+    expect(pendingVisits(fixture.navigation)).toBe(1);
   });
 });
 

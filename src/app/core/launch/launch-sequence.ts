@@ -96,8 +96,11 @@ export class LaunchSequence {
 
     setTimeout(() => {
       this.reportLaunch();
-      const privateWait = this.store.get(STORED.user) != null && this.community.value?.type === 'Private' && this.platform.isApp;
-      if (!privateWait) this.launched();
+      const privateCommunity = this.community.value?.type === 'Private';
+      const privateWait = this.store.get(STORED.user) != null && privateCommunity && this.platform.isApp;
+      // A browser's user came with the page, fresh: a member still waiting for approval goes to the pending page at once.
+      if (!privateWait && privateCommunity && !this.platform.isApp) this.privateCommunityUserIsUpdated();
+      else if (!privateWait) this.launched();
       else if (this.meUpdated || this.runStep.meRefreshed || this.runStep.meRefreshFailed) this.privateCommunityUserIsUpdated();
       else this.privateCommunityWaitForMeUpdate();
     });
