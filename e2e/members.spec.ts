@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, seriousAxeFindings, settle, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, PRIVATE, pageActions, recordRequests, useCommunity } from './support';
+import { DEMO, HEBREW, PRIVATE, pageActions, recordRequests, useCommunity } from './support';
 
 /** Opens a screen of the community in a mobile browser, past the first open's deferred link. */
 async function open(page: Page, community: string, path: string): Promise<void> {
@@ -66,6 +66,19 @@ test.describe('the members tab', () => {
     await expect(page.locator('.toast-error, .ngx-toastr')).toContainText('Following did not go through');
     await expect(neighbour.getByRole('button', { name: 'Follow' })).toBeVisible();
   });
+
+  for (const [community, userName, other] of [
+    [DEMO, 'dana', 'tal'],
+    [HEBREW, 'noa', 'yossi'],
+  ] as const) {
+    test(`one's own row has no follow control, another's has (${community})`, async ({ page }) => {
+      await page.request.post('/dev/sign-in', { data: { userName, community } });
+      await open(page, community, '/members');
+      await expect(row(page, other).locator('.member-row-follow')).toBeVisible();
+      await expect(row(page, userName)).toBeVisible();
+      await expect(row(page, userName).locator('.member-row-follow')).toHaveCount(0);
+    });
+  }
 
   test('a visitor who taps Follow is asked to sign up and nothing is sent', async ({ page }) => {
     const follows = recordRequests(page, /\/follow$/);

@@ -12,6 +12,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
 import { STATE } from '../../core/router/state-names';
+import { UserHolder } from '../../core/user';
 import type { MemberRecord } from '../member-record';
 import { ProfileService } from '../profile.service';
 import { nameLine, secondLine } from './member-row-lines';
@@ -76,7 +77,7 @@ const TOASTS = {
       </a>
     }
     @if (!fakeUser()) {
-      @if (showFollowButton()) {
+      @if (followable()) {
         @if (following()) {
           <button type="button" class="member-row-follow following" [attr.aria-pressed]="true" (click)="row.unfollow()">{{ 'profile.following' | translate }}</button>
         } @else {
@@ -219,6 +220,15 @@ export class MemberRowComponent {
   private readonly community = inject(CommunityModelHolder);
 
   protected readonly row = new MemberRowController(this.deps(), () => this.profile(), (userName) => this.removed.emit(userName));
+
+  private readonly users = inject(UserHolder);
+
+  /** Follow or Following, where the list asks for it, on every row but the viewer's own. */
+  protected readonly followable = computed(() => {
+    if (!this.showFollowButton()) return false;
+    const own = this.users.user()?.userName;
+    return !own || own !== this.profile().userName;
+  });
 
   protected readonly following = computed(() => {
     const record = this.profile();
