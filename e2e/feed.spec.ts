@@ -1,7 +1,7 @@
 import { expect, Page, Request, test } from '@playwright/test';
 import { describeAxeFindings, seriousAxeFindings, settle } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, pageActions, pullToRefresh, recordRequests, returningVisitor } from './support';
+import { DEMO, HEBREW, pageActions, pullToRefresh, recordRequests, returningVisitor, useCommunity } from './support';
 
 const FEED_PATH = new RegExp(`^/api/communities/${DEMO}/feed$`);
 
@@ -257,4 +257,28 @@ test.describe('the offerings tab', () => {
     await expect(sale.locator('pelora-engagement-panel')).toHaveCount(1);
     await expect(sale.locator('xpath=following-sibling::pelora-sale-mini-box')).toHaveCount(1);
   });
+});
+
+test.describe('a first page that gets no answer', () => {
+  for (const [community, stillTrying, failed] of [
+    [DEMO, 'Still trying to load the posts…', 'We could not load the posts. Check your connection and try again.'],
+    [HEBREW, 'עדיין מנסים לטעון את הפוסטים…', 'לא הצלחנו לטעון את הפוסטים. בדקו את החיבור לאינטרנט ונסו שוב.'],
+  ] as const) {
+    test(`says it is still trying while the attempts run, and that it failed as soon as they end (${community})`, async ({ page }) => {
+      test.setTimeout(60_000);
+      if (community !== DEMO) await useCommunity(page, community);
+      const fault = await serverFault(page, { path: new RegExp(`^/api/communities/${community}/feed$`), kind: 'reset' });
+      await page.goto(`/communities/${community}`);
+      await expect(feed(page).locator('.feed-loading')).toBeVisible();
+      await expect(feed(page).getByRole('status').filter({ hasText: stillTrying })).toBeVisible({ timeout: 8000 });
+      await expect(feed(page).locator('.feed-loading')).toHaveCount(0);
+      await expect(feed(page).getByRole('alert')).toHaveText(failed, { timeout: 30_000 });
+      const attempts = (await fault.matched()).length;
+      await expect(feed(page).getByText(stillTrying)).toHaveCount(0);
+      // Shown at the end of the attempts, not after a wait of its own: no attempt came after it.
+      await page.waitForTimeout(1000);
+      expect((await fault.matched()).length).toBe(attempts);
+      expect(attempts).toBeGreaterThan(1);
+    });
+  }
 });

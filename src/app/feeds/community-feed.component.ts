@@ -10,6 +10,8 @@ import {
   ElementRef,
   inject,
   Injector,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,6 +38,10 @@ import { FeedService } from './feed.service';
 import { StatisticsCardComponent } from './statistics-card.component';
 import { enterTabLater } from './tab-entry';
 import { STATE } from '../core/router/state-names';
+import { ScreenTimer, ScreenTimers } from '../core/screen-timers';
+
+/** How long the first page may load before the screen says that it is still trying. */
+export const STILL_TRYING_MS = 4000;
 
 /**
  * The community feed (the hub's Home tab) and, with the route filter
@@ -59,10 +65,14 @@ import { STATE } from '../core/router/state-names';
           <button type="button" class="feed-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
         </div>
       } @else if ((!feed.entered() || !feed.feedFinishedLoading()) && !feed.isRefresh()) {
-        <div class="feed-loading" role="status" [attr.aria-label]="'accessibility.loadingFeed' | translate">
-          <pelora-post-skeleton />
-          <pelora-post-skeleton />
-        </div>
+        @if (stillTrying()) {
+          <p class="feed-still-trying" role="status" [attr.dir]="rtl ? 'rtl' : null">{{ 'error.feedStillTrying' | translate }}</p>
+        } @else {
+          <div class="feed-loading" role="status" [attr.aria-label]="'accessibility.loadingFeed' | translate">
+            <pelora-post-skeleton />
+            <pelora-post-skeleton />
+          </div>
+        }
       }
       @if (feed.entered() && feed.feedFinishedLoading()) {
         @let entries = feed.entries();
@@ -112,6 +122,14 @@ import { STATE } from '../core/router/state-names';
     .feed-loading {
       padding-block-start: 10px;
       animation: pelora-fadein 1s;
+    }
+    .feed-still-trying {
+      margin: 0;
+      padding-block: 40px;
+      padding-inline: 20px;
+      color: #4a4a4a;
+      font-size: 16px;
+      text-align: center;
     }
     .feed-failed {
       display: flex;
@@ -199,6 +217,14 @@ export class CommunityFeedComponent {
     return this.feed.entries().slice(start, end);
   });
 
+  /**
+   * The first page has been loading for more than `STILL_TRYING_MS` (the
+   * session layer is trying again after calls that got no answer): a line
+   * that says so stands in for the skeleton until the page or the failure
+   * comes.
+   */
+  protected readonly stillTrying = signal(false);
+
   protected readonly hiddenForVisitor = computed(() => this.community.model()?.type === 'Private' && !this.users.user());
   protected readonly leaderboardBanner = computed(() => !!this.users.user() && this.community.model()?.leaderboardContest?.active === true);
 
@@ -232,6 +258,20 @@ export class CommunityFeedComponent {
     const firstScreen = inject(AfterFirstScreen);
     effect(() => {
       if (this.feed.entered() && this.feed.feedFinishedLoading()) afterNextRender(() => firstScreen.shown(), { injector });
+    });
+
+    const timers = new ScreenTimers(inject(DestroyRef));
+    let stillTryingTimer: ScreenTimer | null = null;
+    effect(() => {
+      const loading = !this.feed.loadFailed() && !this.feed.feedFinishedLoading() && !this.feed.isRefresh();
+      untracked(() => {
+        if (loading && !stillTryingTimer?.pending) stillTryingTimer = timers.after(() => this.stillTrying.set(true), STILL_TRYING_MS);
+        if (!loading) {
+          stillTryingTimer?.cancel();
+          stillTryingTimer = null;
+          this.stillTrying.set(false);
+        }
+      });
     });
 
     // The window follows the list and the element it stands in.
