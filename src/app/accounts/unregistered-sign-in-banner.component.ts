@@ -70,7 +70,6 @@ import type { SocialProvider } from './social-providers';
       border: 0;
       background: none;
       color: #fff;
-      opacity: 0.4;
     }
     .sign-in-banner-subtitle {
       margin: 0 0 10px;

@@ -86,7 +86,6 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
       block-size: 44px;
       border: 0;
       background: none;
-      opacity: 0.4;
       color: inherit;
     }
     .welcome-banner-phone {

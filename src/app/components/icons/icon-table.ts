@@ -57,8 +57,9 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
   cancelCircle: {
     viewBox: '0 0 15 15',
     parts: [
-      circle(7.5, 7.5, 7, { fill: WHITE, stroke: LIGHT_GREY, strokeWidth: 1 }),
-      path('M5 5l5 5M10 5l-5 5', { class: 'primary-text-color-stroke', fill: 'none', strokeWidth: 1.5, linecap: 'round' }),
+      // The community's colour pair, so that the mark stands out from its disc on any background.
+      circle(7.5, 7.5, 7, { class: 'primary-color-fill', fill: '#4a4a4a', stroke: WHITE, strokeWidth: 1 }),
+      path('M5 5l5 5M10 5l-5 5', { class: 'primary-text-color-stroke', fill: 'none', stroke: WHITE, strokeWidth: 1.5, linecap: 'round' }),
     ],
   },
   facebook: {

@@ -77,8 +77,9 @@ describe('svg-icon', () => {
     const [disc, cross] = Array.from(svg.children);
     expect(disc.namespaceURI).toBe(SVG_NS);
     expect(disc.tagName).toBe('circle');
-    expect([disc.getAttribute('cx'), disc.getAttribute('r'), disc.getAttribute('fill')]).toEqual(['7.5', '7', '#ffffff']);
-    // The X of the close icon always takes the community's primary text colour.
+    expect([disc.getAttribute('cx'), disc.getAttribute('r'), disc.getAttribute('fill')]).toEqual(['7.5', '7', '#4a4a4a']);
+    // The close icon is the community's colour pair: the disc in its primary colour, the X in its primary text colour.
+    expect(disc.getAttribute('class')).toBe('primary-color-fill');
     expect(cross.getAttribute('class')).toBe('primary-text-color-stroke');
     expect(cross.getAttribute('d')).toBe('M5 5l5 5M10 5l-5 5');
   });
