@@ -1,5 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { Language, presentCommunity, settle, signInAs } from './screen-audit';
+import { serverFault } from './server-faults';
 import { HEBREW } from './support';
 
 /**
@@ -298,4 +299,64 @@ test.describe('directional icons', () => {
       });
     }
   }
+});
+
+test.describe('words and directions of our own', () => {
+  for (const language of ['en', 'he'] as const) {
+    test(`${language === 'he' ? 'Hebrew' : 'English'}: the event's date row starts with its icon at the start side; "(map)" stands a blank after the place`, async ({ page }) => {
+      const community = await presentCommunity(page, language);
+      await signInAs(page, language === 'he' ? 'noa' : 'tal', community);
+      await page.goto(`/sparks/${language === 'he' ? 'brisel-roof-cinema' : 'weekend-workshop'}`);
+      const info = page.locator('pelora-event-goal-info');
+      const icon = await info.locator('.event-dates .event-info-icon').boundingBox();
+      const dates = await info.locator('.event-dates-text').boundingBox();
+      if (language === 'he') expect(icon!.x).toBeGreaterThan(dates!.x + dates!.width - 1);
+      else expect(icon!.x + icon!.width).toBeLessThan(dates!.x + 1);
+      const map = info.locator('.event-map-link');
+      if (language === 'en') await expect(map).toBeVisible();
+      if (await map.count()) {
+        const place = (await info.locator('.event-place-text bdi').boundingBox())!;
+        const link = (await map.boundingBox())!;
+        const gap = language === 'he' ? place.x - (link.x + link.width) : link.x - (place.x + place.width);
+        expect(gap).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
+
+  test('Hebrew: the welcome lettering keeps each word together; its one wide gap is between the words', async ({ page }) => {
+    const community = await presentCommunity(page, 'he');
+    await signInAs(page, 'yossi', community);
+    await page.goto(`/communities/${community}?openwelcomebanner=True`);
+    const lettering = page.locator('pelora-hub [data-slot="welcome-banner"] .welcome-hebrew svg');
+    await expect(lettering).toBeVisible();
+    const gaps = await lettering.evaluate((svg) => {
+      // The letters, after the exclamation mark's stroke and dot.
+      const boxes = Array.from(svg.querySelectorAll('path'))
+        .slice(1)
+        .map((letter) => letter.getBoundingClientRect())
+        .sort((a, b) => a.left - b.left);
+      return boxes.slice(1).map((box, i) => box.left - boxes[i].right);
+    });
+    const sorted = [...gaps].sort((a, b) => b - a);
+    expect(gaps).toHaveLength(10);
+    // The gap between the words is the widest by far, and it is the fifth gap (after the five letters of the first word in visual order).
+    expect(gaps.indexOf(sorted[0])).toBe(4);
+    expect(sorted[0]).toBeGreaterThan(sorted[1] * 2);
+  });
+
+  test('Hebrew: the side menu is named in Hebrew', async ({ page }) => {
+    const community = await presentCommunity(page, 'he');
+    await signInAs(page, 'yossi', community);
+    await page.goto(`/communities/${community}`);
+    await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+    await expect(page.locator('ion-menu.pelora-side-menu')).toHaveAttribute('aria-label', 'תפריט');
+  });
+
+  test('Hebrew: an empty offerings tab promises more of them in a form that agrees with any word for them', async ({ page }) => {
+    const community = await presentCommunity(page, 'he');
+    await signInAs(page, 'yossi', community);
+    await serverFault(page, { path: new RegExp(`^/api/communities/${community}/feed$`), kind: 'status', status: 200, body: { items: [], addons: [], marker: null } });
+    await page.goto(`/communities/${community}/offerings`);
+    await expect(page.locator('pelora-community-feed .feed-empty-copy')).toHaveText('הישארו מעודכנים, עוד הטבות בדרך');
+  });
 });

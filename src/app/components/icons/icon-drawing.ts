@@ -138,21 +138,49 @@ export const HEBREW_LETTERS: Record<string, (x: number) => string> = {
   alef: (x) => `M${x} 1l4.5 7.5M${x + 4.3} 1v1.6c0 1-.8 1.6-1.8 1.8M${x + 0.3} 8.5V6.6c0-.9.7-1.5 1.6-1.8`,
 };
 
-/** "!" then the two words in visual order (left to right) of the Hebrew greeting. */
+/** Where each Hebrew letter's strokes lie, from the x it is drawn at (before the stroke's own width). */
+const HEBREW_EXTENT: Record<string, [number, number]> = {
+  bet: [-0.3, 4.8],
+  resh: [0, 4],
+  vav: [2.5, 3.5],
+  kaf: [0, 4.3],
+  yod: [2, 3.5],
+  finalMem: [0, 4.5],
+  he: [0, 4.5],
+  alef: [0, 4.5],
+};
+
+/** The space between two letters of a word, and between the two words, in drawing units. */
+export const HEBREW_LETTER_GAP = 1.4;
+export const HEBREW_WORD_GAP = 4.2;
+
+/**
+ * "!" then the two words in visual order (left to right) of the Hebrew
+ * greeting. Each letter follows the last by the same gap whatever its width
+ * (a narrow vav or yod does not open a hole in its word), so that the one
+ * wide gap is the one between the words.
+ */
 export function hebrewGreeting(): IconPart[] {
   const visual = ['finalMem', 'yod', 'alef', 'bet', 'he', ' ', 'finalMem', 'yod', 'kaf', 'vav', 'resh', 'bet'];
   const parts: IconPart[] = [path('M1.2 1v4.6', lettering(1)), circle(1.2, 7.9, 0.6, { fill: WHITE })];
   let x = 3.5;
+  let gap = 0;
   for (const letter of visual) {
     if (letter === ' ') {
-      x += 3.5;
+      gap = HEBREW_WORD_GAP;
       continue;
     }
-    parts.push(path(HEBREW_LETTERS[letter](round(x)), lettering(1)));
-    x += 6.1;
+    const [left, right] = HEBREW_EXTENT[letter];
+    x += gap;
+    parts.push(path(HEBREW_LETTERS[letter](round(x - left)), lettering(1)));
+    x += right - left;
+    gap = HEBREW_LETTER_GAP;
   }
   return parts;
 }
+
+/** The width of the Hebrew greeting's drawing, for its view box. */
+export const HEBREW_GREETING_WIDTH = 61.5;
 
 /** Lower-case monoline letters on a baseline of 42 with an x-height of 20, for "stay tuned". */
 export const LATIN_LETTERS: Record<string, (x: number) => string> = {

@@ -13,6 +13,7 @@ import {
   ellipse,
   GREY,
   hebrewGreeting,
+  HEBREW_GREETING_WIDTH,
   latinWords,
   lettering,
   LIGHT_GREY,
@@ -165,7 +166,7 @@ export const ICON_TABLE: Readonly<Record<string, IconDrawing>> = {
       circle(77, 15.6, 1, { fill: WHITE }),
     ],
   },
-  welcomeHebrewText: { viewBox: '0 0 79.92 9.27', parts: hebrewGreeting() },
+  welcomeHebrewText: { viewBox: `0 0 ${HEBREW_GREETING_WIDTH} 9.27`, parts: hebrewGreeting() },
   phoneBackgroundPresent: {
     viewBox: '0 0 109 198',
     parts: [path(phoneFrame, { class: 'primary-text-color-fill', fillRule: 'evenodd' }), rect(7, 24, 95, 150, { class: 'primary-text-color-fill', opacity: 0.25 }), ...phoneDetails],

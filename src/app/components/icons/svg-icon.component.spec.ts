@@ -32,7 +32,7 @@ const allParts = (parts: readonly IconPart[]): IconPart[] => parts.flatMap((part
 describe('svg-icon', () => {
   it.each([
     ['unBlock', 'un-block-icon', '0 0 19.09 19.55'],
-    ['welcomeHebrewText', 'welcome-hebrew-text-icon', '0 0 79.92 9.27'],
+    ['welcomeHebrewText', 'welcome-hebrew-text-icon', '0 0 61.5 9.27'],
     ['arrowUpCircleFrame', 'arrow-up-circle-frame-icon', '0 0 15 15'],
     ['menuHomeSelected', 'menu-home-selected-icon', '0 0 28 25.98'],
     ['vMark', 'v-mark-icon', '0 0 17.28 15.74'],

@@ -22,9 +22,10 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
   template: `
     @let v = view();
     <div class="event-goal-info">
-      <p class="event-dates" dir="ltr">
+      <!-- The row follows the page's direction (the icon at its start); the dates read left to right. -->
+      <p class="event-dates">
         <pelora-svg-icon class="event-info-icon" iconName="miniCalender" />
-        <span class="event-dates-text">{{ v.start }} to {{ v.end }}</span>
+        <span class="event-dates-text" dir="ltr">{{ v.start }} to {{ v.end }}</span>
       </p>
       <p class="event-place">
         <pelora-svg-icon class="event-info-icon" iconName="locationPin" />
@@ -68,6 +69,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
     }
     .event-map-link {
       display: inline-flex;
+      margin-inline-start: 0.3em;
       align-items: center;
       min-block-size: 44px;
       min-inline-size: 44px;
