@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { serverFault } from './server-faults';
-import { DEMO, installNativeShell, mobileSignIn, recordRequests, useCommunity } from './support';
+import { DEMO, HEBREW, installNativeShell, mobileSignIn, recordRequests, useCommunity } from './support';
 
 const FEED = `/communities/${DEMO}`;
 const bar = (page: Page) => page.locator('pelora-creation-bar');
@@ -45,6 +45,27 @@ test.describe('the discussion post', () => {
     await expect(page.locator('pelora-feed-post').first()).toContainText('A page on trails.example');
     await expect(page.locator('pelora-feed-post').first()).toContainText('Tal Avni');
   });
+
+  for (const [community, userName, words] of [
+    [DEMO, 'tal', 'Who has a ladder I could borrow this weekend?'],
+    [HEBREW, 'noa', 'למישהו יש סולם להשאיל לי בסוף השבוע?'],
+  ] as const) {
+    test(`a text-only post shows its text on its feed card (${community})`, async ({ page }) => {
+      await useCommunity(page, community, { standin_creation_world: `text-only-${community.replace('/', '-')}` });
+      const answer = await page.request.post('/dev/sign-in', { data: { userName, community } });
+      expect(answer.ok()).toBe(true);
+      await page.goto(`/communities/${community}`);
+      await bar(page).locator('.creation-placeholder').click();
+      const text = modal(page).getByRole('textbox');
+      await text.fill(words);
+      await modal(page).locator('.discussion-post').click();
+      await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
+      await page.goto(`/communities/${community}`);
+      const card = page.locator('pelora-feed-post').first();
+      await expect(card.locator('.feed-content-subtitle')).toHaveText(words);
+      await expect(card.locator('.feed-content-subtitle')).toBeVisible();
+    });
+  }
 
   test('a post that could not be sent says so and keeps its text for another try', async ({ page }) => {
     await useCommunity(page, DEMO, { standin_creation_world: 'discussion-failed' });

@@ -212,6 +212,15 @@ export function livePostEntry(store: Store, key: string): PostEntry {
   return entry;
 }
 
+/** The length of a subtitle made from a post's text. */
+export const SUBTITLE_LENGTH = 300;
+
+/** A post's text as a one-line subtitle: blanks and line breaks as one blank, at most `SUBTITLE_LENGTH` characters. */
+export function subtitleOf(text: string): string {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > SUBTITLE_LENGTH ? `${line.slice(0, SUBTITLE_LENGTH - 1)}…` : line;
+}
+
 /**
  * The stage an offering is in now: a stored "Active" becomes "Expired" once
  * its claim period (or a sale's end) has passed and "Complete" once every
@@ -634,8 +643,11 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonBody(request);
     const { community, user } = creationCommunity(request);
     if (typeof body.description !== 'string' || !body.description) throw badRequest('description', 'The post needs a text', ErrorCode.MissingValue);
-    // The app sends the text; posts carry it as a text record.
-    const entry = createEntry(community, user.userName, { ...body, description: { type: 'Text', content: body.description } }, 'Feedback', request);
+    // The app sends the text; posts carry it as a text record, and a post without a title is listed with
+    // its text as the subtitle (the cards show a discussion's title and subtitle).
+    const title = typeof body.title === 'string' ? body.title.trim() : '';
+    const subtitle = typeof body.subtitle === 'string' && body.subtitle.trim() ? body.subtitle : title ? undefined : subtitleOf(body.description);
+    const entry = createEntry(community, user.userName, { ...body, ...(subtitle ? { subtitle } : {}), description: { type: 'Text', content: body.description } }, 'Feedback', request);
     return postView(request, entry);
   });
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/event', async (request) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { CREATION_WORLD_COOKIE, postState } from '../routes/posts';
+import { CREATION_WORLD_COOKIE, postState, SUBTITLE_LENGTH, subtitleOf } from '../routes/posts';
 import { FORM, MOBILE, XHR, browserAs, envelopeOf, server } from './helpers';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -286,6 +286,16 @@ describe('submissions, places, link previews and creation', () => {
     assert.equal(created.statusCode, 200, created.body);
     const post = (await fullInfo(app, created.json().ufUrl, XHR)).json();
     assert.deepEqual([post.type, post.description, post.linkOData.orignalLink], ['Feedback', { type: 'Text', content: body.description }, 'https://trails.example/map']);
+    // Without a title, the text is its subtitle on one line, as the cards show it.
+    assert.equal(post.subtitle, 'The trail map: https://trails.example/map');
+  });
+
+  test('a subtitle made from a text is one line, cut at its length', () => {
+    assert.equal(subtitleOf('  Two\n\nlines\tand  blanks '), 'Two lines and blanks');
+    const long = subtitleOf('x'.repeat(SUBTITLE_LENGTH + 5));
+    assert.equal(long.length, SUBTITLE_LENGTH);
+    assert.ok(long.endsWith('…'));
+    assert.equal(subtitleOf('y'.repeat(SUBTITLE_LENGTH)), 'y'.repeat(SUBTITLE_LENGTH));
   });
 
   test('only the community creator chooses when the members hear of an event', async () => {
