@@ -51,8 +51,23 @@ test.describe('related posts under a post', () => {
     await expect(section(page)).toHaveCount(0);
   });
 
+  for (const [language, key] of [
+    ['en', 'river-cleanup'],
+    ['he', 'brisel-song-evening'],
+  ] as const) {
+    test(`without related posts there is no heading over nothing, only the way back to the feed (${language})`, async ({ page }) => {
+      await presentCommunity(page, language);
+      await serverFault(page, { path: new RegExp(`/${key}/relatedPosts$`), kind: 'status', status: 200, body: [] });
+      await page.goto(`/sparks/${key}`);
+      await expect(section(page).locator('.related-posts-banner')).toBeVisible();
+      await expect(section(page).locator('.related-posts-title')).toHaveCount(0);
+      await expect(section(page).locator('.related-posts-tile')).toHaveCount(0);
+      await expect(section(page).getByRole('heading')).toHaveCount(0);
+    });
+  }
+
   test('in Hebrew the section reads right to left', async ({ page }) => {
-    await openPost(page, 'brisel-song-evening', 'he');
+    await openPost(page, 'brisel-hall-coupon', 'he');
     await expect(section(page).locator('.related-posts-title')).toHaveText('פוסטים מומלצים בשבילך');
     await expect(section(page).locator('.related-posts-title')).toHaveCSS('direction', 'rtl');
   });
