@@ -80,6 +80,34 @@ test.describe('the members tab', () => {
     });
   }
 
+  for (const [community, userName] of [
+    [PRIVATE, 'dana'],
+    [HEBREW, 'yossi'],
+  ] as const) {
+    test(`the list scrolls clear of the circle button: the last row's Follow is not under it (${community})`, async ({ page }) => {
+      await page.request.post('/dev/sign-in', { data: { userName, community } });
+      await open(page, community, '/members');
+      const circle = page.locator('pelora-creation-circle-button button');
+      await expect(circle).toBeVisible();
+      const rows = page.locator('pelora-member-row');
+      await expect(rows.first()).toBeVisible();
+      // To the end of the list, through every page.
+      let count = -1;
+      while (count !== (await rows.count())) {
+        count = await rows.count();
+        await scrollToEnd(page);
+        await page.waitForTimeout(600);
+      }
+      await scrollToEnd(page);
+      // The list is longer than the screen: its end is reached by scrolling.
+      expect(await scrollArea(page).evaluate((area) => area.scrollTop)).toBeGreaterThan(0);
+      const follows = page.locator('pelora-member-row .member-row-follow');
+      const last = (await follows.last().boundingBox())!;
+      const button = (await circle.boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+    });
+  }
+
   test('a visitor who taps Follow is asked to sign up and nothing is sent', async ({ page }) => {
     const follows = recordRequests(page, /\/follow$/);
     await open(page, DEMO, '/members');
