@@ -99,6 +99,43 @@ test.describe('the offerings side page', () => {
     await expect(page.locator('.search-tag-text')).toHaveText('Deals');
   });
 
+  for (const [language, userName, title, labels] of [
+    ['en', 'river-bakery', 'Deals', ['My Deals', 'Created Deals']],
+    ['he', 'noa', 'הטבות', ['ההטבות שלי', 'הטבות שיצרתי']],
+  ] as const) {
+    test(`the page is titled and its tab labels keep the blank between their words (${language})`, async ({ page }) => {
+      await openAs(page, userName, '/offerings/myOfferings', language);
+      const tabs = page.locator('.offerings-tabs .offerings-tab');
+      await expect(tabs).toHaveCount(2);
+      await expect(page.locator('.nav-title .page-title')).toHaveText(title);
+      for (const [i, label] of labels.entries()) {
+        const tab = tabs.nth(i);
+        await expect(tab).toHaveText(label);
+        // Every blank of the label takes room on the screen (a blank that collapses has no width).
+        const blanks = await tab.evaluate((link) => {
+          const widths: number[] = [];
+          const walker = document.createTreeWalker(link, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = node.textContent ?? '';
+            for (const match of text.matchAll(/ /g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + 1);
+              widths.push(range.getBoundingClientRect().width);
+            }
+          }
+          return widths;
+        });
+        expect(blanks).toHaveLength(1);
+        expect(blanks[0]).toBeGreaterThanOrEqual(2);
+      }
+      // A change of tab keeps the title.
+      await tabs.nth(1).click();
+      await expect(page).toHaveURL(/\/offerings\/createdOfferings$/);
+      await expect(page.locator('.nav-title .page-title')).toHaveText(title);
+    });
+  }
+
   test('in Hebrew the rows are mirrored with the arrow to the left', async ({ page }) => {
     await openAs(page, 'noa', '/offerings/createdOfferings', 'he');
     const row = page.locator('pelora-offering-list-item').first();

@@ -205,13 +205,13 @@ export function routeStates(): AppState[] {
       name: STATE.myOfferings,
       url: '/myOfferings',
       ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/my-offerings.component').then((m) => m.MyOfferingsComponent)),
-      data: { cssClassnames: 'hide-chat hide-search' } satisfies RouteData,
+      data: { cssClassnames: 'show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.createdOfferings,
       url: '/createdOfferings',
       ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/created-offerings.component').then((m) => m.CreatedOfferingsComponent)),
-      data: { cssClassnames: 'hide-chat show-search-closed' } satisfies RouteData,
+      data: { cssClassnames: 'show-title hide-chat show-search-closed' } satisfies RouteData,
     },
     {
       name: STATE.createOffering,

@@ -32,7 +32,7 @@ import { PageTitle } from '../shell/page-title';
           [class.primary-color]="current() === tab.state"
           [class.primary-color-border]="current() === tab.state"
           [attr.aria-current]="current() === tab.state ? 'page' : null"
-          >{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringsPluralName }}</bdi>}{{ text.after }}</a
+          ><span class="offerings-tab-text">{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringsPluralName }}</bdi>}{{ text.after }}</span></a
         >
       }
     </nav>
@@ -88,11 +88,14 @@ export class OfferingsPageComponent {
   constructor() {
     const router = inject(UIRouter);
     this.current.set(router.globals.current?.name ?? '');
+    const pageTitle = inject(PageTitle);
+    // The title goes with every change of page, a change of tab too: each tab sets it again.
     const stop = router.transitionService.onSuccess({}, (transition) => {
-      this.current.set(transition.to().name ?? '');
+      const name = transition.to().name ?? '';
+      this.current.set(name);
+      if (name.startsWith(`${STATE.offerings}.`)) pageTitle.set(this.offeringsPluralName);
     });
     inject(DestroyRef).onDestroy(() => stop());
-    const pageTitle = inject(PageTitle);
     pageTitle.set(this.offeringsPluralName);
   }
 }
