@@ -1,5 +1,5 @@
 import { expect, Locator, Page, test } from '@playwright/test';
-import { openDiscussionModal, openSidePage, openWelcomeBanner } from './audited-screens';
+import { openDiscussionModal, openProfileEdit, openSidePage, openWelcomeBanner } from './audited-screens';
 import { presentCommunity, settle, signInAs } from './screen-audit';
 import { serverFault } from './server-faults';
 import { DEMO, useCommunity } from './support';
@@ -112,4 +112,26 @@ test.describe('close controls', () => {
     await settle(page);
     expectReachable(await closeControl(sheet.locator('.invite-banner-close')), 'Close');
   });
+});
+
+test.describe('the navigation bar on a white header', () => {
+  for (const language of ['en', 'he'] as const) {
+    test(`the conversations icon of the profile edit screen stands out from the white bar, not only its count (${language})`, async ({ page }) => {
+      await openProfileEdit(page, language);
+      const icon = page.locator('pelora-community-layout .conversations-link pelora-svg-icon');
+      await expect(icon).toBeVisible();
+      const contrast = await icon.evaluate((node) => {
+        const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = ([r, g, b]: number[]) => {
+          const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+        };
+        const bar = getComputedStyle(node.closest('.pelora-nav-bar')!).backgroundColor;
+        const fills = Array.from(node.querySelectorAll('path')).map((path) => luminance(rgb(getComputedStyle(path).fill)));
+        const back = luminance(rgb(bar));
+        return Math.min(...fills.map((fill) => (Math.max(fill, back) + 0.05) / (Math.min(fill, back) + 0.05)));
+      });
+      expect(contrast).toBeGreaterThanOrEqual(3);
+    });
+  }
 });
