@@ -108,6 +108,18 @@ test.describe('the members tab', () => {
     });
   }
 
+  for (const [community, path, text] of [
+    [HEBREW, '/organizations', 'עדיין אין ארגונים להצגה'],
+    [DEMO, '/organizations', 'There are no organizations to show yet'],
+    [HEBREW, '/members', 'עדיין אין חברים להצגה'],
+  ] as const) {
+    test(`an empty ${path.slice(1)} tab says so (${community})`, async ({ page }) => {
+      await serverFault(page, { path: new RegExp(`^/api/communities/${community}/members$`), kind: 'status', status: 200, body: { users: [], marker: null, previousMarker: null } });
+      await open(page, community, path);
+      await expect(page.locator('pelora-members-feed .members-list').getByRole('status')).toHaveText(text);
+    });
+  }
+
   test('a visitor who taps Follow is asked to sign up and nothing is sent', async ({ page }) => {
     const follows = recordRequests(page, /\/follow$/);
     await open(page, DEMO, '/members');

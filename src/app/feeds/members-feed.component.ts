@@ -79,6 +79,8 @@ export function mayApprove(user: User | null | undefined): boolean {
                 <pelora-members-invite-banner [pageNumber]="list.pageNumber()" [attr.data-banner-before]="index + 1" />
               }
               <pelora-member-row [profile]="member" [showFollowButton]="true" [showCommunityResume]="true" [showArrow]="true" />
+            } @empty {
+              <p class="members-empty" role="status">{{ (isPersons ? 'members.noMembers' : 'members.noOrganizations') | translate }}</p>
             }
           </div>
         }
@@ -106,6 +108,14 @@ export function mayApprove(user: User | null | undefined): boolean {
     }
     .members-list {
       animation: pelora-fadein 0.3s;
+    }
+    .members-empty {
+      margin: 0;
+      padding-block: 40px;
+      padding-inline: 20px;
+      color: #4a4a4a;
+      font-size: 16px;
+      text-align: center;
     }
     .members-failed {
       display: flex;
