@@ -282,3 +282,18 @@ test.describe('a first page that gets no answer', () => {
     });
   }
 });
+
+test.describe('an empty feed', () => {
+  for (const [community, userName, text] of [
+    ['demo/private-circle', 'yossi', 'There are no posts here yet.'],
+    ['brisel/ganim', 'shira.b', 'עדיין אין כאן פוסטים.'],
+  ] as const) {
+    test(`a member of a private community whose feed holds nothing is told so (${community})`, async ({ page }) => {
+      await useCommunity(page, community);
+      await page.request.post('/dev/sign-in', { data: { userName, community } });
+      await serverFault(page, { path: new RegExp(`^/api/communities/${community}/feed$`), kind: 'status', status: 200, body: { items: [], addons: [], marker: null } });
+      await page.goto(`/communities/${community}`);
+      await expect(feed(page).locator('.feed-empty').getByRole('status')).toHaveText(text);
+    });
+  }
+});

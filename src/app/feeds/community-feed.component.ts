@@ -109,6 +109,8 @@ export const STILL_TRYING_MS = 4000;
             @if (filter === 'offerings') {
               @let copy = aroundValue('offering.noOfferings' | translate: markedValues);
               <p class="feed-empty-copy">{{ copy.before }}@if (copy.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ copy.after }}</p>
+            } @else {
+              <p class="feed-empty-copy" role="status">{{ 'error.feedEmpty' | translate }}</p>
             }
           </div>
         }
