@@ -66,6 +66,24 @@ test.describe('related posts under a post', () => {
     });
   }
 
+  for (const [language, key] of [
+    ['en', 'river-cleanup'],
+    ['he', 'brisel-hall-coupon'],
+  ] as const) {
+    test(`a tile's avatar stays above its title, clear of its letters (${language})`, async ({ page }) => {
+      await openPost(page, key, language);
+      const tiles = section(page).locator('pelora-related-post-item');
+      await expect(tiles).toHaveCount(2);
+      for (const tile of await tiles.all()) {
+        const boxes = await tile.evaluate((node) => {
+          const bottom = Math.max(...Array.from(node.querySelectorAll('.thumbnail-owner-image, .thumbnail-owner-image *')).map((part) => part.getBoundingClientRect().bottom));
+          return { avatarBottom: bottom, titleTop: node.querySelector('.thumbnail-text')!.getBoundingClientRect().top };
+        });
+        expect(boxes.avatarBottom).toBeLessThanOrEqual(boxes.titleTop);
+      }
+    });
+  }
+
   test('in Hebrew the section reads right to left', async ({ page }) => {
     await openPost(page, 'brisel-hall-coupon', 'he');
     await expect(section(page).locator('.related-posts-title')).toHaveText('פוסטים מומלצים בשבילך');
