@@ -201,6 +201,31 @@ test.describe('offerings', () => {
   });
 });
 
+test.describe('targets a finger can hit', () => {
+  for (const [language, post] of [
+    ['en', 'flower-sale'],
+    ['he', 'brisel-hall-coupon'],
+  ] as const) {
+    test(`the fine print's links and the hub's menu button are 44 px at least (${language})`, async ({ page }) => {
+      const community = await presentCommunity(page, language);
+      await signInAs(page, language === 'he' ? 'yossi' : 'tal', community);
+      await page.goto(`/sparks/${post}`);
+      const finePrint = card(page).locator('pelora-offering-secondary-info');
+      const targets = [finePrint.locator('.my-offerings-link'), finePrint.locator('.terms-line .external-link')];
+      // The menu button of the hub's bar.
+      const hub = await page.context().newPage();
+      await hub.goto(`/communities/${community}`);
+      targets.push(hub.locator('pelora-community-layout .menu-holder'));
+      for (const target of targets) {
+        await expect(target).toBeVisible();
+        const box = (await target.boundingBox())!;
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.height).toBeGreaterThanOrEqual(44);
+      }
+    });
+  }
+});
+
 test.describe('the post menu', () => {
   const menuButton = (page: Page) => card(page).getByRole('button', { name: 'Post options' });
   const confirmation = (page: Page) => page.getByRole('alertdialog');

@@ -108,8 +108,16 @@ export function creationDate(data: OfferingTermsCreationData): string {
     .my-offerings-link {
       color: #0b5cad;
     }
+    /* The two links of the fine print are targets a finger can hit: a full line of 44 px each. */
+    .my-offerings-link,
+    .terms-line pelora-external-link ::ng-deep .external-link {
+      display: inline-flex;
+      align-items: center;
+      min-block-size: 44px;
+      min-inline-size: 44px;
+      vertical-align: middle;
+    }
     .my-offerings-link {
-      display: inline;
       padding: 0;
       border: 0;
       background: none;
