@@ -1,3 +1,4 @@
+import type { Provider } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
@@ -24,6 +25,10 @@ async function start(): Promise<void> {
         },
       )
     : Promise.resolve(noHotCodeUpdate);
+  // Inside the app the server calls go through the phone's HTTP layer (no preflights); without it, through the web view.
+  const loadingServerCalls: Promise<Provider[]> | Provider[] = platform.isApp
+    ? import('./app/platform/native-http').then((loaded) => loaded.nativeHttpProviders(), () => [])
+    : [];
   const store = await createKeyValueStore(platform);
   dropOwnerlessValues(store);
   const secureStore = createSecureStore(platform.isApp);
@@ -32,6 +37,7 @@ async function start(): Promise<void> {
     moveLegacySessionSecrets(store, secureStore);
   }
   const hotCodeUpdate = await loadingUpdates;
+  const serverCalls = await loadingServerCalls;
   await bootstrapApplication(
     App,
     appConfig({
@@ -40,6 +46,7 @@ async function start(): Promise<void> {
       store,
       secureStore,
       hotCodeUpdate,
+      serverCalls,
     }),
   );
 }

@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  Provider,
 } from '@angular/core';
 import { provideUIRouter } from '@uirouter/angular';
 import type { ConversationService } from './community/conversation.service';
@@ -41,6 +42,8 @@ export interface AppEnvironment {
   store: KeyValueStore;
   secureStore: SecureStore;
   hotCodeUpdate: HotCodeUpdate;
+  /** Inside the app: the HTTP client's backend that sends the server calls through the phone's HTTP layer. */
+  serverCalls?: Provider[];
 }
 
 export function appConfig(env: AppEnvironment): ApplicationConfig {
@@ -57,6 +60,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       provideToolkit(),
       // The start page's early answers stand in for the app's first calls, behind the session layer.
       provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
+      ...(env.serverCalls ?? []),
       { provide: APP_BASE_HREF, useValue: '/' },
       provideUIRouter({
         states: routeStates(),
