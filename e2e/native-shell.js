@@ -297,12 +297,44 @@
     },
   };
 
+  // The phone's HTTP layer: performs the request with the page's fetch (the
+  // browser's cookies for the address go along, so the stand-in's fault mode
+  // holds) and answers as the phone's layer does: any status is an answer,
+  // one of a JSON content type comes read into its value (text when it is
+  // not JSON), any other as text; no answer at all rejects. Each call is
+  // recorded in httpCalls: { method, url, headers, bodyType, body }, bodyType
+  // "none", "string" or "object".
+  const httpCalls = [];
+  plugins.CapacitorHttp = {
+    request: async ({ url, method = 'GET', headers = {}, params, data }) => {
+      const address = new URL(url);
+      for (const [name, value] of Object.entries(params || {})) [].concat(value).forEach((one) => address.searchParams.append(name, one));
+      const bodyType = data === undefined || data === null ? 'none' : typeof data === 'string' ? 'string' : 'object';
+      httpCalls.push({ method, url: address.href, headers: { ...headers }, bodyType, body: data ?? null });
+      const body = bodyType === 'none' ? undefined : bodyType === 'string' ? data : JSON.stringify(data);
+      const answer = await window.fetch(address.href, { method, headers, body, credentials: 'include' });
+      const text = await answer.text();
+      let value = text;
+      if (/application\/json/i.test(answer.headers.get('content-type') || '') && text.trim() !== '') {
+        try {
+          value = JSON.parse(text);
+        } catch {
+          // Not JSON after all: the text, as the phone's layer gives it.
+        }
+      }
+      const answerHeaders = {};
+      answer.headers.forEach((headerValue, name) => (answerHeaders[name] = headerValue));
+      return { status: answer.status, headers: answerHeaders, url: answer.url, data: value };
+    },
+  };
+
   for (const name of options.withoutPlugins || []) delete plugins[name];
 
   window.peloraNativeShell = {
     platform: options.platform || 'android',
     plugins,
     calls,
+    httpCalls,
     // Test control: bring the app back to the foreground; with a result, the
     // phone hands over that pending plugin result ({ pluginId, methodName,
     // data, success }), as after a restart while the camera was open.
