@@ -148,6 +148,29 @@ describe('session layer: the response envelope', () => {
     expect(secure.get('x-pelora-session')).toBe('kept-sid');
   });
 
+  // A call sent under a session that ended while it travelled (a log-out, an
+  // account switch) answers with that session's values; they must not come back.
+  it.each([
+    { case: 'the session was removed (log-out) while it travelled', sentWith: 'old', thenStored: null, expected: { sid: null, token: null, subject: undefined } },
+    { case: 'another session took over while it travelled', sentWith: 'old', thenStored: 'other', expected: { sid: 'other', token: null, subject: undefined } },
+    { case: 'the session is still the one it was sent with', sentWith: 'old', thenStored: 'old', expected: { sid: 'renewed', token: 'token-9', subject: 'dana' } },
+    { case: 'it was sent without a session', sentWith: null, thenStored: 'other', expected: { sid: 'renewed', token: 'token-9', subject: 'dana' } },
+  ])('the envelope of a late answer when $case', async ({ sentWith, thenStored, expected }) => {
+    const { http, backend, secure } = setUp(true);
+    if (sentWith) secure.set('x-pelora-session', sentWith);
+    const { result, done } = get(http);
+    const pending = backend.expectOne(`${BASE}/api/thing`);
+    expect(pending.request.headers.get('x-pelora-session')).toBe(sentWith);
+    if (thenStored) secure.set('x-pelora-session', thenStored);
+    else secure.remove('x-pelora-session');
+    pending.flush({ xplrmobile: '1', xplrdata: { n: 1 }, xplrsid: 'renewed', xplrtoken: 'token-9', xplrsubject: 'dana' });
+    await done;
+    expect(result.body).toEqual({ n: 1 });
+    expect(secure.get('x-pelora-session')).toBe(expected.sid);
+    expect(secure.get('x-pelora-token')).toBe(expected.token);
+    expect(window.peloraTracker?.subject).toBe(expected.subject);
+  });
+
   it('"deleteMe" removes the token and the second credential, and the next request goes without them', async () => {
     const { http, backend, secure } = setUp(true);
     secure.set('x-pelora-session', 'sid');

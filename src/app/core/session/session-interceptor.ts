@@ -85,11 +85,23 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
     return request.clone({ headers });
   };
 
-  const unwrap = (event: HttpEvent<unknown>): HttpEvent<unknown> => {
+  /**
+   * An answer to a call sent under a session that has ended since (a
+   * log-out or an account switch while it travelled) carries that session's
+   * values: they stay out of the store, the caller still gets the data.
+   */
+  const outlived = (sent: HttpRequest<unknown>): boolean => {
+    const sentUnder = sent.headers.get('x-pelora-session');
+    return sentUnder !== null && sentUnder !== session.get('x-pelora-session');
+  };
+
+  const unwrap = (event: HttpEvent<unknown>, sent: HttpRequest<unknown>): HttpEvent<unknown> => {
     if (!(event instanceof HttpResponse)) return event;
     let body = event.body;
     if (mobile && isRecord(body) && present((body as Envelope).xplrmobile)) {
-      body = storeEnvelope(body as Envelope);
+      const envelope = body as Envelope;
+      if (!outlived(sent)) storeEnvelope(envelope);
+      body = 'xplrdata' in envelope ? envelope.xplrdata : null;
     }
     if (isRecord(body) && body['authcRequired'] === true) {
       // The session ended: the member's open questionnaire goes with it, as at a log-out.
@@ -101,7 +113,7 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
     return body === event.body ? event : event.clone({ body });
   };
 
-  const storeEnvelope = (envelope: Envelope): unknown => {
+  const storeEnvelope = (envelope: Envelope): void => {
     if (present(envelope.xplrsid)) session.set('x-pelora-session', String(envelope.xplrsid));
     for (const [field, key] of [
       ['xplrtoken', 'x-pelora-token'],
@@ -119,12 +131,12 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
       tracker.identifier = envelope.xplridentifier;
       session.set('x-pelora-identifier', String(envelope.xplridentifier));
     }
-    return 'xplrdata' in envelope ? envelope.xplrdata : null;
   };
 
-  const attempt = (retries: number, handler: HttpHandlerFn): Observable<HttpEvent<unknown>> =>
-    handler(withHeaders()).pipe(
-      map(unwrap),
+  const attempt = (retries: number, handler: HttpHandlerFn): Observable<HttpEvent<unknown>> => {
+    const sent = withHeaders();
+    return handler(sent).pipe(
+      map((event) => unwrap(event, sent)),
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse) {
           if (carriesBlockedFault(error.error)) rootScope.broadcast('user-blocked');
@@ -138,6 +150,7 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
         return throwError(() => error);
       }),
     );
+  };
 
   return attempt(0, next);
 };
