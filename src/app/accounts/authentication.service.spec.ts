@@ -395,11 +395,13 @@ describe('log-out', () => {
     expect(request.request.method).toBe('POST');
     expect(query(request)).toEqual(expected);
     expect(users.value).toEqual(DANA);
+    expect(auth.signingOut).toBe(true);
     // The answer's envelope names the session once more; it goes all the same.
     request.flush(isApp ? { xplrmobile: '1', xplrsid: 'sid-1', xplrtoken: 'deleteMe', xplrtc: 'deleteMe' } : null);
     await expect(logout).resolves.toBeUndefined();
     expect(secure.get('x-pelora-session')).toBeNull();
     expect(users.value).toBeNull();
+    expect(auth.signingOut).toBe(false);
     expect(store.get('user')).toBe(isApp ? null : '{}');
     expect(events).toEqual(['user-log-out {"isNavigateToFeed":true}']);
   });
@@ -410,6 +412,7 @@ describe('log-out', () => {
     const logout = outcome(auth.logout());
     http.expectOne((r) => r.url.endsWith('/logout')).flush(null, { status: 500, statusText: 'Server Error' });
     expect(await logout).toEqual({ failure: undefined });
+    expect(auth.signingOut).toBe(false);
     expect(users.value).toEqual(DANA);
     expect(store.get('user')).toBe(JSON.stringify(DANA));
     expect(secure.get('x-pelora-session')).toBe('sid-1');

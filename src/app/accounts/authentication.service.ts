@@ -97,6 +97,8 @@ export class AuthenticationService {
     this.confirmBlockedAddress();
   }
 
+  private loggingOut = false;
+
   private get ufUrl(): string {
     return this.api.communityKey() ?? '';
   }
@@ -285,14 +287,25 @@ export class AuthenticationService {
     const query = this.platform.isApp
       ? { deviceType: this.platform.os.toLowerCase(), pushToken: this.globals.pushNotificationPhoneToken || undefined }
       : {};
+    this.loggingOut = true;
     try {
       await firstValueFrom(this.api.postEmpty(serverPath`/communities/${this.ufUrl}/logout`, { query, repeatable: true }));
+      // The answer has been read by now: the session id it carried goes too, so the next start begins a new session.
+      this.session.remove('x-pelora-session');
+      this.onLogout(true);
     } catch {
       throw undefined;
+    } finally {
+      this.loggingOut = false;
     }
-    // The answer has been read by now: the session id it carried goes too, so the next start begins a new session.
-    this.session.remove('x-pelora-session');
-    this.onLogout(true);
+  }
+
+  /**
+   * Whether a log-out is waiting for the server: the member is still signed
+   * in, but the screens they leave for come up before the server confirms.
+   */
+  get signingOut(): boolean {
+    return this.loggingOut;
   }
 
   /** A visitor of an unpublished community who says they are its administrator asks for a password. */

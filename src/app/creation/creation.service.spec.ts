@@ -8,7 +8,7 @@ import { MemberValues } from '../core/session/member-values';
 import { memoryStore, setUser } from '../../testing';
 import { CreationService } from './creation.service';
 
-function setUp(mayAct: boolean) {
+function setUp(mayAct: boolean, signingOut = false) {
   const store = memoryStore();
   const created: unknown[] = [];
   let dismiss!: () => void;
@@ -21,7 +21,7 @@ function setUp(mayAct: boolean) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => mayAct } },
+      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => mayAct, signingOut } },
       { provide: ToolkitOverlays, useValue: { modalController: async () => modals } },
       { provide: KeyValueStore, useValue: store },
     ],
@@ -42,6 +42,16 @@ describe('creation service', () => {
     const { service, store, created, events } = setUp(false);
     await expect(service.openModal()).rejects.toBeUndefined();
     expect([created, store.keys(), events]).toEqual([[], [], []]);
+  });
+
+  it('does not reopen a draft while its member signs out, and leaves the draft theirs; a modal they ask for opens', async () => {
+    const { service, own, created } = setUp(true, true);
+    own.set(MEMBER_STORED.currentlyCreatingPost, 'true');
+    await expect(service.openModal(false, true)).rejects.toBeUndefined();
+    expect(created).toHaveLength(0);
+    expect(own.get(MEMBER_STORED.currentlyCreatingPost)).toBe('true');
+    await service.openModal();
+    expect(created).toHaveLength(1);
   });
 
   it('stores the flag, opens one modal however often it is asked while open, and another after it closed', async () => {

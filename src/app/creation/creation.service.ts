@@ -17,7 +17,7 @@ export interface OpenDiscussionModal {
  * approval popup: the promise then rejects and nothing is stored. The flag
  * of a pending discussion draft is stored as the modal opens and removed as
  * it closes; a modal that never closed (the app was stopped) leaves it for
- * the draft to reopen. While a modal is open (or opening), a second call
+ * the draft to reopen, except while its member is signing out. While a modal is open (or opening), a second call
  * answers that same modal, so a resume or a second tap never stacks a
  * second one over it; a restored camera picture then goes to that modal.
  */
@@ -39,6 +39,8 @@ export class CreationService {
       return this.open;
     }
     if (!this.auth.isUserLoggedIn()) return Promise.reject();
+    // A member who is signing out leaves for the feed before the server confirms: their draft does not reopen there.
+    if (isResume && this.auth.signingOut) return Promise.reject();
     this.rootScope.broadcast('noIosScroll');
     // The flag is the writer's: it goes from their values however the signed-in member changes meanwhile.
     const draft = this.members.current();
