@@ -4,7 +4,6 @@ import { firstValueFrom, lastValueFrom, Observable, of, toArray } from 'rxjs';
 import { httpEventOf, NativeHttpBackend, nativeRequestOf, NativeHttpPlugin } from './native-http';
 
 const BASE = 'https://api.example';
-const PAGE = 'https://localhost/index.html';
 
 /** Every value percent-encoded in full, as the app's query codec does. */
 const strict = {
@@ -68,19 +67,11 @@ describe('native HTTP: the request the phone sends', () => {
       data: undefined,
       contentType: undefined,
     },
-    {
-      request: 'an address of the page itself',
-      make: () => new HttpRequest('DELETE', '/api/thing', null),
-      method: 'DELETE',
-      url: 'https://localhost/api/thing',
-      data: undefined,
-      contentType: undefined,
-    },
   ];
 
   it.each(rows)('$request: method, address, body and content type as the web view would send them', (row) => {
     const request = row.make();
-    const sent = nativeRequestOf(request.clone({ setHeaders: { 'x-pelora-session': 'sid-1' } }), PAGE);
+    const sent = nativeRequestOf(request.clone({ setHeaders: { 'x-pelora-session': 'sid-1' } }));
     expect(sent).not.toBeNull();
     expect(sent!.method).toBe(row.method);
     expect(sent!.url).toBe(row.url);
@@ -95,8 +86,9 @@ describe('native HTTP: the request the phone sends', () => {
     ['a multipart body', () => new HttpRequest('POST', `${BASE}/upload`, new FormData())],
     ['a binary body', () => new HttpRequest('POST', `${BASE}/upload`, new Blob(['x']))],
     ['an answer wanted as binary data', () => new HttpRequest('GET', `${BASE}/file`, { responseType: 'blob' })],
+    ['an address of the app\'s own files', () => new HttpRequest('GET', '/i18n/he.json')],
   ])('%s is not for the native layer', (_, make) => {
-    expect(nativeRequestOf(make(), PAGE)).toBeNull();
+    expect(nativeRequestOf(make())).toBeNull();
   });
 });
 
@@ -148,13 +140,13 @@ describe('native HTTP: the backend', () => {
   it('sends through the native layer and ends with its answer; no answer at all is status 0', async () => {
     const fallback = web();
     const answered = layer(async () => ({ status: 200, headers: { 'Content-Type': 'application/json' }, url: `${BASE}/x`, data: { a: 1 } }));
-    const backend = new NativeHttpBackend(fallback.backend, () => answered.plugin, () => PAGE);
+    const backend = new NativeHttpBackend(fallback.backend, () => answered.plugin);
     const events = await lastValueFrom(backend.handle(new HttpRequest('GET', `${BASE}/x`)).pipe(toArray()));
     expect((events.at(-1) as HttpResponse<unknown>).body).toEqual({ a: 1 });
     expect(answered.requests).toHaveLength(1);
 
     const offline = layer(() => Promise.reject(new Error('The Internet connection appears to be offline.')));
-    const failure = await lastValueFrom(new NativeHttpBackend(fallback.backend, () => offline.plugin, () => PAGE).handle(new HttpRequest('GET', `${BASE}/x`))).catch((error: unknown) => error);
+    const failure = await lastValueFrom(new NativeHttpBackend(fallback.backend, () => offline.plugin).handle(new HttpRequest('GET', `${BASE}/x`))).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(HttpErrorResponse);
     expect((failure as HttpErrorResponse).status).toBe(0);
     expect((failure as HttpErrorResponse).url).toBe(`${BASE}/x`);
@@ -164,8 +156,8 @@ describe('native HTTP: the backend', () => {
   it('a request the native layer cannot carry, or any request when the phone has no such layer, goes through the web view', async () => {
     const fallback = web();
     const native = layer(async () => ({ status: 200, headers: {}, url: '', data: '' }));
-    await firstValueFrom(new NativeHttpBackend(fallback.backend, () => native.plugin, () => PAGE).handle(new HttpRequest('POST', `${BASE}/upload`, new FormData())));
-    await firstValueFrom(new NativeHttpBackend(fallback.backend, () => undefined, () => PAGE).handle(new HttpRequest('GET', `${BASE}/feed`)));
+    await firstValueFrom(new NativeHttpBackend(fallback.backend, () => native.plugin).handle(new HttpRequest('POST', `${BASE}/upload`, new FormData())));
+    await firstValueFrom(new NativeHttpBackend(fallback.backend, () => undefined).handle(new HttpRequest('GET', `${BASE}/feed`)));
     expect(native.requests).toHaveLength(0);
     expect(fallback.handled.map((request) => request.url)).toEqual([`${BASE}/upload`, `${BASE}/feed`]);
   });
@@ -174,7 +166,7 @@ describe('native HTTP: the backend', () => {
     let answer: (value: NativeAnswer) => void = () => undefined;
     const late = layer(() => new Promise((resolve) => (answer = resolve)));
     const seen: unknown[] = [];
-    const subscription = new NativeHttpBackend(web().backend, () => late.plugin, () => PAGE)
+    const subscription = new NativeHttpBackend(web().backend, () => late.plugin)
       .handle(new HttpRequest('GET', `${BASE}/x`))
       .subscribe({ next: (event) => seen.push(event), error: (error: unknown) => seen.push(error) });
     subscription.unsubscribe();

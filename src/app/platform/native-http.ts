@@ -33,11 +33,14 @@ const isJsonType = (contentType: string | null): boolean => !!contentType && /ap
  * serializes it (JSON text, form text, no body for an empty post); the query
  * values already encoded in the address, so the native layer adds none.
  *
- * Null when the native layer cannot carry the request as it is (a multipart,
- * file or binary body, or an answer wanted as binary data): such a request
- * goes through the web view's backend.
+ * Null when the request is not for the native layer: an address of the
+ * app's own files (a relative one), or one it cannot carry as it is (a
+ * multipart, file or binary body, an answer wanted as binary data). Such a
+ * request goes through the web view's backend.
  */
-export function nativeRequestOf(request: HttpRequest<unknown>, pageAddress: string): HttpOptions | null {
+export function nativeRequestOf(request: HttpRequest<unknown>): HttpOptions | null {
+  // A relative address names the app's own files, which the web view serves.
+  if (!/^https?:\/\//i.test(request.url)) return null;
   if (request.responseType !== 'json' && request.responseType !== 'text') return null;
   const serialized = request.serializeBody();
   let data: string | undefined;
@@ -54,9 +57,8 @@ export function nativeRequestOf(request: HttpRequest<unknown>, pageAddress: stri
     if (detected !== null) headers['Content-Type'] = detected;
   }
 
-  const address = request.urlWithParams;
   const options: HttpOptions = {
-    url: /^https?:\/\//i.test(address) ? address : new URL(address, pageAddress).href,
+    url: request.urlWithParams,
     method: request.method,
     headers,
     responseType: request.responseType,
@@ -131,12 +133,11 @@ export class NativeHttpBackend implements HttpBackend {
   constructor(
     private readonly web: HttpBackend,
     private readonly plugin: () => NativeHttpPlugin | undefined,
-    private readonly pageAddress: () => string,
   ) {}
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     const plugin = this.plugin();
-    const options = plugin ? nativeRequestOf(request, this.pageAddress()) : null;
+    const options = plugin ? nativeRequestOf(request) : null;
     if (!plugin || !options) return this.web.handle(request);
     return new Observable<HttpEvent<unknown>>((observer) => {
       let open = true;
@@ -169,11 +170,7 @@ export function nativeHttpProviders(): Provider[] {
     {
       provide: HttpBackend,
       useFactory: () =>
-        new NativeHttpBackend(
-          inject(HttpXhrBackend),
-          () => nativePlugin<NativeHttpPlugin | undefined>('CapacitorHttp', CapacitorHttp),
-          () => document.baseURI,
-        ),
+        new NativeHttpBackend(inject(HttpXhrBackend), () => nativePlugin<NativeHttpPlugin | undefined>('CapacitorHttp', CapacitorHttp)),
     },
   ];
 }
