@@ -53,6 +53,39 @@ function layout(offset: number) {
   return { scroller, list };
 }
 
+/**
+ * A scroll area of 400 px over the list, whose page counts forced layouts: a
+ * read of a box after a write to the page. `frame()` runs the animation
+ * callbacks waiting, in the order they were asked for, and then lays the page
+ * out as the browser does before it draws.
+ */
+function countedLayout() {
+  const page = { offset: 0, dirty: false, forced: 0 };
+  const scroller = document.createElement('div');
+  scroller.style.overflowY = 'auto';
+  const list = document.createElement('div');
+  scroller.appendChild(list);
+  document.body.appendChild(scroller);
+  const read = <T>(value: () => T) => {
+    if (page.dirty) page.forced++;
+    page.dirty = false;
+    return value();
+  };
+  Object.defineProperty(scroller, 'clientHeight', { get: () => read(() => 400) });
+  scroller.getBoundingClientRect = () => read(() => ({ top: 0 }) as DOMRect);
+  list.getBoundingClientRect = () => read(() => ({ top: -page.offset }) as DOMRect);
+  const waiting: FrameRequestCallback[] = [];
+  Object.defineProperty(document.defaultView as Window, 'requestAnimationFrame', {
+    configurable: true,
+    value: (callback: FrameRequestCallback) => waiting.push(callback),
+  });
+  const frame = () => {
+    waiting.splice(0).forEach((callback) => callback(0));
+    page.dirty = false;
+  };
+  return { page, scroller, list, frame };
+}
+
 /** Stands in for the page's idle moments: `idle()` runs the callbacks waiting for one. */
 function idleMoments() {
   const waiting: IdleRequestCallback[] = [];
@@ -81,6 +114,7 @@ describe('feed window', () => {
   afterEach(() => {
     document.body.innerHTML = '';
     delete (document.defaultView as Partial<Window>).requestIdleCallback;
+    delete (document.defaultView as Partial<Window>).requestAnimationFrame;
     vi.useRealTimers();
     TestBed.resetTestingModule();
   });
@@ -130,6 +164,37 @@ describe('feed window', () => {
     settle(window);
     expect(window.range()).toEqual({ start: 19, end: 23 });
     expect(moments.waiting()).toBe(0);
+  });
+
+  it('reads the geometry in the scroll event, before the frame writes, and follows it', () => {
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
+    const { page, scroller, list, frame } = countedLayout();
+    // Another part of the screen answers each scroll with a write in the next frame's first callback.
+    scroller.addEventListener('scroll', () => requestAnimationFrame(() => (page.dirty = true)));
+    window.attach(list);
+    frame();
+    for (const index of [3, 6, 9, 12, 15]) {
+      page.offset = index * ESTIMATED_CARD_HEIGHT;
+      scroller.dispatchEvent(new Event('scroll'));
+      for (let step = 0; step < 6; step++) frame();
+      expect(window.range().start).toBeLessThanOrEqual(index);
+      expect(window.range().end).toBeGreaterThan(index);
+    }
+    expect(page.forced).toBe(0);
+  });
+
+  it('reads the geometry afresh once the list changed', () => {
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    window.setEntries(Array.from({ length: 10 }, (_, index) => entry(`e${index}`)));
+    const { page, list, frame } = countedLayout();
+    window.attach(list);
+    frame();
+    page.offset = 20 * ESTIMATED_CARD_HEIGHT;
+    window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
+    for (let step = 0; step < 6; step++) frame();
+    expect(window.range().start).toBeLessThanOrEqual(20);
+    expect(window.range().end).toBeGreaterThan(20);
   });
 
   it('a window gone before its idle moment waits for nothing more', () => {

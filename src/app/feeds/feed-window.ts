@@ -20,6 +20,14 @@ export const SETTLE_TIMEOUT_MS = 500;
 /** At most this many entries are newly drawn per animation frame, so that no frame takes long. */
 export const NEW_ENTRIES_PER_FRAME = 1;
 
+/** Where the viewport stands over the list: `viewTop` pixels below its top, `visible` pixels high. */
+interface ViewGeometry {
+  viewTop: number;
+  visible: number;
+  /** Read since the window's last frame. */
+  fresh: boolean;
+}
+
 export interface FeedRange {
   /** Index of the first entry drawn. */
   start: number;
@@ -47,7 +55,14 @@ export function entryHeight(entry: FeedEntry): number {
  * layout or paint (their rows carry `content-visibility: auto`).
  *
  * The range follows the scroll area's scrolling, the list's changes and the
- * drawn rows' sizes, once per animation frame. At first only the entries in
+ * drawn rows' sizes, once per animation frame. The geometry it needs (where
+ * the viewport stands over the list, and how high it is) is read at the
+ * points of the frame where the page's layout is still the one drawn: in the
+ * scroll event, which the browser dispatches before the frame's animation
+ * callbacks change anything, and in the rows' size reports, which come after
+ * the layout. The animation callback itself only writes: reading there would
+ * come after the writes of the callbacks before it (the screen's change
+ * detection among them) and force a second layout in the frame. At first only the entries in
  * view are drawn: the entries beyond it follow a moment later, once the page
  * is idle, or as soon as the list is scrolled, so that the first screen's
  * frames are not held up by cards nobody sees yet.
@@ -75,6 +90,8 @@ export class FeedWindow {
   private settled = false;
   /** Takes back the wait for the idle moment; null while none is running. */
   private stopSettling: (() => void) | null = null;
+  /** The geometry last read; null until read once, or after the list changed. */
+  private geometry: ViewGeometry | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -99,6 +116,8 @@ export class FeedWindow {
       this.range.set({ start, end: end + NEW_ENTRIES_PER_FRAME });
     }
     this.updateSpacers(this.range());
+    // What stands above the list may have changed with it.
+    this.geometry = null;
     this.schedule();
   }
 
@@ -106,6 +125,7 @@ export class FeedWindow {
   attach(list: HTMLElement | null): void {
     if (list === this.list) return;
     this.list = list;
+    this.geometry = null;
     if (!list) return;
     this.view = list.ownerDocument.defaultView;
     this.schedule();
@@ -121,9 +141,13 @@ export class FeedWindow {
     const onScroll = () => {
       // Scrolled: the member is on the way to the entries beyond the view.
       this.settled = true;
+      this.measure();
       this.schedule();
     };
-    const onResize = () => this.schedule();
+    const onResize = () => {
+      this.measure();
+      this.schedule();
+    };
     target?.addEventListener('scroll', onScroll, { passive: true });
     view?.addEventListener('resize', onResize, { passive: true });
     this.stopScroll = () => {
@@ -163,17 +187,36 @@ export class FeedWindow {
     };
   }
 
-  /** Works the range out from the scroll area's position now. */
-  update(): void {
-    this.frame = null;
+  /**
+   * Reads where the viewport stands over the list now, at most once between
+   * two frames of the window.
+   */
+  private measure(): ViewGeometry | null {
     const list = this.list;
-    if (!list?.isConnected) return;
+    if (!list?.isConnected) return null;
+    if (this.geometry?.fresh) return this.geometry;
     this.locate(list);
     const scroller = this.scroller;
     const top = scroller ? scroller.getBoundingClientRect().top : 0;
     const visible = scroller ? scroller.clientHeight : (this.view?.innerHeight ?? 0);
     // Where the viewport stands, measured from the top of the list.
-    const viewTop = top - list.getBoundingClientRect().top;
+    this.geometry = { viewTop: top - list.getBoundingClientRect().top, visible, fresh: true };
+    return this.geometry;
+  }
+
+  /**
+   * Works the range out from the geometry last read. Only the window's first
+   * frame, and the first after the list changed, read it here.
+   */
+  update(): void {
+    this.frame = null;
+    const list = this.list;
+    if (!list?.isConnected) return;
+    const geometry = this.geometry ?? this.measure();
+    if (!geometry) return;
+    // The next reading is taken afresh.
+    geometry.fresh = false;
+    const { viewTop, visible } = geometry;
     const target = windowRange(this.entries.map(entryHeight), viewTop, visible, this.settled ? FEED_WINDOW_SCREENS : 0);
     if (!this.settled) this.settle();
     const current = this.range();
@@ -216,7 +259,10 @@ export class FeedWindow {
           changed = true;
         }
       }
-      if (changed) this.schedule();
+      if (!changed) return;
+      // Reported after the layout: the geometry is read while it holds.
+      this.measure();
+      this.schedule();
     });
     return this.sizes;
   }

@@ -43,6 +43,7 @@ import {
 } from './hub-rules';
 import { HubScrollHandler } from './hub-scroll-handler';
 import { HubScrollProtocol } from './hub-scroll-protocol';
+import { InfiniteScrollTrigger } from './infinite-scroll-trigger';
 import { PrivateCommunityNoticeComponent } from '../private-community-notice.component';
 import { PullToRefreshGesture } from '../../components/pull-to-refresh/pull-to-refresh-gesture';
 import { TabHistoryRule } from './tab-history-rule';
@@ -120,6 +121,7 @@ export class HubComponent implements HubScrollArea {
 
   private readonly scrollArea = viewChild.required<ElementRef<HTMLElement>>('scrollArea');
   private readonly cover = viewChild.required<ElementRef<HTMLElement>>('cover');
+  private readonly infiniteScroll = viewChild.required<ElementRef<HTMLElement>>('infiniteScroll');
   private readonly topHolder = viewChild.required<ElementRef<HTMLElement>>('topHolder');
   private readonly contentHolder = viewChild.required<ElementRef<HTMLElement>>('contentHolder');
   private readonly tabsMenu = viewChild.required('tabsMenu', { read: ElementRef<HTMLElement> });
@@ -362,10 +364,11 @@ export class HubComponent implements HubScrollArea {
     if (this.destroyed) return;
     const area = this.scrollArea().nativeElement;
     const options = { passive: false } as const;
+    const nextPage = new InfiniteScrollTrigger(area, this.infiniteScroll().nativeElement, INFINITE_SCROLL_DISTANCE, () => this.loadMore());
     const onScroll = () => {
       this.scrolled = true;
       this.scroll.hubScrollEvent();
-      this.checkInfiniteScroll(area);
+      nextPage.scroll();
     };
     const onTouchStart = (event: TouchEvent) => this.pull.start(event.touches[0]?.clientY ?? 0);
     const onTouchMove = (event: TouchEvent) => {
@@ -379,6 +382,7 @@ export class HubComponent implements HubScrollArea {
     area.addEventListener('touchend', onTouchEnd);
     area.addEventListener('touchcancel', onTouchCancel);
     this.detachScrollArea = () => {
+      nextPage.stop();
       area.removeEventListener('scroll', onScroll);
       area.removeEventListener('touchstart', onTouchStart);
       area.removeEventListener('touchmove', onTouchMove);
@@ -388,11 +392,6 @@ export class HubComponent implements HubScrollArea {
   }
 
   private detachScrollArea: () => void = () => undefined;
-
-  private checkInfiniteScroll(area: HTMLElement): void {
-    const distance = area.scrollHeight - area.scrollTop - area.clientHeight;
-    if (distance <= area.clientHeight * INFINITE_SCROLL_DISTANCE) this.loadMore();
-  }
 
   private scrollTo(offset: number): void {
     this.scrolled = true;
