@@ -149,17 +149,20 @@ test.describe('the start page', () => {
     expect(await page.evaluate(() => (window as unknown as { peloraTracker: object }).peloraTracker)).toEqual({ registered: 'true', subject: 'dana', identifier });
   });
 
-  test('a first open: the early call is the community call alone, marked as the first open, and the app takes it', async ({ page }) => {
+  test('a first open: the feed\'s first page goes out at once with the community call, marked as the first open, and the app takes both', async ({ page }) => {
     const requests = recordAll(page);
     const sentBeforeMain = delayApplicationScript(page);
     await page.goto(`/communities/${DEMO}`);
-    // The model's first-open link leads to the feed, whose page the app asks for itself once the link is known.
     await expect(firstCard(page)).toBeVisible();
     const model = calls(requests, MODEL_PATH);
     expect(model).toHaveLength(1);
     expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('true');
-    expect(sentBeforeMain.has(model[0])).toBe(true);
-    expect(calls([...sentBeforeMain], FEED_PATH)).toHaveLength(0);
+    const feed = calls(requests, FEED_PATH);
+    expect(feed).toHaveLength(1);
+    expect(Object.fromEntries(new URL(feed[0].url()).searchParams)).toEqual({ foobar: expect.stringMatching(/^\d+$/), count: '5' });
+    // Both left before the application script arrived, the feed's right behind the model's.
+    expect(sentBeforeMain.has(model[0]) && sentBeforeMain.has(feed[0])).toBe(true);
+    expect(requests.indexOf(feed[0])).toBeGreaterThan(requests.indexOf(model[0]));
   });
 
   test('an early call without an answer is the first attempt: the app\'s retry follows 400 ms after it, then the feed shows', async ({ page }) => {

@@ -53,6 +53,26 @@ test.describe('start in a mobile browser', () => {
 });
 
 test.describe('start inside the app', () => {
+  test('a first open asks for the feed\'s first page at once, beside the community model, and shows it from that one call', async ({ page }) => {
+    await installNativeShell(page);
+    const feed = recordRequests(page, /\/api\/communities\/demo\/riverside\/feed$/);
+    const model = recordRequests(page, /^\/api\/communities\/demo\/riverside$/);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/communities\/demo\/riverside\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`/#/communities/${DEMO}`);
+    // The model has not answered, and the page is on its way already.
+    await expect.poll(() => feed.length).toBe(1);
+    expect(model).toHaveLength(1);
+    expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('true');
+    release();
+    await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+    expect(feed).toHaveLength(1);
+  });
+
   test('keeps the mobile session: envelope values stored and sent back, the caller sees only the data', async ({ page }) => {
     await installNativeShell(page);
     const community = recordRequests(page, /^\/api\/communities\//);

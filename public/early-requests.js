@@ -1,6 +1,6 @@
 // The start page's first server calls, sent before the application script
-// has arrived: the community model and, for a returning visitor opening the
-// home feed, its first page. The app takes each once, in place of the same
+// has arrived: the community model and, when the page opens the home feed,
+// its first page. The app takes each once, in place of the same
 // call of its own (src/app/core/startup/early-requests.ts), as that call's
 // first attempt: a failed call hands its failure (and when it came) to the
 // app, whose retries go on from there. When the app asks for something
@@ -107,9 +107,11 @@
       '?' +
       query({ firstTimeOpen: firstTimeOpen, clientWidth: page.screen.availWidth, clientHeight: page.screen.availHeight });
     call(model, model);
-    // On a first open the model may send the app to another screen.
+    // Also on a first open, together with the model, although the model's
+    // first-open link may still send the app to another screen: then one
+    // small page was asked for in vain.
     var path = page.location.pathname.replace(/\/+$/, '');
-    if (!firstTimeOpen && (path === '' || path === '/communities/' + key)) {
+    if (path === '' || path === '/communities/' + key) {
       var feed = base + '/api/communities/' + key + '/feed?';
       call(feed + query({ count: 5 }), feed + query({ foobar: Date.now(), count: 5 }));
     }

@@ -114,11 +114,13 @@ describe('the first page asked for at start-up', () => {
     await expect(again).resolves.toEqual({ items: [] });
   });
 
-  it.each([
-    ['on the first open', { openedBefore: false }],
-    ['when the app opens on another screen', { pathname: `/communities/${C}/members` }],
-  ])('is not asked for %s', (_case, options) => {
-    const { backend } = setUp(options);
+  it('goes out on the first open too, before the community model can send the app elsewhere', () => {
+    const { backend } = setUp({ openedBefore: false });
+    expect(backend.match((request) => request.url === FEED_URL)).toHaveLength(1);
+  });
+
+  it('is not asked for when the app opens on another screen', () => {
+    const { backend } = setUp({ pathname: `/communities/${C}/members` });
     backend.expectNone(() => true);
   });
 });

@@ -4,10 +4,8 @@ import { ServerApi } from '../core/http/server-api';
 import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
-import { KeyValueStore } from '../platform/key-value-store';
 import { PLATFORM } from '../platform/platform';
 import type { FeedFilter, FeedPage } from './feed-records';
-import { STORED } from '../platform/stored-keys';
 
 /** Entries per page. */
 export const FEED_PAGE_SIZE = 5;
@@ -34,7 +32,6 @@ interface Prefetch {
 export class FeedService {
   private readonly api = inject(ServerApi);
   private readonly config = inject(STARTUP_CONFIG);
-  private readonly store = inject(KeyValueStore);
   private readonly isApp = inject(PLATFORM).isApp;
   private readonly location = inject(DOCUMENT).location;
   private prefetch: Prefetch | null = null;
@@ -61,9 +58,10 @@ export class FeedService {
   /** Asks for the home feed's first page of the configured community now, when the app is opening on the feed. */
   prefetchFirstPage(): void {
     const community = this.config.community.communityUrl;
+    // Also on the first open, where the community model's first-open link may
+    // still send the app elsewhere: then one small page is asked for in vain,
+    // but a first open on the feed does not wait for the model first.
     if (this.prefetch || !opensOnFeed(this.location, this.isApp, community)) return;
-    // On the first open the community model may send the app elsewhere.
-    if (this.store.get(STORED.community) == null) return;
     const page = this.request('feed', community);
     page.catch(() => undefined);
     this.prefetch = { community, at: Date.now(), page };
