@@ -22,6 +22,7 @@ const BARS = {
   firstLoadKb: 170,
   firstCardMs: { dt562: { returning: 3000, firstVisit: 3500, warm: 1500 }, lh150: { returning: 2000 } },
   longTaskMs: 100,
+  longAnimationFrameMs: 100,
   growth: 1.5,
 };
 
@@ -75,11 +76,21 @@ const median = (values) => {
 // DOM changes, and on every frame while a card stands in the page without
 // being shown yet, so the watch itself forces little extra layout.
 const observeFirstCard = `
-  window.__bench = { firstCard: null, landedOn: null, lcp: null, longTasks: [] };
+  window.__bench = { firstCard: null, landedOn: null, lcp: null, longTasks: [], longFrames: [] };
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.lcp = e.startTime; })
     .observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]); })
     .observe({ type: 'longtask', buffered: true });
+  // Frames over 50 ms from the start of their work to their paint, rendering
+  // included, with the time their scripts spent in forced style and layout.
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const forced = (e.scripts ?? []).reduce((sum, script) => sum + (script.forcedStyleAndLayoutDuration ?? 0), 0);
+        window.__bench.longFrames.push([e.startTime, e.duration, forced]);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
   const shown = (element) => {
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true })) return false;
     const box = element.getBoundingClientRect();
@@ -213,7 +224,10 @@ await page.evaluate(
   },
   { scrollerSelector: SCROLLER, cardSelector: CARD },
 );
-await page.evaluate(() => (window.__bench.longTasks = []));
+await page.evaluate(() => {
+  window.__bench.longTasks = [];
+  window.__bench.longFrames = [];
+});
 // A snapshot forces a garbage collection in the page; its long task is not the scrolling's.
 // It is taken with the list at rest: the feed draws the entries coming into
 // view a few frames after a scroll, and a list caught half-way would count
@@ -273,6 +287,9 @@ const longTasks = await page.evaluate(() =>
     .filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to))
     .map(([, duration]) => duration),
 );
+const longFrames = await page.evaluate(() =>
+  window.__bench.longFrames.filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to)),
+);
 await context.close();
 await browser.close();
 server.kill();
@@ -287,6 +304,9 @@ const result = {
     entriesReached: entries,
     longTasks: longTasks.length,
     longestTaskMs: Math.round(Math.max(0, ...longTasks)),
+    longAnimationFrames: longFrames.length,
+    longestAnimationFrameMs: Math.round(Math.max(0, ...longFrames.map(([, duration]) => duration))),
+    forcedLayoutMs: Math.round(longFrames.reduce((sum, [, , forced]) => sum + forced, 0)),
     at100: at[100] ?? null,
     at500: at[500],
   },
@@ -308,6 +328,14 @@ rows.push(
   ['entries scrolled', String(entries), '500', entries >= 500],
   ['longest task while scrolling', `${result.scroll.longestTaskMs} ms`, `≤ ${BARS.longTaskMs} ms`, result.scroll.longestTaskMs <= BARS.longTaskMs],
   ['tasks over 50 ms while scrolling', String(result.scroll.longTasks), '', null],
+  [
+    'longest animation frame while scrolling',
+    `${result.scroll.longestAnimationFrameMs} ms`,
+    `≤ ${BARS.longAnimationFrameMs} ms`,
+    result.scroll.longestAnimationFrameMs <= BARS.longAnimationFrameMs,
+  ],
+  ['animation frames over 50 ms while scrolling', String(result.scroll.longAnimationFrames), '', null],
+  ['forced style and layout in those frames', `${result.scroll.forcedLayoutMs} ms`, '', null],
   ['DOM nodes 500 / 100', `${growth('domNodes')}x`, `≤ ${BARS.growth}x`, growth('domNodes') <= BARS.growth],
   ['JS heap 500 / 100', `${growth('heapBytes')}x`, `≤ ${BARS.growth}x`, growth('heapBytes') <= BARS.growth],
 );
