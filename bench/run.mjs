@@ -86,8 +86,10 @@ const observeFirstCard = `
   if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        const forced = (e.scripts ?? []).reduce((sum, script) => sum + (script.forcedStyleAndLayoutDuration ?? 0), 0);
-        window.__bench.longFrames.push([e.startTime, e.duration, forced]);
+        const scripts = (e.scripts ?? []).filter((script) => script.forcedStyleAndLayoutDuration > 0);
+        const forced = scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0);
+        const by = scripts.map((script) => [script.invoker + ' ' + (script.sourceFunctionName || '?') + ' ' + (script.sourceURL || '').split('/').pop() + ':' + script.sourceCharPosition, script.forcedStyleAndLayoutDuration]);
+        window.__bench.longFrames.push([e.startTime, e.duration, forced, by]);
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   }
@@ -307,6 +309,13 @@ const result = {
     longAnimationFrames: longFrames.length,
     longestAnimationFrameMs: Math.round(Math.max(0, ...longFrames.map(([, duration]) => duration))),
     forcedLayoutMs: Math.round(longFrames.reduce((sum, [, , forced]) => sum + forced, 0)),
+    // Which callbacks forced the layout in those frames, the costliest first.
+    forcedLayoutBy: Object.entries(
+      longFrames.flatMap(([, , , by]) => by).reduce((sums, [name, ms]) => ({ ...sums, [name]: (sums[name] ?? 0) + ms }), {}),
+    )
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([name, ms]) => ({ by: name, ms: Math.round(ms) })),
     at100: at[100] ?? null,
     at500: at[500],
   },

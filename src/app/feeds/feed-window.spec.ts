@@ -170,7 +170,9 @@ describe('feed window', () => {
     const window = TestBed.runInInjectionContext(() => new FeedWindow());
     window.setEntries(Array.from({ length: 40 }, (_, index) => entry(`e${index}`)));
     const { page, scroller, list, frame } = countedLayout();
-    // Another part of the screen answers each scroll with a write in the next frame's first callback.
+    // Other parts of the screen listen to the scroll area before the window: one writes at once, one
+    // in the next frame's first callback.
+    scroller.addEventListener('scroll', () => (page.dirty = true));
     scroller.addEventListener('scroll', () => requestAnimationFrame(() => (page.dirty = true)));
     window.attach(list);
     frame();
@@ -182,6 +184,24 @@ describe('feed window', () => {
       expect(window.range().end).toBeGreaterThan(index);
     }
     expect(page.forced).toBe(0);
+  });
+
+  it('a page added at the end is drawn from the geometry read in the scroll event, with no read in the frame', () => {
+    const window = TestBed.runInInjectionContext(() => new FeedWindow());
+    const entries = Array.from({ length: 40 }, (_, index) => entry(`e${index}`));
+    window.setEntries(entries.slice(0, 20));
+    const { page, scroller, list, frame } = countedLayout();
+    window.attach(list);
+    frame();
+    page.offset = 19 * ESTIMATED_CARD_HEIGHT;
+    scroller.dispatchEvent(new Event('scroll'));
+    for (let step = 0; step < 6; step++) frame();
+    // The next page arrives, the screen writes it into the page, and the window's frame follows.
+    window.setEntries(entries.slice(0, 25));
+    page.dirty = true;
+    for (let step = 0; step < 6; step++) frame();
+    expect(page.forced).toBe(0);
+    expect(window.range().end).toBeGreaterThan(20);
   });
 
   it('reads the geometry afresh once the list changed', () => {

@@ -107,6 +107,8 @@ export class FeedWindow {
   /** The list changed; the range follows on the next frame. */
   setEntries(entries: readonly FeedEntry[]): void {
     const previous = this.entries.length;
+    // A page added at the end moves nothing in view; another list may stand elsewhere.
+    const extended = previous > 0 && entries.length >= previous && entries[0] === this.entries[0] && entries[previous - 1] === this.entries[previous - 1];
     this.entries = entries;
     const { start, end } = this.range();
     if (start > 0 && start >= entries.length) {
@@ -116,8 +118,7 @@ export class FeedWindow {
       this.range.set({ start, end: end + NEW_ENTRIES_PER_FRAME });
     }
     this.updateSpacers(this.range());
-    // What stands above the list may have changed with it.
-    this.geometry = null;
+    if (!extended) this.geometry = null;
     this.schedule();
   }
 
@@ -148,10 +149,11 @@ export class FeedWindow {
       this.measure();
       this.schedule();
     };
-    target?.addEventListener('scroll', onScroll, { passive: true });
+    // Captured, so that it runs before the area's other scroll listeners and reads before any of them writes.
+    target?.addEventListener('scroll', onScroll, { passive: true, capture: true });
     view?.addEventListener('resize', onResize, { passive: true });
     this.stopScroll = () => {
-      target?.removeEventListener('scroll', onScroll);
+      target?.removeEventListener('scroll', onScroll, { capture: true });
       view?.removeEventListener('resize', onResize);
     };
   }
