@@ -65,8 +65,7 @@ test.describe('start inside the app', () => {
     });
     await page.goto(`/#/communities/${DEMO}`);
     // The model has not answered, and the page is on its way already.
-    await expect.poll(() => feed.length).toBe(1);
-    expect(model).toHaveLength(1);
+    await expect.poll(() => [model.length, feed.length]).toEqual([1, 1]);
     expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('true');
     release();
     await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
