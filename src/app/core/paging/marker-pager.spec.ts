@@ -1,0 +1,83 @@
+import { MarkerPager, type MarkerPage, type PagerState } from './marker-pager';
+
+/** A fetch whose answers the test gives, call by call, in any order. */
+function scriptedFetch() {
+  const calls: { marker: string | null; resolve: (page: MarkerPage<string>) => void; reject: (error: Error) => void }[] = [];
+  const fetch = (marker: string | null) =>
+    new Promise<MarkerPage<string>>((resolve, reject) => calls.push({ marker, resolve, reject }));
+  return { calls, fetch };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * A step: `first`, `next` or `retry` calls the pager; `ok N rows marker`
+ * answers call N (0-based) with comma-separated rows and a marker ('-' for
+ * none); `fail N` fails call N.
+ */
+type Step = string;
+
+async function run(steps: Step[], options = {}) {
+  const { calls, fetch } = scriptedFetch();
+  const pager = new MarkerPager(fetch, options);
+  const seen: { state: PagerState; loadingMore: boolean }[] = [];
+  for (const step of steps) {
+    const [verb, n, rows, marker] = step.split(' ');
+    if (verb === 'first') void pager.first();
+    else if (verb === 'next') void pager.next();
+    else if (verb === 'retry') void pager.retry();
+    else if (verb === 'ok') calls[Number(n)].resolve({ items: rows ? rows.split(',') : [], marker: marker === '-' ? null : marker });
+    else if (verb === 'fail') calls[Number(n)].reject(new Error('offline'));
+    await settle();
+    seen.push({ state: pager.state(), loadingMore: pager.loadingMore() });
+  }
+  return { pager, asked: calls.map((call) => call.marker), seen };
+}
+
+describe('a list paged by marker', () => {
+  it.each<[string, Step[], { state: PagerState; items: string[] | null; asked: (string | null)[] }]>([
+    ['the first page arrives', ['first', 'ok 0 a,b m1'], { state: 'ready', items: ['a', 'b'], asked: [null] }],
+    ['pages append by marker until a page without one', ['first', 'ok 0 a m1', 'next', 'ok 1 b m2', 'next', 'ok 2 c -'], { state: 'done', items: ['a', 'b', 'c'], asked: [null, 'm1', 'm2'] }],
+    ['a null marker on the first page ends paging: next asks nothing', ['first', 'ok 0 a -', 'next'], { state: 'done', items: ['a'], asked: [null] }],
+    ['next before any first page asks nothing', ['next'], { state: 'idle', items: null, asked: [] }],
+    ['next while the first page loads asks nothing', ['first', 'next', 'ok 0 a m1'], { state: 'ready', items: ['a'], asked: [null] }],
+    ['a failed first page, then retry asks the first page again', ['first', 'fail 0', 'retry', 'ok 1 a m1'], { state: 'ready', items: ['a'], asked: [null, null] }],
+    ['a failed next page keeps the rows; retry asks that page again', ['first', 'ok 0 a m1', 'next', 'fail 1', 'retry', 'ok 2 b -'], { state: 'done', items: ['a', 'b'], asked: [null, 'm1', 'm1'] }],
+    ['next after a failed next asks that page again', ['first', 'ok 0 a m1', 'next', 'fail 1', 'next', 'ok 2 b -'], { state: 'done', items: ['a', 'b'], asked: [null, 'm1', 'm1'] }],
+    ['next while next is pending is ignored', ['first', 'ok 0 a m1', 'next', 'next', 'ok 1 b m2'], { state: 'ready', items: ['a', 'b'], asked: [null, 'm1'] }],
+    ['retry when nothing failed asks nothing', ['first', 'ok 0 a m1', 'retry'], { state: 'ready', items: ['a'], asked: [null] }],
+    ['a refresh supersedes a pending next: its late rows are dropped', ['first', 'ok 0 a m1', 'next', 'first', 'ok 1 stale m9', 'ok 2 fresh -'], { state: 'done', items: ['fresh'], asked: [null, 'm1', null] }],
+    ['a superseded next that fails changes nothing', ['first', 'ok 0 a m1', 'next', 'first', 'ok 2 fresh m2', 'fail 1'], { state: 'ready', items: ['fresh'], asked: [null, 'm1', null] }],
+    ['a late first page after a newer first is dropped, in either order', ['first', 'first', 'ok 1 new m2', 'ok 0 old m1'], { state: 'ready', items: ['new'], asked: [null, null] }],
+    ['a late failure of an older first leaves the newer list standing', ['first', 'first', 'ok 1 new -', 'fail 0'], { state: 'done', items: ['new'], asked: [null, null] }],
+    ['after a refresh the next page follows the new marker, not the old one', ['first', 'ok 0 a m1', 'first', 'ok 1 x n1', 'next', 'ok 2 y -'], { state: 'done', items: ['x', 'y'], asked: [null, null, 'n1'] }],
+  ])('%s', async (_label, steps, expected) => {
+    const { pager, asked } = await run(steps);
+    expect({ state: pager.state(), items: pager.items(), asked }).toEqual(expected);
+  });
+
+  it('while a refresh is out, the superseded next answering leaves the refresh loading, not loading more', async () => {
+    const { seen } = await run(['first', 'ok 0 a m1', 'next', 'first', 'ok 1 stale m9']);
+    expect(seen.at(-2)).toEqual({ state: 'loading', loadingMore: false });
+    expect(seen.at(-1)).toEqual({ state: 'loading', loadingMore: false });
+  });
+
+  it.each([
+    ['kept while a refresh loads by default', {}, ['a']],
+    ['cleared while a refresh loads when asked', { clearOnFirst: true }, null],
+  ])('the rows are %s', async (_label, options, during) => {
+    const { pager } = await run(['first', 'ok 0 a m1', 'first'], options);
+    expect([pager.state(), pager.items()]).toEqual(['loading', during]);
+  });
+
+  it.each<[string, Step[], boolean]>([
+    ['ready with a marker', ['first', 'ok 0 a m1'], true],
+    ['loading the next page', ['first', 'ok 0 a m1', 'next'], true],
+    ['after a failed next page', ['first', 'ok 0 a m1', 'next', 'fail 1'], true],
+    ['after a failed first page', ['first', 'fail 0'], false],
+    ['after the last page', ['first', 'ok 0 a -'], false],
+  ])('a further page is to be had: %s', async (_label, steps, more) => {
+    const { pager } = await run(steps);
+    expect(pager.hasMore()).toBe(more);
+  });
+});
