@@ -53,6 +53,20 @@ describe('the claimed list pages', () => {
     expect(list.claimers().map((c) => c.userName)).toEqual(['a', 'b']);
   });
 
+  it('a failed refresh over shown rows is tried again as the first page, not as the page after the old marker', async () => {
+    const { list, posts } = setUp();
+    posts.getOfferingClaimers
+      .mockResolvedValueOnce({ members: [{ userName: 'a' }], marker: '1' })
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ members: [{ userName: 'fresh' }], marker: null });
+    await list.start('o', offering({}));
+    await list.refresh();
+    expect(list.failed()).toBe(true);
+    await list.retry();
+    expect(posts.getOfferingClaimers.mock.calls[2]).toEqual(['o-goal']);
+    expect(list.claimers().map((c) => c.userName)).toEqual(['fresh']);
+  });
+
   it('a page that answers after a refresh started is dropped', async () => {
     const { list, posts } = setUp();
     let late!: (page: unknown) => void;

@@ -1,4 +1,5 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { MarkerPager } from '../../core/paging/marker-pager';
 import type { PostRecord } from '../../posts/post-record';
 import { OfferingClaimer, PostService } from '../../posts/post.service';
 import { offeringCounts, offeringData } from './offering-rules';
@@ -22,77 +23,53 @@ export function claimedListHeader(post: PostRecord | null): { claimed: number; r
 @Injectable()
 export class ClaimedListController {
   private readonly posts = inject(PostService);
+  private readonly pager = new MarkerPager<OfferingClaimer>(async (marker) => {
+    const post = this.post();
+    const key = post?.goalUfUrl ?? post?.ufUrl ?? '';
+    const page = await (marker ? this.posts.getOfferingClaimers(key, marker) : this.posts.getOfferingClaimers(key));
+    return { items: page.members ?? [], marker: page.marker };
+  });
+  private readonly postLoading = signal(false);
+  private readonly postFailed = signal(false);
+  private ufUrl = '';
 
   readonly post = signal<PostRecord | null>(null);
-  readonly claimers = signal<OfferingClaimer[]>([]);
-  /** True while the first page (or a refresh) loads: the rows give way to the loader. */
-  readonly loading = signal(false);
-  readonly loadingMore = signal(false);
-  readonly failed = signal(false);
-  private marker: string | null = null;
-  private hasMore = false;
-  private request = 0;
-  private ufUrl = '';
+  readonly claimers = computed(() => this.pager.items() ?? []);
+  /** True while the post or the first page (or a refresh) loads: the rows give way to the loader. */
+  readonly loading = computed(() => this.postLoading() || this.pager.loading());
+  readonly loadingMore = this.pager.loadingMore;
+  readonly failed = computed(() => this.postFailed() || this.pager.failed());
 
   async start(ufUrl: string, given: PostRecord | null): Promise<void> {
     this.ufUrl = ufUrl;
+    this.postFailed.set(false);
     if (given) this.post.set(given);
     else {
-      this.loading.set(true);
+      this.postLoading.set(true);
       try {
         this.post.set(await this.posts.getPostFullInfo(undefined, ufUrl));
       } catch {
-        this.loading.set(false);
-        this.failed.set(true);
+        this.postFailed.set(true);
         return;
+      } finally {
+        this.postLoading.set(false);
       }
     }
     await this.refresh();
   }
 
   /** Starts the list over from its first page. */
-  async refresh(): Promise<void> {
-    const post = this.post();
-    if (!post) return;
-    const mine = ++this.request;
-    this.loading.set(true);
-    this.failed.set(false);
-    try {
-      const page = await this.posts.getOfferingClaimers(post.goalUfUrl ?? post.ufUrl);
-      if (mine !== this.request) return;
-      this.claimers.set(page.members ?? []);
-      this.marker = page.marker ?? null;
-      this.hasMore = !!this.marker;
-    } catch {
-      if (mine === this.request) this.failed.set(true);
-    } finally {
-      if (mine === this.request) this.loading.set(false);
-    }
+  refresh(): Promise<void> {
+    return this.post() ? this.pager.first() : Promise.resolve();
   }
 
   /** Appends the next page; nothing while one loads or after the last. */
-  async loadMore(): Promise<void> {
-    const post = this.post();
-    if (!post || !this.hasMore || this.loading() || this.loadingMore()) return;
-    const mine = this.request;
-    this.loadingMore.set(true);
-    this.failed.set(false);
-    try {
-      const page = await this.posts.getOfferingClaimers(post.goalUfUrl ?? post.ufUrl, this.marker);
-      if (mine !== this.request) return;
-      this.claimers.update((list) => [...list, ...(page.members ?? [])]);
-      this.marker = page.marker ?? null;
-      this.hasMore = !!this.marker;
-    } catch {
-      if (mine === this.request) this.failed.set(true);
-    } finally {
-      this.loadingMore.set(false);
-    }
+  loadMore(): Promise<void> {
+    return this.pager.next();
   }
 
-  /** After a failure: the page that failed, again. */
+  /** After a failure: what failed (the post, the first page or the next one), again. */
   retry(): Promise<void> {
-    if (!this.post()) return this.start(this.ufUrl, null);
-    return this.claimers().length > 0 && this.hasMore ? this.loadMore() : this.refresh();
+    return this.post() ? this.pager.retry() : this.start(this.ufUrl, null);
   }
 }
