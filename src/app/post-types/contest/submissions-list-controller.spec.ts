@@ -55,6 +55,26 @@ describe('SubmissionsListController', () => {
     await first;
     expect(list.submissions()?.map((s) => s.ufUrl)).toEqual(['fresh']);
   });
+
+  it('a next page overtaken by a refresh leaves no lasting "loading more": the refreshed list pages on', async () => {
+    const late = deferred<SubmissionPage>();
+    const fetch = vi
+      .fn<(marker: string | null) => Promise<SubmissionPage>>()
+      .mockResolvedValueOnce({ ideas: [{ ufUrl: 'a' }], marker: '1' })
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce({ ideas: [{ ufUrl: 'fresh' }], marker: '2' })
+      .mockResolvedValueOnce({ ideas: [{ ufUrl: 'after' }] });
+    const list = new SubmissionsListController(fetch);
+    await list.loadFirst();
+    const next = list.loadNext();
+    await list.loadFirst();
+    late.resolve({ ideas: [{ ufUrl: 'stale' }] });
+    await next;
+    expect(list.loadingMore()).toBe(false);
+    await list.loadNext();
+    expect(fetch.mock.calls.map(([marker]) => marker)).toEqual([null, '1', null, '2']);
+    expect(list.submissions()?.map((s) => s.ufUrl)).toEqual(['fresh', 'after']);
+  });
 });
 
 describe('headerStage', () => {

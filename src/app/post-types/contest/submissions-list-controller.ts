@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import type { Signal } from '@angular/core';
+import { MarkerPager } from '../../core/paging/marker-pager';
 import type { SubmissionPage, SubmissionRecord } from './contest-data';
 
 /**
@@ -10,58 +11,42 @@ import type { SubmissionPage, SubmissionRecord } from './contest-data';
  * newer first load are dropped.
  */
 export class SubmissionsListController {
-  readonly submissions = signal<SubmissionRecord[] | null>(null);
-  readonly loading = signal(false);
-  readonly loadingMore = signal(false);
-  readonly failed = signal(false);
-  private marker: string | null = null;
-  private generation = 0;
+  private readonly pager: MarkerPager<SubmissionRecord>;
+  readonly submissions: Signal<readonly SubmissionRecord[] | null>;
+  readonly loading: Signal<boolean>;
+  readonly loadingMore: Signal<boolean>;
+  readonly failed: Signal<boolean>;
 
-  constructor(private readonly fetchPage: (marker: string | null) => Promise<SubmissionPage>) {}
+  constructor(fetchPage: (marker: string | null) => Promise<SubmissionPage>) {
+    this.pager = new MarkerPager(
+      async (marker) => {
+        const page = await fetchPage(marker);
+        return { items: page.ideas ?? [], marker: page.marker };
+      },
+      { clearOnFirst: true },
+    );
+    this.submissions = this.pager.items;
+    this.loading = this.pager.loading;
+    this.loadingMore = this.pager.loadingMore;
+    this.failed = this.pager.failed;
+  }
 
   /** Whether a further page is to be had. */
   get hasMore(): boolean {
-    return !!this.marker;
+    return this.pager.hasMore();
   }
 
-  async loadFirst(): Promise<void> {
-    const generation = ++this.generation;
-    this.loading.set(true);
-    this.failed.set(false);
-    this.submissions.set(null);
-    this.marker = null;
-    try {
-      const page = await this.fetchPage(null);
-      if (generation !== this.generation) return;
-      this.submissions.set([...(page.ideas ?? [])]);
-      this.marker = page.marker ?? null;
-    } catch {
-      if (generation === this.generation) this.failed.set(true);
-    } finally {
-      if (generation === this.generation) this.loading.set(false);
-    }
+  loadFirst(): Promise<void> {
+    return this.pager.first();
   }
 
-  async loadNext(): Promise<void> {
-    if (!this.marker || this.loadingMore() || this.loading()) return;
-    const generation = this.generation;
-    this.loadingMore.set(true);
-    this.failed.set(false);
-    try {
-      const page = await this.fetchPage(this.marker);
-      if (generation !== this.generation) return;
-      this.submissions.update((list) => [...(list ?? []), ...(page.ideas ?? [])]);
-      this.marker = page.marker ?? null;
-    } catch {
-      if (generation === this.generation) this.failed.set(true);
-    } finally {
-      if (generation === this.generation) this.loadingMore.set(false);
-    }
+  loadNext(): Promise<void> {
+    return this.pager.next();
   }
 
-  /** Tries the failed load again: the first page when none is in, else the next. */
+  /** Tries the failed load again: the first page or the next one, whichever failed. */
   retry(): Promise<void> {
-    return this.submissions() ? this.loadNext() : this.loadFirst();
+    return this.pager.retry();
   }
 }
 
