@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { computed, signal, type Signal } from '@angular/core';
+import { MarkerPager, type MarkerPage } from '../core/paging/marker-pager';
 import type { MemberRecord, PendingCountAnswer } from '../community/member-record';
 import type { PendingPage } from './members.service';
 
@@ -40,66 +41,45 @@ export function approveAllRunning(stored: string | null, now: number): 'running'
  * empties the list; a failed one brings the button back and says so.
  */
 export class PendingMembersController {
-  readonly profileList = signal<MemberRecord[]>([]);
-  readonly feedFinishedLoading = signal(false);
-  readonly loadFailed = signal(false);
+  private readonly pager: MarkerPager<MemberRecord>;
+  readonly profileList: Signal<readonly MemberRecord[]>;
+  readonly feedFinishedLoading: Signal<boolean>;
+  /** The first page failed (a failed next page only ends its spinner; the next scroll asks again). */
+  readonly loadFailed: Signal<boolean>;
   readonly approving = signal(false);
   readonly waitingAfterApproveAll = signal(false);
   /** The next page is on its way: its spinner shows under the list. */
-  readonly loadingMore = signal(false);
+  readonly loadingMore: Signal<boolean>;
   readonly isApprovingAll: boolean;
-  private marker: string | null = null;
-  private generation = 0;
 
   constructor(private readonly deps: PendingMembersDeps) {
     const window = approveAllRunning(deps.readApproveAllTime(), deps.now());
     if (window === 'expired') deps.removeApproveAllTime();
     this.isApprovingAll = window === 'running';
-    if (this.isApprovingAll) {
-      this.waitingAfterApproveAll.set(true);
-      this.feedFinishedLoading.set(true);
-    }
+    if (this.isApprovingAll) this.waitingAfterApproveAll.set(true);
+    const pager = new MarkerPager<MemberRecord>((marker) => this.fetchPage(marker), { clearOnFirst: true });
+    this.pager = pager;
+    this.profileList = computed(() => pager.items() ?? []);
+    this.feedFinishedLoading = computed(() => this.isApprovingAll || pager.items() !== null);
+    this.loadFailed = computed(() => pager.failed() && !pager.hasMore());
+    this.loadingMore = pager.loadingMore;
   }
 
   /** The first page, unless the approve-all window runs. */
-  async firstPage(): Promise<void> {
-    if (this.isApprovingAll) return;
-    const generation = ++this.generation;
-    this.profileList.set([]);
-    this.feedFinishedLoading.set(false);
-    this.loadFailed.set(false);
-    this.marker = null;
-    try {
-      const page = await this.deps.loadPage();
-      if (generation !== this.generation) return;
-      this.append(page);
-      this.feedFinishedLoading.set(true);
-    } catch {
-      if (generation === this.generation) this.loadFailed.set(true);
-    }
+  firstPage(): Promise<void> {
+    return this.isApprovingAll ? Promise.resolve() : this.pager.first();
   }
 
   /** The next page when there is one; always resolves, so the infinite scroll can be closed. */
-  async nextPage(): Promise<void> {
-    const marker = this.marker;
-    if (this.isApprovingAll || !marker) return;
-    const generation = this.generation;
-    this.loadingMore.set(true);
-    try {
-      const page = await this.deps.loadPage(marker);
-      if (generation === this.generation) this.append(page);
-    } catch {
-      // Nothing added; the marker stays for the next try.
-    } finally {
-      this.loadingMore.set(false);
-    }
+  nextPage(): Promise<void> {
+    return this.isApprovingAll ? Promise.resolve() : this.pager.next();
   }
 
   /** Removes the first candidate of that name; nothing when there is none. */
   remove(userName: string): void {
     const list = this.profileList();
     const index = list.findIndex((record) => record.userName === userName);
-    if (index >= 0) this.profileList.set([...list.slice(0, index), ...list.slice(index + 1)]);
+    if (index >= 0) this.pager.edit(() => [...list.slice(0, index), ...list.slice(index + 1)]);
   }
 
   async approveAll(): Promise<void> {
@@ -111,8 +91,8 @@ export class PendingMembersController {
       this.deps.replacePendingCount(answer ?? {});
       this.deps.toast('allApproved');
       this.waitingAfterApproveAll.set(true);
-      this.profileList.set([]);
-      this.marker = null;
+      this.pager.edit(() => []);
+      this.pager.end();
     } catch {
       this.deps.toast('approveAllFailed');
     } finally {
@@ -125,12 +105,21 @@ export class PendingMembersController {
     return !this.isApprovingAll && this.profileList().length > 0;
   }
 
-  private append(page: PendingPage | null | undefined): void {
-    if (!page || !Array.isArray(page.candidates)) return;
+  /**
+   * One page as the list takes it: a malformed answer adds nothing and keeps
+   * the marker asked with; a page taken sends its count to the community model.
+   */
+  private async fetchPage(marker: string | null): Promise<MarkerPage<MemberRecord>> {
+    const page = await (marker ? this.deps.loadPage(marker) : this.deps.loadPage());
+    if (!page || !Array.isArray(page.candidates)) return { items: [], marker };
     const added = page.candidates.map((candidate) => candidate.profile).filter((profile): profile is MemberRecord => !!profile);
-    this.profileList.update((list) => [...list, ...added]);
-    this.marker = page.marker ?? null;
-    this.deps.replacePendingCount(page);
-    if (added.length) this.waitingAfterApproveAll.set(false);
+    return {
+      items: added,
+      marker: page.marker,
+      accept: () => {
+        this.deps.replacePendingCount(page);
+        if (added.length) this.waitingAfterApproveAll.set(false);
+      },
+    };
   }
 }

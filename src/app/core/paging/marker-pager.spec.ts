@@ -80,4 +80,29 @@ describe('a list paged by marker', () => {
     const { pager } = await run(steps);
     expect(pager.hasMore()).toBe(more);
   });
+
+  it('a page is accepted only when taken: a superseded answer never is', async () => {
+    const { calls, fetch } = scriptedFetch();
+    const accepted: string[] = [];
+    const pager = new MarkerPager(fetch);
+    const answer = (n: number, row: string, marker: string | null) => calls[n].resolve({ items: [row], marker, accept: () => accepted.push(row) });
+    void pager.first();
+    void pager.first();
+    answer(1, 'new', 'm1');
+    answer(0, 'old', null);
+    await settle();
+    void pager.next();
+    answer(2, 'more', null);
+    await settle();
+    expect(accepted).toEqual(['new', 'more']);
+  });
+
+  it('edits change the rows shown; end stops paging', async () => {
+    const { pager, asked } = await run(['first', 'ok 0 a,b,c m1']);
+    pager.edit((rows) => rows.filter((row) => row !== 'b'));
+    expect(pager.items()).toEqual(['a', 'c']);
+    pager.end();
+    await pager.next();
+    expect([pager.state(), pager.hasMore(), asked]).toEqual(['done', false, [null]]);
+  });
 });

@@ -4,6 +4,8 @@ import { computed, signal } from '@angular/core';
 export interface MarkerPage<T> {
   readonly items: readonly T[];
   readonly marker: string | null | undefined;
+  /** Called when the page is taken into the list (never for a superseded answer). */
+  readonly accept?: () => void;
 }
 
 /**
@@ -91,8 +93,20 @@ export class MarkerPager<T> {
     return this.failedNext() ? this.next() : this.first();
   }
 
+  /** A change to the rows shown (a row removed, the list emptied) that no request made. */
+  edit(change: (items: readonly T[]) => readonly T[]): void {
+    this.itemsSignal.update((list) => change(list ?? []));
+  }
+
+  /** No further page is to be had, whatever the last marker said. */
+  end(): void {
+    this.marker = null;
+    if (this.stateSignal() === 'ready') this.stateSignal.set('done');
+  }
+
   private take(page: MarkerPage<T>): void {
     this.marker = page.marker ?? null;
     this.stateSignal.set(this.marker ? 'ready' : 'done');
+    page.accept?.();
   }
 }
