@@ -26,6 +26,18 @@ function setUp(answers: (MemberListPage | Error)[], approver = false, shown = tr
 const members = (...names: string[]) => names.map((userName) => ({ userName }));
 const names = (list: MembersListController) => list.feed().map((m) => m.userName);
 
+describe('a members list asked for its next page twice at once', () => {
+  it('sends one request, adds its rows once and still ends both scrolls', async () => {
+    const { list, asked, events, pendingAnswers } = setUp([{ users: members('a'), marker: 'm1' }]);
+    await list.firstPage();
+    const one = list.nextPage();
+    const two = list.nextPage();
+    pendingAnswers[0].resolve({ users: members('b'), marker: null });
+    await Promise.all([one, two]);
+    expect([asked, names(list), events.filter((e) => e === 'infiniteComplete').length]).toEqual([[undefined, 'm1'], ['a', 'b'], 2]);
+  });
+});
+
 describe('MembersListController', () => {
   it('pages by marker with the analytics page number, and ends paging without a marker', async () => {
     const { list, asked, events, counts } = setUp([

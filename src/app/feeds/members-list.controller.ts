@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
+import { MarkerPager, type MarkerPage } from '../core/paging/marker-pager';
 import type { MemberRecord } from '../community/member-record';
 
 /** One page of a members list as the server answers it. */
@@ -51,13 +52,13 @@ export interface MembersListDeps {
  * page or refresh asks for nothing; a pull still ends.
  */
 export class MembersListController {
-  readonly feed = signal<MemberRecord[]>([]);
-  readonly feedFinishedLoading = signal(false);
-  readonly loadFailed = signal(false);
+  private readonly pager = new MarkerPager<MemberRecord>((marker) => this.fetchPage(marker), { clearOnFirst: true });
+  readonly feed = computed(() => this.pager.items() ?? []);
+  readonly feedFinishedLoading = computed(() => this.pager.items() !== null);
+  /** The first page or refresh failed (a failed next page adds nothing; the next scroll asks again). */
+  readonly loadFailed = computed(() => this.pager.failed() && !this.pager.hasMore());
   readonly isAdmin = signal(false);
   readonly pageNumber = signal(0);
-  private marker: string | null = null;
-  private generation = 0;
 
   constructor(private readonly deps: MembersListDeps) {
     this.isAdmin.set(deps.isApprover());
@@ -74,55 +75,31 @@ export class MembersListController {
   }
 
   async nextPage(): Promise<void> {
-    const marker = this.marker;
-    if (!marker) {
-      this.deps.emitUp('infiniteComplete');
-      return;
+    if (this.pager.hasMore() && !this.pager.loadingMore()) {
+      this.pageNumber.update((n) => n + 1);
+      this.sendShow();
+      await this.pager.next();
     }
-    const generation = this.generation;
-    this.pageNumber.update((n) => n + 1);
-    this.sendShow();
-    try {
-      const page = await this.deps.loadPage(marker);
-      if (generation !== this.generation) return;
-      this.append(page);
-    } catch {
-      // The marker stays for the next try.
-    } finally {
-      this.deps.emitUp('infiniteComplete');
-    }
+    this.deps.emitUp('infiniteComplete');
   }
 
   private async load(pull: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.feed.set([]);
-    this.feedFinishedLoading.set(false);
-    this.loadFailed.set(false);
-    this.marker = null;
     if (!this.deps.listShown()) {
+      this.pager.clear();
       if (pull) this.deps.emitUp('refreshComplete');
       return;
     }
     this.pageNumber.set(1);
     this.sendShow();
-    try {
-      const page = await this.deps.loadPage();
-      if (generation !== this.generation) return;
-      this.append(page);
-      this.feedFinishedLoading.set(true);
-    } catch {
-      if (generation === this.generation) this.loadFailed.set(true);
-    } finally {
-      if (pull) this.deps.emitUp('refreshComplete');
-    }
+    await this.pager.first();
+    if (pull) this.deps.emitUp('refreshComplete');
   }
 
-  private append(page: MemberListPage | null | undefined): void {
-    if (!page || !Array.isArray(page.users)) return;
-    const users = page.users;
-    this.feed.update((feed) => [...feed, ...users]);
-    this.marker = page.marker ?? null;
-    this.deps.takePendingCount(page);
+  /** One page as the list takes it: a malformed answer adds nothing and keeps the marker asked with. */
+  private async fetchPage(marker: string | null): Promise<MarkerPage<MemberRecord>> {
+    const page = await (marker ? this.deps.loadPage(marker) : this.deps.loadPage());
+    if (!page || !Array.isArray(page.users)) return { items: [], marker };
+    return { items: page.users, marker: page.marker, accept: () => this.deps.takePendingCount(page) };
   }
 
   private sendShow(): void {

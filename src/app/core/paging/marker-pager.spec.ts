@@ -105,4 +105,15 @@ describe('a list paged by marker', () => {
     await pager.next();
     expect([pager.state(), pager.hasMore(), asked]).toEqual(['done', false, [null]]);
   });
+
+  it('clear supersedes what is out and asks nothing', async () => {
+    const { calls, fetch } = scriptedFetch();
+    const pager = new MarkerPager(fetch);
+    void pager.first();
+    pager.clear();
+    calls[0].resolve({ items: ['late'], marker: 'm1' });
+    await settle();
+    await pager.next();
+    expect([pager.state(), pager.items(), calls.length]).toEqual(['idle', null, 1]);
+  });
 });

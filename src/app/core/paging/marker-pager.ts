@@ -98,6 +98,15 @@ export class MarkerPager<T> {
     this.itemsSignal.update((list) => change(list ?? []));
   }
 
+  /** Back to before the first page, asking nothing: what is out is superseded and the rows go. */
+  clear(): void {
+    this.token++;
+    this.marker = null;
+    this.failedNext.set(false);
+    this.itemsSignal.set(null);
+    this.stateSignal.set('idle');
+  }
+
   /** No further page is to be had, whatever the last marker said. */
   end(): void {
     this.marker = null;
