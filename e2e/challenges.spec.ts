@@ -184,7 +184,7 @@ test.describe('the submission page', () => {
 
   /** A finger dragged across `target` (by default the page's upper part) from `from` to `to` pixels of its box, in small moves. */
   async function swipe(page: Page, from: number, to: number, target = page.locator('.contest-submission-page')): Promise<void> {
-    const box = (await target.boundingBox())!;
+    const box = await restingBox(target);
     const y = box.y + Math.min(box.height / 2, 150);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + from, y }] });
@@ -198,8 +198,22 @@ test.describe('the submission page', () => {
   }
 
   /** The mouse dragged across `target` from `from` to `to` pixels of its box. */
+  /** The box of `target` once the page's slide-in after a step has ended (it stands still, inside the screen). */
+  async function restingBox(target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const x = (await target.first().boundingBox())?.x ?? -1;
+        const still = x >= 0 && Math.abs(x - last) < 0.5;
+        last = x;
+        return still;
+      }, { intervals: [50] })
+      .toBe(true);
+    return (await target.first().boundingBox())!;
+  }
+
   async function mouseSwipe(page: Page, from: number, to: number, target: Locator): Promise<void> {
-    const box = (await target.boundingBox())!;
+    const box = await restingBox(target);
     const y = box.y + Math.min(box.height / 2, 150);
     await page.mouse.move(box.x + from, y);
     await page.mouse.down();
