@@ -20,6 +20,8 @@ describe('the reason the server gave for a refusal', () => {
   it.each([
     ['the first fault\'s message', { error: { faults: [{ message: ' Only members of this community may do this ', errorCode: 4031 }, { message: 'other' }] } }, 'Only members of this community may do this'],
     ['a refusal as the HTTP client reports it', new HttpErrorResponse({ status: 403, error: { faults: [{ message: 'No' }] } }), 'No'],
+    ['a server error, whose message is not for the member', new HttpErrorResponse({ status: 500, error: { faults: [{ message: 'Internal error' }] } }), null],
+    ['no answer as the HTTP client reports it', new HttpErrorResponse({ status: 0, error: { faults: [{ message: 'x' }] } }), null],
     ['a first fault without a message', { error: { faults: [{ errorCode: 614 }, { message: 'later' }] } }, null],
     ['a blank message', { error: { faults: [{ message: '  ' }] } }, null],
     ['a message that is no text', { error: { faults: [{ message: 7 }] } }, null],
