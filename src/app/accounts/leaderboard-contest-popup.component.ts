@@ -77,7 +77,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
     .contest-code-label,
     .contest-code-later {
       font-size: 13px;
-      color: #595959;
+      color: var(--pelora-grey-600);
     }
     .contest-code {
       font-size: 45px;

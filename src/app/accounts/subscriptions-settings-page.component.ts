@@ -103,7 +103,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
       inline-size: 52px;
       block-size: 24px;
       border-radius: 12px;
-      background: #767676;
+      background: var(--pelora-grey-450);
       transition: background 0.2s;
     }
     .subscription-switch::after {
@@ -124,7 +124,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
       inset-inline-start: 30px;
     }
     .subscription-switch:focus-visible {
-      outline: 2px solid #1a5fb4;
+      outline: 2px solid var(--pelora-blue-650);
       outline-offset: 2px;
     }
     .subscriptions-failed {

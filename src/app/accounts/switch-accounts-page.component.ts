@@ -97,7 +97,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
       -webkit-line-clamp: 2;
       overflow: hidden;
       font-size: 13px;
-      color: #595959;
+      color: var(--pelora-grey-600);
     }
     .account-checkmark {
       color: #2e9e4f;
