@@ -73,7 +73,7 @@ import { MemberRowComponent } from './member-row/member-row.component';
     .about-name {
       margin-block: 8px 0;
       margin-inline: 16px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-size: 20px;
       text-align: center;
       overflow-wrap: anywhere;
@@ -94,12 +94,12 @@ import { MemberRowComponent } from './member-row/member-row.component';
     .about-members {
       margin: 0;
       padding: 0;
-      border-block-start: 1px solid #e6e6e6;
+      border-block-start: 1px solid var(--pelora-grey-150);
       list-style: none;
     }
     .about-version {
       padding: 24px 16px;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
       text-align: center;
     }

@@ -57,7 +57,7 @@ import { PageTitle } from '../shell/page-title';
       min-block-size: 44px;
       box-sizing: border-box;
       border-block-end: 4px solid transparent;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 15px;
       text-decoration: none;
     }

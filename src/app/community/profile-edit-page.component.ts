@@ -149,7 +149,7 @@ import { ProfileService } from './profile.service';
       align-items: center;
       gap: 8px;
       padding-inline: 8px;
-      border-block-end: 1px solid #ececec;
+      border-block-end: 1px solid var(--pelora-grey-100);
     }
     .edit-title {
       flex: 1;
@@ -163,13 +163,13 @@ import { ProfileService } from './profile.service';
       min-inline-size: 64px;
       border: 0;
       background: none;
-      color: #1f5fa8;
+      color: var(--pelora-blue-600);
       font-size: 16px;
       font-weight: 600;
     }
     /* Dimmed until something was changed or a save tried, still readable. */
     .edit-save.faded {
-      color: #6b6b6b;
+      color: var(--pelora-grey-500);
       font-weight: 400;
     }
     .edit-loading,
@@ -179,7 +179,7 @@ import { ProfileService } from './profile.service';
       align-items: center;
       gap: 16px;
       padding-block: 30px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       text-align: center;
     }
     .edit-retry {
@@ -196,14 +196,14 @@ import { ProfileService } from './profile.service';
     }
     .edit-label {
       margin-block-start: 10px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 14px;
       overflow-wrap: anywhere;
     }
     .edit-input {
       min-block-size: 44px;
       padding-inline: 10px;
-      border: 1px solid #767676;
+      border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;
       font: inherit;
     }
@@ -214,7 +214,7 @@ import { ProfileService } from './profile.service';
     }
     .edit-input:disabled {
       background: #f0f0f0;
-      color: #595959;
+      color: var(--pelora-grey-600);
     }
     .edit-picture {
       display: flex;
@@ -232,7 +232,7 @@ import { ProfileService } from './profile.service';
     .edit-cancel-upload {
       min-block-size: 44px;
       padding-inline: 16px;
-      border: 1px solid #767676;
+      border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;
       background: #fff;
       color: #1f1f1f;
@@ -248,7 +248,7 @@ import { ProfileService } from './profile.service';
     .edit-error,
     .edit-save-failed {
       margin: 0;
-      color: #b00020;
+      color: var(--pelora-error);
       font-size: 14px;
     }
   `,

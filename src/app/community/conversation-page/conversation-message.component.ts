@@ -57,7 +57,7 @@ import { messageTime } from './message-time';
       display: block;
       text-align: end;
       font-size: 12px;
-      color: #595959;
+      color: var(--pelora-grey-600);
     }
   `,
 })

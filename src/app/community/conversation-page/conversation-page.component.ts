@@ -106,7 +106,7 @@ interface ConversationPageParams {
     .conversation-scroll { flex: 1; min-block-size: 0; overflow-y: auto; padding: 10px; }
     .message-list { list-style: none; margin: 0; padding: 0 0 20px; animation: list-fade-in 200ms; }
     @keyframes list-fade-in { from { opacity: 0; } }
-    .blocked-explanation { text-align: start; color: #595959; overflow-wrap: anywhere; }
+    .blocked-explanation { text-align: start; color: var(--pelora-grey-600); overflow-wrap: anywhere; }
     .conversation-loading, .conversation-failed { display: flex; flex-direction: column; align-items: center; justify-content: center; padding-block: 40px; text-align: center; }
     .retry { min-block-size: 44px; min-inline-size: 44px; padding: 0 16px; border: 1px solid currentColor; border-radius: 22px; background: none; font: inherit; }
   `,

@@ -111,7 +111,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
       background: #fff;
       color: #1f1f1f;
     }
-    .fake-input { color: #595959; cursor: pointer; }
+    .fake-input { color: var(--pelora-grey-600); cursor: pointer; }
     textarea.pelora-rtl { direction: rtl; text-align: right; }
     .send-button {
       min-inline-size: 44px;

@@ -47,7 +47,7 @@ import { messageTime } from '../conversation-page/message-time';
     .row-text { flex: 1; min-inline-size: 0; display: flex; flex-direction: column; gap: 4px; }
     .row-head { display: flex; gap: 8px; align-items: baseline; }
     .row-name { flex: 1; min-inline-size: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font-weight: 600; text-align: start; }
-    .row-time { font-size: 12px; color: #595959; }
+    .row-time { font-size: 12px; color: var(--pelora-grey-600); }
     .row-message {
       display: -webkit-box;
       -webkit-line-clamp: 2;

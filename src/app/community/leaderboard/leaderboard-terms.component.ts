@@ -35,7 +35,7 @@ import { OutsideLinks } from '../../posts/outside-links';
       display: flex;
       align-items: center;
       gap: 8px;
-      border-block-end: 1px solid #e6e6e6;
+      border-block-end: 1px solid var(--pelora-grey-150);
     }
     .terms-back {
       display: inline-flex;
@@ -45,7 +45,7 @@ import { OutsideLinks } from '../../posts/outside-links';
       min-block-size: 44px;
       border: 0;
       background: none;
-      color: #222222;
+      color: var(--pelora-grey-900);
       fill: currentColor;
     }
     .terms-back pelora-svg-icon {
@@ -60,7 +60,7 @@ import { OutsideLinks } from '../../posts/outside-links';
       flex: 1;
       padding: 16px;
       overflow-y: auto;
-      color: #222222;
+      color: var(--pelora-grey-900);
       line-height: 1.5;
       overflow-wrap: anywhere;
     }

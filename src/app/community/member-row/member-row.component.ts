@@ -110,7 +110,7 @@ const TOASTS = {
       padding-block: 8px;
       padding-inline: 16px;
       background: #fff;
-      border-block-end: 1px solid #ececec;
+      border-block-end: 1px solid var(--pelora-grey-100);
       overflow: hidden;
       transition: opacity 0.5s, max-block-size 0.5s, padding 0.5s;
       max-block-size: 200px;
@@ -132,7 +132,7 @@ const TOASTS = {
     }
     .member-row-name {
       overflow: hidden;
-      color: #222;
+      color: var(--pelora-grey-900);
       font-size: 16px;
       font-weight: 600;
       white-space: nowrap;
@@ -141,7 +141,7 @@ const TOASTS = {
     .member-row-second {
       display: -webkit-box;
       overflow: hidden;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 14px;
       overflow-wrap: anywhere;
       -webkit-line-clamp: 2;
@@ -163,7 +163,7 @@ const TOASTS = {
     }
     .member-row-follow.following {
       background: #fff;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .member-row-decline,
     .member-row-accept {
@@ -172,10 +172,10 @@ const TOASTS = {
       justify-content: center;
       inline-size: 44px;
       block-size: 44px;
-      border: 1px solid #767676;
+      border: 1px solid var(--pelora-grey-450);
       border-radius: 50%;
       background: #fff;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .member-row-accept {
       border-color: transparent;

@@ -75,7 +75,7 @@ import { offeringRow, type OfferingRecord, type OfferingRow } from './offering-r
       font-size: 13px;
     }
     .offering-zero {
-      color: #595959;
+      color: var(--pelora-grey-600);
     }
     .offering-ended {
       color: #b34700;

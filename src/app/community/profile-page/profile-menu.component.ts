@@ -100,7 +100,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       block-size: 44px;
       border: 0;
       background: none;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .menu-button pelora-svg-icon {
       inline-size: 14px;
@@ -132,7 +132,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       padding-inline: 16px;
       border: 0;
       background: none;
-      color: #222;
+      color: var(--pelora-grey-900);
       font-size: 16px;
       text-align: start;
     }
@@ -155,7 +155,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       padding: 20px;
       background: #fff;
       border-radius: 8px;
-      color: #222;
+      color: var(--pelora-grey-900);
       z-index: 21;
       overflow-wrap: anywhere;
     }
@@ -170,12 +170,12 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       inline-size: 100%;
       box-sizing: border-box;
       padding: 8px;
-      border: 1px solid #767676;
+      border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;
       font: inherit;
     }
     .field-error {
-      color: #b00020;
+      color: var(--pelora-error);
       font-size: 14px;
     }
     .popup-primary,
@@ -188,8 +188,8 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
     }
     .popup-secondary {
       background: #fff;
-      color: #4a4a4a;
-      border: 1px solid #767676;
+      color: var(--pelora-grey-700);
+      border: 1px solid var(--pelora-grey-450);
     }
   `,
 })

@@ -62,7 +62,7 @@ import type { SearchPostRecord } from './search-records';
     }
     .search-post-subtitle,
     .search-post-reasons {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 14px;
     }
     :host ::ng-deep .search-post-line em {
