@@ -23,11 +23,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       inline-size: 50px;
       block-size: 51px;
       padding-block-start: 3px; /* under the 9 px band: the text starts 12 px from the top */
-      border: 2px solid #6b6b6b;
+      border: 2px solid var(--pelora-grey-500);
       border-block-start-width: 9px;
       border-radius: 5px;
       background: #ffffff;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-align: center;
       line-height: 1.1;
     }
@@ -39,7 +39,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       inline-size: 4px;
       block-size: 10px;
       border-radius: 2px;
-      background: #6b6b6b;
+      background: var(--pelora-grey-500);
     }
     :host::before { inset-inline-start: 9px; }
     :host::after { inset-inline-end: 9px; }

@@ -33,7 +33,7 @@ import { PriceSplit, splitPrice } from './price-split';
     .new-price .pre-decimal { font-size: 24px; }
     .new-price .after-decimal { font-size: 16px; }
     .price-separator { display: inline-block; inline-size: 6px; }
-    .old-price { align-self: flex-end; color: #6b6b6b; font-size: 14px; }
+    .old-price { align-self: flex-end; color: var(--pelora-grey-500); font-size: 14px; }
     .old-price .currency { font-size: 10px; text-decoration: none; }
   `,
 })

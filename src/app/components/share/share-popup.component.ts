@@ -156,7 +156,7 @@ interface PopupView {
       flex: 1;
       margin: 0;
       padding-inline-start: 50px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-size: 16px;
       font-weight: 600;
       text-align: center;
@@ -189,12 +189,12 @@ interface PopupView {
       gap: 12px;
       min-block-size: 44px;
       padding-inline: 16px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-size: 15px;
       text-decoration: none;
     }
     .share-row:not([href]) {
-      color: #6b6b6b;
+      color: var(--pelora-grey-500);
     }
     .share-icon-tile {
       display: inline-flex;
@@ -218,7 +218,7 @@ interface PopupView {
       background: #2a445f;
     }
     .email {
-      background: #6b6b6b;
+      background: var(--pelora-grey-500);
     }
     .sms {
       background: #4a90e2;
@@ -228,7 +228,7 @@ interface PopupView {
       margin: 0;
       padding-block: 4px;
       padding-inline: 16px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-size: 13px;
     }
   `,

@@ -35,7 +35,7 @@ import { countDownText, TimeLeftView, timeLeftView, TimerType } from './time-lef
     .time-left.in-button { flex-direction: row; gap: 4px; }
     .time-counter { font-size: 24px; line-height: 1.1; font-variant-numeric: tabular-nums; }
     .in-button .time-counter { font-size: inherit; font-weight: 700; }
-    .time-sub-text { font-size: 13px; color: #595959; }
+    .time-sub-text { font-size: 13px; color: var(--pelora-grey-600); }
     .in-button .time-sub-text { font-size: inherit; color: inherit; }
     .red-text.time-counter { color: #c62828; }
   `,
