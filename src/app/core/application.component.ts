@@ -40,7 +40,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
       min-block-size: 100vh;
       padding-inline: 24px;
       text-align: center;
-      color: #222;
+      color: var(--pelora-grey-900);
     }
     .application-waiting {
       display: flex;
@@ -58,7 +58,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
       padding-inline: 24px;
       border: 0;
       border-radius: 4px;
-      background: #1a5fb4;
+      background: var(--pelora-blue-650);
       color: #fff;
       font-size: 16px;
     }
