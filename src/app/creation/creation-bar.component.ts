@@ -76,7 +76,7 @@ import { offersPostTypes } from './launchers/post-type-rows';
       padding-inline: 12px;
       border: 0;
       background: none;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font: inherit;
       text-align: start;
     }

@@ -98,7 +98,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       block-size: 100%;
       border: 0;
       background: none;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 13px;
     }
     .media-add pelora-svg-icon {
@@ -117,14 +117,14 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       block-size: 44px;
       border: 0;
       background: none;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .media-cancel pelora-svg-icon {
       inline-size: 22px;
       block-size: 22px;
     }
     .media-progress {
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 12px;
       text-align: center;
     }
@@ -154,7 +154,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       text-align: start;
     }
     .media-source + .media-source {
-      border-block-start: 1px solid #ececec;
+      border-block-start: 1px solid var(--pelora-grey-100);
     }
     .media-failure {
       margin: 6px 0 0;
@@ -164,7 +164,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
     .media-retry {
       min-block-size: 44px;
       padding-inline: 12px;
-      border: 1px solid #595959;
+      border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;
       background: #fff;
       color: #1f1f1f;

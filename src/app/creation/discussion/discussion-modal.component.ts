@@ -164,7 +164,7 @@ import '../creation-events';
     .retry-upload {
       min-block-size: 44px;
       padding-inline: 12px;
-      border: 1px solid #595959;
+      border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;
       background: #fff;
       color: #1f1f1f;
@@ -194,7 +194,7 @@ import '../creation-events';
       align-items: center;
       justify-content: center;
       min-block-size: 96px;
-      background: #e6e6e6;
+      background: var(--pelora-grey-150);
     }
     .discussion-text {
       min-block-size: 120px;
@@ -210,7 +210,7 @@ import '../creation-events';
       padding: 8px;
       border-radius: 4px;
       background: #fff;
-      color: #b00020;
+      color: var(--pelora-error);
     }
     .discussion-errors p {
       margin: 0;

@@ -71,7 +71,7 @@ import { PostTypeName, postTypeRows } from './post-type-rows';
       color: #1f1f1f;
     }
     .post-type-description {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 14px;
     }
   `,

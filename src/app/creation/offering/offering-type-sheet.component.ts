@@ -57,17 +57,17 @@ export const SHEET_ROWS: Record<OfferingCategory, readonly OfferingType[]> = {
       min-block-size: 56px;
       padding: 10px 16px;
       border: 0;
-      border-block-end: 1px solid #ececec;
+      border-block-end: 1px solid var(--pelora-grey-100);
       background: #fff;
       text-align: start;
     }
     .type-title {
-      color: #222;
+      color: var(--pelora-grey-900);
       font-size: 16px;
       font-weight: 600;
     }
     .type-subtitle {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
       overflow-wrap: anywhere;
     }
