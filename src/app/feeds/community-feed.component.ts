@@ -144,7 +144,7 @@ export const STILL_TRYING_MS = 4000;
     }
     .feed-failed-text {
       margin: 0;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 16px;
     }
     .feed-retry {

@@ -65,9 +65,9 @@ import { EventEntry } from './events/event-feed-records';
       min-block-size: 44px;
       padding-block: 10px;
       padding-inline: 12px;
-      border-block-end: 1px solid #e6e6e6;
+      border-block-end: 1px solid var(--pelora-grey-150);
       background: #ffffff;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .event-row-text {

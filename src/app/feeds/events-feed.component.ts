@@ -108,7 +108,7 @@ import { enterTabLater } from './tab-entry';
       padding-inline: 16px;
       border: 0;
       background: none;
-      color: #1a5fb4;
+      color: var(--pelora-blue-650);
       font: inherit;
       font-size: 15px;
       font-weight: 600;
@@ -120,12 +120,12 @@ import { enterTabLater } from './tab-entry';
     .events-failed-text {
       margin-block: 12px;
       margin-inline: 20px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 16px;
       text-align: center;
     }
     .events-previous-failed {
-      color: #b00020;
+      color: var(--pelora-error);
       font-size: 14px;
     }
     .events-failed {
@@ -155,7 +155,7 @@ import { enterTabLater } from './tab-entry';
       border: 0;
       border-block-end: 1px solid #dddddd;
       background: #f4f4f4;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font: inherit;
       text-align: start;
       cursor: pointer;
@@ -169,7 +169,7 @@ import { enterTabLater } from './tab-entry';
     }
     .month-count {
       flex: 1;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 14px;
     }
     /* Open, the triangle points down as drawn; closed, it points along the reading direction. */

@@ -154,7 +154,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     .feed-post-owner-name {
       position: relative;
       min-inline-size: 44px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-weight: 600;
       text-decoration: none;
       overflow-wrap: anywhere;
@@ -175,7 +175,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
       display: block;
       padding-block: 11px;
       padding-inline: 12px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .feed-content-link.event-content {

@@ -71,7 +71,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
       position: relative;
       display: block;
       min-block-size: 44px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .preview-rows {
@@ -109,7 +109,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
       font-weight: 600;
     }
     .preview-time {
-      color: #6b6b6b;
+      color: var(--pelora-grey-500);
     }
     .preview-text {
       overflow: hidden;
@@ -127,7 +127,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
       padding-inline: 12px;
       border: 1px solid #d6d6d6;
       border-radius: 4px;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 14px;
     }
   `,

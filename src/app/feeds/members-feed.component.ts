@@ -124,7 +124,7 @@ export function mayApprove(user: User | null | undefined): boolean {
       gap: 16px;
       padding-block: 40px;
       padding-inline: 20px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       text-align: center;
     }
     .members-retry {
@@ -143,15 +143,15 @@ export function mayApprove(user: User | null | undefined): boolean {
       padding-block: 12px;
       padding-inline: 16px;
       background: #fafafa;
-      border-block-end: 1px solid #ececec;
-      color: #222;
+      border-block-end: 1px solid var(--pelora-grey-100);
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .pending-box-top {
       display: flex;
       align-items: center;
       gap: 6px;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
     }
     .pending-box-top pelora-svg-icon {

@@ -36,7 +36,7 @@ import { membersBannerBackground } from './members-banner-picture';
       background-repeat: no-repeat;
       background-position: right center;
       background-size: 60% auto;
-      border-block-end: 1px solid #ececec;
+      border-block-end: 1px solid var(--pelora-grey-100);
     }
     .banner-texts {
       flex: 1;
@@ -48,12 +48,12 @@ import { membersBannerBackground } from './members-banner-picture';
       overflow-wrap: anywhere;
     }
     .banner-title {
-      color: #222;
+      color: var(--pelora-grey-900);
       font-size: 17px;
       font-weight: 700;
     }
     .banner-subtitle {
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 14px;
     }
     .banner-invite {

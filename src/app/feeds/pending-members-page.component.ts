@@ -94,7 +94,7 @@ const ENTER_DELAY_MS = 400;
       margin: 0;
       padding-block: 30px;
       padding-inline: 20px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       text-align: center;
       overflow-wrap: anywhere;
     }

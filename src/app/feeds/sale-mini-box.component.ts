@@ -64,7 +64,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
       align-items: stretch;
       min-inline-size: 0;
       block-size: 100%;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .mini-box-texts {
@@ -116,9 +116,9 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
       font-weight: 600;
     }
     .mini-box-button.saved {
-      border: 1px solid #595959;
+      border: 1px solid var(--pelora-grey-600);
       background: #ffffff;
-      color: #222222;
+      color: var(--pelora-grey-900);
     }
     @media (max-width: 374px) {
       .mini-box-button {

@@ -72,7 +72,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
       padding-block: 14px;
       padding-inline: 14px;
       background: #ffffff;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-align: center;
     }
     .card-head {
@@ -102,7 +102,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
     }
     .dates {
       margin-block: 4px 12px;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
     }
     .figures {
@@ -134,7 +134,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
       min-inline-size: 44px;
       border: 0;
       background: none;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font: inherit;
       font-size: 13px;
     }
@@ -152,7 +152,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
       fill: #1b7a34;
     }
     .figure-text {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
     }
     .actions {
@@ -163,10 +163,10 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
     .action {
       flex: 1;
       min-block-size: 44px;
-      border: 1px solid #595959;
+      border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;
       background: #ffffff;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font: inherit;
       font-weight: 600;
     }
