@@ -65,7 +65,7 @@ import { contestStagePart, ContestStagePart } from './feed-content-rules';
       min-block-size: 44px;
       padding-block: 4px 12px;
       padding-inline: 12px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .stage-column {
@@ -81,7 +81,7 @@ import { contestStagePart, ContestStagePart } from './feed-content-rules';
       overflow-wrap: anywhere;
     }
     .stage-text {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
     }
     .stage-note {

@@ -116,7 +116,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
     }
     .claimed-list-empty {
       text-align: center;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .claimed-list-failed {
       display: flex;
@@ -125,7 +125,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       justify-content: space-between;
       gap: 8px;
       margin-block-start: 12px;
-      color: #b00020;
+      color: var(--pelora-error);
     }
     .retry-button {
       min-block-size: 44px;
@@ -133,7 +133,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       border: 1px solid currentcolor;
       border-radius: 4px;
       background: #fff;
-      color: #b00020;
+      color: var(--pelora-error);
     }
     .claimed-list-end {
       block-size: 1px;

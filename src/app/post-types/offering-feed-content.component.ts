@@ -101,7 +101,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
       gap: 10px;
       padding-block: 11px;
       padding-inline: 12px;
-      color: #222222;
+      color: var(--pelora-grey-900);
       text-decoration: none;
     }
     .title-row {
@@ -155,7 +155,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
       overflow-wrap: anywhere;
     }
     .text {
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
     }
     .dimmed {

@@ -28,7 +28,7 @@ import { KeyedText, prizePlaceText } from './prize-place';
       text-align: center;
     }
     .prize-name { font-size: 16px; font-weight: 600; overflow-wrap: anywhere; }
-    .prize-place { font-size: 13px; color: #595959; }
+    .prize-place { font-size: 13px; color: var(--pelora-grey-600); }
   `,
 })
 export class ContestPrizeHolderComponent implements OnInit {

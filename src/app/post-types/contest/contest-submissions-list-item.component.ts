@@ -66,7 +66,7 @@ export function tileControls(
     :host { display: block; }
     .amazing-button { inline-size: 100%; min-block-size: 44px; block-size: auto; gap: 6px; font-size: 14px; font-weight: 600; }
     .tile-vote-icon { inline-size: 16px; block-size: 16px; flex: none; }
-    .tile-count { display: inline-flex; align-items: center; gap: 4px; font-size: 14px; color: #4a4a4a; }
+    .tile-count { display: inline-flex; align-items: center; gap: 4px; font-size: 14px; color: var(--pelora-grey-700); }
   `,
 })
 export class ContestSubmissionsListItemComponent implements OnInit {

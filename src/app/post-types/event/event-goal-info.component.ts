@@ -56,7 +56,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
       align-items: flex-start;
       gap: 8px;
       margin-block: 6px;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
       font-size: 14px;
       line-height: 20px;
       overflow-wrap: anywhere;
@@ -77,7 +77,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
       padding: 0;
       border: 0;
       background: none;
-      color: #1a5fb4;
+      color: var(--pelora-blue-650);
       font: inherit;
       text-decoration: underline;
       cursor: pointer;

@@ -86,7 +86,7 @@ export function creationDate(data: OfferingTermsCreationData): string {
       margin-block-start: 8px;
       padding-block-start: 8px;
       border-block-start: 1px solid #ddd;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font-size: 13px;
       text-align: start;
       overflow-wrap: anywhere;
@@ -102,7 +102,7 @@ export function creationDate(data: OfferingTermsCreationData): string {
       white-space: pre-line;
     }
     .expiry-date {
-      color: #222;
+      color: var(--pelora-grey-900);
     }
     .link-color,
     .my-offerings-link {
