@@ -70,7 +70,7 @@ export const REPLY_SCROLL_DELAY_MS = 250;
       padding-inline: 10px;
       border: 0;
       background: transparent;
-      color: #595959;
+      color: var(--pelora-grey-600);
       font: inherit;
       font-size: 13px;
     }
