@@ -49,7 +49,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       border-radius: 6px;
       background: #ffffff;
       text-align: center;
-      color: #4a4a4a;
+      color: var(--pelora-grey-700);
     }
     .private-community-notice.with-password-panel {
       margin-block-end: 100px;
@@ -58,7 +58,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       margin: 0;
       font-size: 18px;
       font-weight: 600;
-      color: #222222;
+      color: var(--pelora-grey-900);
     }
     .private-community-notice-text {
       margin-block: 8px 0;
@@ -79,10 +79,10 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       min-block-size: 44px;
       padding-block: 8px;
       padding-inline: 20px;
-      border: 1px solid #222222;
+      border: 1px solid var(--pelora-grey-900);
       border-radius: 4px;
       background: transparent;
-      color: #222222;
+      color: var(--pelora-grey-900);
       font-size: 14px;
     }
     .password-request-button:disabled {

@@ -82,7 +82,7 @@ import { SIDE_MENU_ID } from './side-menu-id';
       margin: 0;
       padding: 0;
       list-style: none;
-      border-block-start: 1px solid #e6e6e6;
+      border-block-start: 1px solid var(--pelora-grey-150);
     }
     .navigation-entry {
       display: flex;
@@ -94,7 +94,7 @@ import { SIDE_MENU_ID } from './side-menu-id';
       padding-block: 6px;
       padding-inline: 16px;
       border: 0;
-      border-block-end: 1px solid #e6e6e6;
+      border-block-end: 1px solid var(--pelora-grey-150);
       background: #ffffff;
       color: #2b2b2b;
       font-size: 16px;
