@@ -52,6 +52,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     @use '../components/bottom-sheet/sliding-sheet';
     .contest-popup {
       padding: 40px 16px 16px;
@@ -116,7 +117,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
     }
     .contest-prize-link {
       display: inline-block;
-      min-block-size: 44px;
+      @include touch-target(block);
       line-height: 44px;
       color: #fff;
       font-style: italic;

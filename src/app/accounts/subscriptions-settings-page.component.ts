@@ -59,6 +59,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
     </ng-template>
   `,
   styles: `
+    @use 'touch-target' as *;
     .subscriptions-heading {
       margin: 0;
       padding-block: 20px 8px;
@@ -132,8 +133,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
       text-align: center;
     }
     .subscriptions-retry {
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       border: 0;
       background: transparent;
       font-size: 16px;

@@ -42,6 +42,7 @@ import type { SocialProvider } from './social-providers';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -86,7 +87,7 @@ import type { SocialProvider } from './social-providers';
       align-items: center;
       justify-content: center;
       gap: 8px;
-      min-block-size: 44px;
+      @include touch-target(block);
       border: 0;
       border-radius: 4px;
       color: #fff;

@@ -59,6 +59,7 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       padding-block-start: 50px;
@@ -126,7 +127,7 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
     .welcome-banner-action {
       inline-size: auto;
       max-inline-size: 100%;
-      min-block-size: 44px;
+      @include touch-target(block);
       text-decoration: none;
     }
     .welcome-banner-action .amazing-button-text {

@@ -107,6 +107,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
   `,
   styleUrl: './registration-form.scss',
   styles: `
+    @use 'touch-target' as *;
     .logo-field {
       display: flex;
       flex-direction: column;
@@ -151,7 +152,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
     }
     .business-skip {
       display: block;
-      min-block-size: 44px;
+      @include touch-target(block);
       margin-block-start: 8px;
       margin-inline: auto;
       padding-inline: 16px;
