@@ -39,6 +39,7 @@ import { PageTitle } from '../shell/page-title';
     <div class="offerings-tab-content"><ui-view name="tabContent"></ui-view></div>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       background: #ffffff;
@@ -54,7 +55,7 @@ import { PageTitle } from '../shell/page-title';
       flex: 1;
       align-items: center;
       justify-content: center;
-      min-block-size: 44px;
+      @include touch-target(block);
       box-sizing: border-box;
       border-block-end: 4px solid transparent;
       color: var(--pelora-grey-700);

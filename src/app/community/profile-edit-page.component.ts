@@ -140,6 +140,7 @@ import { ProfileService } from './profile.service';
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       background: #fff;
@@ -159,7 +160,7 @@ import { ProfileService } from './profile.service';
     }
     .edit-cancel,
     .edit-save {
-      min-block-size: 44px;
+      @include touch-target(block);
       min-inline-size: 64px;
       border: 0;
       background: none;
@@ -183,7 +184,7 @@ import { ProfileService } from './profile.service';
       text-align: center;
     }
     .edit-retry {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 24px;
       border: 0;
       border-radius: 4px;
@@ -201,7 +202,7 @@ import { ProfileService } from './profile.service';
       overflow-wrap: anywhere;
     }
     .edit-input {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 10px;
       border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;
@@ -230,7 +231,7 @@ import { ProfileService } from './profile.service';
     }
     .edit-picture-button,
     .edit-cancel-upload {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 16px;
       border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;

@@ -33,6 +33,7 @@ import '../shell/layout/layout-events';
     </button>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: inline-flex;
     }
@@ -43,8 +44,7 @@ import '../shell/layout/layout-events';
       display: inline-flex;
       align-items: center;
       justify-content: center;
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       padding: 13px;
       border: 0;
       background: none;

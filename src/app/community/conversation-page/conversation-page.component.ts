@@ -91,12 +91,13 @@ interface ConversationPageParams {
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host { display: flex; flex-direction: column; block-size: 100%; }
     .recipient-link {
       display: flex;
       align-items: center;
       gap: 8px;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding: 4px 12px;
       color: inherit;
       text-decoration: none;
@@ -108,7 +109,7 @@ interface ConversationPageParams {
     @keyframes list-fade-in { from { opacity: 0; } }
     .blocked-explanation { text-align: start; color: var(--pelora-grey-600); overflow-wrap: anywhere; }
     .conversation-loading, .conversation-failed { display: flex; flex-direction: column; align-items: center; justify-content: center; padding-block: 40px; text-align: center; }
-    .retry { min-block-size: 44px; min-inline-size: 44px; padding: 0 16px; border: 1px solid currentColor; border-radius: 22px; background: none; font: inherit; }
+    .retry { @include touch-target; padding: 0 16px; border: 1px solid currentColor; border-radius: 22px; background: none; font: inherit; }
   `,
 })
 export class ConversationPageComponent {

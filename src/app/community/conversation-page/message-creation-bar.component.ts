@@ -68,6 +68,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
     </div>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       position: sticky;
       inset-block-end: 0;
@@ -98,7 +99,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
     textarea, .fake-input {
       flex: 1;
       min-inline-size: 0;
-      min-block-size: 44px;
+      @include touch-target(block);
       max-block-size: calc(3 * 1.4em + 20px);
       field-sizing: content;
       resize: none;
@@ -114,8 +115,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
     .fake-input { color: var(--pelora-grey-600); cursor: pointer; }
     textarea.pelora-rtl { direction: rtl; text-align: right; }
     .send-button {
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       border: 0;
       background: none;
       font: inherit;

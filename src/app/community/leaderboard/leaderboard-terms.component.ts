@@ -25,6 +25,7 @@ import { OutsideLinks } from '../../posts/outside-links';
     <div #content class="terms-content" dir="auto" [innerHTML]="termsText | serverHtml"></div>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       flex-direction: column;
@@ -41,8 +42,7 @@ import { OutsideLinks } from '../../posts/outside-links';
       display: inline-flex;
       align-items: center;
       justify-content: center;
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       border: 0;
       background: none;
       color: var(--pelora-grey-900);

@@ -102,6 +102,7 @@ const TOASTS = {
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       align-items: center;
@@ -126,7 +127,7 @@ const TOASTS = {
       flex-direction: column;
       justify-content: center;
       min-inline-size: 0;
-      min-block-size: 44px;
+      @include touch-target(block);
       color: inherit;
       text-decoration: none;
     }
@@ -153,7 +154,7 @@ const TOASTS = {
       background-color: rgba(186, 220, 241, 0.8);
     }
     .member-row-follow {
-      min-block-size: 44px;
+      @include touch-target(block);
       min-inline-size: 88px;
       padding-inline: 14px;
       border: 1px solid currentColor;

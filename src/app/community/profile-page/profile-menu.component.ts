@@ -89,6 +89,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: inline-block;
     }
@@ -180,7 +181,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
     }
     .popup-primary,
     .popup-secondary {
-      min-block-size: 44px;
+      @include touch-target(block);
       border: 0;
       border-radius: 4px;
       font-size: 16px;
