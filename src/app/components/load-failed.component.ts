@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     <button type="button" class="load-failed-retry primary-color-bg primary-text-color" (click)="retry.emit()">{{ 'common.tryAgain' | translate }}</button>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       flex-direction: column;
@@ -23,7 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       text-align: center;
     }
     .load-failed-retry {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 20px;
       border: 0;
       border-radius: 4px;

@@ -130,6 +130,7 @@ interface PopupView {
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     .share-popup-backdrop {
       position: fixed;
       inset: 0;
@@ -187,7 +188,7 @@ interface PopupView {
       display: flex;
       align-items: center;
       gap: 12px;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 16px;
       color: var(--pelora-grey-900);
       font-size: 15px;
