@@ -31,6 +31,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     .community-load-failed {
       display: flex;
       flex-direction: column;
@@ -53,7 +54,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
       background: #555;
     }
     .pelora-button {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-block: 10px;
       padding-inline: 24px;
       border: 0;
