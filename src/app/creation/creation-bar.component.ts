@@ -49,6 +49,7 @@ import { offersPostTypes } from './launchers/post-type-rows';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     .creation-bar {
       display: flex;
       align-items: center;
@@ -72,7 +73,7 @@ import { offersPostTypes } from './launchers/post-type-rows';
     }
     .creation-placeholder {
       flex: 1;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 12px;
       border: 0;
       background: none;
@@ -82,8 +83,7 @@ import { offersPostTypes } from './launchers/post-type-rows';
     }
     .creation-camera,
     .creation-more {
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       border: 0;
       background: none;
       color: #1f1f1f;

@@ -69,6 +69,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
     <input #fileInput id="pelora_postMediaInput" class="media-file-input" type="file" [accept]="accept()" tabindex="-1" aria-hidden="true" (change)="fileChosen($event)" />
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -162,7 +163,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       font-size: 13px;
     }
     .media-retry {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 12px;
       border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     </div>
   `,
   styles: `
+    @use 'touch-target' as *;
     .creation-notice {
       display: flex;
       flex-wrap: wrap;
@@ -30,7 +31,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       margin: 0;
     }
     .creation-retry {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 20px;
       border: 0;
       border-radius: 4px;

@@ -118,6 +118,7 @@ import '../creation-events';
     </div>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       flex-direction: column;
@@ -142,8 +143,7 @@ import '../creation-events';
     .discussion-remove-media,
     .discussion-cancel-upload {
       position: relative;
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       border: 0;
       background: none;
       color: #fff;
@@ -162,7 +162,7 @@ import '../creation-events';
     }
     .discussion-sources button,
     .retry-upload {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 12px;
       border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;
@@ -231,7 +231,7 @@ import '../creation-events';
       background: #fff;
     }
     .discussion-post {
-      min-block-size: 44px;
+      @include touch-target(block);
       min-inline-size: 88px;
       border: 0;
       border-radius: 4px;
