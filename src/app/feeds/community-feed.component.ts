@@ -118,6 +118,7 @@ export const STILL_TRYING_MS = 4000;
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -148,8 +149,7 @@ export const STILL_TRYING_MS = 4000;
       font-size: 16px;
     }
     .feed-retry {
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       padding-block: 10px;
       padding-inline: 24px;
       border: 0;

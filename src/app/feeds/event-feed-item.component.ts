@@ -54,6 +54,7 @@ import { EventEntry } from './events/event-feed-records';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       animation: pelora-fadein 0.5s;
@@ -62,7 +63,7 @@ import { EventEntry } from './events/event-feed-records';
       display: flex;
       align-items: center;
       gap: 12px;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-block: 10px;
       padding-inline: 12px;
       border-block-end: 1px solid var(--pelora-grey-150);

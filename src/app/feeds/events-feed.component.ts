@@ -87,6 +87,7 @@ import { enterTabLater } from './tab-entry';
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -104,7 +105,7 @@ import { enterTabLater } from './tab-entry';
       animation: pelora-fadein 0.3s;
     }
     .events-previous-button {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 16px;
       border: 0;
       background: none;
@@ -137,7 +138,7 @@ import { enterTabLater } from './tab-entry';
       padding-inline: 20px;
     }
     .events-retry {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 24px;
       border: 0;
       border-radius: 4px;

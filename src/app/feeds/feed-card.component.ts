@@ -132,6 +132,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       position: relative;
       display: block;
@@ -153,7 +154,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     /* A long name wraps to two lines at most; the target reaches 44 px through a hit area above and below the line. */
     .feed-post-owner-name {
       position: relative;
-      min-inline-size: 44px;
+      @include touch-target(inline);
       color: var(--pelora-grey-900);
       font-weight: 600;
       text-decoration: none;

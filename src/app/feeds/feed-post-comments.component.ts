@@ -61,6 +61,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
     </a>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       padding-block: 0 10px;
@@ -70,7 +71,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
     .feed-post-comments {
       position: relative;
       display: block;
-      min-block-size: 44px;
+      @include touch-target(block);
       color: var(--pelora-grey-900);
       text-decoration: none;
     }
@@ -123,7 +124,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
     .start-conversation {
       display: flex;
       align-items: center;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 12px;
       border: 1px solid #d6d6d6;
       border-radius: 4px;

@@ -96,6 +96,7 @@ export function mayApprove(user: User | null | undefined): boolean {
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -128,8 +129,7 @@ export function mayApprove(user: User | null | undefined): boolean {
       text-align: center;
     }
     .members-retry {
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       padding-inline: 24px;
       border: 0;
       border-radius: 4px;
@@ -162,7 +162,7 @@ export function mayApprove(user: User | null | undefined): boolean {
       display: flex;
       align-items: center;
       gap: 10px;
-      min-block-size: 44px;
+      @include touch-target(block);
     }
     .pending-count {
       min-inline-size: 24px;
@@ -179,7 +179,7 @@ export function mayApprove(user: User | null | undefined): boolean {
     .pending-approve {
       display: inline-flex;
       align-items: center;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 14px;
       border-radius: 22px;
       font-weight: 600;

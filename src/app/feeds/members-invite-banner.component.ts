@@ -26,6 +26,7 @@ import { membersBannerBackground } from './members-banner-picture';
     <button type="button" class="banner-invite primary-color-bg primary-text-color" (click)="shareApp()">{{ 'inviteBanner.inviteMembers.invite' | translate }}</button>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       align-items: center;
@@ -57,7 +58,7 @@ import { membersBannerBackground } from './members-banner-picture';
       font-size: 14px;
     }
     .banner-invite {
-      min-block-size: 44px;
+      @include touch-target(block);
       min-inline-size: 88px;
       padding-inline: 18px;
       border: 0;

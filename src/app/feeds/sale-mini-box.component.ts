@@ -49,6 +49,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       position: relative;
       display: flex;
@@ -105,8 +106,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
     }
     .mini-box-button {
       flex: none;
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       margin-inline: 6px 14px;
       padding-inline: 12px;
       border: 0;

@@ -65,6 +65,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       position: relative;
       display: block;
@@ -130,8 +131,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
       display: inline-flex;
       align-items: center;
       gap: 3px;
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       border: 0;
       background: none;
       color: var(--pelora-grey-600);
@@ -162,7 +162,7 @@ const SUBJECT = 'sideMenu.shareAppPopUp.emailSubject';
     }
     .action {
       flex: 1;
-      min-block-size: 44px;
+      @include touch-target(block);
       border: 1px solid var(--pelora-grey-600);
       border-radius: 4px;
       background: #ffffff;
