@@ -54,6 +54,7 @@ import { contestStagePart, ContestStagePart } from './feed-content-rules';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -62,7 +63,7 @@ import { contestStagePart, ContestStagePart } from './feed-content-rules';
       align-items: center;
       justify-content: space-around;
       gap: 12px;
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-block: 4px 12px;
       padding-inline: 12px;
       color: var(--pelora-grey-900);

@@ -77,6 +77,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     .offering-claimed-list-view {
       padding: 12px 16px;
     }
@@ -128,7 +129,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       color: var(--pelora-error);
     }
     .retry-button {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-inline: 12px;
       border: 1px solid currentcolor;
       border-radius: 4px;

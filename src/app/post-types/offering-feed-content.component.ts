@@ -92,6 +92,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
     </a>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -165,7 +166,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
       display: flex;
       align-items: center;
       justify-content: center;
-      min-block-size: 44px;
+      @include touch-target(block);
       border-radius: 4px;
       font-weight: 600;
     }

@@ -40,11 +40,12 @@ const LOAD_MORE_DISTANCE = 0.45;
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host { display: block; block-size: 100%; }
     .post-inner-page { block-size: 100%; }
     .post-page-scroll { block-size: 100%; overflow-y: auto; }
     .post-inner-loading, .post-inner-failed { display: flex; flex-direction: column; align-items: center; padding-block: 40px; }
-    .post-inner-retry { min-block-size: 44px; padding-inline: 16px; border: 0; background: none; font: inherit; font-weight: 600; cursor: pointer; }
+    .post-inner-retry { @include touch-target(block); padding-inline: 16px; border: 0; background: none; font: inherit; font-weight: 600; cursor: pointer; }
   `,
 })
 export class PostInnerPageComponent {

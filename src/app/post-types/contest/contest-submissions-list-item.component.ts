@@ -63,8 +63,9 @@ export function tileControls(
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host { display: block; }
-    .amazing-button { inline-size: 100%; min-block-size: 44px; block-size: auto; gap: 6px; font-size: 14px; font-weight: 600; }
+    .amazing-button { inline-size: 100%; @include touch-target(block); block-size: auto; gap: 6px; font-size: 14px; font-weight: 600; }
     .tile-vote-icon { inline-size: 16px; block-size: 16px; flex: none; }
     .tile-count { display: inline-flex; align-items: center; gap: 4px; font-size: 14px; color: var(--pelora-grey-700); }
   `,

@@ -37,6 +37,7 @@ const BADGE_CLASSES = { badgeFill: 'badge-share-fill', badgeBorder: 'badge-share
     </div>
   `,
   styles: `
+    @use 'touch-target' as *;
     /* The badge is drawn in its own colours: a green fill, a white border and white text. */
     :host ::ng-deep .badge-share-fill {
       fill: #2e7d32;
@@ -113,7 +114,7 @@ const BADGE_CLASSES = { badgeFill: 'badge-share-fill', badgeBorder: 'badge-share
     }
     .share-pop-share,
     .share-pop-cancel {
-      min-block-size: 44px;
+      @include touch-target(block);
       margin-inline: 16px;
       border-radius: 4px;
       font-size: 16px;

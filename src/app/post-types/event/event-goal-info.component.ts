@@ -43,6 +43,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
     </div>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
       padding-inline: 12px;
@@ -71,8 +72,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
       display: inline-flex;
       margin-inline-start: 0.3em;
       align-items: center;
-      min-block-size: 44px;
-      min-inline-size: 44px;
+      @include touch-target;
       margin-block: -12px;
       padding: 0;
       border: 0;
