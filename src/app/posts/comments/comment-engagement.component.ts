@@ -53,6 +53,7 @@ export const REPLY_SCROLL_DELAY_MS = 250;
     </button>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: flex;
       align-items: center;
@@ -64,8 +65,7 @@ export const REPLY_SCROLL_DELAY_MS = 250;
       align-items: center;
       justify-content: center;
       gap: 4px;
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       padding-block: 0;
       padding-inline: 10px;
       border: 0;

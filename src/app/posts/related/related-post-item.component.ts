@@ -26,10 +26,11 @@ import { relatedPostButtonKey } from './related-post-button';
     }
   `,
   styles: `
+    @use 'touch-target' as *;
     :host { display: block; }
     .related-post-button {
       inline-size: 100%;
-      min-block-size: 44px;
+      @include touch-target(block);
       border: 0;
       border-radius: 3px;
       font-size: 13px;
