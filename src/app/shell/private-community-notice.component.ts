@@ -38,6 +38,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
     </section>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -76,7 +77,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       margin-block: 6px;
     }
     .password-request-button {
-      min-block-size: 44px;
+      @include touch-target(block);
       padding-block: 8px;
       padding-inline: 20px;
       border: 1px solid var(--pelora-grey-900);

@@ -59,6 +59,7 @@ export function postThumbnail(media: MediaService, post: MediaItem | null | unde
     </a>
   `,
   styles: `
+    @use 'touch-target' as *;
     :host {
       display: inline-flex;
     }
@@ -67,8 +68,7 @@ export function postThumbnail(media: MediaService, post: MediaItem | null | unde
       display: inline-flex;
       align-items: center;
       box-sizing: border-box;
-      min-inline-size: 44px;
-      min-block-size: 44px;
+      @include touch-target;
       padding-inline: 10px 6px;
       text-decoration: none;
       transition: opacity 0.3s;
