@@ -93,7 +93,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
     .contest-divider {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       margin-block: 16px;
     }
     .contest-divider-line {

@@ -57,7 +57,7 @@ export const SETTINGS_TITLE = 'Settings';
       align-items: center;
       inline-size: 100%;
       block-size: 80px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       border-block-end: 1px solid #e5e5e5;
       background: transparent;

@@ -63,7 +63,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
     .subscriptions-heading {
       margin: 0;
       padding-block: 20px 8px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       font-size: 15px;
       font-weight: 600;
       color: #4d4d4d;
@@ -78,7 +78,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
       align-items: center;
       gap: 12px;
       min-block-size: 56px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border-block-end: 1px solid #e5e5e5;
       font-size: 16px;
     }

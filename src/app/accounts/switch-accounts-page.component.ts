@@ -54,7 +54,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
   `,
   styles: `
     .switch-accounts-content {
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       white-space: pre-line;
     }
     .switch-accounts-list {
@@ -68,7 +68,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
       gap: 12px;
       inline-size: 100%;
       block-size: 80px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       border-block-end: 1px solid #e5e5e5;
       background: transparent;

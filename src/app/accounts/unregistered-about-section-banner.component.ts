@@ -38,7 +38,7 @@ import { ReadMoreComponent, ReadMoreModel } from '../posts/card/read-more.compon
     }
     .about-section {
       padding-block: 16px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: #fff;
     }
     .about-section-purpose {

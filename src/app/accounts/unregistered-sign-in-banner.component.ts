@@ -48,14 +48,14 @@ import type { SocialProvider } from './social-providers';
     }
     .sign-in-banner {
       padding-block: 8px 12px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: rgba(8, 27, 51, 0.92);
       color: #fff;
     }
     .sign-in-banner-title-row {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     .sign-in-banner-title {
       flex: 1;
@@ -86,7 +86,7 @@ import type { SocialProvider } from './social-providers';
       flex: 1;
       align-items: center;
       justify-content: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       @include touch-target(block);
       border: 0;
       border-radius: 4px;

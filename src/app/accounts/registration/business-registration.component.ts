@@ -112,7 +112,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       margin-block-end: 16px;
     }
     .logo-label {
@@ -155,7 +155,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
       @include touch-target(block);
       margin-block-start: 8px;
       margin-inline: auto;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       background: transparent;
       color: #fff;
