@@ -81,7 +81,7 @@ import { MemberRowComponent } from './member-row/member-row.component';
     .about-text {
       margin: 0;
       padding-block: 4px 16px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       color: #333333;
       line-height: 1.5;
       white-space: pre-line;

@@ -148,8 +148,8 @@ import { ProfileService } from './profile.service';
     .edit-title-row {
       display: flex;
       align-items: center;
-      gap: 8px;
-      padding-inline: 8px;
+      gap: var(--pelora-space-8);
+      padding-inline: var(--pelora-space-8);
       border-block-end: 1px solid var(--pelora-grey-100);
     }
     .edit-title {
@@ -178,7 +178,7 @@ import { ProfileService } from './profile.service';
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       padding-block: 30px;
       color: var(--pelora-grey-700);
       text-align: center;
@@ -221,7 +221,7 @@ import { ProfileService } from './profile.service';
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     .edit-picture-progress {
       display: flex;
@@ -232,7 +232,7 @@ import { ProfileService } from './profile.service';
     .edit-picture-button,
     .edit-cancel-upload {
       @include touch-target(block);
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 1px solid var(--pelora-grey-450);
       border-radius: 4px;
       background: #fff;

@@ -96,7 +96,7 @@ interface ConversationPageParams {
     .recipient-link {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       @include touch-target(block);
       padding: 4px 12px;
       color: inherit;

@@ -91,7 +91,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
     .bar {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       min-block-size: 50px;
       padding: 5px 10px;
       flex-wrap: wrap;

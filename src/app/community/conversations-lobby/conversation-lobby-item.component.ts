@@ -45,7 +45,7 @@ import { messageTime } from '../conversation-page/message-time';
     .lobby-row.not-read { background: #eef3fb; }
     .lobby-row.not-read .row-name { font-weight: 700; }
     .row-text { flex: 1; min-inline-size: 0; display: flex; flex-direction: column; gap: 4px; }
-    .row-head { display: flex; gap: 8px; align-items: baseline; }
+    .row-head { display: flex; gap: var(--pelora-space-8); align-items: baseline; }
     .row-name { flex: 1; min-inline-size: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; font-weight: 600; text-align: start; }
     .row-time { font-size: 12px; color: var(--pelora-grey-600); }
     .row-message {

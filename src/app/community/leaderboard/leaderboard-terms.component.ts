@@ -35,7 +35,7 @@ import { OutsideLinks } from '../../posts/outside-links';
     .terms-bar {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       border-block-end: 1px solid var(--pelora-grey-150);
     }
     .terms-back {

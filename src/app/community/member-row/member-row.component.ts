@@ -109,7 +109,7 @@ const TOASTS = {
       gap: 12px;
       min-block-size: 64px;
       padding-block: 8px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: #fff;
       border-block-end: 1px solid var(--pelora-grey-100);
       overflow: hidden;

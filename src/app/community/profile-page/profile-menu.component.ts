@@ -130,7 +130,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       gap: 10px;
       inline-size: 100%;
       min-block-size: 48px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       background: none;
       color: var(--pelora-grey-900);
