@@ -189,7 +189,7 @@ interface PopupView {
       align-items: center;
       gap: 12px;
       @include touch-target(block);
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       color: var(--pelora-grey-900);
       font-size: 15px;
       text-decoration: none;
@@ -228,7 +228,7 @@ interface PopupView {
       min-block-size: 1em;
       margin: 0;
       padding-block: 4px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       color: var(--pelora-grey-900);
       font-size: 13px;
     }
