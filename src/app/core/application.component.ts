@@ -37,7 +37,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
       flex-direction: column;
       align-items: center;
       justify-content: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       min-block-size: 100vh;
       padding-inline: 24px;
       text-align: center;
