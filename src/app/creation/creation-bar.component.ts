@@ -53,9 +53,9 @@ import { offersPostTypes } from './launchers/post-type-rows';
     .creation-bar {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       min-block-size: 50px;
-      padding-inline: 8px;
+      padding-inline: var(--pelora-space-8);
       background: #f2f2f2;
       animation: creation-bar-in 0.3s ease both;
     }

@@ -147,7 +147,7 @@ import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadServ
       align-items: center;
       gap: 12px;
       min-block-size: 48px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       background: none;
       color: #1f1f1f;

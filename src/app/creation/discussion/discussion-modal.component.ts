@@ -128,7 +128,7 @@ import '../creation-events';
     .discussion-modal {
       display: flex;
       flex-direction: column;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       flex: 1;
       padding: 16px;
       overflow-y: auto;
@@ -158,7 +158,7 @@ import '../creation-events';
     }
     .discussion-sources {
       display: flex;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     .discussion-sources button,
     .retry-upload {
@@ -174,7 +174,7 @@ import '../creation-events';
       position: relative;
       display: flex;
       flex-direction: column;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       padding: 8px;
       border-radius: 8px;
       background: #fff;
@@ -227,7 +227,7 @@ import '../creation-events';
       justify-content: flex-end;
       align-items: center;
       min-block-size: 45px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: #fff;
     }
     .discussion-post {

@@ -52,10 +52,10 @@ import { PostTypeName, postTypeRows } from './post-type-rows';
     .post-type-row {
       display: flex;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       inline-size: 100%;
       min-block-size: 64px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       background: none;
       text-align: start;
