@@ -138,7 +138,7 @@ export const STILL_TRYING_MS = 4000;
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       padding-block: 40px;
       padding-inline: 20px;
       text-align: center;

@@ -106,7 +106,7 @@ import { enterTabLater } from './tab-entry';
     }
     .events-previous-button {
       @include touch-target(block);
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       background: none;
       color: var(--pelora-blue-650);
@@ -133,7 +133,7 @@ import { enterTabLater } from './tab-entry';
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       padding-block: 40px;
       padding-inline: 20px;
     }

@@ -143,7 +143,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     .feed-post-header {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       padding-block: 10px;
       padding-inline: 10px;
     }
@@ -194,7 +194,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     .feed-content-subtitle-row {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     /* The row takes the subtitle's direction, whatever the page's; the arrow turns with it. */
     .feed-content-subtitle-row[dir='rtl'] {

@@ -93,7 +93,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
     .preview-row {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       min-block-size: 40px;
     }
     .preview-avatar ::ng-deep .profile-image {

@@ -122,7 +122,7 @@ export function mayApprove(user: User | null | undefined): boolean {
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       padding-block: 40px;
       padding-inline: 20px;
       color: var(--pelora-grey-700);
@@ -139,9 +139,9 @@ export function mayApprove(user: User | null | undefined): boolean {
     .pending-box {
       display: flex;
       flex-direction: column;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       padding-block: 12px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: #fafafa;
       border-block-end: 1px solid var(--pelora-grey-100);
       color: var(--pelora-grey-900);

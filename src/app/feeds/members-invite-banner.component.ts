@@ -32,7 +32,7 @@ import { membersBannerBackground } from './members-banner-picture';
       align-items: center;
       gap: 12px;
       padding-block: 16px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background-color: #f3f1ec;
       background-repeat: no-repeat;
       background-position: right center;

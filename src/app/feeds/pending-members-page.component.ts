@@ -77,7 +77,7 @@ const ENTER_DELAY_MS = 400;
     .pending-title {
       margin: 0;
       padding-block: 14px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       font-size: 18px;
     }
     .pending-loading {
@@ -102,7 +102,7 @@ const ENTER_DELAY_MS = 400;
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
     }
     .pending-more {
       block-size: 1px;
@@ -119,7 +119,7 @@ const ENTER_DELAY_MS = 400;
       display: flex;
       justify-content: center;
       padding-block: 12px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       background: #fff;
       box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.12);
       z-index: 5;

@@ -94,7 +94,7 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
       display: flex;
       flex-wrap: wrap;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     .mini-box-time ::ng-deep .time-left {
       flex-direction: row;
