@@ -85,7 +85,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       display: flex;
       align-items: center;
       justify-content: center;
-      gap: 16px;
+      gap: var(--pelora-space-16);
       padding-block: 8px 16px;
       border-block-end: 1px solid #ddd;
     }
@@ -124,7 +124,7 @@ import { ClaimedListController, claimedListHeader } from './offering/claimed-lis
       flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       margin-block-start: 12px;
       color: var(--pelora-error);
     }

@@ -108,7 +108,7 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
     .title-row {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
     }
     .gift {
       flex: none;

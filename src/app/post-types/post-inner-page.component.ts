@@ -45,7 +45,7 @@ const LOAD_MORE_DISTANCE = 0.45;
     .post-inner-page { block-size: 100%; }
     .post-page-scroll { block-size: 100%; overflow-y: auto; }
     .post-inner-loading, .post-inner-failed { display: flex; flex-direction: column; align-items: center; padding-block: 40px; }
-    .post-inner-retry { @include touch-target(block); padding-inline: 16px; border: 0; background: none; font: inherit; font-weight: 600; cursor: pointer; }
+    .post-inner-retry { @include touch-target(block); padding-inline: var(--pelora-space-16); border: 0; background: none; font: inherit; font-weight: 600; cursor: pointer; }
   `,
 })
 export class PostInnerPageComponent {

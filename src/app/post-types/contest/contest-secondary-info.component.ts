@@ -18,7 +18,7 @@ import { ContestPrizeHolderComponent } from './contest-prize-holder.component';
     }
   `,
   styles: `
-    .contest-rewards { display: flex; flex-direction: column; gap: 8px; margin: 12px 0 0; padding: 0; list-style: none; }
+    .contest-rewards { display: flex; flex-direction: column; gap: var(--pelora-space-8); margin: 12px 0 0; padding: 0; list-style: none; }
   `,
 })
 export class ContestSecondaryInfoComponent implements OnInit {

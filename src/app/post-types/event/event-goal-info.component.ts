@@ -55,7 +55,7 @@ import { eventDataOf, eventDateText, MAPS_ADDRESS, mapLinkOf } from './event-rul
     .event-place {
       display: flex;
       align-items: flex-start;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       margin-block: 6px;
       color: var(--pelora-grey-700);
       font-size: 14px;
