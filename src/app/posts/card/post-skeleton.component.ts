@@ -29,7 +29,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     .skeleton-header {
       display: flex;
       align-items: center;
-      gap: 8px;
+      gap: var(--pelora-space-8);
       padding-inline: 10px;
     }
     .skeleton-avatar,
