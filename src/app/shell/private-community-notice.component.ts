@@ -46,7 +46,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       margin-block: 24px 0;
       margin-inline: 16px;
       padding-block: 20px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border-radius: 6px;
       background: #ffffff;
       text-align: center;

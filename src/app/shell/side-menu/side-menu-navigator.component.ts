@@ -92,7 +92,7 @@ import { SIDE_MENU_ID } from './side-menu-id';
       inline-size: 100%;
       min-block-size: 45px;
       padding-block: 6px;
-      padding-inline: 16px;
+      padding-inline: var(--pelora-space-16);
       border: 0;
       border-block-end: 1px solid var(--pelora-grey-150);
       background: #ffffff;
