@@ -1,0 +1,56 @@
+import { expect, Locator, test } from '@playwright/test';
+import { presentCommunity, settle, signInAs } from './screen-audit';
+
+/**
+ * Facts a person sees on a drawn screen, measured from the boxes and computed
+ * styles the browser lays out: two controls that must not cover each other,
+ * touch targets of a usable size, marks that stand out from what is behind them.
+ */
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  expect(box, 'the element is laid out').not.toBeNull();
+  return box as Box;
+}
+
+/** The area two boxes share, in square pixels (0 when they only touch). */
+function sharedArea(a: Box, b: Box): number {
+  const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const height = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return width > 0 && height > 0 ? width * height : 0;
+}
+
+/** The box the text of an element actually covers (its glyphs), not the element's own box. */
+async function textBox(locator: Locator): Promise<Box> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+}
+
+test.describe('nothing drawn covers a label', () => {
+  for (const [language, width] of [['en', 320], ['he', 320], ['en', 390]] as const) {
+    test(`the offering form's gift icon sits beside its title (${language}, ${width} px)`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 760 });
+      const community = await presentCommunity(page, language);
+      await signInAs(page, 'dana', community);
+      await page.goto(`/communities/${community}/create/offering`);
+      const title = page.locator('.offering-creation-page .creation-title');
+      await expect(title).toBeVisible();
+      await settle(page);
+      const icon = await boxOf(title.locator('.title-icon svg'));
+      const words = await textBox(title.locator('span').first());
+      expect(icon.width, 'the icon keeps its size').toBeGreaterThanOrEqual(16);
+      expect(sharedArea(icon, words)).toBe(0);
+    });
+  }
+});
