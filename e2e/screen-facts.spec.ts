@@ -1,5 +1,6 @@
 import { expect, Locator, test } from '@playwright/test';
 import { presentCommunity, settle, signInAs } from './screen-audit';
+import { useCommunity } from './support';
 
 /**
  * Facts a person sees on a drawn screen, measured from the boxes and computed
@@ -52,5 +53,32 @@ test.describe('nothing drawn covers a label', () => {
       expect(icon.width, 'the icon keeps its size').toBeGreaterThanOrEqual(16);
       expect(sharedArea(icon, words)).toBe(0);
     });
+  }
+});
+
+test("the side menu's contest trophy stays in its own row, clear of every entry's words", async ({ page }) => {
+  const community = 'demo/harbor-guild';
+  await presentCommunity(page, 'en');
+  await useCommunity(page, community);
+  await signInAs(page, 'dana.levi', community);
+  await page.goto(`/communities/${community}`);
+  const menu = page.locator('ion-menu.pelora-side-menu');
+  await expect(menu).toHaveClass(/menu-enabled/, { timeout: 10_000 });
+  await menu.evaluate(async (element) => {
+    await customElements.whenDefined('ion-menu');
+    await (element as unknown as { open(): Promise<boolean> }).open();
+  });
+  await expect(menu).toHaveClass(/show-menu/);
+  const navigator = page.locator('pelora-side-menu-navigator');
+  const trophy = navigator.locator('.prize-sign svg');
+  await expect(trophy).toBeVisible();
+  await settle(page);
+  const drawn = await boxOf(trophy);
+  const row = await boxOf(navigator.locator('.entry-leaderboard'));
+  expect(sharedArea(drawn, row), 'the trophy is drawn inside its own row').toBeCloseTo(drawn.width * drawn.height, 0);
+  const words = page.locator('pelora-side-menu').locator('.entry-text, .side-menu-footer a');
+  expect(await words.count()).toBeGreaterThan(1);
+  for (const entry of await words.all()) {
+    expect(sharedArea(drawn, await textBox(entry)), await entry.innerText()).toBe(0);
   }
 });
