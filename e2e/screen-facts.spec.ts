@@ -1,12 +1,14 @@
-import { expect, Locator, test } from '@playwright/test';
-import { presentCommunity, settle, signInAs } from './screen-audit';
-import { useCommunity } from './support';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { Language, MIN_TARGET, presentCommunity, settle, signInAs } from './screen-audit';
+import { DEMO, useCommunity } from './support';
 
 /**
  * Facts a person sees on a drawn screen, measured from the boxes and computed
  * styles the browser lays out: two controls that must not cover each other,
  * touch targets of a usable size, marks that stand out from what is behind them.
  */
+
+const LANGUAGES: Language[] = ['en', 'he'];
 
 interface Box {
   x: number;
@@ -80,5 +82,30 @@ test("the side menu's contest trophy stays in its own row, clear of every entry'
   expect(await words.count()).toBeGreaterThan(1);
   for (const entry of await words.all()) {
     expect(sharedArea(drawn, await textBox(entry)), await entry.innerText()).toBe(0);
+  }
+});
+
+async function blockedPopup(page: Page, language: Language): Promise<Locator> {
+  const community = await presentCommunity(page, language);
+  await signInAs(page, 'blocked-bob', DEMO);
+  await page.goto(`/communities/${community}`);
+  const popup = page.locator('ion-alert.blocked-pop-over');
+  await expect(popup).toBeVisible();
+  await settle(page);
+  return popup;
+}
+
+test.describe('targets a finger can hit', () => {
+  for (const language of LANGUAGES) {
+    test(`the blocked popup's buttons are at least ${MIN_TARGET} px high (${language})`, async ({ page }) => {
+      const popup = await blockedPopup(page, language);
+      const buttons = popup.locator('button.alert-button');
+      await expect(buttons).toHaveCount(2);
+      for (const button of await buttons.all()) {
+        const box = await boxOf(button);
+        expect(box.height, await button.innerText()).toBeGreaterThanOrEqual(MIN_TARGET);
+        expect(box.width).toBeGreaterThanOrEqual(MIN_TARGET);
+      }
+    });
   }
 });
