@@ -40,6 +40,33 @@ async function textBox(locator: Locator): Promise<Box> {
   });
 }
 
+/** The WCAG contrast ratio of two `rgb()`/`rgba()` colours (alpha taken as opaque). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number).map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The element's computed paint (`fill` for SVG shapes, `color` otherwise) and the first opaque background behind it. */
+async function paintAndBackground(locator: Locator): Promise<{ paint: string; background: string }> {
+  return locator.evaluate((element) => {
+    const paint = element instanceof SVGElement ? getComputedStyle(element).fill : getComputedStyle(element).color;
+    let node: Element | null = element;
+    while (node) {
+      const background = getComputedStyle(node).backgroundColor;
+      if (!/^rgba\(.*,\s*0\)$/.test(background) && background !== 'transparent') return { paint, background };
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null);
+    }
+    return { paint, background: 'rgb(255, 255, 255)' };
+  });
+}
+
 test.describe('nothing drawn covers a label', () => {
   for (const [language, width] of [['en', 320], ['he', 320], ['en', 390]] as const) {
     test(`the offering form's gift icon sits beside its title (${language}, ${width} px)`, async ({ page }) => {
@@ -108,4 +135,20 @@ test.describe('targets a finger can hit', () => {
       }
     });
   }
+});
+
+test.describe('marks that stand out', () => {
+  test("a profile's LinkedIn mark is AA against its background", async ({ page }) => {
+    const community = await presentCommunity(page, 'en');
+    await page.goto(`/communities/${community}/members/dana`);
+    const mark = page.locator('pelora-profile-page .profile-social', { hasText: 'linkedin' }).locator('pelora-svg-icon');
+    await expect(mark).toBeVisible();
+    await settle(page);
+    const shapes = mark.locator('rect, circle, path');
+    expect(await shapes.count()).toBeGreaterThan(0);
+    for (const shape of await shapes.all()) {
+      const { paint, background } = await paintAndBackground(shape);
+      expect(contrast(paint, background), `${paint} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });
