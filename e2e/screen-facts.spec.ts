@@ -151,4 +151,25 @@ test.describe('marks that stand out', () => {
       expect(contrast(paint, background), `${paint} on ${background}`).toBeGreaterThanOrEqual(4.5);
     }
   });
+
+  // The community whose contest is running; its leader is the viewer.
+  const leaders = [{ community: 'demo/harbor-guild', leader: 'dana.levi' }] as const;
+  for (const { community, leader } of leaders) {
+    test(`the leaderboard's first row, the viewer's own, is AA on the contest colour (${leader})`, async ({ page }) => {
+      await presentCommunity(page, 'en');
+      await useCommunity(page, community);
+      await signInAs(page, leader, community);
+      await page.goto(`/communities/${community}/leaderboard`);
+      const first = page.locator('.score-row.first-row');
+      await expect(first).toHaveClass(/current-user/);
+      await settle(page);
+      const cells = first.locator('td');
+      expect(await cells.count()).toBeGreaterThan(1);
+      for (const cell of await cells.all()) {
+        if ((await cell.innerText()).trim() === '') continue;
+        const { paint, background } = await paintAndBackground(cell);
+        expect(contrast(paint, background), `${await cell.innerText()}: ${paint} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      }
+    });
+  }
 });
