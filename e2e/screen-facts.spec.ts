@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { Language, MIN_TARGET, presentCommunity, settle, signInAs } from './screen-audit';
-import { DEMO, useCommunity } from './support';
+import { DEMO, HEBREW, useCommunity } from './support';
 
 /**
  * Facts a person sees on a drawn screen, measured from the boxes and computed
@@ -172,4 +172,18 @@ test.describe('marks that stand out', () => {
       }
     });
   }
+
+  test('without a running contest the leaderboard\'s leading row, the viewer\'s own, is readable (he)', async ({ page }) => {
+    await presentCommunity(page, 'he');
+    await signInAs(page, 'noa', HEBREW);
+    await page.goto(`/communities/${HEBREW}/leaderboard`);
+    const first = page.locator('.score-row').first();
+    await expect(first).toHaveClass(/current-user/);
+    await settle(page);
+    for (const cell of await first.locator('td').all()) {
+      if ((await cell.innerText()).trim() === '') continue;
+      const { paint, background } = await paintAndBackground(cell);
+      expect(contrast(paint, background), `${await cell.innerText()}: ${paint} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
 });

@@ -10,6 +10,7 @@ import { AnalyticsEventService } from '../core/analytics/analytics-event.service
 import { staticImageAddress } from '../core/community-images';
 import { CommunityModelHolder } from '../core/community-model';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
+import { resolveWhiteLabelPalette } from '../core/theme/color-classes';
 import { UserHolder } from '../core/user';
 import { PLATFORM } from '../platform/platform';
 import { SHARE_SHEET } from '../platform/share-sheet';
@@ -59,6 +60,11 @@ export class LeaderboardPageComponent {
   protected readonly markerImage = staticImageAddress(inject(PELORA_GLOBALS).staticImagesPath, 'mobile/leaderboard/current-user-marker.png');
 
   protected readonly pageTitle = inject(CommunityModelHolder).value?.leaderboardContest?.pageTitleText ?? '';
+  /**
+   * Whether the contest colour is in force: only then does the leading row stand on it in light text. Without a
+   * running contest there is no such colour, and the row keeps the table's own look.
+   */
+  protected readonly contestColoured = !!resolveWhiteLabelPalette(inject(CommunityModelHolder).value).contest;
   protected readonly table = signal<LeaderboardTable | null>(null);
   protected readonly loadFailed = signal(false);
   protected readonly refreshing = signal(false);
