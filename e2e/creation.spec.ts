@@ -249,12 +249,18 @@ test.describe('entering a challenge', () => {
     await expect(popup.getByRole('heading', { name: 'Want to Win?' })).toBeVisible();
     await expect(popup.locator('.share-pop-prize-name')).toHaveText('A night cruise for two');
     // The badge sits over the popup's top edge near its left corner, inside its width and the screen.
-    const windowBox = (await popup.locator('.share-pop-window').boundingBox())!;
-    const badgeBox = (await popup.locator('.post-badge').boundingBox())!;
-    expect(badgeBox.x).toBeGreaterThanOrEqual(windowBox.x);
-    expect(badgeBox.x + badgeBox.width).toBeLessThanOrEqual(windowBox.x + windowBox.width / 2);
-    expect(badgeBox.y).toBeLessThan(windowBox.y);
-    expect(badgeBox.y + badgeBox.height).toBeGreaterThan(windowBox.y);
+    // Read once the popup has come to rest: it slides in, and the two boxes move a frame apart meanwhile.
+    await expect
+      .poll(async () => {
+        const windowBox = (await popup.locator('.share-pop-window').boundingBox())!;
+        const badgeBox = (await popup.locator('.post-badge').boundingBox())!;
+        return {
+          startsInside: badgeBox.x >= windowBox.x,
+          endsBeforeMiddle: badgeBox.x + badgeBox.width <= windowBox.x + windowBox.width / 2,
+          overTopEdge: badgeBox.y < windowBox.y && badgeBox.y + badgeBox.height > windowBox.y,
+        };
+      })
+      .toEqual({ startsInside: true, endsBeforeMiddle: true, overTopEdge: true });
     await expect(page.locator('pelora-contest-submission-item')).toContainText('Under the old mill');
     await popup.getByRole('button', { name: "No, I'll take my chances" }).click();
     await expect(popup).toHaveCount(0);
