@@ -187,3 +187,48 @@ test.describe('marks that stand out', () => {
     }
   });
 });
+
+test.describe('the share sheet of the mobile browser', () => {
+  async function openSheet(page: Page): Promise<Locator> {
+    await presentCommunity(page, 'en');
+    await page.goto('/sparks/weekend-workshop');
+    await expect(page.locator('pelora-post .post-title')).toBeVisible();
+    await page.locator('pelora-post').getByRole('button', { name: 'Share' }).first().click();
+    const sheet = page.locator('pelora-share-popup .share-popup');
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    return sheet;
+  }
+
+  for (const height of [760, 568]) {
+    test(`every channel is shown whole inside the sheet, none hidden below its list (${height} px high)`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height });
+      const sheet = await openSheet(page);
+      const list = await boxOf(sheet.locator('.share-rows'));
+      const rows = sheet.locator('.share-row');
+      expect(await rows.count()).toBeGreaterThanOrEqual(6);
+      for (const row of await rows.all()) {
+        const box = await boxOf(row);
+        const name = await row.innerText();
+        expect(box.y, `${name} starts inside the list`).toBeGreaterThanOrEqual(list.y - 0.5);
+        expect(box.y + box.height, `${name} ends inside the list`).toBeLessThanOrEqual(list.y + list.height + 0.5);
+        expect(box.y + box.height, `${name} ends on the screen`).toBeLessThanOrEqual(height);
+      }
+    });
+  }
+
+  test('the Tumblr tile shows its mark', async ({ page }) => {
+    const sheet = await openSheet(page);
+    const tile = sheet.locator('.share-icon-tile.tumblr');
+    const shape = tile.locator('svg path');
+    await expect(shape).toHaveCount(1);
+    // The drawing is clipped to its svg's box: an svg laid out without a size shows nothing of its path.
+    const drawn = await boxOf(tile.locator('svg'));
+    const area = await boxOf(tile);
+    expect(drawn.width, 'the mark has width').toBeGreaterThanOrEqual(6);
+    expect(drawn.height, 'the mark has height').toBeGreaterThanOrEqual(10);
+    expect(sharedArea(drawn, area), 'the mark sits inside its tile').toBeCloseTo(drawn.width * drawn.height, 0);
+    const { paint, background } = await paintAndBackground(shape);
+    expect(contrast(paint, background), `${paint} on ${background}`).toBeGreaterThanOrEqual(3);
+  });
+});

@@ -177,8 +177,9 @@ interface PopupView {
       inline-size: 22px;
       block-size: 22px;
     }
+    /* Every channel shows at once; only a screen too short for the whole list scrolls it. */
     .share-rows {
-      max-block-size: 176px;
+      max-block-size: calc(100dvh - 120px);
       margin: 0;
       padding: 0;
       overflow-y: auto;
@@ -217,6 +218,10 @@ interface PopupView {
     }
     .tumblr {
       background: #2a445f;
+    }
+    .tumblr ::ng-deep svg {
+      inline-size: 18px;
+      block-size: 18px;
     }
     .email {
       background: var(--pelora-grey-500);
