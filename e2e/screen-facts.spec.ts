@@ -1,6 +1,6 @@
 import { expect, Locator, Page, test } from '@playwright/test';
 import { Language, MIN_TARGET, presentCommunity, settle, signInAs } from './screen-audit';
-import { DEMO, HEBREW, useCommunity } from './support';
+import { DEMO, HEBREW, installNativeShell, mobileSignIn, useCommunity } from './support';
 
 /**
  * Facts a person sees on a drawn screen, measured from the boxes and computed
@@ -231,4 +231,58 @@ test.describe('the share sheet of the mobile browser', () => {
     const { paint, background } = await paintAndBackground(shape);
     expect(contrast(paint, background), `${paint} on ${background}`).toBeGreaterThanOrEqual(3);
   });
+});
+
+/** The colours the screen shows at these points of the page, read from a screenshot. */
+async function shownColours(page: Page, points: { x: number; y: number }[]): Promise<string[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / window.innerWidth;
+      return points.map(({ x, y }) => {
+        const [r, g, b] = context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+    },
+    { shot, points },
+  );
+}
+
+test("the join questionnaire's progress dots stand out from their background, the current one unlike the rest", async ({ page }) => {
+  const newMember = { userName: 'newbie', displayName: 'Nico Newman', shortName: 'Nico', member: { membership: 'Member', privileges: [], filledQuestionnaire: false } };
+  const secure = await mobileSignIn(page.request, 'newbie');
+  await installNativeShell(page, { secure, preferences: { user: JSON.stringify(newMember), community: '{}' } });
+  await page.goto(`/#/communities/${DEMO}`);
+  const questionnaire = page.locator('pelora-join-questionnaire');
+  const dots = questionnaire.locator('.questionnaire-dots .dot');
+  await expect(questionnaire.locator('.question-text')).toHaveText('What brings you to Riverside Makers:');
+  expect(await dots.count()).toBeGreaterThan(2);
+  // On the first question every other dot lies ahead; on the second the first one has been passed.
+  for (const currentIndex of [0, 1]) {
+    if (currentIndex === 1) {
+      await questionnaire.locator('.answer', { hasText: 'Selling what I make' }).click();
+      await questionnaire.locator('.questionnaire-next').click();
+      await expect(questionnaire.locator('.question-text')).toHaveText('Which workshop is most like yours:');
+    }
+    await settle(page);
+    const boxes = await Promise.all((await dots.all()).map(boxOf));
+    const current = boxes[currentIndex];
+    for (const [index, box] of boxes.entries()) {
+      if (index === currentIndex) continue;
+      const [dot, beside] = await shownColours(page, [
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+        { x: box.x + box.width / 2, y: box.y + box.height + 4 },
+      ]);
+      expect(contrast(dot, beside), `dot ${index} on question ${currentIndex}: ${dot} on ${beside}`).toBeGreaterThanOrEqual(3);
+      expect(current.width, 'the current dot is larger than the others').toBeGreaterThanOrEqual(box.width * 1.3);
+    }
+  }
 });
