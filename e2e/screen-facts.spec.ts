@@ -286,3 +286,35 @@ test("the join questionnaire's progress dots stand out from their background, th
     }
   }
 });
+
+test.describe("a post's blocks keep the page's side margins", () => {
+  const POSTS: Record<Language, { member: string; posts: [string, string][] }> = {
+    en: { member: 'dana', posts: [['olive-oil-coupon', '.offering-goal-info'], ['riverside-photo-challenge', '.contest-post-action']] },
+    he: { member: 'noa', posts: [['brisel-hall-coupon', '.offering-goal-info'], ['brisel-photo-challenge', '.contest-post-action']] },
+  };
+  for (const language of LANGUAGES) {
+    for (const width of [390, 320]) {
+      for (const [slug, block] of POSTS[language].posts) {
+        test(`${slug}: ${block} stays inside the description's margins (${language}, ${width} px)`, async ({ page }) => {
+          await page.setViewportSize({ width, height: 760 });
+          const community = await presentCommunity(page, language);
+          await signInAs(page, POSTS[language].member, community);
+          await page.goto(`/sparks/${slug}`);
+          const description = page.locator('pelora-post pelora-post-description');
+          await expect(description).toBeVisible();
+          const parts = page.locator(`pelora-post ${block} > *`);
+          await expect(parts.first()).toBeVisible();
+          await settle(page);
+          const text = await boxOf(description);
+          expect(text.x, 'the description keeps a side margin').toBeGreaterThanOrEqual(8);
+          for (const part of await parts.all()) {
+            if (!(await part.isVisible())) continue;
+            const box = await boxOf(part);
+            expect(box.x, `${await part.evaluate((e) => e.className)} starts inside the margin`).toBeGreaterThanOrEqual(text.x - 0.5);
+            expect(box.x + box.width, `${await part.evaluate((e) => e.className)} ends inside the margin`).toBeLessThanOrEqual(text.x + text.width + 0.5);
+          }
+        });
+      }
+    }
+  }
+});
