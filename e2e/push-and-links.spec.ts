@@ -1,5 +1,5 @@
-import { CDPSession, expect, Page, test } from '@playwright/test';
-import { baseUrl, DEMO, installNativeShell, mobileSignIn, nativePreference, pageActions, recordRequests, ShellOptions, useCommunity } from './support';
+import { expect, Page, test } from '@playwright/test';
+import { baseUrl, DEMO, installNativeShell, mobileSignIn, nativePreference, pageActions, recordRequests, ShellOptions, useCommunity, watchNavigations } from './support';
 
 type Shell = {
   peloraNativeShell: {
@@ -195,14 +195,6 @@ test.describe('addresses from outside have no more power than a tap', () => {
   });
 });
 
-/** The addresses the page asked to leave for, external schemes included. */
-async function watchNavigations(page: Page): Promise<{ urls: string[]; cdp: CDPSession }> {
-  const cdp = await page.context().newCDPSession(page);
-  const urls: string[] = [];
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => urls.push(event.url));
-  return { urls, cdp };
-}
 
 test.describe('the offer of the native app in a mobile browser on Android', () => {
   test('a visitor gets "Open In App" in place of "Log In", and a tap leaves for the intent link of the screen', async ({ page }) => {

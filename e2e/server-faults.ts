@@ -3,9 +3,10 @@
 // cookie that puts its requests under it; later rules join the same plan.
 import { randomUUID } from 'node:crypto';
 import { APIRequestContext, BrowserContext, expect, Page, test } from '@playwright/test';
+import type { FaultKind, HandledRequest } from '../server/fault-plans';
 import { baseUrl } from './support';
 
-export type FaultKind = 'status' | 'reset' | 'lost' | 'slow';
+export type { FaultKind, HandledRequest };
 
 export interface ServerFaultRule {
   /** Any method when absent. */
@@ -25,14 +26,6 @@ export interface ServerFaultRule {
   delayMs?: number;
   /** How many matching requests it applies to; every one when absent. */
   times?: number;
-}
-
-export interface HandledRequest {
-  method: string;
-  path: string;
-  /** The server's answer (for "lost" the one that never arrived); null when it made none. */
-  status: number | null;
-  fault: FaultKind | null;
 }
 
 export interface ServerFault {

@@ -1,5 +1,5 @@
-import { CDPSession, expect, Locator, Page, test } from '@playwright/test';
-import { DEMO, installNativeShell, mobileSignIn } from './support';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { DEMO, installNativeShell, mobileSignIn, watchNavigations } from './support';
 
 type Shell = { peloraNativeShell: { calls: { plugin: string; method: string; args: { url?: string }[] }[] } };
 
@@ -33,14 +33,6 @@ async function openApp(page: Page, address: string): Promise<void> {
   await page.goto(`/#${address}`);
 }
 
-/** Every navigation the page asks for, to any scheme, as the browser reports it. */
-async function watchNavigations(page: Page): Promise<{ urls: string[]; cdp: CDPSession }> {
-  const cdp = await page.context().newCDPSession(page);
-  const urls: string[] = [];
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => urls.push(event.url));
-  return { urls, cdp };
-}
 
 const openedOutside = (page: Page) =>
   page.evaluate(() =>

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Page, Request, test } from '@playwright/test';
+import { APIRequestContext, CDPSession, expect, Page, Request, test } from '@playwright/test';
 import { resolve } from 'node:path';
 
 export const DEMO = 'demo/riverside';
@@ -101,4 +101,13 @@ export async function pullToRefresh(page: Page, area = 'pelora-hub .hub-scroll-a
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Every navigation the page asks for, to any scheme (external ones included), as the browser reports it. */
+export async function watchNavigations(page: Page): Promise<{ urls: string[]; cdp: CDPSession }> {
+  const cdp = await page.context().newCDPSession(page);
+  const urls: string[] = [];
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => urls.push(event.url));
+  return { urls, cdp };
 }
