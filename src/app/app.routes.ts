@@ -7,7 +7,7 @@ import { lazyViews, views, type Screen, type ScreenLoader } from './core/router/
 import { PreviousState, type StateRecord } from './core/router/previous-state';
 import type { RouteData } from './core/router/route-data';
 import { STATE, type StateName } from './core/router/state-names';
-import { CommunityFeedComponent } from './feeds/community-feed.component';
+import { CommunityFeedComponent } from './feeds/community-feed/community-feed.component';
 import { enterSubmissionShortLink } from './post-types/submission-short-link';
 import { HubComponent } from './shell/hub/hub.component';
 import { CommunityLayoutComponent } from './shell/layout/community-layout.component';
@@ -89,7 +89,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.events,
       url: '/communities/{ufUrl:any}/events',
-      ...hubTab(() => import('./feeds/events-feed.component').then((m) => m.EventsFeedComponent)),
+      ...hubTab(() => import('./feeds/events/events-feed.component').then((m) => m.EventsFeedComponent)),
       data: {
         cssClassnames:
           'community-hub-page community-event-page event-feed-page hide-back-button show-menu disable-inner-scroll show-contact-us',
@@ -99,31 +99,31 @@ export function routeStates(): AppState[] {
     {
       name: STATE.settings,
       url: '/communities/{ufUrl:any}/settings',
-      ...main(() => import('./accounts/settings-page.component').then((m) => m.SettingsPageComponent)),
+      ...main(() => import('./accounts/settings/settings-page.component').then((m) => m.SettingsPageComponent)),
       data: { cssClassnames: 'community-settings-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.aboutUs,
       url: '/communities/{ufUrl:any}/about',
-      ...main(() => import('./community/about-us-page.component').then((m) => m.AboutUsPageComponent)),
+      ...main(() => import('./community/about-us/about-us-page.component').then((m) => m.AboutUsPageComponent)),
       data: { cssClassnames: 'about-us-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.leaderboard,
       url: '/communities/{ufUrl:any}/leaderboard',
-      ...main(() => import('./community/leaderboard-page.component').then((m) => m.LeaderboardPageComponent)),
+      ...main(() => import('./community/leaderboard/leaderboard-page.component').then((m) => m.LeaderboardPageComponent)),
       data: { cssClassnames: 'leaderboard-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.switchAccounts,
       url: '/communities/{ufUrl:any}/switchAccounts',
-      ...main(() => import('./accounts/switch-accounts-page.component').then((m) => m.SwitchAccountsPageComponent)),
+      ...main(() => import('./accounts/switch-accounts/switch-accounts-page.component').then((m) => m.SwitchAccountsPageComponent)),
       data: { cssClassnames: 'switch-accounts-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.notificationSettings,
       url: '/notifications',
-      ...main(() => import('./accounts/subscriptions-settings-page.component').then((m) => m.SubscriptionsSettingsPageComponent)),
+      ...main(() => import('./accounts/subscriptions-settings/subscriptions-settings-page.component').then((m) => m.SubscriptionsSettingsPageComponent)),
       data: {
         cssClassnames: 'community-settings-page show-title hide-chat hide-search',
         forceBackButtonState: { state: STATE.settings },
@@ -132,19 +132,19 @@ export function routeStates(): AppState[] {
     {
       name: STATE.members,
       url: '/communities/{ufUrl:any}/members',
-      ...hubTab(() => import('./feeds/members-feed.component').then((m) => m.MembersFeedComponent)),
+      ...hubTab(() => import('./feeds/members/members-feed.component').then((m) => m.MembersFeedComponent)),
       data: { cssClassnames: MEMBERS_CLASSES, filter: 'Person', searchFilter: 'Person' } satisfies RouteData,
     },
     {
       name: STATE.pendingMembers,
       url: '/communities/{ufUrl:any}/members/pendingMembers',
-      ...main(() => import('./feeds/pending-members-page.component').then((m) => m.PendingMembersPageComponent)),
+      ...main(() => import('./feeds/members/pending/pending-members-page.component').then((m) => m.PendingMembersPageComponent)),
       data: { cssClassnames: 'community-members-page members-feed-page show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.organizations,
       url: '/communities/{ufUrl:any}/organizations',
-      ...hubTab(() => import('./feeds/members-feed.component').then((m) => m.MembersFeedComponent)),
+      ...hubTab(() => import('./feeds/members/members-feed.component').then((m) => m.MembersFeedComponent)),
       data: { cssClassnames: MEMBERS_CLASSES, filter: 'Organization', searchFilter: 'Organization' } satisfies RouteData,
     },
     {
@@ -156,7 +156,7 @@ export function routeStates(): AppState[] {
     },
     {
       name: STATE.profileEdit,
-      ...main(() => import('./community/profile-edit-page.component').then((m) => m.ProfileEditPageComponent)),
+      ...main(() => import('./community/profile-edit/profile-edit-page.component').then((m) => m.ProfileEditPageComponent)),
       params: { profileData: null },
       data: {
         cssClassnames: 'white-header profile-edit hide-back-button creation-page show-title hide-search',
@@ -166,7 +166,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.offeringClaimedList,
       url: '^/sparks/{ufUrl:any}/offeringClaimedList',
-      ...main(() => import('./post-types/offering-claimed-list-page.component').then((m) => m.OfferingClaimedListPageComponent)),
+      ...main(() => import('./post-types/offering/claimed-list/offering-claimed-list-page.component').then((m) => m.OfferingClaimedListPageComponent)),
       params: { post: null },
       data: {
         cssClassnames: 'offering-claimed-list-page show-title show-search-closed',
@@ -189,7 +189,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.search,
       url: '/communities/{ufUrl:any}/search?query&filter',
-      ...main(() => import('./community/search-page.component').then((m) => m.SearchPageComponent)),
+      ...main(() => import('./community/search/search-page.component').then((m) => m.SearchPageComponent)),
       // The search page changes its query in place, without being rebuilt.
       params: { query: { dynamic: true, value: null }, filter: { dynamic: true, value: null } },
       data: { cssClassnames: 'grey-header search-page show-title hide-search hide-chat' } satisfies RouteData,
@@ -198,25 +198,25 @@ export function routeStates(): AppState[] {
       name: STATE.offerings,
       url: '/communities/{ufUrl:any}/offerings',
       abstract: true,
-      ...main(() => import('./community/offerings-page.component').then((m) => m.OfferingsPageComponent)),
+      ...main(() => import('./community/offerings/offerings-page.component').then((m) => m.OfferingsPageComponent)),
       data: { cssClassnames: 'show-title', searchFilter: 'Idea_Offering' } satisfies RouteData,
     },
     {
       name: STATE.myOfferings,
       url: '/myOfferings',
-      ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/my-offerings.component').then((m) => m.MyOfferingsComponent)),
+      ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/offerings/my-offerings.component').then((m) => m.MyOfferingsComponent)),
       data: { cssClassnames: 'show-title hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.createdOfferings,
       url: '/createdOfferings',
-      ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/created-offerings.component').then((m) => m.CreatedOfferingsComponent)),
+      ...lazyViews(`tabContent@${STATE.offerings}`, () => import('./community/offerings/created-offerings.component').then((m) => m.CreatedOfferingsComponent)),
       data: { cssClassnames: 'show-title hide-chat show-search-closed' } satisfies RouteData,
     },
     {
       name: STATE.createOffering,
       url: '/communities/{ufUrl:any}/create/offering',
-      ...main(() => import('./creation/offering-creation-page.component').then((m) => m.OfferingCreationPageComponent)),
+      ...main(() => import('./creation/offering/offering-creation-page.component').then((m) => m.OfferingCreationPageComponent)),
       params: { prefilled: null },
       data: {
         cssClassnames: 'white-header hide-back-button show-title offering-creation creation-page hide-chat hide-search',
@@ -225,13 +225,13 @@ export function routeStates(): AppState[] {
     {
       name: STATE.createEvent,
       url: '/communities/{ufUrl:any}/create/event',
-      ...main(() => import('./creation/event-creation-page.component').then((m) => m.EventCreationPageComponent)),
+      ...main(() => import('./creation/event/event-creation-page.component').then((m) => m.EventCreationPageComponent)),
       data: { cssClassnames: 'white-header hide-back-button show-title event-creation creation-page hide-chat hide-search' } satisfies RouteData,
     },
     {
       name: STATE.createSubmission,
       url: '^/sparks/{ufUrl:any}/create/submission',
-      ...main(() => import('./creation/submission-creation-page.component').then((m) => m.SubmissionCreationPageComponent)),
+      ...main(() => import('./creation/submission/submission-creation-page.component').then((m) => m.SubmissionCreationPageComponent)),
       params: { post: null },
       data: {
         cssClassnames: 'white-header hide-back-button show-title submission-creation creation-page hide-chat hide-search',
@@ -252,7 +252,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.postInner,
       url: '^/sparks/{ufUrl:any}/inner',
-      ...main(() => import('./post-types/post-inner-page.component').then((m) => m.PostInnerPageComponent)),
+      ...main(() => import('./post-types/post-inner-page/post-inner-page.component').then((m) => m.PostInnerPageComponent)),
       params: { scrollAction: '' },
       data: {
         cssClassnames: 'post-inner-page show-title show-search-closed',
@@ -268,7 +268,7 @@ export function routeStates(): AppState[] {
     {
       name: STATE.submission,
       url: '^/sparks/{ufUrl:any}/inner/{submissionKey:any}',
-      ...main(() => import('./post-types/contest-submission-page.component').then((m) => m.ContestSubmissionPageComponent)),
+      ...main(() => import('./post-types/contest/submission-page/contest-submission-page.component').then((m) => m.ContestSubmissionPageComponent)),
       params: { post: null, marker: null, submissionsList: null, scrollAction: '', justCreated: false, trackerId: null },
       data: {
         cssClassnames: 'contest-submission show-title hide-search',

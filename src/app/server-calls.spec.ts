@@ -38,7 +38,7 @@ import { MediaUploadService, UPLOAD_CHAIN_TIMING } from './creation/media-upload
 import type { UploadChainSteps } from './creation/media-upload/upload-chain';
 import { EventsFeedService } from './feeds/events/events-feed.service';
 import { FeedService } from './feeds/feed.service';
-import { MembersService } from './feeds/members.service';
+import { MembersService } from './feeds/members/members.service';
 import { KeyValueStore } from './platform/key-value-store';
 import { SecureStore } from './platform/secure-store';
 import { CommentService } from './posts/comments/comment.service';

@@ -1,7 +1,7 @@
 import { memberValues } from '../../../testing';
 import type { PostRecord } from '../../posts/post-record';
 import { MEMBER_STORED } from '../../platform/stored-keys';
-import { GoalKeyRequest } from '../goal-key-request';
+import { GoalKeyRequest } from '../form/goal-key-request';
 import { EventCreationController, EventCreationDeps } from './event-creation.controller';
 import { EventDraft } from './event-draft';
 import { freshEventForm } from './event-form';

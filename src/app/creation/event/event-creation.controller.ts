@@ -1,7 +1,7 @@
 import { computed, signal, WritableSignal } from '@angular/core';
 import type { CreationMedia } from '../../posts/post.service';
 import type { PostRecord } from '../../posts/post-record';
-import type { GoalKeyRequest } from '../goal-key-request';
+import type { GoalKeyRequest } from '../form/goal-key-request';
 import type { EventDraft } from './event-draft';
 import { EventForm, EventPlace, freshEventForm, NotifyChoice } from './event-form';
 import { adjustEventDates, canChangeMembersNotifications, EventField, eventMessages, FieldMessage, isEventValid, isRegistrationLink } from './event-rules';

@@ -1,7 +1,7 @@
 import { memberValues } from '../../../testing';
 import type { PostRecord } from '../../posts/post-record';
 import { MEMBER_STORED } from '../../platform/stored-keys';
-import { GoalKeyRequest } from '../goal-key-request';
+import { GoalKeyRequest } from '../form/goal-key-request';
 import { CATEGORY_SWITCH_MS, OfferingCreationController, OfferingCreationDeps, SHOW_PREVIEW_MS } from './offering-creation.controller';
 import { OfferingDraft } from './offering-draft';
 import { freshOfferingForm, withType } from './offering-form';

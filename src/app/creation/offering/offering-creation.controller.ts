@@ -1,7 +1,7 @@
 import { computed, signal, WritableSignal } from '@angular/core';
 import type { CreationMedia } from '../../posts/post.service';
 import type { PostRecord } from '../../posts/post-record';
-import type { GoalKeyRequest } from '../goal-key-request';
+import type { GoalKeyRequest } from '../form/goal-key-request';
 import type { OfferingDraft } from './offering-draft';
 import {
   daysAhead,

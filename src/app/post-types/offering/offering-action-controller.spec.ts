@@ -11,7 +11,7 @@ import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
 import { fakeAnalytics, fakeNavigation, memoryStore, provideAnalytics, provideGlobals, provideNavigation, recordEvents, sentEventNames, setUser, testGlobals } from '../../../testing';
 import { setCommunity } from '../../../testing/community';
-import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup.service';
+import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup/leaderboard-contest-popup.service';
 import { OfferingActionController } from './offering-action-controller';
 
 const DAY = 86_400_000;

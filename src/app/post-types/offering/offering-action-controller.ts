@@ -4,7 +4,7 @@ import { Toasts } from '../../core/toasts/toasts';
 import { firstValueFrom } from 'rxjs';
 import { AccountToasts } from '../../accounts/account-toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
-import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup.service';
+import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup/leaderboard-contest-popup.service';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged, revisionOf } from '../../core/changed-in-place';

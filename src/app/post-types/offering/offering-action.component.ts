@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { InviteSheetComponent } from '../../components/invite-sheet/invite-sheet.component';
-import { LeaderboardContestPopupComponent } from '../../accounts/leaderboard-contest-popup.component';
+import { LeaderboardContestPopupComponent } from '../../accounts/leaderboard-contest-popup/leaderboard-contest-popup.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import type { PostRecord } from '../../posts/post-record';
 import { OfferingActionController } from './offering-action-controller';

@@ -1,6 +1,6 @@
 import { ShellLabelsService } from '../shell-labels';
-import { CreationBarComponent } from '../../creation/creation-bar.component';
-import { CreationCircleButtonComponent } from '../../creation/creation-circle-button.component';
+import { CreationBarComponent } from '../../creation/creation-bar/creation-bar.component';
+import { CreationCircleButtonComponent } from '../../creation/launchers/creation-circle-button.component';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -52,9 +52,9 @@ import { TabsMenuComponent } from './tabs-menu.component';
 import { communityTabsOf, tabTarget } from './tabs.service';
 // The scope events this file sends or listens for.
 import '../../accounts/account-events';
-import { UnregisteredAboutSectionBannerComponent } from '../../accounts/unregistered-about-section-banner.component';
-import { UnregisteredSignInBannerComponent } from '../../accounts/unregistered-sign-in-banner.component';
-import { WelcomeBannerComponent } from '../../accounts/welcome-banner.component';
+import { UnregisteredAboutSectionBannerComponent } from '../../accounts/banners/unregistered-about-section-banner.component';
+import { UnregisteredSignInBannerComponent } from '../../accounts/banners/unregistered-sign-in-banner.component';
+import { WelcomeBannerComponent } from '../../accounts/banners/welcome-banner.component';
 import '../layout/layout-events';
 
 /** The cover is measured this long after each measuring request... */

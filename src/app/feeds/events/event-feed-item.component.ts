@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { UISref, AnchorUISref } from '@uirouter/angular';
+import { CalendarDateComponent } from '../../components/calendar-date.component';
+import { EmphasisPipe } from '../../components/emphasis/emphasis-markup';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { isPathKey } from '../../core/keys';
+import { STATE } from '../../core/router/state-names';
+import { stringifyArrayToString } from '../../core/utils/text-utils';
+import { calendarDate } from './calendar-date';
+import { EventEntry } from './event-feed-records';
+
+/**
+ * One event row, a link to the event's post page: the calendar leaf of its
+ * start, the title in at most two lines and, in one line, the host's
+ * sub-title list when given or else the place. Title, place and sub-title
+ * show as text, as typed; in search results (`emphasis` set) they are
+ * server texts of which only the emphasis marks of the matches stay markup.
+ * An entry without a usable post key shows nothing.
+ */
+@Component({
+  selector: 'pelora-event-feed-item',
+  imports: [UISref, AnchorUISref, CalendarDateComponent, SvgIconComponent, EmphasisPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let v = view();
+    @if (v.link) {
+      <a class="event-row" href="" [uiSref]="STATE.post" [uiParams]="v.link">
+        <pelora-calendar-date [day]="v.date.day" [month]="v.date.month" />
+        <span class="event-row-text">
+          @if (emphasis()) {
+            <span class="event-row-title" dir="auto" [innerHTML]="v.title | emphasis"></span>
+          } @else {
+            <span class="event-row-title" dir="auto">{{ v.title }}</span>
+          }
+          @if (v.subTitle !== null) {
+            @if (emphasis()) {
+              <span class="event-row-second" dir="auto" [innerHTML]="v.subTitle | emphasis"></span>
+            } @else {
+              <span class="event-row-second" dir="auto">{{ v.subTitle }}</span>
+            }
+          } @else {
+            <span class="event-row-second">
+              <pelora-svg-icon class="event-row-pin" iconName="locationPin" />
+              @if (emphasis()) {
+                <span dir="auto" [innerHTML]="v.location | emphasis"></span>
+              } @else {
+                <span dir="auto">{{ v.location }}</span>
+              }
+            </span>
+          }
+        </span>
+        <pelora-svg-icon class="event-row-arrow" iconName="arrowRightLight" />
+      </a>
+    }
+  `,
+  styles: `
+    @use 'touch-target' as *;
+    :host {
+      display: block;
+      animation: pelora-fadein 0.5s;
+    }
+    .event-row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      @include touch-target(block);
+      padding-block: 10px;
+      padding-inline: 12px;
+      border-block-end: 1px solid var(--pelora-grey-150);
+      background: #ffffff;
+      color: var(--pelora-grey-900);
+      text-decoration: none;
+    }
+    .event-row-text {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      min-inline-size: 0;
+      gap: 2px;
+    }
+    .event-row-title {
+      display: -webkit-box;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      font-size: 16px;
+      font-weight: 600;
+      line-height: 21px;
+      overflow-wrap: anywhere;
+    }
+    .event-row-second {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      overflow: hidden;
+      color: #555555;
+      font-size: 14px;
+      white-space: nowrap;
+      text-overflow: ellipsis;
+    }
+    .event-row-second > span {
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    :host ::ng-deep em {
+      font-style: normal;
+      background-color: rgba(186, 220, 241, 0.8);
+    }
+    .event-row-pin {
+      flex: none;
+      inline-size: 12px;
+      block-size: 14px;
+    }
+    .event-row-arrow {
+      flex: none;
+      inline-size: 10px;
+      block-size: 16px;
+    }
+  `,
+})
+export class EventFeedItemComponent {
+  protected readonly STATE = STATE;
+  readonly event = input.required<EventEntry>();
+  /** When given, shown instead of the place (the search page's reasons). */
+  readonly subTitle = input<readonly string[] | null | undefined>(undefined);
+  /** Passed on to the post page. */
+  readonly medium = input<string>('events');
+  /** The texts are search results whose matched words carry emphasis marks. */
+  readonly emphasis = input(false);
+
+  protected readonly view = computed(() => {
+    const entry = this.event();
+    const key = entry.item?.ufUrl;
+    const subTitle = this.subTitle();
+    return {
+      link: isPathKey(key) ? { ufUrl: key, medium: this.medium() } : null,
+      date: calendarDate(entry.startDate),
+      title: entry.title ?? '',
+      location: entry.location ?? '',
+      subTitle: Array.isArray(subTitle) ? stringifyArrayToString([...subTitle]) : null,
+    };
+  });
+}

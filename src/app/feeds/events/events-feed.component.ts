@@ -1,0 +1,267 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Transition } from '@uirouter/core';
+import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../../core/community-model';
+import { AppNavigation } from '../../core/router/app-navigation';
+import { STATE } from '../../core/router/state-names';
+import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
+import { UserHolder } from '../../core/user';
+import { HubEvents } from '../../shell/hub/hub-events';
+import { EventFeedItemComponent } from './event-feed-item.component';
+import { EventFeedList } from './event-feed-list';
+import { monthCountKey, monthTitle } from './event-feed-records';
+import { EventsFeedService } from './events-feed.service';
+import { enterTabLater } from '../tab-entry';
+
+/**
+ * The events tab: the community's events by month, oldest first, with
+ * "Show previous events" while earlier months exist, later months on the
+ * hub's infinite scroll, a reload on pull-to-refresh and on sign-in, and
+ * the feed on a sign-out that asks for it. A private community shows no
+ * list to a visitor (the hub shows its notice) and asks the server nothing.
+ * A failed load says so and offers a retry.
+ */
+@Component({
+  selector: 'pelora-events-feed',
+  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, EventFeedItemComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [provideChildScope()],
+  template: `
+    <section class="screen events-feed" data-screen="events-feed">
+      @if (list(); as list) {
+        @if (list.loadFailed() && !list.isRefresh()) {
+          <div class="events-failed">
+            <p class="events-failed-text" role="alert">{{ 'error.eventsLoadFailed' | translate }}</p>
+            <button type="button" class="events-retry primary-color-bg primary-text-color" (click)="retry(list)">{{ 'common.tryAgain' | translate }}</button>
+          </div>
+        } @else if ((!list.entered() || !list.feedFinishedLoading()) && !list.isRefresh()) {
+          <div class="events-loading" role="status" [attr.aria-label]="'accessibility.loadingEvents' | translate"><pelora-fountain-loader /></div>
+        } @else if (list.entered() && list.feedFinishedLoading()) {
+          @let feed = list.feed();
+          <div class="events-list" [attr.data-month-rows]="feed.length">
+            @if (feed.length > 0) {
+              @if (list.backwardMarker()) {
+                <div class="events-previous">
+                  @if (list.currentlyDoingAjax()) {
+                    <div role="status" [attr.aria-label]="'accessibility.loadingPreviousEvents' | translate"><pelora-fountain-loader /></div>
+                  } @else {
+                    <button type="button" class="events-previous-button" (click)="list.loadPreviousEvents()">{{ 'event.showPreviousEvents' | translate }}</button>
+                  }
+                </div>
+                @if (list.previousFailed()) {
+                  <p class="events-previous-failed" role="alert">{{ 'error.actionFailed' | translate }}</p>
+                }
+              }
+              @for (group of feed; track $index; let index = $index) {
+                @let count = group.value.length;
+                <button
+                  type="button"
+                  class="month-row"
+                  [class.empty]="count === 0"
+                  [attr.aria-expanded]="count > 0 ? !!group.isListOpen : null"
+                  [attr.aria-disabled]="count === 0 ? 'true' : null"
+                  (click)="list.openEventList(index)"
+                >
+                  <span class="month-title">{{ title(group.key) }}</span>
+                  <span class="month-count">{{ countKey(count) | translate: { eventsValue: count } }}</span>
+                  <pelora-svg-icon class="month-triangle" [class.open]="group.isListOpen && count > 0" iconName="triangle" />
+                </button>
+                @if (group.isListOpen) {
+                  @for (entry of group.value; track $index) {
+                    <pelora-event-feed-item [event]="entry" medium="events" />
+                  }
+                }
+              }
+            } @else {
+              <p class="events-empty">{{ 'event.noEvents' | translate }}</p>
+            }
+          </div>
+        }
+      }
+      @if (scrollingDown()) {
+        <div class="events-paging" role="status" [attr.aria-label]="'accessibility.loadingMore' | translate"><pelora-fountain-loader /></div>
+      }
+    </section>
+  `,
+  styles: `
+    @use 'touch-target' as *;
+    :host {
+      display: block;
+    }
+    .events-loading,
+    .events-paging,
+    .events-previous {
+      display: flex;
+      justify-content: center;
+      padding-block: 14px;
+    }
+    .events-loading {
+      animation: pelora-fadein 1s;
+    }
+    .events-list {
+      animation: pelora-fadein 0.3s;
+    }
+    .events-previous-button {
+      @include touch-target(block);
+      padding-inline: var(--pelora-space-16);
+      border: 0;
+      background: none;
+      color: var(--pelora-blue-650);
+      font: inherit;
+      font-size: 15px;
+      font-weight: 600;
+      text-decoration: underline;
+      cursor: pointer;
+    }
+    .events-previous-failed,
+    .events-empty,
+    .events-failed-text {
+      margin-block: 12px;
+      margin-inline: 20px;
+      color: var(--pelora-grey-700);
+      font-size: 16px;
+      text-align: center;
+    }
+    .events-previous-failed {
+      color: var(--pelora-error);
+      font-size: 14px;
+    }
+    .events-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: var(--pelora-space-16);
+      padding-block: 40px;
+      padding-inline: 20px;
+    }
+    .events-retry {
+      @include touch-target(block);
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .month-row {
+      display: flex;
+      box-sizing: border-box;
+      align-items: center;
+      gap: 10px;
+      inline-size: 100%;
+      min-block-size: 48px;
+      padding-inline: 12px;
+      border: 0;
+      border-block-end: 1px solid #dddddd;
+      background: #f4f4f4;
+      color: var(--pelora-grey-900);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .month-row.empty {
+      cursor: default;
+    }
+    .month-title {
+      font-size: 15px;
+      font-weight: 700;
+    }
+    .month-count {
+      flex: 1;
+      color: var(--pelora-grey-700);
+      font-size: 14px;
+    }
+    /* Open, the triangle points down as drawn; closed, it points along the reading direction. */
+    .month-triangle {
+      inline-size: 10px;
+      block-size: 10px;
+      transform: rotate(-90deg);
+      transition: transform 0.2s;
+    }
+    :host-context([dir='rtl']) .month-triangle {
+      transform: rotate(90deg);
+    }
+    .month-triangle.open,
+    :host-context([dir='rtl']) .month-triangle.open {
+      transform: none;
+    }
+    .month-row.empty .month-triangle {
+      opacity: 0.3;
+    }
+  `,
+})
+export class EventsFeedComponent {
+  private readonly users = inject(UserHolder);
+  private readonly community = inject(CommunityModelHolder);
+  private readonly scope = inject(EventScope);
+  private readonly rootScope = inject(RootScope);
+  private readonly service = inject(EventsFeedService);
+  private readonly analytics = inject(AnalyticsEventService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly transition = inject(Transition, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** A private community shows its visitors no list. */
+  private readonly shown = computed(() => !(this.community.model()?.type === 'Private' && !this.users.user()));
+  /** The list of this showing; built anew when it comes back after a sign-in on a private community. */
+  protected readonly list = signal<EventFeedList | null>(null);
+  /** The hub's infinite scroll waits for a page. */
+  protected readonly scrollingDown = signal(false);
+
+  protected readonly title = monthTitle;
+  protected readonly countKey = monthCountKey;
+
+  constructor() {
+    // Completions go to the hub's scope, which outlives this tab.
+    const hubScope = this.scope.parent ?? this.scope;
+    listen(this.scope, HubEvents.refreshStart, () => {
+      const list = this.list();
+      if (list) void list.refresh();
+      else hubScope.emit(HubEvents.refreshComplete);
+    });
+    listen(this.scope, HubEvents.infiniteStart, () => {
+      const list = this.list();
+      if (!list) {
+        hubScope.emit(HubEvents.infiniteComplete);
+        return;
+      }
+      this.scrollingDown.set(true);
+      void list.loadMore().then(() => this.scrollingDown.set(false));
+    });
+    listen(this.rootScope, 'user-log-in', () => {
+      const list = this.list();
+      if (!list) return;
+      list.entered.set(false);
+      void list.reload();
+    });
+    listen(this.rootScope, 'user-log-out', (payload) => {
+      if (payload?.isNavigateToFeed === true) void this.navigation.go(STATE.feed, { ufUrl: this.community.value?.ufUrl });
+    });
+    // Building the list asks for its first page.
+    effect(() => {
+      const shown = this.shown();
+      untracked(() => {
+        if (!shown) this.list.set(null);
+        else if (!this.list()) this.list.set(this.buildList());
+      });
+    });
+  }
+
+  private buildList(): EventFeedList {
+    const hubScope = this.scope.parent ?? this.scope;
+    const list = new EventFeedList({
+      load: (marker, reversed) => this.service.load(marker, reversed),
+      sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
+      emitUp: (event) => hubScope.emit(event),
+    });
+    enterTabLater(() => list.entered.set(true), this.destroyRef, this.transition);
+    void list.initFeed();
+    return list;
+  }
+
+  protected retry(list: EventFeedList): void {
+    void list.reload();
+  }
+}

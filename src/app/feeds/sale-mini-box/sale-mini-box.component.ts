@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AnchorUISref, UISref } from '@uirouter/angular';
+import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
+import { PriceCutCounterComponent } from '../../components/price-cut-counter/price-cut-counter.component';
+import { TimeLeftComponent } from '../../components/time-left/time-left.component';
+import { TriangleHolderComponent } from '../../components/triangle-holder/triangle-holder.component';
+import { revisionOf } from '../../core/changed-in-place';
+import { CommunityModelHolder } from '../../core/community-model';
+import { isPathKey } from '../../core/keys';
+import { STATE } from '../../core/router/state-names';
+import { type PriceCut, salePriceCut } from '../../post-types/feed-content-rules';
+import { PostMediaBackgroundComponent } from '../../posts/media/post-media-background.component';
+import type { PostRecord } from '../../posts/post-record';
+import { SaleMiniBoxController } from './sale-mini-box-controller';
+
+/**
+ * The compact box below a sale's feed card: its picture, title, price cut
+ * and time left as one link to the post page ("minibox"), and beside it the
+ * "Save Sale" button, which becomes "Sale Saved" once the shared record is
+ * claimed. The button is not shown on screens narrower than 375 px. The
+ * currency and the time left are taken when the box is built.
+ */
+@Component({
+  selector: 'pelora-sale-mini-box',
+  imports: [UISref, AnchorUISref, TranslatePipe, PeloraRtlOnceDirective, PriceCutCounterComponent, TimeLeftComponent, TriangleHolderComponent, PostMediaBackgroundComponent],
+  providers: [SaleMiniBoxController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'sale-mini-box' },
+  template: `
+    @let post = this.post();
+    <pelora-triangle-holder [triangleHolderSvg]="icon" triangleHolderClasses="adjust-triangle triangle-top-right medium" aria-hidden="true" />
+    <a class="mini-box-link" href="" [uiSref]="STATE.post" [uiParams]="link" (click)="controller.tapped(post)">
+      <pelora-post-media-background [post]="post" mediaDataType="post" mediaHeight="108" mediaWidth="144" />
+      <span class="mini-box-texts">
+        <span class="mini-box-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>
+        <span class="mini-box-figures">
+          @if (priceCut; as cut) {
+            <pelora-price-cut-counter [newCounter]="cut.newValue" [oldCounter]="cut.oldValue" [currency]="currency" />
+          }
+          <pelora-time-left class="mini-box-time hide-text" [endTime]="post.endDate" timerType="left" />
+        </span>
+      </span>
+    </a>
+    @if (saved()) {
+      <button type="button" class="mini-box-button saved" (click)="controller.openMyOfferings(post)">{{ 'offering.offeringButtons.saleSavedButton' | translate }}</button>
+    } @else {
+      <button type="button" class="mini-box-button primary-color-bg primary-text-color" (click)="controller.save(post)">{{ 'offering.offeringButtons.saveSale' | translate }}</button>
+    }
+  `,
+  styles: `
+    @use 'touch-target' as *;
+    :host {
+      position: relative;
+      display: flex;
+      align-items: center;
+      overflow: hidden;
+      block-size: 108px;
+      margin-block-end: 10px;
+      background: #ffffff;
+    }
+    .mini-box-link {
+      display: flex;
+      flex: 1;
+      align-items: stretch;
+      min-inline-size: 0;
+      block-size: 100%;
+      color: var(--pelora-grey-900);
+      text-decoration: none;
+    }
+    .mini-box-texts {
+      display: flex;
+      flex: 1;
+      flex-direction: column;
+      justify-content: center;
+      gap: 6px;
+      min-inline-size: 0;
+      padding-inline: 10px;
+    }
+    .mini-box-title {
+      display: -webkit-box;
+      overflow: hidden;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      font-weight: 600;
+      line-height: 20px;
+      overflow-wrap: anywhere;
+    }
+    .mini-box-title.pelora-rtl {
+      direction: rtl;
+      text-align: right;
+    }
+    .mini-box-figures {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: var(--pelora-space-8);
+    }
+    .mini-box-time ::ng-deep .time-left {
+      flex-direction: row;
+      align-items: baseline;
+      gap: 4px;
+    }
+    .mini-box-time ::ng-deep .time-counter {
+      font-size: 16px;
+    }
+    .mini-box-button {
+      flex: none;
+      @include touch-target;
+      margin-inline: 6px 14px;
+      padding-inline: 12px;
+      border: 0;
+      border-radius: 4px;
+      font: inherit;
+      font-size: 13px;
+      font-weight: 600;
+    }
+    .mini-box-button.saved {
+      border: 1px solid var(--pelora-grey-600);
+      background: #ffffff;
+      color: var(--pelora-grey-900);
+    }
+    @media (max-width: 374px) {
+      .mini-box-button {
+        display: none;
+      }
+    }
+  `,
+})
+export class SaleMiniBoxComponent implements OnInit {
+  protected readonly STATE = STATE;
+  readonly post = input.required<PostRecord>();
+
+  protected readonly controller = inject(SaleMiniBoxController);
+  private readonly community = inject(CommunityModelHolder);
+
+  /** Follows the shared record: a claim made elsewhere shows here too. */
+  protected readonly saved = computed(() => {
+    revisionOf(this.post())();
+    return this.post().typeSpecificData?.['offeringClaimed'] === true;
+  });
+
+  protected icon = 'tag';
+  protected currency = '';
+  protected link: Record<string, unknown> = {};
+  protected priceCut: PriceCut | null = null;
+
+  ngOnInit(): void {
+    const post = this.post();
+    const data = post.typeSpecificData ?? {};
+    this.icon = data['offeringCategory'] === 'Coupon' ? 'scissors' : 'tag';
+    this.currency = this.community.value?.brandingSettings?.currency?.currencyFont ?? '';
+    this.link = isPathKey(post.ufUrl) ? { ufUrl: post.ufUrl, medium: 'minibox' } : {};
+    this.priceCut = salePriceCut(data['strategy']);
+    this.controller.shown(post);
+  }
+}
