@@ -4,7 +4,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
-import { ReadMoreComponent, ReadMoreModel } from '../../posts/card/read-more.component';
+import { ReadMoreComponent, ReadMoreModel } from '../../components/read-more/read-more.component';
 
 /**
  * Tells a visitor what the community is about, under the hub's cover: its

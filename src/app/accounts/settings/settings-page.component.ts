@@ -6,7 +6,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE, StateName } from '../../core/router/state-names';
 import { Toasts } from '../../core/toasts/toasts';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { AuthenticationService } from '../authentication.service';
 
 /** The generic "try again" text of the tables, for a log-out the server did not confirm. */

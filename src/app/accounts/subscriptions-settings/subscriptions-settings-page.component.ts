@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { channelToggles, disabledAfterChange, mailingGroupName, NotificationChannel, NotificationToggle } from '../notification-preferences';
 import { NotificationPreferencesAnswer, SettingsService } from '../settings.service';
 

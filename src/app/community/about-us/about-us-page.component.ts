@@ -4,7 +4,7 @@ import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directi
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { aboutUsImages } from './about-us-images';
 import { CommunityManagersService } from './community-managers.service';
 import type { MemberRecord } from '../member-record';

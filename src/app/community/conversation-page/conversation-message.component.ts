@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LinkifyPipe } from '../../components/linkify.pipe';
 import { UserHolder } from '../../core/user';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
-import { OutsideLinks } from '../../posts/outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 import type { Message } from '../conversation-records';
 import { messageTime } from './message-time';
 

@@ -5,7 +5,7 @@ import { of } from 'rxjs';
 import { fakeAnalytics, provideAnalytics, setUser } from '../../../testing';
 import type { User } from '../../core/user';
 import { RootScope } from '../../core/scope-events';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { ConversationService } from '../conversation.service';
 import { ConversationPageComponent } from './conversation-page.component';
 

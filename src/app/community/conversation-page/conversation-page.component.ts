@@ -22,7 +22,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { STATE } from '../../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import type { Message } from '../conversation-records';
 import { ConversationService } from '../conversation.service';
 import { ConversationMessageComponent } from './conversation-message.component';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { fakeAnalytics, provideAnalytics } from '../../../testing';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import type { ConversationList } from '../conversation-records';
 import { ConversationService } from '../conversation.service';
 import { ConversationsLobbyPageComponent, LOBBY_SHOW_EVENT_MS } from './conversations-lobby-page.component';

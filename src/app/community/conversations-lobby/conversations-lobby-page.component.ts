@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { ConversationService } from '../conversation.service';
 import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ConversationLobbyItemComponent } from './conversation-lobby-item.component';

@@ -4,7 +4,7 @@ import type { ModalController } from '@ionic/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { ServerHtmlPipe } from '../../components/server-html.pipe';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
-import { OutsideLinks } from '../../posts/outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 
 /**
  * The contest's terms in a toolkit modal: the title, a back arrow that

@@ -6,7 +6,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 
 /**
  * The member's offerings side page: a tab bar, "My …" and, for a member

@@ -4,7 +4,7 @@ import { LoadFailedComponent } from '../../components/load-failed.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { type OfferingList, MemberOfferingsService } from './member-offerings.service';
 import { OfferingListItemComponent } from './offering-list-item.component';
 import type { OfferingRecord } from './offering-row';

@@ -18,7 +18,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, RootScope } from '../../core/scope-events';
 import { STATE } from '../../core/router/state-names';
 import { UserHolder } from '../../core/user';
-import { ReadMoreComponent, type ReadMoreModel } from '../../posts/card/read-more.component';
+import { ReadMoreComponent, type ReadMoreModel } from '../../components/read-more/read-more.component';
 import { MemberRowComponent } from '../member-row/member-row.component';
 import { MemberRowController } from '../member-row/member-row.controller';
 import type { MemberRecord } from '../member-record';

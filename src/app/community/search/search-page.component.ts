@@ -11,7 +11,7 @@ import { STATE } from '../../core/router/state-names';
 import { listen, RootScope } from '../../core/scope-events';
 import { EventFeedItemComponent } from '../../feeds/events/event-feed-item.component';
 import { STATUS_BAR } from '../../platform/status-bar';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { MemberRowComponent } from '../member-row/member-row.component';
 import { RESULT_MAX_NUMBER, SearchPageController } from './search-page.controller';
 import { SearchPostItemComponent } from './search-post-item.component';

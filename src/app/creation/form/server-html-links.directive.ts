@@ -1,6 +1,6 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
-import { OutsideLinks } from '../../posts/outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 
 /**
  * On an element that shows the server's HTML: a tap on a link inside it

@@ -4,7 +4,7 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { isPathKey } from '../../core/keys';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
 import { ContestSubmissionsListComponent } from '../contest/contest-submissions-list.component';

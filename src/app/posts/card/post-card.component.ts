@@ -31,7 +31,7 @@ import { PostMediaComponent } from '../media/post-media.component';
 import { PostMenuComponent } from '../menu/post-menu.component';
 import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
-import { ReadMoreComponent, ReadMoreModel } from './read-more.component';
+import { ReadMoreComponent, ReadMoreModel } from '../../components/read-more/read-more.component';
 import { STATE } from '../../core/router/state-names';
 import { shownPart } from '../../core/utils/text-utils';
 

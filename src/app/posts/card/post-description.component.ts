@@ -3,7 +3,7 @@ import { LinkifyPipe } from '../../components/linkify.pipe';
 import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
 import { ServerHtmlPipe } from '../../components/server-html.pipe';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
-import { OutsideLinks } from '../outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 import type { PostRecord } from '../post-record';
 
 /**

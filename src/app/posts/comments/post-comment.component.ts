@@ -9,7 +9,7 @@ import { TimeAgoComponent } from '../../components/time-ago.component';
 import { revisionOf } from '../../core/changed-in-place';
 import { linkClickHandler } from '../../core/utils/link-click-handler';
 import { shownReplies, type CommentRecord } from '../comment-record';
-import { OutsideLinks } from '../outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 import { commentElementId } from '../post-page-scroll';
 import type { PostRecord } from '../post-record';
 import { CommentComposer } from './comment-composer';

@@ -7,7 +7,7 @@ import { ProfileImageComponent } from '../../components/avatar/profile-image.com
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { EventScope, RootScope } from '../../core/scope-events';
 import type { CommentRecord } from '../comment-record';
-import { OutsideLinks } from '../outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 import type { PostRecord } from '../post-record';
 import { POST_REPORT_MAILBOX, PostService } from '../post.service';
 import { nextTask, provideGlobals, providePlatform, recordEvents, setCommunity, setUser, stubRouterLinks } from '../../../testing';

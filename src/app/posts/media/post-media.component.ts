@@ -23,7 +23,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { isPathKey } from '../../core/keys';
 import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PLATFORM } from '../../platform/platform';
-import { OutsideLinks } from '../outside-links';
+import { OutsideLinks } from '../../core/links/outside-links';
 import { largeImageUrl, MediaDisplay, mediaDisplay, shortAddress } from './media-display';
 import { VideoEmbedComponent } from './video-embed.component';
 import { STATE } from '../../core/router/state-names';

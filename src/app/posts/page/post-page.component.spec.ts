@@ -12,7 +12,7 @@ import type { FeedEntry } from '../../core/feed-entry';
 import { PreviousState } from '../../core/router/previous-state';
 import { RootScope } from '../../core/scope-events';
 import { TOAST_SERVICE_LOADER } from '../../core/toasts/toasts';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { POST_GONE_KEY, POST_GONE_TEXT, POST_LOAD_FAILED_KEY, PostPageComponent, PostPageParams, SCROLL_END_MS, SCROLL_THROTTLE_MS, SIGN_IN_BANNER_DELAY_MS } from './post-page.component';
 import type { PostRecord } from '../post-record';
 import { POST_REPORT_MAILBOX, PostService } from '../post.service';

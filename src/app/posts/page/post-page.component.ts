@@ -29,7 +29,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { Toasts } from '../../core/toasts/toasts';
 import { ifValueInArray } from '../../core/utils/if-value-in-array';
-import { PageTitle } from '../../shell/page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { PostCardComponent } from '../card/post-card.component';
 import { RelatedPostsComponent } from '../related/related-posts.component';
 import { PostSkeletonComponent } from '../card/post-skeleton.component';

@@ -28,7 +28,7 @@ import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PLATFORM } from '../../platform/platform';
 import { BackButtonParams, showsBackButton } from '../back-button/back-button-params';
 import { BackButtonComponent } from '../back-button/back-button.component';
-import { PageTitle } from '../page-title';
+import { PageTitle } from '../../core/router/page-title';
 import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { isContestActive } from '../side-menu/contest-active';

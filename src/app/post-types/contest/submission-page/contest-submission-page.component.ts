@@ -16,7 +16,7 @@ import { AppNavigation } from '../../../core/router/app-navigation';
 import { STATE } from '../../../core/router/state-names';
 import { RootScope } from '../../../core/scope-events';
 import { PLATFORM } from '../../../platform/platform';
-import { PageTitle } from '../../../shell/page-title';
+import { PageTitle } from '../../../core/router/page-title';
 import { SideMenuDrag } from '../../../shell/side-menu-drag';
 import { SHARE_SHEET } from '../../../platform/share-sheet';
 import { SubmissionSharePopupComponent } from '../submission-share-popup.component';

@@ -6,7 +6,7 @@ import { FountainLoaderComponent } from '../../../components/fountain-loader.com
 import { PullToRefreshComponent } from '../../../components/pull-to-refresh/pull-to-refresh.component';
 import { revisionOf } from '../../../core/changed-in-place';
 import type { PostRecord } from '../../../posts/post-record';
-import { PageTitle } from '../../../shell/page-title';
+import { PageTitle } from '../../../core/router/page-title';
 import { ClaimedListController, claimedListHeader } from './claimed-list-controller';
 
 /**

@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
-import { serverHtmlLinkAction } from '../core/links/server-html-link';
-import { AppNavigation } from '../core/router/app-navigation';
-import { IN_APP_BROWSER } from '../platform/in-app-browser';
-import { PLATFORM } from '../platform/platform';
+import { serverHtmlLinkAction } from './server-html-link';
+import { AppNavigation } from '../router/app-navigation';
+import { IN_APP_BROWSER } from '../../platform/in-app-browser';
+import { PLATFORM } from '../../platform/platform';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { SvgIconComponent } from '../icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 
 /** The host's record, shared with the element by reference; both read and write it. */
