@@ -32,8 +32,14 @@ const noRawMarkup = {
 // (app.ts, app.config.ts, app.routes.ts) wires screens and providers; specs
 // may use it to build the real route table.
 const FEATURES = ['accounts', 'community', 'components', 'creation', 'feeds', 'post-types', 'posts', 'reviewed-markup', 'shell'];
-/** Subfolders that other features may import from: every folder of the shared widgets, the post widgets (card, media, engagement panel, thumbnail tile) and the member row. */
-const WIDGET_FOLDERS = { components: null, posts: ['card', 'media', 'engagement', 'thumbnail'], community: ['member-row'] };
+/** Subfolders that other features may import from: every folder of the shared widgets, the post widgets (card, media, engagement panel, thumbnail tile), the member row, the account banners and contest popup, and the creation bar. */
+const WIDGET_FOLDERS = {
+  components: null,
+  posts: ['card', 'media', 'engagement', 'thumbnail'],
+  community: ['member-row'],
+  accounts: ['banners', 'leaderboard-contest-popup'],
+  creation: ['creation-bar'],
+};
 const UP = String.raw`^(\.\./)+`;
 
 const appRoot = {

@@ -11,16 +11,6 @@ export const FEATURES = ['shell', 'components', 'accounts', 'posts', 'post-types
  * in through a token); an entry goes once its pair no longer imports both ways.
  */
 export const UNTIE_LIST = [
-  // The business registration uploads its logo through the creation's media upload; the creation forms use the sign-in service and the validation patterns.
-  'accounts <-> creation',
-  // The account screens set the shell's page title; the hub and the side menu use the sign-in service and banners.
-  'accounts <-> shell',
-  // The visitors' about banner uses the post card's read-more; the post widgets ask the sign-in service about the member.
-  'accounts <-> posts',
-  // The search page shows event items of the feeds; the member lists use member rows, records and profiles.
-  'community <-> feeds',
-  // Community screens set the shell's page title; the layout shows the unread count and the search header.
-  'community <-> shell',
   // The post card places the type parts, which are built from the post widgets.
   'post-types <-> posts',
 ];

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { RootScope } from '../../core/scope-events';
-import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
+import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 import { RegistrationService } from '../registration.service';
 import { BUSINESS_NAME_MAX_LENGTH, BusinessRegistrationController } from './business-registration.controller';
 import { FieldErrorComponent } from './field-error.component';

@@ -30,7 +30,7 @@ import { ConversationPageController } from './conversation-page.controller';
 import { MessageCreationBarComponent } from './message-creation-bar.component';
 // The scope events this file listens for.
 import '../../posts/post-events';
-import '../../shell/layout/layout-events';
+import '../../core/layout-events';
 
 interface ConversationPageParams {
   ufUrl?: string;

@@ -8,7 +8,7 @@ import { LoadFailedComponent } from '../../components/load-failed.component';
 import { ConversationLobbyItemComponent } from './conversation-lobby-item.component';
 // The scope events this file listens for.
 import '../../posts/post-events';
-import '../../shell/layout/layout-events';
+import '../../core/layout-events';
 
 export const LOBBY_SHOW_EVENT_MS = 500;
 

@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
-import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
+import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 import { MEDIA_CAPTURE } from '../../platform/media-capture';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { PLATFORM } from '../../platform/platform';

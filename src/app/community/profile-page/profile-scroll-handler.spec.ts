@@ -1,4 +1,4 @@
-import type { HeaderEvent, ScrollingEvent } from '../../shell/layout/layout-events';
+import type { HeaderEvent, ScrollingEvent } from '../../core/layout-events';
 import { PROFILE_SCROLL_END_MS, PROFILE_SCROLL_THROTTLE_MS, ProfileScrollHandler } from './profile-scroll-handler';
 
 function setUp() {

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { PeloraGlobals } from '../../core/pelora-globals';
 import { ScrollRuns } from '../../core/scroll-runs';
-import type { HeaderEvent, ScrollingEvent } from '../../shell/layout/layout-events';
+import type { HeaderEvent, ScrollingEvent } from '../../core/layout-events';
 
 /** The scroll handler runs at most once per this many ms; the last call inside the window runs at its end. */
 export const PROFILE_SCROLL_THROTTLE_MS = 50;

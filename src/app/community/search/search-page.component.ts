@@ -9,7 +9,7 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { STATE } from '../../core/router/state-names';
 import { listen, RootScope } from '../../core/scope-events';
-import { EventFeedItemComponent } from '../../feeds/events/event-feed-item.component';
+import { EventFeedItemComponent } from '../../components/event-item/event-feed-item.component';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { PageTitle } from '../../core/router/page-title';
 import { MemberRowComponent } from '../member-row/member-row.component';

@@ -2,7 +2,7 @@ import type { PostMediaInfo } from '../../components/media/media-records';
 import { MEMBER_STORED } from '../../platform/stored-keys';
 import { MemberValues } from '../../core/session/member-values';
 import { memberValues, memoryStore, ownedBy } from '../../../testing';
-import type { UploadChainRun, UploadListener, UploadOutcome } from '../media-upload/upload-chain';
+import type { UploadChainRun, UploadListener, UploadOutcome } from '../../components/media-upload/upload-chain';
 import { DiscussionCreationController, DiscussionDeps } from './discussion-creation.controller';
 import { discussionTextError, hasDiscussionDraft, reopenOnResume } from './discussion-rules';
 import { restoredCameraPicture } from '../../platform/app-lifecycle';

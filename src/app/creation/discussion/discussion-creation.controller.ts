@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import type { MediaMeta, PostMediaInfo, PostMediaType } from '../../components/media/media-records';
 import type { MemberValues } from '../../core/session/member-values';
 import { MEMBER_STORED } from '../../platform/stored-keys';
-import { MediaUploadController, StartUpload } from '../media-upload/media-upload-controller';
+import { MediaUploadController, StartUpload } from '../../components/media-upload/media-upload-controller';
 import { DISCUSSION_DRAFT_KEYS, discussionTextError } from './discussion-rules';
 
 export interface DiscussionDeps {

@@ -16,9 +16,9 @@ import { MemberStore, type MemberValues } from '../../core/session/member-values
 import { PLATFORM } from '../../platform/platform';
 import { PostMediaComponent } from '../../posts/media/post-media.component';
 import { PostService } from '../../posts/post.service';
-import { failureMessageKey } from '../media-upload/media-upload-controller';
-import { ACCEPT_MEDIA } from '../media-upload/upload-file-rules';
-import { MediaUploadService } from '../media-upload/media-upload.service';
+import { failureMessageKey } from '../../components/media-upload/media-upload-controller';
+import { ACCEPT_MEDIA } from '../../components/media-upload/upload-file-rules';
+import { MediaUploadService } from '../../components/media-upload/media-upload.service';
 import { DiscussionCreationController } from './discussion-creation.controller';
 import '../creation-events';
 

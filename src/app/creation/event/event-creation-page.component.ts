@@ -35,7 +35,7 @@ import { EventField, TITLE_MAX } from './event-rules';
 import { GoalKeyRequest } from '../form/goal-key-request';
 import { installLeaveGuard } from '../form/leave-guard';
 import { leaveTarget } from '../form/leave-target';
-import { ACCEPT_PICTURES } from '../media-upload';
+import { ACCEPT_PICTURES } from '../../components/media-upload/media-upload';
 
 /** The short text of each notification choice on the form's row, and its entry in the modal. */
 const CHOICE_TEXT: Record<NotifyChoice, { row: string; entry: string }> = {

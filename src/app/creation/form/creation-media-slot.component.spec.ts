@@ -6,8 +6,8 @@ import type { CreationMedia } from '../../posts/post.service';
 import { provideGlobals, providePlatform, testGlobals, translationsReady } from '../../../testing';
 import { MEDIA_CAPTURE } from '../../platform/media-capture';
 import { CreationMediaSlotComponent } from './creation-media-slot.component';
-import { MediaUploadService } from '../media-upload';
-import type { UploadOutcome } from '../media-upload';
+import { MediaUploadService } from '../../components/media-upload/media-upload';
+import type { UploadOutcome } from '../../components/media-upload/media-upload';
 
 /** Uploads whose outcome the test decides. */
 function fakeUploads() {

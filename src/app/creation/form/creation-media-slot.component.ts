@@ -8,7 +8,7 @@ import { LibraryMedia, MEDIA_CAPTURE } from '../../platform/media-capture';
 import { PLATFORM } from '../../platform/platform';
 import { PostMediaComponent } from '../../posts/media/post-media.component';
 import type { CreationMedia } from '../../posts/post.service';
-import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadService } from '../media-upload';
+import { ACCEPT_MEDIA, failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 
 /**
  * The picture or video square of a creation form, 96 px. Without media a

@@ -12,7 +12,7 @@ import { isPathKey } from '../../core/keys';
 import { EngagementPanelComponent } from '../../posts/engagement/engagement-panel.component';
 import { PostMediaComponent } from '../../posts/media/post-media.component';
 import { isPostMediaFaded, offeringCategoryOf, PostRecord } from '../../posts/post-record';
-import { calendarDate } from '../events/calendar-date';
+import { calendarDate } from '../../components/event-item/calendar-date';
 import { contentMedium, feedContentKind, FeedContentKind } from '../feed-records';
 import { CardPartsQueue } from './card-parts-queue';
 import { FeedPostCommentsComponent } from './feed-post-comments.component';

@@ -1,4 +1,4 @@
-import { calendarDate } from './calendar-date';
+import { calendarDate } from '../../components/event-item/calendar-date';
 import { eventsQuery, monthCountKey, monthTitle, timezoneMinutesOffset } from './event-feed-records';
 
 describe('event feed records', () => {

@@ -1,13 +1,7 @@
 import dayjs from 'dayjs/esm';
+import type { EventEntry } from '../../components/event-item/event-entry';
 
-/** One event of a month group; the row reads these fields only. */
-export interface EventEntry {
-  item?: { ufUrl?: string; [key: string]: unknown } | null;
-  startDate?: number;
-  title?: string;
-  location?: string;
-  [key: string]: unknown;
-}
+export type { EventEntry };
 
 /** One calendar month of events, as the server reckons it in the time zone the request states. */
 export interface MonthGroup {

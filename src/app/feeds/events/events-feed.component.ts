@@ -10,7 +10,7 @@ import { STATE } from '../../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
 import { HubEvents } from '../../shell/hub/hub-events';
-import { EventFeedItemComponent } from './event-feed-item.component';
+import { EventFeedItemComponent } from '../../components/event-item/event-feed-item.component';
 import { EventFeedList } from './event-feed-list';
 import { monthCountKey, monthTitle } from './event-feed-records';
 import { EventsFeedService } from './events-feed.service';

@@ -44,7 +44,7 @@ import { isPostGone, PostService } from '../post.service';
 import { STATE } from '../../core/router/state-names';
 // The scope events this file sends or listens for.
 import '../../accounts/account-events';
-import '../../shell/layout/layout-events';
+import '../../core/layout-events';
 import '../post-events';
 
 /** The warning toast of a post that is gone, kept in English. */

@@ -1,4 +1,4 @@
-import type { HeaderEvent, ScrollingEvent } from '../layout/layout-events';
+import type { HeaderEvent, ScrollingEvent } from '../../core/layout-events';
 import { HubScrollHandler, SCROLL_END_MS, SCROLL_THROTTLE_MS } from './hub-scroll-handler';
 
 function setUp(h?: number) {

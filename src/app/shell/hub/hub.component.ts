@@ -1,6 +1,6 @@
 import { ShellLabelsService } from '../shell-labels';
 import { CreationBarComponent } from '../../creation/creation-bar/creation-bar.component';
-import { CreationCircleButtonComponent } from '../../creation/launchers/creation-circle-button.component';
+import { CreationCircleButtonComponent } from '../../creation/creation-circle-button.component';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -55,7 +55,7 @@ import '../../accounts/account-events';
 import { UnregisteredAboutSectionBannerComponent } from '../../accounts/banners/unregistered-about-section-banner.component';
 import { UnregisteredSignInBannerComponent } from '../../accounts/banners/unregistered-sign-in-banner.component';
 import { WelcomeBannerComponent } from '../../accounts/banners/welcome-banner.component';
-import '../layout/layout-events';
+import '../../core/layout-events';
 
 /** The cover is measured this long after each measuring request... */
 export const COVER_MEASURE_DELAY_MS = 200;

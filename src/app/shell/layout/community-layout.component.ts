@@ -17,7 +17,7 @@ import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { UnreadConversations } from '../../community/unread-conversations';
-import { SearchHeaderComponent } from '../../community/search/search-header.component';
+import { SearchHeaderComponent } from '../../community/search-header.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -40,7 +40,7 @@ import { ViewHistory } from '../view-history';
 import { STATE } from '../../core/router/state-names';
 // The scope events this file sends or listens for.
 import '../../community/community-events';
-import './layout-events';
+import '../../core/layout-events';
 
 export const SIDE_MENU_WIDTH = 275;
 export const BADGE_ANIMATION_MS = 400;

@@ -6,7 +6,7 @@ import { ProfileImageComponent } from '../../components/avatar/profile-image.com
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
-import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../creation/media-upload';
+import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 import { CommunityModelHolder } from '../../core/community-model';
 import { listen, RootScope } from '../../core/scope-events';
 import { KeyValueStore } from '../../platform/key-value-store';

@@ -1,5 +1,5 @@
-import type { MediaMeta } from '../../components/media/media-records';
-import type { UploadProgress } from '../../components/media/media.service';
+import type { MediaMeta } from '../media/media-records';
+import type { UploadProgress } from '../media/media.service';
 import {
   fileExtension,
   finishPath,

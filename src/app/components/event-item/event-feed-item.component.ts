@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
-import { CalendarDateComponent } from '../../components/calendar-date.component';
-import { EmphasisPipe } from '../../components/emphasis/emphasis-markup';
-import { SvgIconComponent } from '../../components/icons/svg-icon.component';
+import { CalendarDateComponent } from '../calendar-date.component';
+import { EmphasisPipe } from '../emphasis/emphasis-markup';
+import { SvgIconComponent } from '../icons/svg-icon.component';
 import { isPathKey } from '../../core/keys';
 import { STATE } from '../../core/router/state-names';
 import { stringifyArrayToString } from '../../core/utils/text-utils';
 import { calendarDate } from './calendar-date';
-import { EventEntry } from './event-feed-records';
+import type { EventEntry } from './event-entry';
 
 /**
  * One event row, a link to the event's post page: the calendar leaf of its

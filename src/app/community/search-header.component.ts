@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
-import { SvgIconComponent } from '../../components/icons/svg-icon.component';
-import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../../core/community-model';
-import { AppNavigation } from '../../core/router/app-navigation';
-import type { RouteData } from '../../core/router/route-data';
-import { STATE } from '../../core/router/state-names';
-import { EventScope, provideChildScope } from '../../core/scope-events';
-import { UserHolder } from '../../core/user';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { AppNavigation } from '../core/router/app-navigation';
+import type { RouteData } from '../core/router/route-data';
+import { STATE } from '../core/router/state-names';
+import { EventScope, provideChildScope } from '../core/scope-events';
+import { UserHolder } from '../core/user';
 // The scope events this file sends.
-import '../../shell/layout/layout-events';
+import '../core/layout-events';
 
 /**
  * The search icon of the navigation bar. A tap reports "search_btnopen_tap"

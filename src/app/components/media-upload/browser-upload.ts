@@ -1,4 +1,4 @@
-import type { UploadProgress } from '../../components/media/media.service';
+import type { UploadProgress } from '../media/media.service';
 import type { StorageTransfer } from './upload-chain';
 
 /** Why the storage refused a browser upload: its status (0 when no answer came) and its body. */

@@ -1,4 +1,4 @@
-import type { UploadSource } from '../../components/media/media.service';
+import type { UploadSource } from '../media/media.service';
 import { failureMessageKey, MediaUploadController, ProcessedMedia, uploadPercent } from './media-upload-controller';
 import type { UploadChainRun, UploadListener, UploadOutcome, UploadPhase } from './upload-chain';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { stubRouterLinks } from '../../../testing';
 import { EventFeedItemComponent } from './event-feed-item.component';
-import type { EventEntry } from './event-feed-records';
+import type { EventEntry } from './event-entry';
 
 const TYPED = 'Picnic "><b>bold</b><img src=x onerror=alert(1)> & co';
 

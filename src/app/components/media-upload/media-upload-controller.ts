@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
-import type { MediaMeta } from '../../components/media/media-records';
-import type { UploadProgress, UploadSource } from '../../components/media/media.service';
+import type { MediaMeta } from '../media/media-records';
+import type { UploadProgress, UploadSource } from '../media/media.service';
 import type { UploadChainRun, UploadFailure, UploadListener, UploadTarget } from './upload-chain';
 
 /** A processed upload as a form keeps it in its draft. */

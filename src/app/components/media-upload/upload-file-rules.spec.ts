@@ -1,4 +1,4 @@
-import type { UploadSource } from '../../components/media/media.service';
+import type { UploadSource } from '../media/media.service';
 import type { UploadTarget } from './upload-chain';
 import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES, uploadRefusal } from './upload-file-rules';
 

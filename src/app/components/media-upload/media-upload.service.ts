@@ -21,7 +21,7 @@
  */
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { UploadProgress, UploadSource } from '../../components/media/media.service';
+import type { UploadProgress, UploadSource } from '../media/media.service';
 import { ServerApi } from '../../core/http/server-api';
 import { ServerPath, serverPath, userNameSegment } from '../../core/http/server-path';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';

@@ -8,7 +8,7 @@ export type HeaderEvent = 'showHeader' | 'hideHeader' | 'showHeaderImage' | 'hid
 /** Broadcast on the root scope when a page starts scrolling, and once it has stopped. */
 export type ScrollingEvent = 'scroll-started' | 'scroll-ended';
 
-declare module '../../core/scope-events' {
+declare module './scope-events' {
   interface ScopeEventMap {
     showHeader: void;
     hideHeader: void;

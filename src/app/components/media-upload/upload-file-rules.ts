@@ -1,4 +1,4 @@
-import type { UploadSource } from '../../components/media/media.service';
+import type { UploadSource } from '../media/media.service';
 
 /** The pictures the app shows, by file extension (lower case) and media type. */
 const PICTURES: Readonly<Record<string, string>> = {

@@ -1,13 +1,13 @@
-import { CompleteTexts } from '../../core/i18n/translation-setup';
+import { CompleteTexts } from '../core/i18n/translation-setup';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { SvgIconComponent } from '../../components/icons/svg-icon.component';
-import { AppInvitation } from '../../components/share/app-invitation.service';
-import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
-import { CommunityModelHolder } from '../../core/community-model';
-import { AppNavigation } from '../../core/router/app-navigation';
-import { STATE } from '../../core/router/state-names';
-import { circleTapEvent, CircleCreationType } from './invitation';
+import { SvgIconComponent } from '../components/icons/svg-icon.component';
+import { AppInvitation } from '../components/share/app-invitation.service';
+import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
+import { CommunityModelHolder } from '../core/community-model';
+import { AppNavigation } from '../core/router/app-navigation';
+import { STATE } from '../core/router/state-names';
+import { circleTapEvent, CircleCreationType } from './launchers/invitation';
 
 const ICONS: Record<CircleCreationType, string> = { Event: 'calenderPlus', Offering: 'presentPlus', Members: 'personPlus' };
 const LABELS: Record<CircleCreationType, string> = {

@@ -1,5 +1,5 @@
-import type { MediaMeta } from '../../components/media/media-records';
-import type { UploadProgress, UploadSource } from '../../components/media/media.service';
+import type { MediaMeta } from '../media/media-records';
+import type { UploadProgress, UploadSource } from '../media/media.service';
 import { isMediaKey } from '../../core/keys';
 import { uploadRefusal, type UploadRefusal } from './upload-file-rules';
 
