@@ -6,14 +6,12 @@ import { pathToFileURL } from 'node:url';
 export const FEATURES = ['shell', 'components', 'accounts', 'posts', 'post-types', 'feeds', 'creation', 'community'];
 
 /**
- * The pairs that import each other today. They are to be untied, each by
- * moving what the lower feature needs from the higher one down (or handing it
- * in through a token); an entry goes once its pair no longer imports both ways.
+ * Pairs allowed, for a while, to import each other both ways: each is to be
+ * untied by moving what the lower feature needs from the higher one down (or
+ * handing it in through a token), and its entry goes once it is. None is left;
+ * a new pair is untied rather than listed.
  */
-export const UNTIE_LIST = [
-  // The post card places the type parts, which are built from the post widgets.
-  'post-types <-> posts',
-];
+export const UNTIE_LIST = [];
 
 /** The feature of a path under app/ ("app/posts/card/x.ts" is posts), or null outside the features. */
 export function featureOf(path) {

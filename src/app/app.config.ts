@@ -16,7 +16,7 @@ import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { NativeLaunchCode } from './core/launch/native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
-import { routeStates } from './app.routes';
+import { postTypeParts, routeStates } from './app.routes';
 import { defaultAddress } from './core/router/default-address';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
@@ -31,6 +31,7 @@ import { StartupConfig, STARTUP_CONFIG } from './core/startup/startup-config';
 import { provideToolkit } from './core/startup/toolkit-setup';
 import { provideToasts } from './core/toasts/toasts';
 import { FeedService } from './feeds/feed.service';
+import { POST_TYPE_PARTS_SOURCE } from './posts/card/post-type-parts';
 import { HOT_CODE_UPDATE, HotCodeUpdate } from './platform/hot-code-update';
 import { KeyValueStore } from './platform/key-value-store';
 import { PLATFORM, PlatformInfo } from './platform/platform';
@@ -62,6 +63,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
       ...(env.serverCalls ?? []),
       { provide: APP_BASE_HREF, useValue: '/' },
+      { provide: POST_TYPE_PARTS_SOURCE, useValue: postTypeParts },
       provideUIRouter({
         states: routeStates(),
         useHash: env.platform.isApp,

@@ -9,6 +9,7 @@ import type { RouteData } from './core/router/route-data';
 import { STATE, type StateName } from './core/router/state-names';
 import { CommunityFeedComponent } from './feeds/community-feed/community-feed.component';
 import { enterSubmissionShortLink } from './post-types/submission-short-link';
+import { lazyPostTypeParts } from './posts/card/post-type-parts';
 import { HubComponent } from './shell/hub/hub.component';
 import { CommunityLayoutComponent } from './shell/layout/community-layout.component';
 
@@ -22,10 +23,18 @@ const HUB_FEED_CLASSES = 'community-hub-page feed-page hide-back-button show-men
 const MEMBERS_CLASSES =
   'community-hub-page community-members-page members-feed-page hide-back-button show-menu disable-inner-scroll show-contact-us';
 
+/**
+ * The post card's parts of each post type, kept off the start: the post page
+ * (the screen that shows a card) loads them with itself, and `app.config.ts`
+ * hands them to the card. A failed load leaves the type slots empty; the card
+ * asks for them again.
+ */
+export const postTypeParts = lazyPostTypeParts(() => import('./post-types/post-type-parts').then((m) => m.POST_TYPE_PARTS));
+
 const postPage = (name: StateName, url: string): AppState => ({
   name,
   url,
-  ...main(() => import('./posts/page/post-page.component').then((m) => m.PostPageComponent)),
+  ...main(() => Promise.all([import('./posts/page/post-page.component'), postTypeParts.load().catch(() => undefined)]).then(([m]) => m.PostPageComponent)),
   params: { scrollAction: '', scrollActionMeta: '', isForceRefreshFullInfo: false, isShareAnimation: false, medium: '' },
   data: { cssClassnames: 'post-page show-search-closed', backText: 'Feed' } satisfies RouteData,
 });

@@ -25,12 +25,12 @@ import { CommunityModelHolder } from '../../core/community-model';
 import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { configureRelativeTime } from '../../core/relative-time';
-import { postTypeParts } from '../../post-types/post-type-parts';
 import { EngagementPanelComponent } from '../engagement/engagement-panel.component';
 import { PostMediaComponent } from '../media/post-media.component';
 import { PostMenuComponent } from '../menu/post-menu.component';
 import { isPostMediaFaded, PostRecord } from '../post-record';
 import { PostDescriptionComponent } from './post-description.component';
+import { partsOfType, POST_TYPE_PARTS_SOURCE } from './post-type-parts';
 import { ReadMoreComponent, ReadMoreModel } from '../../components/read-more/read-more.component';
 import { STATE } from '../../core/router/state-names';
 import { shownPart } from '../../core/utils/text-utils';
@@ -129,6 +129,7 @@ export class PostCardComponent {
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly document = inject(DOCUMENT);
+  private readonly typeParts = inject(POST_TYPE_PARTS_SOURCE);
 
   /** Decided once, when the card is created. */
   protected readonly isOpenAppBtn = inject(OpenInAppDecision).checkIfCanDirectToApp(false);
@@ -148,7 +149,7 @@ export class PostCardComponent {
       type,
       typeClass: TYPE_CLASSES.has(type.toLowerCase()) ? type.toLowerCase() : '',
       icon: TYPE_ICONS[type] ?? null,
-      parts: postTypeParts(type),
+      parts: partsOfType(this.typeParts.table(), type),
       hasMedia: this.media.getPostMediaInformation(post).mediaType !== 'none',
       mediaPadding: type === 'Feedback' ? '22' : '0',
       profileParams: { ufUrl: this.community.value?.ufUrl, userName: post.owner?.userName, profile: post.owner },
@@ -163,6 +164,8 @@ export class PostCardComponent {
   });
 
   constructor() {
+    // The post page loads the parts before it is drawn; elsewhere the slots fill in once they are in.
+    this.typeParts.load().catch(() => undefined);
     const timer = setInterval(() => this.now.set(Date.now()), 60_000);
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
 
