@@ -1,5 +1,6 @@
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { routeStates } from './app.routes';
+import { postTypeParts, routeStates } from './app.routes';
+import { EmptyViewComponent } from './core/router/empty-view.component';
 import { configureRouter } from './core/router/router-setup';
 import { isStateName, STATE } from './core/router/state-names';
 
@@ -93,5 +94,20 @@ describe('route table: matching real addresses', () => {
     [42, false],
   ])('knows %s as a state name: %s', (name, known) => {
     expect(isStateName(name)).toBe(known);
+  });
+});
+
+describe('route table: screens loaded on entry', () => {
+  const transition = { injector: () => ({ get: () => ({ ready: () => Promise.resolve() }) }) };
+
+  it('loads a component for every screen loaded on entry, the post page with the post card type parts', async () => {
+    const lazy = routeStates().filter((state) => state.lazyLoad);
+    expect(lazy.length).toBeGreaterThan(20);
+    for (const state of lazy) {
+      await state.lazyLoad!(transition as never, {} as never);
+      const components = Object.values(state.views ?? {}).map((view) => (view as { component: unknown }).component);
+      expect(components.every((component) => component !== EmptyViewComponent && typeof component === 'function' && 'ɵcmp' in component), state.name).toBe(true);
+    }
+    expect(postTypeParts.table()?.['Offering']?.action).toBeTruthy();
   });
 });
