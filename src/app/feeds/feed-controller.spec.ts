@@ -1,6 +1,6 @@
 import type { FeedEntry } from '../core/feed-entry';
 import type { PeloraStateHolder } from '../core/state-holder';
-import { HubEvents } from '../shell/hub/hub-events';
+import { HubEvents } from '../core/hub-events';
 import { FeedController, REFRESH_MARKER } from './feed-controller';
 import type { FeedFilter, FeedPage } from './feed-records';
 import { nextTask, testGlobals } from '../../testing';

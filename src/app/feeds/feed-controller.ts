@@ -3,7 +3,7 @@ import { revisionOf } from '../core/changed-in-place';
 import type { FeedEntry } from '../core/feed-entry';
 import type { PeloraGlobals } from '../core/pelora-globals';
 import type { PeloraStateHolder } from '../core/state-holder';
-import { HubEvents } from '../shell/hub/hub-events';
+import { HubEvents } from '../core/hub-events';
 import { isObservedFeedList, observedFeedList } from './feed-cache';
 import { FeedAddon, FeedFilter, FeedPage, withIds } from './feed-records';
 

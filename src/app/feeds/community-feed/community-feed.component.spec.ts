@@ -10,8 +10,8 @@ import { EventScope, provideChildScope, RootScope } from '../../core/scope-event
 import { STARTUP_CONFIG } from '../../core/startup/startup-config';
 import { PELORA_STATE_HOLDER } from '../../core/state-holder';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { HubEvents } from '../../shell/hub/hub-events';
-import { HubScrollArea, TabMemory } from '../../shell/tab-memory';
+import { HubEvents } from '../../core/hub-events';
+import { HubScrollArea, TabMemory } from '../../core/router/tab-memory';
 import { CommunityFeedComponent } from './community-feed.component';
 import { FeedRowComponent } from './feed-row.component';
 import { FeedWindow } from '../feed-window';

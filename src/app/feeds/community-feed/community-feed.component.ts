@@ -27,8 +27,8 @@ import { EventScope, listen, provideChildScope, RootScope } from '../../core/sco
 import { AfterFirstScreen } from '../../core/startup/after-first-screen';
 import { PELORA_STATE_HOLDER } from '../../core/state-holder';
 import { PostSkeletonComponent } from '../../posts/card/post-skeleton.component';
-import { HubEvents } from '../../shell/hub/hub-events';
-import { HubScrollArea, TabMemory } from '../../shell/tab-memory';
+import { HubEvents } from '../../core/hub-events';
+import { HubScrollArea, TabMemory } from '../../core/router/tab-memory';
 import { FeedController, KeptFeed } from '../feed-controller';
 import { feedFilterOf, STATISTICS_ADDON } from '../feed-records';
 import { FeedRowComponent } from './feed-row.component';

@@ -9,7 +9,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { STATE } from '../../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { UserHolder } from '../../core/user';
-import { HubEvents } from '../../shell/hub/hub-events';
+import { HubEvents } from '../../core/hub-events';
 import { EventFeedItemComponent } from '../../components/event-item/event-feed-item.component';
 import { EventFeedList } from './event-feed-list';
 import { monthCountKey, monthTitle } from './event-feed-records';

@@ -4,7 +4,7 @@ import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';
-import { ViewHistory } from '../../shell/view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import type { PostRecord } from '../post-record';
 import { inviterOf, PostUnregisteredHeaderComponent } from './post-unregistered-header.component';
 import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, setCommunity } from '../../../testing';

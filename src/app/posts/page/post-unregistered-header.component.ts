@@ -7,7 +7,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { CommunityModelHolder } from '../../core/community-model';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';
-import { ViewHistory } from '../../shell/view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import type { MemberProfile } from '../../core/user';
 import { isolatedMarkup } from '../isolated-markup';
 import type { PostRecord } from '../post-record';

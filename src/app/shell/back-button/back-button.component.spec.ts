@@ -5,7 +5,7 @@ import { PreviousState } from '../../core/router/previous-state';
 import { RootScope } from '../../core/scope-events';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { provideGlobals, providePlatform, setCommunity, testRouter } from '../../../testing';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { BackButtonParams, showsBackButton } from './back-button-params';
 import { BackButtonComponent, HARDWARE_BACK_PRIORITY } from './back-button.component';
 import { STATE } from '../../core/router/state-names';

@@ -8,7 +8,7 @@ import type { RouteData } from '../../core/router/route-data';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { ShellLabelsService } from '../shell-labels';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { BackButtonParams, showsBackButton } from './back-button-params';
 import { BackNavigation, backTextFor } from './back-navigation';
 

@@ -3,7 +3,7 @@ import { UIRouter } from '@uirouter/core';
 import { PreviousState } from '../../core/router/previous-state';
 import type { RouteData } from '../../core/router/route-data';
 import { setCommunity, testRouter } from '../../../testing';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { BackContext, backAction, BackNavigation, backTextFor } from './back-navigation';
 import { STATE } from '../../core/router/state-names';
 

@@ -5,7 +5,7 @@ import { AppNavigation } from '../../core/router/app-navigation';
 import { PreviousState, StateRecord } from '../../core/router/previous-state';
 import type { RouteData } from '../../core/router/route-data';
 import { STATE, type StateName } from '../../core/router/state-names';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 
 export interface BackContext {
   /** The current state: its name, parameters and page data. */

@@ -1,5 +1,5 @@
 import { EventScope } from '../../core/scope-events';
-import { HubEvents } from './hub-events';
+import { HubEvents } from '../../core/hub-events';
 import { HubScrollProtocol, PROTOCOL_SAFETY_TIMEOUT_MS } from './hub-scroll-protocol';
 
 /** A hub scope with one tab scope below it, recording what reaches the tab. */

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { EventScope } from '../../core/scope-events';
-import { HubEvents } from './hub-events';
+import { HubEvents } from '../../core/hub-events';
 
 /**
  * How long the hub waits for a tab content's completion before it closes its

@@ -44,10 +44,10 @@ import {
 import { HubScrollHandler } from './hub-scroll-handler';
 import { HubScrollProtocol } from './hub-scroll-protocol';
 import { InfiniteScrollTrigger } from './infinite-scroll-trigger';
-import { PrivateCommunityNoticeComponent } from '../private-community-notice.component';
+import { PrivateCommunityNoticeComponent } from '../../accounts/private-community-notice.component';
 import { PullToRefreshGesture } from '../../components/pull-to-refresh/pull-to-refresh-gesture';
 import { TabHistoryRule } from './tab-history-rule';
-import { HubScrollArea, TabMemory } from '../tab-memory';
+import { HubScrollArea, TabMemory } from '../../core/router/tab-memory';
 import { TabsMenuComponent } from './tabs-menu.component';
 import { communityTabsOf, tabTarget } from './tabs.service';
 // The scope events this file sends or listens for.

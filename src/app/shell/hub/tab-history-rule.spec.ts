@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { TabHistoryRule } from './tab-history-rule';
 import { DEFAULT_TABS } from './tabs.service';
 import { setCommunity } from '../../../testing';

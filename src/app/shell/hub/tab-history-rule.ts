@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { linkExistsInTabList } from './hub-rules';
 
 /**

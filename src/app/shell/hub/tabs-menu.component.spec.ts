@@ -6,7 +6,7 @@ import { markChanged } from '../../core/changed-in-place';
 import type { CommunityTab } from '../../core/community-model';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { EventScope, provideChildScope } from '../../core/scope-events';
-import type { CreationButtonActivation } from './hub-events';
+import type { CreationButtonActivation } from '../../core/hub-events';
 import { TabsMenuComponent } from './tabs-menu.component';
 import { TAB_ANIMATION_MS } from './tabs.service';
 import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser, testRouter } from '../../../testing';

@@ -33,10 +33,10 @@ import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { isContestActive } from '../side-menu/contest-active';
 import { SIDE_MENU_ID } from '../side-menu/side-menu-id';
-import { SideMenuDrag } from '../side-menu-drag';
+import { SideMenuDrag } from '../../core/side-menu-drag';
 import { SideMenuPresence } from '../side-menu/side-menu-presence';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
-import { ViewHistory } from '../view-history';
+import { ViewHistory } from '../../core/router/view-history';
 import { STATE } from '../../core/router/state-names';
 // The scope events this file sends or listens for.
 import '../../community/community-events';

@@ -17,7 +17,7 @@ import { STATE } from '../../../core/router/state-names';
 import { RootScope } from '../../../core/scope-events';
 import { PLATFORM } from '../../../platform/platform';
 import { PageTitle } from '../../../core/router/page-title';
-import { SideMenuDrag } from '../../../shell/side-menu-drag';
+import { SideMenuDrag } from '../../../core/side-menu-drag';
 import { SHARE_SHEET } from '../../../platform/share-sheet';
 import { SubmissionSharePopupComponent } from '../submission-share-popup.component';
 import type { PostRecord } from '../../../posts/post-record';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { RootScope } from '../core/scope-events';
+import { RootScope } from '../scope-events';
 import { TAB_MEMORY_FRESH_MS, TabMemory } from './tab-memory';
-import { STATE } from '../core/router/state-names';
+import { STATE } from './state-names';
 
 describe('TabMemory', () => {
   let memory: TabMemory;

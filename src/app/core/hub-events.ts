@@ -26,7 +26,7 @@ export interface CreationButtonActivation {
   align: boolean;
 }
 
-declare module '../../core/scope-events' {
+declare module './scope-events' {
   interface ScopeEventMap {
     [HubEvents.refreshStart]: void;
     [HubEvents.refreshComplete]: void;

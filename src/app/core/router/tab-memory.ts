@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { RootScope } from '../core/scope-events';
+import { RootScope } from '../scope-events';
 
 /** How long a tab's list counts as fresh unless the tab says otherwise. */
 export const TAB_MEMORY_FRESH_MS = 5 * 60_000;

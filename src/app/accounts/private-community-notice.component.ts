@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../accounts/authentication.service';
+import { AuthenticationService } from './authentication.service';
 import { CommunityModelHolder } from '../core/community-model';
 
 /** How long the password panel takes to fade out after a successful request. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../accounts/authentication.service';
+import { AuthenticationService } from './authentication.service';
 import { PASSWORD_PANEL_FADE_MS, PrivateCommunityNoticeComponent } from './private-community-notice.component';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import { setCommunity, translationsReady } from '../../testing';
