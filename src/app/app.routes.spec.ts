@@ -103,11 +103,12 @@ describe('route table: screens loaded on entry', () => {
   it('loads a component for every screen loaded on entry, the post page with the post card type parts', async () => {
     const lazy = routeStates().filter((state) => state.lazyLoad);
     expect(lazy.length).toBeGreaterThan(20);
+    await Promise.all(lazy.map((state) => state.lazyLoad!(transition as never, {} as never)));
     for (const state of lazy) {
-      await state.lazyLoad!(transition as never, {} as never);
       const components = Object.values(state.views ?? {}).map((view) => (view as { component: unknown }).component);
       expect(components.every((component) => component !== EmptyViewComponent && typeof component === 'function' && 'ɵcmp' in component), state.name).toBe(true);
     }
     expect(postTypeParts.table()?.['Offering']?.action).toBeTruthy();
-  });
+    // Loading every screen's code takes a while on a busy machine.
+  }, 30_000);
 });

@@ -111,10 +111,15 @@ function settle(window: FeedWindow): void {
 }
 
 describe('feed window', () => {
+  // The stand-ins replace the window's own frame and idle functions; later specs in this worker get them back.
+  const view = document.defaultView as Window;
+  const originals = (['requestIdleCallback', 'requestAnimationFrame'] as const).map((name) => ({ name, found: Object.getOwnPropertyDescriptor(view, name) }));
   afterEach(() => {
     document.body.innerHTML = '';
-    delete (document.defaultView as Partial<Window>).requestIdleCallback;
-    delete (document.defaultView as Partial<Window>).requestAnimationFrame;
+    for (const { name, found } of originals) {
+      if (found) Object.defineProperty(view, name, found);
+      else delete (view as Partial<Window>)[name];
+    }
     vi.useRealTimers();
     TestBed.resetTestingModule();
   });
