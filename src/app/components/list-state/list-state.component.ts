@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FountainLoaderComponent } from '../fountain-loader.component';
+import { PeloraSpinnerComponent } from '../pelora-spinner.component';
+import { listStateOf, type ListState, type PagedListView } from './list-state';
+
+/** How the element draws a load in progress; `own` shows the content marked `listStateLoading` instead. */
+export type ListLoader = 'spinner' | 'fountain' | 'own';
+
+/**
+ * What a list (or a screen loaded in one call) shows instead of its rows:
+ * while it loads, a spinner named for screen readers; when the load failed,
+ * the failure text and a "Try again" button (emitting `retry`), said at once
+ * to screen readers; when it answered without a row, the empty text (or the
+ * content marked `listStateEmpty` when there is no `emptyText`); once ready,
+ * nothing. `state` is a state of the screen's own or a paged list (the
+ * marker pager itself). Texts are translation keys; content marked
+ * `listStateFailed` stands after the retry (a second way out).
+ */
+@Component({
+  selector: 'pelora-list-state',
+  imports: [TranslatePipe, FountainLoaderComponent, PeloraSpinnerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[attr.data-list-state]': 'shown()' },
+  template: `
+    @switch (shown()) {
+      @case ('loading') {
+        @if (loader() === 'own') {
+          <ng-content select="[listStateLoading]" />
+        } @else {
+          <div class="list-state-loading" role="status" [attr.aria-label]="loadingLabel() | translate">
+            @if (loader() === 'fountain') {
+              <pelora-fountain-loader />
+            } @else {
+              <pelora-spinner />
+            }
+          </div>
+        }
+      }
+      @case ('failed') {
+        <div class="list-state-failed" role="alert">
+          <p class="list-state-message">{{ failedText() | translate }}</p>
+          <button type="button" class="list-state-retry primary-color-bg primary-text-color" (click)="retry.emit()">{{ 'common.tryAgain' | translate }}</button>
+          <ng-content select="[listStateFailed]" />
+        </div>
+      }
+      @case ('empty') {
+        @if (emptyText(); as text) {
+          <p class="list-state-empty" role="status">{{ text | translate }}</p>
+        } @else {
+          <ng-content select="[listStateEmpty]" />
+        }
+      }
+    }
+  `,
+  styles: `
+    @use 'touch-target' as *;
+    :host {
+      display: block;
+    }
+    :host([data-list-state='ready']) {
+      display: none;
+    }
+    .list-state-loading {
+      display: flex;
+      justify-content: center;
+      padding-block: 24px;
+      animation: pelora-fadein 1s;
+    }
+    .list-state-failed {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: var(--pelora-space-16);
+      padding-block: 40px;
+      padding-inline: 20px;
+      text-align: center;
+    }
+    .list-state-message,
+    .list-state-empty {
+      margin: 0;
+      color: var(--pelora-grey-700);
+      font-size: 16px;
+      text-align: center;
+      overflow-wrap: anywhere;
+    }
+    .list-state-empty {
+      padding-block: 40px;
+      padding-inline: 20px;
+    }
+    .list-state-retry {
+      @include touch-target;
+      padding-inline: 24px;
+      border: 0;
+      border-radius: 4px;
+      font: inherit;
+      font-size: 16px;
+      font-weight: 600;
+    }
+  `,
+})
+export class ListStateComponent {
+  readonly state = input.required<ListState | PagedListView>();
+  /** The failure's text key. */
+  readonly failedText = input.required<string>();
+  /** The empty text's key; without it an empty list shows the content marked `listStateEmpty`, if any. */
+  readonly emptyText = input<string | null>(null);
+  /** The spinner's name for screen readers. */
+  readonly loadingLabel = input('accessibility.loading');
+  readonly loader = input<ListLoader>('spinner');
+  readonly retry = output<void>();
+
+  protected readonly shown = computed(() => listStateOf(this.state()));
+}
