@@ -481,7 +481,7 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   failedScreen('a submissions list whose first page failed', /\/contestSubmissions/, '/sparks/brisel-photo-challenge/inner', '[role="alert"] button', 'yossi'),
   failedScreen('a submission that failed to load', /\/brisel-sunset-stage\/fullInfo/, '/sparks/brisel-photo-challenge/inner/brisel-sunset-stage', '[role="alert"] button', 'yossi'),
   failedScreen('a claimed list that failed to load', /\/offeringClaimers/, '/sparks/brisel-hall-coupon/offeringClaimedList', '[role="alert"] button', 'noa'),
-  failedScreen('a search that failed', /\/api\/search\/v2\//, `${HEBREW_FEED}/search?query=${encodeURIComponent('עיר')}`, '.search-failed .load-failed-retry', 'noa'),
-  failedScreen('a leaderboard that failed to load', /\/leaderboard\/table/, `${HEBREW_FEED}/leaderboard`, '.leaderboard-failed .load-failed-retry', 'noa'),
-  failedScreen('an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, `${HEBREW_FEED}/offerings/myOfferings`, '.offerings-failed .load-failed-retry', 'noa'),
+  failedScreen('a search that failed', /\/api\/search\/v2\//, `${HEBREW_FEED}/search?query=${encodeURIComponent('עיר')}`, '.search-failed .list-state-retry', 'noa'),
+  failedScreen('a leaderboard that failed to load', /\/leaderboard\/table/, `${HEBREW_FEED}/leaderboard`, '.leaderboard-state .list-state-retry', 'noa'),
+  failedScreen('an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, `${HEBREW_FEED}/offerings/myOfferings`, '.offerings-state .list-state-retry', 'noa'),
 ];

@@ -105,7 +105,7 @@ test.describe('private conversations', () => {
       const fault = await serverFault(page, { method: 'GET', path: /\/getMessagesList$/, kind: 'status' });
       await page.goto(LOBBY);
       const alert = page.getByRole('alert');
-      await expect(alert).toHaveText('The conversations could not be loaded.');
+      await expect(alert).toContainText('The conversations could not be loaded.');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await fault.end();
       if (loadedBy === 'Try again') await page.getByRole('button', { name: 'Try again' }).click();

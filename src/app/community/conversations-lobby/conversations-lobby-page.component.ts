@@ -4,7 +4,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { PageTitle } from '../../core/router/page-title';
 import { ConversationService } from '../conversation.service';
-import { LoadFailedComponent } from '../../components/load-failed.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { ConversationLobbyItemComponent } from './conversation-lobby-item.component';
 // The scope events this file listens for.
 import '../../posts/post-events';
@@ -21,7 +21,7 @@ export const LOBBY_SHOW_EVENT_MS = 500;
  */
 @Component({
   selector: 'pelora-conversations-lobby-page',
-  imports: [TranslatePipe, ConversationLobbyItemComponent, LoadFailedComponent],
+  imports: [TranslatePipe, ConversationLobbyItemComponent, ListStateComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -42,7 +42,7 @@ export const LOBBY_SHOW_EVENT_MS = 500;
         <p class="no-messages">{{ 'conversation.noMessagesYet' | translate }}</p>
       }
     } @else if (listFailed()) {
-      <pelora-load-failed message="conversation.listLoadFailed" (retry)="retry()" />
+      <pelora-list-state state="failed" failedText="conversation.listLoadFailed" (retry)="retry()" />
     }
   `,
   styles: `

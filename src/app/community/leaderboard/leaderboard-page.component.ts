@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { ToolkitOverlays } from '../../components/overlays/toolkit-overlays';
-import { LoadFailedComponent } from '../../components/load-failed.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { SharePopupService } from '../../components/share/share-popup.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -35,7 +35,7 @@ const SHARE_CHOOSER_TITLE = 'Share this post';
  */
 @Component({
   selector: 'pelora-leaderboard-page',
-  imports: [TranslatePipe, SvgIconComponent, ProfileImageComponent, PeloraSpinnerComponent, ReadMoreComponent, LoadFailedComponent],
+  imports: [TranslatePipe, SvgIconComponent, ProfileImageComponent, PeloraSpinnerComponent, ReadMoreComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'screen leaderboard-page',

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LoadFailedComponent } from '../../components/load-failed.component';
-import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
+import type { ListState } from '../../components/list-state/list-state';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { PageTitle } from '../../core/router/page-title';
@@ -18,25 +18,20 @@ const EMPTY_KEYS: Record<OfferingList, string> = { claimed: 'offering.noOffering
  */
 @Component({
   selector: 'pelora-offerings-tab',
-  imports: [TranslatePipe, PeloraSpinnerComponent, OfferingListItemComponent, LoadFailedComponent],
+  imports: [TranslatePipe, OfferingListItemComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (offeringLoaded()) {
-      @if (offerings().length) {
-        <ul class="offerings-list" [attr.data-list]="list()">
-          @for (entry of offerings(); track $index) {
-            <li><pelora-offering-list-item [offering]="entry" /></li>
-          }
-        </ul>
-      } @else {
-        @let text = around(emptyKey() | translate: { offeringKeyWord: VALUE_MARK });
-        <p class="offerings-empty">{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ text.after }}</p>
-      }
-    } @else if (failed()) {
-      <pelora-load-failed class="offerings-failed" message="offering.claimedListFailed" (retry)="load()" />
-    } @else {
-      <div class="offerings-spinner" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-spinner /></div>
+    @if (state() === 'ready') {
+      <ul class="offerings-list" [attr.data-list]="list()">
+        @for (entry of offerings(); track $index) {
+          <li><pelora-offering-list-item [offering]="entry" /></li>
+        }
+      </ul>
     }
+    <pelora-list-state class="offerings-state" [state]="state()" failedText="offering.claimedListFailed" (retry)="load()">
+      @let text = around(emptyKey() | translate: { offeringKeyWord: VALUE_MARK });
+      <p listStateEmpty class="offerings-empty" role="status">{{ text.before }}@if (text.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ text.after }}</p>
+    </pelora-list-state>
   `,
   styles: `
     :host {
@@ -54,15 +49,6 @@ const EMPTY_KEYS: Record<OfferingList, string> = { claimed: 'offering.noOffering
       text-align: center;
       overflow-wrap: anywhere;
     }
-    .offerings-spinner,
-    .offerings-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 12px;
-      padding: 40px 16px;
-      text-align: center;
-    }
   `,
 })
 export class OfferingsTabComponent implements OnInit {
@@ -75,6 +61,11 @@ export class OfferingsTabComponent implements OnInit {
   protected readonly offerings = signal<OfferingRecord[]>([]);
   protected readonly offeringLoaded = signal(false);
   protected readonly failed = signal(false);
+  protected readonly state = computed<ListState>(() => {
+    if (this.failed()) return 'failed';
+    if (!this.offeringLoaded()) return 'loading';
+    return this.offerings().length ? 'ready' : 'empty';
+  });
 
   protected emptyKey(): string {
     return EMPTY_KEYS[this.list()];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
-import { LoadFailedComponent } from '../../components/load-failed.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -46,7 +46,7 @@ const reasonsOf = (record: { recommendReasons?: unknown }): string[] | undefined
  */
 @Component({
   selector: 'pelora-search-page',
-  imports: [TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, MemberRowComponent, SearchPostItemComponent, EventFeedItemComponent, LoadFailedComponent],
+  imports: [TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, MemberRowComponent, SearchPostItemComponent, EventFeedItemComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'screen search-page', 'data-screen': 'search-page', '(scroll)': 'scrolled()', '(click)': 'tapped($event)' },
   templateUrl: './search-page.component.html',
