@@ -116,7 +116,7 @@ test.describe('the members tab', () => {
     test(`an empty ${path.slice(1)} tab says so (${community})`, async ({ page }) => {
       await serverFault(page, { path: new RegExp(`^/api/communities/${community}/members$`), kind: 'status', status: 200, body: { users: [], marker: null, previousMarker: null } });
       await open(page, community, path);
-      await expect(page.locator('pelora-members-feed .members-list').getByRole('status')).toHaveText(text);
+      await expect(page.locator('pelora-members-feed .members-state').getByRole('status')).toHaveText(text);
     });
   }
 
@@ -166,7 +166,7 @@ test.describe('the members tab of a community closed to visitors', () => {
     await expect(notice(page)).toContainText('Private Community');
     await page.waitForTimeout(800);
     await expect(membersList(page)).toHaveCount(0);
-    await expect(page.locator('pelora-members-feed .members-loading')).toHaveCount(0);
+    await expect(page.locator('pelora-members-feed .members-state .list-state-loading')).toHaveCount(0);
     expect(requests).toHaveLength(0);
     expect((await pageActions(page)).map((action) => action.name)).not.toContain('member_show');
   });
@@ -198,7 +198,7 @@ test.describe('pending members', () => {
     await paula.getByRole('button', { name: /^Approve / }).click();
     await expect(page.locator('.ngx-toastr')).toContainText('The user has been successfully approved');
     await expect(paula).toHaveCount(0, { timeout: 5000 });
-    await expect(page.locator('[data-pending-empty]')).toHaveText('No pending members');
+    await expect(page.locator('.pending-state .list-state-empty')).toHaveText('No pending members');
     await expect(page.getByRole('button', { name: 'Approve All' })).toHaveCount(0);
     expect(sent).toEqual(['approveMember candidate=paula']);
   });
@@ -219,7 +219,7 @@ test.describe('pending members', () => {
     await open(page, PRIVATE, '/members/pendingMembers');
     await expect(row(page, 'paula')).toBeVisible();
     await page.getByRole('button', { name: 'Approve All' }).click();
-    const waiting = page.locator('[data-pending-empty]');
+    const waiting = page.locator('.pending-state .list-state-empty');
     await expect(waiting).toContainText('We are approving all your pending members');
     expect(sent).toEqual(['approveAllPending ']);
 

@@ -19,6 +19,8 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { LeaderboardBannerComponent } from '../../accounts/banners/leaderboard-banner.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import type { ListState } from '../../components/list-state/list-state';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
@@ -53,27 +55,12 @@ export const STILL_TRYING_MS = 4000;
  */
 @Component({
   selector: 'pelora-community-feed',
-  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent, StatisticsCardComponent, LeaderboardBannerComponent],
+  imports: [TranslatePipe, FeedRowComponent, PostSkeletonComponent, FountainLoaderComponent, StatisticsCardComponent, LeaderboardBannerComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope(), FeedWindow],
   host: { class: 'community-feed', '[attr.data-feed-filter]': 'filter' },
   template: `
     @if (!hiddenForVisitor()) {
-      @if (feed.loadFailed() && !feed.isRefresh()) {
-        <div class="feed-failed" [attr.dir]="rtl ? 'rtl' : null">
-          <p class="feed-failed-text" role="alert">{{ 'error.feedLoadFailed' | translate }}</p>
-          <button type="button" class="feed-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
-        </div>
-      } @else if ((!feed.entered() || !feed.feedFinishedLoading()) && !feed.isRefresh()) {
-        @if (stillTrying()) {
-          <p class="feed-still-trying" role="status" [attr.dir]="rtl ? 'rtl' : null">{{ 'error.feedStillTrying' | translate }}</p>
-        } @else {
-          <div class="feed-loading" role="status" [attr.aria-label]="'accessibility.loadingFeed' | translate">
-            <pelora-post-skeleton />
-            <pelora-post-skeleton />
-          </div>
-        }
-      }
       @if (feed.entered() && feed.feedFinishedLoading()) {
         @let entries = feed.entries();
         <div class="feed-list" [class]="filter" [attr.data-feed-entries]="entries.length">
@@ -104,21 +91,30 @@ export const STILL_TRYING_MS = 4000;
         @if (feed.isScrollingDownSpinner()) {
           <div class="feed-paging" role="status" [attr.aria-label]="'accessibility.loadingMorePosts' | translate"><pelora-fountain-loader /></div>
         }
-        @if (!feed.isRefresh() && entries.length === 0) {
-          <div class="feed-empty" [attr.dir]="rtl ? 'rtl' : null">
-            @if (filter === 'offerings') {
-              @let copy = aroundValue('offering.noOfferings' | translate: markedValues);
-              <p class="feed-empty-copy">{{ copy.before }}@if (copy.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ copy.after }}</p>
-            } @else {
-              <p class="feed-empty-copy" role="status">{{ 'error.feedEmpty' | translate }}</p>
-            }
-          </div>
-        }
       }
+      <pelora-list-state class="feed-state" [attr.dir]="rtl ? 'rtl' : null" [state]="listState()" loader="own" failedText="error.feedLoadFailed" (retry)="retry()">
+        <ng-container ngProjectAs="[listStateLoading]">
+          @if (stillTrying()) {
+            <p class="feed-still-trying" role="status">{{ 'error.feedStillTrying' | translate }}</p>
+          } @else {
+            <div class="feed-loading" role="status" [attr.aria-label]="'accessibility.loadingFeed' | translate">
+              <pelora-post-skeleton />
+              <pelora-post-skeleton />
+            </div>
+          }
+        </ng-container>
+        <div listStateEmpty class="feed-empty">
+          @if (filter === 'offerings') {
+            @let copy = aroundValue('offering.noOfferings' | translate: markedValues);
+            <p class="feed-empty-copy">{{ copy.before }}@if (copy.hasValue) {<bdi>{{ offeringKeyWordPlural }}</bdi>}{{ copy.after }}</p>
+          } @else {
+            <p class="feed-empty-copy" role="status">{{ 'error.feedEmpty' | translate }}</p>
+          }
+        </div>
+      </pelora-list-state>
     }
   `,
   styles: `
-    @use 'touch-target' as *;
     :host {
       display: block;
     }
@@ -133,29 +129,6 @@ export const STILL_TRYING_MS = 4000;
       color: #4a4a4a;
       font-size: 16px;
       text-align: center;
-    }
-    .feed-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-      padding-block: 40px;
-      padding-inline: 20px;
-      text-align: center;
-    }
-    .feed-failed-text {
-      margin: 0;
-      color: var(--pelora-grey-700);
-      font-size: 16px;
-    }
-    .feed-retry {
-      @include touch-target;
-      padding-block: 10px;
-      padding-inline: 24px;
-      border: 0;
-      border-radius: 4px;
-      font-size: 16px;
-      font-weight: 600;
     }
     .feed-list {
       padding-block-start: 10px;
@@ -226,6 +199,19 @@ export class CommunityFeedComponent {
    * comes.
    */
   protected readonly stillTrying = signal(false);
+
+  /**
+   * What stands in for the list: the loading state and the failure of a
+   * first page or a full refresh (a pull-to-refresh keeps the list shown),
+   * and the empty text once a list without an entry is shown.
+   */
+  protected readonly listState = computed<ListState>(() => {
+    const feed = this.feed;
+    if (feed.isRefresh()) return 'ready';
+    if (feed.loadFailed()) return 'failed';
+    if (!feed.entered() || !feed.feedFinishedLoading()) return 'loading';
+    return feed.entries().length === 0 ? 'empty' : 'ready';
+  });
 
   protected readonly hiddenForVisitor = computed(() => this.community.model()?.type === 'Private' && !this.users.user());
   protected readonly leaderboardBanner = computed(() => !!this.users.user() && this.community.model()?.leaderboardContest?.active === true);

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, injec
 import { TranslatePipe } from '@ngx-translate/core';
 import { Transition } from '@uirouter/core';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import type { ListState } from '../../components/list-state/list-state';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -26,20 +28,14 @@ import { enterTabLater } from '../tab-entry';
  */
 @Component({
   selector: 'pelora-events-feed',
-  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, EventFeedItemComponent],
+  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, EventFeedItemComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope()],
   template: `
     <section class="screen events-feed" data-screen="events-feed">
       @if (list(); as list) {
-        @if (list.loadFailed() && !list.isRefresh()) {
-          <div class="events-failed">
-            <p class="events-failed-text" role="alert">{{ 'error.eventsLoadFailed' | translate }}</p>
-            <button type="button" class="events-retry primary-color-bg primary-text-color" (click)="retry(list)">{{ 'common.tryAgain' | translate }}</button>
-          </div>
-        } @else if ((!list.entered() || !list.feedFinishedLoading()) && !list.isRefresh()) {
-          <div class="events-loading" role="status" [attr.aria-label]="'accessibility.loadingEvents' | translate"><pelora-fountain-loader /></div>
-        } @else if (list.entered() && list.feedFinishedLoading()) {
+        @let state = listState();
+        @if (state !== 'failed' && list.entered() && list.feedFinishedLoading()) {
           @let feed = list.feed();
           <div class="events-list" [attr.data-month-rows]="feed.length">
             @if (feed.length > 0) {
@@ -75,11 +71,18 @@ import { enterTabLater } from '../tab-entry';
                   }
                 }
               }
-            } @else {
-              <p class="events-empty">{{ 'event.noEvents' | translate }}</p>
             }
           </div>
         }
+        <pelora-list-state
+          class="events-state"
+          [state]="state"
+          loader="fountain"
+          loadingLabel="accessibility.loadingEvents"
+          failedText="error.eventsLoadFailed"
+          emptyText="event.noEvents"
+          (retry)="retry(list)"
+        />
       }
       @if (scrollingDown()) {
         <div class="events-paging" role="status" [attr.aria-label]="'accessibility.loadingMore' | translate"><pelora-fountain-loader /></div>
@@ -91,15 +94,11 @@ import { enterTabLater } from '../tab-entry';
     :host {
       display: block;
     }
-    .events-loading,
     .events-paging,
     .events-previous {
       display: flex;
       justify-content: center;
       padding-block: 14px;
-    }
-    .events-loading {
-      animation: pelora-fadein 1s;
     }
     .events-list {
       animation: pelora-fadein 0.3s;
@@ -116,34 +115,12 @@ import { enterTabLater } from '../tab-entry';
       text-decoration: underline;
       cursor: pointer;
     }
-    .events-previous-failed,
-    .events-empty,
-    .events-failed-text {
+    .events-previous-failed {
       margin-block: 12px;
       margin-inline: 20px;
       color: var(--pelora-grey-700);
       font-size: 16px;
       text-align: center;
-    }
-    .events-previous-failed {
-      color: var(--pelora-error);
-      font-size: 14px;
-    }
-    .events-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-      padding-block: 40px;
-      padding-inline: 20px;
-    }
-    .events-retry {
-      @include touch-target(block);
-      padding-inline: 24px;
-      border: 0;
-      border-radius: 4px;
-      font-size: 16px;
-      font-weight: 600;
     }
     .month-row {
       display: flex;
@@ -209,6 +186,20 @@ export class EventsFeedComponent {
   protected readonly list = signal<EventFeedList | null>(null);
   /** The hub's infinite scroll waits for a page. */
   protected readonly scrollingDown = signal(false);
+
+  /**
+   * The first load (not a pull-to-refresh, which keeps what is shown) says
+   * that it failed or shows its spinner until the tab has entered; a list
+   * without a month says that there are no events.
+   */
+  protected readonly listState = computed<ListState>(() => {
+    const list = this.list();
+    if (!list) return 'ready';
+    const shown = list.entered() && list.feedFinishedLoading();
+    if (list.loadFailed() && !list.isRefresh()) return 'failed';
+    if (!shown && !list.isRefresh()) return 'loading';
+    return shown && list.feed().length === 0 ? 'empty' : 'ready';
+  });
 
   protected readonly title = monthTitle;
   protected readonly countKey = monthCountKey;

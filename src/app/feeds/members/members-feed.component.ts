@@ -5,6 +5,8 @@ import { Transition, UIRouter } from '@uirouter/core';
 import { MemberRowComponent } from '../../community/member-row/member-row.component';
 import { ProfileService } from '../../community/profile.service';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import type { ListState } from '../../components/list-state/list-state';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { MediaService } from '../../components/media/media.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -43,21 +45,15 @@ export function mayApprove(user: User | null | undefined): boolean {
  */
 @Component({
   selector: 'pelora-members-feed',
-  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent, PrivateCommunityNoticeComponent],
+  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent, PrivateCommunityNoticeComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope()],
   host: { class: 'members-feed', '[attr.data-members-filter]': 'filter' },
   template: `
     <section class="screen members-feed" data-screen="members-feed" [attr.dir]="rtl ? 'rtl' : null">
       @if (showsList()) {
-        @if (list.loadFailed()) {
-          <div class="members-failed">
-            <p role="alert">{{ 'members.loadFailed' | translate }}</p>
-            <button type="button" class="members-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
-          </div>
-        } @else if (!entered() || !list.feedFinishedLoading()) {
-          <div class="members-loading" role="status" [attr.aria-label]="'accessibility.loadingMembers' | translate"><pelora-fountain-loader /></div>
-        } @else {
+        @let state = listState();
+        @if (state === 'ready' || state === 'empty') {
           <div class="members-list" [attr.data-members]="list.feed().length">
             @if (list.isAdmin() && closedKind()) {
               <a class="pending-box" href="" [uiSref]="STATE.pendingMembers" [uiParams]="{ ufUrl: ufUrl }">
@@ -79,11 +75,18 @@ export function mayApprove(user: User | null | undefined): boolean {
                 <pelora-members-invite-banner [pageNumber]="list.pageNumber()" [attr.data-banner-before]="index + 1" />
               }
               <pelora-member-row [profile]="member" [showFollowButton]="true" [showCommunityResume]="true" [showArrow]="true" />
-            } @empty {
-              <p class="members-empty" role="status">{{ (isPersons ? 'members.noMembers' : 'members.noOrganizations') | translate }}</p>
             }
           </div>
         }
+        <pelora-list-state
+          class="members-state"
+          [state]="state"
+          loader="fountain"
+          loadingLabel="accessibility.loadingMembers"
+          failedText="members.loadFailed"
+          [emptyText]="isPersons ? 'members.noMembers' : 'members.noOrganizations'"
+          (retry)="retry()"
+        />
       }
       @defer (when showsNotice()) {
         @if (showsNotice()) {
@@ -100,7 +103,6 @@ export function mayApprove(user: User | null | undefined): boolean {
     :host {
       display: block;
     }
-    .members-loading,
     .members-paging {
       display: flex;
       justify-content: center;
@@ -109,32 +111,6 @@ export function mayApprove(user: User | null | undefined): boolean {
     }
     .members-list {
       animation: pelora-fadein 0.3s;
-    }
-    .members-empty {
-      margin: 0;
-      padding-block: 40px;
-      padding-inline: 20px;
-      color: #4a4a4a;
-      font-size: 16px;
-      text-align: center;
-    }
-    .members-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-      padding-block: 40px;
-      padding-inline: 20px;
-      color: var(--pelora-grey-700);
-      text-align: center;
-    }
-    .members-retry {
-      @include touch-target;
-      padding-inline: 24px;
-      border: 0;
-      border-radius: 4px;
-      font-size: 16px;
-      font-weight: 600;
     }
     .pending-box {
       display: flex;
@@ -220,6 +196,12 @@ export class MembersFeedComponent {
   });
 
   readonly list: MembersListController;
+  /** The list shows once the tab has entered and its first page is in; a failed next page shows nothing (the next scroll asks again). */
+  protected readonly listState = computed<ListState>(() => {
+    if (this.list.loadFailed()) return 'failed';
+    if (!this.entered() || !this.list.feedFinishedLoading()) return 'loading';
+    return this.list.feed().length ? 'ready' : 'empty';
+  });
 
   constructor() {
     const analytics = inject(AnalyticsEventService);

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../../core/toasts/toasts';
 import { MemberRowComponent } from '../../../community/member-row/member-row.component';
 import { ProfileService } from '../../../community/profile.service';
 import { FountainLoaderComponent } from '../../../components/fountain-loader.component';
+import type { ListState } from '../../../components/list-state/list-state';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PELORA_GLOBALS } from '../../../core/pelora-globals';
 import { listen, RootScope } from '../../../core/scope-events';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -21,41 +23,33 @@ const ENTER_DELAY_MS = 400;
  */
 @Component({
   selector: 'pelora-pending-members-page',
-  imports: [TranslatePipe, MemberRowComponent, FountainLoaderComponent],
+  imports: [TranslatePipe, MemberRowComponent, FountainLoaderComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen pending-members-page" data-screen="pending-members-page" [attr.dir]="rtl ? 'rtl' : null">
       <h1 class="pending-title">{{ 'members.pendingMembers' | translate }}</h1>
-      @if (page.loadFailed()) {
-        <div class="pending-failed">
-          <p role="alert">{{ 'members.loadFailed' | translate }}</p>
-          <button type="button" class="pending-retry primary-color-bg primary-text-color" (click)="retry()">{{ 'common.tryAgain' | translate }}</button>
-        </div>
-      } @else if (!entered() || !page.feedFinishedLoading()) {
-        <div class="pending-loading" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
-      } @else {
+      @if (shown() && page.hasCandidates()) {
         <div class="pending-list">
-          @if (page.hasCandidates()) {
-            @for (candidate of page.profileList(); track candidate.userName) {
-              <pelora-member-row
-                [profile]="candidate"
-                [showCommunityResume]="true"
-                [notClickable]="true"
-                [showPendingOperations]="true"
-                (removed)="page.remove($event)"
-              />
-            }
-            <div class="pending-more" #more></div>
-            @if (page.loadingMore()) {
-              <div class="pending-loading-more" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
-            }
-          } @else {
-            <p class="pending-empty" data-pending-empty>
-              {{ (page.waitingAfterApproveAll() ? 'members.pendingEmptyAfterApproveAll' : 'members.pendingEmpty') | translate }}
-            </p>
+          @for (candidate of page.profileList(); track candidate.userName) {
+            <pelora-member-row
+              [profile]="candidate"
+              [showCommunityResume]="true"
+              [notClickable]="true"
+              [showPendingOperations]="true"
+              (removed)="page.remove($event)"
+            />
           }
+          <div class="pending-more" #more></div>
         </div>
       }
+      <pelora-list-state
+        class="pending-state"
+        [state]="listState()"
+        loader="fountain"
+        failedText="members.loadFailed"
+        [emptyText]="page.waitingAfterApproveAll() ? 'members.pendingEmptyAfterApproveAll' : 'members.pendingEmpty'"
+        (retry)="retry()"
+      />
       @if (page.hasCandidates()) {
         <div class="approve-all-bar">
           @if (page.approving()) {
@@ -80,37 +74,11 @@ const ENTER_DELAY_MS = 400;
       padding-inline: var(--pelora-space-16);
       font-size: 18px;
     }
-    .pending-loading {
-      display: flex;
-      justify-content: center;
-      padding-block: 24px;
-      animation: pelora-fadein 1s;
-    }
     .pending-list {
       animation: pelora-fadein 0.3s;
     }
-    .pending-empty,
-    .pending-failed {
-      margin: 0;
-      padding-block: 30px;
-      padding-inline: 20px;
-      color: var(--pelora-grey-700);
-      text-align: center;
-      overflow-wrap: anywhere;
-    }
-    .pending-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-    }
     .pending-more {
       block-size: 1px;
-    }
-    .pending-loading-more {
-      display: flex;
-      justify-content: center;
-      padding-block: 16px;
     }
     .approve-all-bar {
       position: fixed;
@@ -124,18 +92,13 @@ const ENTER_DELAY_MS = 400;
       box-shadow: 0 -1px 4px rgba(0, 0, 0, 0.12);
       z-index: 5;
     }
-    .approve-all,
-    .pending-retry {
+    .approve-all {
       min-block-size: 48px;
       inline-size: 100%;
       border: 0;
       border-radius: 4px;
       font-size: 16px;
       font-weight: 700;
-    }
-    .pending-retry {
-      inline-size: auto;
-      padding-inline: 24px;
     }
   `,
 })
@@ -144,6 +107,14 @@ export class PendingMembersPageComponent {
   protected readonly entered = signal(false);
   private readonly end = viewChild<ElementRef<HTMLElement>>('more');
   readonly page: PendingMembersController;
+  /** The list shows once the page has entered and its first page is in. */
+  protected readonly shown = computed(() => this.entered() && this.page.feedFinishedLoading());
+  /** The spinner stands for the first page and, under the rows, for the next one. */
+  protected readonly listState = computed<ListState>(() => {
+    if (this.page.loadFailed()) return 'failed';
+    if (!this.shown() || this.page.loadingMore()) return 'loading';
+    return this.page.hasCandidates() ? 'ready' : 'empty';
+  });
 
   constructor() {
     const members = inject(MembersService);
