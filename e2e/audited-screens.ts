@@ -237,7 +237,7 @@ export async function openClaimedList(page: Page, language: Language): Promise<s
   await page.goto(`/sparks/${language === 'he' ? 'brisel-hall-coupon' : 'last-loaf'}/offeringClaimedList`);
   const screen = page.locator('[data-screen="offering-claimed-list-page"]');
   await expect(screen.locator('.claimed-list-header')).toBeVisible();
-  await expect(screen.locator('.claimed-list-loader')).toHaveCount(0);
+  await expect(screen.locator('.list-state-loading')).toHaveCount(0);
   await settle(page);
   return '[data-screen="offering-claimed-list-page"]';
 }

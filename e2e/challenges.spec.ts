@@ -335,7 +335,7 @@ test.describe('the submission page', () => {
     await signInAs(page, 'tal', DEMO);
     await page.goto(`${CHALLENGE}/inner/sunset-by-the-river`);
     await expect(page.getByRole('alert')).toContainText('This submission could not be opened.');
-    await expect(page.locator('.submission-page-loading')).toHaveCount(0);
+    await expect(page.locator('.submission-page-state .list-state-loading')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back to the submissions' }).click();
     await expect(page).toHaveURL(/\/sparks\/riverside-photo-challenge\/inner$/);
   });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { PageTitle } from '../../core/router/page-title';
@@ -17,7 +18,7 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
  */
 @Component({
   selector: 'pelora-subscriptions-settings-page',
-  imports: [TranslatePipe, NgTemplateOutlet],
+  imports: [TranslatePipe, NgTemplateOutlet, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen subscriptions-settings-page" data-screen="subscriptions-settings-page">
@@ -26,15 +27,12 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
         <ng-container *ngTemplateOutlet="switches; context: { $implicit: toggleNotifications() }" />
         <h2 class="subscriptions-heading">{{ 'subscriber.enableEmailNotifications' | translate }}</h2>
         <ng-container *ngTemplateOutlet="switches; context: { $implicit: toggleEmails() }" />
-      } @else if (loadFailed()) {
-        <div class="subscriptions-failed" role="alert">
-          <p>{{ 'subscriber.loadFailed' | translate }}</p>
-          <button type="button" class="subscriptions-retry primary-color" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
-        </div>
       } @else {
-        <span class="spinner spinner-android" role="status" [attr.aria-label]="'accessibility.loading' | translate">
-          <svg viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="24" /></svg>
-        </span>
+        <pelora-list-state class="subscriptions-state" [state]="loadFailed() ? 'failed' : 'loading'" loader="own" failedText="subscriber.loadFailed" (retry)="load()">
+          <span listStateLoading class="spinner spinner-android" role="status" [attr.aria-label]="'accessibility.loading' | translate">
+            <svg viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="24" /></svg>
+          </span>
+        </pelora-list-state>
       }
     </section>
 
@@ -59,7 +57,6 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
     </ng-template>
   `,
   styles: `
-    @use 'touch-target' as *;
     .subscriptions-heading {
       margin: 0;
       padding-block: 20px 8px;
@@ -127,17 +124,6 @@ export const NOTIFICATIONS_TITLE = 'Notifications';
     .subscription-switch:focus-visible {
       outline: 2px solid var(--pelora-blue-650);
       outline-offset: 2px;
-    }
-    .subscriptions-failed {
-      padding: 24px 16px;
-      text-align: center;
-    }
-    .subscriptions-retry {
-      @include touch-target;
-      border: 0;
-      background: transparent;
-      font-size: 16px;
-      text-decoration: underline;
     }
     .spinner {
       display: block;

@@ -15,7 +15,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
-import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -47,7 +47,7 @@ interface ConversationPageParams {
  */
 @Component({
   selector: 'pelora-conversation-page',
-  imports: [TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, FountainLoaderComponent, ConversationMessageComponent, MessageCreationBarComponent],
+  imports: [TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, ListStateComponent, ConversationMessageComponent, MessageCreationBarComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -64,16 +64,13 @@ interface ConversationPageParams {
       </a>
     }
     <div class="conversation-scroll" #conversationPageScroll>
-      @if (page.failed()) {
-        <div class="conversation-failed" role="alert">
-          <p>{{ 'conversation.loadFailed' | translate }}</p>
-          <button type="button" class="retry primary-color" (click)="page.load()">{{ 'common.tryAgain' | translate }}</button>
-        </div>
-      } @else if (page.showLoader() && !page.loaded()) {
-        <div class="conversation-loading" role="status" [attr.aria-label]="'accessibility.loading' | translate">
-          <pelora-fountain-loader />
-        </div>
-      }
+      <pelora-list-state
+        class="conversation-state"
+        [state]="page.failed() ? 'failed' : page.showLoader() && !page.loaded() ? 'loading' : 'ready'"
+        loader="fountain"
+        failedText="conversation.loadFailed"
+        (retry)="page.load()"
+      />
       @if (page.loaded()) {
         <ol class="message-list" [attr.aria-label]="'conversation.messages' | translate">
           @for (message of messages(); track message.id) {
@@ -108,8 +105,6 @@ interface ConversationPageParams {
     .message-list { list-style: none; margin: 0; padding: 0 0 20px; animation: list-fade-in 200ms; }
     @keyframes list-fade-in { from { opacity: 0; } }
     .blocked-explanation { text-align: start; color: var(--pelora-grey-600); overflow-wrap: anywhere; }
-    .conversation-loading, .conversation-failed { display: flex; flex-direction: column; align-items: center; justify-content: center; padding-block: 40px; text-align: center; }
-    .retry { @include touch-target; padding: 0 16px; border: 1px solid currentColor; border-radius: 22px; background: none; font: inherit; }
   `,
 })
 export class ConversationPageComponent {

@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 import { MEDIA_CAPTURE } from '../../platform/media-capture';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -27,7 +28,7 @@ import { ProfileService } from '../profile.service';
  */
 @Component({
   selector: 'pelora-profile-edit-page',
-  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, ProfileImageComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, ProfileImageComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen profile-edit-page" data-screen="profile-edit-page" [attr.dir]="rtl ? 'rtl' : null">
@@ -40,13 +41,10 @@ import { ProfileService } from '../profile.service';
       </div>
       @switch (edit.state()) {
         @case ('loading') {
-          <div class="edit-loading" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+          <pelora-list-state class="edit-state" state="loading" loader="fountain" failedText="profile.loadFailed" />
         }
         @case ('loadFailed') {
-          <div class="edit-failed">
-            <p role="alert">{{ 'profile.loadFailed' | translate }}</p>
-            <button type="button" class="edit-retry primary-color-bg primary-text-color" (click)="edit.load()">{{ 'common.tryAgain' | translate }}</button>
-          </div>
+          <pelora-list-state class="edit-state" state="failed" failedText="profile.loadFailed" (retry)="edit.load()" />
         }
         @default {
           @let form = edit.form();
@@ -172,22 +170,6 @@ import { ProfileService } from '../profile.service';
     .edit-save.faded {
       color: var(--pelora-grey-500);
       font-weight: 400;
-    }
-    .edit-loading,
-    .edit-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-      padding-block: 30px;
-      color: var(--pelora-grey-700);
-      text-align: center;
-    }
-    .edit-retry {
-      @include touch-target(block);
-      padding-inline: 24px;
-      border: 0;
-      border-radius: 4px;
     }
     .edit-form {
       display: flex;

@@ -6,7 +6,8 @@ import { Toasts } from '../../core/toasts/toasts';
 import { AuthenticationService } from '../../accounts/authentication.service';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ExternalLinkComponent } from '../../components/external-link.component';
-import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import type { ListState } from '../../components/list-state/list-state';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { revisionOf } from '../../core/changed-in-place';
@@ -46,11 +47,11 @@ import { ProfileScrollHandler } from './profile-scroll-handler';
     AnchorUISref,
     ProfileImageComponent,
     ExternalLinkComponent,
-    FountainLoaderComponent,
     SvgIconComponent,
     MemberRowComponent,
     ProfileMenuComponent,
     ReadMoreComponent,
+    ListStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-page.component.html',
@@ -85,6 +86,10 @@ export class ProfilePageComponent {
     sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
   });
   protected readonly view = this.page.view;
+  protected readonly loadState = computed<ListState>(() => {
+    const kind = this.page.kind();
+    return kind === 'loading' || kind === 'failed' ? kind : 'ready';
+  });
   protected readonly viewer = this.users.user;
 
   private readonly follower = new MemberRowController(

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { RootScope } from '../../core/scope-events';
 import type { PostRecord } from '../../posts/post-record';
@@ -32,7 +32,7 @@ async function render(pages: SubmissionPage[]) {
   TestBed.configureTestingModule({
     providers: [provideTranslations('en'), provideAnalytics(fakeAnalytics()), provideNavigation(fakeNavigation()), { provide: PostService, useValue: { getContestSubmissions } }, { provide: AuthenticationService, useValue: {} }],
   });
-  TestBed.overrideComponent(ContestSubmissionsListComponent, { set: { imports: [TranslatePipe, FountainLoaderComponent, TileStandInComponent] } });
+  TestBed.overrideComponent(ContestSubmissionsListComponent, { set: { imports: [TranslatePipe, ListStateComponent, TileStandInComponent] } });
   await translationsReady();
   setCommunity({ ufUrl: 'demo/riverside', creator: { userName: 'dana' } as never });
   setUser(null);
@@ -40,7 +40,7 @@ async function render(pages: SubmissionPage[]) {
   fixture.componentRef.setInput('post', privateChallenge);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  const texts = () => [...element.querySelectorAll('.submissions-note, pelora-contest-submissions-list-item')].map((node) => node.textContent?.trim());
+  const texts = () => [...element.querySelectorAll('.submissions-note, .list-state-empty, pelora-contest-submissions-list-item')].map((node) => node.textContent?.trim());
   return { fixture, getContestSubmissions, texts, element };
 }
 
@@ -56,7 +56,7 @@ describe('the submissions list of a private challenge', () => {
     TestBed.inject(RootScope).broadcast('user-log-in', { userName: 'tal' } as never);
     fixture.detectChanges();
     // No loader on a private challenge while the refresh runs.
-    expect(element.querySelector('.submissions-loading')).toBeNull();
+    expect(element.querySelector('.list-state-loading')).toBeNull();
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
     expect(getContestSubmissions).toHaveBeenCalledWith('quiet-goal', null);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
@@ -22,7 +22,7 @@ import { headerStage, SubmissionsListController } from './submissions-list-contr
 @Component({
   selector: 'pelora-contest-submissions-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FountainLoaderComponent, ContestSubmissionsListItemComponent],
+  imports: [TranslatePipe, ListStateComponent, ContestSubmissionsListItemComponent],
   templateUrl: './contest-submissions-list.component.html',
   styleUrl: './contest-submissions-list.component.scss',
 })

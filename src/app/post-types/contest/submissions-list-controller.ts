@@ -1,5 +1,5 @@
 import type { Signal } from '@angular/core';
-import { MarkerPager } from '../../core/paging/marker-pager';
+import { MarkerPager, type PagerState } from '../../core/paging/marker-pager';
 import type { SubmissionPage, SubmissionRecord } from './contest-data';
 
 /**
@@ -8,11 +8,14 @@ import type { SubmissionPage, SubmissionRecord } from './contest-data';
  * over; `loadNext` asks for the page after the last marker and answers at
  * once when there is none. A failed page ends its loading and is marked
  * `failed`, so the list can offer to try again; answers that arrive after a
- * newer first load are dropped.
+ * newer first load are dropped. `state` and `items` are the pager's, for the
+ * list-state element.
  */
 export class SubmissionsListController {
   private readonly pager: MarkerPager<SubmissionRecord>;
   readonly submissions: Signal<readonly SubmissionRecord[] | null>;
+  readonly items: Signal<readonly SubmissionRecord[] | null>;
+  readonly state: Signal<PagerState>;
   readonly loading: Signal<boolean>;
   readonly loadingMore: Signal<boolean>;
   readonly failed: Signal<boolean>;
@@ -26,6 +29,8 @@ export class SubmissionsListController {
       { clearOnFirst: true },
     );
     this.submissions = this.pager.items;
+    this.items = this.pager.items;
+    this.state = this.pager.state;
     this.loading = this.pager.loading;
     this.loadingMore = this.pager.loadingMore;
     this.failed = this.pager.failed;

@@ -1,7 +1,6 @@
 import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
-import { FountainLoaderComponent } from '../../components/fountain-loader.component';
+import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { isPathKey } from '../../core/keys';
 import { PageTitle } from '../../core/router/page-title';
@@ -20,7 +19,7 @@ const LOAD_MORE_DISTANCE = 0.45;
 @Component({
   selector: 'pelora-post-inner-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FountainLoaderComponent, ContestSubmissionsListComponent],
+  imports: [ListStateComponent, ContestSubmissionsListComponent],
   template: `
     <section class="screen post-inner-page community-post" data-screen="post-inner-page">
       <div class="post-page-scroll" #scrollArea (scroll)="onScroll()">
@@ -28,24 +27,16 @@ const LOAD_MORE_DISTANCE = 0.45;
           @if (p.type === 'Contest') {
             <pelora-contest-submissions-list [post]="p" />
           }
-        } @else if (failed()) {
-          <div class="post-inner-failed" role="alert">
-            <p>{{ 'postPage.loadFailed' | translate }}</p>
-            <button type="button" class="post-inner-retry primary-color" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
-          </div>
         } @else {
-          <div class="post-inner-loading" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
+          <pelora-list-state class="post-inner-state" [state]="failed() ? 'failed' : 'loading'" loader="fountain" failedText="postPage.loadFailed" (retry)="load()" />
         }
       </div>
     </section>
   `,
   styles: `
-    @use 'touch-target' as *;
     :host { display: block; block-size: 100%; }
     .post-inner-page { block-size: 100%; }
     .post-page-scroll { block-size: 100%; overflow-y: auto; }
-    .post-inner-loading, .post-inner-failed { display: flex; flex-direction: column; align-items: center; padding-block: 40px; }
-    .post-inner-retry { @include touch-target(block); padding-inline: var(--pelora-space-16); border: 0; background: none; font: inherit; font-weight: 600; cursor: pointer; }
   `,
 })
 export class PostInnerPageComponent {

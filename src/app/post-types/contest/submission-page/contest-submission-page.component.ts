@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { AuthenticationService } from '../../../accounts/authentication.service';
-import { FountainLoaderComponent } from '../../../components/fountain-loader.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HorizontalSwipe } from '../../../components/horizontal-swipe';
 import { SvgIconComponent } from '../../../components/icons/svg-icon.component';
 import { LoadingOverlay } from '../../../components/loading-overlay';
@@ -48,7 +48,7 @@ interface SubmissionParams {
 @Component({
   selector: 'pelora-contest-submission-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, FountainLoaderComponent, SvgIconComponent, TimeLeftComponent, ContestSubmissionItemComponent, SubmissionSharePopupComponent],
+  imports: [TranslatePipe, ListStateComponent, SvgIconComponent, TimeLeftComponent, ContestSubmissionItemComponent, SubmissionSharePopupComponent],
   templateUrl: './contest-submission-page.component.html',
   styleUrl: './contest-submission-page.component.scss',
 })

@@ -1,5 +1,5 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { MarkerPager } from '../../../core/paging/marker-pager';
+import { MarkerPager, type PagerState } from '../../../core/paging/marker-pager';
 import type { PostRecord } from '../../../posts/post-record';
 import { OfferingClaimer, PostService } from '../../../posts/post.service';
 import { offeringCounts, offeringData } from '../offering-rules';
@@ -18,7 +18,8 @@ export function claimedListHeader(post: PostRecord | null): { claimed: number; r
  * after a notification), then the claimers page by page. A failed page ends
  * its loading and says so; trying again asks for the same page. A refresh
  * starts the list over; an answer that arrives after a newer request started
- * is dropped.
+ * is dropped. `state` and `items` read the post's load and the pager as one
+ * list, for the list-state element.
  */
 @Injectable()
 export class ClaimedListController {
@@ -39,6 +40,11 @@ export class ClaimedListController {
   readonly loading = computed(() => this.postLoading() || this.pager.loading());
   readonly loadingMore = this.pager.loadingMore;
   readonly failed = computed(() => this.postFailed() || this.pager.failed());
+  readonly items = this.pager.items;
+  readonly state = computed<PagerState>(() => {
+    if (this.postLoading()) return 'loading';
+    return this.postFailed() ? 'failed' : this.pager.state();
+  });
 
   async start(ufUrl: string, given: PostRecord | null): Promise<void> {
     this.ufUrl = ufUrl;

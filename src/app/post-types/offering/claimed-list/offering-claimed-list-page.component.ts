@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, injec
 import { TranslatePipe } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { MemberRowComponent } from '../../../community/member-row/member-row.component';
-import { FountainLoaderComponent } from '../../../components/fountain-loader.component';
+import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PullToRefreshComponent } from '../../../components/pull-to-refresh/pull-to-refresh.component';
 import { revisionOf } from '../../../core/changed-in-place';
 import type { PostRecord } from '../../../posts/post-record';
@@ -18,7 +18,7 @@ import { ClaimedListController, claimedListHeader } from './claimed-list-control
  */
 @Component({
   selector: 'pelora-offering-claimed-list-page',
-  imports: [TranslatePipe, MemberRowComponent, FountainLoaderComponent, PullToRefreshComponent],
+  imports: [TranslatePipe, MemberRowComponent, ListStateComponent, PullToRefreshComponent],
   providers: [ClaimedListController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -48,9 +48,7 @@ import { ClaimedListController, claimedListHeader } from './claimed-list-control
         }
       </div>
 
-      @if (list.loading()) {
-        <div class="claimed-list-loader" role="status" [attr.aria-label]="'accessibility.loading' | translate"><pelora-fountain-loader /></div>
-      } @else {
+      @if (!list.loading()) {
         <ul class="claimed-list">
           @for (claimer of list.claimers(); track claimer.userName) {
             <li class="claimed-row">
@@ -58,26 +56,20 @@ import { ClaimedListController, claimedListHeader } from './claimed-list-control
             </li>
           }
         </ul>
-        @if (list.claimers().length === 0 && !list.failed() && h.category) {
-          <p class="claimed-list-empty">
-            {{ (h.category === 'Coupon' ? 'offering.noClaimersForTheOffering' : 'offering.noClaimersForSales') | translate }}
-          </p>
-        }
-        @if (list.loadingMore()) {
-          <div class="claimed-list-loader" role="status" [attr.aria-label]="'accessibility.loadingMore' | translate"><pelora-fountain-loader /></div>
-        }
       }
-      @if (list.failed()) {
-        <div class="claimed-list-failed" role="alert">
-          <span>{{ 'offering.claimedListFailed' | translate }}</span>
-          <button type="button" class="retry-button" (click)="list.retry()">{{ 'common.tryAgain' | translate }}</button>
-        </div>
-      }
+      <pelora-list-state
+        class="claimed-list-state"
+        [state]="list"
+        loader="fountain"
+        [loadingLabel]="list.loadingMore() ? 'accessibility.loadingMore' : 'accessibility.loading'"
+        failedText="offering.claimedListFailed"
+        [emptyText]="emptyText()"
+        (retry)="list.retry()"
+      />
       <div #end class="claimed-list-end" aria-hidden="true"></div>
     </section>
   `,
   styles: `
-    @use 'touch-target' as *;
     .offering-claimed-list-view {
       padding: 12px 16px;
     }
@@ -110,32 +102,6 @@ import { ClaimedListController, claimedListHeader } from './claimed-list-control
       padding: 0;
       list-style: none;
     }
-    .claimed-list-loader {
-      display: flex;
-      justify-content: center;
-      padding: 16px;
-    }
-    .claimed-list-empty {
-      text-align: center;
-      color: var(--pelora-grey-700);
-    }
-    .claimed-list-failed {
-      display: flex;
-      flex-wrap: wrap;
-      align-items: center;
-      justify-content: space-between;
-      gap: var(--pelora-space-8);
-      margin-block-start: 12px;
-      color: var(--pelora-error);
-    }
-    .retry-button {
-      @include touch-target(block);
-      padding-inline: 12px;
-      border: 1px solid currentcolor;
-      border-radius: 4px;
-      background: #fff;
-      color: var(--pelora-error);
-    }
     .claimed-list-end {
       block-size: 1px;
     }
@@ -148,6 +114,12 @@ export class OfferingClaimedListPageComponent {
 
   /** A reload started by a pull is running. */
   protected readonly pullRefreshing = signal(false);
+  /** Said once the offering's kind is known. */
+  protected readonly emptyText = computed(() => {
+    const category = this.header().category;
+    if (!category) return null;
+    return category === 'Coupon' ? 'offering.noClaimersForTheOffering' : 'offering.noClaimersForSales';
+  });
   protected readonly header = computed(() => {
     const post = this.list.post();
     if (post) revisionOf(post)();
