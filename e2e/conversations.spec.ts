@@ -95,7 +95,7 @@ test.describe('private conversations', () => {
     await expect(alert).toContainText('This conversation could not be loaded.');
     await expect(page.locator('pelora-fountain-loader')).toHaveCount(0);
     await fault.end();
-    await alert.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await expect(bubbles(page).first()).toHaveText(/Is the workshop open on Saturday morning\?/);
   });
 
@@ -105,7 +105,7 @@ test.describe('private conversations', () => {
       const fault = await serverFault(page, { method: 'GET', path: /\/getMessagesList$/, kind: 'status' });
       await page.goto(LOBBY);
       const alert = page.getByRole('alert');
-      await expect(alert).toContainText('The conversations could not be loaded.');
+      await expect(alert).toHaveText('The conversations could not be loaded.');
       await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
       await fault.end();
       if (loadedBy === 'Try again') await page.getByRole('button', { name: 'Try again' }).click();

@@ -50,7 +50,7 @@ for (const setting of settings) {
         expect(failed.length).toBeGreaterThan(0);
         expect(failed.every((r) => r.fault === kind && r.status === (kind === 'status' ? 500 : null))).toBe(true);
         await fault.end();
-        await alert.getByRole('button', { name: 'Try again' }).click();
+        await page.getByRole('button', { name: 'Try again' }).click();
         await expect(bubbles(page).first()).toHaveText(FIRST_MESSAGE);
         expect((await fault.matched()).slice(failed.length).map((r) => [r.fault, r.status])).toEqual([[null, 200]]);
       });

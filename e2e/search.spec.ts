@@ -36,7 +36,7 @@ test.describe('search', () => {
     const fault = await serverFault(page, { path: SEARCH_PATH, kind: 'status' });
     await openAsMember(page, '/search');
     const failure = page.locator('pelora-search-page .search-failed');
-    await expect(failure.getByRole('alert')).toContainText("We couldn't search right now.");
+    await expect(failure.getByRole('alert')).toHaveText("We couldn't search right now.");
     await expect(page.locator('pelora-search-page .search-spinner')).toHaveCount(0);
     await fault.end();
     const again = page.waitForResponse((response) => isSearchCall(new URL(response.url())) && response.ok());

@@ -79,11 +79,11 @@ describe('pelora-list-state', () => {
 
     set((h) => h.state.set('failed'));
     expect(status()).toBeNull();
-    expect(alert()?.querySelector('p')?.textContent).toBe('We could not load the members. Check your connection and try again.');
-    const retry = alert()?.querySelector('button.list-state-retry') as HTMLButtonElement;
+    // The failure is said at once; the retry and the marked content stand beside it.
+    expect(alert()?.textContent).toBe('We could not load the members. Check your connection and try again.');
+    const retry = host.querySelector('.list-state-failed button.list-state-retry') as HTMLButtonElement;
     expect(retry.textContent?.trim()).toBe('Try again');
-    // Content marked for the failure stands beside the retry, inside the alert.
-    expect(alert()?.querySelector('.way-out')).not.toBeNull();
+    expect(host.querySelector('.list-state-failed .way-out')).not.toBeNull();
     retry.click();
     retry.click();
     expect(fixture.componentInstance.retries).toBe(2);
@@ -120,7 +120,7 @@ describe('pelora-list-state', () => {
     const { host, set } = await build('he');
     set((h) => h.state.set('failed'));
     expect(host.querySelector('button.list-state-retry')?.textContent?.trim()).toBe('נסו שוב');
-    expect(host.querySelector('[role="alert"] p')?.textContent).not.toBe('members.loadFailed');
+    expect(host.querySelector('[role="alert"]')?.textContent).toBe('לא הצלחנו לטעון את רשימת החברים. בדקו את החיבור לאינטרנט ונסו שוב.');
   });
 
   it('follows a marker pager given as its state: a failed first page, its retry, a further page', async () => {

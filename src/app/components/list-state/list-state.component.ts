@@ -38,8 +38,8 @@ export type ListLoader = 'spinner' | 'fountain' | 'own';
         }
       }
       @case ('failed') {
-        <div class="list-state-failed" role="alert">
-          <p class="list-state-message">{{ failedText() | translate }}</p>
+        <div class="list-state-failed">
+          <p class="list-state-message" role="alert">{{ failedText() | translate }}</p>
           <button type="button" class="list-state-retry primary-color-bg primary-text-color" (click)="retry.emit()">{{ 'common.tryAgain' | translate }}</button>
           <ng-content select="[listStateFailed]" />
         </div>

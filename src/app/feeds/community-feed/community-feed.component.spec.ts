@@ -170,8 +170,8 @@ describe('community feed screen', () => {
     pageRequest(backend).flush({ faults: [] }, { status: 500, statusText: 'Server Error' });
     await settle();
     expect(element.querySelector('[role="status"]')).toBeNull();
-    expect(element.querySelector('[role="alert"] p')?.textContent).toBe('We could not load the posts. Check your connection and try again.');
-    const retry = element.querySelector('[role="alert"] button') as HTMLButtonElement;
+    expect(element.querySelector('[role="alert"]')?.textContent).toBe('We could not load the posts. Check your connection and try again.');
+    const retry = element.querySelector('.feed-state button') as HTMLButtonElement;
     expect(retry.textContent?.trim()).toBe('Try again');
 
     retry.click();
