@@ -479,8 +479,8 @@ export const AUDITED_SCREENS: AuditedScreen[] = [
   },
   // Failures of the Hebrew community's calls, each with its retry.
   failedScreen('a submissions list whose first page failed', /\/contestSubmissions/, '/sparks/brisel-photo-challenge/inner', '.submissions-state .list-state-retry', 'yossi'),
-  failedScreen('a submission that failed to load', /\/brisel-sunset-stage\/fullInfo/, '/sparks/brisel-photo-challenge/inner/brisel-sunset-stage', '[role="alert"] button', 'yossi'),
-  failedScreen('a claimed list that failed to load', /\/offeringClaimers/, '/sparks/brisel-hall-coupon/offeringClaimedList', '[role="alert"] button', 'noa'),
+  failedScreen('a submission that failed to load', /\/brisel-sunset-stage\/fullInfo/, '/sparks/brisel-photo-challenge/inner/brisel-sunset-stage', '.submission-page-state .list-state-retry', 'yossi'),
+  failedScreen('a claimed list that failed to load', /\/offeringClaimers/, '/sparks/brisel-hall-coupon/offeringClaimedList', '.claimed-list-state .list-state-retry', 'noa'),
   failedScreen('a search that failed', /\/api\/search\/v2\//, `${HEBREW_FEED}/search?query=${encodeURIComponent('עיר')}`, '.search-failed .list-state-retry', 'noa'),
   failedScreen('a leaderboard that failed to load', /\/leaderboard\/table/, `${HEBREW_FEED}/leaderboard`, '.leaderboard-state .list-state-retry', 'noa'),
   failedScreen('an offerings side page that failed to load', /\/api\/communities\/.+\/myOfferings/, `${HEBREW_FEED}/offerings/myOfferings`, '.offerings-state .list-state-retry', 'noa'),
