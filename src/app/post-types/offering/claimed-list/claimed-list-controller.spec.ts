@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { listStateOf } from '../../../components/list-state/list-state';
 import type { PostRecord } from '../../../posts/post-record';
 import { PostService } from '../../../posts/post.service';
 import { ClaimedListController, claimedListHeader } from './claimed-list-controller';
@@ -92,5 +93,21 @@ describe('the claimed list pages', () => {
     expect(posts.getPostFullInfo).toHaveBeenLastCalledWith(undefined, 'o');
     expect(list.post()?.typeSpecificData?.['offeringCategory']).toBe('Sale');
     expect(list.failed()).toBe(false);
+  });
+
+  it('reads as one list state through the post load and the pages: loading, failed, then empty', async () => {
+    const { list, posts } = setUp();
+    let post!: { resolve: (post: PostRecord) => void; reject: (error: unknown) => void };
+    posts.getPostFullInfo
+      .mockReturnValueOnce(new Promise((resolve, reject) => (post = { resolve, reject })))
+      .mockResolvedValueOnce(offering({ offeringCategory: 'Coupon' }));
+    posts.getOfferingClaimers.mockResolvedValue({ members: [], marker: null });
+    const started = list.start('o', null);
+    expect(listStateOf(list)).toBe('loading');
+    post.reject(new Error('offline'));
+    await started;
+    expect(listStateOf(list)).toBe('failed');
+    await list.retry();
+    expect(listStateOf(list)).toBe('empty');
   });
 });
