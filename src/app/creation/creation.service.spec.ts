@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '../accounts/authentication.service';
+import { MemberGate } from '../accounts/member-gate';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { RootScope } from '../core/scope-events';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -21,7 +22,8 @@ function setUp(mayAct: boolean, signingOut = false) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => mayAct, signingOut } },
+      { provide: MemberGate, useValue: { requireMember: () => mayAct } },
+      { provide: AuthenticationService, useValue: { signingOut } },
       { provide: ToolkitOverlays, useValue: { modalController: async () => modals } },
       { provide: KeyValueStore, useValue: store },
     ],

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AuthenticationService } from '../accounts/authentication.service';
+import { MemberGate } from '../accounts/member-gate';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { RootScope } from '../core/scope-events';
 import { MemberStore, type MemberValues } from '../core/session/member-values';
@@ -24,6 +25,7 @@ export interface OpenDiscussionModal {
 @Injectable({ providedIn: 'root' })
 export class CreationService {
   private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly rootScope = inject(RootScope);
   private readonly members = inject(MemberStore);
   private readonly overlays = inject(ToolkitOverlays);
@@ -38,7 +40,7 @@ export class CreationService {
       }
       return this.open;
     }
-    if (!this.auth.isUserLoggedIn()) return Promise.reject();
+    if (!this.gate.requireMember()) return Promise.reject();
     // A member who is signing out leaves for the feed before the server confirms: their draft does not reopen there.
     if (isResume && this.auth.signingOut) return Promise.reject();
     this.rootScope.broadcast('noIosScroll');

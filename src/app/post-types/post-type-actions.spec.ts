@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AuthenticationService } from '../accounts/authentication.service';
+import { MemberGate } from '../accounts/member-gate';
 import type { PostRecord } from '../posts/post-record';
 import { PostService } from '../posts/post.service';
 import { fakeAnalytics, providePlatform, provideAnalytics, setCommunity, setUser } from '../../testing';
@@ -9,14 +9,14 @@ import { MatchingPostActionComponent } from './matching/matching-post-action.com
 
 function render<T>(component: new () => T, post: Partial<PostRecord>, userName: string | null) {
   const posts = { attendEvent: vi.fn(async () => ({})), unattendEvent: vi.fn(async () => ({})), attendMatching: vi.fn(async () => ({})), unattendMatching: vi.fn(async () => ({})) };
-  const auth = { isUserLoggedIn: vi.fn(() => userName !== null) };
+  const auth = { requireMember: vi.fn(() => userName !== null) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       providePlatform(),
       provideAnalytics(fakeAnalytics()),
       { provide: PostService, useValue: posts },
-      { provide: AuthenticationService, useValue: auth },
+      { provide: MemberGate, useValue: auth },
     ],
   });
   setCommunity();

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { EmphasisPipe } from '../../components/emphasis/emphasis-markup';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
@@ -251,7 +251,7 @@ export class MemberRowComponent {
   }
 
   private deps(): MemberRowDeps {
-    const auth = inject(AuthenticationService);
+    const gate = inject(MemberGate);
     const toastr = inject(Toasts);
     const translate = inject(TranslateService);
     return {
@@ -259,7 +259,7 @@ export class MemberRowComponent {
       unfollow: (userName) => this.profiles.unfollow(userName),
       approveMember: (userName) => this.profiles.approveMember(userName),
       declineMember: (userName) => this.profiles.declineMember(userName),
-      isUserLoggedIn: () => auth.isUserLoggedIn(),
+      requireMember: () => gate.requireMember(),
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
       takePendingCount: (answer) => this.profiles.takePendingCount(answer),
       toast: (which) => {

@@ -26,7 +26,7 @@ function setUp(record: MemberRecord = { userName: 'tal', following: false }, log
     unfollow: call('unfollow'),
     approveMember: call('approve'),
     declineMember: call('decline'),
-    isUserLoggedIn: () => loggedIn,
+    requireMember: () => loggedIn,
     sendAnalyticsEvent: (name) => calls.push(`event ${name}`),
     takePendingCount: (answer) => calls.push(`count ${JSON.stringify(answer)}`),
     toast: (key) => calls.push(`toast ${key}`),

@@ -12,7 +12,7 @@ export interface MemberRowDeps {
   approveMember(userName: string): Promise<PendingCountAnswer>;
   declineMember(userName: string): Promise<PendingCountAnswer>;
   /** false sends a visitor to sign up (or tells a waiting member); the row then does nothing. */
-  isUserLoggedIn(): boolean;
+  requireMember(): boolean;
   sendAnalyticsEvent(name: string, attributes?: Record<string, unknown>): void;
   takePendingCount(answer: PendingCountAnswer): void;
   /** The short messages: the key of the text, and whether it is good news. */
@@ -45,7 +45,7 @@ export class MemberRowController {
   ) {}
 
   follow(): void {
-    if (!this.deps.isUserLoggedIn()) return;
+    if (!this.deps.requireMember()) return;
     this.setFollowing(true, this.events.follow);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { UserHolder } from '../../core/user';
@@ -199,7 +199,7 @@ export class ProfileMenuComponent implements OnInit {
   readonly isProfileAdmin = input(false);
 
   private readonly profiles = inject(ProfileService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly users = inject(UserHolder);
   private readonly toastr = inject(Toasts);
@@ -230,7 +230,7 @@ export class ProfileMenuComponent implements OnInit {
       return;
     }
     this.analytics.sendAnalyticsEvent('btnprofile_menu_tap');
-    if (this.auth.isUserLoggedIn()) this.open.set(true);
+    if (this.gate.requireMember()) this.open.set(true);
   }
 
   protected startReport(): void {
@@ -269,7 +269,7 @@ export class ProfileMenuComponent implements OnInit {
 
   protected blockItem(): void {
     this.open.set(false);
-    if (!this.auth.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     if (this.blocked()) {
       this.analytics.sendAnalyticsEvent('btnprofile_menu_unblock_tap');
       this.profiles.unblockMember(this.profile()).then(

@@ -3,7 +3,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import type { ListState } from '../../components/list-state/list-state';
@@ -67,7 +67,7 @@ export class ProfilePageComponent {
   protected readonly mark = VALUE_MARK;
   private readonly profiles = inject(ProfileService);
   private readonly analytics = inject(AnalyticsEventService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly navigation = inject(AppNavigation);
   private readonly users = inject(UserHolder);
   private readonly community = inject(CommunityModelHolder);
@@ -98,7 +98,7 @@ export class ProfilePageComponent {
       unfollow: (userName) => this.profiles.unfollow(userName),
       approveMember: () => Promise.reject(new Error('not a candidate')),
       declineMember: () => Promise.reject(new Error('not a candidate')),
-      isUserLoggedIn: () => this.auth.isUserLoggedIn(),
+      requireMember: () => this.gate.requireMember(),
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes as never),
       takePendingCount: () => undefined,
       toast: (which) => this.translate.get(`members.${which}`).subscribe((text: string) => this.toastr.error(text, '', { tapToDismiss: true, timeOut: 3000 })),
@@ -177,7 +177,7 @@ export class ProfilePageComponent {
   protected sendMessage(): void {
     this.analytics.sendAnalyticsEvent('memberprofile_btnsendmessage_tap');
     const record = this.view()?.record;
-    if (!record || !this.auth.isUserLoggedIn()) return;
+    if (!record || !this.gate.requireMember()) return;
     void this.navigation.go(STATE.conversation, { ufUrl: this.ufUrl, recipientName: record.userName });
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AccountToasts } from '../../accounts/account-toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModelHolder, type CommunityModel } from '../../core/community-model';
 import { provideTranslations } from '../../core/i18n/translation-setup';
@@ -30,7 +30,7 @@ function setUp(loggedIn = true) {
     providers: [
       SaleMiniBoxController,
       { provide: PostService, useValue: posts },
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: vi.fn(() => loggedIn) } },
+      { provide: MemberGate, useValue: { requireMember: vi.fn(() => loggedIn) } },
       { provide: AccountToasts, useValue: toasts },
       { provide: Toasts, useValue: errorToasts },
       provideTranslations('en'),

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AccountToasts } from '../../accounts/account-toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -28,7 +28,7 @@ export const SALE_SAVED_TOAST_MS = 4000;
 @Injectable()
 export class SaleMiniBoxController {
   private readonly analytics = inject(AnalyticsEventService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly posts = inject(PostService);
   private readonly toasts = inject(AccountToasts);
   private readonly errorToasts = inject(Toasts);
@@ -49,7 +49,7 @@ export class SaleMiniBoxController {
   /** "Save Sale": a visitor is sent to sign-up by the log-in check and nothing is claimed. */
   async save(post: PostRecord): Promise<void> {
     this.send('feed_minibox_btn_tapped', post);
-    if (!this.auth.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     const key = post.goalUfUrl;
     if (typeof key !== 'string' || !isPathKey(key)) return;
     let answer: { claimedOffering?: unknown } | null | undefined;

@@ -2,7 +2,7 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AccountToasts } from '../../accounts/account-toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
@@ -37,7 +37,7 @@ async function build(post: PostRecord) {
       provideAnalytics(analytics),
       provideNavigation(fakeNavigation()),
       { provide: PostService, useValue: posts },
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => true } },
+      { provide: MemberGate, useValue: { requireMember: () => true } },
       { provide: AccountToasts, useValue: { success: vi.fn() } },
     ],
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { STATE } from '../../core/router/state-names';
 import type { PostRecord } from '../../posts/post-record';
@@ -30,13 +30,13 @@ function challenge(data: Record<string, unknown>, owner = 'maya'): PostRecord {
 async function render<T>(component: new () => T, post: PostRecord, options: { user?: string | null; signedIn?: boolean; language?: string } = {}) {
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation();
-  const auth = { isUserLoggedIn: vi.fn(() => options.signedIn ?? !!options.user) };
+  const auth = { requireMember: vi.fn(() => options.signedIn ?? !!options.user) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(options.language ?? 'en'),
       provideAnalytics(analytics),
       provideNavigation(navigation),
-      { provide: AuthenticationService, useValue: auth },
+      { provide: MemberGate, useValue: auth },
       { provide: PostService, useValue: {} },
     ],
   });
@@ -59,7 +59,7 @@ describe('the challenge actions', () => {
     const submit = button('.submit-button');
     expect(submit?.textContent?.trim()).toBe('Enter The Challenge');
     submit?.click();
-    expect(auth.isUserLoggedIn).toHaveBeenCalled();
+    expect(auth.requireMember).toHaveBeenCalled();
     expect(sentEventNames(analytics)).toEqual(['challenge_submit_btn_tap']);
     expect(navigation.go).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe('the challenge actions', () => {
   it('vote now reports and opens the submissions list, without a sign-in check', async () => {
     const { button, analytics, navigation, auth } = await render(ContestPostActionComponent, challenge({ contestStage: 'Voting', canVote: true }), { user: null });
     button('.vote-now-button')?.click();
-    expect(auth.isUserLoggedIn).not.toHaveBeenCalled();
+    expect(auth.requireMember).not.toHaveBeenCalled();
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('challenge_vote_btn_tap', { idea_key: 'photo-challenge' });
     expect(navigation.go).toHaveBeenCalledWith(STATE.postInner, { ufUrl: 'photo-challenge' });
   });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { TimeLeftComponent } from '../../components/time-left/time-left.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -31,7 +31,7 @@ export class ContestPostActionComponent implements OnInit {
   readonly isPostPreview = input<boolean | undefined>(false);
 
   private readonly rules = inject(ContestRules);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly community = inject(CommunityModelHolder);
@@ -62,7 +62,7 @@ export class ContestPostActionComponent implements OnInit {
   protected clickSubmit(): void {
     const post = this.post();
     const submitTap = () => this.analytics.sendAnalyticsEvent('challenge_submit_btn_tap', { idea_key: post.ufUrl });
-    if (!this.auth.isUserLoggedIn()) {
+    if (!this.gate.requireMember()) {
       submitTap();
       return;
     }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { revisionOf } from '../../core/changed-in-place';
@@ -79,7 +79,7 @@ export class ContestSubmissionsListItemComponent implements OnInit {
 
   private readonly rules = inject(ContestRules);
   private readonly votes = inject(SubmissionVotes);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   protected readonly details = signal<ThumbnailDetails | null>(null);
   private readonly viewer = signal({ isCreator: false, isPostCreator: false });
@@ -109,7 +109,7 @@ export class ContestSubmissionsListItemComponent implements OnInit {
   protected vote(): void {
     const submission = this.submission();
     this.analytics.sendAnalyticsEvent('submissionslobby_btnvote_tap', { submission_ufUrl: submission.ufUrl, number_of_current_votes: submission.likesCount ?? 0 });
-    if (!this.auth.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     this.votes.vote(submission);
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { PostService } from '../../posts/post.service';
 import type { SubmissionRecord } from './contest-data';
 import { SubmissionVotes } from './submission-votes';
@@ -9,11 +9,11 @@ function setUp(signedIn = true) {
   const calls: { name: 'like' | 'unlike'; ufUrl: string; answer: (ok: boolean) => void }[] = [];
   const call = (name: 'like' | 'unlike') => (ufUrl: string) =>
     new Promise((resolve, reject) => calls.push({ name, ufUrl, answer: (ok) => (ok ? resolve({}) : reject(new Error('refused'))) }));
-  const auth = { isUserLoggedIn: vi.fn(() => signedIn) };
+  const auth = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       { provide: PostService, useValue: { like: vi.fn(call('like')), unlike: vi.fn(call('unlike')) } },
-      { provide: AuthenticationService, useValue: auth },
+      { provide: MemberGate, useValue: auth },
     ],
   });
   let answered = 0;
@@ -79,7 +79,7 @@ describe('SubmissionVotes', () => {
     const { votes, calls, auth } = setUp(false);
     const submission: SubmissionRecord = { ufUrl: 'entry-1', likesCount: 3, likedByUser: false };
     votes.vote(submission);
-    expect(auth.isUserLoggedIn).toHaveBeenCalled();
+    expect(auth.requireMember).toHaveBeenCalled();
     expect(calls).toEqual([]);
     expect(submission).toEqual({ ufUrl: 'entry-1', likesCount: 3, likedByUser: false });
   });

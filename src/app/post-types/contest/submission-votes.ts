@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { markChanged } from '../../core/changed-in-place';
 import { OptimisticToggle } from '../../posts/optimistic-toggle';
 import { PostService } from '../../posts/post.service';
@@ -17,12 +17,12 @@ import type { SubmissionRecord } from './contest-data';
 @Injectable({ providedIn: 'root' })
 export class SubmissionVotes {
   private readonly posts = inject(PostService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly toggles = new WeakMap<SubmissionRecord, OptimisticToggle>();
 
   /** Votes for the submission; nothing when it already shows the viewer's vote. */
   vote(submission: SubmissionRecord): void {
-    if (!this.auth.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     if (submission.likedByUser === true) return;
     this.toggleOf(submission).tap();
   }

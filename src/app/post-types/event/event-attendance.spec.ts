@@ -6,7 +6,7 @@ function setUp(post: Partial<PostRecord> = {}, signedIn = true) {
   const record = { ufUrl: 'workshop', goalUfUrl: 'workshop-goal', type: 'Event', actionDone: false, ...post } as PostRecord;
   const deps = {
     sendAnalyticsEvent: vi.fn(),
-    isUserLoggedIn: vi.fn(() => signedIn),
+    requireMember: vi.fn(() => signedIn),
     attendEvent: vi.fn(async () => ({ success: true })),
     unattendEvent: vi.fn(async () => ({ success: true })),
   } satisfies EventAttendanceDeps;

@@ -6,7 +6,7 @@ import { PostActionRun } from '../post-action-run';
 export interface EventAttendanceDeps {
   sendAnalyticsEvent(name: string, attributes: Record<string, unknown>): void;
   /** Whether a member may act now; a guest is sent to sign up, a waiting member is told so. */
-  isUserLoggedIn(): boolean;
+  requireMember(): boolean;
   attendEvent(goalUfUrl: string): Promise<unknown>;
   unattendEvent(goalUfUrl: string): Promise<unknown>;
 }
@@ -36,7 +36,7 @@ export class EventAttendance {
   /** Sends the tap's event first, then checks the sign-in; a guest goes no further. */
   attend(): Promise<void> {
     this.deps.sendAnalyticsEvent('post_btnattend_tap', this.attributes);
-    if (!this.deps.isUserLoggedIn()) return Promise.resolve();
+    if (!this.deps.requireMember()) return Promise.resolve();
     return this.run.run('attend', () => this.deps.attendEvent(this.post.goalUfUrl ?? ''), () => this.settle(true));
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ExternalLinkComponent } from '../../components/external-link.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -67,7 +67,7 @@ export class EventPostActionComponent implements OnInit {
   readonly post = input.required<PostRecord>();
   readonly isPostPreview = input<boolean | undefined>(false);
 
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly posts = inject(PostService);
 
@@ -81,7 +81,7 @@ export class EventPostActionComponent implements OnInit {
     this.registrationLink = registrationLinkOf(post.typeSpecificData?.['registrationLink']);
     this.attendance = new EventAttendance(post, {
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
-      isUserLoggedIn: () => this.auth.isUserLoggedIn(),
+      requireMember: () => this.gate.requireMember(),
       attendEvent: (key) => this.posts.attendEvent(key),
       unattendEvent: (key) => this.posts.unattendEvent(key),
     });

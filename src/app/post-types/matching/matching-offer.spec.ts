@@ -7,7 +7,7 @@ function setUp(membership: unknown = 'None', signedIn = true) {
   const record = { ufUrl: 'bike-help', goalUfUrl: 'bike-help-goal', type: 'Matching', typeSpecificData: data } as PostRecord;
   const deps = {
     sendAnalyticsEvent: vi.fn(),
-    isUserLoggedIn: vi.fn(() => signedIn),
+    requireMember: vi.fn(() => signedIn),
     attendMatching: vi.fn(async () => ({ success: true })),
     unattendMatching: vi.fn(async () => ({ success: true })),
   } satisfies MatchingOfferDeps;

@@ -8,7 +8,7 @@ export const MATCHING_OFFER_TEXT = "Hi, I saw your posting and I'd like to help.
 
 export interface MatchingOfferDeps {
   sendAnalyticsEvent(name: string, attributes: Record<string, unknown>): void;
-  isUserLoggedIn(): boolean;
+  requireMember(): boolean;
   attendMatching(goalUfUrl: string, text: string, privately: boolean): Promise<unknown>;
   unattendMatching(goalUfUrl: string): Promise<unknown>;
 }
@@ -34,7 +34,7 @@ export class MatchingOffer {
   /** Sends the tap's event first, also for a guest, then checks the sign-in. */
   offer(): Promise<void> {
     this.deps.sendAnalyticsEvent('post_btncanhelp_tap', { goal_type: this.post.type, idea_key: this.post.ufUrl });
-    if (!this.deps.isUserLoggedIn()) return Promise.resolve();
+    if (!this.deps.requireMember()) return Promise.resolve();
     return this.run.run(
       'offer',
       () => this.deps.attendMatching(this.post.goalUfUrl ?? '', MATCHING_OFFER_TEXT, false),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -62,7 +62,7 @@ export class MatchingPostActionComponent implements OnInit {
   readonly post = input.required<PostRecord>();
   readonly isPostPreview = input<boolean | undefined>(false);
 
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly posts = inject(PostService);
 
@@ -73,7 +73,7 @@ export class MatchingPostActionComponent implements OnInit {
   ngOnInit(): void {
     this.offer = new MatchingOffer(this.post(), {
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
-      isUserLoggedIn: () => this.auth.isUserLoggedIn(),
+      requireMember: () => this.gate.requireMember(),
       attendMatching: (key, text, privately) => this.posts.attendMatching(key, text, privately),
       unattendMatching: (key) => this.posts.unattendMatching(key),
     });

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { KeyValueStore } from '../../platform/key-value-store';
 import type { PostRecord } from '../../posts/post-record';
@@ -41,7 +41,7 @@ function setUp(options: { loggedIn?: boolean; seen?: boolean } = {}) {
     providers: [
       OfferingActionController,
       { provide: PostService, useValue: posts },
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: () => options.loggedIn !== false } },
+      { provide: MemberGate, useValue: { requireMember: () => options.loggedIn !== false } },
       { provide: Toasts, useValue: toastr },
       { provide: TranslateService, useValue: { get: (key: string | string[]) => of(Array.isArray(key) ? Object.fromEntries(key.map((k) => [k, k])) : key) } },
       { provide: InviteSheetService, useValue: sheet },

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { firstValueFrom } from 'rxjs';
 import { AccountToasts } from '../../accounts/account-toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { LeaderboardContestPopupService } from '../../accounts/leaderboard-contest-popup/leaderboard-contest-popup.service';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -51,7 +51,7 @@ export type OfferingActionView =
 @Injectable()
 export class OfferingActionController {
   private readonly posts = inject(PostService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly users = inject(UserHolder);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly rootScope = inject(RootScope);
@@ -172,7 +172,7 @@ export class OfferingActionController {
     const post = this.record();
     if (!post || this.claiming() || this.preview) return;
     this.analytics.sendAnalyticsEvent('post_btngetcoupon_tap', this.attributes(post));
-    if (!this.auth.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     this.claimNotSent.set(false);
     this.declined.set(null);
     this.claiming.set(true);

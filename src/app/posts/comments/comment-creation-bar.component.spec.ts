@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { EventScope, RootScope } from '../../core/scope-events';
@@ -27,7 +27,7 @@ async function build({ blockComment = false, post = {} as Partial<PostRecord> } 
       provideAnalytics(analytics),
       CommentComposer,
       { provide: EventScope, useFactory: () => new EventScope(TestBed.inject(RootScope)) },
-      { provide: AuthenticationService, useValue: { isUserLoggedIn: vi.fn(() => true) } },
+      { provide: MemberGate, useValue: { isSignedIn: () => true, requireMember: vi.fn(() => true) } },
       { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],

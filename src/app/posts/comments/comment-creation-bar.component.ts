@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -107,7 +107,7 @@ export class CommentCreationBarComponent implements OnInit {
   private readonly composer = inject(CommentComposer);
   private readonly comments = inject(CommentService);
   private readonly posts = inject(PostService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly i18n = inject(I18nService);
   private readonly rootScope = inject(RootScope);
@@ -133,13 +133,13 @@ export class CommentCreationBarComponent implements OnInit {
 
   ngOnInit(): void {
     const post = this.post();
-    this.writable = !!this.users.value && !this.blockComment();
+    this.writable = this.gate.isSignedIn() && !this.blockComment();
     this.draft = new CommentDraft(post, {
       composer: this.composer,
       user: () => this.users.value,
       createComment: (p, text) => this.comments.createComment(p, text),
       createCommentReply: (p, text, target) => this.comments.createCommentReply(p, text, target),
-      signedIn: () => this.authentication.isUserLoggedIn(),
+      requireMember: () => this.gate.requireMember(),
       isRtl: (text) => this.i18n.isRTL(text),
       analytics: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
       keyboard: (up) => this.rootScope.broadcast(up ? 'keyboard-is-up' : 'keyboard-is-down'),
@@ -173,7 +173,7 @@ export class CommentCreationBarComponent implements OnInit {
       this.posts.showPostBlockMemberToastr(post.owner?.displayName);
       return;
     }
-    this.authentication.isUserLoggedIn();
+    this.gate.requireMember();
   }
 
   private fitHeight(area: HTMLTextAreaElement, text: string): void {

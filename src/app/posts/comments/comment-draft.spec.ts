@@ -32,7 +32,7 @@ function rig(postFields: Partial<PostRecord> = {}, { signedIn = true } = {}) {
     user: () => viewer,
     createComment: send('comment'),
     createCommentReply: send('reply'),
-    signedIn: () => signedIn,
+    requireMember: () => signedIn,
     isRtl: (text) => /[\u0591-\u07FF]/.test(text),
     analytics: (name, attributes) => events.push(attributes?.['comment_id'] ? `${name}:${attributes['comment_id']}` : name),
     keyboard: (up) => events.push(up ? 'keyboard-is-up' : 'keyboard-is-down'),

@@ -25,8 +25,8 @@ export interface DraftSides {
   user(): User | null;
   createComment(post: PostRecord, text: string): Promise<CreatedComment>;
   createCommentReply(post: PostRecord, text: string, target: CommentRecord): Promise<CreatedComment>;
-  /** Whether a member is signed in; a visitor is sent to log in. */
-  signedIn(): boolean;
+  /** Whether the writer may send; a visitor is sent to log in, a pending member of a closed community is told to wait. */
+  requireMember(): boolean;
   /** Whether the text holds a right-to-left character. */
   isRtl(text: string): boolean;
   analytics(name: string, attributes?: Record<string, unknown>): void;
@@ -137,7 +137,7 @@ export class CommentDraft {
     if (this.sending()) return;
     const text = this.draft();
     const target = this.replyTarget();
-    if (!this.sides.signedIn()) return;
+    if (!this.sides.requireMember()) return;
     this.sending.set(true);
     this.failure.set(null);
     try {

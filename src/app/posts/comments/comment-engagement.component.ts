@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { revisionOf } from '../../core/changed-in-place';
 import { EventScope, RootScope } from '../../core/scope-events';
@@ -84,7 +84,7 @@ export class CommentEngagementComponent {
 
   private readonly votes = inject(CommentVotes);
   private readonly composer = inject(CommentComposer);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly posts = inject(PostService);
   private readonly scope = inject(EventScope, { optional: true }) ?? inject(RootScope);
   private readonly document = inject(DOCUMENT);
@@ -112,7 +112,7 @@ export class CommentEngagementComponent {
     const post = this.post();
     const comment = this.comment();
     const blocked = ifValueInArray(post.userBlockedFrom, 'Comment');
-    if (!this.authentication.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     if (blocked) {
       this.posts.showPostBlockMemberToastr(post.owner?.displayName);
       return;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { markChanged } from '../../core/changed-in-place';
 import type { CommentRecord } from '../comment-record';
 import { FailureToast } from '../failure-toast';
@@ -15,13 +15,13 @@ import { PostService } from '../post.service';
 @Injectable({ providedIn: 'root' })
 export class CommentVotes {
   private readonly posts = inject(PostService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly toast = inject(FailureToast);
   private readonly toggles = new WeakMap<CommentRecord, OptimisticToggle>();
 
   /** A tap on the comment's like; returns whether the comment changed. */
   tap(post: PostRecord, comment: CommentRecord): boolean {
-    if (!this.authentication.isUserLoggedIn(true, true)) return false;
+    if (!this.gate.requireMember({ allowPending: true })) return false;
     let toggle = this.toggles.get(comment);
     if (!toggle) {
       toggle = new OptimisticToggle({

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { EventScope, RootScope } from '../../core/scope-events';
@@ -37,7 +37,7 @@ function thread(): PostRecord {
 }
 
 async function build(post: PostRecord, { signedIn = true } = {}) {
-  const authentication = { isUserLoggedIn: vi.fn(() => signedIn) };
+  const authentication = { isSignedIn: () => signedIn, requireMember: vi.fn(() => signedIn) };
   const links = { open: vi.fn(), follow: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -48,7 +48,7 @@ async function build(post: PostRecord, { signedIn = true } = {}) {
       providePlatform(),
       CommentComposer,
       { provide: EventScope, useFactory: () => new EventScope(TestBed.inject(RootScope)) },
-      { provide: AuthenticationService, useValue: authentication },
+      { provide: MemberGate, useValue: authentication },
       { provide: OutsideLinks, useValue: links },
       { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },

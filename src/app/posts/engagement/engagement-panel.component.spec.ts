@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Toasts } from '../../core/toasts/toasts';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SharePopupService } from '../../components/share/share-popup.service';
 import { markChanged } from '../../core/changed-in-place';
 import { provideTranslations } from '../../core/i18n/translation-setup';
@@ -23,7 +23,7 @@ interface Setup {
 async function build({ post = {}, showLink = 'false', origin = 'post', isApp = false, signedIn = true }: Setup = {}) {
   const analytics = fakeAnalytics();
   const shareSheet = { share: vi.fn(async () => undefined) };
-  const authentication = { isUserLoggedIn: vi.fn(() => signedIn) };
+  const authentication = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -32,7 +32,7 @@ async function build({ post = {}, showLink = 'false', origin = 'post', isApp = f
       provideGlobals({ urlBasePath: 'https://api.example' }),
       providePlatform({ isApp }),
       provideAnalytics(analytics),
-      { provide: AuthenticationService, useValue: authentication },
+      { provide: MemberGate, useValue: authentication },
       { provide: SHARE_SHEET, useValue: shareSheet },
       { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, inj
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { SharePopupService } from '../../components/share/share-popup.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -116,7 +116,7 @@ export class EngagementPanelComponent implements OnInit {
 
   private readonly likes = inject(PostLikes);
   private readonly posts = inject(PostServiceLoader);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly platform = inject(PLATFORM);
   private readonly shareSheet = inject(SHARE_SHEET);
@@ -196,7 +196,7 @@ export class EngagementPanelComponent implements OnInit {
     const post = this.post();
     this.analytics.sendAnalyticsEvent(this.fromFeed ? 'feed_btncomment_tap' : 'post_btncomment_tap', this.attributes);
     const blocked = ifValueInArray(post.userBlockedFrom, 'Comment');
-    if (!this.authentication.isUserLoggedIn()) return;
+    if (!this.gate.requireMember()) return;
     if (blocked) {
       void this.posts.get().then((posts) => posts.showPostBlockMemberToastr(post.owner?.displayName));
       return;

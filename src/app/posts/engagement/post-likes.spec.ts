@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { of } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { RootScope } from '../../core/scope-events';
 import type { PostRecord } from '../post-record';
 import { POST_REPORT_MAILBOX } from '../post.service';
@@ -16,14 +16,14 @@ const U = 'https://api.example';
 function setUp(signedIn = true) {
   const analytics = fakeAnalytics();
   const toastr = { error: vi.fn() };
-  const authentication = { isUserLoggedIn: vi.fn(() => signedIn) };
+  const authentication = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideGlobals({ urlBasePath: U }),
       provideAnalytics(analytics),
-      { provide: AuthenticationService, useValue: authentication },
+      { provide: MemberGate, useValue: authentication },
       { provide: Toasts, useValue: toastr },
       { provide: TranslateService, useValue: { get: (key: string) => of(`text of ${key}`) } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
@@ -77,7 +77,7 @@ describe('post likes', () => {
     const record = post();
     expect(likes.tap(record, 'post')).toBe(false);
     await nextTask();
-    expect(authentication.isUserLoggedIn).toHaveBeenCalledWith(true, true);
+    expect(authentication.requireMember).toHaveBeenCalledWith({ allowPending: true });
     expect(sentEventNames(analytics)).toEqual(['post_btnlike_tap']);
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
     backend.expectNone(`${U}/river-cleanup/light`);
@@ -86,7 +86,7 @@ describe('post likes', () => {
   it('taking a like back asks nobody to sign in', async () => {
     const { likes, backend, authentication } = setUp(false);
     likes.tap(post({ likedByUser: true }), 'post');
-    expect(authentication.isUserLoggedIn).not.toHaveBeenCalled();
+    expect(authentication.requireMember).not.toHaveBeenCalled();
     await sentTo(backend, `${U}/river-cleanup/unlight`);
   });
 

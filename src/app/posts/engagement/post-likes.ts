@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
 import { FailureToast } from '../failure-toast';
@@ -20,7 +20,7 @@ export type PostOrigin = 'feed' | 'post' | string;
 @Injectable({ providedIn: 'root' })
 export class PostLikes {
   private readonly posts = inject(PostServiceLoader);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly toast = inject(FailureToast);
   private readonly toggles = new WeakMap<PostRecord, OptimisticToggle>();
@@ -37,7 +37,7 @@ export class PostLikes {
       this.analytics.sendAnalyticsEvent(feed ? 'feed_btnunllike_tap' : 'post_btnunlike_tap', attributes);
     } else {
       this.analytics.sendAnalyticsEvent(feed ? 'feed_btnlike_tap' : 'post_btnlike_tap', attributes);
-      if (!this.authentication.isUserLoggedIn(true, true)) return false;
+      if (!this.gate.requireMember({ allowPending: true })) return false;
     }
     this.toggleOf(post).tap();
     return true;

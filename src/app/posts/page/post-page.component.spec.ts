@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import type { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { LoginModalService } from '../../accounts/login-modal.service';
 import type { FeedEntry } from '../../core/feed-entry';
 import { PreviousState } from '../../core/router/previous-state';
@@ -33,7 +33,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
   const navigation = fakeNavigation();
   const toastr = { warning: vi.fn(() => ({ onHidden: of() })) };
   const analytics = fakeAnalytics();
-  const authentication = { isUserLoggedIn: vi.fn(() => false) };
+  const authentication = { isSignedIn: () => signedIn, requireMember: vi.fn(() => false) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -45,7 +45,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
       provideNavigation(navigation),
       { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       provideAnalytics(analytics),
-      { provide: AuthenticationService, useValue: authentication },
+      { provide: MemberGate, useValue: authentication },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],
@@ -279,7 +279,7 @@ describe('post page: scrolling and leaving', () => {
 describe('post page: "scrollAndFocus" and the screen it was entered from', () => {
   async function navigateThrough(steps: [string, Record<string, unknown>][]) {
     const globals = testGlobals({ urlBasePath: U, feed: ['river-cleanup', 'bike-night'].map((ufUrl) => ({ item: { ...cachedPost(), ufUrl } })) });
-    const authentication = { isUserLoggedIn: vi.fn(() => false) };
+    const authentication = { isSignedIn: () => false, requireMember: vi.fn(() => false) };
     const router = testRouter({ views: true });
     TestBed.configureTestingModule({
       providers: [
@@ -292,7 +292,7 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
         provideNavigation(fakeNavigation()),
         { provide: TOAST_SERVICE_LOADER, useValue: async () => ({ warning: vi.fn() }) as unknown as ToastrService },
         provideAnalytics(fakeAnalytics()),
-        { provide: AuthenticationService, useValue: authentication },
+        { provide: MemberGate, useValue: authentication },
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
         { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
       ],
@@ -318,7 +318,7 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
       [STATE.post, { ufUrl: 'river-cleanup', scrollAction: 'scrollAndFocus' }],
     ]);
     expect(built.at(-1)).toBeInstanceOf(PostPageComponent);
-    expect(authentication.isUserLoggedIn).not.toHaveBeenCalled();
+    expect(authentication.requireMember).not.toHaveBeenCalled();
   });
 
   it('a visitor who comes from another screen is sent to sign up, though the screen before that was the log-in', async () => {
@@ -329,6 +329,6 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
     ]);
     expect(built[2]).toBeInstanceOf(PostPageComponent);
     expect(built[2]).not.toBe(built[1]);
-    expect(authentication.isUserLoggedIn).toHaveBeenCalledTimes(1);
+    expect(authentication.requireMember).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { UserHolder } from '../../core/user';
 import { LeaderboardBannerComponent } from '../../accounts/banners/leaderboard-banner.component';
 import { UnregisteredSignInBannerComponent } from '../../accounts/banners/unregistered-sign-in-banner.component';
@@ -110,7 +110,7 @@ export class PostPageComponent {
   private readonly transition = inject(Transition, { optional: true });
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly postService = inject(PostService);
-  private readonly authentication = inject(AuthenticationService);
+  private readonly gate = inject(MemberGate);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly toasts = inject(Toasts);
@@ -157,7 +157,7 @@ export class PostPageComponent {
     this.params = { ...raw };
     this.medium = knownMedium(raw.medium);
     this.routeUfUrl = raw.ufUrl ?? '';
-    this.guestHeader = !this.users.value;
+    this.guestHeader = !this.gate.isSignedIn();
     this.feedParams = { ufUrl: this.community.value?.ufUrl };
 
     const scope = inject(EventScope);
@@ -260,7 +260,7 @@ export class PostPageComponent {
     this.post.set(post);
     this.fullInfoStep(post);
     if (this.params.scrollAction === 'scrollAndFocus' && !this.enteredFromLogin()) {
-      this.authentication.isUserLoggedIn();
+      this.gate.requireMember();
     }
     if (this.medium) {
       post.medium = this.medium;
