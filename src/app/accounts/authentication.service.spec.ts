@@ -436,43 +436,6 @@ describe('log-out', () => {
   });
 });
 
-describe('member gate', () => {
-  const pending: User = { userName: 'omer', member: { membership: 'Pending' } };
-  const member: User = { userName: 'yossi', member: { membership: 'Member' } };
-  const noStanding: User = { userName: 'guest' };
-
-  it.each([
-    ['a visitor', null, undefined, [] as boolean[], false, 'login', false],
-    ['a visitor, without redirect', null, undefined, [false], false, null, false],
-    ['a member of a closed community', member, 'Closed', [], true, null, false],
-    ['a pending member of a closed community', pending, 'Closed', [], false, null, true],
-    ['a pending member of a closed community who likes', pending, 'Closed', [true, true], true, null, false],
-    ['a pending member of a private community', pending, 'Private', [], true, null, false],
-    ['a pending member of an open community', pending, undefined, [], true, null, false],
-    ['a user without a standing, in a closed community', noStanding, 'Closed', [], true, null, false],
-  ])('%s', async (_case, user, type, args, answer, goesTo, popup) => {
-    const { auth, navigation, alerts } = setUp({ user, community: { type } });
-    expect(auth.isUserLoggedIn(...(args as [boolean?, boolean?]))).toBe(answer);
-    await nextTask();
-    if (goesTo) {
-      expect(navigation.go).toHaveBeenCalledWith(STATE.login, { ufUrl: 'demo/riverside', isSignup: true, showOptionalCopy: true });
-    } else expect(navigation.go).not.toHaveBeenCalled();
-    if (popup) {
-      expect(alerts).toEqual([
-        {
-          options: {
-            header: 'Thank you for your interest!',
-            message: 'Only approved members can post and take action, Please wait for your approval. ',
-            buttons: ['Got It'],
-            cssClass: 'pelora-popup positive-primary-button supports-rtl',
-          },
-          presented: true,
-        },
-      ]);
-    } else expect(alerts).toEqual([]);
-  });
-});
-
 describe('blocked users', () => {
   it('signs out and shows one popup for a burst of reports, and again 2000 ms after the first', async () => {
     vi.useFakeTimers();

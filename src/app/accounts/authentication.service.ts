@@ -58,7 +58,8 @@ function firstFaultCode(failure: unknown): string | undefined {
  * Signs people in and out and owns the signed-in user: e-mail log-in,
  * Facebook and LinkedIn (native log-in or the provider's pages in the
  * in-app browser; a page form post in a browser), log-out, the two password
- * requests, the member gate, blocked users and account switching.
+ * requests, blocked users and account switching. Whether a member may act
+ * is the member gate's (`member-gate.ts`).
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -318,40 +319,6 @@ export class AuthenticationService {
     return firstValueFrom(
       this.api.postEmpty(serverPath`/communities/${this.ufUrl}/forgotPassword`, { query: { email } }),
     );
-  }
-
-  // ---- member gate --------------------------------------------------------
-
-  /**
-   * The member gate: true when a member may act. A visitor is sent to the
-   * sign-up screen (unless `redirectToLogin` is false); a pending member of
-   * a closed community is told to wait, except for likes and votes, which
-   * pass `ignorePending`.
-   */
-  isUserLoggedIn(redirectToLogin = true, ignorePending = false): boolean {
-    const user = this.users.value;
-    if (user) {
-      const waiting = !ignorePending && this.community.value?.type === 'Closed' && user.member?.membership === 'Pending';
-      if (!waiting) return true;
-      this.showClosedCommunityPopup();
-      return false;
-    }
-    if (redirectToLogin) {
-      void this.navigation.go(STATE.login, { ufUrl: this.ufUrl, isSignup: true, showOptionalCopy: true });
-    }
-    return false;
-  }
-
-  private showClosedCommunityPopup(): void {
-    const prefix = 'authentication.closedCommunity.popup.';
-    this.translate.get([`${prefix}title`, `${prefix}template`, `${prefix}okText`]).subscribe((texts: Record<string, string>) => {
-      this.showAlert({
-        header: texts[`${prefix}title`],
-        message: texts[`${prefix}template`],
-        buttons: [texts[`${prefix}okText`]],
-        cssClass: 'pelora-popup positive-primary-button supports-rtl',
-      });
-    });
   }
 
   // ---- blocked users ------------------------------------------------------
