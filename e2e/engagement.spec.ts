@@ -357,3 +357,37 @@ test.describe('sharing', () => {
     await expect(page.locator('pelora-share-popup')).toHaveCount(0);
   });
 });
+
+test.describe('a pending member of a closed community', () => {
+  const GUILD = 'demo/harbor-guild';
+
+  test.beforeEach(async ({ page }) => {
+    await returningVisitor(page);
+    await useCommunity(page, GUILD);
+    await signIn(page, 'kwame', GUILD);
+  });
+
+  test('may like a post and a comment, but a comment or a reply is held back with the waiting popup', async ({ page }) => {
+    // The likes are answered without being stored, so the post stays as the other tests know it.
+    const likes = await serverFault(page, { method: 'POST', path: /\/winter-berths\/(light|voteComment)$/, kind: 'status', status: 200, body: {} });
+    const popup = page.locator('ion-alert.pelora-popup');
+    const liam = thread(page).locator('pelora-post-comment').filter({ hasText: 'Sea Swallow' });
+    await page.goto('/sparks/winter-berths');
+    await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'false');
+    await likeButton(page).click();
+    await expect(likeButton(page)).toHaveAttribute('aria-pressed', 'true');
+    await liam.getByRole('button', { name: 'Like' }).click();
+    await expect.poll(async () => (await likes.matched()).map((call) => call.path.split('/').pop())).toEqual(['light', 'voteComment']);
+    await expect(popup).toHaveCount(0);
+
+    for (const control of [panel(page).locator('.comment-control'), liam.getByRole('button', { name: 'Reply' })]) {
+      await control.click();
+      await expect(popup).toBeVisible();
+      await expect(popup).toContainText('Thank you for your interest!');
+      await expect(popup).toContainText('Only approved members can post and take action, Please wait for your approval.');
+      await popup.getByRole('button', { name: 'Got It' }).click();
+      await expect(popup).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/sparks\/winter-berths$/);
+  });
+});
