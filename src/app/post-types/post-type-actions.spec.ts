@@ -9,14 +9,14 @@ import { MatchingPostActionComponent } from './matching/matching-post-action.com
 
 function render<T>(component: new () => T, post: Partial<PostRecord>, userName: string | null) {
   const posts = { attendEvent: vi.fn(async () => ({})), unattendEvent: vi.fn(async () => ({})), attendMatching: vi.fn(async () => ({})), unattendMatching: vi.fn(async () => ({})) };
-  const auth = { requireMember: vi.fn(() => userName !== null) };
+  const gate = { requireMember: vi.fn(() => userName !== null) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
       providePlatform(),
       provideAnalytics(fakeAnalytics()),
       { provide: PostService, useValue: posts },
-      { provide: MemberGate, useValue: auth },
+      { provide: MemberGate, useValue: gate },
     ],
   });
   setCommunity();
@@ -32,7 +32,7 @@ function render<T>(component: new () => T, post: Partial<PostRecord>, userName: 
       node.tagName === 'PELORA-FOUNTAIN-LOADER' ? 'loader' : node.tagName === 'PELORA-EXTERNAL-LINK' ? `${node.classList[0]} (outside link)` : node.classList[0],
     );
   };
-  return { fixture, element, posts, auth, shown };
+  return { fixture, element, posts, gate, shown };
 }
 
 afterEach(() => TestBed.resetTestingModule());

@@ -30,13 +30,13 @@ function challenge(data: Record<string, unknown>, owner = 'maya'): PostRecord {
 async function render<T>(component: new () => T, post: PostRecord, options: { user?: string | null; signedIn?: boolean; language?: string } = {}) {
   const analytics = fakeAnalytics();
   const navigation = fakeNavigation();
-  const auth = { requireMember: vi.fn(() => options.signedIn ?? !!options.user) };
+  const gate = { requireMember: vi.fn(() => options.signedIn ?? !!options.user) };
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(options.language ?? 'en'),
       provideAnalytics(analytics),
       provideNavigation(navigation),
-      { provide: MemberGate, useValue: auth },
+      { provide: MemberGate, useValue: gate },
       { provide: PostService, useValue: {} },
     ],
   });
@@ -48,18 +48,18 @@ async function render<T>(component: new () => T, post: PostRecord, options: { us
   await fixture.whenStable();
   const host = fixture.nativeElement as HTMLElement;
   const button = (selector: string) => host.querySelector<HTMLButtonElement>(selector);
-  return { host, button, analytics, navigation, auth };
+  return { host, button, analytics, navigation, gate };
 }
 
 describe('the challenge actions', () => {
   afterEach(() => TestBed.resetTestingModule());
 
   it('a visitor\'s submit tap only reports and leaves the sign-in to the gate', async () => {
-    const { button, analytics, navigation, auth } = await render(ContestPostActionComponent, challenge({}), { user: null });
+    const { button, analytics, navigation, gate } = await render(ContestPostActionComponent, challenge({}), { user: null });
     const submit = button('.submit-button');
     expect(submit?.textContent?.trim()).toBe('Enter The Challenge');
     submit?.click();
-    expect(auth.requireMember).toHaveBeenCalled();
+    expect(gate.requireMember).toHaveBeenCalled();
     expect(sentEventNames(analytics)).toEqual(['challenge_submit_btn_tap']);
     expect(navigation.go).not.toHaveBeenCalled();
   });
@@ -96,9 +96,9 @@ describe('the challenge actions', () => {
   });
 
   it('vote now reports and opens the submissions list, without a sign-in check', async () => {
-    const { button, analytics, navigation, auth } = await render(ContestPostActionComponent, challenge({ contestStage: 'Voting', canVote: true }), { user: null });
+    const { button, analytics, navigation, gate } = await render(ContestPostActionComponent, challenge({ contestStage: 'Voting', canVote: true }), { user: null });
     button('.vote-now-button')?.click();
-    expect(auth.requireMember).not.toHaveBeenCalled();
+    expect(gate.requireMember).not.toHaveBeenCalled();
     expect(analytics.sendAnalyticsEvent).toHaveBeenCalledWith('challenge_vote_btn_tap', { idea_key: 'photo-challenge' });
     expect(navigation.go).toHaveBeenCalledWith(STATE.postInner, { ufUrl: 'photo-challenge' });
   });

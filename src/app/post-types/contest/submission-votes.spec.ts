@@ -9,11 +9,11 @@ function setUp(signedIn = true) {
   const calls: { name: 'like' | 'unlike'; ufUrl: string; answer: (ok: boolean) => void }[] = [];
   const call = (name: 'like' | 'unlike') => (ufUrl: string) =>
     new Promise((resolve, reject) => calls.push({ name, ufUrl, answer: (ok) => (ok ? resolve({}) : reject(new Error('refused'))) }));
-  const auth = { requireMember: vi.fn(() => signedIn) };
+  const gate = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       { provide: PostService, useValue: { like: vi.fn(call('like')), unlike: vi.fn(call('unlike')) } },
-      { provide: MemberGate, useValue: auth },
+      { provide: MemberGate, useValue: gate },
     ],
   });
   let answered = 0;
@@ -22,7 +22,7 @@ function setUp(signedIn = true) {
     calls[answered++].answer(ok);
     await new Promise((settled) => setTimeout(settled));
   };
-  return { votes: TestBed.inject(SubmissionVotes), calls, answer, auth };
+  return { votes: TestBed.inject(SubmissionVotes), calls, answer, gate };
 }
 
 describe('SubmissionVotes', () => {
@@ -76,10 +76,10 @@ describe('SubmissionVotes', () => {
   });
 
   it('leaves the submission alone for a visitor', () => {
-    const { votes, calls, auth } = setUp(false);
+    const { votes, calls, gate } = setUp(false);
     const submission: SubmissionRecord = { ufUrl: 'entry-1', likesCount: 3, likedByUser: false };
     votes.vote(submission);
-    expect(auth.requireMember).toHaveBeenCalled();
+    expect(gate.requireMember).toHaveBeenCalled();
     expect(calls).toEqual([]);
     expect(submission).toEqual({ ufUrl: 'entry-1', likesCount: 3, likedByUser: false });
   });

@@ -37,7 +37,7 @@ function thread(): PostRecord {
 }
 
 async function build(post: PostRecord, { signedIn = true } = {}) {
-  const authentication = { isSignedIn: () => signedIn, requireMember: vi.fn(() => signedIn) };
+  const gate = { isSignedIn: () => signedIn, requireMember: vi.fn(() => signedIn) };
   const links = { open: vi.fn(), follow: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -48,7 +48,7 @@ async function build(post: PostRecord, { signedIn = true } = {}) {
       providePlatform(),
       CommentComposer,
       { provide: EventScope, useFactory: () => new EventScope(TestBed.inject(RootScope)) },
-      { provide: MemberGate, useValue: authentication },
+      { provide: MemberGate, useValue: gate },
       { provide: OutsideLinks, useValue: links },
       { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },

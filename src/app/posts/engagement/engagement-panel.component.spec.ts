@@ -23,7 +23,7 @@ interface Setup {
 async function build({ post = {}, showLink = 'false', origin = 'post', isApp = false, signedIn = true }: Setup = {}) {
   const analytics = fakeAnalytics();
   const shareSheet = { share: vi.fn(async () => undefined) };
-  const authentication = { requireMember: vi.fn(() => signedIn) };
+  const gate = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -32,7 +32,7 @@ async function build({ post = {}, showLink = 'false', origin = 'post', isApp = f
       provideGlobals({ urlBasePath: 'https://api.example' }),
       providePlatform({ isApp }),
       provideAnalytics(analytics),
-      { provide: MemberGate, useValue: authentication },
+      { provide: MemberGate, useValue: gate },
       { provide: SHARE_SHEET, useValue: shareSheet },
       { provide: Toasts, useValue: { warning: vi.fn(), error: vi.fn() } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
@@ -51,7 +51,7 @@ async function build({ post = {}, showLink = 'false', origin = 'post', isApp = f
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const count = (control: string) => element.querySelector(`.${control} .engagement-count`)?.textContent ?? null;
-  return { fixture, element, record, analytics, shareSheet, popup, authentication, count };
+  return { fixture, element, record, analytics, shareSheet, popup, gate, count };
 }
 
 afterEach(() => {

@@ -16,21 +16,21 @@ const U = 'https://api.example';
 function setUp(signedIn = true) {
   const analytics = fakeAnalytics();
   const toastr = { error: vi.fn() };
-  const authentication = { requireMember: vi.fn(() => signedIn) };
+  const gate = { requireMember: vi.fn(() => signedIn) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideGlobals({ urlBasePath: U }),
       provideAnalytics(analytics),
-      { provide: MemberGate, useValue: authentication },
+      { provide: MemberGate, useValue: gate },
       { provide: Toasts, useValue: toastr },
       { provide: TranslateService, useValue: { get: (key: string) => of(`text of ${key}`) } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],
   });
   setCommunity();
-  return { likes: TestBed.inject(PostLikes), backend: TestBed.inject(HttpTestingController), analytics, toastr, authentication };
+  return { likes: TestBed.inject(PostLikes), backend: TestBed.inject(HttpTestingController), analytics, toastr, gate };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -73,20 +73,20 @@ describe('post likes', () => {
   });
 
   it('a visitor\'s like sends its tap event and goes to log in; the record and the server stay as they were', async () => {
-    const { likes, backend, analytics, authentication } = setUp(false);
+    const { likes, backend, analytics, gate } = setUp(false);
     const record = post();
     expect(likes.tap(record, 'post')).toBe(false);
     await nextTask();
-    expect(authentication.requireMember).toHaveBeenCalledWith({ allowPending: true });
+    expect(gate.requireMember).toHaveBeenCalledWith({ allowPending: true });
     expect(sentEventNames(analytics)).toEqual(['post_btnlike_tap']);
     expect(record).toMatchObject({ likedByUser: false, likesCount: 2 });
     backend.expectNone(`${U}/river-cleanup/light`);
   });
 
   it('taking a like back asks nobody to sign in', async () => {
-    const { likes, backend, authentication } = setUp(false);
+    const { likes, backend, gate } = setUp(false);
     likes.tap(post({ likedByUser: true }), 'post');
-    expect(authentication.requireMember).not.toHaveBeenCalled();
+    expect(gate.requireMember).not.toHaveBeenCalled();
     await sentTo(backend, `${U}/river-cleanup/unlight`);
   });
 

@@ -33,7 +33,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
   const navigation = fakeNavigation();
   const toastr = { warning: vi.fn(() => ({ onHidden: of() })) };
   const analytics = fakeAnalytics();
-  const authentication = { isSignedIn: () => signedIn, requireMember: vi.fn(() => false) };
+  const gate = { isSignedIn: () => signedIn, requireMember: vi.fn(() => false) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -45,7 +45,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
       provideNavigation(navigation),
       { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       provideAnalytics(analytics),
-      { provide: MemberGate, useValue: authentication },
+      { provide: MemberGate, useValue: gate },
       { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
     ],
@@ -75,7 +75,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
     navigation,
     toastr,
     analytics,
-    authentication,
+    gate,
   };
 }
 
@@ -279,7 +279,7 @@ describe('post page: scrolling and leaving', () => {
 describe('post page: "scrollAndFocus" and the screen it was entered from', () => {
   async function navigateThrough(steps: [string, Record<string, unknown>][]) {
     const globals = testGlobals({ urlBasePath: U, feed: ['river-cleanup', 'bike-night'].map((ufUrl) => ({ item: { ...cachedPost(), ufUrl } })) });
-    const authentication = { isSignedIn: () => false, requireMember: vi.fn(() => false) };
+    const gate = { isSignedIn: () => false, requireMember: vi.fn(() => false) };
     const router = testRouter({ views: true });
     TestBed.configureTestingModule({
       providers: [
@@ -292,7 +292,7 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
         provideNavigation(fakeNavigation()),
         { provide: TOAST_SERVICE_LOADER, useValue: async () => ({ warning: vi.fn() }) as unknown as ToastrService },
         provideAnalytics(fakeAnalytics()),
-        { provide: MemberGate, useValue: authentication },
+        { provide: MemberGate, useValue: gate },
         { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
         { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },
       ],
@@ -307,28 +307,28 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
       await router.stateService.go(state, params);
       built.push(view.current()?.instance);
     }
-    return { authentication, built };
+    return { gate, built };
   }
 
   const community = { ufUrl: 'demo/riverside' };
 
   it('one who arrives from the log-in screen is not sent to sign up again', async () => {
-    const { authentication, built } = await navigateThrough([
+    const { gate, built } = await navigateThrough([
       [STATE.login, { ...community, isSignup: 'true' }],
       [STATE.post, { ufUrl: 'river-cleanup', scrollAction: 'scrollAndFocus' }],
     ]);
     expect(built.at(-1)).toBeInstanceOf(PostPageComponent);
-    expect(authentication.requireMember).not.toHaveBeenCalled();
+    expect(gate.requireMember).not.toHaveBeenCalled();
   });
 
   it('a visitor who comes from another screen is sent to sign up, though the screen before that was the log-in', async () => {
-    const { authentication, built } = await navigateThrough([
+    const { gate, built } = await navigateThrough([
       [STATE.login, { ...community, isSignup: 'true' }],
       [STATE.post, { ufUrl: 'river-cleanup' }],
       [STATE.post, { ufUrl: 'bike-night', scrollAction: 'scrollAndFocus' }],
     ]);
     expect(built[2]).toBeInstanceOf(PostPageComponent);
     expect(built[2]).not.toBe(built[1]);
-    expect(authentication.requireMember).toHaveBeenCalledTimes(1);
+    expect(gate.requireMember).toHaveBeenCalledTimes(1);
   });
 });
