@@ -6,7 +6,7 @@ import { provideTranslations } from '../../core/i18n/translation-setup';
 import { RootScope } from '../../core/scope-events';
 import type { PostRecord } from '../../posts/post-record';
 import { PostService } from '../../posts/post.service';
-import { AuthenticationService } from '../../accounts/authentication.service';
+import { MemberGate } from '../../accounts/member-gate';
 import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser, translationsReady } from '../../../testing';
 import type { SubmissionPage } from './contest-data';
 import { ContestSubmissionsListComponent } from './contest-submissions-list.component';
@@ -30,7 +30,7 @@ const privateChallenge: PostRecord = {
 async function render(pages: SubmissionPage[]) {
   const getContestSubmissions = vi.fn((_key: string, _marker: string | null) => Promise.resolve(pages.shift() ?? { ideas: [] }));
   TestBed.configureTestingModule({
-    providers: [provideTranslations('en'), provideAnalytics(fakeAnalytics()), provideNavigation(fakeNavigation()), { provide: PostService, useValue: { getContestSubmissions } }, { provide: AuthenticationService, useValue: {} }],
+    providers: [provideTranslations('en'), provideAnalytics(fakeAnalytics()), provideNavigation(fakeNavigation()), { provide: PostService, useValue: { getContestSubmissions } }, { provide: MemberGate, useValue: {} }],
   });
   TestBed.overrideComponent(ContestSubmissionsListComponent, { set: { imports: [TranslatePipe, ListStateComponent, TileStandInComponent] } });
   await translationsReady();
