@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { RootScope } from '../../core/scope-events';
 import { failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
 import { RegistrationService } from '../registration.service';
 import { BUSINESS_NAME_MAX_LENGTH, BusinessRegistrationController } from './business-registration.controller';
-import { FieldErrorComponent } from './field-error.component';
 import { focusFirstInvalidField } from './focus-first-invalid';
 
 /**
@@ -18,7 +19,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
  */
 @Component({
   selector: 'pelora-business-registration',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FormFieldComponent, FormFieldControlDirective, FieldMessagesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="registration-form business-registration" novalidate [formGroup]="vm.form" [class.submitted]="vm.submitted()" (ngSubmit)="submit()">
@@ -59,11 +60,12 @@ import { focusFirstInvalidField } from './focus-first-invalid';
             <button type="button" class="retry-button" (click)="logo.retry()">{{ 'common.tryAgain' | translate }}</button>
           </p>
         }
-        <pelora-field-error [server]="vm.serverError().imagekey" />
+        <pelora-field-messages look="floating" [server]="vm.serverError().imagekey" />
       </div>
 
-      <pelora-floating-label-input [labelName]="'authentication.businessRegistration.name' | translate">
+      <pelora-form-field look="floating" [label]="'authentication.businessRegistration.name' | translate" [messages]="vm.nameMessage()" [server]="vm.serverError().name">
         <input
+          peloraFieldControl
           id="businessRegistrationName"
           name="businessName"
           type="text"
@@ -71,14 +73,12 @@ import { focusFirstInvalidField } from './focus-first-invalid';
           autocomplete="organization"
           [attr.maxlength]="nameMaxLength"
           formControlName="businessName"
-          [attr.aria-invalid]="!!vm.nameMessage() || vm.serverError().name.hasError"
-          aria-describedby="businessRegistrationNameError"
         />
-      </pelora-floating-label-input>
-      <pelora-field-error id="businessRegistrationNameError" [message]="vm.nameMessage()" [server]="vm.serverError().name" />
+      </pelora-form-field>
 
-      <pelora-floating-label-input [labelName]="'authentication.businessRegistration.website' | translate" [last]="true">
+      <pelora-form-field look="floating" [label]="'authentication.businessRegistration.website' | translate" [last]="true" [messages]="vm.websiteMessage()" [server]="vm.serverError().websiteurl">
         <input
+          peloraFieldControl
           id="businessRegistrationWebsite"
           name="website"
           type="url"
@@ -86,11 +86,8 @@ import { focusFirstInvalidField } from './focus-first-invalid';
           autocomplete="url"
           inputmode="url"
           formControlName="website"
-          [attr.aria-invalid]="!!vm.websiteMessage() || vm.serverError().websiteurl.hasError"
-          aria-describedby="businessRegistrationWebsiteError"
         />
-      </pelora-floating-label-input>
-      <pelora-field-error id="businessRegistrationWebsiteError" [message]="vm.websiteMessage()" [server]="vm.serverError().websiteurl" />
+      </pelora-form-field>
 
       @if (vm.notSent()) {
         <p class="form-error" role="alert">

@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import type { RootScope } from '../../core/scope-events';
 import type { RegistrationService } from '../registration.service';
-import { fieldMessageKey } from './field-messages';
+import { fieldMessageKey } from '../../components/form-field/field-message';
 import { emptySlots, faultsOf, ServerErrorSlots, withServerFaults } from './server-faults';
 // The scope events this file sends.
 import '../account-events';

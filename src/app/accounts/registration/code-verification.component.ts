@@ -1,9 +1,9 @@
-import { FieldErrorComponent } from './field-error.component';
-import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
-import { fieldMessageKey } from './field-messages';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import type { FieldCheck } from '../../components/form-field/field-message';
 import { focusFirstInvalidField } from './focus-first-invalid';
 import { emptySlots, ServerErrorSlots, ServerFault, withServerFaults } from './server-faults';
 
@@ -23,14 +23,22 @@ export function digitsOnly(value: string): string {
  */
 @Component({
   selector: 'pelora-code-verification',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="registration-form" novalidate [formGroup]="form" [class.submitted]="submitted()" (ngSubmit)="submit()">
       <h2 class="registration-headline">{{ 'authentication.codeVerification.headline' | translate }}</h2>
 
-      <pelora-floating-label-input [labelName]="'authentication.codeVerification.enterCode' | translate" [last]="true">
+      <pelora-form-field
+        look="floating"
+        [label]="'authentication.codeVerification.enterCode' | translate"
+        [last]="true"
+        [checks]="codeChecks"
+        [showChecks]="submitted()"
+        [server]="serverErrors().code"
+      >
         <input
+          peloraFieldControl="codeInstructions"
           id="code"
           name="code"
           type="text"
@@ -38,12 +46,9 @@ export function digitsOnly(value: string): string {
           dir="ltr"
           autocomplete="one-time-code"
           formControlName="code"
-          [attr.aria-invalid]="!!codeMessage() || serverErrors().code.hasError"
-          aria-describedby="codeError codeInstructions"
           (input)="keepDigits()"
         />
-      </pelora-floating-label-input>
-      <pelora-field-error id="codeError" [message]="codeMessage()" [server]="serverErrors().code" />
+      </pelora-form-field>
 
       <p id="codeInstructions" class="registration-copy">{{ 'authentication.codeVerification.instructions' | translate }}</p>
 
@@ -59,20 +64,10 @@ export class CodeVerificationComponent {
   protected readonly form = new FormGroup({ code: this.code });
   readonly submitted = signal(false);
   readonly serverErrors = signal<ServerErrorSlots<'code'>>(emptySlots(CODE_SLOTS));
-  private readonly revision = signal(0);
-
-  protected readonly codeMessage = computed(() => {
-    this.revision();
-    if (!this.submitted()) return null;
-    return fieldMessageKey(this.code.errors, [
-      ['required', 'error.required'],
-      ['minlength', 'authentication.codeVerification.errors.codeMinLength'],
-    ]);
-  });
-
-  constructor() {
-    this.code.statusChanges.subscribe(() => this.revision.update((n) => n + 1));
-  }
+  protected readonly codeChecks: readonly FieldCheck[] = [
+    ['required', 'error.required'],
+    ['minlength', 'authentication.codeVerification.errors.codeMinLength'],
+  ];
 
   clearServerErrors(): void {
     this.serverErrors.set(emptySlots(CODE_SLOTS));
@@ -93,7 +88,6 @@ export class CodeVerificationComponent {
   submit(): void {
     this.clearServerErrors();
     this.submitted.set(true);
-    this.revision.update((n) => n + 1);
     if (this.code.invalid) focusFirstInvalidField(this.host);
   }
 }

@@ -1,8 +1,8 @@
-import { FieldErrorComponent } from './field-error.component';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -19,7 +19,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
  */
 @Component({
   selector: 'pelora-email-registration',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './email-registration.component.html',
   styleUrl: './registration-form.scss',

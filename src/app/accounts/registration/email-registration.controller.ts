@@ -5,7 +5,7 @@ import type { InviteRequest } from '../../core/configuration';
 import type { RootScope } from '../../core/scope-events';
 import type { RegistrationService } from '../registration.service';
 import { peloraRegex } from '../validation-patterns';
-import { fieldMessageKey } from './field-messages';
+import { fieldMessageKey } from '../../components/form-field/field-message';
 import { registrationStep } from './registration-step';
 import { emptySlots, faultsOf, ServerErrorSlots, withServerFaults } from './server-faults';
 // The scope events this file sends.

@@ -1,8 +1,8 @@
-import { FieldErrorComponent } from './field-error.component';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FloatingLabelInputComponent } from '../../components/floating-label-input/floating-label-input.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { NoEmailPayload, RegistrationService } from '../registration.service';
 import { focusFirstInvalidField } from './focus-first-invalid';
@@ -11,25 +11,23 @@ import { NoEmailFoundController } from './no-email-found.controller';
 /** The missing-e-mail form of the log-in modal (see `NoEmailFoundController`). */
 @Component({
   selector: 'pelora-no-email-found',
-  imports: [ReactiveFormsModule, TranslatePipe, FloatingLabelInputComponent, FieldErrorComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form class="registration-form" novalidate [formGroup]="vm.form" [class.submitted]="vm.submitted()" (ngSubmit)="submit()">
       <h2 class="registration-headline">{{ 'authentication.signup' | translate }}</h2>
 
-      <pelora-floating-label-input [labelName]="'authentication.emailRegistration.emailLabel' | translate" [last]="true">
+      <pelora-form-field look="floating" [label]="'authentication.emailRegistration.emailLabel' | translate" [last]="true" [messages]="vm.emailMessage()" [server]="vm.serverError()">
         <input
+          peloraFieldControl
           id="noEmailFoundEmail"
           name="userEmail"
           type="email"
           dir="ltr"
           autocomplete="email"
           formControlName="userEmail"
-          [attr.aria-invalid]="!!vm.emailMessage() || vm.serverError().hasError"
-          aria-describedby="noEmailFoundEmailError"
         />
-      </pelora-floating-label-input>
-      <pelora-field-error id="noEmailFoundEmailError" [message]="vm.emailMessage()" [server]="vm.serverError()" />
+      </pelora-form-field>
 
       @if (vm.notSent()) {
         <p class="form-error" role="alert">

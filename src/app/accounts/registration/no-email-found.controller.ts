@@ -2,7 +2,7 @@ import { computed, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { NoEmailPayload, RegistrationService } from '../registration.service';
 import { peloraRegex } from '../validation-patterns';
-import { fieldMessageKey } from './field-messages';
+import { fieldMessageKey } from '../../components/form-field/field-message';
 import { faultsOf } from './server-faults';
 
 export interface NoEmailFoundDeps {

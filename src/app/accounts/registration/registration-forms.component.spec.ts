@@ -88,13 +88,13 @@ describe('e-mail sign-up form on screen', () => {
     type(input('emailRegistrationName'), 'Al');
     type(input('emailRegistrationEmail'), 'al@riverside.example');
     fixture.detectChanges();
-    expect(text(el.querySelector('#emailRegistrationNameError'))).toBe('');
+    expect(text(el.querySelector('#emailRegistrationName-error'))).toBe('');
 
     el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
     fixture.detectChanges();
-    expect(text(el.querySelector('#emailRegistrationNameError'))).toBe('A name must have at least 3 characters');
-    expect(text(el.querySelector('#emailRegistrationEmailError'))).toBe('');
-    expect(text(el.querySelector('#emailRegistrationPasswordError'))).toBe('This field is required');
+    expect(text(el.querySelector('#emailRegistrationName-error'))).toBe('A name must have at least 3 characters');
+    expect(text(el.querySelector('#emailRegistrationEmail-error'))).toBe('');
+    expect(text(el.querySelector('#emailRegistrationPassword-error'))).toBe('This field is required');
     expect(input('emailRegistrationName').getAttribute('aria-invalid')).toBe('true');
     expect(document.activeElement).toBe(input('emailRegistrationName'));
     expect(registration.emailRegister).not.toHaveBeenCalled();
@@ -102,7 +102,7 @@ describe('e-mail sign-up form on screen', () => {
     type(input('emailRegistrationName'), 'Ala Lee');
     type(input('emailRegistrationPassword'), 'Secret1');
     fixture.detectChanges();
-    expect(text(el.querySelector('#emailRegistrationNameError'))).toBe('');
+    expect(text(el.querySelector('#emailRegistrationName-error'))).toBe('');
     el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
     expect(registration.emailRegister).toHaveBeenCalledWith('al@riverside.example', 'Secret1', undefined, 'Ala Lee');
   });
@@ -117,16 +117,16 @@ describe('code entry on screen', () => {
     type(code, '1a2-3');
     fixture.detectChanges();
     expect(code.value).toBe('123');
-    expect(text(el.querySelector('#codeError'))).toBe('');
+    expect(text(el.querySelector('#code-error'))).toBe('');
     el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
     fixture.detectChanges();
-    expect(text(el.querySelector('#codeError'))).toBe('A code must have at least 4 digits');
+    expect(text(el.querySelector('#code-error'))).toBe('A code must have at least 4 digits');
     type(code, '');
     fixture.detectChanges();
-    expect(text(el.querySelector('#codeError'))).toBe('This field is required');
+    expect(text(el.querySelector('#code-error'))).toBe('This field is required');
     type(code, '1234');
     fixture.detectChanges();
-    expect(text(el.querySelector('#codeError'))).toBe('');
+    expect(text(el.querySelector('#code-error'))).toBe('');
     expect(text(el.querySelector('#codeInstructions'))).toBe('Please enter the code sent to you in the SMS/email');
   });
 });
@@ -166,7 +166,7 @@ describe('missing-e-mail form on screen', () => {
 
     el.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
     fixture.detectChanges();
-    expect(text(el.querySelector('#noEmailFoundEmailError'))).toBe('This field is required');
+    expect(text(el.querySelector('#noEmailFoundEmail-error'))).toBe('This field is required');
     expect(text(el.querySelector('button[type=submit]'))).toBe('Continue');
 
     type(email, 'dana@riverside.example');
@@ -174,7 +174,7 @@ describe('missing-e-mail form on screen', () => {
     await nextTask();
     fixture.detectChanges();
     expect(createAccount).toHaveBeenCalledWith('demo/riverside', 'dana@riverside.example', null, undefined, 'linkedin');
-    expect(text(el.querySelector('#noEmailFoundEmailError'))).toBe('This address has an account');
+    expect(text(el.querySelector('#noEmailFoundEmail-error'))).toBe('This address has an account');
     expect(deferred.resolve).not.toHaveBeenCalled();
   });
 });
