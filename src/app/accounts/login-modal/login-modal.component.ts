@@ -5,6 +5,9 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ExternalLinkComponent } from '../../components/external-link.component';
+import type { FieldCheck } from '../../components/form-field/field-message';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -40,6 +43,8 @@ const VALUE_MARK = '\uE000';
     SvgIconComponent,
     ExternalLinkComponent,
     FountainLoaderComponent,
+    FormFieldComponent,
+    FormFieldControlDirective,
     BusinessRegistrationComponent,
     JoinQuestionnaireComponent,
     EmailRegistrationComponent,
@@ -63,7 +68,13 @@ export class LoginModalComponent {
   protected readonly mode = this.modal.loginMode;
   protected readonly copy = this.modal.loginCopyObject;
   protected readonly emailControl = this.modal.userInfoForm.controls.email;
-  protected readonly passwordControl = this.modal.userInfoForm.controls.password;
+  /** What the e-mail log-in form's fields say once a log-in was tried. */
+  protected readonly emailChecks: readonly FieldCheck[] = [
+    ['required', 'error.required'],
+    ['email', 'error.email'],
+    ['pattern', 'error.email'],
+  ];
+  protected readonly passwordChecks: readonly FieldCheck[] = [['required', 'error.required']];
 
   /** Inside the app on iOS the modal has its own look (a taller cover, the logo lower). */
   protected readonly isIosApp = this.platform.isApp && this.platform.os === 'ios';
