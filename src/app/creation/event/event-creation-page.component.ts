@@ -1,7 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { CreationNoticeComponent } from '../form/creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { UIRouter } from '@uirouter/core';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -68,7 +70,7 @@ const FIELD_TAP: Partial<Record<EventField, string>> = {
 @Component({
   selector: 'pelora-event-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent],
+  imports: [CreationNoticeComponent, FormFieldComponent, FormFieldControlDirective, FieldMessagesComponent, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent],
   templateUrl: './event-creation-page.component.html',
   styleUrl: './event-creation-page.component.scss',
 })
@@ -143,10 +145,6 @@ export class EventCreationPageComponent {
   /** "scroll-started" on the first scroll after a pause, "scroll-ended" 60 ms after the last; at most one run per 50 ms. */
   protected eventCreationScrollEvent(): void {
     this.scrollRuns.scrolled();
-  }
-
-  protected errorId(field: EventField): string {
-    return `event-${field}-error`;
   }
 
   protected readonly text = fieldText;

@@ -1,7 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { CreationNoticeComponent } from '../form/creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ActionSheetService } from '../../components/action-sheet/action-sheet.service';
 import { AnchoredPopoverComponent } from '../../components/anchored-popover.component';
@@ -65,7 +67,7 @@ export const CSV_TOAST_MS = 7000;
 @Component({
   selector: 'pelora-offering-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, NgTemplateOutlet, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent, OfferingFinePrintComponent, AnchoredPopoverComponent],
+  imports: [CreationNoticeComponent, FormFieldComponent, FormFieldControlDirective, FieldMessagesComponent, TranslatePipe, SvgIconComponent, CreationMediaSlotComponent, PostCardComponent, OfferingFinePrintComponent, AnchoredPopoverComponent],
   templateUrl: './offering-creation-page.component.html',
   styleUrl: './offering-creation-page.component.scss',
 })
@@ -165,10 +167,6 @@ export class OfferingCreationPageComponent {
 
   protected categoryWord(category: OfferingCategory): string {
     return this.translate.instant(category) as string;
-  }
-
-  protected errorId(field: OfferingField): string {
-    return `offering-${field}-error`;
   }
 
   protected readonly text = fieldText;

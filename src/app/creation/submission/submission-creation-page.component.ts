@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { CreationNoticeComponent } from '../form/creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { Transition, UIRouter } from '@uirouter/core';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
@@ -44,7 +47,7 @@ export function termsMarkup(terms: unknown): string {
 @Component({
   selector: 'pelora-submission-creation-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CreationNoticeComponent, TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective, ServerHtmlPipe],
+  imports: [CreationNoticeComponent, FormFieldComponent, FormFieldControlDirective, FieldMessagesComponent, TranslatePipe, SvgIconComponent, PeloraSpinnerComponent, CreationMediaSlotComponent, ContestSubmissionItemComponent, ServerHtmlLinksDirective, ServerHtmlPipe],
   templateUrl: './submission-creation-page.component.html',
   styleUrl: './submission-creation-page.component.scss',
 })
