@@ -3,6 +3,9 @@ import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewC
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
+import type { FieldMessage } from '../../components/form-field/field-message';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { ACCEPT_PICTURES, failureMessageKey, MediaUploadController, MediaUploadService } from '../../components/media-upload/media-upload';
@@ -28,7 +31,7 @@ import { ProfileService } from '../profile.service';
  */
 @Component({
   selector: 'pelora-profile-edit-page',
-  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, ProfileImageComponent, ListStateComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, FountainLoaderComponent, ProfileImageComponent, ListStateComponent, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="screen profile-edit-page" data-screen="profile-edit-page" [attr.dir]="rtl ? 'rtl' : null">
@@ -91,47 +94,31 @@ import { ProfileService } from '../profile.service';
               <ng-container *ngTemplateOutlet="field; context: { $implicit: 'firstName', label: 'profile.editProfile.firstName', placeholder: 'profile.editProfile.firstNamePlaceholder' }" />
               <ng-container *ngTemplateOutlet="field; context: { $implicit: 'lastName', label: 'profile.editProfile.lastName', placeholder: 'profile.editProfile.lastNamePlaceholder' }" />
             }
-            <label class="edit-label" for="edit-title">
-              {{ 'profile.editProfile.title' | translate }} ({{ 'profile.editProfile.titleNotEditable' | translate }})
-            </label>
-            <input id="edit-title" class="edit-input" dir="auto" disabled [value]="form.title" [placeholder]="'profile.editProfile.titlePlaceholder' | translate" />
-            <label class="edit-label" for="edit-about">{{ 'profile.editProfile.description' | translate }}</label>
-            <textarea id="edit-about" class="edit-input" rows="6" dir="auto" [value]="form.about" [placeholder]="'profile.editProfile.descriptionPlaceholder' | translate" (input)="typed('about', $event)"></textarea>
+            <pelora-form-field look="plain" [label]="('profile.editProfile.title' | translate) + ' (' + ('profile.editProfile.titleNotEditable' | translate) + ')'">
+              <input peloraFieldControl id="edit-title" class="edit-input" dir="auto" disabled [value]="form.title" [placeholder]="'profile.editProfile.titlePlaceholder' | translate" />
+            </pelora-form-field>
+            <pelora-form-field look="plain" [label]="'profile.editProfile.description' | translate">
+              <textarea peloraFieldControl id="edit-about" class="edit-input" rows="6" dir="auto" [value]="form.about" [placeholder]="'profile.editProfile.descriptionPlaceholder' | translate" (input)="typed('about', $event)"></textarea>
+            </pelora-form-field>
             <ng-container *ngTemplateOutlet="field; context: { $implicit: 'websiteUrl', label: 'profile.editProfile.website', placeholder: 'profile.editProfile.websitePlaceholder' }" />
             @if (edit.saveFailed()) {
               <p class="edit-save-failed" role="alert">{{ 'profile.editProfile.saveFailed' | translate }}</p>
             }
           </form>
           <ng-template #field let-name let-label="label" let-placeholder="placeholder">
-            @let error = edit.errorOf(name);
-            <label class="edit-label" [for]="'edit-' + name">{{ label | translate }}</label>
-            <input
-              class="edit-input"
-              dir="auto"
-              [id]="'edit-' + name"
-              [type]="name === 'websiteUrl' ? 'url' : 'text'"
-              [value]="valueOf(name)"
-              [placeholder]="placeholder | translate"
-              [attr.aria-invalid]="!!error"
-              [attr.aria-describedby]="error ? 'edit-' + name + '-error' : null"
-              (input)="typed(name, $event)"
-              (blur)="edit.leave(name)"
-            />
-            @if (error) {
-              <p class="edit-error" [id]="'edit-' + name + '-error'">
-                @switch (error.key) {
-                  @case ('error.minlength') {
-                    {{ 'error.minlength' | translate: { chars: $any(error).chars } }}
-                  }
-                  @case ('error.maxlength') {
-                    {{ 'error.maxlength' | translate: { chars: $any(error).chars } }}
-                  }
-                  @default {
-                    {{ error.key | translate }}
-                  }
-                }
-              </p>
-            }
+            <pelora-form-field look="plain" [label]="label | translate" [messages]="messageOf(name)">
+              <input
+                peloraFieldControl
+                class="edit-input"
+                dir="auto"
+                [id]="'edit-' + name"
+                [type]="name === 'websiteUrl' ? 'url' : 'text'"
+                [value]="valueOf(name)"
+                [placeholder]="placeholder | translate"
+                (input)="typed(name, $event)"
+                (blur)="edit.leave(name)"
+              />
+            </pelora-form-field>
           </ng-template>
         }
       }
@@ -176,12 +163,6 @@ import { ProfileService } from '../profile.service';
       flex-direction: column;
       gap: 6px;
       padding: 16px;
-    }
-    .edit-label {
-      margin-block-start: 10px;
-      color: var(--pelora-grey-700);
-      font-size: 14px;
-      overflow-wrap: anywhere;
     }
     .edit-input {
       @include touch-target(block);
@@ -307,6 +288,13 @@ export class ProfileEditPageComponent {
     const updated: User = { ...user, imageUrl: mediaKey, hasProfileImage: true };
     this.users.value = updated;
     if (this.isApp) this.store.setJson(STORED.user, updated);
+  }
+
+  /** The field's message, its length named where it has one. */
+  protected messageOf(field: ProfileEditField): FieldMessage | null {
+    const error = this.edit.errorOf(field);
+    if (!error) return null;
+    return 'chars' in error ? { key: error.key, params: { chars: error.chars } } : { key: error.key };
   }
 
   protected valueOf(field: ProfileEditField): string {
