@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } fro
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { MemberGate } from '../../accounts/member-gate';
+import type { FieldMessage } from '../../components/form-field/field-message';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { UserHolder } from '../../core/user';
@@ -24,7 +27,7 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
  */
 @Component({
   selector: 'pelora-profile-menu',
-  imports: [TranslatePipe, SvgIconComponent],
+  imports: [TranslatePipe, SvgIconComponent, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="menu-button" [attr.aria-expanded]="open()" [attr.aria-label]="'accessibility.profileMenu' | translate" (click)="toggle()">
@@ -53,27 +56,18 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       <div class="popup report-popup" role="dialog" aria-modal="true" aria-labelledby="report-title">
         <h2 id="report-title">{{ 'profileManagementPopOver.reportProfile.title' | translate }}</h2>
         <p>{{ 'profileManagementPopOver.reportProfile.text' | translate }}</p>
-        <label for="report-reason" class="reason-title">{{ 'profileManagementPopOver.reportProfile.reasonTitle' | translate }}</label>
-        <textarea
-          id="report-reason"
-          rows="5"
-          dir="auto"
-          [value]="reason()"
-          [attr.aria-invalid]="showError() && !!reasonError()"
-          [attr.aria-describedby]="showError() && reasonError() ? 'report-error' : null"
-          [placeholder]="'profileManagementPopOver.reportProfile.descriptionPlaceHolder' | translate"
-          (input)="typed($event)"
-          (blur)="left()"
-        ></textarea>
-        @if (showError() && reasonError(); as error) {
-          <p id="report-error" class="field-error" role="alert">
-            @if (error === 'required') {
-              {{ 'error.required' | translate }}
-            } @else {
-              {{ 'error.minlength' | translate: { chars: minLength } }}
-            }
-          </p>
-        }
+        <pelora-form-field look="plain" class="reason-field" [alert]="true" [label]="'profileManagementPopOver.reportProfile.reasonTitle' | translate" [messages]="reasonMessage()">
+          <textarea
+            peloraFieldControl
+            id="report-reason"
+            rows="5"
+            dir="auto"
+            [value]="reason()"
+            [placeholder]="'profileManagementPopOver.reportProfile.descriptionPlaceHolder' | translate"
+            (input)="typed($event)"
+            (blur)="left()"
+          ></textarea>
+        </pelora-form-field>
         <button type="button" class="popup-primary primary-color-bg primary-text-color" (click)="sendReport()">{{ 'profileManagementPopOver.reportProfile.okText' | translate }}</button>
         <button type="button" class="popup-secondary" (click)="reporting.set(false)">{{ 'profileManagementPopOver.reportProfile.cancelText' | translate }}</button>
       </div>
@@ -175,9 +169,12 @@ export function reportReasonError(reason: string): 'required' | 'minlength' | nu
       border-radius: 4px;
       font: inherit;
     }
-    .field-error {
-      color: var(--pelora-error);
-      font-size: 14px;
+    /* The popup's column spacing, and its text's colour and size for the label. */
+    .reason-field {
+      --pelora-field-gap: 10px;
+      --pelora-field-label-space: 0;
+      --pelora-field-label-color: currentColor;
+      --pelora-field-label-size: 1em;
     }
     .popup-primary,
     .popup-secondary {
@@ -222,6 +219,12 @@ export class ProfileMenuComponent implements OnInit {
   }
 
   protected reasonError = () => reportReasonError(this.reason());
+  /** The reason's message once it is to show. */
+  protected reasonMessage(): FieldMessage | null {
+    const error = this.showError() ? this.reasonError() : null;
+    if (!error) return null;
+    return error === 'required' ? { key: 'error.required' } : { key: 'error.minlength', params: { chars: this.minLength } };
+  }
   protected showError = () => this.submitted() || this.changedAndLeft();
 
   protected toggle(): void {

@@ -66,11 +66,11 @@ export interface FormFieldControl {
         <label [attr.for]="controlId()" dir="auto">{{ label() }}</label>
       }
       @if (look() === 'stacked') {
-        <pelora-field-messages [look]="look()" [id]="messagesId()" [messages]="client()" [server]="server()" />
+        <pelora-field-messages [look]="look()" [id]="messagesId()" [attr.role]="alert() ? 'alert' : null" [messages]="client()" [server]="server()" />
       }
     </div>
     @if (look() !== 'stacked') {
-      <pelora-field-messages [look]="look()" [id]="messagesId()" [messages]="client()" [server]="server()" />
+      <pelora-field-messages [look]="look()" [id]="messagesId()" [attr.role]="alert() ? 'alert' : null" [messages]="client()" [server]="server()" />
     }
   `,
   styleUrl: './form-field.component.scss',
@@ -88,6 +88,8 @@ export class FormFieldComponent {
   readonly showChecks = input(false);
   /** The server's message for the field. */
   readonly server = input<ServerMessage | null>(null);
+  /** The messages interrupt, as an alert (a popup's single field), rather than wait their turn. */
+  readonly alert = input(false);
   /** The last floating box of a form leaves less room below it. */
   readonly last = input(false);
   /** A tap on the field's box (label or control). */
