@@ -1,15 +1,13 @@
 import dayjs from 'dayjs/esm';
 import { peloraRegex } from '../../accounts/validation-patterns';
 import type { EventForm } from './event-form';
+import type { FieldMessage } from '../../components/form-field/field-message';
 
 /** The rows of the event form that can show messages. */
 export type EventField = 'title' | 'description' | 'location' | 'startDate' | 'endDate' | 'registrationLink' | 'notifyMembers';
 
-/** One message: a translation key and its values. */
-export interface FieldMessage {
-  key: string;
-  params?: Record<string, string | number>;
-}
+/** One message: a translation key and its values (what the form field element shows). */
+export type { FieldMessage };
 
 export const TITLE_MIN = 10;
 export const TITLE_MAX = 70;

@@ -1,13 +1,11 @@
 import type { OfferingForm } from './offering-form';
+import type { FieldMessage } from '../../components/form-field/field-message';
 
 /** The rows of the offering form that can show messages. */
 export type OfferingField = 'media' | 'title' | 'description' | 'price' | 'code' | 'claimUntil' | 'usableUntil';
 
-/** One message: a translation key and its values. */
-export interface FieldMessage {
-  key: string;
-  params?: Record<string, string | number>;
-}
+/** One message: a translation key and its values (what the form field element shows). */
+export type { FieldMessage };
 
 export interface OfferingRuleContext {
   /** When the screen was built: the earliest end of a Sale and the earliest claim limit of a Coupon. */
