@@ -5,6 +5,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Toasts } from '../../core/toasts/toasts';
 import dayjs from 'dayjs/esm';
 import { firstValueFrom } from 'rxjs';
+import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { markChanged } from '../../core/changed-in-place';
@@ -39,7 +41,7 @@ type ReportState = 'idle' | 'sending' | 'sent' | 'failed';
  */
 @Component({
   selector: 'pelora-post-menu',
-  imports: [TranslatePipe, SvgIconComponent],
+  imports: [TranslatePipe, SvgIconComponent, FormFieldComponent, FormFieldControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './post-menu.component.html',
   styleUrl: './post-menu.component.scss',
