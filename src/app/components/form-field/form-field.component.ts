@@ -52,8 +52,6 @@ export interface FormFieldControl {
       class="field-box"
       [class.group]="floating"
       [class.last]="floating && last()"
-      [class.field-row]="look() === 'row'"
-      [class.invalid]="invalid()"
       (pointerup)="tapped.emit()"
     >
       @if (!floating && label(); as text) {
