@@ -35,12 +35,13 @@ async function startPagePolicy(page: Page): Promise<Map<string, string[]>> {
 }
 
 test.describe('the start page\'s content security policy', () => {
-  test('scripts only from the app and the page\'s own presets, no plug-in objects, connections to the app and any https server', async ({ page }) => {
+  test('scripts only from the app and its early calls, no plug-in objects, connections to the app and any https server', async ({ page }) => {
     const policy = await startPagePolicy(page);
-    // The page's own inline scripts (the early calls, the serving page's presets) are admitted by their hashes, and nothing else inline.
+    // The page's one inline script (the early calls) is admitted by its hash, and nothing else inline: the
+    // browser keeps the page, so it carries no presets of a session (they come by the early script's call).
     const html = await (await page.request.get('/')).text();
     const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, text]) => text);
-    expect(inline).toHaveLength(2);
+    expect(inline).toHaveLength(1);
     const hashes = inline.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
     expect([...policy.get('script-src')!].sort()).toEqual(["'self'", ...hashes].sort());
     expect(policy.get('object-src')).toEqual(["'none'"]);

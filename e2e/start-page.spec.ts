@@ -1,4 +1,5 @@
 import { expect, Page, Request, test } from '@playwright/test';
+import { serverFault } from './server-faults';
 import { DEMO, installNativeShell } from './support';
 
 const MODEL_PATH = `/api/communities/${DEMO}`;
@@ -131,22 +132,70 @@ test.describe('the start page', () => {
     await expect(page.locator('.community-name')).toHaveText('Riverside Makers');
   });
 
-  test('a page opened again takes config.js from the browser, and its presets from the page itself: the member signed in meanwhile is shown', async ({ page }) => {
+  test('a page opened again comes from the browser with config.js, and its presets by their own call: a log-in, a switch and a log-out each show on the next opening', async ({ page }) => {
     await returningVisitor(page);
-    await page.goto(`/communities/${DEMO}`);
-    await expect(firstCard(page)).toBeVisible();
-    expect(await page.evaluate(() => (window as { user?: unknown }).user ?? null)).toBeNull();
-    const identifier = await page.evaluate(() => (window as unknown as { peloraTracker: { identifier: string } }).peloraTracker.identifier);
+    const presets = recordAll(page);
+    const logIn = page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' });
+    const who = () =>
+      page.evaluate(() => {
+        const seen = window as unknown as { user?: { userName: string } | null; peloraTracker: { registered: string; subject: string; identifier: string } };
+        return { user: seen.user?.userName ?? null, tracker: seen.peloraTracker };
+      });
+    /** Opens the feed again (from the address bar, or reloaded) and waits for its first card. */
+    const open = async (how: 'goto' | 'reload') => {
+      if (how === 'goto') await page.goto(`/communities/${DEMO}`);
+      else await page.reload();
+      await expect(firstCard(page)).toBeVisible();
+    };
+    const startPage = () => page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).transferSize);
+    const headers = { 'X-Requested-With': 'XMLHttpRequest' };
 
-    // Signed in meanwhile, from another page of the same browser: its session cookie stays as it was.
-    const signIn = await page.request.post('/dev/sign-in', { headers: { 'X-Requested-With': 'XMLHttpRequest' }, data: { userName: 'dana' } });
-    expect(signIn.ok()).toBe(true);
-    await page.goto(`/communities/${DEMO}`);
-    await expect(firstCard(page)).toBeVisible();
+    await open('goto');
+    const visitor = await who();
+    expect(visitor.user).toBeNull();
+    await expect(logIn).toBeVisible();
+    const { identifier } = visitor.tracker;
+
+    // Signed in meanwhile (from another page of the same browser): the kept page shows the member.
+    expect((await page.request.post('/dev/sign-in', { headers, data: { userName: 'dana' } })).ok()).toBe(true);
+    await open('goto');
+    expect(await startPage(), 'the start page comes from the browser').toBe(0);
     const config = await page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.includes('/config.js'))!.toJSON());
     expect(config.transferSize, 'config.js comes from the browser').toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { user: { userName: string } }).user.userName)).toBe('dana');
-    expect(await page.evaluate(() => (window as unknown as { peloraTracker: object }).peloraTracker)).toEqual({ registered: 'true', subject: 'dana', identifier });
+    expect(await who()).toEqual({ user: 'dana', tracker: { registered: 'true', subject: 'dana', identifier } });
+    await expect(logIn).toBeHidden();
+
+    // Switched to the linked organization: reloaded, the page is asked for with its validator and not sent again.
+    expect((await page.request.post(`/api/communities/${DEMO}/switchSession/river-bakery`, { headers })).ok()).toBe(true);
+    await open('reload');
+    expect(await who()).toEqual({ user: 'river-bakery', tracker: { registered: 'true', subject: 'river-bakery', identifier } });
+
+    // Signed out: nobody, and the page offers the log-in again.
+    expect((await page.request.post(`/communities/${DEMO}/logout`, { headers })).ok()).toBe(true);
+    await open('goto');
+    expect(await startPage()).toBe(0);
+    expect(await who()).toEqual({ user: null, tracker: { registered: 'false', subject: '', identifier } });
+    await expect(logIn).toBeVisible();
+
+    // Every opening asked the server for its presets once.
+    const asked = presets.filter((request) => pathOf(request) === '/page-presets');
+    expect(asked).toHaveLength(4);
+    for (const call of asked) {
+      expect(new URL(call.url()).searchParams.get('page')).toBe(`/communities/${DEMO}`);
+      expect((await call.response())?.headers()['cache-control']).toBe('no-store');
+    }
+  });
+
+  test('presets that do not come in time, or not at all, leave a visitor\'s page: the first card still shows', async ({ page }) => {
+    await returningVisitor(page);
+    const plan = await serverFault(page, { method: 'GET', path: '^/page-presets$', kind: 'reset' });
+    const started = Date.now();
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    // The first try and both retries, and then the page goes on without them.
+    expect((await plan.handled()).filter((call) => call.path === '/page-presets')).toHaveLength(3);
+    expect(Date.now() - started).toBeLessThan(8000);
+    await expect(page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 
   test('a first open: the feed\'s first page goes out at once with the community call, marked as the first open, and the app takes both', async ({ page }) => {

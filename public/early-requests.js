@@ -18,6 +18,16 @@
 // calls need the session headers, so the app sends them itself. The page's
 // language table is preloaded too when it is not part of the application
 // script (the start page names those files in data-tables).
+//
+// First of all it asks the serving site for the session's presets (`GET
+// /page-presets?page=<path>`): the browser keeps the start page, so the page
+// cannot carry them. Each key of the answer is a page global it sets (`user`,
+// `isRegistrationMandatory`, `openInApp`, `postModel`, `peloraTracker`);
+// `window.peloraPresets` settles once they are set, or once there are none
+// to be had (an error answer, no answer after the retries, or nothing within
+// PRESETS_WAIT_MS), and the app takes the signed-in user and starts its
+// first screen only then. A serving site that writes the presets into its
+// page instead answers 404 here, and the page keeps its own.
 (function () {
   'use strict';
   var page = window;
@@ -26,6 +36,53 @@
   if (inApp || typeof fetch !== 'function') return;
 
   var REMEMBERED = 'earlyRequestsConfig';
+  // A presets call that got no answer is sent again after these pauses (ms).
+  var PRESETS_RETRIES_MS = [400, 1200];
+  var PRESETS_WAIT_MS = 10000;
+  var PRESETS = ['user', 'isRegistrationMandatory', 'openInApp', 'postModel', 'peloraTracker'];
+
+  page.peloraPresets = new Promise(function (settle) {
+    var settled = false;
+    var done = function (applied) {
+      if (settled) return;
+      settled = true;
+      settle(applied);
+    };
+    setTimeout(function () {
+      done(false);
+    }, PRESETS_WAIT_MS);
+    var address = '/page-presets?page=' + encodeURIComponent(page.location.pathname);
+    var take = function (presets) {
+      // Set even when late: what the app has not read yet still comes from the session.
+      if (!presets || typeof presets !== 'object') return done(false);
+      PRESETS.forEach(function (name) {
+        if (Object.prototype.hasOwnProperty.call(presets, name)) page[name] = presets[name];
+      });
+      done(true);
+    };
+    var ask = function (attempt) {
+      var again = function () {
+        if (attempt >= PRESETS_RETRIES_MS.length) return done(false);
+        setTimeout(function () {
+          ask(attempt + 1);
+        }, PRESETS_RETRIES_MS[attempt]);
+      };
+      // No answer, or a body that broke off, is asked for again; an error answer, or one that is not JSON, means none.
+      fetch(address, { credentials: 'same-origin', cache: 'no-store', headers: { Accept: 'application/json' } }).then(function (response) {
+        if (!response.ok) return done(false);
+        response.text().then(function (text) {
+          var presets = null;
+          try {
+            presets = JSON.parse(text);
+          } catch {
+            // Not the presets: none.
+          }
+          take(presets);
+        }, again);
+      }, again);
+    };
+    ask(0);
+  });
   var script = document.currentScript;
   var tables = {};
   try {

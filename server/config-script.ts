@@ -3,8 +3,9 @@
 // its addresses point back at whichever host the page was loaded from; it
 // holds nothing of the browser's session, so that a browser may keep it. The
 // signed-in user, the analytics identity and the open-in-app preset are the
-// serving page's own (pages.ts writes them into the start page).
-import { createHash } from 'node:crypto';
+// serving site's own: the start page's early-requests script asks for them
+// (`GET /page-presets`) as it starts, so that the page itself holds nothing of
+// the session either and the browser keeps it too (pages.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CUSTOM_DOMAIN_COOKIE, OPEN_IN_APP_COOKIE, isMobileRequest, requestOrigin, siteCommunity } from './context';
 import { readCookie } from './cookies';
@@ -88,6 +89,17 @@ function openInAppPreset(request: FastifyRequest): boolean | undefined {
   return value === '1' ? true : value === '0' ? false : undefined;
 }
 
+/**
+ * The presets as the page takes them: each key is the name of the page
+ * global it sets. A visitor's `user` is null; `openInApp` is left out when
+ * nothing presets it.
+ */
+export function presetsRecord(presets: PagePresets): Record<string, unknown> {
+  const record: Record<string, unknown> = { user: presets.user ?? null, peloraTracker: presets.tracker };
+  if (presets.openInApp !== undefined) record.openInApp = presets.openInApp;
+  return record;
+}
+
 /** JSON that is safe inside a script element: nothing in it can close the element. */
 export function scriptLiteral(value: unknown): string {
   return JSON.stringify(value)
@@ -98,20 +110,6 @@ export function scriptLiteral(value: unknown): string {
 
 export function renderConfigScript(config: PageConfiguration): string {
   return `window.globals = ${scriptLiteral(config.globals)};\nwindow.communityGlobals = ${scriptLiteral(config.communityGlobals)};\n`;
-}
-
-/** The start page's inline script that sets the presets. */
-export function renderPresetScript(presets: PagePresets): string {
-  const lines: string[] = [];
-  if (presets.user) lines.push(`window.user = ${scriptLiteral(presets.user)};`);
-  lines.push(`window.peloraTracker = ${scriptLiteral(presets.tracker)};`);
-  if (presets.openInApp !== undefined) lines.push(`window.openInApp = ${scriptLiteral(presets.openInApp)};`);
-  return lines.join('\n');
-}
-
-/** The policy source that admits exactly this inline script. */
-export function scriptHashSource(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
 /**
@@ -130,5 +128,17 @@ export function registerConfigScript(app: FastifyInstance): void {
       .header('cache-control', CONFIG_SCRIPT_CACHE)
       .header('vary', 'cookie, x-pelora-mobile');
     return renderConfigScript(buildConfig(request));
+  });
+
+  // The session's presets, asked for by the start page's early-requests
+  // script on every load (the page itself comes from the browser's cache):
+  // never kept, so that a page opened after a log-in, a log-out or a switch
+  // shows who is signed in now. `page` (the page's path) is for presets of one
+  // page, which the stand-in has none of. The app asks for none (it has its
+  // session in the envelope): it gets no presets and no session.
+  app.get('/page-presets', OPEN_TO_BLOCKED, async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    const presets = buildPagePresets(request, reply);
+    return presets ? presetsRecord(presets) : {};
   });
 }

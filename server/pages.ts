@@ -5,13 +5,13 @@
 // the start page is chosen before routing: a GET of a page address that is
 // not a script request (no "X-Requested-With: XMLHttpRequest") gets the start
 // page, whatever route would otherwise answer it.
+import { createHash } from 'node:crypto';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { buildPagePresets, renderPresetScript, scriptHashSource, type PagePresets } from './config-script';
 import { PASSWORD_PAGE } from './password-resets';
 
 export const NOT_BUILT_MESSAGE = 'App not built: run npm run build';
@@ -27,43 +27,52 @@ const isScriptRequest = (request: FastifyRequest) =>
   String(request.headers['x-requested-with'] ?? '').toLowerCase() === 'xmlhttprequest';
 
 /**
- * The start page with the presets of this browser written in: an inline
- * script before the configuration script (so before the application script),
- * admitted by its hash in the page's script policy. The app's own pages get
- * none.
+ * How long a browser keeps the start page without asking again, and then
+ * asks with its validator (an unchanged page is a 304 without a body). The
+ * page holds nothing of the session (the early-requests script asks for the
+ * presets, GET /page-presets), so it is the same for every browser; kept
+ * briefly, a new build reaches a returning page within two minutes.
  */
-export function withPresets(html: string, presets: PagePresets | null): string {
-  if (!presets) return html;
-  const script = renderPresetScript(presets);
-  const tag = `<script>${script}</script>`;
-  const before = html.search(/<script\b[^>]*\bsrc="config\.js/);
-  const at = before >= 0 ? before : html.lastIndexOf('</body>');
-  const page = at >= 0 ? html.slice(0, at) + tag + html.slice(at) : html + tag;
-  return page.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/i, (_, start: string, policy: string) => {
-    const source = scriptHashSource(script);
-    const directives = policy.split(';').map((directive) => directive.trim());
-    const scripts = directives.findIndex((directive) => /^script-src\s/.test(directive));
-    if (scripts >= 0) directives[scripts] += ` ${source}`;
-    else {
-      const fallback = directives.find((directive) => /^default-src\s/.test(directive));
-      if (fallback) directives.push(`script-src${fallback.slice('default-src'.length)} ${source}`);
-    }
-    return `${start}${directives.join('; ')}"`;
-  });
+export const START_PAGE_CACHE = 'private, max-age=120';
+
+/** The start page's validator: a digest of its text. */
+export function startPageTag(html: string): string {
+  return `"${createHash('sha256').update(html, 'utf8').digest('base64url').slice(0, 27)}"`;
 }
 
-async function sendStartPage(wwwDir: string, request: FastifyRequest, reply: FastifyReply) {
-  let html: string;
+/** Whether an If-None-Match header names this validator (or any: "*"); weak validators match as well. */
+export function matchesTag(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  return String(header)
+    .split(',')
+    .map((value) => value.trim().replace(/^W\//, ''))
+    .some((value) => value === tag || value === '*');
+}
+
+interface StartPage {
+  mtimeMs: number;
+  html: string;
+  tag: string;
+}
+
+async function sendStartPage(wwwDir: string, cached: { page: StartPage | null }, request: FastifyRequest, reply: FastifyReply) {
+  const file = path.join(wwwDir, 'index.html');
+  let page: StartPage;
   try {
-    html = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
+    const { mtimeMs } = await stat(file);
+    if (cached.page?.mtimeMs === mtimeMs) page = cached.page;
+    else {
+      const html = await readFile(file, 'utf8');
+      page = { mtimeMs, html, tag: startPageTag(html) };
+      cached.page = page;
+    }
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
     return reply.code(503).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(NOT_BUILT_MESSAGE);
   }
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .send(withPresets(html, buildPagePresets(request, reply)));
+  reply.header('cache-control', START_PAGE_CACHE).header('etag', page.tag);
+  if (matchesTag(request.headers['if-none-match'], page.tag)) return reply.code(304).send();
+  return reply.type('text/html; charset=utf-8').send(page.html);
 }
 
 /**
@@ -185,10 +194,11 @@ function compressedAssets(app: FastifyInstance, wwwDir: string): void {
 
 export async function registerPages(app: FastifyInstance): Promise<void> {
   const { wwwDir } = app.settings;
+  const startPage = { page: null as StartPage | null };
 
   app.addHook('onRequest', async (request, reply) => {
     if ((request.method === 'GET' || request.method === 'HEAD') && isPageAddress(request.url) && !isScriptRequest(request)) {
-      return sendStartPage(wwwDir, request, reply);
+      return sendStartPage(wwwDir, startPage, request, reply);
     }
   });
 

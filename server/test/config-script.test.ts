@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { describe, test } from 'node:test';
 import vm from 'node:vm';
 import type { FastifyInstance } from 'fastify';
 import { CONFIG_SCRIPT_CACHE } from '../config-script';
-import { withPresets } from '../pages';
-import { XHR, cookieFrom, makeWww, server } from './helpers';
+import { START_PAGE, XHR, cookieFrom, makeWww, server } from './helpers';
 
 interface PageGlobals {
   peloraTracker?: { registered: string; subject: string; identifier: string };
@@ -25,19 +23,25 @@ async function loadConfig(app: FastifyInstance, headers: Record<string, string> 
   return { res, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
 }
 
-/** The inline scripts of a start page, in their order. */
-const inlineScripts = (html: string) => [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
-
-/** Loads the start page and then config.js, as a browser does, and returns what their scripts left on window. */
+/**
+ * Loads the start page, its presets and config.js, as a browser does (the
+ * early-requests script sets each preset the answer names on window), and
+ * returns what they left on window; `res` is the presets' answer.
+ */
 async function loadPage(app: FastifyInstance, headers: Record<string, string> = {}) {
-  const res = await app.inject({ url: '/communities/demo/riverside', headers: { host: 'phone.test:8100', ...headers } });
+  const page = await app.inject({ url: '/communities/demo/riverside', headers: { host: 'phone.test:8100', ...headers } });
+  assert.equal(page.statusCode, 200, page.body);
+  assert.match(String(page.headers['content-type']), /^text\/html/);
+  // The page holds nothing of the session: the same built page for everyone, and it starts no session.
+  assert.equal(page.body, START_PAGE);
+  assert.equal(page.headers['set-cookie'], undefined);
+  const res = await app.inject({ url: '/page-presets?page=%2Fcommunities%2Fdemo%2Friverside', headers: { host: 'phone.test:8100', ...headers } });
   assert.equal(res.statusCode, 200, res.body);
-  assert.match(String(res.headers['content-type']), /^text\/html/);
-  const window: Partial<PageGlobals> = {};
-  for (const script of inlineScripts(res.body)) vm.runInNewContext(script, { window });
+  assert.equal(res.headers['cache-control'], 'no-store');
+  const window: Partial<PageGlobals> = { ...(res.json() as Partial<PageGlobals>) };
   const config = await app.inject({ url: '/config.js', headers: { host: 'phone.test:8100', ...headers } });
   vm.runInNewContext(config.body, { window });
-  return { res, config, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
+  return { res, page, config, window: JSON.parse(JSON.stringify(window)) as PageGlobals };
 }
 
 describe('config.js and the start page presets', () => {
@@ -147,8 +151,8 @@ describe('config.js and the start page presets', () => {
     assert.equal(circle?.member, null);
 
     // The app's token never presets a page, and config.js never names the user.
-    const asApp = await app.inject({ url: '/communities/demo/riverside', headers: { 'x-pelora-mobile': '1', cookie: session } });
-    assert.equal(asApp.body.includes('window.user'), false);
+    const asApp = await app.inject({ url: '/page-presets', headers: { 'x-pelora-mobile': '1', cookie: session } });
+    assert.deepEqual(asApp.json().xplrdata, {});
     const config = await app.inject({ url: '/config.js', headers: { cookie: session } });
     assert.equal(config.body.includes('newbie'), false);
   });
@@ -171,12 +175,12 @@ describe('config.js and the start page presets', () => {
 
     const other = (await loadPage(app)).window.peloraTracker;
     assert.notEqual(other?.identifier, identifier, 'each browser has its own');
-    const asApp = await app.inject({ url: '/communities/demo/riverside', headers: { 'x-pelora-mobile': '1' } });
+    const asApp = await app.inject({ url: '/page-presets', headers: { 'x-pelora-mobile': '1' } });
     assert.equal(asApp.body.includes('peloraTracker'), false, 'the app builds its tracker from the envelope');
     assert.equal(asApp.headers['set-cookie'], undefined);
   });
 
-  test('no value can close the script element', async () => {
+  test('a hostile display name comes back as it is, and never into the page', async () => {
     const app = await server();
     const hostile = '</script><script>alert(1)</script> \u2028';
     app.store.user('dana')!.displayName = hostile;
@@ -184,35 +188,22 @@ describe('config.js and the start page presets', () => {
       await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'dana' } }),
       'pelora_sid',
     );
-    const { res, window } = await loadPage(app, { cookie });
-    const [preset] = inlineScripts(res.body);
-    assert.ok(preset.includes('window.user'));
-    assert.equal(preset.includes('<'), false);
+    const { res, page, window } = await loadPage(app, { cookie });
+    assert.match(String(res.headers['content-type']), /^application\/json/);
     assert.equal(window.user?.displayName, hostile);
-  });
-});
-
-describe('the start page presets', () => {
-  const presets = { user: null, tracker: { registered: 'false' as const, subject: '', identifier: 'id-1' }, openInApp: undefined };
-  const script = 'window.peloraTracker = {"registered":"false","subject":"","identifier":"id-1"};';
-  const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
-  const page = (policy: string) =>
-    `<html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><body><script src="early.js"></script><script src="config.js?v=AB12CD34"></script><script src="main.js" type="module"></script></body></html>`;
-
-  test('stand before the configuration script, admitted by their hash', () => {
-    for (const [policy, expected] of [
-      ["default-src 'self'; script-src 'self'; object-src 'none'", `default-src 'self'; script-src 'self' ${hash}; object-src 'none'`],
-      ["default-src 'self'", `default-src 'self'; script-src 'self' ${hash}`],
-      ["img-src https:", 'img-src https:'],
-    ]) {
-      const html = withPresets(page(policy), presets);
-      assert.ok(html.includes(`<script src="early.js"></script><script>${script}</script><script src="config.js?v=AB12CD34">`), policy);
-      assert.ok(html.includes(`content="${expected}"`), policy);
-    }
+    assert.equal(page.body.includes('alert'), false);
   });
 
-  test('a page for the app, or one without a configuration script, is left as it is or gets them before its end', () => {
-    assert.equal(withPresets(page("script-src 'self'"), null), page("script-src 'self'"));
-    assert.equal(withPresets('<html><body><p>x</p></body></html>', presets), `<html><body><p>x</p><script>${script}</script></body></html>`);
+  test('a blocked member still gets the presets; the app gets none, and no session', async () => {
+    const app = await server();
+    const cookie = cookieFrom(
+      await app.inject({ method: 'POST', url: '/dev/sign-in', headers: XHR, payload: { userName: 'blocked-bob' } }),
+      'pelora_sid',
+    );
+    assert.equal((await loadPage(app, { cookie })).window.user?.userName, 'blocked-bob');
+    const asApp = await app.inject({ url: '/page-presets', headers: { 'x-pelora-mobile': '1' } });
+    assert.equal(asApp.statusCode, 200);
+    assert.equal(asApp.headers['set-cookie'], undefined);
+    assert.equal(asApp.body.includes('peloraTracker'), false);
   });
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { START_PAGE, XHR, makeWww, server } from './helpers';
+import { START_PAGE_CACHE } from '../pages';
+import { START_PAGE, XHR, cookieFrom, makeWww, server } from './helpers';
 
 describe('start page', () => {
   test('page addresses get the start page unless they are script requests', async () => {
@@ -16,11 +17,10 @@ describe('start page', () => {
       const res = await app.inject({ url });
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
-      assert.equal(res.headers['cache-control'], 'no-cache', url);
-      // The built page, with this browser's presets before its end.
-      assert.match(res.body, /^<!doctype html><html><body><div id="appNotLoadedPlaceholder">Loading...<\/div><script>window\.peloraTracker = \{[^<]*\};<\/script><\/body><\/html>$/, url);
+      // The built page as it is: it holds nothing of the session, so the browser keeps it.
+      assert.equal(res.headers['cache-control'], START_PAGE_CACHE, url);
+      assert.equal(res.body, START_PAGE, url);
     }
-    // The app's own start page is the built one as it is.
     assert.equal((await app.inject({ url: '/', headers: { 'x-pelora-mobile': '1' } })).body, START_PAGE);
 
     const profile = await app.inject({ url: '/communities/demo/riverside/members/dana', headers: XHR });
@@ -31,6 +31,58 @@ describe('start page', () => {
       assert.equal(res.statusCode, 404, url);
       assert.ok(res.json().faults, url);
     }
+  });
+
+  test('the start page carries its validator: asked with it, an unchanged page is a 304 without a body, a changed one comes anew', async () => {
+    const www = makeWww({ 'index.html': START_PAGE });
+    const app = await server({ www });
+    const first = await app.inject({ url: '/communities/demo/riverside' });
+    const tag = String(first.headers.etag);
+    assert.match(tag, /^"[\w-]{27}"$/);
+    // One page for every address and every browser: the same validator.
+    assert.equal((await app.inject({ url: '/sparks/some-post' })).headers.etag, tag);
+    for (const [ifNoneMatch, status] of [
+      [tag, 304],
+      [`W/${tag}`, 304],
+      [`"other", ${tag}`, 304],
+      ['*', 304],
+      ['"other"', 200],
+    ] as const) {
+      const res = await app.inject({ url: '/communities/demo/riverside', headers: { 'if-none-match': ifNoneMatch } });
+      assert.equal(res.statusCode, status, ifNoneMatch);
+      assert.equal(res.headers.etag, tag, ifNoneMatch);
+      assert.equal(res.headers['cache-control'], START_PAGE_CACHE, ifNoneMatch);
+      assert.equal(res.body, status === 304 ? '' : START_PAGE, ifNoneMatch);
+    }
+    // A new build is another page.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    writeFileSync(path.join(www, 'index.html'), START_PAGE.replace('Loading...', 'Loading'));
+    const rebuilt = await app.inject({ url: '/communities/demo/riverside', headers: { 'if-none-match': tag } });
+    assert.equal(rebuilt.statusCode, 200);
+    assert.notEqual(rebuilt.headers.etag, tag);
+    assert.ok(rebuilt.body.includes('Loading<'));
+  });
+
+  test('the presets come by their own call, never kept, and follow the session: a log-in, a switch and a log-out each show at once', async () => {
+    const app = await server();
+    const presets = async (cookie: string) => {
+      const res = await app.inject({ url: '/page-presets?page=%2F', headers: { cookie } });
+      assert.equal(res.headers['cache-control'], 'no-store');
+      return res.json() as { user: { userName: string } | null; peloraTracker: { registered: string; subject: string } };
+    };
+    const first = await app.inject({ url: '/page-presets' });
+    const cookie = cookieFrom(first, 'pelora_sid');
+    assert.equal(first.json().user, null);
+    const signedIn = cookieFrom(await app.inject({ method: 'POST', url: '/dev/sign-in', headers: { ...XHR, cookie }, payload: { userName: 'dana' } }), 'pelora_sid');
+    assert.equal((await presets(signedIn)).user?.userName, 'dana');
+    const switched = await app.inject({ method: 'POST', url: '/api/communities/demo/riverside/switchSession/river-bakery', headers: { ...XHR, cookie: signedIn } });
+    assert.equal(switched.statusCode, 200);
+    const asBakery = switched.headers['set-cookie'] ? cookieFrom(switched, 'pelora_sid') : signedIn;
+    assert.equal((await presets(asBakery)).user?.userName, 'river-bakery');
+    await app.inject({ method: 'POST', url: '/communities/demo/riverside/logout', headers: { ...XHR, cookie: asBakery } });
+    const out = await presets(asBakery);
+    assert.equal(out.user, null);
+    assert.equal(out.peloraTracker.registered, 'false');
   });
 
   test('other addresses and methods do not get the start page', async () => {

@@ -5,6 +5,7 @@ import { UIView } from '@uirouter/angular';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
 import { LaunchSequence } from './launch/launch-sequence';
+import { PagePresets } from './startup/page-presets';
 import { carriesBlockedFault } from './session/session-interceptor';
 
 /**
@@ -68,13 +69,15 @@ import { carriesBlockedFault } from './session/session-interceptor';
 export class ApplicationComponent {
   protected readonly community = inject(CommunityModelHolder);
   private readonly loader = inject(CommunityModelLoader);
+  private readonly presets = inject(PagePresets);
   protected readonly launch = inject(LaunchSequence);
   /** Why the model did not load: the account is restricted (the server's blocked fault), or anything else. */
   protected readonly loadFailed = signal<false | 'restricted' | 'failed'>(false);
 
   constructor() {
     this.launch.construct();
-    if (this.community.value) this.launch.onCommunityLoaded();
+    // A model preset by the configuration launches at once, once the page's presets are in.
+    if (this.community.value) this.presets.whenIn(() => this.launch.onCommunityLoaded());
     else this.load();
   }
 

@@ -69,3 +69,27 @@ describe('the community model request', () => {
     expect(navigation.go.mock.calls).toEqual([call]);
   });
 });
+
+describe('the community model and the page presets', () => {
+  afterEach(() => {
+    delete window.peloraPresets;
+    delete window.user;
+  });
+
+  it('a model that comes before the presets reaches its holder, and the launch, only once they are in', async () => {
+    let arrive!: () => void;
+    window.peloraPresets = new Promise<void>((resolve) => (arrive = resolve));
+    const { loader, backend } = setUp();
+    const onLoaded = vi.fn(() => expect(window.user?.userName).toBe('dana'));
+    const loaded = loader.load(onLoaded);
+    backend.expectOne((request) => request.url === `${U}/api/communities/demo/riverside`).flush({ ufUrl: 'demo/riverside' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(TestBed.inject(CommunityModelHolder).value).toBeNull();
+    expect(onLoaded).not.toHaveBeenCalled();
+    window.user = { userName: 'dana' };
+    arrive();
+    await loaded;
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(CommunityModelHolder).value?.ufUrl).toBe('demo/riverside');
+  });
+});

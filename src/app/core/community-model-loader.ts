@@ -7,6 +7,7 @@ import { serverPath } from './http/server-path';
 import { withoutSelfStartingLogin } from './links/arriving-address';
 import { AppNavigation } from './router/app-navigation';
 import { isStateName } from './router/state-names';
+import { PagePresets } from './startup/page-presets';
 import { STARTUP_CONFIG } from './startup/startup-config';
 import { STORED } from '../platform/stored-keys';
 
@@ -19,10 +20,12 @@ export class CommunityModelLoader {
   private readonly holder = inject(CommunityModelHolder);
   private readonly config = inject(STARTUP_CONFIG);
   private readonly navigation = inject(AppNavigation);
+  private readonly presets = inject(PagePresets);
 
   /**
-   * Loads the model into its holder, follows a deferred link on the first
-   * open, then calls `onLoaded` and stores the model (after the launch began,
+   * Loads the model into its holder (once the page's presets are in: the
+   * launch and the first screen see who is signed in), follows a deferred
+   * link on the first open, then calls `onLoaded` and stores the model (after the launch began,
    * so the stored copy carries the changes made here). Rejects when the
    * server cannot be reached for good or answers with an error, or before
    * sending (`InvalidKeyError`) when the configured community path is not a
@@ -40,6 +43,7 @@ export class CommunityModelLoader {
       }),
     );
     if (!model || typeof model !== 'object' || !model.ufUrl) throw new Error('The server sent no community model');
+    if (this.presets.arrival) await this.presets.arrival;
     this.holder.value = model;
     if (model.deferredLink && firstTimeOpen) {
       const link = model.deferredLink;

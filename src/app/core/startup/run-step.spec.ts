@@ -300,6 +300,25 @@ describe('run step: the signed-in user', () => {
     expect(events).toEqual(['refresh-user-failed']);
   });
 
+  it('in a mobile browser the user of presets on their way is taken once they are in; a visitor\'s presets sign nobody in', async () => {
+    for (const preset of [{ userName: 'dana' }, null]) {
+      TestBed.resetTestingModule();
+      let arrive!: () => void;
+      window.peloraPresets = new Promise<void>((resolve) => (arrive = resolve));
+      window.user = { userName: 'cached-page' };
+      const { runStep, users, http } = setUp({ isApp: false, stored: { user: JSON.stringify(STORED_USER) } });
+      runStep.run();
+      expect(users.value).toBeNull();
+      window.user = preset;
+      arrive();
+      await window.peloraPresets;
+      await Promise.resolve();
+      expect(users.value).toEqual(preset);
+      http.expectNone(ME_URL);
+      delete window.peloraPresets;
+    }
+  });
+
   it('in a mobile browser without a preset user nobody is signed in, even with a stored user', () => {
     const { runStep, users, http, events } = setUp({ isApp: false, stored: { user: JSON.stringify(STORED_USER) } });
     runStep.run();

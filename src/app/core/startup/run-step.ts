@@ -11,6 +11,7 @@ import { buildGlobals, PELORA_GLOBALS } from '../pelora-globals';
 import { AppNavigation } from '../router/app-navigation';
 import { RootScope } from '../scope-events';
 import { AfterFirstScreen } from './after-first-screen';
+import { PagePresets } from './page-presets';
 import { STARTUP_CONFIG } from './startup-config';
 import { UpdateOverlay } from './update-overlay';
 import { STORED } from '../../platform/stored-keys';
@@ -35,6 +36,7 @@ export class RunStep {
   private readonly overlay = inject(UpdateOverlay);
   private readonly navigation = inject(AppNavigation);
   private readonly afterFirstScreen = inject(AfterFirstScreen);
+  private readonly presets = inject(PagePresets);
 
   /** The refresh of the stored user from "/me" failed; the stored user stays. */
   meRefreshFailed = false;
@@ -63,6 +65,13 @@ export class RunStep {
   }
 
   private takeSignedInUser(): void {
+    // In a mobile browser the signed-in user is the serving site's preset, which may still be on its way.
+    if (!this.platform.isApp && this.presets.arrival) {
+      this.presets.whenIn(() => {
+        if (window.user) this.users.value = window.user;
+      });
+      return;
+    }
     if (window.user) {
       this.users.value = window.user;
       return;
