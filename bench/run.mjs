@@ -5,12 +5,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
+import { filesOrigin, NATIVE_HTTP_OUTSIDE, performNativeRequest, startInApp } from './in-app.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // BENCH_WWW measures a build made elsewhere (finished by the postbuild), without building www/.
 const www = process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : resolve(root, 'www');
 const port = Number(process.env.BENCH_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=in-app measures only the "inside the app" profile (to compare builds on it quickly); nothing is written.
+const only = process.env.BENCH_ONLY ?? '';
 const base = `http://127.0.0.1:${port}`;
 const feedAddress = `${base}/communities/demo/riverside`;
 const CARD = '[data-feed-card]';
@@ -18,10 +21,15 @@ const CARD = '[data-feed-card]';
 const LANDING_SCREEN = '[data-screen]';
 const SCROLLER = '[data-hub-scroll]';
 
+// Inside the app: the app's files on ports BENCH_PORT + 1, the throttling relay to the stand-in on BENCH_PORT + 2.
+const filesPort = port + 1;
+const relayPort = port + 2;
+
 const BARS = {
-  firstLoadKb: 170,
-  firstCardMs: { dt562: { returning: 3000, firstVisit: 3500, warm: 1500 }, lh150: { returning: 2000 } },
-  longTaskMs: 100,
+  firstLoadKb: 140,
+  firstCardMs: { dt562: { returning: 2300, firstVisit: 2600, warm: 1000 }, lh150: { returning: 1400 } },
+  inAppMs: { dt562: { returning: 1300, firstOpen: 1900 } },
+  longTaskMs: 50,
   longAnimationFrameMs: 100,
   growth: 1.5,
 };
@@ -47,7 +55,7 @@ if (!chromePath) {
 if (!process.env.BENCH_WWW) execSync('npm run build', { cwd: root, stdio: 'inherit' });
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: www, STANDIN_FEED_SIZE: '500' },
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WWW_DIR: www, STANDIN_FEED_SIZE: '500', STANDIN_APP_ORIGINS: filesOrigin(filesPort) },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 // The stand-in goes down with the benchmark, also when a step fails.
@@ -153,10 +161,10 @@ async function throttledPage(context, network, { returning }) {
   return { page, cdp };
 }
 
-async function loadOnce(page, requested) {
+async function loadOnce(page, requested, address = feedAddress) {
   const onRequest = (request) => requested && requested.push(request.url());
   page.on('request', onRequest);
-  await page.goto(feedAddress, { waitUntil: 'commit' });
+  await page.goto(address, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.firstCard !== null, null, { timeout: 60_000 });
   page.off('request', onRequest);
   await page.waitForTimeout(300);
@@ -179,7 +187,7 @@ const kB = (bytes) => +(bytes / 1024).toFixed(1);
 const timings = {};
 let firstLoad = null;
 let firstVisitLoad = null;
-for (const [profile, network] of Object.entries(PROFILES)) {
+for (const [profile, network] of only === 'in-app' ? [] : Object.entries(PROFILES)) {
   const samples = { firstVisit: [], returning: [], warm: [] };
   for (let i = 0; i < runs; i++) {
     // A true first visit: empty cache, nothing stored.
@@ -211,97 +219,160 @@ for (const [profile, network] of Object.entries(PROFILES)) {
   );
 }
 
-// Scrolling: CPU slowdown only, so paging is not limited by the network profile.
-const context = await browser.newContext({ ...devices['Pixel 7'] });
-const { page, cdp } = await throttledPage(context, null, { returning: true });
-await loadOnce(page, null);
-// The hub's scroll area, or else whatever scrolls the cards; looked up once, so that no style is computed while scrolling.
-await page.evaluate(
-  ({ scrollerSelector, cardSelector }) => {
-    let scroller = document.querySelector(scrollerSelector);
-    for (let node = document.querySelector(cardSelector)?.parentElement; !scroller && node; node = node.parentElement) {
-      if (/(auto|scroll)/.test(window.getComputedStyle(node).overflowY)) scroller = node;
-    }
-    window.__bench.scroller = scroller ?? document.scrollingElement;
-  },
-  { scrollerSelector: SCROLLER, cardSelector: CARD },
-);
-await page.evaluate(() => {
-  window.__bench.longTasks = [];
-  window.__bench.longFrames = [];
-});
-// A snapshot forces a garbage collection in the page; its long task is not the scrolling's.
-// It is taken with the list at rest: the feed draws the entries coming into
-// view a few frames after a scroll, and a list caught half-way would count
-// the drawing's progress rather than what the page has grown by.
-const snapshot = async () => {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let last = -1;
-        let still = 0;
-        const until = performance.now() + 2000;
-        const frame = () => {
-          const count = document.getElementsByTagName('*').length;
-          still = count === last ? still + 1 : 0;
-          last = count;
-          if (still >= 5 || performance.now() > until) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
+/**
+ * A page inside the app: the simulated shell (e2e/native-shell.js) with the
+ * community model stored for a returning open, and nothing for a first one;
+ * 4x CPU slowdown, no network throttling of the browser's own (the relay
+ * throttles the server's calls). `native`: the server calls go through the
+ * phone's HTTP layer (performed outside the page); else the web view sends
+ * them, with their preflights.
+ */
+async function inAppPage(context, { returning, native }) {
+  const { page } = await throttledPage(context, null, { returning: false });
+  await page.addInitScript(
+    (options) => (window.__peloraShellOptions = options),
+    { preferences: returning ? { community: '{}' } : {}, withoutPlugins: native ? [] : ['CapacitorHttp'] },
   );
-  const from = await page.evaluate(() => performance.now());
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await page.evaluate((start) => {
-    const end = performance.now();
-    window.__bench.gcWindows = [...(window.__bench.gcWindows ?? []), [start, end]];
-  }, from);
-  return { domNodes: dom, heapBytes: heap.usedSize };
-};
-const at = {};
-const started = Date.now();
-// The feed draws only the cards near the visible part, so the entries reached
-// are counted by the position of the last card drawn, not by the cards present.
-const reached = () =>
-  page.evaluate((selector) => {
-    let last = -1;
-    for (const card of document.querySelectorAll(selector)) last = Math.max(last, Number(card.getAttribute('data-feed-index') ?? -1));
-    return last >= 0 ? last + 1 : document.querySelectorAll(selector).length;
-  }, CARD);
-let entries = 0;
-while (Date.now() - started < 240_000) {
-  const count = await reached();
-  entries = Math.max(entries, count);
-  if (count >= 100 && !at[100]) at[100] = await snapshot();
-  if (count >= 500) break;
-  await page.evaluate(() => {
-    window.__bench.scroller.scrollBy({ top: 600 });
-    window.__bench.scroller.dispatchEvent(new Event('scroll'));
-  });
-  await page.waitForTimeout(60);
+  await page.addInitScript({ path: resolve(root, 'e2e', 'native-shell.js') });
+  if (native) {
+    await page.exposeFunction('__benchNativeHttp', performNativeRequest);
+    await page.addInitScript(NATIVE_HTTP_OUTSIDE);
+  }
+  return page;
 }
-at[500] = await snapshot();
-const longTasks = await page.evaluate(() =>
-  window.__bench.longTasks
-    .filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to))
-    .map(([, duration]) => duration),
-);
-const longFrames = await page.evaluate(() =>
-  window.__bench.longFrames.filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to)),
-);
-await context.close();
+
+// Inside the app, under dt562 (the relay charges each request one latency,
+// preflights included): a returning open and a first open with the phone's
+// HTTP layer, and, for comparison, the same through the web view's own calls.
+const inApp = await startInApp({ standinPort: port, relayPort, filesPort, www, network: { latency: PROFILES.dt562.latency, downloadThroughput: PROFILES.dt562.downloadThroughput } });
+const IN_APP_VISITS = { returning: { returning: true }, firstOpen: { returning: false } };
+const inAppSamples = {};
+for (let i = 0; i < runs; i++) {
+  for (const native of [true, false]) {
+    for (const [visit, { returning }] of Object.entries(IN_APP_VISITS)) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] });
+      const page = await inAppPage(context, { returning, native });
+      const preflightsBefore = inApp.relay.counts.OPTIONS ?? 0;
+      const sample = await loadOnce(page, null, inApp.address);
+      sample.preflights = (inApp.relay.counts.OPTIONS ?? 0) - preflightsBefore;
+      (inAppSamples[`${native ? 'native' : 'webView'}.${visit}`] ??= []).push(sample);
+      await context.close();
+    }
+  }
+}
+inApp.close();
+const inAppTimings = {};
+for (const [key, list] of Object.entries(inAppSamples)) {
+  const [calls, visit] = key.split('.');
+  (inAppTimings[calls] ??= {})[visit] = {
+    firstCardMs: Math.round(median(list.map((r) => r.firstCard))),
+    lcpMs: Math.round(median(list.map((r) => r.lcp))),
+    landedOn: [...new Set(list.map((r) => r.landedOn))].join(', '),
+    preflights: median(list.map((r) => r.preflights)),
+  };
+}
+
+// Scrolling: CPU slowdown only, so paging is not limited by the network profile.
+async function measureScrolling() {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const { page, cdp } = await throttledPage(context, null, { returning: true });
+  await loadOnce(page, null);
+  // The hub's scroll area, or else whatever scrolls the cards; looked up once, so that no style is computed while scrolling.
+  await page.evaluate(
+    ({ scrollerSelector, cardSelector }) => {
+      let scroller = document.querySelector(scrollerSelector);
+      for (let node = document.querySelector(cardSelector)?.parentElement; !scroller && node; node = node.parentElement) {
+        if (/(auto|scroll)/.test(window.getComputedStyle(node).overflowY)) scroller = node;
+      }
+      window.__bench.scroller = scroller ?? document.scrollingElement;
+    },
+    { scrollerSelector: SCROLLER, cardSelector: CARD },
+  );
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.longFrames = [];
+  });
+  // A snapshot forces a garbage collection in the page; its long task is not the scrolling's.
+  // It is taken with the list at rest: the feed draws the entries coming into
+  // view a few frames after a scroll, and a list caught half-way would count
+  // the drawing's progress rather than what the page has grown by.
+  const snapshot = async () => {
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = -1;
+          let still = 0;
+          const until = performance.now() + 2000;
+          const frame = () => {
+            const count = document.getElementsByTagName('*').length;
+            still = count === last ? still + 1 : 0;
+            last = count;
+            if (still >= 5 || performance.now() > until) resolve();
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const from = await page.evaluate(() => performance.now());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await page.evaluate((start) => {
+      const end = performance.now();
+      window.__bench.gcWindows = [...(window.__bench.gcWindows ?? []), [start, end]];
+    }, from);
+    return { domNodes: dom, heapBytes: heap.usedSize };
+  };
+  const at = {};
+  const started = Date.now();
+  // The feed draws only the cards near the visible part, so the entries reached
+  // are counted by the position of the last card drawn, not by the cards present.
+  const reached = () =>
+    page.evaluate((selector) => {
+      let last = -1;
+      for (const card of document.querySelectorAll(selector)) last = Math.max(last, Number(card.getAttribute('data-feed-index') ?? -1));
+      return last >= 0 ? last + 1 : document.querySelectorAll(selector).length;
+    }, CARD);
+  let entries = 0;
+  while (Date.now() - started < 240_000) {
+    const count = await reached();
+    entries = Math.max(entries, count);
+    if (count >= 100 && !at[100]) at[100] = await snapshot();
+    if (count >= 500) break;
+    await page.evaluate(() => {
+      window.__bench.scroller.scrollBy({ top: 600 });
+      window.__bench.scroller.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(60);
+  }
+  at[500] = await snapshot();
+  const longTasks = await page.evaluate(() =>
+    window.__bench.longTasks
+      .filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to))
+      .map(([, duration]) => duration),
+  );
+  const longFrames = await page.evaluate(() =>
+    window.__bench.longFrames.filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to)),
+  );
+  await context.close();
+  return { entries, at, longTasks, longFrames };
+}
+const { entries, at, longTasks, longFrames } = only === 'in-app' ? { entries: 0, at: {}, longTasks: [], longFrames: [] } : await measureScrolling();
 await browser.close();
 server.kill();
 
+if (only === 'in-app') {
+  console.log(JSON.stringify({ inApp: inAppTimings }, null, 2));
+  process.exit(0);
+}
 const result = {
   date: new Date().toISOString(),
   runs,
   firstLoad: { gzipKb: kB(firstLoad.total), files: firstLoad.files.length, largest: firstLoad.files.slice(0, 5) },
   firstVisitLoad: { gzipKb: kB(firstVisitLoad.total), files: firstVisitLoad.files.length },
   timings,
+  // Inside the app under dt562: `native` through the phone's HTTP layer, `webView` the web view's own calls (for comparison).
+  inApp: { profile: 'dt562', ...inAppTimings },
   scroll: {
     entriesReached: entries,
     longTasks: longTasks.length,
@@ -331,6 +402,15 @@ for (const [profile, byVisit] of Object.entries(timings)) {
     const what = landedOn === 'card' ? 'first card' : `first screen (${landedOn})`;
     rows.push([`${what}, ${label}, ${profile}`, `${firstCardMs} ms`, bar ? `≤ ${bar} ms` : '', bar ? firstCardMs <= bar : null]);
     rows.push([`LCP, ${label}, ${profile}`, `${lcpMs} ms`, '', null]);
+  }
+}
+const IN_APP_LABELS = { returning: 'returning', firstOpen: 'first open' };
+for (const [calls, label] of [['native', 'the phone\'s HTTP layer'], ['webView', 'the web view\'s calls']]) {
+  for (const [visit, visitLabel] of Object.entries(IN_APP_LABELS)) {
+    const { firstCardMs, landedOn, preflights } = inAppTimings[calls][visit];
+    const bar = calls === 'native' ? BARS.inAppMs.dt562[visit] : undefined;
+    const what = landedOn === 'card' ? 'first card' : `first screen (${landedOn})`;
+    rows.push([`${what}, inside the app, ${visitLabel}, ${label}, dt562 (${preflights} preflights)`, `${firstCardMs} ms`, bar ? `≤ ${bar} ms` : '', bar ? firstCardMs <= bar : null]);
   }
 }
 rows.push(

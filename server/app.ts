@@ -45,6 +45,8 @@ export interface BuildOptions {
   demoPassword?: string;
   /** Adds the hostile test world (`test/hostile`, see hostile-world.ts); the end-to-end tests' server only. */
   testWorld?: boolean;
+  /** Origins treated as the app's web view besides the phones' own (the benchmark's local files). */
+  appOrigins?: readonly string[];
 }
 
 /** A request address as the log shows it: no password, should an old client put one in the query. */
@@ -84,7 +86,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(formbody);
 
   installFaultHandlers(app);
-  installCors(app);
+  installCors(app, opts.appOrigins);
   installSessions(app);
   // Faults that tests ask for (only on requests naming a plan they stored).
   installFaultPlans(app);

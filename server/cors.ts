@@ -8,11 +8,13 @@ export const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 export const ALLOWED_HEADERS =
   'X-Requested-With, X-Pelora-Mobile, x-pelora-session, x-pelora-token, x-pelora-tc, x-pelora-identifier, Content-Type';
 
-export function installCors(app: FastifyInstance): void {
+/** `extra`: more origins to treat as the app's (STANDIN_APP_ORIGINS: the benchmark serves the app's files from one). */
+export function installCors(app: FastifyInstance, extra: readonly string[] = []): void {
+  const origins = new Set([...APP_ORIGINS, ...extra]);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('vary', 'Origin');
     const origin = request.headers.origin;
-    if (!origin || !APP_ORIGINS.has(origin)) return;
+    if (!origin || !origins.has(origin)) return;
 
     reply.header('access-control-allow-origin', origin);
     reply.header('access-control-allow-credentials', 'true');

@@ -9,9 +9,9 @@ const corsHeaders = (headers: Record<string, unknown>) =>
   Object.keys(headers).filter((name) => name.startsWith('access-control-'));
 
 describe('cross-origin access', () => {
-  test('the app\'s two origins may call with credentials', async () => {
-    const app = await server();
-    for (const origin of ['capacitor://localhost', 'https://localhost']) {
+  test('the app\'s two origins, and those the server is told of, may call with credentials', async () => {
+    const app = await server({ appOrigins: ['http://localhost:8191'] });
+    for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost:8191']) {
       const preflight = await app.inject({
         method: 'OPTIONS',
         url: '/api/demo/riverside/me',

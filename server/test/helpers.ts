@@ -19,7 +19,7 @@ export function makeWww(files: Record<string, string> = { 'index.html': START_PA
 }
 
 export async function server(
-  opts: { www?: string; defaultCommunity?: string; demoPassword?: string; logger?: BuildOptions['logger']; testWorld?: boolean } = {},
+  opts: { www?: string; defaultCommunity?: string; demoPassword?: string; logger?: BuildOptions['logger']; testWorld?: boolean; appOrigins?: string[] } = {},
 ): Promise<FastifyInstance> {
   const { www, ...rest } = opts;
   const app = await buildServer({ wwwDir: www ?? makeWww(), ...rest });
