@@ -16,6 +16,7 @@
 // the relay: a phone's HTTP layer sends no preflight. Without that plugin
 // (`native: false`) the app sends its calls from the web view, preflights and
 // all.
+import { Buffer } from 'node:buffer';
 import { createServer, request as httpRequest } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';

@@ -48,7 +48,7 @@
       settled = true;
       settle(applied);
     };
-    setTimeout(function () {
+    page.setTimeout(function () {
       done(false);
     }, PRESETS_WAIT_MS);
     var address = '/page-presets?page=' + encodeURIComponent(page.location.pathname);
@@ -63,7 +63,7 @@
     var ask = function (attempt) {
       var again = function () {
         if (attempt >= PRESETS_RETRIES_MS.length) return done(false);
-        setTimeout(function () {
+        page.setTimeout(function () {
           ask(attempt + 1);
         }, PRESETS_RETRIES_MS[attempt]);
       };
