@@ -2,12 +2,15 @@
 import { chromium, devices } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium, NO_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs';
 import { filesOrigin, NATIVE_HTTP_OUTSIDE, performNativeRequest, startInApp } from './in-app.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+// The machine's load when the run began: figures taken on a busy machine are longer and spread wider.
+const loadAtStart = loadavg().map((value) => +value.toFixed(1));
 // BENCH_WWW measures a build made elsewhere (finished by the postbuild), without building www/.
 const www = process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : resolve(root, 'www');
 const port = Number(process.env.BENCH_PORT ?? 8190);
@@ -368,6 +371,8 @@ if (only === 'in-app') {
 const result = {
   date: new Date().toISOString(),
   runs,
+  // Load averages (1, 5, 15 minutes) at the start and at the end, against the number of cores.
+  machine: { cores: cpus().length, loadAtStart, loadAtEnd: loadavg().map((value) => +value.toFixed(1)) },
   firstLoad: { gzipKb: kB(firstLoad.total), files: firstLoad.files.length, largest: firstLoad.files.slice(0, 5) },
   firstVisitLoad: { gzipKb: kB(firstVisitLoad.total), files: firstVisitLoad.files.length },
   timings,
@@ -431,6 +436,7 @@ rows.push(
 result.bars = Object.fromEntries(rows.filter((r) => r[3] !== null).map((r) => [r[0], r[3]]));
 console.log('\n| measure | result | bar | met |\n|---|---|---|---|');
 for (const [name, value, bar, met] of rows) console.log(`| ${name} | ${value} | ${bar} | ${met === null ? '' : met ? 'yes' : 'NO'} |`);
+console.log(`\nLoad average ${result.machine.loadAtStart[0]} at the start, ${result.machine.loadAtEnd[0]} at the end, on ${result.machine.cores} cores.`);
 console.log('\nLargest files of the first load (gzip):');
 for (const f of result.firstLoad.largest) console.log(`  ${f.file}  ${(f.gzip / 1024).toFixed(1)} kB`);
 mkdirSync(resolve(root, 'bench', 'results'), { recursive: true });
