@@ -71,6 +71,9 @@ async function sendStartPage(wwwDir: string, cached: { page: StartPage | null },
     return reply.code(503).type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(NOT_BUILT_MESSAGE);
   }
   reply.header('cache-control', START_PAGE_CACHE).header('etag', page.tag);
+  // A profile page and the profile call share an address: the kept page must never answer the call.
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, X-Requested-With` : 'X-Requested-With');
   if (matchesTag(request.headers['if-none-match'], page.tag)) return reply.code(304).send();
   return reply.type('text/html; charset=utf-8').send(page.html);
 }

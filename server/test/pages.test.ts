@@ -17,8 +17,11 @@ describe('start page', () => {
       const res = await app.inject({ url });
       assert.equal(res.statusCode, 200, url);
       assert.match(String(res.headers['content-type']), /^text\/html/, url);
-      // The built page as it is: it holds nothing of the session, so the browser keeps it.
+      // The built page as it is: it holds nothing of the session, so the browser keeps it, though never
+      // as the answer to a script's call of the same address.
       assert.equal(res.headers['cache-control'], START_PAGE_CACHE, url);
+      assert.match(String(res.headers.vary), /(^|, )X-Requested-With(,|$)/i, url);
+      assert.match(String(res.headers.vary), /(^|, )Origin(,|$)/i, url);
       assert.equal(res.body, START_PAGE, url);
     }
     assert.equal((await app.inject({ url: '/', headers: { 'x-pelora-mobile': '1' } })).body, START_PAGE);
