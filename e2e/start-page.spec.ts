@@ -198,6 +198,18 @@ test.describe('the start page', () => {
     await expect(page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 
+  test('a serving site that writes its presets into the page answers the presets call with an error: the page keeps its own', async ({ page }) => {
+    await returningVisitor(page);
+    await page.addInitScript(() => {
+      (window as unknown as { user: object }).user = { userName: 'dana', displayName: 'Dana', member: { membership: 'Member' } };
+    });
+    await page.route(/\/page-presets\?/, (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"faults":[]}' }));
+    await page.goto(`/communities/${DEMO}`);
+    await expect(firstCard(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { user: { userName: string } }).user.userName)).toBe('dana');
+    await expect(page.locator('.pelora-nav-bar').getByRole('button', { name: 'Log In' })).toBeHidden();
+  });
+
   test('a first open: the feed\'s first page goes out at once with the community call, marked as the first open, and the app takes both', async ({ page }) => {
     const requests = recordAll(page);
     const sentBeforeMain = delayApplicationScript(page);
