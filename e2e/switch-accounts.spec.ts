@@ -12,10 +12,10 @@ const MULTIPLE = 'You can switch between your Personal / Business / Community Ad
 
 /** Serves the signed-in user with other linked accounts: as the page presets it, and as the app reads it again. */
 async function withAccounts(page: Page, accounts: Record<string, unknown>[]): Promise<void> {
-  await page.route(/\/config\.js(\?|$)/, async (route) => {
+  await page.route(/\/page-presets(\?|$)/, async (route) => {
     const response = await route.fetch();
-    const script = `${await response.text()}\nif (window.user) window.user.accounts = ${JSON.stringify(accounts)};\n`;
-    await route.fulfill({ response, body: script });
+    const presets = await response.json();
+    await route.fulfill({ response, json: presets.user ? { ...presets, user: { ...presets.user, accounts } } : presets });
   });
   await page.route(/\/api\/demo\/riverside\/me$/, async (route) => {
     const response = await route.fetch();
