@@ -318,3 +318,39 @@ test.describe("a post's blocks keep the page's side margins", () => {
     }
   }
 });
+
+test.describe("the members tab's circle button and the visitor's sign-in banner", () => {
+  for (const language of LANGUAGES) {
+    test(`the circle button covers none of the banner's controls at the end of the list (${language})`, async ({ page }) => {
+      await page.clock.install();
+      const community = await presentCommunity(page, language);
+      await page.goto(`/communities/${community}/members`);
+      await expect(page.locator('pelora-member-row').first()).toBeVisible();
+      const area = page.locator('pelora-hub .hub-scroll-area');
+      await area.evaluate((element) => element.scrollTo({ top: 30 }));
+      // The banner comes a while after the visitor starts scrolling.
+      await page.clock.runFor(11_000);
+      await page.clock.resume();
+      const banner = page.locator('pelora-unregistered-sign-in-banner .sign-in-banner');
+      await expect(banner).toBeVisible();
+      const circle = page.locator('pelora-creation-circle-button button');
+      await expect(circle).toBeVisible();
+      // To the end of the list, through every page.
+      const rows = page.locator('pelora-member-row');
+      let count = -1;
+      while (count !== (await rows.count())) {
+        count = await rows.count();
+        await area.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+        await settle(page);
+      }
+      const button = await boxOf(circle);
+      const last = await boxOf(page.locator('pelora-member-row .member-row-follow').last());
+      expect(last.y + last.height, "the last row's Follow scrolls clear of the circle button").toBeLessThanOrEqual(button.y);
+      const controls = banner.getByRole('button');
+      expect(await controls.count()).toBeGreaterThanOrEqual(3);
+      for (const control of await controls.all()) {
+        expect(sharedArea(button, await boxOf(control)), (await control.getAttribute('aria-label')) ?? '').toBe(0);
+      }
+    });
+  }
+});

@@ -125,6 +125,9 @@ export class HubComponent implements HubScrollArea {
   private readonly topHolder = viewChild.required<ElementRef<HTMLElement>>('topHolder');
   private readonly contentHolder = viewChild.required<ElementRef<HTMLElement>>('contentHolder');
   private readonly tabsMenu = viewChild.required('tabsMenu', { read: ElementRef<HTMLElement> });
+  private readonly bottom = viewChild.required<ElementRef<HTMLElement>>('bottom');
+  /** The height of what stands at the bottom of the hub (the visitor's sign-in banner, the creation bar). */
+  protected readonly bottomBlockSize = signal(0);
 
   /** Read once, when the hub is built. */
   protected readonly community: CommunityModel = this.communityHolder.value ?? { ufUrl: '', brandingSettings: {} };
@@ -381,7 +384,12 @@ export class HubComponent implements HubScrollArea {
     area.addEventListener('touchmove', onTouchMove, options);
     area.addEventListener('touchend', onTouchEnd);
     area.addEventListener('touchcancel', onTouchCancel);
+    const bottom = this.bottom().nativeElement;
+    const view = bottom.ownerDocument.defaultView;
+    const sizes = view && typeof view.ResizeObserver === 'function' ? new view.ResizeObserver(() => this.bottomBlockSize.set(bottom.offsetHeight)) : null;
+    sizes?.observe(bottom);
     this.detachScrollArea = () => {
+      sizes?.disconnect();
       nextPage.stop();
       area.removeEventListener('scroll', onScroll);
       area.removeEventListener('touchstart', onTouchStart);
