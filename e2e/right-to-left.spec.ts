@@ -301,6 +301,29 @@ test.describe('directional icons', () => {
   }
 });
 
+test.describe("the offering feed card's chevron", () => {
+  // The community's own offering in its feed: the chevron leads on to the post, the way the text runs.
+  for (const [tab, path] of [['the feed', ''], ['the offerings tab', '/offerings']] as const) {
+    for (const language of ['en', 'he'] as const) {
+      const points = language === 'en' ? 'right' : 'left';
+      test(`${language === 'he' ? 'Hebrew' : 'English'}: in ${tab}, the chevron beside the offering's title points ${points}`, async ({ page }) => {
+        const community = await presentCommunity(page, language);
+        await page.goto(`/communities/${community}${path}`);
+        await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+        const arrow = page.locator('pelora-community-feed pelora-offering-feed-content .title-row .arrow').first();
+        for (let attempt = 0; attempt < 10 && (await arrow.count()) === 0; attempt++) {
+          await page.locator('pelora-hub .hub-scroll-area').evaluate((area) => area.scrollBy({ top: area.clientHeight }));
+          await settle(page);
+        }
+        await arrow.scrollIntoViewIfNeeded();
+        await expect(arrow.locator('svg')).toBeVisible();
+        await settle(page);
+        expect(await chevronDirection(arrow)).toBe(points);
+      });
+    }
+  }
+});
+
 test.describe('words and directions of our own', () => {
   for (const language of ['en', 'he'] as const) {
     test(`${language === 'he' ? 'Hebrew' : 'English'}: the event's date row starts with its icon at the start side; "(map)" stands a blank after the place`, async ({ page }) => {
@@ -355,7 +378,7 @@ test.describe('words and directions of our own', () => {
   test('Hebrew: an empty offerings tab promises more of them in a form that agrees with any word for them', async ({ page }) => {
     const community = await presentCommunity(page, 'he');
     await signInAs(page, 'yossi', community);
-    await serverFault(page, { path: new RegExp(`^/api/communities/${community}/feed$`), kind: 'status', status: 200, body: { items: [], addons: [], marker: null } });
+    await serverFault(page, { path: new RegExp(`^/api/communities/${community}/offerings$`), kind: 'status', status: 200, body: { items: [], addons: [], marker: null } });
     await page.goto(`/communities/${community}/offerings`);
     await expect(page.locator('pelora-community-feed .feed-empty-copy')).toHaveText('הישארו מעודכנים, עוד הטבות בדרך');
   });
