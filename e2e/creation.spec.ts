@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, installNativeShell, mobileSignIn, pageActions, PNG, recordRequests, ShellOptions, useCommunity } from './support';
+import { DEMO, expectUploadedPicture, installNativeShell, mobileSignIn, pageActions, PNG, recordRequests, ShellOptions, useCommunity } from './support';
 
 const form = (page: Page) => page.locator('pelora-offering-creation-page');
 const square = (page: Page) => form(page).locator('pelora-creation-media-slot');
@@ -36,11 +36,15 @@ test.describe('creating an offering', () => {
     await openOfferingForm(page, `coupon-${info.workerIndex}-${info.repeatEachIndex}-${Date.now()}`);
     const title = `Fresh bread coupon ${Date.now()}`;
     await fillCoupon(page, title);
+    const previewed = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/${DEMO}/create/offering/preview`);
     await form(page).getByRole('button', { name: 'Preview Coupon' }).click();
 
     const preview = form(page).locator('.offering-preview');
     await expect(preview.locator('pelora-post .post-title')).toHaveText(title);
     await expect(form(page).locator('.creation-title')).toHaveText('Preview');
+    const mediaKey = (await previewed).request().postDataJSON().mediaUrl;
+    expect(mediaKey).toBeTruthy();
+    await expectUploadedPicture(preview.locator('pelora-post'), mediaKey);
     const created = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/${DEMO}/create/offering`);
     await preview.getByRole('button', { name: 'Publish' }).click();
     const body = (await created).request().postDataJSON();
@@ -51,10 +55,13 @@ test.describe('creating an offering', () => {
     await expect(page).toHaveURL(/\/sparks\/new-post-\d+$/);
     await expect(page.locator('.toast-success')).toContainText('CSV with code list has been successfully sent to your email');
     await expect(page.locator('pelora-post .post-title')).toHaveText(title);
+    await expectUploadedPicture(page.locator('pelora-post').first(), body.mediaUrl);
     expect(await page.evaluate(() => localStorage.getItem('currentlyCreatingOffering_of_river-bakery'))).toBeNull();
 
     await page.goto(`/communities/${DEMO}`);
-    await expect(page.locator('pelora-community-feed [data-feed-card]').first().locator('.feed-content-title')).toHaveText(title);
+    const card = page.locator('pelora-community-feed [data-feed-card]').first();
+    await expect(card.locator('.feed-content-title')).toHaveText(title);
+    await expectUploadedPicture(card, body.mediaUrl);
   });
 
   for (const { name, file, reason } of [

@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { describeAxeFindings, describeTargets, presentCommunity, seriousAxeFindings, settle, signInAs, undersizedTargets } from './screen-audit';
 import { serverFault } from './server-faults';
-import { DEMO, PNG, useCommunity } from './support';
+import { DEMO, expectUploadedPicture, PNG, useCommunity } from './support';
 
 const CREATE = `/api/${DEMO}/create/event`;
 
@@ -75,10 +75,14 @@ test.describe('creating an event', () => {
     await expect(page.locator('pelora-post-page pelora-post.share-animation')).toBeVisible();
     await expect(page.locator('pelora-post-page .post-title').first()).toHaveText(title);
     await expect(page.locator('pelora-post-page')).toContainText('Old Mill, Riverside');
+    // The picture added to the form is the event's.
+    await expectUploadedPicture(page.locator('pelora-post-page pelora-post').first(), body.mediaUrl);
     expect(await page.evaluate(() => ['currentlyCreatingEvent_of_tal', 'eventCreation_mediaInfo_of_tal', 'mediaInfo_of_tal'].map((key) => localStorage.getItem(key)))).toEqual([null, null, null]);
 
     await page.goto(`/communities/${DEMO}`);
-    await expect(page.locator('pelora-community-feed [data-feed-card]').first().locator('.feed-content-title')).toHaveText(title);
+    const card = page.locator('pelora-community-feed [data-feed-card]').first();
+    await expect(card.locator('.feed-content-title')).toHaveText(title);
+    await expectUploadedPicture(card, body.mediaUrl);
   });
 
   test('a changed form survives a restart, and asks before it is left', async ({ page }, info) => {

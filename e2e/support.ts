@@ -1,4 +1,4 @@
-import { APIRequestContext, CDPSession, expect, Page, Request, test } from '@playwright/test';
+import { APIRequestContext, CDPSession, expect, Locator, Page, Request, test } from '@playwright/test';
 import { resolve } from 'node:path';
 
 export const DEMO = 'demo/riverside';
@@ -74,6 +74,13 @@ export async function mobileSignIn(request: APIRequestContext, userName: string,
   expect(answer.ok()).toBe(true);
   const envelope = await answer.json();
   return { 'x-pelora-session': envelope.xplrsid, 'x-pelora-token': envelope.xplrtoken, 'x-pelora-tc': envelope.xplrtc };
+}
+
+/** Waits until the post media inside `holder` shows the uploaded picture of `mediaKey`, loaded and drawn. */
+export async function expectUploadedPicture(holder: Locator, mediaKey: string): Promise<void> {
+  const picture = holder.locator('pelora-post-media img').first();
+  await expect(picture).toHaveAttribute('src', new RegExp(`/${mediaKey}/`));
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), { message: 'the picture has loaded' }).toBe(true);
 }
 
 /** Collects the requests whose path matches. */

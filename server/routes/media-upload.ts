@@ -56,6 +56,32 @@ export function uploadedMedia(store: Store, key: string): { bytes: Buffer; conte
   return record?.bytes ? { bytes: record.bytes, contentType: record.contentType } : null;
 }
 
+type StatusAnswer = { status: 'NotReady' | 'ThumbReady' | 'Ready' | 'TooSmall'; mediaMeta?: Record<string, unknown> };
+
+/** What the status wait answers for an upload after its asks so far. */
+function statusOf(record: UploadRecord): StatusAnswer {
+  const meta = { mediaUrl: record.key, nwidth: 400, nheight: 400, cropped: false, keepOriginalWidth: false };
+  if ((record.bytes?.length ?? 0) < TOO_SMALL_BYTES) return { status: 'TooSmall' };
+  if (record.statusAsks <= 1) return { status: 'NotReady' };
+  if (record.mediaType === 'Video' && record.statusAsks === 2) return { status: 'ThumbReady', mediaMeta: { ...meta, mediaType: 'Image', processingResult: 'VideoThumbnailReady' } };
+  return { status: 'Ready', mediaMeta: { ...meta, mediaType: record.mediaType } };
+}
+
+/**
+ * The media record a post made by `owner` carries for the media key it
+ * names: the processed record of that person's own finished upload (a video
+ * whose thumbnail was ready counts as processed by the time the post is
+ * made). Null for any other key: unknown, another person's, a profile
+ * picture, still processing or too small.
+ */
+export function processedMedia(store: Store, key: string, owner: string): Record<string, unknown> | null {
+  const record = uploadState(store).uploads.get(key);
+  if (!record || record.owner !== owner || record.profile || record.stage !== 'finished') return null;
+  const answer = statusOf(record);
+  if (answer.status === 'ThumbReady') return statusOf({ ...record, statusAsks: record.statusAsks + 1 }).mediaMeta ?? null;
+  return answer.status === 'Ready' ? (answer.mediaMeta ?? null) : null;
+}
+
 const sign = (secret: Buffer, policy: string) => createHmac('sha1', secret).update(policy).digest('base64');
 
 /** The signed-in person's upload of a key, at the given stage or later. */
@@ -164,11 +190,7 @@ export async function mediaUploadRoutes(app: FastifyInstance): Promise<void> {
     const record = ownUpload(request, ['finished']);
     if ((kind === 'profile') !== record.profile) throw badRequest('key', 'This status is for another kind of upload');
     record.statusAsks++;
-    const meta = { mediaUrl: record.key, nwidth: 400, nheight: 400, cropped: false, keepOriginalWidth: false };
-    if ((record.bytes?.length ?? 0) < TOO_SMALL_BYTES) return { status: 'TooSmall' };
-    if (record.statusAsks === 1) return { status: 'NotReady' };
-    if (record.mediaType === 'Video' && record.statusAsks === 2) return { status: 'ThumbReady', mediaMeta: { ...meta, mediaType: 'Image', processingResult: 'VideoThumbnailReady' } };
-    return { status: 'Ready', mediaMeta: { ...meta, mediaType: record.mediaType } };
+    return statusOf(record);
   };
   app.post('/mediaStatus', status('media'));
   app.post('/videoStatus', status('video'));

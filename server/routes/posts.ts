@@ -21,6 +21,7 @@ import { currentUser, requireMember } from '../session';
 import { stateBesideStore, type Store, type UserRecord } from '../store';
 import { hostilePosts } from '../hostile-world';
 import { announcementTime, challengeData, type ChallengeViewer, stagedChallenge, type StoredEntry, submissionView } from './challenges';
+import { processedMedia } from './media-upload';
 
 /** The post is gone (deleted or removed by the community): the app says so and drops it from its cache. */
 export const POST_GONE = 406;
@@ -632,6 +633,16 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     return entry;
   };
 
+  // A new post names its picture by the media key of the author's upload; it carries that upload's processed record.
+  const withPicture = (body: Record<string, unknown>, owner: string): Record<string, unknown> => {
+    const { mediaUrl, ...rest } = body;
+    if (mediaUrl === null || mediaUrl === undefined) return rest;
+    if (typeof mediaUrl !== 'string' || !mediaUrl) throw badRequest('mediaUrl', 'mediaUrl must be a media key');
+    const mediaMeta = processedMedia(store, mediaUrl, owner);
+    if (!mediaMeta) throw badRequest('mediaUrl', `No processed upload of yours under ${mediaUrl}`);
+    return { ...rest, mediaMeta };
+  };
+
   app.post<{ Params: CommunityParams }>('/communities/:group/:name/create', async (request) => {
     const body = formBody(request);
     creationCommunity(request);
@@ -668,7 +679,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
       if (!place) throw badRequest('locationRef', 'Unknown place');
       record = { ...body, location: place.name, typeSpecificData: { ...data, location: place.name } };
     }
-    const entry = createEntry(community, user.userName, record, 'Event', request);
+    const entry = createEntry(community, user.userName, withPicture(record, user.userName), 'Event', request);
     return { ...postView(request, entry), experiments: {} };
   });
   const offering = (preview: boolean) => async (request: FastifyRequest<{ Params: CommunityParams }>) => {
@@ -676,8 +687,9 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     const { community, user } = creationCommunity(request);
     if (!user.member?.privileges.includes('PostOffering')) throw forbidden('Only members who may post offerings may do this', ErrorCode.NotMember);
     if (typeof body.mediaUrl !== 'string' || !body.mediaUrl) throw badRequest('mediaUrl', 'An offering needs its picture', ErrorCode.MissingValue);
-    if (preview) return { ...body, ufUrl: 'preview', owner: store.profile(user.userName), stage: 'Active', commentsCount: 0 };
-    const entry = createEntry(community, user.userName, body, 'Offering', request);
+    const record = withPicture(body, user.userName);
+    if (preview) return { ...record, ufUrl: 'preview', owner: store.profile(user.userName), stage: 'Active', commentsCount: 0 };
+    const entry = createEntry(community, user.userName, record, 'Offering', request);
     return { ...postView(request, entry), experiments: {} };
   };
   app.post<{ Params: CommunityParams }>('/api/:group/:name/create/offering/preview', offering(true));

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
@@ -90,4 +91,58 @@ export async function devSignIn(app: FastifyInstance, userName: string, headers:
 /** The headers of a browser call (XHR) signed in as the fixture user, or of a visitor for null. */
 export async function browserAs(app: FastifyInstance, userName: string | null): Promise<Record<string, string>> {
   return userName ? { ...XHR, ...(await devSignIn(app, userName, XHR)) } : { ...XHR };
+}
+
+export interface UploadMeta {
+  key: string;
+  accessKey: string;
+  acl: string;
+  successActionStatus: string;
+  policy: string;
+  signature: string;
+  contentType: string;
+  mediaType: string;
+}
+
+/** A file large enough for the stand-in's processing. */
+export const PICTURE = Buffer.alloc(256, 7);
+
+export async function sign(app: FastifyInstance, headers: Record<string, string>, extension: string, path = '/mediaUpload'): Promise<UploadMeta> {
+  const res = await app.inject({ method: 'POST', url: path, query: { extension }, headers });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json() as UploadMeta;
+}
+
+/** The storage form as the app sends it; `edit` changes the field list before it is sent. */
+export function storageForm(meta: UploadMeta, file: Buffer | null, edit: (fields: [string, string][]) => [string, string][] = (f) => f) {
+  const fields = edit([
+    ['key', meta.key],
+    ['AWSAccessKeyId', meta.accessKey],
+    ['acl', meta.acl],
+    ['success_action_status', meta.successActionStatus],
+    ['policy', meta.policy],
+    ['signature', meta.signature],
+    ['Content-Type', meta.contentType],
+  ]);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  if (file) form.append('file', new Blob([new Uint8Array(file)], { type: meta.contentType }), 'picture.jpg');
+  return form;
+}
+
+/** Sends a storage form to the fake bucket. */
+export async function store(app: FastifyInstance, form: FormData) {
+  const request = new Request('http://localhost/media/upload/', { method: 'POST', body: form });
+  const payload = Buffer.from(await request.arrayBuffer());
+  return app.inject({ method: 'POST', url: '/media/upload/', payload, headers: { 'content-type': request.headers.get('content-type')! } });
+}
+
+/** A picture uploaded, finished and processed by the person of `headers`, as the app does it: its media key. */
+export async function processedUpload(app: FastifyInstance, headers: Record<string, string>): Promise<string> {
+  const meta = await sign(app, headers, 'jpg');
+  assert.equal((await store(app, storageForm(meta, PICTURE))).statusCode, 201);
+  for (const url of ['/mediaUploadFinish', '/mediaStatus', '/mediaStatus']) {
+    assert.equal((await app.inject({ method: 'POST', url, query: { key: meta.key }, headers })).statusCode, 200, url);
+  }
+  return meta.key;
 }

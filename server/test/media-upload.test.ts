@@ -1,49 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { XHR, browserAs, server } from './helpers';
-
-interface UploadMeta {
-  key: string;
-  accessKey: string;
-  acl: string;
-  successActionStatus: string;
-  policy: string;
-  signature: string;
-  contentType: string;
-  mediaType: string;
-}
-
-const PICTURE = Buffer.alloc(256, 7);
-
-async function sign(app: FastifyInstance, headers: Record<string, string>, extension: string, path = '/mediaUpload'): Promise<UploadMeta> {
-  const res = await app.inject({ method: 'POST', url: path, query: { extension }, headers });
-  assert.equal(res.statusCode, 200, res.body);
-  return res.json() as UploadMeta;
-}
-
-/** The storage form as the app sends it; `edit` changes the field list before it is sent. */
-function storageForm(meta: UploadMeta, file: Buffer | null, edit: (fields: [string, string][]) => [string, string][] = (f) => f) {
-  const fields = edit([
-    ['key', meta.key],
-    ['AWSAccessKeyId', meta.accessKey],
-    ['acl', meta.acl],
-    ['success_action_status', meta.successActionStatus],
-    ['policy', meta.policy],
-    ['signature', meta.signature],
-    ['Content-Type', meta.contentType],
-  ]);
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  if (file) form.append('file', new Blob([new Uint8Array(file)], { type: meta.contentType }), 'picture.jpg');
-  return form;
-}
-
-async function store(app: FastifyInstance, form: FormData) {
-  const request = new Request('http://localhost/media/upload/', { method: 'POST', body: form });
-  const payload = Buffer.from(await request.arrayBuffer());
-  return app.inject({ method: 'POST', url: '/media/upload/', payload, headers: { 'content-type': request.headers.get('content-type')! } });
-}
+import { PICTURE, XHR, browserAs, server, sign, storageForm, store } from './helpers';
 
 const post = (app: FastifyInstance, url: string, headers: Record<string, string>, query: Record<string, string>) => app.inject({ method: 'POST', url, query, headers });
 

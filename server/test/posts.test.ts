@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { CREATION_WORLD_COOKIE, postState, SUBTITLE_LENGTH, subtitleOf } from '../routes/posts';
-import { FORM, MOBILE, XHR, browserAs, envelopeOf, server } from './helpers';
+import { FORM, MOBILE, XHR, browserAs, envelopeOf, processedUpload, server } from './helpers';
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 
@@ -349,7 +349,7 @@ describe('submissions, places, link previews and creation', () => {
     const goalKey = meta.json().id;
     assert.match(goalKey, /^goal-offering-/);
 
-    const offering = { goalKey, title: 'Half price', type: 'Offering', typeSpecificData: { offeringCategory: 'Sale' }, mediaUrl: 'post-new' };
+    const offering = { goalKey, title: 'Half price', type: 'Offering', typeSpecificData: { offeringCategory: 'Sale' }, mediaUrl: await processedUpload(app, bakery) };
     const preview = await app.inject({ method: 'POST', url: '/api/demo/riverside/create/offering/preview', headers: { ...bakery, ...JSON_TYPE }, payload: offering });
     assert.equal(preview.json().title, 'Half price');
     assert.equal(postState(app.store).created.length, 0, 'a preview stores nothing');
@@ -362,16 +362,43 @@ describe('submissions, places, link previews and creation', () => {
     assert.equal(refused.statusCode, 403, 'only members who may post offerings');
   });
 
+  test("a new event or offering carries the processed record of its author's own upload, and shows it", async () => {
+    const app = await server();
+    const bakery = await browserAs(app, 'river-bakery');
+    const headers = { ...bakery, ...JSON_TYPE };
+    const dates = { startDate: Date.now() + 86_400_000, endDate: Date.now() + 90_000_000 };
+    const bodies = {
+      event: (mediaUrl: unknown) => ({ title: 'Repair night', description: 'Bring your bike', type: 'Event', mediaUrl, notifyMembers: null, typeSpecificData: dates }),
+      'offering/preview': (mediaUrl: unknown) => ({ title: 'Half price', type: 'Offering', typeSpecificData: { offeringCategory: 'Sale' }, mediaUrl }),
+      offering: (mediaUrl: unknown) => ({ title: 'Half price', type: 'Offering', typeSpecificData: { offeringCategory: 'Sale' }, mediaUrl }),
+    };
+    const others = await processedUpload(app, await browserAs(app, 'yossi'));
+    for (const [kind, body] of Object.entries(bodies)) {
+      const send = (mediaUrl: unknown) => app.inject({ method: 'POST', url: `/api/demo/riverside/create/${kind}`, headers, payload: body(mediaUrl) });
+      const key = await processedUpload(app, bakery);
+      const created = await send(key);
+      assert.equal(created.statusCode, 200, created.body);
+      assert.deepEqual(created.json().mediaMeta, { mediaType: 'Image', mediaUrl: key, nwidth: 400, nheight: 400, cropped: false, keepOriginalWidth: false }, kind);
+      assert.equal('mediaUrl' in created.json(), false, `${kind}: the key travels as the media record`);
+      if (kind !== 'offering/preview') assert.equal((await fullInfo(app, created.json().ufUrl, XHR)).json().mediaMeta.mediaUrl, key, `${kind} on its page`);
+      for (const [why, mediaUrl] of [['a key never uploaded', 'post-new'], ["another person's upload", others], ['not a text', 7]] as const) {
+        assert.equal((await send(mediaUrl)).statusCode, 400, `${kind}: ${why}`);
+      }
+    }
+    const served = await app.inject({ url: `/media/posts/${await processedUpload(app, bakery)}/n.jpg` });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+  });
+
   test('a post created in a test world is listed only for that world; without one, for everyone', async () => {
     const app = await server();
     const bakery = await browserAs(app, 'river-bakery');
     const inWorld = (headers: Record<string, string>, world: string) => ({ ...headers, cookie: [headers.cookie, `${CREATION_WORLD_COOKIE}=${world}`].filter(Boolean).join('; ') });
-    const create = (headers: Record<string, string>, title: string) =>
+    const create = async (headers: Record<string, string>, title: string) =>
       app.inject({
         method: 'POST',
         url: '/api/demo/riverside/create/offering',
         headers: { ...headers, ...JSON_TYPE },
-        payload: { goalKey: 'goal-offering-1', title, type: 'Offering', typeSpecificData: { offeringCategory: 'Coupon' }, mediaUrl: 'post-new' },
+        payload: { goalKey: 'goal-offering-1', title, type: 'Offering', typeSpecificData: { offeringCategory: 'Coupon' }, mediaUrl: await processedUpload(app, bakery) },
       });
     const firstTitle = async (headers: Record<string, string>) =>
       (await app.inject({ url: '/api/communities/demo/riverside/feed?count=5', headers })).json().items[0].item.title;
