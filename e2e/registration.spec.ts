@@ -160,6 +160,57 @@ test.describe('e-mail sign-up', () => {
   });
 });
 
+test.describe('the server names several faults of the sign-up at once', () => {
+  const FORMS = {
+    en: { community: DEMO, name: 'First and Last Name', email: 'Email', password: 'Password', submit: 'Sign Up', short: 'Password must contain 6-16 English characters' },
+    he: { community: HEBREW, name: 'שם פרטי ושם משפחה', email: 'דוא"ל', password: 'סיסמה', submit: 'הרשמה', short: 'הסיסמה חייבת להכיל' },
+  } as const;
+  // Four faults of three fields: the name's two are joined under it.
+  const FAULTS = [
+    { field: 'email', message: 'An account with this e-mail address already exists', errorCode: 4091 },
+    { field: 'username', message: 'This user name is taken', errorCode: 4091 },
+    { field: 'password', message: 'A password mixes letters with digits or signs', errorCode: 4001 },
+    { field: 'userName', message: 'A name has only letters and blanks', errorCode: 4001 },
+  ];
+  for (const language of ['en', 'he'] as const) {
+    test(`every fault shows under its field at once, and a check of another field keeps the address's (${language})`, async ({ page }) => {
+      const labels = FORMS[language];
+      await useCommunity(page, labels.community);
+      await page.goto(`/communities/${labels.community}/login?isSignup=true`);
+      await modal(page).locator('.email-button').click();
+      const form = signUpForm(page);
+      await expect(form.getByLabel(labels.name)).toBeFocused();
+      const refusal = await serverFault(page, { method: 'POST', path: /\/registration\/createEmailAccountMobile$/, kind: 'status', status: 400, body: { faults: FAULTS }, times: 1 });
+      await form.getByLabel(labels.name).fill('Ana Lee');
+      await form.getByLabel(labels.email).fill('dana@riverside.example');
+      await form.getByLabel(labels.password).fill('Secret1');
+      await form.getByRole('button', { name: labels.submit }).click();
+
+      const under = { name: form.locator('#emailRegistrationNameError'), email: form.locator('#emailRegistrationEmailError'), password: form.locator('#emailRegistrationPasswordError') };
+      await expect(under.name.locator('.server-error')).toHaveText('This user name is taken ,A name has only letters and blanks');
+      await expect(under.email.locator('.server-error')).toHaveText('An account with this e-mail address already exists');
+      await expect(under.password.locator('.server-error')).toHaveText('A password mixes letters with digits or signs');
+      await expect(page.locator('pelora-spinner')).toHaveCount(0);
+
+      // A password the form's own check refuses sends nothing; the address the server refused is still the same, and its fault stays.
+      await form.getByLabel(labels.password).fill('abc');
+      await form.getByRole('button', { name: labels.submit }).click();
+      await expect(under.password).toContainText(labels.short);
+      await expect(under.password.locator('.server-error')).toHaveCount(0);
+      await expect(under.email.locator('.server-error')).toHaveText('An account with this e-mail address already exists');
+      await expect(under.name.locator('.server-error')).toHaveText('This user name is taken ,A name has only letters and blanks');
+      expect((await refusal.matched()).length, "nothing more was sent").toBe(1);
+
+      // A changed address drops the server's word on the old one.
+      await form.getByLabel(labels.email).fill(freshAddress('ana'));
+      await form.getByRole('button', { name: labels.submit }).click();
+      await expect(under.email.locator('.server-error')).toHaveCount(0);
+      await expect(under.name.locator('.server-error')).toHaveText('This user name is taken ,A name has only letters and blanks');
+      expect((await refusal.matched()).length, "nothing more was sent").toBe(1);
+    });
+  }
+});
+
 test.describe('social sign-up coming back to a fresh page', () => {
   test('asks for the social identity with the community’s key once the model is there, and registers it', async ({ page }) => {
     // The server's social page left an identity without an account in this browser's session.

@@ -84,6 +84,18 @@ describe('BusinessRegistrationController', () => {
     expect(calls).toEqual(['overlay on', 'overlay off']);
   });
 
+  it("keeps the server's word on an unchanged website while its own check stops a submit without a name", async () => {
+    const { vm, sent } = setUp([refusal([{ field: 'name', message: 'Taken' }, { field: 'websiteUrl', message: 'Not reachable' }])]);
+    vm.form.setValue({ businessName: 'Riverside Tools', website: 'riverside-tools.example' });
+    vm.submit();
+    await settle();
+    expect([vm.serverError().name.message, vm.serverError().websiteurl.message]).toEqual(['Taken', 'Not reachable']);
+    vm.form.controls.businessName.setValue('');
+    expect(vm.submit()).toBe(false);
+    expect([vm.serverError().name.hasError, vm.serverError().websiteurl.message]).toEqual([false, 'Not reachable']);
+    expect(sent).toHaveLength(1);
+  });
+
   it('an answer after the form has gone still signs the business in, without a step', async () => {
     const { vm, calls } = setUp([organization]);
     vm.form.setValue({ businessName: 'Riverside Tools', website: '' });

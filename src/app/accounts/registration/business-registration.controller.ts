@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators, type AbstractControl, type Validati
 import type { RootScope } from '../../core/scope-events';
 import type { RegistrationService } from '../registration.service';
 import { fieldMessageKey } from '../../components/form-field/field-message';
-import { emptySlots, faultsOf, ServerErrorSlots, withServerFaults } from './server-faults';
+import { emptySlots, faultsOf, ServerErrorSlots, standingSlots, withServerFaults } from './server-faults';
 // The scope events this file sends.
 import '../account-events';
 
@@ -53,7 +53,9 @@ export interface BusinessRegistrationDeps {
  * the organization account, which is then the one signed in.
  *
  * - Field messages show only after a submit attempt; server faults show
- *   under their fields and are emptied by the next submit.
+ *   under their fields and are emptied by the next submit that is sent; a
+ *   submit stopped by the form's own checks keeps those about values the
+ *   fields still hold.
  * - Nothing is sent while the logo is still uploading.
  * - A refusal that names none of the fields, or a call without an answer,
  *   says that the business account was not created, with a retry; what was
@@ -76,6 +78,8 @@ export class BusinessRegistrationController {
   readonly logoKey = signal<string | null>(null);
   private readonly formRevision = signal(0);
   private active = true;
+  /** The values of the last attempt that was sent, which its server faults are about. */
+  private judged: Record<BusinessRegistrationSlot, string | null> | null = null;
 
   readonly nameMessage = computed(() => this.message(this.form.controls.businessName, [['required', 'authentication.businessRegistration.errors.nameRequired'], ['pattern', 'authentication.businessRegistration.errors.nameRequired']]));
   readonly websiteMessage = computed(() => this.message(this.form.controls.website, [['website', 'authentication.businessRegistration.errors.websiteInvalid']]));
@@ -89,13 +93,18 @@ export class BusinessRegistrationController {
 
   /** The submit. Returns false when a field is invalid and nothing was sent. */
   submit(): boolean {
-    this.serverError.set(emptySlots(BUSINESS_REGISTRATION_SLOTS));
     this.notSent.set(false);
     this.submitted.set(true);
     this.formRevision.update((n) => n + 1);
-    if (this.form.invalid) return false;
+    // Stopped by the form's own checks: the server's word on values still there stands.
+    if (this.form.invalid) {
+      this.serverError.set(standingSlots(this.serverError(), this.judged, this.slotValues()));
+      return false;
+    }
+    this.serverError.set(emptySlots(BUSINESS_REGISTRATION_SLOTS));
     if (this.sending() || this.deps.logoBusy()) return true;
 
+    this.judged = this.slotValues();
     const { businessName, website } = this.form.getRawValue();
     const address = websiteAddress(website);
     this.sending.set(true);
@@ -120,6 +129,12 @@ export class BusinessRegistrationController {
       },
     );
     return true;
+  }
+
+  /** What each server slot is about: the value of its field. */
+  private slotValues(): Record<BusinessRegistrationSlot, string | null> {
+    const { businessName, website } = this.form.getRawValue();
+    return { name: businessName, websiteurl: website, imagekey: this.logoKey() };
   }
 
   /** "Not now": back to where the person came from, signed in with the person's own account. */

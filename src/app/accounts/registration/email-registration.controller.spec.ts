@@ -124,6 +124,36 @@ describe('e-mail sign-up: the answer', () => {
     expect(calls.signedIn).toEqual([[ANA, undefined]]);
   });
 
+  it("shows every field's faults of one answer at once; a submit its own checks stop keeps those about unchanged values", async () => {
+    const refusal = new HttpErrorResponse({
+      status: 400,
+      error: {
+        faults: [
+          { field: 'email', message: 'Already registered', errorCode: 4091 },
+          { field: 'username', message: 'Taken', errorCode: 4091 },
+          { field: 'password', message: 'Too weak', errorCode: 4001 },
+          { field: 'userName', message: 'Letters only', errorCode: 4001 },
+        ],
+      },
+    });
+    const { vm, emailRegister } = setUp({ answer: () => Promise.reject(refusal) });
+    fill(vm);
+    vm.signIn();
+    await settle();
+    const shown = () => Object.fromEntries(Object.entries(vm.serverErrors()).map(([slot, { hasError, message }]) => [slot, hasError ? message : null]));
+    expect(shown()).toEqual({ username: 'Taken ,Letters only', email: 'Already registered', password: 'Too weak' });
+
+    vm.form.controls.userPassword.setValue('abc');
+    expect(vm.signIn()).toBe(false);
+    expect(shown()).toEqual({ username: 'Taken ,Letters only', email: 'Already registered', password: null });
+    expect(vm.passwordMessage()).toBe('authentication.emailRegistration.errors.passwordInvalid');
+
+    vm.form.controls.userEmail.setValue('other@riverside.example');
+    vm.signIn();
+    expect(shown()).toEqual({ username: 'Taken ,Letters only', email: null, password: null });
+    expect(emailRegister).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { name: 'no answer at all', failure: new HttpErrorResponse({ status: 0 }) },
     { name: 'faults for no field of the form', failure: new HttpErrorResponse({ status: 400, error: { faults: [{ field: null, message: 'x', errorCode: 5001 }] } }) },

@@ -7,13 +7,14 @@ import type { RegistrationService } from '../registration.service';
 import { peloraRegex } from '../validation-patterns';
 import { fieldMessageKey } from '../../components/form-field/field-message';
 import { registrationStep } from './registration-step';
-import { emptySlots, faultsOf, ServerErrorSlots, withServerFaults } from './server-faults';
+import { emptySlots, faultsOf, ServerErrorSlots, standingSlots, withServerFaults } from './server-faults';
 // The scope events this file sends.
 import '../account-events';
 
 /** The server's names of the sign-up form's fields (a fault's `field` in lower case). */
 export const EMAIL_REGISTRATION_SLOTS = ['username', 'email', 'password'] as const;
 export type EmailRegistrationSlot = (typeof EMAIL_REGISTRATION_SLOTS)[number];
+
 
 export const NAME_MIN_LENGTH = 3;
 /** No more can be typed. */
@@ -44,8 +45,11 @@ export interface EmailRegistrationDeps {
  * by the server, then the step the server's answer names.
  *
  * - Field messages show only after a submit attempt; server faults show
- *   under their fields (`withServerFaults`) and are emptied by the next
- *   submit.
+ *   under their fields (`withServerFaults`), every fault of the answer at
+ *   once, and are emptied by the next submit that is sent. A submit that the
+ *   form's own checks stop keeps the server's word on every field that still
+ *   holds the value the server judged (a taken address stays taken while the
+ *   password is being fixed) and drops it for a field that was changed.
  * - A refusal whose faults name none of the fields, or a call that got no
  *   answer at all, ends the overlay and says that the account was not
  *   created, with a retry; what was typed stays.
@@ -68,6 +72,9 @@ export class EmailRegistrationController {
   /** The last attempt failed without a message for any field. */
   readonly notSent = signal(false);
   readonly sending = signal(false);
+
+  /** The values of the last attempt that was sent, which its server faults are about. */
+  private judged: Record<EmailRegistrationSlot, string> | null = null;
 
   /** Bumped on every change of a field's validity, so that the messages below follow it. */
   private readonly formRevision = signal(0);
@@ -121,13 +128,17 @@ export class EmailRegistrationController {
 
   /** The submit. Returns false when a field is invalid and nothing was sent. */
   signIn(): boolean {
-    this.clearServerErrors();
     this.notSent.set(false);
     this.submitted.set(true);
     this.formRevision.update((n) => n + 1);
-    if (this.form.invalid || this.sending()) return this.form.valid;
+    if (this.form.invalid || this.sending()) {
+      this.serverErrors.set(standingSlots(this.serverErrors(), this.judged, this.slotValues()));
+      return this.form.valid;
+    }
+    this.clearServerErrors();
 
     const { userName, userEmail, userPassword } = this.form.getRawValue();
+    this.judged = this.slotValues();
     this.deps.sendAnalyticsEvent('emailsignup_btnsignup_tap', {
       user_name: userName,
       user_type: this.emailBusinessRegistrationUser ? 'organization' : 'profile',
@@ -169,6 +180,12 @@ export class EmailRegistrationController {
       },
     );
     return true;
+  }
+
+  /** What each server slot is about: the value of its field. */
+  private slotValues(): Record<EmailRegistrationSlot, string> {
+    const { userName, userEmail, userPassword } = this.form.getRawValue();
+    return { username: userName, email: userEmail, password: userPassword };
   }
 
   private failed(faults: Parameters<typeof withServerFaults>[1]): void {

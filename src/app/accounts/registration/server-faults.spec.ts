@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { emptySlots, faultsOf, withServerFaults } from './server-faults';
+import { emptySlots, faultsOf, standingSlots, withServerFaults } from './server-faults';
 
 const SLOTS = ['username', 'email', 'password'] as const;
 
@@ -51,5 +51,18 @@ describe('server faults under their fields', () => {
     expect(faultsOf(new HttpErrorResponse({ status: 500, error: 'Internal error' }))).toEqual([]);
     expect(faultsOf(new HttpErrorResponse({ status: 400, error: { faults: 'not a list' } }))).toEqual([]);
     expect(faultsOf(new Error('no response'))).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a field that holds the judged value keeps its message, a changed one loses it', judged: { username: 'Ana', email: 'a@b.c', password: 'x' }, current: { username: 'Ana', email: 'd@e.f', password: 'x' }, kept: ['username'] },
+    { name: 'nothing judged yet: every slot empty', judged: null, current: { username: 'Ana', email: 'a@b.c', password: 'x' }, kept: [] },
+  ])('standing messages: $name', ({ judged, current, kept }) => {
+    const { slots } = withServerFaults(emptySlots(SLOTS), [
+      { field: 'username', message: 'Taken' },
+      { field: 'email', message: 'Taken too' },
+    ]);
+    const standing = standingSlots(slots, judged, current);
+    expect(SLOTS.filter((slot) => standing[slot].hasError)).toEqual(kept);
+    expect(slots.email.hasError).toBe(true);
   });
 });

@@ -61,3 +61,17 @@ export function withServerFaults<K extends string>(
   }
   return { slots: next as Record<K, ServerErrorSlot>, matched };
 }
+
+/**
+ * The slots of the fields that still hold the value the server judged (as
+ * sent with the refused attempt); every other slot emptied. No attempt
+ * judged yet: every slot empty. The given slots are not changed.
+ */
+export function standingSlots<K extends string>(
+  slots: ServerErrorSlots<K>,
+  judged: Readonly<Record<K, unknown>> | null,
+  current: Readonly<Record<K, unknown>>,
+): ServerErrorSlots<K> {
+  const kept = (Object.keys(slots) as K[]).map((slot) => [slot, judged !== null && Object.is(judged[slot], current[slot]) ? slots[slot] : EMPTY_SLOT] as const);
+  return Object.fromEntries(kept) as Record<K, ServerErrorSlot>;
+}
