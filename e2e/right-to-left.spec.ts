@@ -100,7 +100,7 @@ test.describe('user text keeps its own direction', () => {
       address: '/sparks/river-cleanup',
       direction: 'ltr',
       description: 'We meet at the old footbridge at 9.',
-      owner: 'Yossi Cohen,',
+      owner: 'Yossi Cohen',
     },
     {
       name: 'a Hebrew post in the English community',
@@ -108,19 +108,41 @@ test.describe('user text keeps its own direction', () => {
       address: '/sparks/brisel-song-evening',
       direction: 'rtl',
       description: 'נפגשים ביום חמישי בשמונה בערב.',
-      owner: 'נועה ברק,',
+      owner: 'נועה ברק',
     },
   ];
 
   for (const { name, language, address, direction, description, owner } of POSTS) {
-    test(`the post page of ${name}: title, description and owner run ${direction}, with the full stop and comma at the end`, async ({ page }) => {
+    test(`the post page of ${name}: title, description and owner run ${direction}, the full stop at the text's end and the name's comma on the sentence's side`, async ({ page }) => {
       await presentCommunity(page, language);
       await page.goto(address);
       await expect(post(page).locator('#description')).toBeVisible();
       await settle(page);
       await expectUserText(post(page).locator('.post-title'), direction);
       await expectUserText(post(page).locator('#description'), direction, description);
-      await expectUserText(post(page).locator('.post-owner-name'), direction, owner);
+      // The name is isolated; its comma belongs to the page's sentence "name, time", so it follows the name the page's way.
+      const ownerName = post(page).locator('.post-owner-name bdi');
+      await expectUserText(ownerName, direction, owner);
+      await expect(ownerName).toHaveText(owner);
+      const sides = await post(page)
+        .locator('.post-owner-name')
+        .evaluate((link, name) => {
+          const walker = document.createTreeWalker(link, NodeFilter.SHOW_TEXT);
+          const boxes: Record<string, DOMRect> = {};
+          for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const content = (text.textContent ?? '').trim();
+            if (content === ',' || content === name) boxes[content === ',' ? 'comma' : 'name'] = range.getBoundingClientRect();
+          }
+          const avatar = link.closest('.post-header')!.querySelector('.post-owner-image')!.getBoundingClientRect();
+          return boxes['comma'] && boxes['name'] ? { comma: boxes['comma'].x, name: boxes['name'].x, avatar: avatar.x } : null;
+        }, owner);
+      expect(sides, 'the comma stands apart from the isolated name').not.toBeNull();
+      const pageRunsRight = language === 'en';
+      if (pageRunsRight) expect(sides!.comma, 'the comma follows the name at its right').toBeGreaterThan(sides!.name);
+      else expect(sides!.comma, 'the comma follows the name at its left, away from the avatar').toBeLessThan(sides!.name);
+      expect(Math.abs(sides!.comma - sides!.avatar), 'the comma is farther from the avatar than the name').toBeGreaterThan(Math.abs(sides!.name - sides!.avatar));
     });
   }
 
