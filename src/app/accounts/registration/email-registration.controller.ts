@@ -15,7 +15,6 @@ import '../account-events';
 export const EMAIL_REGISTRATION_SLOTS = ['username', 'email', 'password'] as const;
 export type EmailRegistrationSlot = (typeof EMAIL_REGISTRATION_SLOTS)[number];
 
-
 export const NAME_MIN_LENGTH = 3;
 /** No more can be typed. */
 export const NAME_MAX_LENGTH = 70;
