@@ -186,7 +186,7 @@ test.describe('the server names several faults of the sign-up at once', () => {
       await form.getByLabel(labels.password).fill('Secret1');
       await form.getByRole('button', { name: labels.submit }).click();
 
-      const under = { name: form.locator('#emailRegistrationNameError'), email: form.locator('#emailRegistrationEmailError'), password: form.locator('#emailRegistrationPasswordError') };
+      const under = { name: form.locator('#emailRegistrationName-error'), email: form.locator('#emailRegistrationEmail-error'), password: form.locator('#emailRegistrationPassword-error') };
       await expect(under.name.locator('.server-error')).toHaveText('This user name is taken ,A name has only letters and blanks');
       await expect(under.email.locator('.server-error')).toHaveText('An account with this e-mail address already exists');
       await expect(under.password.locator('.server-error')).toHaveText('A password mixes letters with digits or signs');
