@@ -37,63 +37,7 @@ type RequestState = 'idle' | 'sending' | 'failed' | 'sent' | 'gone';
       }
     </section>
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-    }
-    .private-community-notice {
-      margin-block: 24px 0;
-      margin-inline: 16px;
-      padding-block: 20px;
-      padding-inline: var(--pelora-space-16);
-      border-radius: 6px;
-      background: #ffffff;
-      text-align: center;
-      color: var(--pelora-grey-700);
-    }
-    .private-community-notice.with-password-panel {
-      margin-block-end: 100px;
-    }
-    .private-community-notice-title {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
-      color: var(--pelora-grey-900);
-    }
-    .private-community-notice-text {
-      margin-block: 8px 0;
-      font-size: 14px;
-    }
-    .password-request-panel {
-      margin-block-start: 64px;
-      font-size: 14px;
-    }
-    .password-request-panel.fading-out {
-      animation: pelora-fadeout 1s ease-in forwards;
-    }
-    .password-request-question,
-    .password-request-note {
-      margin-block: 6px;
-    }
-    .password-request-button {
-      @include touch-target(block);
-      padding-block: 8px;
-      padding-inline: 20px;
-      border: 1px solid var(--pelora-grey-900);
-      border-radius: 4px;
-      background: transparent;
-      color: var(--pelora-grey-900);
-      font-size: 14px;
-    }
-    .password-request-button:disabled {
-      opacity: 0.6;
-    }
-    .password-request-failed {
-      margin-block: 8px 0;
-      color: #c62828;
-    }
-  `,
+  styleUrl: './private-community-notice.component.scss',
 })
 export class PrivateCommunityNoticeComponent {
   private readonly community = inject(CommunityModelHolder);

@@ -38,71 +38,7 @@ export const LEADERBOARD_BANNER_KEY = 'leaderboardBanner';
       </a>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      margin-block-end: 19px;
-    }
-    .leaderboard-banner {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      box-sizing: border-box;
-      inline-size: 100%;
-      min-block-size: 89px;
-      padding-block: 8px;
-      padding-inline: 12px;
-      background-color: #fff;
-      background-repeat: no-repeat;
-      background-size: 150px 89px;
-      background-position: bottom right;
-      color: #1b1b1b;
-      text-decoration: none;
-    }
-    :host-context(.rtl) .leaderboard-banner {
-      background-position: bottom left;
-    }
-    .leaderboard-banner-trophy {
-      display: flex;
-      flex: none;
-      align-items: center;
-      justify-content: center;
-      inline-size: 43px;
-      block-size: 43px;
-      border-radius: 50%;
-    }
-    .leaderboard-banner-trophy pelora-svg-icon {
-      inline-size: 22px;
-      block-size: 22px;
-      fill: #fff;
-    }
-    .leaderboard-banner-texts {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      min-inline-size: 0;
-      overflow-wrap: anywhere;
-    }
-    .leaderboard-banner-title {
-      font-size: 18px;
-      font-weight: 700;
-      font-style: italic;
-    }
-    .leaderboard-banner-subtitle {
-      font-size: 12px;
-    }
-    .leaderboard-banner-button {
-      flex: none;
-      inline-size: 103px;
-      min-block-size: 34px;
-      block-size: auto;
-      padding-inline: 6px;
-      border-block-end-width: 3px;
-      font-size: 13px;
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-  `,
+  styleUrl: './leaderboard-banner.component.scss',
 })
 export class LeaderboardBannerComponent {
   protected readonly STATE = STATE;

@@ -41,69 +41,7 @@ import type { SocialProvider } from '../social-providers';
       </aside>
     }
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-    }
-    .sign-in-banner {
-      padding-block: 8px 12px;
-      padding-inline: var(--pelora-space-16);
-      background: rgba(8, 27, 51, 0.92);
-      color: #fff;
-    }
-    .sign-in-banner-title-row {
-      display: flex;
-      align-items: center;
-      gap: var(--pelora-space-8);
-    }
-    .sign-in-banner-title {
-      flex: 1;
-      margin: 0;
-      font-size: 17px;
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    .sign-in-banner-close {
-      flex: none;
-      inline-size: 44px;
-      block-size: 44px;
-      border: 0;
-      background: none;
-      color: #fff;
-    }
-    .sign-in-banner-subtitle {
-      margin: 0 0 10px;
-      font-size: 14px;
-      overflow-wrap: anywhere;
-    }
-    .sign-in-banner-buttons {
-      display: flex;
-      gap: 12px;
-    }
-    .sign-in-banner-social {
-      display: flex;
-      flex: 1;
-      align-items: center;
-      justify-content: center;
-      gap: var(--pelora-space-8);
-      @include touch-target(block);
-      border: 0;
-      border-radius: 4px;
-      color: #fff;
-      font-size: 15px;
-      font-weight: 600;
-    }
-    .sign-in-banner-social pelora-svg-icon {
-      fill: #fff;
-    }
-    .facebook {
-      background: #3b5998;
-    }
-    .linkedin {
-      background: #005f91;
-    }
-  `,
+  styleUrl: './unregistered-sign-in-banner.component.scss',
 })
 export class UnregisteredSignInBannerComponent {
   private readonly analytics = inject(AnalyticsEventService);

@@ -102,64 +102,7 @@ import { focusFirstInvalidField } from './focus-first-invalid';
       <button type="button" class="business-skip" (click)="vm.skip()">{{ 'authentication.businessRegistration.skip' | translate }}</button>
     </form>
   `,
-  styleUrl: './registration-form.scss',
-  styles: `
-    @use 'touch-target' as *;
-    .logo-field {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-8);
-      margin-block-end: 16px;
-    }
-    .logo-label {
-      color: #fff;
-      font-size: 14px;
-    }
-    .logo-picker {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      inline-size: 88px;
-      block-size: 88px;
-      padding: 0;
-      border: 2px dashed #c4c4c4;
-      border-radius: 50%;
-      background: transparent;
-      color: #fff;
-      overflow: hidden;
-    }
-    .logo-preview {
-      inline-size: 100%;
-      block-size: 100%;
-      object-fit: cover;
-    }
-    .logo-empty {
-      font-size: 36px;
-      line-height: 1;
-    }
-    .logo-state {
-      min-block-size: 1em;
-      margin: 0;
-      color: #c4c4c4;
-      font-size: 13px;
-    }
-    .registration-submit[aria-disabled='true'] {
-      opacity: 0.6;
-    }
-    .business-skip {
-      display: block;
-      @include touch-target(block);
-      margin-block-start: 8px;
-      margin-inline: auto;
-      padding-inline: var(--pelora-space-16);
-      border: 0;
-      background: transparent;
-      color: #fff;
-      font-size: 15px;
-      text-decoration: underline;
-    }
-  `,
+  styleUrls: ['./registration-form.scss', './business-registration.component.scss'],
 })
 export class BusinessRegistrationComponent {
   protected readonly nameMaxLength = BUSINESS_NAME_MAX_LENGTH;

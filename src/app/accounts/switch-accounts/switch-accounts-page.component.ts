@@ -52,58 +52,7 @@ export type UserRole = 'Admin' | 'Organization' | 'Private';
       }
     </section>
   `,
-  styles: `
-    .switch-accounts-content {
-      padding-inline: var(--pelora-space-16);
-      white-space: pre-line;
-    }
-    .switch-accounts-list {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-    }
-    .account-row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      inline-size: 100%;
-      block-size: 80px;
-      padding-inline: var(--pelora-space-16);
-      border: 0;
-      border-block-end: 1px solid #e5e5e5;
-      background: transparent;
-      text-align: start;
-      font-size: 16px;
-    }
-    .account-avatar {
-      flex: none;
-      inline-size: 50px;
-      block-size: 50px;
-    }
-    .account-text {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      min-inline-size: 0;
-    }
-    .account-name {
-      overflow: hidden;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .account-label {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      overflow: hidden;
-      font-size: 13px;
-      color: var(--pelora-grey-600);
-    }
-    .account-checkmark {
-      color: #2e9e4f;
-      fill: currentColor;
-    }
-  `,
+  styleUrl: './switch-accounts-page.component.scss',
 })
 export class SwitchAccountsPageComponent {
   private readonly auth = inject(AuthenticationService);

@@ -42,68 +42,7 @@ import { MemberRowComponent } from '../member-row/member-row.component';
     </ul>
     <footer class="about-version">{{ 'aboutUs.version' | translate }}<bdi>{{ appVersion }}</bdi></footer>
   `,
-  styles: `
-    :host {
-      display: block;
-      background: #ffffff;
-    }
-    .about-header {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      padding-block-end: 12px;
-    }
-    .about-cover {
-      inline-size: 100%;
-      block-size: 160px;
-      background-color: #d9d9d9;
-      background-position: center;
-      background-repeat: no-repeat;
-      background-size: cover;
-    }
-    .about-logo {
-      inline-size: 80px;
-      block-size: 80px;
-      margin-block-start: -40px;
-      border: 3px solid #ffffff;
-      border-radius: 50%;
-      background: #ffffff;
-      object-fit: cover;
-    }
-    .about-name {
-      margin-block: 8px 0;
-      margin-inline: 16px;
-      color: var(--pelora-grey-900);
-      font-size: 20px;
-      text-align: center;
-      overflow-wrap: anywhere;
-    }
-    .about-text {
-      margin: 0;
-      padding-block: 4px 16px;
-      padding-inline: var(--pelora-space-16);
-      color: #333333;
-      line-height: 1.5;
-      white-space: pre-line;
-      overflow-wrap: anywhere;
-    }
-    .about-text.pelora-rtl {
-      direction: rtl;
-      text-align: right;
-    }
-    .about-members {
-      margin: 0;
-      padding: 0;
-      border-block-start: 1px solid var(--pelora-grey-150);
-      list-style: none;
-    }
-    .about-version {
-      padding: 24px 16px;
-      color: var(--pelora-grey-600);
-      font-size: 13px;
-      text-align: center;
-    }
-  `,
+  styleUrl: './about-us-page.component.scss',
 })
 export class AboutUsPageComponent {
   protected readonly community = inject(CommunityModelHolder);

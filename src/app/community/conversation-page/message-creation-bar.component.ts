@@ -67,66 +67,7 @@ export const SEND_FAILED_TOAST_MS = 4000;
       }
     </div>
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      position: sticky;
-      inset-block-end: 0;
-      display: block;
-      inline-size: 100%;
-      background: #fff;
-      border-block-start: 1px solid #d8d8d8;
-      animation: bar-fade-in 300ms;
-    }
-    @keyframes bar-fade-in {
-      from { opacity: 0; }
-    }
-    .bar-notice {
-      margin: 0;
-      padding: 6px 12px;
-      text-align: center;
-      color: #3d3d3d;
-      overflow-wrap: anywhere;
-    }
-    .bar {
-      display: flex;
-      align-items: center;
-      gap: var(--pelora-space-8);
-      min-block-size: 50px;
-      padding: 5px 10px;
-      flex-wrap: wrap;
-    }
-    textarea, .fake-input {
-      flex: 1;
-      min-inline-size: 0;
-      @include touch-target(block);
-      max-block-size: calc(3 * 1.4em + 20px);
-      field-sizing: content;
-      resize: none;
-      padding: 10px;
-      border: 1px solid #8a8a8a;
-      border-radius: 18px;
-      font: inherit;
-      line-height: 1.4;
-      text-align: start;
-      background: #fff;
-      color: #1f1f1f;
-    }
-    .fake-input { color: var(--pelora-grey-600); cursor: pointer; }
-    textarea.pelora-rtl { direction: rtl; text-align: right; }
-    .send-button {
-      @include touch-target;
-      border: 0;
-      background: none;
-      font: inherit;
-      font-weight: 600;
-      padding: 0 8px;
-    }
-    @media (max-width: 320px) {
-      textarea, .fake-input { flex-basis: calc(100% - 45px); }
-      .send-button, .send-loader { margin-inline-start: auto; }
-    }
-  `,
+  styleUrl: './message-creation-bar.component.scss',
 })
 export class MessageCreationBarComponent implements OnDestroy {
   readonly conversation = input<Conversation | null>(null);

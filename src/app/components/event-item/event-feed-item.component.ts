@@ -53,70 +53,7 @@ import type { EventEntry } from './event-entry';
       </a>
     }
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-      animation: pelora-fadein 0.5s;
-    }
-    .event-row {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      @include touch-target(block);
-      padding-block: 10px;
-      padding-inline: 12px;
-      border-block-end: 1px solid var(--pelora-grey-150);
-      background: #ffffff;
-      color: var(--pelora-grey-900);
-      text-decoration: none;
-    }
-    .event-row-text {
-      display: flex;
-      flex: 1;
-      flex-direction: column;
-      min-inline-size: 0;
-      gap: 2px;
-    }
-    .event-row-title {
-      display: -webkit-box;
-      overflow: hidden;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      font-size: 16px;
-      font-weight: 600;
-      line-height: 21px;
-      overflow-wrap: anywhere;
-    }
-    .event-row-second {
-      display: flex;
-      align-items: center;
-      gap: 4px;
-      overflow: hidden;
-      color: #555555;
-      font-size: 14px;
-      white-space: nowrap;
-      text-overflow: ellipsis;
-    }
-    .event-row-second > span {
-      overflow: hidden;
-      text-overflow: ellipsis;
-    }
-    :host ::ng-deep em {
-      font-style: normal;
-      background-color: rgba(186, 220, 241, 0.8);
-    }
-    .event-row-pin {
-      flex: none;
-      inline-size: 12px;
-      block-size: 14px;
-    }
-    .event-row-arrow {
-      flex: none;
-      inline-size: 10px;
-      block-size: 16px;
-    }
-  `,
+  styleUrl: './event-feed-item.component.scss',
 })
 export class EventFeedItemComponent {
   protected readonly STATE = STATE;

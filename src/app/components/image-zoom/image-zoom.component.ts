@@ -45,66 +45,7 @@ export const MAX_ZOOM = 5;
       <pelora-svg-icon iconName="xMark" />
     </button>
   `,
-  styles: `
-    ion-modal.image-zoom-modal {
-      --width: 100%;
-      --height: 100%;
-      --background: #000000;
-      --box-shadow: none;
-      --backdrop-opacity: 1;
-      --ion-backdrop-color: #000000;
-    }
-    .image-zoom-wrapper {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      inline-size: 100%;
-      block-size: 100%;
-      background: #000000;
-      overflow: hidden;
-      touch-action: none;
-    }
-    .image-zoom-picture {
-      /* The whole picture, as large as it fits. */
-      inline-size: 90vw;
-      block-size: 90vh;
-      block-size: 90dvh;
-      object-fit: contain;
-      opacity: 0;
-      animation: image-zoom-fade-in 0.3s ease forwards;
-      user-select: none;
-    }
-    .image-zoom-close {
-      position: absolute;
-      z-index: 1;
-      inset-block-start: calc(8px + var(--ion-safe-area-top, 0px));
-      inset-inline-end: 8px;
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      inline-size: 44px;
-      block-size: 44px;
-      padding: 0;
-      border: 2px solid #ffffff;
-      border-radius: 50%;
-      background: rgb(0 0 0 / 60%);
-      fill: #ffffff;
-      cursor: pointer;
-    }
-    .image-zoom-close:focus-visible {
-      outline: 3px solid #ffffff;
-      outline-offset: 2px;
-    }
-    .image-zoom-close .x-mark-icon {
-      inline-size: 16px;
-      block-size: 16px;
-    }
-    @keyframes image-zoom-fade-in {
-      to {
-        opacity: 1;
-      }
-    }
-  `,
+  styleUrl: './image-zoom.component.scss',
 })
 export class ImageZoomComponent {
   /** The picture's address, bound once. */

@@ -53,51 +53,7 @@ export type ListLoader = 'spinner' | 'fountain' | 'own';
       }
     }
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-    }
-    :host([data-list-state='ready']) {
-      display: none;
-    }
-    .list-state-loading {
-      display: flex;
-      justify-content: center;
-      padding-block: 24px;
-      animation: pelora-fadein 1s;
-    }
-    .list-state-failed {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: var(--pelora-space-16);
-      padding-block: 40px;
-      padding-inline: 20px;
-      text-align: center;
-    }
-    .list-state-message,
-    .list-state-empty {
-      margin: 0;
-      color: var(--pelora-grey-700);
-      font-size: 16px;
-      text-align: center;
-      overflow-wrap: anywhere;
-    }
-    .list-state-empty {
-      padding-block: 40px;
-      padding-inline: 20px;
-    }
-    .list-state-retry {
-      @include touch-target;
-      padding-inline: 24px;
-      border: 0;
-      border-radius: 4px;
-      font: inherit;
-      font-size: 16px;
-      font-weight: 600;
-    }
-  `,
+  styleUrl: './list-state.component.scss',
 })
 export class ListStateComponent {
   readonly state = input.required<ListState | PagedListView>();

@@ -48,48 +48,7 @@ import { offersPostTypes } from '../launchers/post-type-rows';
       </div>
     }
   `,
-  styles: `
-    @use 'touch-target' as *;
-    .creation-bar {
-      display: flex;
-      align-items: center;
-      gap: var(--pelora-space-8);
-      min-block-size: 50px;
-      padding-inline: var(--pelora-space-8);
-      background: #f2f2f2;
-      animation: creation-bar-in 0.3s ease both;
-    }
-    @keyframes creation-bar-in {
-      from {
-        opacity: 0;
-      }
-    }
-    .creation-strip {
-      display: flex;
-      flex: 1;
-      align-items: center;
-      border-radius: 4px;
-      background: #fff;
-    }
-    .creation-placeholder {
-      flex: 1;
-      @include touch-target(block);
-      padding-inline: 12px;
-      border: 0;
-      background: none;
-      color: var(--pelora-grey-600);
-      font: inherit;
-      text-align: start;
-    }
-    .creation-camera,
-    .creation-more {
-      @include touch-target;
-      border: 0;
-      background: none;
-      color: #1f1f1f;
-      font-size: 20px;
-    }
-  `,
+  styleUrl: './creation-bar.component.scss',
 })
 export class CreationBarComponent {
   protected readonly users = inject(UserHolder);

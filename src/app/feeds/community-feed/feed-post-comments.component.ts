@@ -60,78 +60,7 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
       }
     </a>
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-      padding-block: 0 10px;
-      padding-inline: 10px;
-      background: #ffffff;
-    }
-    .feed-post-comments {
-      position: relative;
-      display: block;
-      @include touch-target(block);
-      color: var(--pelora-grey-900);
-      text-decoration: none;
-    }
-    .preview-rows {
-      position: relative;
-      display: block;
-      max-block-size: 80px;
-      overflow: hidden;
-    }
-    .preview-rows::after {
-      content: '';
-      position: absolute;
-      inset-inline: 0;
-      inset-block-start: 54px;
-      block-size: 26px;
-      background: linear-gradient(rgb(255 255 255 / 0%), #ffffff);
-      pointer-events: none;
-    }
-    .preview-row {
-      display: flex;
-      align-items: center;
-      gap: var(--pelora-space-8);
-      min-block-size: 40px;
-    }
-    .preview-avatar ::ng-deep .profile-image {
-      inline-size: 30px;
-      block-size: 30px;
-    }
-    .preview-body {
-      display: flex;
-      flex-direction: column;
-      min-inline-size: 0;
-      font-size: 13px;
-    }
-    .preview-author {
-      font-weight: 600;
-    }
-    .preview-time {
-      color: var(--pelora-grey-500);
-    }
-    .preview-text {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .preview-text.pelora-rtl {
-      direction: rtl;
-      text-align: right;
-    }
-    .start-conversation {
-      display: flex;
-      align-items: center;
-      @include touch-target(block);
-      padding-inline: 12px;
-      border: 1px solid #d6d6d6;
-      border-radius: 4px;
-      color: var(--pelora-grey-600);
-      font-size: 14px;
-    }
-  `,
+  styleUrl: './feed-post-comments.component.scss',
 })
 export class FeedPostCommentsComponent implements OnInit {
   protected readonly STATE = STATE;

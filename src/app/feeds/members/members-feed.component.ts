@@ -98,69 +98,7 @@ export function mayApprove(user: User | null | undefined): boolean {
       }
     </section>
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: block;
-    }
-    .members-paging {
-      display: flex;
-      justify-content: center;
-      padding-block: 24px;
-      animation: pelora-fadein 1s;
-    }
-    .members-list {
-      animation: pelora-fadein 0.3s;
-    }
-    .pending-box {
-      display: flex;
-      flex-direction: column;
-      gap: var(--pelora-space-8);
-      padding-block: 12px;
-      padding-inline: var(--pelora-space-16);
-      background: #fafafa;
-      border-block-end: 1px solid var(--pelora-grey-100);
-      color: var(--pelora-grey-900);
-      text-decoration: none;
-    }
-    .pending-box-top {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      color: var(--pelora-grey-600);
-      font-size: 13px;
-    }
-    .pending-box-top pelora-svg-icon {
-      inline-size: 12px;
-      block-size: 14px;
-    }
-    .pending-box-bottom {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      @include touch-target(block);
-    }
-    .pending-count {
-      min-inline-size: 24px;
-      padding-inline: 6px;
-      border-radius: 12px;
-      background: #c0392b;
-      color: #fff;
-      font-weight: 700;
-      text-align: center;
-    }
-    .pending-label {
-      flex: 1;
-    }
-    .pending-approve {
-      display: inline-flex;
-      align-items: center;
-      @include touch-target(block);
-      padding-inline: 14px;
-      border-radius: 22px;
-      font-weight: 600;
-    }
-  `,
+  styleUrl: './members-feed.component.scss',
 })
 export class MembersFeedComponent {
   protected readonly STATE = STATE;

@@ -25,48 +25,7 @@ import { membersBannerBackground } from './members-banner-picture';
     </div>
     <button type="button" class="banner-invite primary-color-bg primary-text-color" (click)="shareApp()">{{ 'inviteBanner.inviteMembers.invite' | translate }}</button>
   `,
-  styles: `
-    @use 'touch-target' as *;
-    :host {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding-block: 16px;
-      padding-inline: var(--pelora-space-16);
-      background-color: #f3f1ec;
-      background-repeat: no-repeat;
-      background-position: right center;
-      background-size: 60% auto;
-      border-block-end: 1px solid var(--pelora-grey-100);
-    }
-    .banner-texts {
-      flex: 1;
-      min-inline-size: 0;
-    }
-    .banner-title,
-    .banner-subtitle {
-      margin: 0;
-      overflow-wrap: anywhere;
-    }
-    .banner-title {
-      color: var(--pelora-grey-900);
-      font-size: 17px;
-      font-weight: 700;
-    }
-    .banner-subtitle {
-      color: var(--pelora-grey-700);
-      font-size: 14px;
-    }
-    .banner-invite {
-      @include touch-target(block);
-      min-inline-size: 88px;
-      padding-inline: 18px;
-      border: 0;
-      border-radius: 22px;
-      font-size: 15px;
-      font-weight: 600;
-    }
-  `,
+  styleUrl: './members-invite-banner.component.scss',
 })
 export class MembersInviteBannerComponent {
   /** The list's page number when the banner is tapped. */

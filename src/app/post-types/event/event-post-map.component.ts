@@ -34,49 +34,7 @@ import { eventDataOf, MAPS_ADDRESS, mapLinkOf } from './event-rules';
       }
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .post-map {
-      display: flex;
-      flex-direction: column;
-      inline-size: 100%;
-      margin-block: 12px 0;
-      padding: 0;
-      overflow: hidden;
-      border: 1px solid #dcdcdc;
-      border-radius: 6px;
-      background: #ffffff;
-      color: #333333;
-      font: inherit;
-      text-align: start;
-      text-decoration: none;
-      cursor: pointer;
-    }
-    /* A plain drawn tile: streets as light lines on a pale ground, the pin in the middle. */
-    .post-map-tile {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      block-size: 140px;
-      background-color: #eef2e6;
-      background-image:
-        linear-gradient(90deg, transparent 46%, #ffffff 46%, #ffffff 54%, transparent 54%),
-        linear-gradient(0deg, transparent 30%, #ffffff 30%, #ffffff 36%, transparent 36%),
-        linear-gradient(35deg, transparent 62%, #dfe7f2 62%, #dfe7f2 70%, transparent 70%);
-    }
-    .post-map-pin {
-      inline-size: 26px;
-      block-size: 34px;
-    }
-    .post-map-place {
-      display: block;
-      padding: 8px 10px;
-      font-size: 14px;
-      overflow-wrap: anywhere;
-    }
-  `,
+  styleUrl: './event-post-map.component.scss',
 })
 export class EventPostMapComponent {
   readonly post = input.required<PostRecord>();

@@ -81,54 +81,7 @@ export function creationDate(data: OfferingTermsCreationData): string {
       </p>
     </div>
   `,
-  styles: `
-    .offering-secondary-info {
-      margin-block-start: 8px;
-      padding-block-start: 8px;
-      border-block-start: 1px solid #ddd;
-      color: var(--pelora-grey-600);
-      font-size: 13px;
-      text-align: start;
-      overflow-wrap: anywhere;
-    }
-    :host-context(.rtl) .offering-secondary-info {
-      font-size: 14px;
-    }
-    p {
-      margin: 0 0 6px;
-    }
-    .small-letters,
-    .main-terms {
-      white-space: pre-line;
-    }
-    .expiry-date {
-      color: var(--pelora-grey-900);
-    }
-    .link-color,
-    .my-offerings-link {
-      color: #0b5cad;
-    }
-    /* The two links of the fine print are targets a finger can hit: a full line of 44 px each. */
-    .my-offerings-link,
-    .terms-line pelora-external-link ::ng-deep .external-link {
-      display: inline-flex;
-      align-items: center;
-      min-block-size: 44px;
-      min-inline-size: 44px;
-      vertical-align: middle;
-    }
-    .my-offerings-link {
-      padding: 0;
-      border: 0;
-      background: none;
-      font: inherit;
-      white-space: pre-line;
-      cursor: pointer;
-    }
-    :host-context(.rtl) .tab-word {
-      display: none;
-    }
-  `,
+  styleUrl: './offering-fine-print.component.scss',
 })
 export class OfferingFinePrintComponent {
   readonly post = input<PostRecord | null>(null);
