@@ -29,8 +29,10 @@ describe('feed window range', () => {
 describe('feed window steps', () => {
   it.each([
     ['grows by two on each side at most', { start: 10, end: 20 }, { start: 5, end: 25 }, { start: 8, end: 22 }],
-    ['drops what leaves at once', { start: 10, end: 20 }, { start: 14, end: 18 }, { start: 14, end: 18 }],
-    ['moves down', { start: 10, end: 20 }, { start: 15, end: 30 }, { start: 15, end: 22 }],
+    ['drops two on each side at most', { start: 10, end: 20 }, { start: 14, end: 17 }, { start: 12, end: 18 }],
+    ['drops no more than leaves', { start: 10, end: 20 }, { start: 11, end: 19 }, { start: 11, end: 19 }],
+    ['moves down', { start: 10, end: 20 }, { start: 15, end: 30 }, { start: 12, end: 22 }],
+    ['moves up', { start: 10, end: 20 }, { start: 4, end: 15 }, { start: 8, end: 18 }],
     ['starts anew from the first entries of a far target', { start: 0, end: 6 }, { start: 30, end: 36 }, { start: 30, end: 32 }],
     ['stays when there', { start: 3, end: 9 }, { start: 3, end: 9 }, { start: 3, end: 9 }],
   ])('%s', (_case, current, target, next) => {

@@ -297,16 +297,17 @@ export function windowRange(entryHeights: readonly number[], viewTop: number, vi
 
 /**
  * The range to draw on this frame on the way from `current` to `target`:
- * entries that leave are dropped at once, and at most `step` entries are
- * added on each side. A target that does not overlap the current range
- * starts anew from its first entries.
+ * at most `step` entries are added or dropped on each side, so that a
+ * frame of fast scrolling neither builds nor takes down more than a few
+ * cards (taking a card down costs about as much as building one). A target
+ * that does not overlap the current range starts anew from its first
+ * entries.
  */
 export function stepTowards(current: FeedRange, target: FeedRange, step: number): FeedRange {
   if (target.end <= current.start || target.start >= current.end) {
     return { start: target.start, end: Math.min(target.end, target.start + step) };
   }
-  return {
-    start: Math.max(target.start, current.start - step),
-    end: Math.min(target.end, Math.max(current.end, target.start) + step),
-  };
+  const start = target.start > current.start ? Math.min(target.start, current.start + step) : Math.max(target.start, current.start - step);
+  const end = target.end < current.end ? Math.max(target.end, current.end - step) : Math.min(target.end, Math.max(current.end, target.start) + step);
+  return { start, end };
 }

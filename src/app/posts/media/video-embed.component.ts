@@ -1,33 +1,24 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, OnInit, Renderer2, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslateService } from '@ngx-translate/core';
 import type { PostMediaInfo } from '../../components/media/media-records';
 import { CommunityModelHolder } from '../../core/community-model';
-import { EmbedFrameUrlPipe } from '../../reviewed-markup/embed-frame-url.pipe';
+import { embedFrame } from '../../reviewed-markup/embed-frame';
 import { FrameQueue } from './frame-queue';
 
 /**
  * A provider's player in a 16:9 frame. The frame source is built from the
- * provider and the checked id (see the reviewed pipe), once; another
+ * provider and the checked id (see the reviewed `embedFrame`), once; another
  * provider leaves the frame empty. The frame, a page of its own, is made
  * only once the box comes into view, in its turn among the other frames
  * (`FrameQueue`), never in the middle of drawing the screen around it; the
- * box keeps its size until then.
+ * box keeps its size until then. It is made outside the template, so that
+ * its source is set before it enters the page.
  */
 @Component({
   selector: 'pelora-video-embed',
-  imports: [EmbedFrameUrlPipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="video-embed-frame-holder">
-      @if (near()) {
-        @if (provider | embedFrameUrl: videoId : communityKey; as frameSource) {
-          <iframe class="video-embed-frame" [src]="frameSource" [title]="'accessibility.videoPlayer' | translate" loading="lazy" allowfullscreen allow="fullscreen"></iframe>
-        } @else {
-          <iframe class="video-embed-frame" [title]="'accessibility.videoPlayer' | translate"></iframe>
-        }
-      }
-    </div>
-  `,
+  template: `<div class="video-embed-frame-holder" #holder></div>`,
   styles: `
     :host {
       display: block;
@@ -53,27 +44,30 @@ export class VideoEmbedComponent implements OnInit {
 
   private readonly community = inject(CommunityModelHolder);
 
-  protected provider: string | undefined;
-  protected videoId: string | undefined;
-  protected communityKey: string | undefined;
-  /** The box is near the visible part of the page (or the browser cannot tell). */
-  protected readonly near = signal(false);
+  private readonly holder = viewChild.required<ElementRef<HTMLElement>>('holder');
+  private readonly renderer = inject(Renderer2);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private provider: string | undefined;
+  private videoId: string | undefined;
+  private communityKey: string | undefined;
+  private frame: HTMLIFrameElement | null = null;
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const destroyRef = inject(DestroyRef);
+    const destroyRef = this.destroyRef;
     const frames = inject(FrameQueue);
     afterNextRender(() => {
       const view = host.ownerDocument.defaultView;
       if (!view || typeof view.IntersectionObserver !== 'function') {
-        this.near.set(true);
+        this.showFrame();
         return;
       }
       let leaveQueue: () => void = () => undefined;
       const watch = new view.IntersectionObserver((changes) => {
         if (!changes.some((change) => change.isIntersecting)) return;
         watch.disconnect();
-        leaveQueue = frames.add(() => this.near.set(true));
+        leaveQueue = frames.add(() => this.showFrame());
       });
       watch.observe(host);
       destroyRef.onDestroy(() => {
@@ -81,6 +75,24 @@ export class VideoEmbedComponent implements OnInit {
         leaveQueue();
       });
     });
+  }
+
+  /** Puts the frame in the box, once; the box is near the visible part of the page (or the browser cannot tell). */
+  private showFrame(): void {
+    if (this.frame || this.destroyRef.destroyed) return;
+    const frame = embedFrame((tag) => this.renderer.createElement(tag) as HTMLIFrameElement, {
+      provider: this.provider,
+      id: this.videoId,
+      communityKey: this.communityKey,
+      title: this.translate.instant('accessibility.videoPlayer') as string,
+    });
+    frame.classList.add('video-embed-frame');
+    this.frame = frame;
+    this.translate
+      .stream('accessibility.videoPlayer')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((title: string) => (frame.title = title));
+    this.renderer.appendChild(this.holder().nativeElement, frame);
   }
 
   ngOnInit(): void {

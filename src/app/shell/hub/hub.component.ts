@@ -212,12 +212,19 @@ export class HubComponent implements HubScrollArea {
   offset(): number {
     // Until its first scroll the area stands at its top; reading it then would make the browser lay out the page being drawn.
     if (!this.scrolled) return -this.pull.pull();
-    const area = this.scrollArea().nativeElement;
-    return area.scrollTop - this.pull.pull();
+    return this.seenOffset - this.pull.pull();
   }
 
   /** The area has been scrolled or made to jump at least once. */
   private scrolled = false;
+  /**
+   * The area's scroll offset as read in its last scroll event (or as last
+   * set). Every change of the offset, the browser's clamping of it too, is
+   * followed by a scroll event, so this is the offset now, and reading it
+   * later (as the throttled header rule does, after the page has changed)
+   * makes the browser lay the page out once more between two frames.
+   */
+  private seenOffset = 0;
 
   restoreTabScroll(key: string): void {
     const saved = this.memory.scrollOffset(key);
@@ -370,6 +377,8 @@ export class HubComponent implements HubScrollArea {
     const nextPage = new InfiniteScrollTrigger(area, this.infiniteScroll().nativeElement, INFINITE_SCROLL_DISTANCE, () => this.loadMore());
     const onScroll = () => {
       this.scrolled = true;
+      // Read at the start of the frame, before its changes: the layout is the one being drawn.
+      this.seenOffset = area.scrollTop;
       this.scroll.hubScrollEvent();
       nextPage.scroll();
     };
@@ -403,6 +412,7 @@ export class HubComponent implements HubScrollArea {
 
   private scrollTo(offset: number): void {
     this.scrolled = true;
+    this.seenOffset = offset;
     this.scrollArea().nativeElement.scrollTop = offset;
   }
 

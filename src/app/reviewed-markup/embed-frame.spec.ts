@@ -1,4 +1,4 @@
-import { embedFrameAddress } from './embed-frame-url.pipe';
+import { embedFrame, embedFrameAddress } from './embed-frame';
 
 describe('embedded video frame addresses', () => {
   it.each([
@@ -20,5 +20,27 @@ describe('embedded video frame addresses', () => {
     ['facebook', '123', undefined, null],
   ])('%s %j in %j', (provider, id, community, address) => {
     expect(embedFrameAddress(provider, id, community)).toBe(address);
+  });
+});
+
+describe('embedded video frames', () => {
+  const make = (provider: string, id: string) =>
+    embedFrame((tag) => document.createElement(tag), { provider, id, communityKey: 'demo/riverside', title: 'Video player' });
+
+  it('are made with their player address set before they enter the page', () => {
+    const frame = make('Youtube', 'dQw4w9WgXcQ');
+    expect(frame.isConnected).toBe(false);
+    expect(frame.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ?autoplay=0&rel=0&modestbranding=1&showinfo=0');
+    expect(frame.title).toBe('Video player');
+    expect(frame.getAttribute('allow')).toBe('fullscreen');
+  });
+
+  it.each([
+    ['Vimeo', '123'],
+    ['Youtube', 'abc?autoplay=1'],
+  ])('of %s %j stay empty', (provider, id) => {
+    const frame = make(provider, id);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(frame.title).toBe('Video player');
   });
 });

@@ -1,9 +1,7 @@
-// Reviewed: the only place in the app that marks an address as a trusted
-// frame source. The address is never taken from a post, a server answer or
-// a user: it is built here from a known provider, a fixed https host and an
-// id that passed the id check, and only that built address is marked.
-import { inject, Pipe, PipeTransform } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+// Reviewed: the only place in the app that gives a frame its source. The
+// address is never taken from a post, a server answer or a user: it is
+// built here from a known provider, a fixed https host and an id that passed
+// the id check, and only that built address is set.
 
 /** A provider's video id: letters, digits, "_" and "-", nothing that could add a path or a query. */
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -38,15 +36,26 @@ export function embedFrameAddress(provider: unknown, id: unknown, communityKey: 
 }
 
 /**
- * `info.embedProvider | embedFrameUrl: info.embedId : communityKey` gives
- * the frame source for `[src]` of an iframe, or null.
+ * An embedded video's frame, made with its source already set (or without
+ * one, as `embedFrameAddress` decides), for the caller to put in the page.
+ * A frame put in the page without a source first makes an empty page of its
+ * own and then leaves it for the player's: with the source set before, the
+ * browser makes only the player's, which halves the cost of inserting it
+ * and of removing it later. `create` makes the element (a renderer's, so
+ * that the caller's styles reach it).
  */
-@Pipe({ name: 'embedFrameUrl' })
-export class EmbedFrameUrlPipe implements PipeTransform {
-  private readonly sanitizer = inject(DomSanitizer);
-
-  transform(provider: unknown, id: unknown, communityKey: unknown): SafeResourceUrl | null {
-    const address = embedFrameAddress(provider, id, communityKey);
-    return address === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(address);
+export function embedFrame(
+  create: (tag: 'iframe') => HTMLIFrameElement,
+  info: { provider: unknown; id: unknown; communityKey: unknown; title: string },
+): HTMLIFrameElement {
+  const frame = create('iframe');
+  frame.title = info.title;
+  const address = embedFrameAddress(info.provider, info.id, info.communityKey);
+  if (address !== null) {
+    frame.setAttribute('loading', 'lazy');
+    frame.setAttribute('allowfullscreen', '');
+    frame.setAttribute('allow', 'fullscreen');
+    frame.src = address;
   }
+  return frame;
 }
