@@ -16,10 +16,11 @@ import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { NativeLaunchCode } from './core/launch/native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
-import { postTypeParts, routeStates } from './app.routes';
+import { postTypeParts, routeStates, startStates } from './app.routes';
 import { defaultAddress } from './core/router/default-address';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
+import { LaterStates, startsOnHomeFeed } from './core/router/later-states';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
@@ -48,6 +49,10 @@ export interface AppEnvironment {
 }
 
 export function appConfig(env: AppEnvironment): ApplicationConfig {
+  const table = routeStates();
+  // Inside the app the address stands after the "#".
+  const opened = env.platform.isApp ? location.hash : location.pathname;
+  const states = startStates(table, startsOnHomeFeed(opened, env.config.community.communityUrl));
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -65,10 +70,15 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: POST_TYPE_PARTS_SOURCE, useValue: postTypeParts },
       provideUIRouter({
-        states: routeStates(),
+        states: states.start,
         useHash: env.platform.isApp,
         otherwise: defaultAddress(env.config.community.communityUrl),
-        config: (router) => configureRouter(router),
+        config: (router, injector) => {
+          configureRouter(router, table.map((state) => state.name));
+          const later = injector.get(LaterStates);
+          later.attach(router, states.later);
+          injector.get(AfterFirstScreen).run(() => later.registerAll());
+        },
       }),
       // The start carries the first screen's texts; the others follow it.
       provideTranslations(env.config.community.language, 'first-screen'),

@@ -1,16 +1,22 @@
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { postTypeParts, routeStates } from './app.routes';
+import { postTypeParts, routeStates, startStates } from './app.routes';
 import { EmptyViewComponent } from './core/router/empty-view.component';
 import { configureRouter } from './core/router/router-setup';
 import { isStateName, STATE } from './core/router/state-names';
 
-function routerWithTable(): UIRouter {
+/** The route table's router; `later`: the start's states are registered first and the rest after them, as on a start on the home feed. */
+function routerWithTable(later = false): UIRouter {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
-  configureRouter(router);
+  const table = routeStates();
+  configureRouter(
+    router,
+    table.map((state) => state.name),
+  );
+  const { start, later: rest } = startStates(table, later);
   // Components are not needed to match addresses.
-  for (const state of routeStates()) router.stateRegistry.register({ ...state } as never);
+  for (const state of [...start, ...rest]) router.stateRegistry.register({ ...state } as never);
   router.urlService.rules.otherwise('/communities/demo/riverside');
   return router;
 }
@@ -23,8 +29,11 @@ function match(router: UIRouter, address: string) {
   return { state: rule.state!.name, params: found.match as Record<string, string> };
 }
 
-describe('route table: matching real addresses', () => {
-  const router = routerWithTable();
+describe.each([
+  ['registered in the table order', false],
+  ["the start's states registered first, the rest after them", true],
+])('route table, %s: matching real addresses', (_order, later) => {
+  const router = routerWithTable(later);
 
   it.each([
     ['/communities/demo/riverside', 'app.community.hub.feed', { ufUrl: 'demo/riverside' }],

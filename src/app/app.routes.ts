@@ -14,7 +14,7 @@ import { HubComponent } from './shell/hub/hub.component';
 import { CommunityLayoutComponent } from './shell/layout/community-layout.component';
 
 /** A state declaration whose name is one of the app's states. */
-type AppState = Ng2StateDeclaration & { name: StateName };
+export type AppState = Ng2StateDeclaration & { name: StateName };
 
 const main = (screen: Screen | ScreenLoader) => views(`mainContent@${STATE.community}`, screen);
 const hubTab = (screen: Screen | ScreenLoader) => views(`hubTabs@${STATE.hub}`, screen);
@@ -73,6 +73,35 @@ function cameFrom(transition: Transition): StateRecord | null {
 
 async function exitLogin(transition: Transition): Promise<void> {
   (await transition.injector().get(LoginModalLoader).load()).closeModal(true);
+}
+
+/**
+ * The states that a first screen on the home feed needs at the start: those
+ * on its way, the hub's tabs, and those that its links name (a card's post
+ * and author, the header's search and conversations, the log-in the
+ * banners open). The others are registered later (`LaterStates`).
+ */
+export const START_STATES: ReadonlySet<string> = new Set<StateName>([
+  STATE.app,
+  STATE.community,
+  STATE.login,
+  STATE.hub,
+  STATE.events,
+  STATE.members,
+  STATE.organizations,
+  STATE.profile,
+  STATE.conversations,
+  STATE.conversationsLobby,
+  STATE.search,
+  STATE.offeringsTab,
+  STATE.feed,
+  STATE.post,
+]);
+
+/** The table split into the states registered at the start and those registered later; any other first screen gets them all at once. */
+export function startStates(table: readonly AppState[], onHomeFeed: boolean): { start: AppState[]; later: AppState[] } {
+  if (!onHomeFeed) return { start: [...table], later: [] };
+  return { start: table.filter((state) => START_STATES.has(state.name)), later: table.filter((state) => !START_STATES.has(state.name)) };
 }
 
 /** Every route state, in the order their addresses are matched. */

@@ -22,7 +22,11 @@ export function testRouter({ hooks = true, views = false }: TestRouterOptions = 
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
-  configureRouter(router);
+  const table = routeStates();
+  configureRouter(
+    router,
+    table.map((state) => state.name),
+  );
   if (views) {
     router.stateRegistry.decorator('views', ng2ViewsBuilder);
     let id = 0;
@@ -31,7 +35,7 @@ export function testRouter({ hooks = true, views = false }: TestRouterOptions = 
       return config;
     });
   }
-  for (const state of routeStates()) {
+  for (const state of table) {
     router.stateRegistry.register((hooks ? { ...state } : { ...state, onEnter: undefined, onExit: undefined }) as never);
   }
   // Tests start with whole translation tables: a screen loaded on entry has no texts to wait for.

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { RawParams, TransitionOptions, UIRouter } from '@uirouter/core';
+import { LaterStates } from './later-states';
 import type { StateName } from './state-names';
 
 /**
@@ -11,6 +12,7 @@ import type { StateName } from './state-names';
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly router = inject(UIRouter);
+  private readonly later = inject(LaterStates);
 
   go(state: StateName, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
     if (!this.hasState(state)) return Promise.resolve(undefined);
@@ -26,11 +28,13 @@ export class AppNavigation {
   /** Opens an in-app address (a route path such as "/sparks/x"); anything else is ignored. */
   goToAddress(address: string): void {
     if (!isInAppAddress(address)) return;
+    // The address is matched against every state, those the start held back too.
+    this.later.registerAll();
     this.router.urlService.url(address);
   }
 
   hasState(name: string): boolean {
-    return !!this.router.stateRegistry.get(name);
+    return !!this.router.stateRegistry.get(name) || this.later.knows(name);
   }
 
   get currentName(): string {

@@ -3,18 +3,25 @@ import { anyParamType } from './any-param-type';
 
 /**
  * Addresses are matched against the states in the order the table lists
- * them: the first match wins. The router's own sort ranks rules by how
- * specific they look, which would let "/communities/{ufUrl:any}" swallow
- * "/communities/{ufUrl:any}/members"; ordering by registration keeps the
- * table's order.
+ * them (`table`: the states' names): the first match wins. The router's own
+ * sort ranks rules by how specific they look, which would let
+ * "/communities/{ufUrl:any}" swallow "/communities/{ufUrl:any}/members".
+ * Some states are registered after the start, so the order of registration
+ * is not the table's: a state's rule ranks by its place in the table, any
+ * other rule after them in the order it was added.
  */
-export function tableOrder(a: UrlRule, b: UrlRule): number {
-  return (a.$id ?? 0) - (b.$id ?? 0);
+export function tableOrder(table: readonly string[]): (a: UrlRule, b: UrlRule) => number {
+  const places = new Map(table.map((name, index) => [name, index]));
+  const place = (rule: UrlRule) => {
+    const name = (rule as UrlRule & { state?: { name?: string } }).state?.name;
+    return (name !== undefined ? places.get(name) : undefined) ?? table.length;
+  };
+  return (a, b) => place(a) - place(b) || (a.$id ?? 0) - (b.$id ?? 0);
 }
 
-export function configureRouter(router: UIRouter): void {
+export function configureRouter(router: UIRouter, table: readonly string[]): void {
   router.urlService.config.type('any', anyParamType);
-  router.urlService.rules.sort(tableOrder);
+  router.urlService.rules.sort(tableOrder(table));
   dropStaleRedirects(router);
   // A navigation that a newer one replaced, or that changed nothing, is not an error.
   router.stateService.defaultErrorHandler((error) => {

@@ -1,0 +1,83 @@
+import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { LaterStates, startsOnHomeFeed } from './later-states';
+import { configureRouter } from './router-setup';
+
+const TABLE = ['app', 'app.settings', 'app.post', 'app.feed'];
+
+/** A router with the feed and the post registered at the start and the settings held back. */
+function start() {
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  configureRouter(router, TABLE);
+  router.stateRegistry.register({ name: 'app', abstract: true });
+  router.stateRegistry.register({ name: 'app.post', url: '/sparks/{ufUrl:any}' });
+  router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });
+  const later = new LaterStates();
+  later.attach(router, [{ name: 'app.settings', url: '/communities/{ufUrl:any}/settings' }]);
+  return { router, later };
+}
+
+describe('route states registered later', () => {
+  it('are not built at the start, but known', () => {
+    const { router, later } = start();
+    expect(router.stateRegistry.get('app.settings')).toBeNull();
+    expect(later.knows('app.settings')).toBe(true);
+    expect(later.knows('app.feed')).toBe(false);
+  });
+
+  it('match their addresses before the earlier ones once registered, in the order of the table', () => {
+    const { router, later } = start();
+    later.registerAll();
+    const found = router.urlService.match({ path: '/communities/demo/riverside/settings', search: {}, hash: '' });
+    expect((found?.rule as { state?: { name: string } }).state?.name).toBe('app.settings');
+  });
+
+  it('a navigation to one of them by name registers them and arrives', async () => {
+    const { router } = start();
+    await router.stateService.go('app.settings', { ufUrl: 'demo/riverside' });
+    expect(router.globals.current.name).toBe('app.settings');
+    expect(router.stateService.href('app.settings', { ufUrl: 'demo/riverside' }).replace(/^#/, '')).toBe('/communities/demo/riverside/settings');
+  });
+
+  it('a navigation to a state nobody knows still fails', async () => {
+    const { router } = start();
+    router.stateService.defaultErrorHandler(() => undefined);
+    await expect(router.stateService.go('app.nowhere')).rejects.toBeTruthy();
+    expect(router.stateRegistry.get('app.settings')).toBeNull();
+  });
+
+  it('a change of the address registers them before it is matched', () => {
+    const { router } = start();
+    router.urlService.listen();
+    router.urlService.url('/communities/demo/riverside/settings');
+    expect(router.stateRegistry.get('app.settings')).not.toBeNull();
+  });
+
+  it('are registered once', () => {
+    const { router, later } = start();
+    const register = vi.spyOn(router.stateRegistry, 'register');
+    later.registerAll();
+    later.registerAll();
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start on the home feed', () => {
+  it.each([
+    ['/communities/demo/riverside', true],
+    ['/communities/demo/riverside/', true],
+    ['/communities/demo/riverside?from=share', true],
+    ['/', true],
+    ['', true],
+    ['#/communities/demo/riverside', true],
+    ['#!/communities/demo/riverside', true],
+    ['/communities/demo/riverside/settings', false],
+    ['/communities/demo/riverside/events', false],
+    ['/sparks/river-cleanup', false],
+    ['#/sparks/river-cleanup', false],
+    ['/communities/demo/other', false],
+  ])('%j: %s', (address, home) => {
+    expect(startsOnHomeFeed(address, 'demo/riverside')).toBe(home);
+  });
+});

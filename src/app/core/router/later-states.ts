@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+import type { StateDeclaration, UIRouter } from '@uirouter/core';
+import { defaultAddress } from './default-address';
+
+/**
+ * The route states that the start does not register: building a state (its
+ * address's matcher, its parameters, its views) costs the start's main
+ * thread, and a first screen on the home feed needs only the states on its
+ * way and those its links name. The rest are registered all at once, in the
+ * table's order, by `registerAll`: after the first screen, or as soon as
+ * anything needs one of them sooner:
+ *
+ * - a navigation to one of them by name waits until they are registered,
+ *   then goes on (the router's hook for unknown targets);
+ * - a change of the address (the browser's back button) registers them
+ *   before the router matches it, and so does `registerAll` before the app
+ *   opens an address itself;
+ * - `knows` answers for them as if they were registered.
+ *
+ * Addresses are matched in the table's order whatever the order of
+ * registration (`tableOrder` of the router setup ranks by the table).
+ */
+@Injectable({ providedIn: 'root' })
+export class LaterStates {
+  private router: UIRouter | null = null;
+  private waiting: StateDeclaration[] = [];
+  private names: ReadonlySet<string> = new Set();
+  private stopListening: () => void = () => undefined;
+
+  /** Holds `states` back from `router` until `registerAll`. */
+  attach(router: UIRouter, states: readonly StateDeclaration[]): void {
+    this.router = router;
+    this.waiting = [...states];
+    this.names = new Set(states.map((state) => state.name ?? ''));
+    if (this.waiting.length === 0) return;
+    router.stateService.onInvalid((target) => {
+      if (!target || !this.names.has(String(target.name())) || this.waiting.length === 0) return undefined;
+      this.registerAll();
+      // Made again by the router, now that the state is there.
+      return target;
+    });
+    // Listened to before the router's own listener (it starts listening once the app is up), so it runs first.
+    this.stopListening = router.urlService.onChange(() => this.registerAll()) as () => void;
+  }
+
+  /** Whether `name` is one of the states held back (registered since or not). */
+  knows(name: string): boolean {
+    return this.names.has(name);
+  }
+
+  /** Registers the states still held back, once. */
+  registerAll(): void {
+    const states = this.waiting;
+    if (!this.router || states.length === 0) return;
+    this.waiting = [];
+    this.stopListening();
+    for (const state of states) this.router.stateRegistry.register(state);
+  }
+}
+
+/**
+ * Whether the app starts on the community's home feed: `address` is the
+ * path the page was opened at (inside the app, its address after the "#"),
+ * without its query.
+ */
+export function startsOnHomeFeed(address: string, communityUrl: string): boolean {
+  const path = address.replace(/^#!?/, '').split(/[?#]/)[0]!.replace(/\/+$/, '');
+  return path === '' || path === defaultAddress(communityUrl);
+}
