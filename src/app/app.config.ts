@@ -77,7 +77,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
           configureRouter(router, table.map((state) => state.name));
           const later = injector.get(LaterStates);
           later.attach(router, states.later);
-          injector.get(AfterFirstScreen).run(() => later.registerAll());
+          injector.get(AfterFirstScreen).run(() => later.registerInTurns());
         },
       }),
       // The start carries the first screen's texts; the others follow it.

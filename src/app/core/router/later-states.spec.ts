@@ -47,11 +47,45 @@ describe('route states registered later', () => {
     expect(router.stateRegistry.get('app.settings')).toBeNull();
   });
 
-  it('a change of the address registers them before it is matched', () => {
+  it('a change of the address registers them before it is matched, and the router still follows it', async () => {
     const { router } = start();
     router.urlService.listen();
+    const arrived = new Promise<void>((resolve) => router.transitionService.onSuccess({}, () => resolve()));
     router.urlService.url('/communities/demo/riverside/settings');
     expect(router.stateRegistry.get('app.settings')).not.toBeNull();
+    await arrived;
+    expect(router.globals.current.name).toBe('app.settings');
+  });
+
+  it('registered in turns, come one per idle moment, and a navigation on the way takes the rest at once', async () => {
+    const router = new UIRouter();
+    router.plugin(servicesPlugin);
+    router.plugin(memoryLocationPlugin);
+    configureRouter(router, ['app', 'app.a', 'app.b', 'app.c']);
+    router.stateRegistry.register({ name: 'app', abstract: true });
+    const later = new LaterStates();
+    later.attach(router, [
+      { name: 'app.a', url: '/a' },
+      { name: 'app.b', url: '/b' },
+      { name: 'app.c', url: '/c' },
+    ]);
+    const turns: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => turns.push(run));
+    try {
+      later.registerInTurns();
+      expect(router.stateRegistry.get('app.a')).toBeNull();
+      turns.shift()!();
+      expect(router.stateRegistry.get('app.a')).not.toBeNull();
+      expect(router.stateRegistry.get('app.b')).toBeNull();
+      await router.stateService.go('app.c');
+      expect(router.globals.current.name).toBe('app.c');
+      expect(router.stateRegistry.get('app.b')).not.toBeNull();
+      // The turn still waiting finds nothing left.
+      turns.shift()!();
+      expect(turns).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('are registered once', () => {

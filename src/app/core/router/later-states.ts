@@ -6,9 +6,12 @@ import { defaultAddress } from './default-address';
  * The route states that the start does not register: building a state (its
  * address's matcher, its parameters, its views) costs the start's main
  * thread, and a first screen on the home feed needs only the states on its
- * way and those its links name. The rest are registered all at once, in the
- * table's order, by `registerAll`: after the first screen, or as soon as
- * anything needs one of them sooner:
+ * way and those its links name. The rest are registered in the table's
+ * order: one per idle moment of the browser after the first screen
+ * (`registerInTurns`; each registration makes every link on the screen
+ * work its address out again, so that many at once would make one long
+ * task), or all at once (`registerAll`) as soon as anything needs one of
+ * them sooner:
  *
  * - a navigation to one of them by name waits until they are registered,
  *   then goes on (the router's hook for unknown targets);
@@ -25,7 +28,6 @@ export class LaterStates {
   private router: UIRouter | null = null;
   private waiting: StateDeclaration[] = [];
   private names: ReadonlySet<string> = new Set();
-  private stopListening: () => void = () => undefined;
 
   /** Holds `states` back from `router` until `registerAll`. */
   attach(router: UIRouter, states: readonly StateDeclaration[]): void {
@@ -39,8 +41,9 @@ export class LaterStates {
       // Made again by the router, now that the state is there.
       return target;
     });
-    // Listened to before the router's own listener (it starts listening once the app is up), so it runs first.
-    this.stopListening = router.urlService.onChange(() => this.registerAll()) as () => void;
+    // Listened to before the router's own listener (it starts listening once the app is up), so it runs first. It
+    // stays listening: taking a listener out while the listeners are being called would skip the one after it.
+    router.urlService.onChange(() => this.registerAll());
   }
 
   /** Whether `name` is one of the states held back (registered since or not). */
@@ -48,14 +51,30 @@ export class LaterStates {
     return this.names.has(name);
   }
 
-  /** Registers the states still held back, once. */
+  /** Registers the states still held back, at once. */
   registerAll(): void {
     const states = this.waiting;
     if (!this.router || states.length === 0) return;
     this.waiting = [];
-    this.stopListening();
     for (const state of states) this.router.stateRegistry.register(state);
   }
+
+  /** Registers the states still held back one per idle moment, in their order. */
+  registerInTurns(): void {
+    const next = () => {
+      const state = this.waiting.shift();
+      if (!this.router || !state) return;
+      this.router.stateRegistry.register(state);
+      if (this.waiting.length > 0) idle(next);
+    };
+    idle(next);
+  }
+}
+
+/** Runs `task` in the browser's next idle moment (within a second), or on the next turn where it cannot say. */
+function idle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task);
 }
 
 /**
