@@ -1,4 +1,4 @@
-import { MarkerPager, type MarkerPage, type PagerState } from './marker-pager';
+import { MarkerPager, type MarkerPage, type PageOutcome, type PagerState } from './marker-pager';
 
 /** A fetch whose answers the test gives, call by call, in any order. */
 function scriptedFetch() {
@@ -11,9 +11,11 @@ function scriptedFetch() {
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
- * A step: `first`, `next` or `retry` calls the pager; `ok N rows marker`
- * answers call N (0-based) with comma-separated rows and a marker ('-' for
- * none); `fail N` fails call N.
+ * A step: `first`, `next` or `retry` calls the pager; `fallback` is a first
+ * page that falls back on failure, `fallback-clear` one that also empties the
+ * rows while it runs; `from marker rows` starts at a marker with those rows;
+ * `ok N rows marker` answers call N (0-based) with comma-separated rows and a
+ * marker ('-' for none); `fail N` fails call N. Each call's outcome is kept.
  */
 type Step = string;
 
@@ -21,17 +23,23 @@ async function run(steps: Step[], options = {}) {
   const { calls, fetch } = scriptedFetch();
   const pager = new MarkerPager(fetch, options);
   const seen: { state: PagerState; loadingMore: boolean }[] = [];
-  for (const step of steps) {
+  const outcomes: string[] = [];
+  const call = (outcome: Promise<PageOutcome>) => void outcome.then((each) => outcomes.push(`${step}: ${each}`));
+  let step = '';
+  for (step of steps) {
     const [verb, n, rows, marker] = step.split(' ');
-    if (verb === 'first') void pager.first();
-    else if (verb === 'next') void pager.next();
-    else if (verb === 'retry') void pager.retry();
+    if (verb === 'first') call(pager.first());
+    else if (verb === 'fallback') call(pager.first({ fallBack: true }));
+    else if (verb === 'fallback-clear') call(pager.first({ fallBack: true, clear: true }));
+    else if (verb === 'next') call(pager.next());
+    else if (verb === 'retry') call(pager.retry());
+    else if (verb === 'from') pager.from(n === '-' ? null : n, rows ? rows.split(',') : []);
     else if (verb === 'ok') calls[Number(n)].resolve({ items: rows ? rows.split(',') : [], marker: marker === '-' ? null : marker });
     else if (verb === 'fail') calls[Number(n)].reject(new Error('offline'));
     await settle();
     seen.push({ state: pager.state(), loadingMore: pager.loadingMore() });
   }
-  return { pager, asked: calls.map((call) => call.marker), seen };
+  return { pager, asked: calls.map((each) => each.marker), seen, outcomes };
 }
 
 describe('a list paged by marker', () => {
@@ -54,6 +62,31 @@ describe('a list paged by marker', () => {
   ])('%s', async (_label, steps, expected) => {
     const { pager, asked } = await run(steps);
     expect({ state: pager.state(), items: pager.items(), asked }).toEqual(expected);
+  });
+
+  it.each<[string, Step[], { state: PagerState; items: string[] | null; asked: (string | null)[] }]>([
+    ['a refresh that falls back keeps the rows and pages on from the old marker', ['first', 'ok 0 a m1', 'fallback', 'fail 1', 'next', 'ok 2 b -'], { state: 'done', items: ['a', 'b'], asked: [null, null, 'm1'] }],
+    ['a refresh that empties the rows puts them back on failure', ['first', 'ok 0 a,b m1', 'fallback-clear', 'fail 1'], { state: 'ready', items: ['a', 'b'], asked: [null, null] }],
+    ['falling back keeps a failed next page failed: retry asks it again', ['first', 'ok 0 a m1', 'next', 'fail 1', 'fallback', 'fail 2', 'retry'], { state: 'loadingMore', items: ['a'], asked: [null, 'm1', null, 'm1'] }],
+    ['falling back over a superseded next page leaves it to be asked again', ['first', 'ok 0 a m1', 'next', 'fallback', 'fail 2', 'ok 1 late m9', 'next'], { state: 'loadingMore', items: ['a'], asked: [null, 'm1', null, 'm1'] }],
+    ['with nothing arrived yet there is nothing to fall back to: it fails', ['first', 'fallback', 'fail 1', 'ok 0 late m1'], { state: 'failed', items: null, asked: [null, null] }],
+    ['a refresh that falls back and succeeds replaces the rows', ['first', 'ok 0 a m1', 'fallback', 'ok 1 x -'], { state: 'done', items: ['x'], asked: [null, null] }],
+    ['from a marker: its rows, and the next page at that marker', ['from m5 a', 'next', 'ok 0 b -'], { state: 'done', items: ['a', 'b'], asked: ['m5'] }],
+    ['from no marker: done, asking nothing', ['from - a', 'next'], { state: 'done', items: ['a'], asked: [] }],
+    ['from supersedes what is out', ['first', 'from m5', 'ok 0 late m1'], { state: 'ready', items: [], asked: [null] }],
+  ])('falling back and starting elsewhere: %s', async (_label, steps, expected) => {
+    const { pager, asked } = await run(steps);
+    expect({ state: pager.state(), items: pager.items(), asked }).toEqual(expected);
+  });
+
+  it('a list paged back in time puts each next page in front, in its own order', async () => {
+    const { pager, asked } = await run(['first', 'ok 0 c,d m1', 'next', 'ok 1 a,b m2', 'next', 'ok 2 z -'], { prepend: true });
+    expect({ items: pager.items(), asked }).toEqual({ items: ['z', 'a', 'b', 'c', 'd'], asked: [null, 'm1', 'm2'] });
+  });
+
+  it('each call says what became of it', async () => {
+    const { outcomes } = await run(['first', 'next', 'first', 'ok 0 old m1', 'ok 1 new m2', 'next', 'fail 2', 'fallback', 'fail 3', 'retry']);
+    expect(outcomes).toEqual(['next: skipped', 'ok 0 old m1: superseded', 'ok 1 new m2: taken', 'fail 2: failed', 'fail 3: failed']);
   });
 
   it('while a refresh is out, the superseded next answering leaves the refresh loading, not loading more', async () => {

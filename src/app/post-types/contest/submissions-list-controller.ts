@@ -41,17 +41,17 @@ export class SubmissionsListController {
     return this.pager.hasMore();
   }
 
-  loadFirst(): Promise<void> {
-    return this.pager.first();
+  async loadFirst(): Promise<void> {
+    await this.pager.first();
   }
 
-  loadNext(): Promise<void> {
-    return this.pager.next();
+  async loadNext(): Promise<void> {
+    await this.pager.next();
   }
 
   /** Tries the failed load again: the first page or the next one, whichever failed. */
-  retry(): Promise<void> {
-    return this.pager.retry();
+  async retry(): Promise<void> {
+    await this.pager.retry();
   }
 }
 

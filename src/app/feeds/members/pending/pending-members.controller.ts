@@ -66,13 +66,13 @@ export class PendingMembersController {
   }
 
   /** The first page, unless the approve-all window runs. */
-  firstPage(): Promise<void> {
-    return this.isApprovingAll ? Promise.resolve() : this.pager.first();
+  async firstPage(): Promise<void> {
+    if (!this.isApprovingAll) await this.pager.first();
   }
 
   /** The next page when there is one; always resolves, so the infinite scroll can be closed. */
-  nextPage(): Promise<void> {
-    return this.isApprovingAll ? Promise.resolve() : this.pager.next();
+  async nextPage(): Promise<void> {
+    if (!this.isApprovingAll) await this.pager.next();
   }
 
   /** Removes the first candidate of that name; nothing when there is none. */

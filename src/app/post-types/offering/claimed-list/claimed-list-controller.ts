@@ -65,17 +65,18 @@ export class ClaimedListController {
   }
 
   /** Starts the list over from its first page. */
-  refresh(): Promise<void> {
-    return this.post() ? this.pager.first() : Promise.resolve();
+  async refresh(): Promise<void> {
+    if (this.post()) await this.pager.first();
   }
 
   /** Appends the next page; nothing while one loads or after the last. */
-  loadMore(): Promise<void> {
-    return this.pager.next();
+  async loadMore(): Promise<void> {
+    await this.pager.next();
   }
 
   /** After a failure: what failed (the post, the first page or the next one), again. */
-  retry(): Promise<void> {
-    return this.post() ? this.pager.retry() : this.start(this.ufUrl, null);
+  async retry(): Promise<void> {
+    if (this.post()) await this.pager.retry();
+    else await this.start(this.ufUrl, null);
   }
 }
