@@ -136,3 +136,69 @@ describe('event feed list', () => {
     expect(list.feed()[0].isListOpen).toBe(true);
   });
 });
+
+/**
+ * A step: `init`, `reload`, `more` or `previous` calls the list; `ok N keys
+ * marker previousMarker` answers call N (0-based) with comma-separated month
+ * keys ('' for none) and markers ('-' for none); `fail N` fails call N.
+ */
+async function run(steps: string[]) {
+  const { calls, deps, list } = setUp();
+  for (const step of steps) {
+    const [verb, n, months, marker, previous] = step.split(' ');
+    const markerOf = (value: string | undefined) => (value === undefined || value === '-' ? null : value);
+    if (verb === 'init') void list.initFeed();
+    else if (verb === 'reload') void list.reload();
+    else if (verb === 'more') void list.loadMore();
+    else if (verb === 'previous') void list.loadPreviousEvents();
+    else if (verb === 'ok')
+      calls[Number(n)].resolve({ items: months ? months.split(',').map((key) => group(Number(key))) : [], marker: markerOf(marker), previousMarker: markerOf(previous) });
+    else if (verb === 'fail') calls[Number(n)].reject(new Error('offline'));
+    await settle();
+  }
+  const asked = calls.map((call) => `${call.reversed ? '<' : '>'}${call.marker ?? 'first'}`);
+  return { list, asked, deps, view: { keys: keys(list), forward: list.forwardMarker(), backward: list.backwardMarker() } };
+}
+
+describe('event feed list paged both ways', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  const start = ['init', 'ok 0 3 next prev'];
+  it.each<[string, string[], { keys: number[]; forward: string | null; backward: string | null }, string[]]>([
+    ['both directions at once each take their side', [...start, 'more', 'previous', 'ok 2 1 older', 'ok 1 5 -'], { keys: [1, 3, 5], forward: null, backward: 'older' }, ['>first', '>next', '<prev']],
+    ['previous events answered after a reload began are dropped', [...start, 'previous', 'reload', 'ok 1 1 older', 'ok 2 7 fresh back'], { keys: [7], forward: 'fresh', backward: 'back' }, ['>first', '<prev', '>first']],
+    ['previous events answered after the reload itself are dropped too', [...start, 'previous', 'reload', 'ok 2 7 fresh back', 'ok 1 1 older'], { keys: [7], forward: 'fresh', backward: 'back' }, ['>first', '<prev', '>first']],
+    ['an older reload answering last is dropped', ['init', 'reload', 'ok 1 7 fresh back', 'ok 0 3 next prev'], { keys: [7], forward: 'fresh', backward: 'back' }, ['>first', '>first']],
+    ['a reload empties both directions at once', [...start, 'more', 'ok 1 4 -', 'previous', 'ok 2 1 older', 'reload'], { keys: [], forward: null, backward: null }, ['>first', '>next', '<prev', '>first']],
+    ['no later page is asked while the first page loads', ['init', 'more', 'ok 0 3 next prev'], { keys: [3], forward: 'next', backward: 'prev' }, ['>first']],
+    ['no later page is asked while a reload runs: the old marker is not used', [...start, 'reload', 'more', 'ok 1 7 fresh back'], { keys: [7], forward: 'fresh', backward: 'back' }, ['>first', '>first']],
+    ['one later page at a time', [...start, 'more', 'more', 'ok 1 4 -'], { keys: [3, 4], forward: null, backward: 'prev' }, ['>first', '>next']],
+    ['one earlier page at a time', [...start, 'previous', 'previous', 'ok 1 2 -'], { keys: [2, 3], forward: 'next', backward: null }, ['>first', '<prev']],
+    ['a failed later page is asked again on the next scroll; the earlier side goes on', [...start, 'more', 'fail 1', 'previous', 'ok 2 2 -', 'more', 'ok 3 4 -'], { keys: [2, 3, 4], forward: null, backward: null }, ['>first', '>next', '<prev', '>next']],
+    ['failed previous events are asked again with the same marker', [...start, 'previous', 'fail 1', 'previous', 'ok 2 2 -'], { keys: [2, 3], forward: 'next', backward: null }, ['>first', '<prev', '<prev']],
+    ['a retry after a failed first page loads it', ['init', 'fail 0', 'reload', 'ok 1 3 next prev'], { keys: [3], forward: 'next', backward: 'prev' }, ['>first', '>first']],
+    ['after a failed first page neither direction asks anything', ['init', 'fail 0', 'more', 'previous'], { keys: [], forward: null, backward: null }, ['>first']],
+  ])('%s', async (_label, steps, view, asked) => {
+    const result = await run(steps);
+    expect(result.view).toEqual(view);
+    expect(result.asked).toEqual(asked);
+  });
+
+  it.each<[string, string[], { loadFailed: boolean; previousFailed: boolean; currentlyDoingAjax: boolean }]>([
+    ['a failed first page', ['init', 'fail 0'], { loadFailed: true, previousFailed: false, currentlyDoingAjax: false }],
+    ['its retry that succeeds', ['init', 'fail 0', 'reload', 'ok 1 3 next prev'], { loadFailed: false, previousFailed: false, currentlyDoingAjax: false }],
+    ['a failed later page', [...start, 'more', 'fail 1'], { loadFailed: false, previousFailed: false, currentlyDoingAjax: false }],
+    ['failed previous events', [...start, 'previous', 'fail 1'], { loadFailed: false, previousFailed: true, currentlyDoingAjax: false }],
+    ['previous events asked again after a failure', [...start, 'previous', 'fail 1', 'previous'], { loadFailed: false, previousFailed: false, currentlyDoingAjax: true }],
+    ['previous events superseded by a reload, failing late', [...start, 'previous', 'reload', 'ok 2 3 next prev', 'fail 1'], { loadFailed: false, previousFailed: false, currentlyDoingAjax: false }],
+    ['previous events out when a reload begins', [...start, 'previous', 'reload'], { loadFailed: false, previousFailed: false, currentlyDoingAjax: false }],
+  ])('what the screen says after %s', async (_label, steps, expected) => {
+    const { list } = await run(steps);
+    expect({ loadFailed: list.loadFailed(), previousFailed: list.previousFailed(), currentlyDoingAjax: list.currentlyDoingAjax() }).toEqual(expected);
+  });
+
+  it('every scroll is answered, also when nothing is asked or the answer is superseded', async () => {
+    const { deps } = await run([...start, 'more', 'reload', 'ok 1 9 late', 'more', 'ok 2 3 -', 'more']);
+    expect(deps.emitUp.mock.calls.filter(([event]) => event === 'scroll.hub.infiniteScrollComplete')).toHaveLength(3);
+  });
+});

@@ -1,4 +1,5 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
+import { MarkerPager, type MarkerPage } from '../../core/paging/marker-pager';
 import { arrivedGroups, EventsPage, markerOf, MonthGroup } from './event-feed-records';
 
 export interface EventFeedListDeps {
@@ -13,32 +14,39 @@ export interface EventFeedListDeps {
  * backwards on "Show previous events". Groups stay units in display order,
  * oldest first: later pages are appended, previous ones put in front.
  *
+ * Two marker pagers hold them: `later` the first page and the months after
+ * it, `earlier` the months before it, which starts at the previous marker
+ * of the first page. A reload empties both and supersedes every request out
+ * in either direction, so a list emptied by a reload never gets the old
+ * months back.
+ *
  * Failures end every wait: a failed next page still completes the hub's
  * infinite scroll, a failed reload its pull-to-refresh; a failed first page
  * or reload sets `loadFailed` (the screen offers a retry), a failed
  * previous-events request sets `previousFailed` and brings the control back.
  * A next page or previous events without groups leaves the markers as they
- * were; a first page sets both (none when it holds no groups).
- *
- * Late answers: a reload starts a new generation; a next page or previous
- * events answered after a later reload began are dropped, so a list emptied
- * by a reload never gets the old months back.
+ * were; a first page sets both (none when it holds no groups). One request
+ * at a time goes out in each direction.
  */
 export class EventFeedList {
-  readonly feed = signal<MonthGroup[]>([]);
+  /** The first page and the later months, on the hub's infinite scroll. */
+  private readonly later = new MarkerPager<MonthGroup>((marker) => this.fetch(marker, false), { clearOnFirst: true });
+  /** The months before the first page, on "Show previous events": each page goes in front. */
+  private readonly earlier = new MarkerPager<MonthGroup>((marker) => this.fetch(marker, true), { prepend: true });
+
+  readonly feed = computed(() => [...(this.earlier.items() ?? []), ...(this.later.items() ?? [])]);
   /** The next later page. */
-  readonly forwardMarker = signal<string | null>(null);
+  readonly forwardMarker = this.later.marker;
   /** The next earlier page; "Show previous events" shows while there is one. */
-  readonly backwardMarker = signal<string | null>(null);
-  readonly feedFinishedLoading = signal(false);
+  readonly backwardMarker = this.earlier.marker;
+  /** The first page (or the reload) has been answered or has failed. */
+  readonly feedFinishedLoading = computed(() => !this.later.loading() && this.later.state() !== 'idle');
+  /** A previous-events request is on its way. */
+  readonly currentlyDoingAjax = this.earlier.loadingMore;
+  readonly loadFailed = computed(() => this.later.failed() && !this.later.hasMore());
+  readonly previousFailed = this.earlier.failed;
   readonly entered = signal(false);
   readonly isRefresh = signal(false);
-  /** A previous-events request is on its way. */
-  readonly currentlyDoingAjax = signal(false);
-  readonly loadFailed = signal(false);
-  readonly previousFailed = signal(false);
-
-  private generation = 0;
 
   constructor(private readonly deps: EventFeedListDeps) {}
 
@@ -52,31 +60,13 @@ export class EventFeedList {
    * retry); `done` runs when the answer or the failure has been applied.
    */
   async reload(done?: () => void): Promise<void> {
-    const generation = ++this.generation;
-    this.feed.set([]);
-    this.feedFinishedLoading.set(false);
-    this.loadFailed.set(false);
+    this.earlier.clear();
     this.deps.sendAnalyticsEvent('event_feed_show', { first_page: 1 });
-    try {
-      const page = await this.deps.load(null, false);
-      if (generation !== this.generation) return;
-      const groups = arrivedGroups(page);
-      this.feed.set(groups);
-      // An answer without months ends paging both ways: there is nothing to page from.
-      this.forwardMarker.set(groups.length > 0 ? markerOf(page?.marker) : null);
-      this.backwardMarker.set(groups.length > 0 ? markerOf(page?.previousMarker) : null);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.error('The events could not be loaded', error);
-      this.loadFailed.set(true);
-    } finally {
-      if (generation === this.generation) {
-        this.isRefresh.set(false);
-        this.entered.set(true);
-        this.feedFinishedLoading.set(true);
-      }
-      done?.();
+    if ((await this.later.first()) !== 'superseded') {
+      this.isRefresh.set(false);
+      this.entered.set(true);
     }
+    done?.();
   }
 
   /** Pull-to-refresh: the hub's spinner stands in for the list's own while it runs. */
@@ -86,56 +76,47 @@ export class EventFeedList {
     return this.reload(() => this.deps.emitUp('scroll.hub.refreshComplete'));
   }
 
-  /** The next later page; without a forward marker the hub is told at once that there is nothing more. */
+  /** The next later page; without one to ask for, the hub is told at once that there is nothing more. */
   async loadMore(): Promise<void> {
-    const marker = this.forwardMarker();
-    if (!marker) {
-      this.deps.emitUp('scroll.hub.infiniteScrollComplete');
-      return;
+    if (this.later.hasMore() && !this.later.loadingMore()) {
+      this.deps.sendAnalyticsEvent('event_feed_show', { first_page: 0 });
+      await this.later.next();
     }
-    const generation = this.generation;
-    this.deps.sendAnalyticsEvent('event_feed_show', { first_page: 0 });
-    try {
-      const page = await this.deps.load(marker, false);
-      const groups = arrivedGroups(page);
-      if (generation === this.generation && groups.length > 0) {
-        this.feed.update((feed) => [...feed, ...groups]);
-        this.forwardMarker.set(markerOf(page?.marker));
-      }
-    } catch (error) {
-      console.error('The next events could not be loaded', error);
-    } finally {
-      this.deps.emitUp('scroll.hub.infiniteScrollComplete');
-    }
+    this.deps.emitUp('scroll.hub.infiniteScrollComplete');
   }
 
   /** The months before the first one shown, put in front in the answer's order. */
   async loadPreviousEvents(): Promise<void> {
-    const marker = this.backwardMarker();
-    if (!marker || this.currentlyDoingAjax()) return;
-    const generation = this.generation;
-    this.currentlyDoingAjax.set(true);
-    this.previousFailed.set(false);
+    if (!this.earlier.hasMore() || this.earlier.loadingMore()) return;
     this.deps.sendAnalyticsEvent('event_feed_show', { first_page: 0 });
-    try {
-      const page = await this.deps.load(marker, true);
-      const groups = arrivedGroups(page);
-      if (generation === this.generation && groups.length > 0) {
-        this.feed.update((feed) => [...groups, ...feed]);
-        this.backwardMarker.set(markerOf(page?.marker));
-      }
-    } catch (error) {
-      console.error('The previous events could not be loaded', error);
-      if (generation === this.generation) this.previousFailed.set(true);
-    } finally {
-      this.currentlyDoingAjax.set(false);
-    }
+    await this.earlier.next();
   }
 
   /** Opens or closes the month at that position; an empty month does neither. */
   openEventList(index: number): void {
-    const group = this.feed()[index];
+    const before = this.earlier.items()?.length ?? 0;
+    const [pager, at] = index < before ? [this.earlier, index] : [this.later, index - before];
+    const group = pager.items()?.[at];
     if (!group || group.value.length === 0) return;
-    this.feed.update((feed) => feed.map((each, at) => (at === index ? { ...each, isListOpen: !each.isListOpen } : each)));
+    pager.edit((groups) => groups.map((each, position) => (position === at ? { ...each, isListOpen: !each.isListOpen } : each)));
+  }
+
+  /**
+   * One page in one direction. A first page sets where both directions go on
+   * (nowhere when it holds no months); a later or earlier page without months
+   * keeps the marker it was asked with.
+   */
+  private async fetch(marker: string | null, reversed: boolean): Promise<MarkerPage<MonthGroup>> {
+    let page: EventsPage;
+    try {
+      page = await this.deps.load(marker, reversed);
+    } catch (error) {
+      console.error(marker === null ? 'The events could not be loaded' : `The ${reversed ? 'previous' : 'next'} events could not be loaded`, error);
+      throw error;
+    }
+    const groups = arrivedGroups(page);
+    if (groups.length === 0) return { items: [], marker };
+    if (marker !== null) return { items: groups, marker: markerOf(page?.marker) };
+    return { items: groups, marker: markerOf(page?.marker), accept: () => this.earlier.from(markerOf(page?.previousMarker)) };
   }
 }
