@@ -1,7 +1,7 @@
 import type { FeedEntry } from '../core/feed-entry';
 import type { PeloraStateHolder } from '../core/state-holder';
 import { HubEvents } from '../core/hub-events';
-import { FeedController, REFRESH_MARKER } from './feed-controller';
+import { FeedController } from './feed-controller';
 import type { FeedFilter, FeedPage } from './feed-records';
 import { nextTask, testGlobals } from '../../testing';
 
@@ -174,7 +174,6 @@ describe('FeedController refresh', () => {
     void feed.refresh('pull');
     expect(feed.entered()).toBe(false);
     expect(feed.isRefresh()).toBe(true);
-    expect(feed.currentMarker).toBe(REFRESH_MARKER);
     // Scrolling to the end meanwhile loads nothing.
     void feed.nextPage();
     expect(pages.asked).toEqual([undefined, 'm2', undefined]);
@@ -191,7 +190,7 @@ describe('FeedController refresh', () => {
     void feed.refresh('pull');
     await pages.answer(2, { marker: 'ignored' });
     expect(feed.entries()).toEqual([]);
-    expect(feed.currentMarker).toBe(REFRESH_MARKER);
+    expect(feed.currentMarker).toBeNull();
     void feed.nextPage();
     await nextTask();
     expect(pages.asked).toHaveLength(3);
@@ -319,5 +318,53 @@ describe('FeedController cache list', () => {
     globals.feed.unshift({ action: 'PublishGoal', id: 'event', item: { ufUrl: 'event' } });
     await nextTask();
     expect(keys(feed.entries())).toEqual(['event', 'a', 'c']);
+  });
+});
+
+/**
+ * A step: `first`, `next`, `pull`, `full` or `retry` calls the controller;
+ * `ok N keys marker` answers request N (0-based) with comma-separated post
+ * keys ('' for none) and a marker ('-' for none); `fail N` fails request N.
+ */
+async function run(steps: string[]) {
+  const context = setUp();
+  const { feed, pages } = context;
+  // The tab has entered, as the screen's entrance sets it.
+  feed.entered.set(true);
+  for (const step of steps) {
+    const [verb, n, posts, marker] = step.split(' ');
+    if (verb === 'first') void feed.firstPage();
+    else if (verb === 'next') void feed.nextPage();
+    else if (verb === 'pull') void feed.refresh('pull');
+    else if (verb === 'full') void feed.refresh('full');
+    else if (verb === 'retry') void feed.retry();
+    else if (verb === 'ok') await pages.answer(Number(n), { items: posts ? posts.split(',').map((key) => entry(key)) : [], marker: marker === '-' ? null : marker });
+    else if (verb === 'fail') await pages.fail(Number(n));
+    await nextTask();
+  }
+  const shows = feed.loadFailed() && !feed.isRefresh() ? 'failure' : feed.entered() && feed.feedFinishedLoading() ? 'list' : 'waiting';
+  return { ...context, view: { entries: keys(feed.entries()), shows, asked: pages.asked.map((marker) => marker ?? 'first') } };
+}
+
+describe('FeedController paging, superseded answers and retries', () => {
+  const start = ['first', 'ok 0 a m2', 'pull', 'ok 1 a m2'];
+  it.each<[string, string[], { entries: string[]; shows: string; asked: string[] }]>([
+    ['no next page is asked while the first page loads', ['first', 'next', 'ok 0 a m2'], { entries: ['a'], shows: 'list', asked: ['first'] }],
+    ['one next page at a time', [...start, 'next', 'next', 'ok 2 b -'], { entries: ['a', 'b'], shows: 'list', asked: ['first', 'first', 'm2'] }],
+    ['a pull while the first page loads that fails says so and offers the retry', ['first', 'pull', 'fail 1', 'ok 0 late m2'], { entries: [], shows: 'failure', asked: ['first', 'first'] }],
+    ['the retry after that failure loads the list', ['first', 'pull', 'fail 1', 'retry', 'ok 2 a -'], { entries: ['a'], shows: 'list', asked: ['first', 'first', 'first'] }],
+    ['a sign-in during a pull: the pull answering late is dropped and the list shows', [...start, 'pull', 'full', 'ok 2 old m9', 'ok 3 new -'], { entries: ['new'], shows: 'list', asked: ['first', 'first', 'first', 'first'] }],
+    ['a sign-in during a pull that fails ends every wait: it says so', [...start, 'pull', 'full', 'ok 2 old m9', 'fail 3'], { entries: [], shows: 'failure', asked: ['first', 'first', 'first', 'first'] }],
+    ['a failed pull after a failed next page: the next scroll asks that page again', [...start, 'next', 'fail 2', 'pull', 'fail 3', 'next', 'ok 4 b -'], { entries: ['a', 'b'], shows: 'list', asked: ['first', 'first', 'm2', 'first', 'm2'] }],
+    ['a failed full refresh after a failed first page still offers the retry', ['first', 'fail 0', 'full', 'fail 1', 'retry', 'ok 2 a -'], { entries: ['a'], shows: 'list', asked: ['first', 'first', 'first'] }],
+    ['a next page superseded by a failed pull is asked again', [...start, 'next', 'pull', 'fail 3', 'ok 2 late m9', 'next', 'ok 4 b -'], { entries: ['a', 'b'], shows: 'list', asked: ['first', 'first', 'm2', 'first', 'm2'] }],
+  ])('%s', async (_label, steps, view) => {
+    expect((await run(steps)).view).toEqual(view);
+  });
+
+  it('every scroll and every pull is answered once, superseded or not', async () => {
+    const { up } = await run([...start, 'next', 'next', 'pull', 'ok 2 late m9', 'next', 'full', 'ok 3 x m3', 'ok 4 y -']);
+    expect(up.filter((event) => event === HubEvents.infiniteComplete)).toHaveLength(3);
+    expect(up.filter((event) => event === HubEvents.refreshComplete)).toHaveLength(2);
   });
 });

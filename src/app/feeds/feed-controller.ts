@@ -4,11 +4,9 @@ import type { FeedEntry } from '../core/feed-entry';
 import type { PeloraGlobals } from '../core/pelora-globals';
 import type { PeloraStateHolder } from '../core/state-holder';
 import { HubEvents } from '../core/hub-events';
+import { MarkerPager, type MarkerPage } from '../core/paging/marker-pager';
 import { isObservedFeedList, observedFeedList } from './feed-cache';
 import { FeedAddon, FeedFilter, FeedPage, withIds } from './feed-records';
-
-/** The marker while a refresh runs: reaching the end of the list then loads nothing. */
-export const REFRESH_MARKER = 'skip';
 
 export interface FeedControllerDeps {
   filter: FeedFilter;
@@ -33,34 +31,37 @@ export interface KeptFeed {
  * held for the top of the home feed, the cache list in the globals record
  * and the "<filter>_show" event before each request.
  *
- * The list drawn is the cache list itself (`globals[filter]`), wrapped so
- * that changes other screens make to it in place show at once.
+ * A marker pager does the paging (one request at a time, late answers
+ * dropped); the list drawn is the cache list itself (`globals[filter]`),
+ * wrapped so that changes other screens make to it in place show at once.
+ * Each page the pager takes goes into it.
  *
  * Failures: no request leaves the screen waiting. The completion the hub
  * waits for is emitted all the same; a failed pull-to-refresh, and a failed
  * full refresh of a list that had entries, show the list as it was (and page
  * on from where it was); a failed next page keeps its marker and page number
- * so that the next scroll asks again. A failed first page, or a failed full
- * refresh of an empty list, sets `loadFailed`: the screen says so and offers
- * `retry`, which asks for the first page again.
+ * so that the next scroll asks again. A failed first page, or a failed
+ * refresh with no list to fall back on, sets `loadFailed`: the screen says
+ * so and offers `retry`, which asks for the first page again.
  *
- * Late answers: a refresh starts a new generation of the list; a page asked
- * for before it (a next page, the first page, an earlier refresh) is
- * dropped when it arrives.
+ * Late answers: a refresh or a retry supersedes what is out (a next page,
+ * the first page, an earlier refresh): its answer is dropped when it arrives.
+ * While a refresh runs, reaching the end of the list loads nothing.
  */
 export class FeedController {
   readonly filter: FeedFilter;
   readonly medium: FeedFilter;
 
+  private readonly pager = new MarkerPager<FeedEntry>((marker) => this.fetchPage(marker));
   readonly addons = signal<FeedAddon[]>([]);
-  readonly feedFinishedLoading = signal(false);
+  /** A list is in (a first page, a refresh, a kept list); not while the first page or a full refresh runs. */
+  readonly feedFinishedLoading = computed(() => this.pager.items() !== null);
   readonly entered = signal(false);
   readonly isRefresh = signal(false);
-  readonly isScrollingDownSpinner = signal(false);
+  readonly isScrollingDownSpinner = this.pager.loadingMore;
   /** The first page (or a full refresh with nothing to fall back on) failed; cleared by the next list that arrives. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = computed(() => this.pager.failed() && !this.pager.hasMore());
 
-  currentMarker: string | null | undefined = undefined;
   pageNumber = 0;
 
   private list: FeedEntry[];
@@ -73,7 +74,8 @@ export class FeedController {
     return this.list.slice();
   });
 
-  private generation = 0;
+  /** What the first page asked for now is: the screen's first page (it takes the held entry) or a refresh. */
+  private firstFor: 'firstPage' | 'refresh' = 'firstPage';
   private destroyed = false;
 
   constructor(private readonly deps: FeedControllerDeps) {
@@ -83,114 +85,68 @@ export class FeedController {
     this.list = isObservedFeedList(cached) ? cached : this.wrapCache(cached);
   }
 
-  /** Builds the screen's list from the server's first page. */
-  firstPage(): Promise<void> {
-    const generation = this.generation;
-    this.pageNumber = 1;
-    return this.request(undefined).then((page) => {
-      if (generation !== this.generation) return;
-      if (!page) {
-        this.loadFailed.set(true);
-        return;
-      }
-      const list = withIds(page.items ?? []);
-      this.addons.set(page.addons ?? []);
-      this.loadFailed.set(false);
-      this.feedFinishedLoading.set(true);
-      if (this.filter === 'feed') this.takeHeldEntry(list);
-      this.setList(list);
-      this.currentMarker = page.marker;
-    });
+  /** The marker the next page is asked with; null when there is none. */
+  get currentMarker(): string | null {
+    return this.pager.marker();
   }
 
-  /** After a failed first page: shows the loading state and asks for the first page again; an older answer still on its way is dropped. */
+  /** Builds the screen's list from the server's first page; an older first page still on its way is dropped. */
+  async firstPage(): Promise<void> {
+    this.pageNumber = 1;
+    this.firstFor = 'firstPage';
+    await this.pager.first({ clear: true });
+  }
+
+  /** After a failed first page: shows the loading state and asks for the first page again. */
   retry(): Promise<void> {
-    this.generation += 1;
-    this.loadFailed.set(false);
-    this.feedFinishedLoading.set(false);
     return this.firstPage();
   }
 
   /** Shows a list kept from an earlier visit without loading it. */
   restore(kept: KeptFeed): void {
-    this.currentMarker = kept.marker;
+    this.pager.from(kept.marker, this.list);
     this.pageNumber = kept.pageNumber;
     this.addons.set(kept.addons);
-    this.feedFinishedLoading.set(true);
     this.entered.set(true);
   }
 
   /** The hub's infinite scroll reached the end; always answered with "scroll.hub.infiniteScrollComplete". */
-  nextPage(): Promise<void> {
-    this.isScrollingDownSpinner.set(true);
-    const marker = this.currentMarker;
-    if (!marker || marker === REFRESH_MARKER) {
-      this.infiniteDone();
-      return Promise.resolve();
+  async nextPage(): Promise<void> {
+    if (this.pager.hasMore() && !this.pager.loadingMore()) {
+      this.pageNumber += 1;
+      // Failed: ask for the same page again on the next scroll.
+      if ((await this.pager.next()) === 'failed') this.pageNumber -= 1;
     }
-    const generation = this.generation;
-    this.pageNumber += 1;
-    return this.request(marker).then((page) => {
-      if (generation === this.generation) {
-        if (page) {
-          const entries = withIds(page.items ?? []);
-          this.list.push(...entries);
-          this.currentMarker = page.marker;
-        } else {
-          // Failed: ask for the same page again on the next scroll.
-          this.pageNumber -= 1;
-        }
-      }
-      this.infiniteDone();
-    });
+    this.deps.emitUp(HubEvents.infiniteComplete);
   }
 
   /**
    * Pull-to-refresh (answered with "scroll.hub.refreshComplete") or, on a
    * sign-in or sign-out, the full refresh that empties the list at once.
    */
-  refresh(kind: 'pull' | 'full'): Promise<void> {
-    const generation = ++this.generation;
-    const before = { marker: this.currentMarker, pageNumber: this.pageNumber, list: this.list };
+  async refresh(kind: 'pull' | 'full'): Promise<void> {
+    const before = { pageNumber: this.pageNumber, list: this.list };
     if (kind === 'pull') {
       this.entered.set(false);
       this.isRefresh.set(true);
     } else {
-      this.loadFailed.set(false);
-      this.feedFinishedLoading.set(false);
       this.setList([]);
     }
-    this.currentMarker = REFRESH_MARKER;
     this.pageNumber = 1;
-    return this.request(undefined).then((page) => {
-      if (generation === this.generation) {
-        if (page) {
-          this.addons.set(page.addons ?? []);
-          const items = page.items;
-          if (items) this.currentMarker = page.marker;
-          this.loadFailed.set(false);
-          this.feedFinishedLoading.set(true);
-          this.isRefresh.set(false);
-          this.entered.set(true);
-          this.setList(withIds(items ?? []));
-        } else if (kind === 'pull') {
-          // Failed: the list as it was, paging on from where it was.
-          this.currentMarker = before.marker;
-          this.pageNumber = before.pageNumber;
-          this.isRefresh.set(false);
-          this.entered.set(true);
-        } else if (before.list.length > 0) {
-          // A failed full refresh puts back the list it had emptied.
-          this.currentMarker = before.marker;
-          this.pageNumber = before.pageNumber;
-          this.setList(before.list);
-          this.feedFinishedLoading.set(true);
-        } else {
-          this.loadFailed.set(true);
-        }
-      }
-      if (kind === 'pull') this.deps.emitUp(HubEvents.refreshComplete);
-    });
+    this.firstFor = 'refresh';
+    // A failed pull shows the list as it was; a failed full refresh puts back the list it emptied, if it had entries.
+    const full = kind === 'full';
+    const outcome = await this.pager.first({ clear: full, fallBack: !full || before.list.length > 0 });
+    if (outcome === 'failed' && this.pager.items() !== null) {
+      this.pageNumber = before.pageNumber;
+      if (full) this.setList(before.list);
+    }
+    // Also for a full refresh that superseded a pull: the list the pull hid shows again.
+    if (outcome !== 'superseded') {
+      this.isRefresh.set(false);
+      this.entered.set(true);
+    }
+    if (!full) this.deps.emitUp(HubEvents.refreshComplete);
   }
 
   /** What to keep for the tab's next visit. */
@@ -202,18 +158,27 @@ export class FeedController {
     this.destroyed = true;
   }
 
-  /** Sends the page's analytics event and asks for it; a failure answers null. */
-  private request(marker: string | undefined): Promise<FeedPage | null> {
+  /**
+   * Sends the page's analytics event and asks for it. A first page makes the
+   * list and its add-ons (the screen's first page also takes the held entry;
+   * a refresh without items stops paging until the next refresh); a next
+   * page is added to the cache list in place.
+   */
+  private async fetchPage(marker: string | null): Promise<MarkerPage<FeedEntry>> {
+    const kind = marker === null ? this.firstFor : 'next';
     this.deps.sendAnalyticsEvent(`${this.filter}_show`, { page_number: this.pageNumber });
-    return this.deps.loadPage(marker).then(
-      (page) => page ?? {},
-      () => null,
-    );
-  }
-
-  private infiniteDone(): void {
-    this.isScrollingDownSpinner.set(false);
-    this.deps.emitUp(HubEvents.infiniteComplete);
+    const page: FeedPage = (await this.deps.loadPage(marker ?? undefined)) ?? {};
+    const entries = withIds(page.items ?? []);
+    if (kind === 'next') return { items: entries, marker: page.marker, accept: () => this.list.push(...entries) };
+    return {
+      items: entries,
+      marker: kind === 'refresh' && !page.items ? null : page.marker,
+      accept: () => {
+        this.addons.set(page.addons ?? []);
+        if (kind === 'firstPage' && this.filter === 'feed') this.takeHeldEntry(entries);
+        this.setList(entries);
+      },
+    };
   }
 
   /** The held entry goes on top of the first page unless that page already has its post; either way it is used up. */
