@@ -4,6 +4,7 @@ import { map } from 'rxjs/operators';
 import { UserHolder } from '../core/user';
 import { CommunityModelHolder } from '../core/community-model';
 import { markChanged } from '../core/changed-in-place';
+import { LateAnswerToken } from '../core/late-answer-token';
 import { ServerApi } from '../core/http/server-api';
 import { serverPath, userNameSegment } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
@@ -62,8 +63,8 @@ export class ConversationService {
   private pausedWhileHidden = false;
   /** The count request of the poll still waiting for its answer. */
   private pendingCount: Subscription | null = null;
-  /** Raised by every clear; answers of requests sent under an older value are dropped. */
-  private generation = 0;
+  /** Superseded by every clear: answers of requests sent before it are dropped. */
+  private readonly answers = new LateAnswerToken();
   /** The first load of the list (or its retry) still waiting for its answer. */
   private pendingList: Subscription | null = null;
 
@@ -105,7 +106,7 @@ export class ConversationService {
 
   stopAndClearConversations(): void {
     this.stopConversationsPuller();
-    this.generation++;
+    this.answers.supersede();
     this.dropPendingList();
     this.list.set(emptyList());
     this.listFailed.set(false);
@@ -307,21 +308,21 @@ export class ConversationService {
   private loadList(first: boolean, settled: () => void = () => undefined): Subscription | null {
     // The list belongs to the loaded community: none before its model.
     if (!this.community.value) return null;
-    const generation = this.generation;
+    const current = this.answers.stamp();
     return this.api
       .get<{ marker?: string | null; threads?: LobbyEntry[] }>(serverPath`/api/communities/${this.api.communityKey()}/getMessagesList`, {
         query: { foobar: Date.now(), marker: '' },
       })
       .subscribe({
         next: (answer) => {
-          if (generation !== this.generation) return;
+          if (!current()) return;
           if (!first && !this.list().initialized) return;
           this.list.set({ initialized: true, marker: answer?.marker ?? null, conversations: answer?.threads ?? [] });
           this.listFailed.set(false);
           settled();
         },
         error: () => {
-          if (generation !== this.generation) return;
+          if (!current()) return;
           if (first && !this.list().initialized) this.listFailed.set(true);
           settled();
         },
@@ -349,10 +350,10 @@ export class ConversationService {
   /** Asks for the unread count, unless a count request is still pending; `taken` gets a numeric answer. */
   private requestCount(taken: (count: number) => void): void {
     if (this.pendingCount) return;
-    const generation = this.generation;
+    const current = this.answers.stamp();
     const request = this.loadUnreadCount().subscribe({
       next: (count) => {
-        if (typeof count === 'number' && generation === this.generation) taken(count);
+        if (typeof count === 'number' && current()) taken(count);
       },
       error: () => undefined,
     });

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { LateAnswerToken, type StillCurrent } from '../../core/late-answer-token';
 import type { Conversation } from '../conversation-records';
 import { CONVERSATION_POLL_MS, type ConversationService } from '../conversation.service';
 
@@ -32,9 +33,9 @@ export class ConversationPageController {
   private loaderTimer: ReturnType<typeof setTimeout> | null = null;
   private poller: ReturnType<typeof setInterval> | null = null;
   private paused = false;
-  private generation = 0;
-  /** The generation of the poll still waiting for its answer, or null for none. */
-  private pendingPoll: number | null = null;
+  private readonly answers = new LateAnswerToken();
+  /** The poll still waiting for its answer, or null for none. */
+  private pendingPoll: StillCurrent | null = null;
 
   constructor(
     private readonly calls: Calls,
@@ -47,12 +48,12 @@ export class ConversationPageController {
   /** Loads (again); a load already under way is voided. */
   load(): void {
     this.clear();
-    const generation = this.generation;
+    const current = this.answers.stamp();
     this.failed.set(false);
     this.loaderTimer = setTimeout(() => this.showLoader.set(true), LOADER_DELAY_MS);
     this.calls.retrieveConversation({ recipient: this.recipient, context: this.context }).then(
       (answer) => {
-        if (generation !== this.generation) return;
+        if (!current()) return;
         const conversation: Conversation = { ...answer, messages: answer.messages ?? { comments: [], marker: null, totalCounter: null } };
         conversation.messages.comments ??= [];
         this.conversation.set(conversation);
@@ -62,7 +63,7 @@ export class ConversationPageController {
         if (!conversation.read) {
           this.calls.markMessageAsRead({ recipient: this.recipient, context: this.context, marker: conversation.readMarker }).then(
             () => {
-              if (generation === this.generation) conversation.read = true;
+              if (current()) conversation.read = true;
             },
             () => undefined,
           );
@@ -70,7 +71,7 @@ export class ConversationPageController {
         this.startPoller();
       },
       () => {
-        if (generation !== this.generation) return;
+        if (!current()) return;
         this.stopLoader();
         this.failed.set(true);
       },
@@ -79,7 +80,7 @@ export class ConversationPageController {
 
   /** Hides the conversation and stops the loader and the poll; voids a load under way. */
   clear(): void {
-    this.generation++;
+    this.answers.supersede();
     this.loaded.set(false);
     this.stopLoader();
     this.stopPoller();
@@ -115,18 +116,19 @@ export class ConversationPageController {
   private tick(): void {
     const conversation = this.conversation();
     if (!conversation || !this.loaded()) return;
-    const generation = this.generation;
-    if (this.pendingPoll === generation) return;
-    this.pendingPoll = generation;
+    // A poll of a conversation since cleared does not hold back the poll of this one.
+    if (this.pendingPoll?.()) return;
+    const current = this.answers.stamp();
+    this.pendingPoll = current;
     const settled = () => {
-      if (this.pendingPoll === generation) this.pendingPoll = null;
+      if (this.pendingPoll === current) this.pendingPoll = null;
     };
     this.calls
       .retrieveConversationPoll({ marker: conversation.readMarker, recipient: conversation.recipient.userName, context: this.context })
       .then(
         (update) => {
           settled();
-          if (generation !== this.generation || !update.messages || !this.loaded()) return;
+          if (!current() || !update.messages || !this.loaded()) return;
           void this.calls.handleConversationUpdates(conversation, update, true);
         },
         settled,
