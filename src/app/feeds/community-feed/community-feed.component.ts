@@ -114,50 +114,7 @@ export const STILL_TRYING_MS = 4000;
       </pelora-list-state>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .feed-loading {
-      padding-block-start: 10px;
-      animation: pelora-fadein 1s;
-    }
-    .feed-still-trying {
-      margin: 0;
-      padding-block: 40px;
-      padding-inline: 20px;
-      color: #4a4a4a;
-      font-size: 16px;
-      text-align: center;
-    }
-    .feed-list {
-      padding-block-start: 10px;
-      animation: pelora-fadein 0.3s;
-    }
-    /*
-     * Entries come and go as the list scrolls, each replaced by a spacer of
-     * its own height: the browser must not move the scroll position to keep
-     * one of them in view.
-     */
-    .feed-entries {
-      overflow-anchor: none;
-    }
-    .feed-paging {
-      display: flex;
-      justify-content: center;
-      padding-block: 12px;
-    }
-    .feed-empty {
-      min-block-size: 60px;
-    }
-    .feed-empty-copy {
-      margin-block: 30px;
-      margin-inline: 20px;
-      color: #666666;
-      font-size: 16px;
-      text-align: center;
-    }
-  `,
+  styleUrl: './community-feed.component.scss',
 })
 export class CommunityFeedComponent {
   private readonly router = inject(UIRouter);
