@@ -72,6 +72,22 @@ test.describe('start inside the app', () => {
     expect(feed).toHaveLength(1);
   });
 
+  test('a returning member\'s model and first feed page leave once each, with the session headers, and the feed shows from them', async ({ page }) => {
+    const secure = await mobileSignIn(page.request, 'yossi');
+    await installNativeShell(page, { secure, preferences: { user: JSON.stringify({ userName: 'yossi' }), community: '{}' } });
+    const feed = recordRequests(page, /\/api\/communities\/demo\/riverside\/feed$/);
+    const model = recordRequests(page, /^\/api\/communities\/demo\/riverside$/);
+    await page.goto(`/#/communities/${DEMO}`);
+    await expect(page.locator('pelora-community-feed [data-feed-card]').first()).toBeVisible();
+    await expect(page.locator('.signed-in-user')).toHaveText('Yossi Cohen');
+    expect([model.length, feed.length]).toEqual([1, 1]);
+    expect(new URL(model[0].url()).searchParams.get('firstTimeOpen')).toBe('false');
+    for (const call of [model[0], feed[0]]) {
+      expect(call.headers()['x-pelora-session']).toBe(secure['x-pelora-session']);
+      expect(call.headers()['x-pelora-mobile']).toBe('1');
+    }
+  });
+
   test('keeps the mobile session: envelope values stored and sent back, the caller sees only the data', async ({ page }) => {
     await installNativeShell(page);
     const community = recordRequests(page, /^\/api\/communities\//);

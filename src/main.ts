@@ -3,8 +3,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
 import { APP_VERSION } from './app/core/app-version';
-import { readPageConfiguration } from './app/core/configuration';
+import { readPageConfiguration, withoutTrailingSlashes } from './app/core/configuration';
 import { dropOwnerlessValues } from './app/core/session/member-values';
+import { sendInAppEarlyCalls } from './app/core/startup/in-app-early-calls';
+import { opensOnFeed } from './app/core/startup/opens-on-feed';
+import { FEED_PAGE_SIZE } from './app/feeds/feed.service';
 import { moveLegacySessionSecrets, SECRET_SESSION_KEYS } from './app/core/session/session-store';
 import { HotCodeUpdate, noHotCodeUpdate } from './app/platform/hot-code-update';
 import { createKeyValueStore } from './app/platform/key-value-store';
@@ -26,9 +29,7 @@ async function start(): Promise<void> {
       )
     : Promise.resolve(noHotCodeUpdate);
   // Inside the app the server calls go through the phone's HTTP layer (no preflights); without it, through the web view.
-  const loadingServerCalls: Promise<Provider[]> | Provider[] = platform.isApp
-    ? import('./app/platform/native-http').then((loaded) => loaded.nativeHttpProviders(), () => [])
-    : [];
+  const loadingNativeHttp = platform.isApp ? import('./app/platform/native-http').catch(() => null) : Promise.resolve(null);
   const store = await createKeyValueStore(platform);
   dropOwnerlessValues(store);
   const secureStore = createSecureStore(platform.isApp);
@@ -36,8 +37,23 @@ async function start(): Promise<void> {
     await secureStore.load(SECRET_SESSION_KEYS);
     moveLegacySessionSecrets(store, secureStore);
   }
+  const nativeHttp = await loadingNativeHttp;
+  const serverCalls: Provider[] = nativeHttp ? nativeHttp.nativeHttpProviders() : [];
+  const plugin = nativeHttp?.nativeHttpPlugin();
+  if (plugin) {
+    // The app's first calls leave now, while the app starts; it takes their answers in place of its own.
+    window.peloraEarlyRequests = sendInAppEarlyCalls({
+      base: withoutTrailingSlashes(community.urlBasePath),
+      communityUrl: community.communityUrl,
+      opensFeed: opensOnFeed(window.location, true, community.communityUrl),
+      feedPageSize: FEED_PAGE_SIZE,
+      store,
+      secureStore,
+      screen: window.screen,
+      request: (options) => plugin.request(options),
+    });
+  }
   const hotCodeUpdate = await loadingUpdates;
-  const serverCalls = await loadingServerCalls;
   await bootstrapApplication(
     App,
     appConfig({

@@ -6,7 +6,8 @@ import { RootScope } from '../core/scope-events';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { KeyValueStore } from '../platform/key-value-store';
 import { memoryStore, provideGlobals, providePlatform, setCommunity } from '../../testing';
-import { FeedService, opensOnFeed, PREFETCH_FRESH_MS } from './feed.service';
+import { opensOnFeed } from '../core/startup/opens-on-feed';
+import { FeedService, PREFETCH_FRESH_MS } from './feed.service';
 
 const U = 'https://api.example';
 const C = 'demo/riverside';

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { ServerApi } from '../core/http/server-api';
 import { serverPath } from '../core/http/server-path';
 import { RootScope } from '../core/scope-events';
+import { opensOnFeed } from '../core/startup/opens-on-feed';
 import { STARTUP_CONFIG } from '../core/startup/startup-config';
 import { PLATFORM } from '../platform/platform';
 import type { FeedFilter, FeedPage } from './feed-records';
@@ -78,15 +79,4 @@ export class FeedService {
     const query = { foobar: Date.now(), count: FEED_PAGE_SIZE, marker };
     return firstValueFrom(this.api.get<FeedPage>(serverPath`/api/communities/${community}/${filter}`, { query }));
   }
-}
-
-/**
- * Whether the address the app starts at shows the home feed: the feed's own
- * address, or none at all (the app's default), in the browser's path or,
- * inside the app, in the address's hash.
- */
-export function opensOnFeed(location: Pick<Location, 'pathname' | 'hash'>, isApp: boolean, communityUrl: string): boolean {
-  const address = isApp ? location.hash.replace(/^#/, '') : location.pathname;
-  const path = address.split('?')[0].replace(/\/+$/, '');
-  return path === '' || path === `/communities/${communityUrl}`;
 }

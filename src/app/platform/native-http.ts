@@ -164,13 +164,17 @@ export class NativeHttpBackend implements HttpBackend {
   }
 }
 
+/** The phone's HTTP layer: the simulated shell's stand-in when one is installed; undefined where the phone has none. */
+export function nativeHttpPlugin(): NativeHttpPlugin | undefined {
+  return nativePlugin<NativeHttpPlugin | undefined>('CapacitorHttp', CapacitorHttp);
+}
+
 /** The providers that send the HTTP client's requests through the phone's HTTP layer (inside the app only). */
 export function nativeHttpProviders(): Provider[] {
   return [
     {
       provide: HttpBackend,
-      useFactory: () =>
-        new NativeHttpBackend(inject(HttpXhrBackend), () => nativePlugin<NativeHttpPlugin | undefined>('CapacitorHttp', CapacitorHttp)),
+      useFactory: () => new NativeHttpBackend(inject(HttpXhrBackend), nativeHttpPlugin),
     },
   ];
 }
