@@ -142,7 +142,7 @@ test.describe('the submissions list', () => {
     await expect(tile.getByRole('button', { name: 'Vote (12)' })).toBeVisible();
   });
 
-  test('a refused vote is taken back', async ({ page }) => {
+  test('a refused vote is taken back, and the voter is told', async ({ page }) => {
     await openList(page, 'tal', 'Voting');
     const fault = await serverFault(page, { path: /\/morning-loaves\/light$/, kind: 'status' });
     const tile = list(page).locator('pelora-contest-submissions-list-item').filter({ hasText: 'Morning loaves' });
@@ -151,6 +151,7 @@ test.describe('the submissions list', () => {
     await button.click();
     await expect.poll(async () => (await fault.matched()).map((r) => r.fault)).toEqual(['status']);
     await expect(button).toHaveText(before);
+    await expect(page.locator('#toast-container .ngx-toastr')).toHaveText("We couldn't save your like. Please try again.");
   });
 
   test('a tile opens the submission page', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemberGate } from '../../accounts/member-gate';
+import { FailureToast } from '../../posts/failure-toast';
 import { PostService } from '../../posts/post.service';
 import type { SubmissionRecord } from './contest-data';
 import { SubmissionVotes } from './submission-votes';
@@ -10,10 +11,12 @@ function setUp(signedIn = true) {
   const call = (name: 'like' | 'unlike') => (ufUrl: string) =>
     new Promise((resolve, reject) => calls.push({ name, ufUrl, answer: (ok) => (ok ? resolve({}) : reject(new Error('refused'))) }));
   const gate = { requireMember: vi.fn(() => signedIn) };
+  const toast = { show: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: PostService, useValue: { like: vi.fn(call('like')), unlike: vi.fn(call('unlike')) } },
       { provide: MemberGate, useValue: gate },
+      { provide: FailureToast, useValue: toast },
     ],
   });
   let answered = 0;
@@ -22,7 +25,7 @@ function setUp(signedIn = true) {
     calls[answered++].answer(ok);
     await new Promise((settled) => setTimeout(settled));
   };
-  return { votes: TestBed.inject(SubmissionVotes), calls, answer, gate };
+  return { votes: TestBed.inject(SubmissionVotes), calls, answer, gate, toast };
 }
 
 describe('SubmissionVotes', () => {
@@ -54,15 +57,17 @@ describe('SubmissionVotes', () => {
   });
 
   it.each([
-    ['a refused vote', { likesCount: 3, likedByUser: false }, 'vote', { likesCount: 4, likedByUser: true }],
-    ['a refused withdrawal', { likesCount: 1, likedByUser: true }, 'unvote', { likesCount: 0, likedByUser: false }],
-  ] as const)('takes %s back to the count the server holds', async (_name, start, tap, shown) => {
-    const { votes, answer } = setUp();
+    ['a refused vote', { likesCount: 3, likedByUser: false }, 'vote', { likesCount: 4, likedByUser: true }, 'engagement.likeFailed'],
+    ['a refused withdrawal', { likesCount: 1, likedByUser: true }, 'unvote', { likesCount: 0, likedByUser: false }, 'engagement.unlikeFailed'],
+  ] as const)('takes %s back to the count the server holds, and says so', async (_name, start, tap, shown, message) => {
+    const { votes, answer, toast } = setUp();
     const submission: SubmissionRecord = { ufUrl: 'entry-2', ...start };
     votes[tap](submission);
     expect(submission).toMatchObject(shown);
+    expect(toast.show).not.toHaveBeenCalled();
     await answer(false);
     expect(submission).toEqual({ ufUrl: 'entry-2', ...start });
+    expect(toast.show).toHaveBeenCalledExactlyOnceWith(message, expect.any(Error));
   });
 
   it('counts a second vote from another screen on the same record once', async () => {
