@@ -87,13 +87,22 @@ test.describe('the community feed', () => {
     await fault.end();
     await scrollArea(page).evaluate((area) => (area.scrollTop -= 200));
     await scrollToEnd(page);
-    await expectEntries(page, 10);
-    const markers = new Set(requests.slice(1).map((request) => query(request).get('marker')));
-    expect(markers.size).toBe(1);
-    // Every try was the second page: a failed page does not count.
+    // The second page comes; with the end still in view the third (and last) may follow it at once.
+    const entries = () => feed(page).locator('.feed-list').getAttribute('data-feed-entries').then(Number);
+    await expect.poll(entries).toBeGreaterThanOrEqual(10);
+    // Let a third page asked for at once come in before counting.
+    await page.waitForTimeout(300);
+    await expect(loadingMore(page)).toHaveCount(0);
+    const thirdAskedFor = (await entries()) > 10;
+    const markers = requests.slice(1).map((request) => query(request).get('marker'));
+    const tries = markers.filter((marker) => marker === markers[0]);
+    // Every try until the second page came was for the second page, then at most one for the third.
+    expect(markers.slice(0, tries.length)).toEqual(tries);
+    expect(markers.slice(tries.length)).toHaveLength(thirdAskedFor ? 1 : 0);
+    // A failed page does not count: the tries are all shown as page 2.
     const shows = await showCount(page);
     expect(shows[0]).toBe(1);
-    expect(new Set(shows.slice(1))).toEqual(new Set([2]));
+    expect(shows.slice(1)).toEqual([...Array(shows.length - 1 - (thirdAskedFor ? 1 : 0)).fill(2), ...(thirdAskedFor ? [3] : [])]);
   });
 
   test('pull-to-refresh loads the first page again and closes its control', async ({ page }) => {
