@@ -20,7 +20,8 @@ import { postTypeParts, routeStates, startStates } from './app.routes';
 import { defaultAddress } from './core/router/default-address';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
-import { LaterStates, startsOnHomeFeed } from './core/router/later-states';
+import { LaterStates } from './core/router/later-states';
+import { opensOnFeed } from './core/startup/opens-on-feed';
 import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
@@ -50,9 +51,7 @@ export interface AppEnvironment {
 
 export function appConfig(env: AppEnvironment): ApplicationConfig {
   const table = routeStates();
-  // Inside the app the address stands after the "#".
-  const opened = env.platform.isApp ? location.hash : location.pathname;
-  const states = startStates(table, startsOnHomeFeed(opened, env.config.community.communityUrl));
+  const states = startStates(table, opensOnFeed(location, env.platform.isApp, env.config.community.communityUrl));
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),

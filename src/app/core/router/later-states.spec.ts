@@ -1,5 +1,6 @@
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { LaterStates, startsOnHomeFeed } from './later-states';
+import { startsOnHomeFeed } from '../startup/opens-on-feed';
+import { LaterStates } from './later-states';
 import { configureRouter } from './router-setup';
 
 const TABLE = ['app', 'app.settings', 'app.post', 'app.feed'];

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { StateDeclaration, UIRouter } from '@uirouter/core';
-import { defaultAddress } from './default-address';
 
 /**
  * The route states that the start does not register: building a state (its
@@ -75,14 +74,4 @@ export class LaterStates {
 function idle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task);
-}
-
-/**
- * Whether the app starts on the community's home feed: `address` is the
- * path the page was opened at (inside the app, its address after the "#"),
- * without its query.
- */
-export function startsOnHomeFeed(address: string, communityUrl: string): boolean {
-  const path = address.replace(/^#!?/, '').split(/[?#]/)[0]!.replace(/\/+$/, '');
-  return path === '' || path === defaultAddress(communityUrl);
 }

@@ -12,7 +12,7 @@ import { RootScope } from '../scope-events';
 import { ensureTracker } from '../tracker';
 import { EarlierAttemptFailure, MAX_RETRIES, repeatsWithoutAnswer, retryWaitMs } from '../http/no-answer-retry';
 import { MemberStore, QUESTIONNAIRE_VALUES } from './member-values';
-import { SESSION_HEADERS, SessionStore } from './session-store';
+import { SESSION_HEADERS, SessionKey, SessionStore } from './session-store';
 import { STATE } from '../router/state-names';
 import { STORED } from '../../platform/stored-keys';
 
@@ -42,6 +42,16 @@ function isRecord(body: unknown): body is Record<string, unknown> {
 export function carriesBlockedFault(body: unknown): boolean {
   if (!isRecord(body) || !Array.isArray(body['faults'])) return false;
   return body['faults'].some((fault) => isRecord(fault) && String(fault['errorCode']) === String(BLOCKED_USER_FAULT));
+}
+
+/** The headers that carry the mobile session to our server inside the app: the mobile mark and every stored session value. */
+export function mobileSessionHeaders(valueOf: (key: SessionKey) => string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'X-Pelora-Mobile': '1' };
+  for (const key of SESSION_HEADERS) {
+    const value = valueOf(key);
+    if (value) headers[key] = value;
+  }
+  return headers;
 }
 
 /**
@@ -76,11 +86,7 @@ export const peloraMobileInterceptor: HttpInterceptorFn = (request, next) => {
   const withHeaders = (): HttpRequest<unknown> => {
     let headers = request.headers.set('X-Requested-With', 'XMLHttpRequest');
     if (mobile) {
-      headers = headers.set('X-Pelora-Mobile', '1');
-      for (const key of SESSION_HEADERS) {
-        const value = session.get(key);
-        if (value) headers = headers.set(key, value);
-      }
+      for (const [name, value] of Object.entries(mobileSessionHeaders((key) => session.get(key)))) headers = headers.set(name, value);
     }
     return request.clone({ headers });
   };

@@ -20,7 +20,7 @@ export class SessionStore {
   private readonly secure = inject(SECURE_STORE);
 
   get(key: SessionKey): string | null {
-    return isSecret(key) ? this.secure.get(key) : this.store.get(key);
+    return storedSessionValue(key, this.store, this.secure);
   }
 
   set(key: SessionKey, value: string): void {
@@ -32,6 +32,11 @@ export class SessionStore {
     if (isSecret(key)) this.secure.remove(key);
     else this.store.remove(key);
   }
+}
+
+/** The stored value of one session header, from the store it belongs in (before the app has its injector too). */
+export function storedSessionValue(key: SessionKey, store: KeyValueStore, secure: SecureStore): string | null {
+  return isSecret(key) ? secure.get(key) : store.get(key);
 }
 
 function isSecret(key: SessionKey): boolean {

@@ -3,7 +3,8 @@ import type { KeyValueStore } from '../../platform/key-value-store';
 import { STORED } from '../../platform/stored-keys';
 import type { SecureStore } from '../../platform/secure-store';
 import { serverPath } from '../http/server-path';
-import { SECRET_SESSION_KEYS, SESSION_HEADERS } from '../session/session-store';
+import { mobileSessionHeaders } from '../session/session-interceptor';
+import { storedSessionValue } from '../session/session-store';
 import { EarlyRequest, TIME_STAMP_PARAM } from './early-requests';
 
 /** What the app's first calls are made of, read before the app has started. */
@@ -36,12 +37,7 @@ function queryOf(values: Record<string, string | number | boolean>): string {
  * the script mark, the mobile mark and the stored session values.
  */
 export function inAppSessionHeaders(store: KeyValueStore, secureStore: SecureStore): Record<string, string> {
-  const headers: Record<string, string> = { Accept: ACCEPT, 'X-Requested-With': 'XMLHttpRequest', 'X-Pelora-Mobile': '1' };
-  for (const key of SESSION_HEADERS) {
-    const value = SECRET_SESSION_KEYS.includes(key) ? secureStore.get(key) : store.get(key);
-    if (value) headers[key] = value;
-  }
-  return headers;
+  return { Accept: ACCEPT, 'X-Requested-With': 'XMLHttpRequest', ...mobileSessionHeaders((key) => storedSessionValue(key, store, secureStore)) };
 }
 
 /** The native answer as the fetch answer the early-call handoff reads; its body as text. */
