@@ -15,7 +15,8 @@ const loadAtStart = loadavg().map((value) => +value.toFixed(1));
 const www = process.env.BENCH_WWW ? resolve(process.env.BENCH_WWW) : resolve(root, 'www');
 const port = Number(process.env.BENCH_PORT ?? 8190);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-// BENCH_ONLY=in-app measures only the "inside the app" profile (to compare builds on it quickly); nothing is written.
+// BENCH_ONLY=in-app measures only the "inside the app" profile, BENCH_ONLY=scroll only the scrolling (to compare builds on one
+// of them quickly); nothing is written.
 const only = process.env.BENCH_ONLY ?? '';
 const base = `http://127.0.0.1:${port}`;
 const feedAddress = `${base}/communities/demo/riverside`;
@@ -100,7 +101,12 @@ const observeFirstCard = `
         const scripts = (e.scripts ?? []).filter((script) => script.forcedStyleAndLayoutDuration > 0);
         const forced = scripts.reduce((sum, script) => sum + script.forcedStyleAndLayoutDuration, 0);
         const by = scripts.map((script) => [script.invoker + ' ' + (script.sourceFunctionName || '?') + ' ' + (script.sourceURL || '').split('/').pop() + ':' + script.sourceCharPosition, script.forcedStyleAndLayoutDuration]);
-        window.__bench.longFrames.push([e.startTime, e.duration, forced, by]);
+        // The frame's longest scripts, for the scrolling-only run's report.
+        const longest = [...(e.scripts ?? [])]
+          .sort((a, b) => b.duration - a.duration)
+          .slice(0, 3)
+          .map((script) => [script.invoker + ' ' + (script.sourceFunctionName || '?') + ' ' + (script.sourceURL || '').split('/').pop() + ':' + script.sourceCharPosition, Math.round(script.duration)]);
+        window.__bench.longFrames.push([e.startTime, e.duration, forced, by, longest, Math.round(e.renderStart ? e.startTime + e.duration - e.renderStart : 0)]);
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   }
@@ -190,7 +196,7 @@ const kB = (bytes) => +(bytes / 1024).toFixed(1);
 const timings = {};
 let firstLoad = null;
 let firstVisitLoad = null;
-for (const [profile, network] of only === 'in-app' ? [] : Object.entries(PROFILES)) {
+for (const [profile, network] of only ? [] : Object.entries(PROFILES)) {
   const samples = { firstVisit: [], returning: [], warm: [] };
   for (let i = 0; i < runs; i++) {
     // A true first visit: empty cache, nothing stored.
@@ -250,7 +256,7 @@ async function inAppPage(context, { returning, native }) {
 const inApp = await startInApp({ standinPort: port, relayPort, filesPort, www, network: { latency: PROFILES.dt562.latency, downloadThroughput: PROFILES.dt562.downloadThroughput } });
 const IN_APP_VISITS = { returning: { returning: true }, firstOpen: { returning: false } };
 const inAppSamples = {};
-for (let i = 0; i < runs; i++) {
+for (let i = 0; i < (only === 'scroll' ? 0 : runs); i++) {
   for (const native of [true, false]) {
     for (const [visit, { returning }] of Object.entries(IN_APP_VISITS)) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -349,23 +355,35 @@ async function measureScrolling() {
     await page.waitForTimeout(60);
   }
   at[500] = await snapshot();
-  const longTasks = await page.evaluate(() =>
-    window.__bench.longTasks
-      .filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to))
-      .map(([, duration]) => duration),
-  );
-  const longFrames = await page.evaluate(() =>
-    window.__bench.longFrames.filter(([start]) => !(window.__bench.gcWindows ?? []).some(([from, to]) => start >= from && start <= to)),
-  );
+  // A task or frame that overlaps a snapshot's forced collection (the frame may begin with the task that asked for it) is the snapshot's.
+  const { longTasks, longTaskStarts, longFrames } = await page.evaluate(() => {
+    const gc = window.__bench.gcWindows ?? [];
+    const scrolling = ([start, duration]) => !gc.some(([from, to]) => start <= to && start + duration >= from);
+    const tasks = window.__bench.longTasks.filter(scrolling);
+    return { longTasks: tasks.map(([, duration]) => duration), longTaskStarts: tasks.map(([start]) => Math.round(start)), longFrames: window.__bench.longFrames.filter(scrolling) };
+  });
   await context.close();
-  return { entries, at, longTasks, longFrames };
+  return { entries, at, longTasks, longTaskStarts, longFrames };
 }
-const { entries, at, longTasks, longFrames } = only === 'in-app' ? { entries: 0, at: {}, longTasks: [], longFrames: [] } : await measureScrolling();
+const { entries, at, longTasks, longTaskStarts, longFrames } =
+  only === 'in-app' ? { entries: 0, at: {}, longTasks: [], longTaskStarts: [], longFrames: [] } : await measureScrolling();
 await browser.close();
 server.kill();
 
 if (only === 'in-app') {
   console.log(JSON.stringify({ inApp: inAppTimings }, null, 2));
+  process.exit(0);
+}
+if (only === 'scroll') {
+  const byFrame = longFrames.map(([start, duration, forced, by, longest, rendering]) => ({
+    start: Math.round(start),
+    duration: Math.round(duration),
+    forced: Math.round(forced),
+    rendering,
+    by,
+    longest,
+  }));
+  console.log(JSON.stringify({ entries, longTasks: longTasks.map((duration, i) => ({ start: longTaskStarts[i], duration: Math.round(duration) })), longFrames: byFrame }, null, 2));
   process.exit(0);
 }
 const result = {

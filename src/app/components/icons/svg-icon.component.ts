@@ -19,6 +19,9 @@ export function iconClassName(name: string): string {
   return `${camelCaseToDashs(name)}-icon`;
 }
 
+/** The drawn icons, kept out of the page: an icon shows a copy. */
+const drawnIcons = new WeakMap<IconDrawing, Element>();
+
 /** The attributes each kind of part carries, as the part's field and the attribute it becomes. */
 const PAINT = [['class', 'class'], ['fill', 'fill'], ['stroke', 'stroke'], ['strokeWidth', 'stroke-width'], ['opacity', 'opacity']] as const;
 const TRANSFORM = [['transform', 'transform']] as const;
@@ -48,8 +51,8 @@ const PART_ATTRIBUTES: Record<IconPart['tag'], readonly (readonly [keyof IconPar
   selector: 'pelora-svg-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'svg-icon', '[class.directional-icon]': 'directional()' },
-  // The drawing is built once, element by element, when it is known: a bound template per part costs the first screen
-  // far more for the same elements.
+  // The drawing is built once, element by element, when it is known, and copied for every other icon of that name: a
+  // bound template per part costs the first screen far more for the same elements.
   template: '',
   styles: `
     :host {
@@ -86,14 +89,19 @@ export class SvgIconComponent implements OnInit {
   private draw(name: string, drawing: IconDrawing | null): void {
     this.directional.set(!!drawing && DIRECTIONAL_ICONS.has(name));
     if (!drawing) return;
-    const svg = this.element('svg', [
-      ['class', iconClassName(name)],
-      ['viewBox', drawing.viewBox],
-      ['aria-hidden', 'true'],
-      ['focusable', 'false'],
-    ]);
-    this.drawParts(svg, drawing.parts);
-    this.renderer.appendChild(this.host, svg);
+    // Each drawing is built once; every icon after the first is a copy of it, which costs a fraction of building it.
+    let model = drawnIcons.get(drawing);
+    if (!model) {
+      model = this.element('svg', [
+        ['class', iconClassName(name)],
+        ['viewBox', drawing.viewBox],
+        ['aria-hidden', 'true'],
+        ['focusable', 'false'],
+      ]);
+      this.drawParts(model, drawing.parts);
+      drawnIcons.set(drawing, model);
+    }
+    this.renderer.appendChild(this.host, model.cloneNode(true));
   }
 
   private drawParts(parent: Element, parts: readonly IconPart[]): void {

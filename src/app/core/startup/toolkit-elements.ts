@@ -10,15 +10,15 @@ export { menuController } from '@ionic/core/components';
 let started = false;
 
 /**
- * Sets the toolkit up (its settings, the platform classes `plt-*`; the mode
- * already on the page stays) and registers the app element (hardware back
- * button, tap and focus handling) and the side menu. Only the first call
- * does anything.
+ * The toolkit's start, as steps to be taken in this order: the set-up (its
+ * settings, the platform classes `plt-*`; the mode already on the page
+ * stays), then the app element (hardware back button, tap and focus
+ * handling), then the side menu. Each upgrades what the page already holds,
+ * so the caller takes each in a task of its own, and no task holds the page
+ * up for long. Only the first call returns any steps.
  */
-export function startToolkit(settings: IonicConfig): void {
-  if (started) return;
+export function toolkitStartSteps(settings: IonicConfig): (() => void)[] {
+  if (started) return [];
   started = true;
-  initialize(settings);
-  defineApp();
-  defineMenu();
+  return [() => initialize(settings), defineApp, defineMenu];
 }

@@ -32,7 +32,8 @@ type Toolkit = typeof import('./toolkit-elements');
  * linked (nothing the toolkit draws shows before that sheet has loaded, or
  * failed, or taken too long). Until then the page shows those as plain
  * elements (the side menu hidden). A failed load of the toolkit is tried
- * again on the next call; the stylesheet is linked only once.
+ * again on the next call; the stylesheet is linked only once. The start's
+ * steps each take a task of their own.
  */
 @Injectable({ providedIn: 'root' })
 export class ToolkitLoader {
@@ -44,8 +45,11 @@ export class ToolkitLoader {
   start(): Promise<Toolkit> {
     this.styles ??= linkLateStylesheet(this.document, TOOLKIT_STYLESHEET, TOOLKIT_STYLESHEET_WAIT_MS);
     this.started ??= Promise.all([import('./toolkit-elements'), this.styles]).then(
-      ([toolkit]) => {
-        toolkit.startToolkit(this.settings);
+      async ([toolkit]) => {
+        for (const step of toolkit.toolkitStartSteps(this.settings)) {
+          step();
+          await nextTask();
+        }
         return toolkit;
       },
       (error: unknown) => {
@@ -55,6 +59,10 @@ export class ToolkitLoader {
     );
     return this.started;
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }
 
 /**
