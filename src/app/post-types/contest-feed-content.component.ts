@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { TimeLeftComponent } from '../components/time-left/time-left.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { isPathKey } from '../core/keys';
@@ -16,11 +16,11 @@ import { contestStagePart, ContestStagePart } from './feed-content-rules';
  */
 @Component({
   selector: 'pelora-contest-feed-content',
-  imports: [UISref, AnchorUISref, TranslatePipe, TimeLeftComponent],
+  imports: [StateLinkDirective, TranslatePipe, TimeLeftComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (part; as p) {
-      <a class="contest-stage" href="" data-contest-stage [attr.data-stage-kind]="p.kind" [uiSref]="STATE.post" [uiParams]="link" (click)="tapped()">
+      <a class="contest-stage" href="" data-contest-stage [attr.data-stage-kind]="p.kind" [peloraSref]="STATE.post" [peloraSrefParams]="link" (click)="tapped()">
         @switch (p.kind) {
           @case ('prize') {
             <span class="stage-column">

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { PeloraRtlOnceDirective } from '../components/pelora-rtl-once.directive';
 import { PriceCutCounterComponent } from '../components/price-cut-counter/price-cut-counter.component';
@@ -21,11 +21,11 @@ import { offeringFeedView, OfferingFeedView } from './feed-content-rules';
  */
 @Component({
   selector: 'pelora-offering-feed-content',
-  imports: [UISref, AnchorUISref, TranslatePipe, SvgIconComponent, PeloraRtlOnceDirective, PriceCutCounterComponent, TimeLeftComponent],
+  imports: [StateLinkDirective, TranslatePipe, SvgIconComponent, PeloraRtlOnceDirective, PriceCutCounterComponent, TimeLeftComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let post = this.post();
-    <a class="offering-content" href="" [uiSref]="STATE.post" [uiParams]="link" (click)="tapped()">
+    <a class="offering-content" href="" [peloraSref]="STATE.post" [peloraSrefParams]="link" (click)="tapped()">
       <span class="title-row">
         @if (medium() !== 'offerings') {
           <pelora-svg-icon class="gift" [class.dimmed]="view.giftDimmed" iconName="presentFill" />

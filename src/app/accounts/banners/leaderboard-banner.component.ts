@@ -1,5 +1,5 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { MediaService } from '../../components/media/media.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -21,11 +21,11 @@ export const LEADERBOARD_BANNER_KEY = 'leaderboardBanner';
  */
 @Component({
   selector: 'pelora-leaderboard-banner',
-  imports: [SvgIconComponent, UISref, AnchorUISref],
+  imports: [SvgIconComponent, StateLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (contest(); as shown) {
-      <a class="leaderboard-banner" href="" [uiSref]="STATE.leaderboard" [uiParams]="{ ufUrl: community.model()?.ufUrl }" (click)="leaderboardBannerEvent()"
+      <a class="leaderboard-banner" href="" [peloraSref]="STATE.leaderboard" [peloraSrefParams]="{ ufUrl: community.model()?.ufUrl }" (click)="leaderboardBannerEvent()"
         [style.background-image]="imageBanner ? 'url(' + imageBanner + ')' : null">
         <span class="leaderboard-banner-trophy leaderboard-contest-color-bg">
           <pelora-svg-icon iconName="trophy" aria-hidden="true" />

@@ -1,7 +1,7 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -23,7 +23,7 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
  */
 @Component({
   selector: 'pelora-welcome-banner',
-  imports: [TranslatePipe, SvgIconComponent, UISref, AnchorUISref],
+  imports: [TranslatePipe, SvgIconComponent, StateLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (isWelcomeBanner()) {
@@ -40,7 +40,7 @@ import { canPostOffering, welcomeVariant } from './banner-rules';
           @switch (variant()) {
             @case ('createOffering') {
               <p class="welcome-banner-text">{{ 'creation.welcome.getToKnowCommunityAsBusiness' | translate }}</p>
-              <a class="amazing-button amazing-white-button welcome-banner-action" href="" [uiSref]="STATE.createOffering" [uiParams]="{ ufUrl: ufUrl }" (click)="clickOnCreateOffering()">
+              <a class="amazing-button amazing-white-button welcome-banner-action" href="" [peloraSref]="STATE.createOffering" [peloraSrefParams]="{ ufUrl: ufUrl }" (click)="clickOnCreateOffering()">
                 <span class="amazing-button-text">{{ 'creation.welcome.createOffering' | translate: { offeringKeyWord: offeringKeyWord } }}</span>
               </a>
             }

@@ -1,8 +1,8 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import { holdBackButtonWhile } from '../../core/startup/hardware-back-button';
 import { Platform } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -22,7 +22,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
  */
 @Component({
   selector: 'pelora-leaderboard-contest-popup',
-  imports: [TranslatePipe, SvgIconComponent, UISref, AnchorUISref],
+  imports: [TranslatePipe, SvgIconComponent, StateLinkDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (popup.current(); as details) {
@@ -43,7 +43,7 @@ export const CONTEST_POPUP_BACK_PRIORITY = 501;
             <span class="contest-divider-trophy leaderboard-contest-color-bg"><pelora-svg-icon iconName="trophy" /></span>
             <span class="contest-divider-line"></span>
           </div>
-          <a class="contest-prize-link" href="" dir="auto" [uiSref]="STATE.leaderboard" [uiParams]="{ ufUrl: community.value?.ufUrl }" (click)="closeModal(details)">{{
+          <a class="contest-prize-link" href="" dir="auto" [peloraSref]="STATE.leaderboard" [peloraSrefParams]="{ ufUrl: community.value?.ufUrl }" (click)="closeModal(details)">{{
             details.leaderboardContest.prizeText
           }}</a>
           <button type="button" class="contest-popup-share leaderboard-contest-color-bg primary-text-color" (click)="share(details)">{{ 'leaderboardContestBanner.share' | translate }}</button>

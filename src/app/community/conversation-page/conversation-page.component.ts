@@ -1,3 +1,4 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -12,7 +13,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
@@ -47,7 +47,7 @@ interface ConversationPageParams {
  */
 @Component({
   selector: 'pelora-conversation-page',
-  imports: [TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, ListStateComponent, ConversationMessageComponent, MessageCreationBarComponent],
+  imports: [TranslatePipe, StateLinkDirective, ProfileImageComponent, ListStateComponent, ConversationMessageComponent, MessageCreationBarComponent],
   providers: [provideChildScope()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
@@ -58,7 +58,7 @@ interface ConversationPageParams {
   },
   template: `
     @if (page.loaded() && page.conversation(); as conversation) {
-      <a class="recipient-link" [uiSref]="STATE.profile" [uiParams]="profileParams()">
+      <a class="recipient-link" [peloraSref]="STATE.profile" [peloraSrefParams]="profileParams()">
         <pelora-profile-image [profile]="conversation.recipient" [disableClick]="true" [isVerifiedDisplay]="true" />
         <bdi class="recipient-name" dir="auto">{{ conversation.recipient.displayName || conversation.recipient.userName }}</bdi>
       </a>

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { CommunityModelHolder } from '../../core/community-model';
@@ -15,10 +15,10 @@ import { messageTime } from '../conversation-page/message-time';
  */
 @Component({
   selector: 'pelora-conversation-lobby-item',
-  imports: [UISref, AnchorUISref, ProfileImageComponent, SvgIconComponent],
+  imports: [StateLinkDirective, ProfileImageComponent, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="lobby-row" href="" [class.not-read]="!conversation().read" [uiSref]="STATE.conversation" [uiParams]="params" (click)="opened.emit()">
+    <a class="lobby-row" href="" [class.not-read]="!conversation().read" [peloraSref]="STATE.conversation" [peloraSrefParams]="params" (click)="opened.emit()">
       <pelora-profile-image [profile]="conversation().recipient" [disableClick]="true" />
       <span class="row-text">
         <span class="row-head">

@@ -1,7 +1,7 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Toasts } from '../../core/toasts/toasts';
 import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
@@ -36,7 +36,7 @@ const TOASTS = {
  */
 @Component({
   selector: 'pelora-member-row',
-  imports: [NgTemplateOutlet, TranslatePipe, EmphasisPipe, UISref, AnchorUISref, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, EmphasisPipe, StateLinkDirective, ProfileImageComponent, FountainLoaderComponent, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'member-row', '[class.fading]': 'row.fading()', '[attr.data-user-name]': 'profile().userName' },
   template: `
@@ -72,7 +72,7 @@ const TOASTS = {
     @if (fakeUser() || notClickable()) {
       <div class="member-row-text"><ng-container *ngTemplateOutlet="lines" /></div>
     } @else {
-      <a class="member-row-text" href="" [uiSref]="STATE.profile" [uiParams]="profileParams()" (click)="opened()">
+      <a class="member-row-text" href="" [peloraSref]="STATE.profile" [peloraSrefParams]="profileParams()" (click)="opened()">
         <ng-container *ngTemplateOutlet="lines" />
       </a>
     }

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { TimeLeftComponent } from '../../components/time-left/time-left.component';
 import { TriangleHolderComponent } from '../../components/triangle-holder/triangle-holder.component';
@@ -19,12 +19,12 @@ import { offeringRow, type OfferingRecord, type OfferingRow } from './offering-r
  */
 @Component({
   selector: 'pelora-offering-list-item',
-  imports: [TranslatePipe, UISref, AnchorUISref, SvgIconComponent, TimeLeftComponent, TriangleHolderComponent, PostMediaComponent],
+  imports: [TranslatePipe, StateLinkDirective, SvgIconComponent, TimeLeftComponent, TriangleHolderComponent, PostMediaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[attr.data-offering]': 'offering().ufUrl' },
   template: `
     @if (row(); as r) {
-      <a class="post-list-row offering-row" href="" [uiSref]="STATE.post" [uiParams]="link" [attr.aria-disabled]="link ? null : 'true'">
+      <a class="post-list-row offering-row" href="" [peloraSref]="STATE.post" [peloraSrefParams]="link" [attr.aria-disabled]="link ? null : 'true'">
         <pelora-triangle-holder [triangleHolderSvg]="r.svgTagType" triangleHolderClasses="adjust-triangle small align-to-top" />
         <pelora-post-media class="post-list-row-media offering-media" [class.faded]="r.isPostMediaFade" [mediaData]="$any(offering())" mediaDataType="post" removePredefinedStyle="true" videoHandling="default" />
         <span class="offering-text">

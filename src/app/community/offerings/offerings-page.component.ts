@@ -1,6 +1,7 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
+import { UIView } from '@uirouter/angular';
 import { UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
@@ -16,7 +17,7 @@ import { PageTitle } from '../../core/router/page-title';
  */
 @Component({
   selector: 'pelora-offerings-page',
-  imports: [UIView, UISref, AnchorUISref, TranslatePipe],
+  imports: [UIView, StateLinkDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'screen offerings-page', 'data-screen': 'offerings-page' },
   template: `
@@ -26,8 +27,8 @@ import { PageTitle } from '../../core/router/page-title';
         <a
           class="offerings-tab"
           href=""
-          [uiSref]="tab.state"
-          [uiParams]="{ ufUrl: ufUrl }"
+          [peloraSref]="tab.state"
+          [peloraSrefParams]="{ ufUrl: ufUrl }"
           [class.selected]="current() === tab.state"
           [class.primary-color]="current() === tab.state"
           [class.primary-color-border]="current() === tab.state"

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { Toasts } from '../../core/toasts/toasts';
 import { MemberGate } from '../../accounts/member-gate';
@@ -43,8 +43,7 @@ import { ProfileScrollHandler } from './profile-scroll-handler';
   selector: 'pelora-profile-page',
   imports: [
     TranslatePipe,
-    UISref,
-    AnchorUISref,
+    StateLinkDirective,
     ProfileImageComponent,
     ExternalLinkComponent,
     SvgIconComponent,

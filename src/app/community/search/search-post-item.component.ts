@@ -1,5 +1,5 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { EmphasisPipe } from '../../components/emphasis/emphasis-markup';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { TriangleHolderComponent } from '../../components/triangle-holder/triangle-holder.component';
@@ -15,12 +15,12 @@ import type { SearchPostRecord } from './search-records';
  */
 @Component({
   selector: 'pelora-search-post-item',
-  imports: [UISref, AnchorUISref, SvgIconComponent, TriangleHolderComponent, PostMediaComponent, EmphasisPipe],
+  imports: [StateLinkDirective, SvgIconComponent, TriangleHolderComponent, PostMediaComponent, EmphasisPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = row();
     @if (r.link) {
-      <a class="post-list-row search-post-item" href="" [uiSref]="STATE.post" [uiParams]="r.link" (click)="opened.emit()">
+      <a class="post-list-row search-post-item" href="" [peloraSref]="STATE.post" [peloraSrefParams]="r.link" (click)="opened.emit()">
         @if (r.triangleIcon) {
           <pelora-triangle-holder [triangleHolderSvg]="r.triangleIcon" triangleHolderClasses="adjust-triangle small align-to-top" />
         }

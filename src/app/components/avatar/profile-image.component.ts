@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, output } from '@angular/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import type { MemberProfile } from '../../core/user';
 import { CommunityModelHolder } from '../../core/community-model';
 import { SvgIconComponent } from '../icons/svg-icon.component';
@@ -19,7 +19,7 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
  */
 @Component({
   selector: 'pelora-profile-image',
-  imports: [NgTemplateOutlet, UISref, AnchorUISref, SvgIconComponent],
+  imports: [NgTemplateOutlet, StateLinkDirective, SvgIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (linked) {
@@ -27,8 +27,8 @@ const CLASS_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/;
         class="profile-image-wrapper"
         href=""
         [class]="typeClass"
-        [uiSref]="STATE.profile"
-        [uiParams]="profileParams"
+        [peloraSref]="STATE.profile"
+        [peloraSrefParams]="profileParams"
         [attr.aria-label]="name"
         data-user-content
         (click)="tapped.emit()"

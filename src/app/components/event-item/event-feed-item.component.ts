@@ -1,5 +1,5 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { UISref, AnchorUISref } from '@uirouter/angular';
 import { CalendarDateComponent } from '../calendar-date.component';
 import { EmphasisPipe } from '../emphasis/emphasis-markup';
 import { SvgIconComponent } from '../icons/svg-icon.component';
@@ -19,12 +19,12 @@ import type { EventEntry } from './event-entry';
  */
 @Component({
   selector: 'pelora-event-feed-item',
-  imports: [UISref, AnchorUISref, CalendarDateComponent, SvgIconComponent, EmphasisPipe],
+  imports: [StateLinkDirective, CalendarDateComponent, SvgIconComponent, EmphasisPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let v = view();
     @if (v.link) {
-      <a class="event-row" href="" [uiSref]="STATE.post" [uiParams]="v.link">
+      <a class="event-row" href="" [peloraSref]="STATE.post" [peloraSrefParams]="v.link">
         <pelora-calendar-date [day]="v.date.day" [month]="v.date.month" />
         <span class="event-row-text">
           @if (emphasis()) {

@@ -1,5 +1,5 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { CalendarDateComponent } from '../../components/calendar-date.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -52,8 +52,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
 @Component({
   selector: 'pelora-feed-post',
   imports: [
-    UISref,
-    AnchorUISref,
+    StateLinkDirective,
     CalendarDateComponent,
     ProfileImageComponent,
     SvgIconComponent,
@@ -76,7 +75,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
     }
     <div class="feed-post-header">
       <pelora-profile-image class="feed-post-owner-image" [profile]="post.owner" imageSize="s" [isVerifiedDisplay]="true" />
-      <a class="feed-post-owner-name" dir="auto" [uiSref]="STATE.profile" [uiParams]="profileParams"><span class="name-clamp">{{ post.owner?.displayName }}</span></a>
+      <a class="feed-post-owner-name" dir="auto" [peloraSref]="STATE.profile" [peloraSrefParams]="profileParams"><span class="name-clamp">{{ post.owner?.displayName }}</span></a>
     </div>
     <pelora-post-media
       class="feed-post-media"
@@ -96,7 +95,7 @@ export function feedCardLayout(post: PostRecord, medium: string, now: number): F
           <div class="feed-content-link"><span class="feed-content-title" dir="auto">{{ post.title }}</span></div>
         }
       } @else if (postLink) {
-        <a class="feed-content-link" [class.event-content]="eventDate" [attr.dir]="eventDate ? titleDir : null" href="" [uiSref]="STATE.post" [uiParams]="postLink" (click)="contentTapped()">
+        <a class="feed-content-link" [class.event-content]="eventDate" [attr.dir]="eventDate ? titleDir : null" href="" [peloraSref]="STATE.post" [peloraSrefParams]="postLink" (click)="contentTapped()">
           @if (eventDate) {
             <pelora-calendar-date [day]="eventDate.day" [month]="eventDate.month" />
           }

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
 import { TimeAgoComponent } from '../../components/time-ago.component';
@@ -36,10 +36,10 @@ export function previewComments(post: PostRecord, from: 'start' | 'end' = 'start
  */
 @Component({
   selector: 'pelora-feed-post-comments',
-  imports: [UISref, AnchorUISref, TranslatePipe, ProfileImageComponent, PeloraRtlOnceDirective, TimeAgoComponent],
+  imports: [StateLinkDirective, TranslatePipe, ProfileImageComponent, PeloraRtlOnceDirective, TimeAgoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <a class="feed-post-comments" href="" [uiSref]="STATE.post" [uiParams]="params" (click)="tapped()">
+    <a class="feed-post-comments" href="" [peloraSref]="STATE.post" [peloraSrefParams]="params" (click)="tapped()">
       @let shown = comments();
       @if (shown.length) {
         <span class="preview-rows">

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UISref, AnchorUISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { MemberRowComponent } from '../../community/member-row/member-row.component';
 import { ProfileService } from '../../community/profile.service';
@@ -45,7 +45,7 @@ export function mayApprove(user: User | null | undefined): boolean {
  */
 @Component({
   selector: 'pelora-members-feed',
-  imports: [TranslatePipe, UISref, AnchorUISref, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent, PrivateCommunityNoticeComponent, ListStateComponent],
+  imports: [TranslatePipe, StateLinkDirective, MemberRowComponent, MembersInviteBannerComponent, FountainLoaderComponent, SvgIconComponent, PrivateCommunityNoticeComponent, ListStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [provideChildScope()],
   host: { class: 'members-feed', '[attr.data-members-filter]': 'filter' },
@@ -56,7 +56,7 @@ export function mayApprove(user: User | null | undefined): boolean {
         @if (state === 'ready' || state === 'empty') {
           <div class="members-list" [attr.data-members]="list.feed().length">
             @if (list.isAdmin() && closedKind()) {
-              <a class="pending-box" href="" [uiSref]="STATE.pendingMembers" [uiParams]="{ ufUrl: ufUrl }">
+              <a class="pending-box" href="" [peloraSref]="STATE.pendingMembers" [peloraSrefParams]="{ ufUrl: ufUrl }">
                 <span class="pending-box-top"><pelora-svg-icon iconName="lock" aria-hidden="true" />{{ 'members.onlySeenByAdmins' | translate }}</span>
                 @if (pendingCount() > 0) {
                   <span class="pending-box-bottom">

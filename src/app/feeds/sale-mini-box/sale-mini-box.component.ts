@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { PeloraRtlOnceDirective } from '../../components/pelora-rtl-once.directive';
 import { PriceCutCounterComponent } from '../../components/price-cut-counter/price-cut-counter.component';
 import { TimeLeftComponent } from '../../components/time-left/time-left.component';
@@ -23,14 +23,14 @@ import { SaleMiniBoxController } from './sale-mini-box-controller';
  */
 @Component({
   selector: 'pelora-sale-mini-box',
-  imports: [UISref, AnchorUISref, TranslatePipe, PeloraRtlOnceDirective, PriceCutCounterComponent, TimeLeftComponent, TriangleHolderComponent, PostMediaBackgroundComponent],
+  imports: [StateLinkDirective, TranslatePipe, PeloraRtlOnceDirective, PriceCutCounterComponent, TimeLeftComponent, TriangleHolderComponent, PostMediaBackgroundComponent],
   providers: [SaleMiniBoxController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'sale-mini-box' },
   template: `
     @let post = this.post();
     <pelora-triangle-holder [triangleHolderSvg]="icon" triangleHolderClasses="adjust-triangle triangle-top-right medium" aria-hidden="true" />
-    <a class="mini-box-link" href="" [uiSref]="STATE.post" [uiParams]="link" (click)="controller.tapped(post)">
+    <a class="mini-box-link" href="" [peloraSref]="STATE.post" [peloraSrefParams]="link" (click)="controller.tapped(post)">
       <pelora-post-media-background [post]="post" mediaDataType="post" mediaHeight="108" mediaWidth="144" />
       <span class="mini-box-texts">
         <span class="mini-box-title" dir="auto" [peloraRtlOnce]="post.title">{{ post.title }}</span>

@@ -1,3 +1,4 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -12,7 +13,6 @@ import {
   untracked,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import dayjs from 'dayjs/esm';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -97,8 +97,7 @@ export function openInAppLink(post: PostRecord, urlBasePath: string, pageAddress
   selector: 'pelora-post',
   imports: [
     NgComponentOutlet,
-    UISref,
-    AnchorUISref,
+    StateLinkDirective,
     ProfileImageComponent,
     SvgIconComponent,
     PeloraRtlOnceDirective,

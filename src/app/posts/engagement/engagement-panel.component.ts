@@ -1,7 +1,7 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, DOCUMENT, inject, input, OnInit, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { MemberGate } from '../../accounts/member-gate';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { SharePopupService } from '../../components/share/share-popup.service';
@@ -46,7 +46,7 @@ export function commentControlOf(showLink: string): CommentControl {
  */
 @Component({
   selector: 'pelora-engagement-panel',
-  imports: [NgTemplateOutlet, UISref, AnchorUISref, SvgIconComponent, TranslatePipe, InvolvedComponent],
+  imports: [NgTemplateOutlet, StateLinkDirective, SvgIconComponent, TranslatePipe, InvolvedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'engagement-panel' },
   template: `
@@ -60,7 +60,7 @@ export function commentControlOf(showLink: string): CommentControl {
         }
       </button>
       @if (commentControl === 'link') {
-        <a class="engagement-control comment-control" href="" [uiSref]="STATE.post" [uiParams]="commentParams" (click)="commentLinkTapped()">
+        <a class="engagement-control comment-control" href="" [peloraSref]="STATE.post" [peloraSrefParams]="commentParams" (click)="commentLinkTapped()">
           <ng-container *ngTemplateOutlet="commentContent" />
         </a>
       } @else if (commentControl === 'button') {
@@ -90,8 +90,8 @@ export function commentControlOf(showLink: string): CommentControl {
       <a
         class="engagement-lower-row"
         href=""
-        [uiSref]="STATE.post"
-        [uiParams]="postParams"
+        [peloraSref]="STATE.post"
+        [peloraSrefParams]="postParams"
         [attr.aria-label]="'accessibility.openPost' | translate"
         (click)="lowerRowTapped()"
       >

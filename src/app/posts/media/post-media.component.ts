@@ -1,3 +1,4 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
@@ -13,7 +14,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { ImageZoomService } from '../../components/image-zoom/image-zoom.service';
 import { MediaPlaceHolderDirective } from '../../components/media/media-place-holder.directive';
@@ -39,7 +39,7 @@ const CLASS_NAME = /^[a-z][a-z0-9_-]*$/;
  */
 @Component({
   selector: 'pelora-post-media',
-  imports: [NgTemplateOutlet, MediaPlaceHolderDirective, SvgIconComponent, TranslatePipe, UISref, AnchorUISref, VideoEmbedComponent],
+  imports: [NgTemplateOutlet, MediaPlaceHolderDirective, SvgIconComponent, TranslatePipe, StateLinkDirective, VideoEmbedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'hostClasses', '(click)': 'tapped($event)' },
   templateUrl: './post-media.component.html',

@@ -1,3 +1,4 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -10,7 +11,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
 import { MemberGate } from '../../accounts/member-gate';
@@ -82,8 +82,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
   selector: 'pelora-post-page',
   imports: [
     TranslatePipe,
-    UISref,
-    AnchorUISref,
+    StateLinkDirective,
     PostCardComponent,
     RelatedPostsComponent,
     PostSkeletonComponent,

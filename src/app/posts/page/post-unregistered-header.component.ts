@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untracked } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { MediaService } from '../../components/media/media.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -29,7 +29,7 @@ export function inviterOf(post: PostRecord | null | undefined, creatorUserName: 
  */
 @Component({
   selector: 'pelora-post-unregistered-header',
-  imports: [UISref, AnchorUISref, ProfileImageComponent],
+  imports: [StateLinkDirective, ProfileImageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'tapped($event)' },
   templateUrl: './post-unregistered-header.component.html',

@@ -4,7 +4,7 @@ import { STATE } from '../../core/router/state-names';
 import type { PostRecord, RelatedPostRecord } from '../post-record';
 import { fakeAnalytics, fakeNavigation, provideAnalytics, provideGlobals, provideNavigation, setCommunity } from '../../../testing';
 import { NO_ERRORS_SCHEMA } from '@angular/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ThumbnailCardComponent } from '../thumbnail/thumbnail-card.component';
 import { relatedPostButtonKey } from './related-post-button';
 import { RelatedPostsComponent } from './related-posts.component';
@@ -42,7 +42,7 @@ describe('the related posts section', () => {
     });
     // The section's logic is under test; the router links are followed end to end.
     for (const component of [RelatedPostsComponent, ThumbnailCardComponent]) {
-      TestBed.overrideComponent(component, { remove: { imports: [UISref, AnchorUISref] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
+      TestBed.overrideComponent(component, { remove: { imports: [StateLinkDirective] }, add: { schemas: [NO_ERRORS_SCHEMA] } });
     }
     setCommunity({ ufUrl: 'demo/riverside' });
     const fixture = TestBed.createComponent(RelatedPostsComponent);

@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, effect, inject, input, OnInit, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { MediaService } from '../../components/media/media.service';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -24,7 +24,7 @@ export const RELATED_POSTS_SHOWN = 2;
 @Component({
   selector: 'pelora-related-posts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, UISref, AnchorUISref, SvgIconComponent, ThumbnailCardComponent, RelatedPostItemComponent],
+  imports: [TranslatePipe, StateLinkDirective, SvgIconComponent, ThumbnailCardComponent, RelatedPostItemComponent],
   templateUrl: './related-posts.component.html',
   styleUrl: './related-posts.component.scss',
 })

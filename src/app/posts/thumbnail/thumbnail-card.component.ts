@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import type { RawParams } from '@uirouter/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { TriangleHolderComponent } from '../../components/triangle-holder/triangle-holder.component';
@@ -44,7 +44,7 @@ export interface ThumbnailDetails {
 @Component({
   selector: 'pelora-thumbnail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UISref, AnchorUISref, PostMediaComponent, ProfileImageComponent, SvgIconComponent, TriangleHolderComponent],
+  imports: [StateLinkDirective, PostMediaComponent, ProfileImageComponent, SvgIconComponent, TriangleHolderComponent],
   templateUrl: './thumbnail-card.component.html',
   styleUrl: './thumbnail-card.component.scss',
 })

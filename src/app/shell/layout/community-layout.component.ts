@@ -1,3 +1,4 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { CompleteTexts } from '../../core/i18n/translation-setup';
 import {
   ChangeDetectionStrategy,
@@ -13,7 +14,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnchorUISref, UISref, UIView } from '@uirouter/angular';
+import { UIView } from '@uirouter/angular';
 import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { UnreadConversations } from '../../community/unread-conversations';
@@ -73,7 +74,7 @@ export function changesMainContent(transition: Transition): boolean {
  */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [UIView, UISref, AnchorUISref, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent, SearchHeaderComponent],
+  imports: [UIView, StateLinkDirective, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent, SearchHeaderComponent],
   // The side menu is the toolkit's element, defined once the first screen is shown.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [provideChildScope()],

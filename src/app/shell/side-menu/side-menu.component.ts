@@ -1,6 +1,6 @@
+import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AnchorUISref, UISref } from '@uirouter/angular';
 import { User, UserHolder } from '../../core/user';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ExternalLinkComponent } from '../../components/external-link.component';
@@ -26,7 +26,7 @@ import { STORED } from '../../platform/stored-keys';
  */
 @Component({
   selector: 'pelora-side-menu',
-  imports: [TranslatePipe, UISref, AnchorUISref, ProfileImageComponent, SvgIconComponent, FountainLoaderComponent, ExternalLinkComponent, SideMenuNavigatorComponent],
+  imports: [TranslatePipe, StateLinkDirective, ProfileImageComponent, SvgIconComponent, FountainLoaderComponent, ExternalLinkComponent, SideMenuNavigatorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',

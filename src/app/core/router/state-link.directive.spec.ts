@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { configureRouter } from './router-setup';
+import { StateLinkDirective } from './state-link.directive';
+
+const TABLE = ['app', 'app.feed', 'app.post', 'app.profile'];
+
+@Component({
+  imports: [StateLinkDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <a id="post" href="" [peloraSref]="state()" [peloraSrefParams]="params()">post</a>
+    <a id="outside" href="" target="_blank" peloraSref="app.post" [peloraSrefParams]="{ ufUrl: 'x' }">new tab</a>
+    <button id="button" type="button" peloraSref="app.feed">feed</button>
+    @for (name of waiting(); track $index) {
+      <a class="profile" href="" peloraSref="app.profile" [peloraSrefParams]="{ ufUrl: 'demo/riverside', userName: name }">{{ name }}</a>
+    }
+  `,
+})
+class Links {
+  readonly state = signal<string | null>('app.post');
+  readonly params = signal<Record<string, unknown>>({ ufUrl: 'first-post' });
+  readonly waiting = signal<string[]>([]);
+}
+
+/** A router (its addresses after "#") on the feed of "demo/riverside", with the profile state not registered yet. */
+async function start() {
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  configureRouter(router, TABLE);
+  router.stateRegistry.register({ name: 'app', abstract: true });
+  router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });
+  router.stateRegistry.register({ name: 'app.post', url: '/sparks/{ufUrl:any}' });
+  await router.stateService.go('app.feed', { ufUrl: 'demo/riverside' });
+  TestBed.configureTestingModule({ providers: [{ provide: UIRouter, useValue: router }] });
+  const fixture = TestBed.createComponent(Links);
+  fixture.detectChanges();
+  const element = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
+  return { router, fixture, element };
+}
+
+const click = (element: HTMLElement, init: MouseEventInit = {}) => {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init });
+  element.dispatchEvent(event);
+  return event;
+};
+
+describe('a link to a route state', () => {
+  it("carries the state's address, and follows its parameters", async () => {
+    const { fixture, element } = await start();
+    expect(element('#post').getAttribute('href')).toBe('#/sparks/first-post');
+    fixture.componentInstance.params.set({ ufUrl: 'second-post' });
+    fixture.detectChanges();
+    expect(element('#post').getAttribute('href')).toBe('#/sparks/second-post');
+  });
+
+  it('navigates inside the app on a plain click, on an anchor or any other element', async () => {
+    const { router, element } = await start();
+    const event = click(element('#button'));
+    expect(event.defaultPrevented).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.globals.current.name).toBe('app.feed');
+    expect(router.globals.params['ufUrl']).toBe('demo/riverside');
+
+    const plain = click(element('#post'));
+    expect(plain.defaultPrevented).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.globals.current.name).toBe('app.post');
+    expect(router.globals.params['ufUrl']).toBe('first-post');
+  });
+
+  it.each([
+    ['with the control key', '#post', { ctrlKey: true }],
+    ['with the command key', '#post', { metaKey: true }],
+    ['with the middle button', '#post', { button: 1 }],
+    ['that opens a new tab', '#outside', {}],
+  ])('leaves a click %s to the browser', async (_case, selector, init) => {
+    const { router, element } = await start();
+    const go = vi.spyOn(router.stateService, 'go');
+    const event = click(element(selector), init);
+    expect(event.defaultPrevented).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('without a state is no link: no address, and a click does nothing', async () => {
+    const { router, fixture, element } = await start();
+    fixture.componentInstance.state.set(null);
+    fixture.detectChanges();
+    const go = vi.spyOn(router.stateService, 'go');
+    expect(element('#post').hasAttribute('href')).toBe(false);
+    expect(click(element('#post')).defaultPrevented).toBe(false);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('to a state registered later gets its address then, every such link on the screen', async () => {
+    const { router, fixture } = await start();
+    fixture.componentInstance.waiting.set(['ada', 'bo.li', 'cy', 'dee']);
+    fixture.detectChanges();
+    const hrefs = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.profile')].map((link) => link.getAttribute('href'));
+    expect(hrefs()).toEqual(['', '', '', '']);
+    router.stateRegistry.register({ name: 'app.profile', url: '/communities/{ufUrl:any}/members/{userName}' });
+    expect(hrefs()).toEqual([
+      '#/communities/demo/riverside/members/ada',
+      '#/communities/demo/riverside/members/bo.li',
+      '#/communities/demo/riverside/members/cy',
+      '#/communities/demo/riverside/members/dee',
+    ]);
+  });
+
+  it('works its address out once per change, not again when other states are registered', async () => {
+    const { router, fixture } = await start();
+    const href = vi.spyOn(router.stateService, 'href');
+    fixture.componentInstance.params.set({ ufUrl: 'third-post' });
+    fixture.detectChanges();
+    expect(href).toHaveBeenCalledTimes(1);
+    router.stateRegistry.register({ name: 'app.settings', url: '/communities/{ufUrl:any}/settings' });
+    expect(href).toHaveBeenCalledTimes(1);
+  });
+});
