@@ -410,6 +410,11 @@ const result = {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 5)
       .map(([name, ms]) => ({ by: name, ms: Math.round(ms) })),
+    // The longest frames: when they began (ms after the start), how long they took, their rendering, their longest scripts.
+    longestFrames: [...longFrames]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([start, duration, , , longest, rendering]) => ({ start: Math.round(start), ms: Math.round(duration), renderingMs: rendering, scripts: longest })),
     at100: at[100] ?? null,
     at500: at[500],
   },
