@@ -1,4 +1,4 @@
-import { ApplicationInitStatus, Component, inject } from '@angular/core';
+import { ApplicationInitStatus, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
 import type { User } from '../../core/user';
@@ -11,6 +11,7 @@ import { TabsMenuComponent } from './tabs-menu.component';
 import { TAB_ANIMATION_MS } from './tabs.service';
 import { fakeAnalytics, fakeNavigation, provideAnalytics, provideNavigation, setCommunity, setUser, testRouter } from '../../../testing';
 import { STATE } from '../../core/router/state-names';
+import { FirstFrame } from '../../core/startup/first-frame';
 
 @Component({
   selector: 'pelora-test-hub',
@@ -39,10 +40,12 @@ interface SetUp {
   user?: User | null;
   pendingMembersCount?: number;
   language?: string;
+  /** Whether the app's first frame is past (it is, unless a test says otherwise). */
+  firstFramePast?: ReturnType<typeof signal<boolean>>;
 }
 
 /** The test module, before the bar is built. */
-function configure({ tabs, state = STATE.feed, user = null, pendingMembersCount, language = 'en' }: SetUp = {}) {
+function configure({ tabs, state = STATE.feed, user = null, pendingMembersCount, language = 'en', firstFramePast = signal(true) }: SetUp = {}) {
   const log: string[] = (sharedLog = []);
   let routeStart: ((transition: { to(): { name: string } }) => void) | null = null;
   const router = {
@@ -65,6 +68,7 @@ function configure({ tabs, state = STATE.feed, user = null, pendingMembersCount,
       { provide: UIRouter, useValue: router },
       provideNavigation(navigation),
       provideAnalytics(analytics),
+      { provide: FirstFrame, useValue: { past: firstFramePast } },
     ],
   });
   const community = setCommunity({
@@ -118,6 +122,19 @@ describe('TabsMenuComponent', () => {
     expect(community.brandingSettings.communityTabs?.map((t) => t.tabName)).toEqual(['Home', 'Events', 'Members']);
     expect(tabEls()[1].getAttribute('aria-current')).toBe('page');
     expect(tabEls()[0].getAttribute('href')).toBe('/app.community.hub.feed/demo/riverside');
+  });
+
+  it("on the app's first frame stands as an empty bar, reports its tab all the same, and draws its tabs on the next", () => {
+    const firstFramePast = signal(false);
+    const { el, fixture, tabEls, selected, activations } = setUp({ tabs: null, state: STATE.events, firstFramePast });
+    expect(el.querySelector('nav.tabs-menu-bar')).not.toBeNull();
+    expect(tabEls()).toEqual([]);
+    expect(activations).toEqual([{ tabName: 'Events', align: false }]);
+    firstFramePast.set(true);
+    fixture.detectChanges();
+    expect(tabEls().map((a) => a.dataset['tabName'])).toEqual(['Home', 'Events', 'Members']);
+    expect(selected()).toEqual(['Events']);
+    expect(activations).toHaveLength(1);
   });
 
   it('labels the community’s own tabs, "offerings" from its offering word, in Hebrew as well', async () => {
@@ -205,7 +222,14 @@ describe('TabsMenuComponent', () => {
     async function setUpWithRouter() {
       const router = testRouter({ hooks: false });
       const analytics = fakeAnalytics();
-      TestBed.configureTestingModule({ providers: [provideTranslations('en'), { provide: UIRouter, useValue: router }, provideAnalytics(analytics)] });
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslations('en'),
+          { provide: UIRouter, useValue: router },
+          provideAnalytics(analytics),
+          { provide: FirstFrame, useValue: { past: signal(true) } },
+        ],
+      });
       setCommunity({ brandingSettings: { communityTabs: brokenTabs } });
       setUser(null);
       await router.stateService.go(STATE.feed, { ufUrl: 'demo/riverside' });

@@ -12,6 +12,7 @@ import { CommunityModel, CommunityModelHolder } from '../../core/community-model
 import { AppNavigation } from '../../core/router/app-navigation';
 import type { StateName } from '../../core/router/state-names';
 import { EventScope } from '../../core/scope-events';
+import { FirstFrame } from '../../core/startup/first-frame';
 import { showPendingBadge } from './hub-rules';
 import {
   buildTabsMenuList,
@@ -33,7 +34,9 @@ import {
  * state, animates a change of tab, shows administrators the number of pending
  * members on the Members tab, and tells the hub which tab is current
  * ("creationButtonActivate", emitted up) so the hub shows the matching
- * creation control and aligns its scroll area.
+ * creation control and aligns its scroll area. On the app's first screen
+ * the tabs are drawn a frame after the bar, so that the first frame draws
+ * the feed sooner.
  */
 @Component({
   selector: 'pelora-tabs-menu',
@@ -42,7 +45,8 @@ import {
   host: { class: 'tabs-menu' },
   template: `
     <nav class="tabs-menu-bar" [attr.aria-label]="names.tabBar">
-      @for (tab of tabsMenuList(); track $index) {
+      <!-- The bar stands at its height from the first frame; its tabs follow on the next one. -->
+      @for (tab of firstFrame.past() ? tabsMenuList() : []; track $index) {
         <a
           class="tab-menu-item"
           [class.tab-menu-selected]="tab.selected"
@@ -82,6 +86,7 @@ export class TabsMenuComponent {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly tabsService = inject(TabsService);
   private readonly translate = inject(TranslateService);
+  protected readonly firstFrame = inject(FirstFrame);
 
   private readonly community: CommunityModel | null = this.communityHolder.value;
   readonly tabsMenuList = signal<TabsMenuEntry[]>([]);

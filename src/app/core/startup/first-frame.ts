@@ -1,0 +1,25 @@
+import { afterNextRender, EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
+
+/**
+ * The app's first frame, the one that draws the first screen: parts of that
+ * screen that can come a frame later without moving anything (a bar of a
+ * fixed height, say) wait for `past()`, so that the first frame draws the
+ * content sooner. `past()` turns true on the animation frame after the
+ * app's first rendering and stays true: what is built after the start
+ * draws at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstFrame {
+  private readonly passed = signal(false);
+  readonly past = this.passed.asReadonly();
+
+  constructor() {
+    afterNextRender(
+      () => {
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => this.passed.set(true));
+        else this.passed.set(true);
+      },
+      { injector: inject(EnvironmentInjector) },
+    );
+  }
+}
