@@ -4,7 +4,6 @@ import { StateLinkDirective } from '../app/core/router/state-link.directive';
 
 /** Stands in for the app's state link: the link's state and parameters show as attributes, and a tap goes nowhere. */
 // It takes the link directive's own selector, so that the templates under test stay as they are.
-// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: '[peloraSref]', host: { '[attr.data-state]': 'peloraSref()', '[attr.data-params]': 'json(peloraSrefParams())' } })
 export class RouterLinkStub {
   readonly peloraSref = input<string | null>();
