@@ -7,10 +7,10 @@ import type { StateDeclaration, UIRouter } from '@uirouter/core';
  * thread, and a first screen on the home feed needs only the states on its
  * way and those its links name. The rest are registered in the table's
  * order: one per idle moment of the browser after the first screen
- * (`registerInTurns`; each registration makes every link on the screen
- * work its address out again, so that many at once would make one long
- * task), or all at once (`registerAll`) as soon as anything needs one of
- * them sooner:
+ * (`registerInTurns`; building them all at once would make one long task,
+ * and each registration gives the links waiting for one of them their
+ * address), or all at once (`registerAll`) as soon as anything needs one
+ * of them sooner:
  *
  * - a navigation to one of them by name waits until they are registered,
  *   then goes on (the router's hook for unknown targets);
