@@ -54,6 +54,8 @@ describe('a link to a route state', () => {
     fixture.componentInstance.params.set({ ufUrl: 'second-post' });
     fixture.detectChanges();
     expect(element('#post').getAttribute('href')).toBe('#/sparks/second-post');
+    // A state named by a plain attribute, and a link that opens a new tab, have their address too.
+    expect(element('#outside').getAttribute('href')).toBe('#/sparks/x');
   });
 
   it('navigates inside the app on a plain click, on an anchor or any other element', async () => {
