@@ -23,7 +23,6 @@ import { ProfileService } from './community/profile.service';
 import { SearchService } from './community/search/search.service';
 import { ContactService } from './components/contact.service';
 import { LinkScrapingService } from './components/link-scraping/link-scraping.service';
-import { ToolkitOverlays } from './components/overlays/toolkit-overlays';
 import { CommunityModelLoader } from './core/community-model-loader';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { PushNotificationService } from './core/push/push-notification.service';
@@ -55,6 +54,7 @@ import {
   setCommunity,
   setUser,
   testRouter,
+  provideAlertController,
 } from '../testing';
 import { FakePush } from '../testing/native-push';
 
@@ -78,7 +78,7 @@ function setUp(): void {
       provideNavigation(fakeNavigation()),
       provideAnalytics(fakeAnalytics()),
       providePush(new FakePush()),
-      { provide: ToolkitOverlays, useValue: { alertController: async () => ({ create: async () => ({ present: async () => undefined }) }) } },
+      provideAlertController(async () => ({ create: async () => ({ present: async () => undefined }) })),
       { provide: TOAST_SERVICE_LOADER, useValue: async () => ({ show: () => undefined, error: () => undefined }) as unknown as ToastrService },
       { provide: ContactService, useValue: { sendContact: () => undefined } },
       { provide: POST_REPORT_MAILBOX, useValue: () => 'support@example.org' },

@@ -17,3 +17,4 @@ export * from './router-links';
 export * from './native-push';
 export * from './universal-links';
 export * from './system-bars';
+export * from './overlays';

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
 import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
-import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import type { CommunityModel } from '../core/community-model';
 import { InvalidKeyError } from '../core/keys';
 import { provideTranslations } from '../core/i18n/translation-setup';
@@ -35,6 +34,7 @@ import {
   setCommunity,
   setUser,
   testRouter,
+  provideAlertController,
 } from '../../testing';
 import { AuthenticationService } from './authentication.service';
 import type { User } from '../core/user';
@@ -142,7 +142,7 @@ function setUp({
       { provide: UIRouter, useValue: router },
       { provide: PreviousState, useValue: { get: () => previous } },
       provideNavigation(navigation),
-      { provide: ToolkitOverlays, useValue: { alertController: async () => alertController } },
+      provideAlertController(async () => alertController),
       { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
       provideAnalytics(analytics),
       { provide: ContactService, useValue: contact },

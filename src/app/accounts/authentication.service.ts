@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
@@ -351,7 +350,7 @@ export class AuthenticationService {
     const prefix = 'authentication.blocked.popup.';
     const keys = [`${prefix}title`, `${prefix}description`, `${prefix}cancelButton`, `${prefix}okButton`];
     this.translate.get(keys).subscribe((texts: Record<string, string>) => {
-      this.showAlert({
+      this.overlays.showAlert({
         header: texts[`${prefix}title`],
         message: texts[`${prefix}description`],
         cssClass: 'blocked-pop-over',
@@ -363,14 +362,6 @@ export class AuthenticationService {
     });
   }
 
-  /** The toolkit's popup; its controller loads with the first one. A popup that cannot be shown is only logged. */
-  private showAlert(options: AlertOptions): void {
-    this.overlays
-      .alertController()
-      .then((alerts) => alerts.create(options))
-      .then((alert) => alert.present())
-      .catch((error: unknown) => console.error('The popup could not be shown', error));
-  }
 
   /**
    * An address that says "blocked=true" is only a hint: the server is asked

@@ -1,10 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { provideTranslations } from '../core/i18n/translation-setup';
 import { STATE } from '../core/router/state-names';
 import type { User } from '../core/user';
-import { fakeNavigation, nextTask, provideGlobals, provideNavigation, setCommunity, setUser } from '../../testing';
+import { fakeNavigation, nextTask, provideGlobals, provideNavigation, setCommunity, setUser, provideAlertController } from '../../testing';
 import { MemberGate, RequireMemberOptions } from './member-gate';
 
 const WAIT_POPUP = {
@@ -27,10 +26,7 @@ function setUp(user: User | null, type?: string, alertsFail = false) {
       provideTranslations('en'),
       provideGlobals(),
       provideNavigation(navigation),
-      {
-        provide: ToolkitOverlays,
-        useValue: { alertController: () => (alertsFail ? Promise.reject(new Error('no toolkit')) : Promise.resolve(alertController)) },
-      },
+      provideAlertController(() => (alertsFail ? Promise.reject(new Error('no toolkit')) : Promise.resolve(alertController))),
     ],
   });
   setCommunity({ type });

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import type { AlertOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
 import { CommunityModelHolder } from '../core/community-model';
@@ -60,7 +59,7 @@ export class MemberGate {
   private showClosedCommunityPopup(): void {
     const keys = [`${CLOSED_POPUP}title`, `${CLOSED_POPUP}template`, `${CLOSED_POPUP}okText`];
     this.translate.get(keys).subscribe((texts: Record<string, string>) => {
-      this.showAlert({
+      this.overlays.showAlert({
         header: texts[`${CLOSED_POPUP}title`],
         message: texts[`${CLOSED_POPUP}template`],
         buttons: [texts[`${CLOSED_POPUP}okText`]],
@@ -69,11 +68,4 @@ export class MemberGate {
     });
   }
 
-  private showAlert(options: AlertOptions): void {
-    this.overlays
-      .alertController()
-      .then((alerts) => alerts.create(options))
-      .then((alert) => alert.present())
-      .catch((error: unknown) => console.error('The popup could not be shown', error));
-  }
 }

@@ -1,5 +1,5 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import type { AlertController, ModalController } from '@ionic/angular';
+import type { AlertController, AlertOptions, ModalController } from '@ionic/angular';
 import { CompleteTexts } from '../../core/i18n/translation-setup';
 import { TOOLKIT_CONFIG, ToolkitLoader } from '../../core/startup/toolkit-setup';
 
@@ -25,6 +25,14 @@ export class ToolkitOverlays {
       () => (this.alerts = null),
     );
     return this.alerts;
+  }
+
+  /** Shows a popup once its controller is there; a popup that cannot be shown is only logged. */
+  showAlert(options: AlertOptions): void {
+    this.alertController()
+      .then((alerts) => alerts.create(options))
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error('The popup could not be shown', error));
   }
 
   /** The modal controller renders our components, so it comes with the toolkit's delegate (and the settings it reads) in an injector of its own. */
