@@ -2,6 +2,7 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  EnvironmentInjector,
   inject,
   Injector,
   provideAppInitializer,
@@ -9,20 +10,18 @@ import {
   provideZonelessChangeDetection,
   Provider,
 } from '@angular/core';
-import { provideUIRouter } from '@uirouter/angular';
 import type { ConversationService } from './community/conversation.service';
 import { loadIconTable } from './components/icons/svg-icon.component';
 import { PageWidth } from './components/media/page-width';
 import { provideTranslations } from './core/i18n/translation-setup';
 import { NativeLaunchCode } from './core/launch/native-launch-code';
 import { SIGNED_IN_LAUNCH_TASKS } from './core/launch/signed-in-launch-tasks';
-import { postTypeParts, routeStates, startStates } from './app.routes';
-import { defaultAddress } from './core/router/default-address';
+import { postTypeParts } from './post-type-parts-loader';
+import { startPlan } from './start-views';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
-import { LaterStates } from './core/router/later-states';
+import { ROUTER_SOURCE, RouterPort, type RouterSource } from './core/router/router-port';
 import { opensOnFeed } from './core/startup/opens-on-feed';
-import { configureRouter } from './core/router/router-setup';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
 import { AfterFirstScreen } from './core/startup/after-first-screen';
@@ -50,8 +49,9 @@ export interface AppEnvironment {
 }
 
 export function appConfig(env: AppEnvironment): ApplicationConfig {
-  const table = routeStates();
-  const states = startStates(table, opensOnFeed(location, env.platform.isApp, env.config.community.communityUrl));
+  const communityUrl = env.config.community.communityUrl;
+  const onHomeFeed = opensOnFeed(location, env.platform.isApp, communityUrl);
+  const address = env.platform.isApp ? location.hash.replace(/^#!?/, '') : location.pathname + location.search;
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -68,17 +68,22 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       ...(env.serverCalls ?? []),
       { provide: APP_BASE_HREF, useValue: '/' },
       { provide: POST_TYPE_PARTS_SOURCE, useValue: postTypeParts },
-      provideUIRouter({
-        states: states.start,
-        useHash: env.platform.isApp,
-        otherwise: defaultAddress(env.config.community.communityUrl),
-        config: (router, injector) => {
-          configureRouter(router, table.map((state) => state.name));
-          const later = injector.get(LaterStates);
-          later.attach(router, states.later);
-          injector.get(AfterFirstScreen).run(() => later.registerInTurns());
-        },
-      }),
+      // The first screen is drawn without the router; its code comes after that screen, or at once on any other.
+      {
+        provide: ROUTER_SOURCE,
+        useValue: {
+          plan: startPlan(onHomeFeed, communityUrl, address),
+          load: () =>
+            import('./app-router').then(
+              (loaded) => (injector: EnvironmentInjector) => loaded.startAppRouter(injector, {
+                useHash: env.platform.isApp,
+                communityUrl,
+                // The address may have changed since the start, before the router came.
+                onHomeFeed: () => opensOnFeed(location, env.platform.isApp, communityUrl),
+              }),
+            ),
+        } satisfies RouterSource,
+      },
       // The start carries the first screen's texts; the others follow it.
       provideTranslations(env.config.community.language, 'first-screen'),
       provideToasts({ positionClass: 'toast-top-full-width' }),
@@ -99,6 +104,9 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
         },
       },
       provideAppInitializer(() => {
+        const router = inject(RouterPort);
+        if (onHomeFeed) router.loadAfterFirstScreen();
+        else void router.load().catch(() => undefined);
         inject(RunStep).run();
         // The home feed's first page goes out beside the community model.
         inject(FeedService).prefetchFirstPage();

@@ -1,5 +1,6 @@
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { postTypeParts, routeStates, startStates } from './app.routes';
+import { routeStates, startStates } from './app.routes';
+import { postTypeParts } from './post-type-parts-loader';
 import { EmptyViewComponent } from './core/router/empty-view.component';
 import { configureRouter } from './core/router/router-setup';
 import { isStateName, STATE } from './core/router/state-names';

@@ -9,7 +9,8 @@ import type { RouteData } from './core/router/route-data';
 import { STATE, type StateName } from './core/router/state-names';
 import { CommunityFeedComponent } from './feeds/community-feed/community-feed.component';
 import { enterSubmissionShortLink } from './post-types/submission-short-link';
-import { lazyPostTypeParts } from './posts/card/post-type-parts';
+import { postTypeParts } from './post-type-parts-loader';
+import { FEED_DATA, HUB_FEED_CLASSES } from './start-views';
 import { HubComponent } from './shell/hub/hub.component';
 import { CommunityLayoutComponent } from './shell/layout/community-layout.component';
 
@@ -19,17 +20,8 @@ export type AppState = Ng2StateDeclaration & { name: StateName };
 const main = (screen: Screen | ScreenLoader) => views(`mainContent@${STATE.community}`, screen);
 const hubTab = (screen: Screen | ScreenLoader) => views(`hubTabs@${STATE.hub}`, screen);
 
-const HUB_FEED_CLASSES = 'community-hub-page feed-page hide-back-button show-menu show-contact-us';
 const MEMBERS_CLASSES =
   'community-hub-page community-members-page members-feed-page hide-back-button show-menu disable-inner-scroll show-contact-us';
-
-/**
- * The post card's parts of each post type, kept off the start: the post page
- * (the screen that shows a card) loads them with itself, and `app.config.ts`
- * hands them to the card. A failed load leaves the type slots empty; the card
- * asks for them again.
- */
-export const postTypeParts = lazyPostTypeParts(() => import('./post-types/post-type-parts').then((m) => m.POST_TYPE_PARTS));
 
 const postPage = (name: StateName, url: string): AppState => ({
   name,
@@ -285,7 +277,7 @@ export function routeStates(): AppState[] {
       name: STATE.feed,
       url: '/communities/{ufUrl:any}',
       ...hubTab(CommunityFeedComponent),
-      data: { cssClassnames: HUB_FEED_CLASSES, filter: 'feed', searchFilter: null } satisfies RouteData,
+      data: FEED_DATA,
     },
     {
       name: STATE.postInner,

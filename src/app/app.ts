@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIView } from '@uirouter/angular';
+import { ViewOutletComponent } from './core/router/view-outlet.component';
 import { BlockedUserWatch } from './accounts/blocked-user-watch';
 import { LoginModalLoader } from './accounts/login-modal-loader';
 import { LoginModalComponent } from './accounts/login-modal/login-modal.component';
@@ -10,13 +10,13 @@ import { UpdateOverlay } from './core/startup/update-overlay';
 
 @Component({
   selector: 'pelora-root',
-  imports: [UIView, TranslatePipe, PeloraSpinnerComponent, LoginModalComponent],
+  imports: [ViewOutletComponent, TranslatePipe, PeloraSpinnerComponent, LoginModalComponent],
   // The app element is the toolkit's, defined once the first screen is shown; until then its page class lays it out the same.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app class="ion-page">
-      <ui-view></ui-view>
+      <pelora-view></pelora-view>
       <!-- Inside the app element, so that popups of the toolkit show above the modal. Loaded with the first log-in. -->
       @defer (when loginModal.requested()) {
         <pelora-login-modal />

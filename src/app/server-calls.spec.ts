@@ -8,6 +8,7 @@
 // Each row drives the real call through the real session layer: the first
 // attempt gets no answer, and the row says whether a second one follows.
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideStartedRouter } from '../testing/router';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
@@ -73,7 +74,7 @@ function setUp(): void {
       { provide: SECURE_STORE, useValue: new SecureStore(null) },
       provideGlobals({ urlBasePath: BASE }),
       { provide: STARTUP_CONFIG, useValue: { community: { urlBasePath: BASE, communityUrl: C }, global: { gcmSender: '000000000000' } } },
-      { provide: UIRouter, useValue: testRouter() },
+      provideStartedRouter(testRouter()),
       { provide: PreviousState, useValue: { get: () => null } },
       provideNavigation(fakeNavigation()),
       provideAnalytics(fakeAnalytics()),

@@ -12,6 +12,7 @@ export interface FakeNavigation {
   go: Mock<(state: string, params?: RawParams, options?: TransitionOptions) => Promise<unknown>>;
   goToAddress: Mock<(address: string) => void>;
   hasState: Mock<(name: string) => boolean>;
+  whenCurrentKnown: (task: () => void) => void;
   currentName: string;
   currentParams: Record<string, unknown>;
 }
@@ -28,6 +29,7 @@ export function fakeNavigation({ currentName = '', currentParams = {}, states }:
     go: vi.fn(async (_state: string, _params?: RawParams, _options?: TransitionOptions): Promise<unknown> => undefined),
     goToAddress: vi.fn((_address: string) => undefined),
     hasState: vi.fn((name: string) => !states || states.includes(name)),
+    whenCurrentKnown: (task: () => void) => task(),
     currentName,
     currentParams,
   };

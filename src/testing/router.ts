@@ -1,9 +1,10 @@
-import { ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, Injector, type Type } from '@angular/core';
+import { ApplicationRef, ComponentRef, createComponent, EnvironmentInjector, Injector, type Provider, type Type } from '@angular/core';
 import { ng2ViewsBuilder } from '@uirouter/angular';
 import { type ActiveUIView, memoryLocationPlugin, NATIVE_INJECTOR_TOKEN, Resolvable, ResolveContext, servicesPlugin, Transition, UIRouter, type ViewConfig } from '@uirouter/core';
 import { routeStates } from '../app/app.routes';
 import { CompleteTexts } from '../app/core/i18n/translation-setup';
 import { configureRouter } from '../app/core/router/router-setup';
+import { RouterPort } from '../app/core/router/router-port';
 
 export interface TestRouterOptions {
   /** Keeps the states' enter and exit hooks (the default); false leaves them out, for tests that do not provide what they reach. */
@@ -89,4 +90,24 @@ export function routedView(router: UIRouter, context: string, name: string, inje
   };
   router.viewService.registerUIView(uiView);
   return { current: () => shown };
+}
+
+/**
+ * The app's way to `router` (a real one or a stand-in with what the test
+ * reaches), as once the router has come and started; `UIRouter` injects
+ * it too, for the test's own use. Outlets are not handed to it.
+ */
+export function provideStartedRouter(router: unknown): Provider[] {
+  return [
+    {
+      provide: RouterPort,
+      useFactory: () => {
+        const port = new RouterPort();
+        port.attach(router as UIRouter, { attach: () => () => undefined });
+        port.settled();
+        return port;
+      },
+    },
+    { provide: UIRouter, useValue: router },
+  ];
 }

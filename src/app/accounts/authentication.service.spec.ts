@@ -1,4 +1,5 @@
 import { HttpParams, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideStartedRouter } from '../../testing/router';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
@@ -139,7 +140,7 @@ function setUp({
         ...globals,
       }),
       { provide: STARTUP_CONFIG, useValue: { community: { urlBasePath: BASE, communityUrl: 'demo/riverside' } } },
-      { provide: UIRouter, useValue: router },
+      provideStartedRouter(router),
       { provide: PreviousState, useValue: { get: () => previous } },
       provideNavigation(navigation),
       provideAlertController(async () => alertController),

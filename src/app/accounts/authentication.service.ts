@@ -2,7 +2,6 @@ import { DOCUMENT } from '@angular/common';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { firstValueFrom } from 'rxjs';
 import { ContactService } from '../components/contact.service';
 import { ToolkitOverlays } from '../components/overlays/toolkit-overlays';
@@ -14,6 +13,7 @@ import { serverPath, userNameSegment } from '../core/http/server-path';
 import { PELORA_GLOBALS } from '../core/pelora-globals';
 import { AppNavigation } from '../core/router/app-navigation';
 import { PreviousState } from '../core/router/previous-state';
+import { RouterPort } from '../core/router/router-port';
 import { RootScope } from '../core/scope-events';
 import { MemberStore, QUESTIONNAIRE_VALUES } from '../core/session/member-values';
 import { BLOCKED_USER_FAULT } from '../core/session/session-interceptor';
@@ -74,7 +74,7 @@ export class AuthenticationService {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
   private readonly previousState = inject(PreviousState);
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly toasts = inject(AccountToasts);
   private readonly overlays = inject(ToolkitOverlays);
   private readonly translate = inject(TranslateService);
@@ -248,10 +248,9 @@ export class AuthenticationService {
   /** The address of the previous screen, or of the feed when there is none. */
   previousStateUrl(): string {
     const previous = this.previousState.get();
-    const states = this.router.stateService;
     let address: string | null = null;
-    if (previous && previous.name !== STATE.login) address = states.href(previous.name, previous.params, { inherit: false });
-    address ??= states.href(STATE.feed, { ufUrl: this.ufUrl }, { inherit: false });
+    if (previous && previous.name !== STATE.login) address = this.router.href(previous.name, previous.params, { inherit: false });
+    address ??= this.router.href(STATE.feed, { ufUrl: this.ufUrl }, { inherit: false });
     // The route path itself, also where addresses follow "#".
     const path = (address ?? '').replace(/^#/, '');
     try {

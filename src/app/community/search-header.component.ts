@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { SvgIconComponent } from '../components/icons/svg-icon.component';
 import { AnalyticsEventService } from '../core/analytics/analytics-event.service';
 import { CommunityModelHolder } from '../core/community-model';
 import { AppNavigation } from '../core/router/app-navigation';
 import type { RouteData } from '../core/router/route-data';
+import { RouterPort } from '../core/router/router-port';
 import { STATE } from '../core/router/state-names';
 import { EventScope, provideChildScope } from '../core/scope-events';
 import { UserHolder } from '../core/user';
@@ -66,13 +66,13 @@ import '../core/layout-events';
 export class SearchHeaderComponent {
   private readonly analytics = inject(AnalyticsEventService);
   private readonly navigation = inject(AppNavigation);
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly users = inject(UserHolder);
   private readonly community = inject(CommunityModelHolder);
   private readonly scope = inject(EventScope);
 
   protected navigateToSearch(): void {
-    const current = this.router.globals.current;
+    const current = this.router.currentState();
     this.analytics.sendAnalyticsEvent('search_btnopen_tap', { state: current?.name ?? '' });
     const ufUrl = this.community.value?.ufUrl;
     if (!this.users.value) {

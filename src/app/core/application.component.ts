@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIView } from '@uirouter/angular';
+import { ViewOutletComponent } from './router/view-outlet.component';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
 import { LaunchSequence } from './launch/launch-sequence';
@@ -17,7 +17,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
  */
 @Component({
   selector: 'pelora-application',
-  imports: [UIView, TranslatePipe],
+  imports: [ViewOutletComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (loadFailed()) {
@@ -26,7 +26,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
         <button type="button" class="pelora-button" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
       </div>
     } @else if (launch.applicationDataLoaded()) {
-      <ui-view name="applicationView"></ui-view>
+      <pelora-view name="applicationView"></pelora-view>
     } @else if (community.model()) {
       <div class="application-waiting" role="status" [attr.aria-label]="'accessibility.loading' | translate"><div class="pelora-spinner"><div class="spinner-dot1"></div><div class="spinner-dot2"></div></div></div>
     }

@@ -1,5 +1,4 @@
 import type { DestroyRef } from '@angular/core';
-import type { Transition } from '@uirouter/core';
 import { enterTabLater, TAB_ENTER_DELAY_MS } from './tab-entry';
 
 function destroyRefDouble() {
@@ -11,14 +10,14 @@ function destroyRefDouble() {
 function transitionDouble() {
   let settle!: { resolve: () => void; reject: () => void };
   const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { transition: { promise } as unknown as Transition, ...settle };
+  return { transition: promise, ...settle };
 }
 
 describe('enterTabLater', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('enters when the transition succeeds, before the delay', async () => {
+  it('enters when the navigation succeeds, before the delay', async () => {
     const enter = vi.fn();
     const { transition, resolve } = transitionDouble();
     enterTabLater(enter, destroyRefDouble().ref, transition);
@@ -29,8 +28,8 @@ describe('enterTabLater', () => {
   });
 
   it.each([
-    { name: 'without a transition', settle: (_: ReturnType<typeof transitionDouble>) => undefined, hasTransition: false },
-    { name: 'after a failed transition', settle: (t: ReturnType<typeof transitionDouble>) => t.reject(), hasTransition: true },
+    { name: 'without a navigation', settle: (_: ReturnType<typeof transitionDouble>) => undefined, hasTransition: false },
+    { name: 'after a failed navigation', settle: (t: ReturnType<typeof transitionDouble>) => t.reject(), hasTransition: true },
   ])('enters $name only when the delay has passed', async ({ settle, hasTransition }) => {
     const enter = vi.fn();
     const double = transitionDouble();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
@@ -23,7 +24,7 @@ function setUp() {
     providers: [
       provideAnalytics(fakeAnalytics()),
       { provide: ConversationService, useValue: service },
-      { provide: UIRouter, useValue: { globals: { params: { ufUrl: 'demo/riverside', recipientName: 'yossi' } } } },
+      provideStartedRouter({ globals: { params: { ufUrl: 'demo/riverside', recipientName: 'yossi' } } }),
       { provide: PageTitle, useValue: { set: vi.fn() } },
       { provide: TranslateService, useValue: { get: (key: string) => of(key), instant: (key: string) => key } },
     ],

@@ -13,7 +13,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -138,7 +139,7 @@ export class ConversationPageComponent {
   });
 
   constructor() {
-    const router = inject(UIRouter);
+    const router = injectRouter();
     const params = (inject(Transition, { optional: true })?.params() ?? router.globals.params) as ConversationPageParams;
     const pageTitle = inject(PageTitle);
     this.page = new ConversationPageController(inject(ConversationService), params.recipientName ?? '', params.contextId ?? undefined, () => {

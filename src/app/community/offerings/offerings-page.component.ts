@@ -1,8 +1,8 @@
 import { StateLinkDirective } from '../../core/router/state-link.directive';
+import { injectRouter } from '../../core/router/router-port';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIView } from '@uirouter/angular';
-import { UIRouter } from '@uirouter/core';
+import { ViewOutletComponent } from '../../core/router/view-outlet.component';
 import { CommunityModelHolder } from '../../core/community-model';
 import { aroundValue, VALUE_MARK } from '../../core/i18n/value-in-sentence';
 import { STATE } from '../../core/router/state-names';
@@ -17,7 +17,7 @@ import { PageTitle } from '../../core/router/page-title';
  */
 @Component({
   selector: 'pelora-offerings-page',
-  imports: [UIView, StateLinkDirective, TranslatePipe],
+  imports: [ViewOutletComponent, StateLinkDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'screen offerings-page', 'data-screen': 'offerings-page' },
   template: `
@@ -37,7 +37,7 @@ import { PageTitle } from '../../core/router/page-title';
         >
       }
     </nav>
-    <div class="offerings-tab-content"><ui-view name="tabContent"></ui-view></div>
+    <div class="offerings-tab-content"><pelora-view name="tabContent"></pelora-view></div>
   `,
   styles: `
     @use 'touch-target' as *;
@@ -88,7 +88,7 @@ export class OfferingsPageComponent {
   });
 
   constructor() {
-    const router = inject(UIRouter);
+    const router = injectRouter();
     this.current.set(router.globals.current?.name ?? '');
     const pageTitle = inject(PageTitle);
     // The title goes with every change of page, a change of tab too: each tab sets it again.

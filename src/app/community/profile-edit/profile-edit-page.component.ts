@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
 import type { FieldMessage } from '../../components/form-field/field-message';
 import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
@@ -131,7 +132,7 @@ export class ProfileEditPageComponent {
   private readonly profiles = inject(ProfileService);
   private readonly navigation = inject(AppNavigation);
   private readonly community = inject(CommunityModelHolder);
-  private readonly params = (inject(Transition, { optional: true })?.params() ?? inject(UIRouter).globals.params) as { userName?: string };
+  private readonly params = (inject(Transition, { optional: true })?.params() ?? injectRouter().globals.params) as { userName?: string };
   protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
   protected readonly isOrganization = this.users.value?.userType === 'Organization';
 

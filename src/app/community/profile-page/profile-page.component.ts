@@ -1,7 +1,8 @@
 import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, effect, ElementRef, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { Toasts } from '../../core/toasts/toasts';
 import { MemberGate } from '../../accounts/member-gate';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
@@ -73,7 +74,7 @@ export class ProfilePageComponent {
   protected readonly rtl = inject(PELORA_GLOBALS).direction === 'rtl';
   private readonly language = inject(TranslateService).getCurrentLang() || (this.rtl ? 'he' : 'en');
   protected readonly ufUrl = this.community.value?.ufUrl;
-  private readonly params = (inject(Transition, { optional: true })?.params() ?? inject(UIRouter).globals.params) as { userName?: string; profile?: MemberRecord | null };
+  private readonly params = (inject(Transition, { optional: true })?.params() ?? injectRouter().globals.params) as { userName?: string; profile?: MemberRecord | null };
   private readonly translate = inject(TranslateService);
   private readonly toastr = inject(Toasts);
 
@@ -155,7 +156,7 @@ export class ProfilePageComponent {
       appliedOnLoad = true;
       this.scroll.hideOrShowHeader();
     });
-    const stopListening = inject(UIRouter).transitionService.onSuccess({ to: STATE.profile }, () => this.scroll.hideOrShowHeader());
+    const stopListening = injectRouter().transitionService.onSuccess({ to: STATE.profile }, () => this.scroll.hideOrShowHeader());
     destroyRef.onDestroy(() => stopListening());
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -54,7 +55,7 @@ const reasonsOf = (record: { recommendReasons?: unknown }): string[] | undefined
 })
 export class SearchPageComponent {
   private readonly service = inject(SearchService);
-  private readonly router = inject(UIRouter);
+  private readonly router = injectRouter();
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly input = viewChild<ElementRef<HTMLInputElement>>('searchInput');

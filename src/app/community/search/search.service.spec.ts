@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideStartedRouter } from '../../../testing/router';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
@@ -14,7 +15,7 @@ const PARAMS = { ufUrl: 'demo/riverside', userName: 'dana' };
 async function setUp(fields: Parameters<typeof setCommunity>[0] = {}) {
   const router = testRouter({ hooks: false });
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideGlobals(testGlobals({ urlBasePath: U })), provideTranslations('en'), { provide: UIRouter, useValue: router }],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideGlobals(testGlobals({ urlBasePath: U })), provideTranslations('en'), provideStartedRouter(router)],
   });
   setCommunity({
     headerLabels: [{ id: 1, name: 'Riverside' }, { id: 6, name: 'Search Riverside' }],

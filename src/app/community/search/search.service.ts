@@ -1,11 +1,11 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { firstValueFrom, take } from 'rxjs';
 import { CommunityModelHolder, type CommunityModel } from '../../core/community-model';
 import { serverPath } from '../../core/http/server-path';
 import { ServerApi } from '../../core/http/server-api';
 import type { RouteData } from '../../core/router/route-data';
+import { RouterPort } from '../../core/router/router-port';
 import { RootScope } from '../../core/scope-events';
 import { capitalizeFirstLetter } from '../../core/utils/text-utils';
 import { isSectionType, SECTION_TYPES, type SearchPageType, type SearchQuery, type SearchResponse, type SectionType } from './search-records';
@@ -62,13 +62,15 @@ export class SearchService {
       if (type === 'Idea_Offering') continue;
       this.translateOnce(`search.searchPages.${type}`, (name) => this.sectionNames.update((names) => ({ ...names, [type]: name })));
     }
-    const router = inject(UIRouter);
-    const data = router.globals.current?.data as RouteData | undefined;
+    const router = inject(RouterPort);
+    const data = router.currentState().data as RouteData | undefined;
     if (data && 'searchFilter' in data) this.setSearchFilter(data.searchFilter);
-    router.transitionService.onSuccess({}, (transition) => {
-      const target = transition.to().data as RouteData | undefined;
-      if (target && 'searchFilter' in target) this.setSearchFilter(target.searchFilter);
-    });
+    router.whenReady((ready) =>
+      ready.transitionService.onSuccess({}, (transition) => {
+        const target = transition.to().data as RouteData | undefined;
+        if (target && 'searchFilter' in target) this.setSearchFilter(target.searchFilter);
+      }),
+    );
   }
 
   /** The shared search object: the same instance on every call. */

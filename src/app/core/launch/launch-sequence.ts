@@ -88,11 +88,13 @@ export class LaunchSequence {
     if (this.users.value) for (const task of this.signedInTasks) task();
     this.colors.createWhiteLabelColorClasses(this.community.value);
 
-    if (!this.restore.checkAndActivatePreviousApplicationState()) {
+    // What the launch opens depends on where the app already is.
+    this.navigation.whenCurrentKnown(() => {
+      if (this.restore.checkAndActivatePreviousApplicationState()) return;
       if (options.check) this.checkIfRegisterIsMandatory(this.config.community.communityUrl);
       else if (options.locationUrl) this.navigation.goToAddress(options.locationUrl);
       else if (options.stateGo && isStateName(options.stateGo.state)) void this.navigation.go(options.stateGo.state, options.stateGo.data ?? {});
-    }
+    });
 
     setTimeout(() => {
       this.reportLaunch();

@@ -62,7 +62,7 @@ function setUp({ user = null as User | null, isApp = true } = {}) {
       provideUniversalLinks(links),
       provideNavigation(navigation),
       provideGlobals(globals),
-      { provide: RouteMatcher, useValue: { stateAt: routeOf } },
+      { provide: RouteMatcher, useValue: { stateAt: async (path: string) => routeOf(path) } },
     ],
   });
   setCommunity();

@@ -118,9 +118,14 @@ export class DeepLinkService {
 
   /** Makes the link's path and query the route address, or the community's home when they name no screen. */
   private openInApp(link: UniversalLink): void {
-    const arrival = arrivingAddress(link, this.routes.stateAt(link.path, link.query), !!this.users.value);
-    if (arrival.kind === 'open') this.navigation.goToAddress(arrival.address);
-    else if (arrival.kind === 'home') this.navigation.goToAddress(defaultAddress(this.api.communityKey() ?? ''));
-    else console.warn('A link to the log-in was not followed for a signed-in member');
+    void this.routes
+      .stateAt(link.path, link.query)
+      .then((state) => {
+        const arrival = arrivingAddress(link, state, !!this.users.value);
+        if (arrival.kind === 'open') this.navigation.goToAddress(arrival.address);
+        else if (arrival.kind === 'home') this.navigation.goToAddress(defaultAddress(this.api.communityKey() ?? ''));
+        else console.warn('A link to the log-in was not followed for a signed-in member');
+      })
+      .catch((error: unknown) => console.error('A link could not be followed', error));
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { UIRouter } from '@uirouter/core';
 import { AppNavigation, isInAppAddress } from './app-navigation';
 import type { StateName } from './state-names';
@@ -35,7 +36,7 @@ describe('AppNavigation', () => {
       stateService: { go: vi.fn(() => Promise.resolve('arrived')) },
       globals: { current: { name: 'app.here' }, params: { ufUrl: 'c1' } },
     };
-    TestBed.configureTestingModule({ providers: [{ provide: UIRouter, useValue: router }] });
+    TestBed.configureTestingModule({ providers: [provideStartedRouter(router)] });
     return { navigation: TestBed.inject(AppNavigation), router };
   }
   afterEach(() => TestBed.resetTestingModule());

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { RawParams, TransitionOptions, UIRouter } from '@uirouter/core';
+import type { RawParams, TransitionOptions } from '@uirouter/core';
 import { LaterStates } from './later-states';
-import type { StateName } from './state-names';
+import { RouterPort } from './router-port';
+import { isStateName, type StateName } from './state-names';
 
 /**
  * Navigation by route-state name. Parameters that a call does not give keep
@@ -11,38 +12,55 @@ import type { StateName } from './state-names';
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private readonly router = inject(UIRouter);
+  private readonly port = inject(RouterPort);
   private readonly later = inject(LaterStates);
 
+  /** Navigates once the router is there (at once when it is); a failed navigation, or a router that did not load, resolves to nothing. */
   go(state: StateName, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
     if (!this.hasState(state)) return Promise.resolve(undefined);
-    try {
-      return this.router.stateService.go(state, params, { inherit: true, ...options }).catch(() => undefined);
-    } catch (error) {
-      // Parameters that the state's address cannot express: stay where we are.
-      console.error(`Navigation to ${state} failed`, error);
-      return Promise.resolve(undefined);
-    }
+    return this.port
+      .withRouter((router) => {
+        try {
+          return router.stateService.go(state, params, { inherit: true, ...options }).catch(() => undefined);
+        } catch (error) {
+          // Parameters that the state's address cannot express: stay where we are.
+          console.error(`Navigation to ${state} failed`, error);
+          return undefined;
+        }
+      })
+      .catch(() => undefined);
   }
 
   /** Opens an in-app address (a route path such as "/sparks/x"); anything else is ignored. */
   goToAddress(address: string): void {
     if (!isInAppAddress(address)) return;
-    // The address is matched against every state, those the start held back too.
-    this.later.registerAll();
-    this.router.urlService.url(address);
+    void this.port
+      .withRouter((router) => {
+        // The address is matched against every state, those the start held back too.
+        this.later.registerAll();
+        router.urlService.url(address);
+      })
+      .catch(() => undefined);
   }
 
+  /** Whether the app has the state `name`: before the router is there, whether it is one of the app's states. */
   hasState(name: string): boolean {
-    return !!this.router.stateRegistry.get(name) || this.later.knows(name);
+    const router = this.port.router();
+    if (!router) return isStateName(name);
+    return !!router.stateRegistry.get(name) || this.later.knows(name);
+  }
+
+  /** Runs `task` once `currentName` says where the app is (at once, but for a start elsewhere than on the home feed). */
+  whenCurrentKnown(task: () => void): void {
+    this.port.whenCurrentKnown(task);
   }
 
   get currentName(): string {
-    return this.router.globals.current.name ?? '';
+    return this.port.currentName();
   }
 
   get currentParams(): Record<string, unknown> {
-    return { ...this.router.globals.params };
+    return this.port.currentParams();
   }
 }
 

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
+import { RouterPort } from './router-port';
 
 /**
  * The title of the current page, shown in the navigation bar on pages whose
@@ -11,10 +11,12 @@ export class PageTitle {
   readonly title = this.current.asReadonly();
 
   constructor() {
-    inject(UIRouter).transitionService.onStart({}, (transition) => {
-      // A page that only changes its query keeps its title.
-      if (!transition.dynamic()) this.current.set(null);
-    });
+    inject(RouterPort).whenReady((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        // A page that only changes its query keeps its title.
+        if (!transition.dynamic()) this.current.set(null);
+      }),
+    );
   }
 
   set(title: string | null): void {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
+import { RouterPort } from './router-port';
 
 export interface StateRecord {
   name: string;
@@ -12,11 +12,13 @@ export class PreviousState {
   private previous: StateRecord | null = null;
 
   constructor() {
-    inject(UIRouter).transitionService.onSuccess({}, (transition) => {
-      const from = transition.from();
-      if (!from.name) return;
-      this.previous = { name: from.name, params: { ...transition.params('from') } };
-    });
+    inject(RouterPort).whenReady((router) =>
+      router.transitionService.onSuccess({}, (transition) => {
+        const from = transition.from();
+        if (!from.name) return;
+        this.previous = { name: from.name, params: { ...transition.params('from') } };
+      }),
+    );
   }
 
   get(): StateRecord | null {

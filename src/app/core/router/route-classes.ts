@@ -1,22 +1,24 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { StateDeclaration, UIRouter } from '@uirouter/core';
+import type { StateDeclaration } from '@uirouter/core';
 import { PELORA_GLOBALS } from '../pelora-globals';
 import type { RouteData } from './route-data';
+import { RouterPort } from './router-port';
 
-export function pageClassesOf(state: StateDeclaration | null | undefined): string {
+export function pageClassesOf(state: Pick<StateDeclaration, 'data'> | null | undefined): string {
   return ((state?.data as RouteData | undefined)?.cssClassnames ?? '').trim();
 }
 
 /**
  * Keeps the body's classes in step with the current state: the direction
- * class ("rtl" or "ltr") from the start, then after every successful
- * navigation the entered state's page classes in place of the left one's.
+ * class ("rtl" or "ltr") and the page classes of the state the start shows
+ * from the start, then after every successful navigation the entered
+ * state's page classes in place of the left one's.
  */
 @Injectable({ providedIn: 'root' })
 export class RouteClasses {
   private readonly document = inject(DOCUMENT);
   private readonly globals = inject(PELORA_GLOBALS);
-  private readonly router = inject(UIRouter);
+  private readonly port = inject(RouterPort);
 
   start(): void {
     const body = this.document.body;
@@ -24,9 +26,15 @@ export class RouteClasses {
     body.classList.add(direction);
     this.document.documentElement.lang = this.globals.language === 'he' ? 'he' : 'en';
     this.document.documentElement.dir = direction;
-    this.router.transitionService.onSuccess({}, (transition) => {
-      swapPageClasses(body, pageClassesOf(transition.from()), pageClassesOf(transition.to()));
-    });
+    // The start's state, before the router is there; the router's first navigation leaves from no state.
+    const start = pageClassesOf(this.port.currentState());
+    swapPageClasses(body, '', start);
+    this.port.whenReady((router) =>
+      router.transitionService.onSuccess({}, (transition) => {
+        const from = transition.from().name ? pageClassesOf(transition.from()) : start;
+        swapPageClasses(body, from, pageClassesOf(transition.to()));
+      }),
+    );
   }
 }
 

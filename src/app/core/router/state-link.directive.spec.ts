@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { provideStartedRouter } from '../../../testing/router';
 import { TestBed } from '@angular/core/testing';
 import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
 import { configureRouter } from './router-setup';
+import { ROUTER_SOURCE, RouterPort, type RouterStart } from './router-port';
 import { StateLinkDirective } from './state-link.directive';
 
 const TABLE = ['app', 'app.feed', 'app.post', 'app.profile'];
@@ -26,6 +28,19 @@ class Links {
 
 /** A router (its addresses after "#") on the feed of "demo/riverside", with the profile state not registered yet. */
 async function start() {
+  const router = await feedRouter();
+  TestBed.configureTestingModule({ providers: [provideStartedRouter(router)] });
+  return draw(router);
+}
+
+function draw(router: UIRouter) {
+  const fixture = TestBed.createComponent(Links);
+  fixture.detectChanges();
+  const element = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
+  return { router, fixture, element };
+}
+
+async function feedRouter(): Promise<UIRouter> {
   const router = new UIRouter();
   router.plugin(servicesPlugin);
   router.plugin(memoryLocationPlugin);
@@ -34,11 +49,7 @@ async function start() {
   router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });
   router.stateRegistry.register({ name: 'app.post', url: '/sparks/{ufUrl:any}' });
   await router.stateService.go('app.feed', { ufUrl: 'demo/riverside' });
-  TestBed.configureTestingModule({ providers: [{ provide: UIRouter, useValue: router }] });
-  const fixture = TestBed.createComponent(Links);
-  fixture.detectChanges();
-  const element = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement;
-  return { router, fixture, element };
+  return router;
 }
 
 const click = (element: HTMLElement, init: MouseEventInit = {}) => {
@@ -119,5 +130,22 @@ describe('a link to a route state', () => {
     expect(href).toHaveBeenCalledTimes(1);
     router.stateRegistry.register({ name: 'app.settings', url: '/communities/{ufUrl:any}/settings' });
     expect(href).toHaveBeenCalledTimes(1);
+  });
+
+  it("drawn before the router came: no address and a click that waits for the router, then the router's address", async () => {
+    const router = await feedRouter();
+    let arrive!: () => void;
+    const load = new Promise<RouterStart>((resolve) => (arrive = () => resolve(() => (port.attach(router, { attach: () => () => undefined }), port.settled()))));
+    TestBed.configureTestingModule({ providers: [{ provide: ROUTER_SOURCE, useValue: { plan: { state: null, views: [] }, load: () => load } }] });
+    const port = TestBed.inject(RouterPort);
+    const { element } = draw(router);
+    expect(element('#post').getAttribute('href')).toBe('');
+
+    expect(click(element('#post')).defaultPrevented).toBe(true);
+    arrive();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(router.globals.current.name).toBe('app.post');
+    expect(router.globals.params['ufUrl']).toBe('first-post');
+    expect(element('#post').getAttribute('href')).toBe('#/sparks/first-post');
   });
 });

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, inject, input, OnChanges, OnDestroy, Renderer2 } from '@angular/core';
-import { UIRouter, type RawParams, type TransitionOptions } from '@uirouter/core';
+import type { RawParams, TransitionOptions } from '@uirouter/core';
+import { RouterPort } from './router-port';
 
 /** How a link navigates: the parameters it does not give are the current screen's. */
 const LINK_OPTIONS: TransitionOptions = { inherit: true, source: 'sref' };
@@ -10,11 +11,13 @@ const LINK_OPTIONS: TransitionOptions = { inherit: true, source: 'sref' };
  * are the current screen's, as the router inherits them.
  *
  * On an anchor the link carries the state's address as its `href` (an
- * empty one while the state is not registered yet, the address once it
- * is), so that it reads as a link and opens in a new tab; a click with the
+ * empty one while the router has not started or the state is not
+ * registered yet, the address once it is), so that it reads as a link and
+ * opens in a new tab; a click with the
  * main button and no modifier, on a link that does not open a new tab,
- * navigates inside the app instead of loading the address. On any other
- * element every click navigates. Without a state the element is not a
+ * navigates inside the app instead of loading the address (once the
+ * router is there, when it was not). On any other element every click
+ * navigates. Without a state the element is not a
  * link: an anchor loses its `href` and a click does nothing.
  *
  * The address is worked out once for each change of the inputs, and again
@@ -30,7 +33,7 @@ export class StateLinkDirective implements OnChanges, OnDestroy {
   readonly state = input<string | null | undefined>(undefined, { alias: 'peloraSref' });
   readonly params = input<RawParams | null | undefined>(undefined, { alias: 'peloraSrefParams' });
 
-  private readonly router = inject(UIRouter);
+  private readonly port = inject(RouterPort);
   private readonly renderer = inject(Renderer2);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly anchor = this.element instanceof HTMLAnchorElement ? this.element : null;
@@ -52,28 +55,30 @@ export class StateLinkDirective implements OnChanges, OnDestroy {
     const state = this.state();
     if (!state) return undefined;
     if (this.anchor && (this.anchor.target === '_blank' || event.button !== 0 || event.ctrlKey || event.metaKey)) return undefined;
-    void this.router.stateService.go(state, this.params() ?? undefined, LINK_OPTIONS);
+    const params = this.params() ?? undefined;
+    void this.port.withRouter((router) => router.stateService.go(state, params, LINK_OPTIONS)).catch(() => undefined);
     return false;
   }
 
   private showAddress(): void {
     const state = this.state();
-    const known = !!state && !!this.router.stateRegistry.get(state);
+    const router = this.port.startedRouter();
+    const known = !!state && !!router?.stateRegistry.get(state);
     this.wait(!!state && !known);
     if (!this.anchor) return;
     if (!state) {
       this.renderer.removeAttribute(this.anchor, 'href');
       return;
     }
-    const href = known ? this.router.stateService.href(state, this.params() ?? undefined, LINK_OPTIONS) : null;
+    const href = known ? router!.stateService.href(state, this.params() ?? undefined, LINK_OPTIONS) : null;
     this.renderer.setProperty(this.anchor, 'href', href ?? '');
   }
 
   /**
-   * Listens for new states while `waiting`. The listener is taken out on
-   * the next microtask: the registry calls its listeners from the list
-   * itself, and one taken out while they are being called would skip the
-   * one after it.
+   * Waits while `waiting`: for the router to start, then for new states.
+   * The listener is taken out on the next microtask: the registry calls its
+   * listeners from the list itself, and one taken out while they are being
+   * called would skip the one after it.
    */
   private wait(waiting: boolean): void {
     if (waiting === (this.stopWaiting !== null)) return;
@@ -83,8 +88,14 @@ export class StateLinkDirective implements OnChanges, OnDestroy {
       if (stop) queueMicrotask(stop);
       return;
     }
-    this.stopWaiting = this.router.stateRegistry.onStatesChanged((event) => {
-      if (event === 'registered' && !this.destroyed) this.showAddress();
+    const startedBefore = !!this.port.startedRouter();
+    this.stopWaiting = this.port.afterStart((router) => {
+      const stop = router.stateRegistry.onStatesChanged((event) => {
+        if (event === 'registered' && !this.destroyed) this.showAddress();
+      });
+      // The router has just started: the states registered with it are there.
+      if (!startedBefore && !this.destroyed) this.showAddress();
+      return stop;
     });
   }
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { RawParams, Transition, UIRouter } from '@uirouter/core';
+import type { RawParams, Transition } from '@uirouter/core';
+import { RouterPort } from './router-port';
 
 export type ViewDirection = 'forward' | 'back';
 
@@ -17,7 +18,7 @@ interface HistoryEntry {
  */
 @Injectable({ providedIn: 'root' })
 export class ViewHistory {
-  private readonly router = inject(UIRouter);
+  private readonly port = inject(RouterPort);
   private stack: HistoryEntry[] = [];
   private markedBack = false;
   private markedRoot = false;
@@ -26,10 +27,12 @@ export class ViewHistory {
   readonly lastDirection = signal<ViewDirection>('forward');
 
   constructor() {
-    // Built after the first navigation may have completed: start from where we are.
-    const current = this.router.globals.current;
-    if (current?.name && !current.abstract) this.stack = [this.entry(current.name, this.router.globals.params)];
-    this.router.transitionService.onSuccess({}, (transition) => this.record(transition));
+    this.port.whenReady((router) => {
+      // Built after the first navigation may have completed: start from where we are.
+      const current = router.globals.current;
+      if (current?.name && !current.abstract) this.stack = [this.entry(current.name, router.globals.params)];
+      return router.transitionService.onSuccess({}, (transition) => this.record(transition));
+    });
   }
 
   /** The next navigation goes back (for its animation), wherever it leads. */
@@ -51,7 +54,7 @@ export class ViewHistory {
     const behind = this.stack[this.stack.length - 2];
     if (!behind) return Promise.resolve(undefined);
     this.markedBack = true;
-    return this.router.stateService.go(behind.name, behind.params, { inherit: false }).catch(() => undefined);
+    return this.port.withRouter((router) => router.stateService.go(behind.name, behind.params, { inherit: false })).catch(() => undefined);
   }
 
   private record(transition: Transition): void {
@@ -86,7 +89,7 @@ export class ViewHistory {
 
   private href(name: string, params: RawParams): string | null {
     try {
-      return this.router.stateService.href(name, params, { inherit: false });
+      return this.port.loaded().stateService.href(name, params, { inherit: false });
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { fakeAnalytics, fakeNavigation, FakeSystemBars, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, provideSystemBars, sentEventNames, setCommunity, setUser, testGlobals, testRouter } from '../../../testing';
@@ -31,7 +32,7 @@ function setUp({ feed, creator = 'dana', userName = 'tal' }: { feed?: FeedEntry[
       provideNavigation(navigation),
       provideAnalytics(analytics),
       provideSystemBars(new FakeSystemBars()),
-      { provide: UIRouter, useValue: testRouter({ hooks: false }) },
+      provideStartedRouter(testRouter({ hooks: false })),
       { provide: PostService, useValue: posts },
       { provide: InviteSheetService, useValue: inviteSheet },
       { provide: KeyValueStore, useValue: memoryStore() },

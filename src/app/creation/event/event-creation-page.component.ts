@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { injectRouter } from '../../core/router/router-port';
 import { CreationNoticeComponent } from '../form/creation-notice.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
 import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
-import { UIRouter } from '@uirouter/core';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
@@ -122,7 +122,7 @@ export class EventCreationPageComponent {
     });
     showFormChrome();
     preloadSharingBanners(this.inviteSheet, this.globals.staticImagesPath, EVENT_SHARING);
-    const router = inject(UIRouter);
+    const router = injectRouter();
     const overlays = inject(ToolkitOverlays);
     const stopGuarding = installLeaveGuard(router, {
       from: STATE.createEvent,

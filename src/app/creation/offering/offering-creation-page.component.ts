@@ -4,7 +4,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
 import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { ActionSheetService } from '../../components/action-sheet/action-sheet.service';
 import { AnchoredPopoverComponent } from '../../components/anchored-popover.component';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
@@ -107,7 +108,7 @@ export class OfferingCreationPageComponent {
   protected readonly c: OfferingCreationController;
 
   constructor() {
-    const router = inject(UIRouter);
+    const router = injectRouter();
     const params = (inject(Transition, { optional: true })?.params() ?? router.globals.params) as { prefilled?: OfferingPrefill | null };
     const prefilled = params.prefilled && typeof params.prefilled === 'object' ? params.prefilled : null;
     this.c = new OfferingCreationController({

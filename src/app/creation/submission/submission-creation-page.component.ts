@@ -4,7 +4,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldMessagesComponent } from '../../components/form-field/field-messages.component';
 import { FormFieldControlDirective } from '../../components/form-field/form-field-control.directive';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import { PeloraSpinnerComponent } from '../../components/pelora-spinner.component';
 import { ServerHtmlPipe } from '../../components/server-html.pipe';
@@ -67,7 +68,7 @@ export class SubmissionCreationPageComponent {
   protected readonly c: SubmissionCreationController;
 
   constructor() {
-    const router = inject(UIRouter);
+    const router = injectRouter();
     const params = (inject(Transition, { optional: true })?.params() ?? router.globals.params) as SubmissionPageParams;
     const posts = inject(PostService);
     const translate = inject(TranslateService);

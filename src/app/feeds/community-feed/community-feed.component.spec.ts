@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { Component, inject, Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Transition, UIRouter } from '@uirouter/core';
 import type { CommunityModel } from '../../core/community-model';
 import type { FeedEntry } from '../../core/feed-entry';
 import { provideTranslations } from '../../core/i18n/translation-setup';
@@ -18,6 +17,7 @@ import { FeedWindow } from '../feed-window';
 import { fakeAnalytics, memoryStore, provideAnalytics, provideGlobals, providePlatform, setCommunity, setUser, stubRouterLinks, testGlobals } from '../../../testing';
 import { LeaderboardBannerComponent } from '../../accounts/banners/leaderboard-banner.component';
 import { STATE } from '../../core/router/state-names';
+import { VIEW_STATE } from '../../core/router/view-outlet';
 
 const U = 'https://api.example';
 
@@ -71,8 +71,7 @@ async function setUp({ state = STATE.feed, community = {}, signedIn = false, hub
       { provide: STARTUP_CONFIG, useValue: { community: { communityUrl: 'demo/riverside' } } },
       { provide: KeyValueStore, useValue: memoryStore() },
       providePlatform(),
-      { provide: Transition, useValue: { to: () => route, promise: hubEntered ? Promise.resolve() : new Promise(() => undefined) } },
-      { provide: UIRouter, useValue: { globals: { current: route } } },
+      { provide: VIEW_STATE, useValue: { ...route, entered: hubEntered ? Promise.resolve() : new Promise(() => undefined) } },
     ],
   });
   // The rows draw their cards through the feed window; the screen is under test here, so every entry is drawn.

@@ -15,7 +15,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { LeaderboardBannerComponent } from '../../accounts/banners/leaderboard-banner.component';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
@@ -40,6 +39,7 @@ import { FeedService } from '../feed.service';
 import { StatisticsCardComponent } from '../statistics-card/statistics-card.component';
 import { enterTabLater } from '../tab-entry';
 import { STATE } from '../../core/router/state-names';
+import { VIEW_STATE } from '../../core/router/view-outlet';
 import { ScreenTimer, ScreenTimers } from '../../core/screen-timers';
 
 /** How long the first page may load before the screen says that it is still trying. */
@@ -117,9 +117,9 @@ export const STILL_TRYING_MS = 4000;
   styleUrl: './community-feed.component.scss',
 })
 export class CommunityFeedComponent {
-  private readonly router = inject(UIRouter);
   protected readonly textsComplete = inject(CompleteTexts).complete;
-  private readonly transition = inject(Transition, { optional: true });
+  /** The tab's state: the feed or the offerings. */
+  private readonly state = inject(VIEW_STATE);
   private readonly scope = inject(EventScope);
   private readonly rootScope = inject(RootScope);
   private readonly memory = inject(TabMemory);
@@ -131,7 +131,6 @@ export class CommunityFeedComponent {
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  private readonly state = this.transition?.to() ?? this.router.globals.current;
   /** The tab's key in the hub's tab memory. */
   private readonly key = this.state.name ?? STATE.feed;
   protected readonly filter = feedFilterOf((this.state.data as { filter?: unknown } | undefined)?.filter);
@@ -256,7 +255,7 @@ export class CommunityFeedComponent {
         entered();
       },
       destroyRef,
-      this.transition,
+      this.state.entered,
     );
   }
 

@@ -169,7 +169,7 @@ export class EventsFeedComponent {
       sendAnalyticsEvent: (name, attributes) => this.analytics.sendAnalyticsEvent(name, attributes),
       emitUp: (event) => hubScope.emit(event),
     });
-    enterTabLater(() => list.entered.set(true), this.destroyRef, this.transition);
+    enterTabLater(() => list.entered.set(true), this.destroyRef, this.transition?.promise);
     void list.initFeed();
     return list;
   }

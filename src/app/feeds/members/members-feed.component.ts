@@ -1,7 +1,8 @@
 import { StateLinkDirective } from '../../core/router/state-link.directive';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { MemberRowComponent } from '../../community/member-row/member-row.component';
 import { ProfileService } from '../../community/profile.service';
 import { FountainLoaderComponent } from '../../components/fountain-loader.component';
@@ -108,7 +109,7 @@ export class MembersFeedComponent {
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly members = inject(MembersService);
   private readonly transition = inject(Transition, { optional: true });
-  private readonly state = this.transition?.to() ?? inject(UIRouter).globals.current;
+  private readonly state = this.transition?.to() ?? injectRouter().globals.current;
   protected readonly filter: 'Person' | 'Organization' = (this.state.data as { filter?: unknown } | undefined)?.filter === 'Organization' ? 'Organization' : 'Person';
   protected readonly isPersons = this.filter === 'Person';
   private readonly globals = inject(PELORA_GLOBALS);
@@ -165,7 +166,7 @@ export class MembersFeedComponent {
       if (payload?.isNavigateToFeed === true) void this.list.refresh();
     });
 
-    enterTabLater(() => this.entered.set(true), inject(DestroyRef), this.transition);
+    enterTabLater(() => this.entered.set(true), inject(DestroyRef), this.transition?.promise);
 
     void this.list.firstPage();
     preloadMembersBanner(inject(MediaService), this.globals.staticImagesPath);

@@ -1,5 +1,6 @@
 import { afterRenderEffect, ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { ListStateComponent } from '../../components/list-state/list-state.component';
 import { LoadingOverlay } from '../../components/loading-overlay';
 import { isPathKey } from '../../core/keys';
@@ -41,7 +42,7 @@ const LOAD_MORE_DISTANCE = 0.45;
 })
 export class PostInnerPageComponent {
   private readonly posts = inject(PostService);
-  private readonly router = inject(UIRouter);
+  private readonly router = injectRouter();
   private readonly transition = inject(Transition, { optional: true });
   private readonly pageTitle = inject(PageTitle, { optional: true });
   private readonly list = viewChild(ContestSubmissionsListComponent);

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideStartedRouter } from '../../../testing/router';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -40,7 +41,7 @@ function setUp({ params = {}, feed = [], signedIn = false }: Setup = {}) {
       provideHttpClientTesting(),
       provideGlobals(globals),
       { provide: Transition, useValue: { params: () => routeParams } },
-      { provide: UIRouter, useValue: { globals: { params: routeParams } } },
+      provideStartedRouter({ globals: { params: routeParams } }),
       { provide: PageTitle, useValue: { set: vi.fn() } },
       provideNavigation(navigation),
       { provide: TOAST_SERVICE_LOADER, useValue: async () => toastr as unknown as ToastrService },
@@ -286,7 +287,7 @@ describe('post page: "scrollAndFocus" and the screen it was entered from', () =>
         provideHttpClient(),
         provideHttpClientTesting(),
         provideGlobals(globals),
-        { provide: UIRouter, useValue: router },
+        provideStartedRouter(router),
         { provide: LoginModalService, useValue: { showModal: vi.fn(), closeModal: vi.fn() } },
         { provide: PageTitle, useValue: { set: vi.fn() } },
         provideNavigation(fakeNavigation()),

@@ -11,7 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../core/router/router-port';
 import { firstValueFrom } from 'rxjs';
 import { MemberGate } from '../../accounts/member-gate';
 import { UserHolder } from '../../core/user';
@@ -105,7 +106,7 @@ const isTrue = (value: unknown) => value === true || value === 'true';
 export class PostPageComponent {
   protected readonly STATE = STATE;
   private readonly api = inject(ServerApi);
-  private readonly router = inject(UIRouter);
+  private readonly router = injectRouter();
   private readonly transition = inject(Transition, { optional: true });
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly postService = inject(PostService);

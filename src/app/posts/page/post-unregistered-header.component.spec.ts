@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
 import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
@@ -43,7 +44,7 @@ describe('the guest header', () => {
         { provide: TranslateService, useValue: { get: (_key: string, values: { displayName: string }) => of(`<b>${values.displayName}</b> shared this post with you`) } },
         { provide: ShellActions, useValue: { closeMenu: vi.fn(async () => undefined) } },
         { provide: ViewHistory, useValue: { nextIsBack: vi.fn() } },
-        { provide: UIRouter, useValue: {} },
+        provideStartedRouter({}),
       ],
     });
     TestBed.overrideComponent(PostUnregisteredHeaderComponent, {

@@ -1,7 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
 import type { MediaItem } from '../../components/media/media-records';
 import { pageClassesOf } from '../../core/router/route-classes';
+import { RouterPort } from '../../core/router/router-port';
 import { RootScope } from '../../core/scope-events';
 // The scope events this file listens for.
 import './back-button-events';
@@ -25,7 +25,7 @@ export class BackButtonParams {
   constructor() {
     const scope = inject(RootScope);
     const stopListening = scope.on('back-button-params', (params) => this.current.set(params?.post ?? null));
-    const stopStart = inject(UIRouter).transitionService.onStart({}, () => this.current.set(null));
+    const stopStart = inject(RouterPort).whenReady((router) => router.transitionService.onStart({}, () => this.current.set(null)));
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       stopStart();

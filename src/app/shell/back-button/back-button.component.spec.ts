@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { UIRouter } from '@uirouter/core';
 import { PreviousState } from '../../core/router/previous-state';
@@ -29,7 +30,7 @@ describe('menu-back-button', { timeout: 20_000 }, () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslations('en'),
-        { provide: UIRouter, useValue: router },
+        provideStartedRouter(router),
         { provide: HardwareBackButton, useValue: backButton },
         providePlatform(),
         provideGlobals({ amazonMediaPath: 'https://media.test/posts/' }),
@@ -96,6 +97,6 @@ describe('where the back button shows', () => {
     ['a page without classes', undefined, true],
     ['a class that only starts like the hiding one', 'hide-back-button-later', true],
   ])('%s: %s', (_label, cssClassnames, shown) => {
-    expect(showsBackButton({ name: 's', data: cssClassnames === undefined ? undefined : { cssClassnames } })).toBe(shown);
+    expect(showsBackButton({ data: cssClassnames === undefined ? undefined : { cssClassnames } })).toBe(shown);
   });
 });

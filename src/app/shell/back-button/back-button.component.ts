@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
 import type { MediaItem } from '../../components/media/media-records';
@@ -8,6 +7,7 @@ import type { RouteData } from '../../core/router/route-data';
 import { HardwareBackButton } from '../../core/startup/hardware-back-button';
 import { PLATFORM } from '../../platform/platform';
 import { ShellLabelsService } from '../shell-labels';
+import { RouterPort } from '../../core/router/router-port';
 import { ViewHistory } from '../../core/router/view-history';
 import { BackButtonParams, showsBackButton } from './back-button-params';
 import { BackNavigation, backTextFor } from './back-navigation';
@@ -98,7 +98,7 @@ export function postThumbnail(media: MediaService, post: MediaItem | null | unde
   `,
 })
 export class BackButtonComponent {
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly back = inject(BackNavigation);
   private readonly users = inject(UserHolder);
   private readonly media = inject(MediaService);
@@ -113,7 +113,11 @@ export class BackButtonComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const stopSuccess = this.router.transitionService.onSuccess({}, () => this.stateLoaded());
+    const stopSuccess = this.router.afterStart((router) => {
+      // Built before the router had started: the link gets its address now.
+      this.stateLoaded();
+      return router.transitionService.onSuccess({}, () => this.stateLoaded());
+    });
     destroyRef.onDestroy(() => stopSuccess());
     this.listenToHardwareBack(destroyRef);
     this.stateLoaded();
@@ -122,7 +126,7 @@ export class BackButtonComponent {
   /** The link's target and the back text of the state now current. */
   stateLoaded(): void {
     this.href.set(this.back.previousHref());
-    const data = this.router.globals.current.data as RouteData | undefined;
+    const data = this.router.currentState().data as RouteData | undefined;
     this.backText.set(backTextFor(this.platform.isApp, !!this.users.value, data));
   }
 
@@ -133,7 +137,7 @@ export class BackButtonComponent {
 
   private listenToHardwareBack(destroyRef: DestroyRef): void {
     const subscription = inject(HardwareBackButton).subscribeWithPriority(HARDWARE_BACK_PRIORITY, (processNextHandler) => {
-      const buttonShown = showsBackButton(this.router.globals.current);
+      const buttonShown = showsBackButton(this.router.currentState());
       // Where the button is hidden and nothing lies behind, the phone's own handling goes on (leaving the app).
       if (!buttonShown && !this.history.hasViewBehind()) {
         processNextHandler();

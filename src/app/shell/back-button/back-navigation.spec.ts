@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { UIRouter } from '@uirouter/core';
 import { PreviousState } from '../../core/router/previous-state';
 import type { RouteData } from '../../core/router/route-data';
@@ -54,7 +55,7 @@ describe('back button with the route table', { timeout: 20_000 }, () => {
 
   beforeEach(() => {
     router = testRouter({ hooks: false });
-    TestBed.configureTestingModule({ providers: [{ provide: UIRouter, useValue: router }] });
+    TestBed.configureTestingModule({ providers: [provideStartedRouter(router)] });
     setCommunity();
     TestBed.inject(PreviousState);
     TestBed.inject(ViewHistory);

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { RawParams, UIRouter } from '@uirouter/core';
+import type { RawParams } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
 import { PreviousState, StateRecord } from '../../core/router/previous-state';
+import { RouterPort } from '../../core/router/router-port';
 import type { RouteData } from '../../core/router/route-data';
 import { STATE, type StateName } from '../../core/router/state-names';
 import { ViewHistory } from '../../core/router/view-history';
@@ -49,7 +50,7 @@ export function backTextFor(isApp: boolean, signedIn: boolean, data: RouteData |
  */
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly navigation = inject(AppNavigation);
   private readonly previousState = inject(PreviousState);
   private readonly history = inject(ViewHistory);
@@ -60,21 +61,21 @@ export class BackNavigation {
   }
 
   context(): BackContext {
-    const current = this.router.globals.current;
+    const current = this.router.currentState();
     return {
-      current: { name: current.name ?? '', params: { ...this.router.globals.params }, data: current.data as RouteData | undefined },
+      current: { name: current.name ?? '', params: this.router.currentParams(), data: current.data as RouteData | undefined },
       previous: this.previous(),
       hasViewBehind: this.history.hasViewBehind(),
       communityUfUrl: this.community.value?.ufUrl ?? '',
     };
   }
 
-  /** The address the back button's link shows: the previous page, else the feed. */
+  /** The address the back button's link shows: the previous page, else the feed; none before the router has started. */
   previousHref(): string | null {
     const previous = this.previous();
     try {
-      if (previous) return this.router.stateService.href(previous.name, previous.params, { inherit: false });
-      return this.router.stateService.href(STATE.feed, { ufUrl: this.community.value?.ufUrl });
+      if (previous) return this.router.href(previous.name, previous.params, { inherit: false });
+      return this.router.href(STATE.feed, { ufUrl: this.community.value?.ufUrl });
     } catch {
       return null;
     }
@@ -89,7 +90,7 @@ export class BackNavigation {
         return;
       case 'forced':
         await this.navigation.go(action.state, action.params);
-        if (this.router.globals.current.name === action.state) this.previousState.clear();
+        if (this.router.currentName() === action.state) this.previousState.clear();
         return;
       case 'feed':
         this.history.nextIsRoot();

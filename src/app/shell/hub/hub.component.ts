@@ -14,8 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIView } from '@uirouter/angular';
-import { UIRouter } from '@uirouter/core';
+import { ViewOutletComponent } from '../../core/router/view-outlet.component';
 import { UserHolder } from '../../core/user';
 import { CompleteTexts } from '../../core/i18n/translation-setup';
 import { AnalyticsEventService } from '../../core/analytics/analytics-event.service';
@@ -25,6 +24,7 @@ import { OpenInAppDecision } from '../../core/links/open-in-app';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { ScreenTimer, screenTimers } from '../../core/screen-timers';
 import { AppNavigation } from '../../core/router/app-navigation';
+import { RouterPort } from '../../core/router/router-port';
 import { STATE } from '../../core/router/state-names';
 import { EventScope, listen, provideChildScope, RootScope } from '../../core/scope-events';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -80,7 +80,7 @@ const REFRESHER_OPEN_PX = 56;
 @Component({
   selector: 'pelora-hub',
   imports: [
-    UIView,
+    ViewOutletComponent,
     TranslatePipe,
     TabsMenuComponent,
     PrivateCommunityNoticeComponent,
@@ -109,7 +109,7 @@ export class HubComponent implements HubScrollArea {
   private readonly globals = inject(PELORA_GLOBALS);
   private readonly scope = inject(EventScope);
   private readonly rootScope = inject(RootScope);
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly navigation = inject(AppNavigation);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly store = inject(KeyValueStore);
@@ -146,7 +146,7 @@ export class HubComponent implements HubScrollArea {
   readonly creationCircleButtonName = signal<CreationType | undefined>(undefined);
   readonly isAnimationCreationButtonClass = signal(true);
   readonly noIosScroll = signal(false);
-  private readonly currentState = signal(this.router.globals.current.name ?? '');
+  private readonly currentState = signal(this.router.currentName());
 
   readonly scroll = new HubScrollHandler(
     {
@@ -261,7 +261,7 @@ export class HubComponent implements HubScrollArea {
 
   /** The address may ask for the welcome banner, whoever looks and whether or not it was closed. */
   openWelcomeBanner(): void {
-    const address = this.router.urlService.url() ?? '';
+    const address = this.router.url();
     if (welcomeBannerRequested(address) || welcomeBannerRequested(this.document.location?.search ?? '')) {
       this.showWelcomeBanner.set(true);
     }
@@ -311,16 +311,20 @@ export class HubComponent implements HubScrollArea {
   }
 
   private listenToRouteChanges(): void {
-    const transitions = this.router.transitionService;
-    const stopStart = transitions.onStart({}, (transition) => {
-      const from = transition.from().name;
-      if (!this.destroyed && isHubTabState(from) && from !== transition.to().name) {
-        this.memory.saveScrollOffset(from!, this.offset());
-      }
-    });
-    const stopSuccess = transitions.onSuccess({}, (transition) => {
-      if (!this.destroyed) this.routeChangeSuccess(transition.to().name ?? '');
-    });
+    // The router's first navigation confirms the screen the start drew (or draws this one): it changes nothing here.
+    const stopStart = this.router.afterStart((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        const from = transition.from().name;
+        if (!this.destroyed && isHubTabState(from) && from !== transition.to().name) {
+          this.memory.saveScrollOffset(from!, this.offset());
+        }
+      }),
+    );
+    const stopSuccess = this.router.afterStart((router) =>
+      router.transitionService.onSuccess({}, (transition) => {
+        if (!this.destroyed) this.routeChangeSuccess(transition.to().name ?? '');
+      }),
+    );
     inject(DestroyRef).onDestroy(() => {
       stopStart();
       stopSuccess();
@@ -353,7 +357,7 @@ export class HubComponent implements HubScrollArea {
     if (!align) return;
     const tab = communityTabsOf(this.community).find((entry) => entry.tabName === tabName);
     const link = tab ? tabTarget(tab) : null;
-    if (link && link !== this.router.globals.current.name && this.navigation.hasState(link)) {
+    if (link && link !== this.router.currentName() && this.navigation.hasState(link)) {
       // The tab changes: align once its content is shown, after its scroll offset was kept.
       this.alignOnEnter = true;
     } else {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideStartedRouter } from '../../../testing/router';
 import { UIRouter } from '@uirouter/core';
 import { ViewHistory } from '../../core/router/view-history';
 import { TabHistoryRule } from './tab-history-rule';
@@ -21,7 +22,7 @@ function setUp(firstScreen: string) {
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: UIRouter, useValue: router },
+      provideStartedRouter(router),
       { provide: ViewHistory, useValue: history },
     ],
   });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { UIRouter } from '@uirouter/core';
 import { CommunityModelHolder } from '../../core/community-model';
+import { RouterPort } from '../../core/router/router-port';
 import { ViewHistory } from '../../core/router/view-history';
 import { linkExistsInTabList } from './hub-rules';
 
@@ -15,7 +15,7 @@ import { linkExistsInTabList } from './hub-rules';
  */
 @Injectable({ providedIn: 'root' })
 export class TabHistoryRule {
-  private readonly router = inject(UIRouter);
+  private readonly port = inject(RouterPort);
   private readonly community = inject(CommunityModelHolder);
   private readonly history = inject(ViewHistory);
   private started = false;
@@ -25,10 +25,13 @@ export class TabHistoryRule {
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.historyRoot = this.router.globals.current.name || null;
-    this.router.transitionService.onStart({}, (transition) => {
-      this.routeChangeStart(transition.from().name ?? '', transition.to().name ?? '');
-    });
+    this.historyRoot = this.port.currentName() || null;
+    // The router's first navigation confirms the screen the start drew: it starts nothing.
+    this.port.afterStart((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        this.routeChangeStart(transition.from().name ?? '', transition.to().name ?? '');
+      }),
+    );
   }
 
   routeChangeStart(from: string, to: string): void {

@@ -1,4 +1,5 @@
 import { ApplicationInitStatus, Component, inject, signal } from '@angular/core';
+import { provideStartedRouter } from '../../../testing/router';
 import { TestBed } from '@angular/core/testing';
 import { UIRouter } from '@uirouter/core';
 import type { User } from '../../core/user';
@@ -65,7 +66,7 @@ function configure({ tabs, state = STATE.feed, user = null, pendingMembersCount,
   TestBed.configureTestingModule({
     providers: [
       provideTranslations(language),
-      { provide: UIRouter, useValue: router },
+      provideStartedRouter(router),
       provideNavigation(navigation),
       provideAnalytics(analytics),
       { provide: FirstFrame, useValue: { past: firstFramePast } },
@@ -225,7 +226,7 @@ describe('TabsMenuComponent', () => {
       TestBed.configureTestingModule({
         providers: [
           provideTranslations('en'),
-          { provide: UIRouter, useValue: router },
+          provideStartedRouter(router),
           provideAnalytics(analytics),
           { provide: FirstFrame, useValue: { past: signal(true) } },
         ],

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signa
 import { ShellLabelsService } from '../shell-labels';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
 import { UserHolder } from '../../core/user';
 import { SvgIconComponent } from '../../components/icons/svg-icon.component';
@@ -10,6 +9,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { revisionOf } from '../../core/changed-in-place';
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
 import { AppNavigation } from '../../core/router/app-navigation';
+import { RouterPort } from '../../core/router/router-port';
 import type { StateName } from '../../core/router/state-names';
 import { EventScope } from '../../core/scope-events';
 import { FirstFrame } from '../../core/startup/first-frame';
@@ -81,7 +81,7 @@ export class TabsMenuComponent {
   private readonly communityHolder = inject(CommunityModelHolder);
   private readonly users = inject(UserHolder);
   private readonly scope = inject(EventScope);
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly navigation = inject(AppNavigation);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly tabsService = inject(TabsService);
@@ -116,9 +116,12 @@ export class TabsMenuComponent {
 
   constructor() {
     this.setMenuTabList();
-    const stopListening = this.router.transitionService.onStart({}, (transition) => {
-      this.routeChangeStart(transition.to().name ?? '');
-    });
+    // The router's first navigation confirms the screen the start drew (or draws this one): it selects nothing new.
+    const stopListening = this.router.afterStart((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        this.routeChangeStart(transition.to().name ?? '');
+      }),
+    );
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       if (this.animationTimer !== null) clearTimeout(this.animationTimer);
@@ -128,7 +131,7 @@ export class TabsMenuComponent {
   /** Builds the list from the community's tabs and reports the selected one. */
   setMenuTabList(): void {
     const tabs = this.community ? communityTabsOf(this.community) : [];
-    const { entries, selectedName } = buildTabsMenuList(tabs, this.router.globals.current.name ?? '');
+    const { entries, selectedName } = buildTabsMenuList(tabs, this.router.currentName());
     this.tabsMenuList.set(entries);
     this.currentlySelectedTabName = selectedName;
     this.scope.emit('creationButtonActivate', { tabName: selectedName, align: false });
@@ -157,7 +160,8 @@ export class TabsMenuComponent {
 
   protected hrefOf(tab: TabsMenuEntry): string | null {
     const target = this.openableTarget(tab);
-    return target ? this.router.stateService.href(target, { ufUrl: this.community?.ufUrl }, { inherit: true }) : null;
+    // No address until the router has started: the link then gets its own.
+    return target ? this.router.href(target, { ufUrl: this.community?.ufUrl }, { inherit: true }) : null;
   }
 
   protected isInert(tab: TabsMenuEntry): boolean {

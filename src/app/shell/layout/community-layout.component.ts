@@ -14,8 +14,8 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UIView } from '@uirouter/angular';
-import { Transition, UIRouter } from '@uirouter/core';
+import { ViewOutletComponent } from '../../core/router/view-outlet.component';
+import type { Transition } from '@uirouter/core';
 import { UserHolder } from '../../core/user';
 import { UnreadConversations } from '../../community/unread-conversations';
 import { SearchHeaderComponent } from '../../community/search-header.component';
@@ -30,6 +30,7 @@ import { PLATFORM } from '../../platform/platform';
 import { BackButtonParams, showsBackButton } from '../back-button/back-button-params';
 import { BackButtonComponent } from '../back-button/back-button.component';
 import { PageTitle } from '../../core/router/page-title';
+import { RouterPort } from '../../core/router/router-port';
 import { ShellActions } from '../shell-actions';
 import { ShellLabelsService } from '../shell-labels';
 import { isContestActive } from '../side-menu/contest-active';
@@ -74,7 +75,7 @@ export function changesMainContent(transition: Transition): boolean {
  */
 @Component({
   selector: 'pelora-community-layout',
-  imports: [UIView, StateLinkDirective, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent, SearchHeaderComponent],
+  imports: [ViewOutletComponent, StateLinkDirective, TranslatePipe, SvgIconComponent, BackButtonComponent, SideMenuComponent, SearchHeaderComponent],
   // The side menu is the toolkit's element, defined once the first screen is shown.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [provideChildScope()],
@@ -95,7 +96,7 @@ export class CommunityLayoutComponent {
   private readonly openInApp = inject(OpenInAppDecision);
   private readonly analytics = inject(AnalyticsEventService);
   private readonly history = inject(ViewHistory);
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly document = inject(DOCUMENT);
   private readonly mainContent = viewChild.required<ElementRef<HTMLElement>>('mainContent');
 
@@ -126,7 +127,7 @@ export class CommunityLayoutComponent {
   constructor() {
     // Built now, so that what a page tells the back button before its code arrives is kept.
     inject(BackButtonParams);
-    const entering = this.router.globals.transition?.to() ?? this.router.globals.current;
+    const entering = this.router.enteringState();
     if (showsBackButton(entering)) this.backButtonWanted.set(true);
     const afterFirstScreen = inject(AfterFirstScreen);
     afterFirstScreen.run(() => this.sideMenu.want());
@@ -145,25 +146,32 @@ export class CommunityLayoutComponent {
       badgeTimer = setTimeout(() => this.doNewUnreadMessageAnimation.set(false), BADGE_ANIMATION_MS);
     });
 
-    const stopBackButtonWatch = this.router.transitionService.onStart({}, (transition) => {
-      if (showsBackButton(transition.to())) this.backButtonWanted.set(true);
-    });
+    // The router's first navigation confirms the screen the start drew (or draws this one): nothing to reset or slide.
+    const stopBackButtonWatch = this.router.afterStart((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        if (showsBackButton(transition.to())) this.backButtonWanted.set(true);
+      }),
+    );
     // A new page starts from the bar its classes ask for: on screen, with no
     // head-image state left by the page before (a scrolled hub hides the bar
     // and takes its image away). Run ahead of the views' activation, so that
     // what the new page says from its first moment is kept.
-    const stopBarReset = this.router.transitionService.onSuccess(
-      {},
-      (transition) => {
-        if (!changesMainContent(transition)) return;
-        this.headerHidden.set(false);
-        this.headerImage.set('unknown');
-      },
-      { priority: 1 },
+    const stopBarReset = this.router.afterStart((router) =>
+      router.transitionService.onSuccess(
+        {},
+        (transition) => {
+          if (!changesMainContent(transition)) return;
+          this.headerHidden.set(false);
+          this.headerImage.set('unknown');
+        },
+        { priority: 1 },
+      ),
     );
-    const stop = this.router.transitionService.onSuccess({}, (transition) => {
-      if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
-    });
+    const stop = this.router.afterStart((router) =>
+      router.transitionService.onSuccess({}, (transition) => {
+        if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
+      }),
+    );
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       stop();

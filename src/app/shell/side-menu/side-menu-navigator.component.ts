@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { AuthenticationService, SwitchPermission } from '../../accounts/authentication.service';
 import { User, UserHolder } from '../../core/user';
 import { ProfileImageComponent } from '../../components/avatar/profile-image.component';
@@ -10,6 +9,7 @@ import { AnalyticsEventService } from '../../core/analytics/analytics-event.serv
 import { CommunityModel, CommunityModelHolder } from '../../core/community-model';
 import { PELORA_GLOBALS } from '../../core/pelora-globals';
 import { AppNavigation } from '../../core/router/app-navigation';
+import { RouterPort } from '../../core/router/router-port';
 import { listen, RootScope } from '../../core/scope-events';
 import { PLATFORM } from '../../platform/platform';
 import { SHARE_SHEET } from '../../platform/share-sheet';
@@ -80,7 +80,7 @@ import { SIDE_MENU_ID } from './side-menu-id';
   styleUrl: './side-menu-navigator.component.scss',
 })
 export class SideMenuNavigatorComponent {
-  private readonly router = inject(UIRouter);
+  private readonly router = inject(RouterPort);
   private readonly navigation = inject(AppNavigation);
   private readonly authentication = inject(AuthenticationService);
   private readonly analytics = inject(AnalyticsEventService);
@@ -103,17 +103,19 @@ export class SideMenuNavigatorComponent {
   protected readonly navigationList = signal<NavigationEntry[]>([]);
   protected user: User | null = null;
   protected otherAccount: User | null = null;
-  private currentState = this.router.globals.current.name ?? '';
+  private currentState = this.router.currentName();
   private userPermissions: SwitchPermission | undefined;
   private userRole: UserRole = 'Private';
 
   constructor() {
     this.initSideMenu();
     listen(inject(RootScope), 'user-log-in', () => this.initSideMenu());
-    const stop = this.router.transitionService.onStart({}, (transition) => {
-      this.currentState = transition.to().name ?? '';
-      this.updateCurrentState();
-    });
+    const stop = this.router.whenReady((router) =>
+      router.transitionService.onStart({}, (transition) => {
+        this.currentState = transition.to().name ?? '';
+        this.updateCurrentState();
+      }),
+    );
     inject(DestroyRef).onDestroy(() => stop());
   }
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../../core/router/router-port';
 import { AuthenticationService } from '../../../accounts/authentication.service';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { HorizontalSwipe } from '../../../components/horizontal-swipe';
@@ -92,12 +93,12 @@ export class ContestSubmissionPageComponent {
   protected readonly shareOperation = () => this.shareSubmission();
   /** The invitation to share a submission just created is open. */
   protected readonly isShareSubmissionPopUp = signal(false);
-  private readonly routerGlobals = inject(UIRouter).globals;
+  private readonly routerGlobals = injectRouter().globals;
   /** A left swipe shows the next submission, a right swipe the previous one, in either text direction. */
   protected readonly swipe = new HorizontalSwipe((direction) => this.step(direction === 'left' ? 'next' : 'prev'));
 
   constructor() {
-    const router = inject(UIRouter);
+    const router = injectRouter();
     const transition = inject(Transition, { optional: true });
     this.params = { ...((transition?.params() ?? router.globals.params) as SubmissionParams) };
     const pageTitle = inject(PageTitle);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
+import { injectRouter } from '../../../core/router/router-port';
 import { MemberRowComponent } from '../../../community/member-row/member-row.component';
 import { ListStateComponent } from '../../../components/list-state/list-state.component';
 import { PullToRefreshComponent } from '../../../components/pull-to-refresh/pull-to-refresh.component';
@@ -128,7 +129,7 @@ export class OfferingClaimedListPageComponent {
 
   constructor() {
     const transition = inject(Transition, { optional: true });
-    const params = (transition?.params() ?? inject(UIRouter).globals.params) as { ufUrl?: string; post?: PostRecord | null };
+    const params = (transition?.params() ?? injectRouter().globals.params) as { ufUrl?: string; post?: PostRecord | null };
     const given = params.post && typeof params.post === 'object' ? params.post : null;
     void this.list.start(params.ufUrl ?? '', given);
     effect(() => this.pageTitle.set(this.list.post()?.title ?? ''));

@@ -1,0 +1,57 @@
+import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
+import { provideUIRouter } from '@uirouter/angular';
+import { UIRouter } from '@uirouter/core';
+import { routeStates, startStates } from './app.routes';
+import { defaultAddress } from './core/router/default-address';
+import { LaterStates } from './core/router/later-states';
+import { configureRouter } from './core/router/router-setup';
+import { RouterPort } from './core/router/router-port';
+import { RouterViews } from './core/router/router-views';
+import { AfterFirstScreen } from './core/startup/after-first-screen';
+
+export interface AppRouterOptions {
+  /** Inside the app the address is the page's hash; in a browser, its path. */
+  useHash: boolean;
+  communityUrl: string;
+  /** Whether the address is still the home feed's: the states that screen does not need are then registered later. */
+  onHomeFeed: () => boolean;
+}
+
+/**
+ * Builds the router over the app's state table in a child of `injector`,
+ * hands it to the port, and lets it read the address: its first
+ * navigation enters the state of the address (confirming the screens the
+ * start drew), and the port counts it started once that navigation has
+ * settled, whether it succeeded or not.
+ */
+export function startAppRouter(injector: EnvironmentInjector, options: AppRouterOptions): void {
+  const table = routeStates();
+  const states = startStates(table, options.onHomeFeed());
+  const routerInjector = createEnvironmentInjector(
+    [
+      provideUIRouter({
+        states: states.start,
+        useHash: options.useHash,
+        otherwise: defaultAddress(options.communityUrl),
+        config: (router, routerInjector) => {
+          configureRouter(router, table.map((state) => state.name));
+          const later = routerInjector.get(LaterStates);
+          later.attach(router, states.later);
+          routerInjector.get(AfterFirstScreen).run(() => later.registerInTurns());
+        },
+      }),
+    ],
+    injector,
+  );
+  const router = routerInjector.get(UIRouter);
+  const port = injector.get(RouterPort);
+  port.attach(router, new RouterViews(router));
+  const settled = () => {
+    if (!router.globals.transition) port.settled();
+  };
+  router.transitionService.onSuccess({}, () => port.settled(), { invokeLimit: 1, priority: -1000 });
+  router.transitionService.onError({}, () => queueMicrotask(settled));
+  router.urlService.listen();
+  router.urlService.sync();
+  queueMicrotask(settled);
+}
