@@ -252,8 +252,8 @@ test.describe('the picture zoom', () => {
     await expect(picture).toBeVisible();
     await expect(picture).toHaveCSS('opacity', '1');
 
-    // Nothing of the page behind shows through: the backdrop is fully opaque and the view itself is black.
-    const ground = await page.evaluate(() => {
+    // Nothing of the page behind shows through: the backdrop is fully opaque (once its fade has ended) and the view itself is black.
+    const ground = () => page.evaluate(() => {
       const modal = document.querySelector('ion-modal.image-zoom-modal')!;
       const backdrop = modal.shadowRoot?.querySelector('ion-backdrop');
       return {
@@ -261,7 +261,7 @@ test.describe('the picture zoom', () => {
         view: getComputedStyle(document.querySelector('.image-zoom-wrapper')!).backgroundColor,
       };
     });
-    expect(ground).toEqual({ backdrop: '1', view: 'rgb(0, 0, 0)' });
+    await expect.poll(ground).toEqual({ backdrop: '1', view: 'rgb(0, 0, 0)' });
 
     // The drawn picture is as large as it fits within 90% of the screen each way.
     const fit = await picture.evaluate((image: HTMLImageElement) => {

@@ -11,7 +11,6 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideStartedRouter } from '../testing/router';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { UIRouter } from '@uirouter/core';
 import type { ToastrService } from 'ngx-toastr';
 import { AuthenticationService } from './accounts/authentication.service';
 import { RegistrationService } from './accounts/registration.service';

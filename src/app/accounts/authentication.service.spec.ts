@@ -2,7 +2,6 @@ import { HttpParams, provideHttpClient, withInterceptors } from '@angular/common
 import { provideStartedRouter } from '../../testing/router';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { UIRouter } from '@uirouter/core';
 import type { ToastrService } from 'ngx-toastr';
 import { ContactService } from '../components/contact.service';
 import type { CommunityModel } from '../core/community-model';

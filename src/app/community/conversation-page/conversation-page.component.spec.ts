@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
 import { fakeAnalytics, provideAnalytics, setUser } from '../../../testing';
 import type { User } from '../../core/user';

@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideStartedRouter } from '../../../testing/router';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { UIRouter } from '@uirouter/core';
 import { provideTranslations } from '../../core/i18n/translation-setup';
 import { STATE } from '../../core/router/state-names';
 import { provideGlobals, recordEvents, setCommunity, testGlobals, testRouter, translationsReady } from '../../../testing';

@@ -33,7 +33,7 @@ describe('reading a link the phone opened', () => {
     ['the community\'s own domain', 'https://riverside-neighbours.example/sparks/p-2', { path: '/sparks/p-2', search: '', query: {} }],
     ['its "www." variant, host in capitals', 'https://WWW.Riverside-Neighbours.example/communities/demo/riverside?x=1', { path: '/communities/demo/riverside', search: '?x=1', query: { x: '1' } }],
     ['plain http on a port', 'http://pelora.example:8443/sparks/p-2', { path: '/sparks/p-2', search: '', query: {} }],
-  ])('%s', (_label, address, link) => {
+  ])('%s', async (_label, address, link) => {
     expect(readUniversalLink(address)).toEqual(link);
   });
 
@@ -42,7 +42,7 @@ describe('reading a link the phone opened', () => {
     ['an Android intent', 'intent://riverside.example/sparks/p-1#Intent;scheme=https;end'],
     ['the app shell\'s scheme', 'capacitor://localhost/sparks/p-1'],
     ['no address at all', 'sparks/p-1'],
-  ])('ignores %s', (_label, address) => {
+  ])('ignores %s', async (_label, address) => {
     expect(readUniversalLink(address)).toBeNull();
   });
 });
@@ -75,10 +75,13 @@ function setUp({ user = null as User | null, isApp = true } = {}) {
 
 afterEach(() => TestBed.resetTestingModule());
 
+/** The router tells which screen a link names on a later turn. */
+const matched = () => new Promise((resolve) => setTimeout(resolve));
+
 const LOGIN = { ufUrl: 'demo/riverside', isSignup: true, showOptionalCopy: false, openJoinQuestionnaire: false };
 
 describe('following a universal link', () => {
-  it('listens once, however often the launch starts it, and only inside the app', () => {
+  it('listens once, however often the launch starts it, and only inside the app', async () => {
     const { service, links } = setUp();
     service.initDeepLink(initialLaunchOptions());
     expect(links.listenerCount).toBe(1);
@@ -89,9 +92,10 @@ describe('following a universal link', () => {
   it.each([
     ['a screen of the app opens its path and query', `${U}/sparks/p-1?medium=mail`, '/sparks/p-1?medium=mail'],
     ['an address that names no screen opens the community home', `${U}/no/such/page`, '/communities/demo/riverside'],
-  ])('%s and spares the launch its sign-up check', (_label, url, address) => {
+  ])('%s and spares the launch its sign-up check', async (_label, url, address) => {
     const { links, navigation, options } = setUp();
     links.open(url);
+    await matched();
     expect(options.check).toBe(false);
     expect(navigation.goToAddress.mock.calls).toEqual([[address]]);
   });
@@ -99,16 +103,18 @@ describe('following a universal link', () => {
   it.each([
     ['the community\'s own domain', 'https://riverside-neighbours.example/sparks/p-1?medium=mail'],
     ['its "www." variant', 'https://www.riverside-neighbours.example/sparks/p-1?medium=mail'],
-  ])('follows a link on %s as on the server\'s', (_label, url) => {
+  ])('follows a link on %s as on the server\'s', async (_label, url) => {
     const { links, navigation, options } = setUp();
     links.open(url);
+    await matched();
     expect(options.check).toBe(false);
     expect(navigation.goToAddress.mock.calls).toEqual([['/sparks/p-1?medium=mail']]);
   });
 
-  it('ignores an address that is no web address', () => {
+  it('ignores an address that is no web address', async () => {
     const { links, navigation, options, backend } = setUp();
     links.open('intent://riverside.example/sparks/p-1?emailIdentifier=e&click=c&userName=tal#Intent;end');
+    await matched();
     expect(options.check).toBe(true);
     expect(navigation.goToAddress).not.toHaveBeenCalled();
     backend.verify();
@@ -116,17 +122,19 @@ describe('following a universal link', () => {
 
   const CRAFTED = `${U}/communities/demo/riverside/login?isSignup=true&openSocialSignInAuto=facebook&%73ocialRegisterCallback=true`;
 
-  it('opens the log-in for a visitor without starting a log-in or a registration', () => {
+  it('opens the log-in for a visitor without starting a log-in or a registration', async () => {
     const { links, navigation, options } = setUp();
     links.open(CRAFTED);
+    await matched();
     expect(options.check).toBe(false);
     expect(navigation.goToAddress.mock.calls).toEqual([['/communities/demo/riverside/login?isSignup=true']]);
   });
 
-  it('leaves a signed-in member where they are on a link to the log-in', () => {
+  it('leaves a signed-in member where they are on a link to the log-in', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { links, navigation, options } = setUp({ user: { userName: 'dana' } });
     links.open(CRAFTED);
+    await matched();
     expect(options.check).toBe(false);
     expect(navigation.goToAddress).not.toHaveBeenCalled();
     expect(navigation.go).not.toHaveBeenCalled();
@@ -135,9 +143,10 @@ describe('following a universal link', () => {
   it.each([
     ['a member\'s click, values encoded as one segment each', '?emailIdentifier=weekly%2F7&click=cta%201&userName=tal', `${C}/pixaltracking/email/mobile/click/tal/weekly%2F7/cta%201`],
     ['an invited address\'s click', '?emailIdentifier=e-1&click=join&userEmail=guest%2Bx%40r.example', `${C}/pixalinvitetracking/email/mobile/click/guest%2Bx%40r.example/e-1/join`],
-  ])('reports %s and opens the path', (_label, search, tracked) => {
+  ])('reports %s and opens the path', async (_label, search, tracked) => {
     const { links, navigation, backend } = setUp();
     links.open(`${U}/sparks/p-1${search}`);
+    await matched();
     const request = backend.expectOne(tracked);
     expect(request.request.method).toBe('GET');
     request.flush('', { status: 500, statusText: 'Down' });
@@ -147,9 +156,10 @@ describe('following a universal link', () => {
   it.each([
     ['no click', '?emailIdentifier=e-1&userName=tal'],
     ['no recipient', '?emailIdentifier=e-1&click=c'],
-  ])('sends no click with %s', (_label, search) => {
+  ])('sends no click with %s', async (_label, search) => {
     const { links, backend } = setUp();
     links.open(`${U}/sparks/p-1${search}`);
+    await matched();
     backend.verify();
   });
 });
@@ -187,6 +197,7 @@ describe('an invitation link', () => {
   it('whose check fails does nothing', async () => {
     const { links, navigation, backend } = setUp();
     links.open(`${U}/sparks/p-1?ptid=p`);
+    await matched();
     backend.expectOne(`${C}/track/check?ptid=p`).flush({ faults: [] }, { status: 404, statusText: 'Not Found' });
     await new Promise((resolve) => setTimeout(resolve));
     expect(navigation.go).not.toHaveBeenCalled();

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
-import { UIRouter } from '@uirouter/core';
 import { AppNavigation, isInAppAddress } from './app-navigation';
 import type { StateName } from './state-names';
 

@@ -21,7 +21,7 @@ export class RouterViews implements ViewBinder {
     const view: ActiveUIView = {
       $type: 'ng2',
       id: nextId++,
-      name: outlet.name,
+      name: outlet.outletName,
       fqn: outlet.fqn,
       creationContext: (outlet.context ? registry.get(outlet.context)?.$$state?.() : undefined) ?? registry.root(),
       config: undefined as unknown as ViewConfig,

@@ -10,7 +10,7 @@ import { PARENT_VIEW, VIEW_STATE } from './view-outlet';
 const built: string[] = [];
 
 @Component({
-  selector: 'test-home',
+  selector: 'pelora-test-home',
   imports: [ViewOutletComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="home">home of {{ view.name }}</p><pelora-view name="inner" />`,
@@ -24,7 +24,7 @@ class HomeScreen {
 }
 
 @Component({
-  selector: 'test-tab',
+  selector: 'pelora-test-tab',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="tab">tab of {{ view.name }}</p>`,
 })
@@ -37,7 +37,7 @@ class TabScreen {
 }
 
 @Component({
-  selector: 'test-post',
+  selector: 'pelora-test-post',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="post">post</p>`,
 })
@@ -86,7 +86,7 @@ async function setUp() {
   fixture.detectChanges();
   await fixture.whenStable();
   const port = TestBed.inject(RouterPort);
-  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ').trim();
+  const text = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((line) => line.textContent).join(' | ');
   /** The router comes: the outlets are handed to it, and it goes to `state`. */
   const routerComes = async (state: string) => {
     const ready = router();
@@ -104,17 +104,17 @@ describe('the view outlets', () => {
   it("draw the start's screens before the router, each inside the outlet, with its state and its parent outlet", async () => {
     const { fixture, text } = await setUp();
     expect(built).toEqual(['home:home', 'tab:home.tab:$default.inner']);
-    expect(text()).toBe('home of home tab of home.tab');
+    expect(text()).toBe('home of home | tab of home.tab');
     const outlets = (fixture.nativeElement as HTMLElement).querySelectorAll('pelora-view');
-    expect(outlets[0]!.querySelector('test-home')).not.toBeNull();
-    expect(outlets[1]!.querySelector('test-tab')).not.toBeNull();
+    expect(outlets[0]!.querySelector('pelora-test-home')).not.toBeNull();
+    expect(outlets[1]!.querySelector('pelora-test-tab')).not.toBeNull();
   });
 
   it("keep the start's screens when the router's first navigation confirms them, and draw the next ones", async () => {
     const { text, routerComes } = await setUp();
     const ready = await routerComes('home.tab');
     expect(built).toEqual(['home:home', 'tab:home.tab:$default.inner']);
-    expect(text()).toBe('home of home tab of home.tab');
+    expect(text()).toBe('home of home | tab of home.tab');
 
     await ready.stateService.go('post');
     await new Promise((resolve) => setTimeout(resolve));

@@ -30,7 +30,7 @@ import { PARENT_VIEW, type ParentView, VIEW_STATE, type ViewOutlet, type ViewSta
   template: '<ng-template #target />',
 })
 export class ViewOutletComponent implements OnInit, ViewOutlet {
-  readonly viewName = input<string | undefined>(undefined, { alias: 'name' });
+  readonly name = input<string | undefined>(undefined);
 
   private readonly port = inject(RouterPort);
   private readonly parent = inject(PARENT_VIEW);
@@ -41,12 +41,12 @@ export class ViewOutletComponent implements OnInit, ViewOutlet {
   private shown: ComponentRef<unknown> | null = null;
   startScreen: Type<unknown> | null = null;
 
-  get name(): string {
-    return this.viewName() || '$default';
+  get outletName(): string {
+    return this.name() || '$default';
   }
 
   get fqn(): string {
-    return this.parent.fqn ? `${this.parent.fqn}.${this.name}` : this.name;
+    return this.parent.fqn ? `${this.parent.fqn}.${this.outletName}` : this.outletName;
   }
 
   get context(): string {

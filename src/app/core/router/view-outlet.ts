@@ -34,7 +34,7 @@ export const VIEW_STATE = new InjectionToken<ViewState>('VIEW_STATE');
  */
 export interface ViewOutlet {
   /** The outlet's own name ("$default" when it has none). */
-  readonly name: string;
+  readonly outletName: string;
   /** Its full name: the names of the outlets it stands in, from the root, joined by dots. */
   readonly fqn: string;
   /** The state whose screen holds the outlet ("" at the root). */

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { fakeAnalytics, fakeNavigation, FakeSystemBars, memoryStore, nextTask, provideAnalytics, provideGlobals, provideNavigation, provideSystemBars, sentEventNames, setCommunity, setUser, testGlobals, testRouter } from '../../../testing';
 import { InviteSheetService } from '../../components/invite-sheet/invite-sheet.service';
 import type { FeedEntry } from '../../core/feed-entry';

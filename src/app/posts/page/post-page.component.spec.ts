@@ -4,7 +4,7 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { Transition, UIRouter } from '@uirouter/core';
+import { Transition } from '@uirouter/core';
 import type { ToastrService } from 'ngx-toastr';
 import { of } from 'rxjs';
 import { MemberGate } from '../../accounts/member-gate';

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
 import { TranslateService } from '@ngx-translate/core';
-import { UIRouter } from '@uirouter/core';
 import { of } from 'rxjs';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ShellActions } from '../../shell/shell-actions';

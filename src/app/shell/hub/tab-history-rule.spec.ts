@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
-import { UIRouter } from '@uirouter/core';
 import { ViewHistory } from '../../core/router/view-history';
 import { TabHistoryRule } from './tab-history-rule';
 import { DEFAULT_TABS } from './tabs.service';

@@ -1,7 +1,6 @@
 import { ApplicationInitStatus, Component, inject, signal } from '@angular/core';
 import { provideStartedRouter } from '../../../testing/router';
 import { TestBed } from '@angular/core/testing';
-import { UIRouter } from '@uirouter/core';
 import type { User } from '../../core/user';
 import { markChanged } from '../../core/changed-in-place';
 import type { CommunityTab } from '../../core/community-model';
