@@ -43,6 +43,14 @@ try {
       if (table && table[1] !== 'en' && output.endsWith('.js')) tables[table[1]] = output.split('/').pop();
     }
   }
+  // The first screen is drawn without the router, whose code follows it: none of the router's code may be in the
+  // application script (a value imported from it on the start's way, where only its types may be).
+  const main = Object.entries(outputs).find(([output]) => output.split('/').pop() === mainFile)?.[1];
+  if (!main) throw new Error(`postbuild: stats.json names no ${mainFile}`);
+  const routerOnStart = Object.keys(main.inputs).filter((input) => input.includes('node_modules/@uirouter/'));
+  if (routerOnStart.length > 0) {
+    throw new Error(`postbuild: the router's code is in the application script (${routerOnStart.slice(0, 3).join(', ')}); import it only where the router has come`);
+  }
   rmSync(statsPath);
 } catch (error) {
   if (error.code !== 'ENOENT') throw error;

@@ -5,7 +5,6 @@ import { appConfig } from './app/app.config';
 import { APP_VERSION } from './app/core/app-version';
 import { readPageConfiguration, withoutTrailingSlashes } from './app/core/configuration';
 import { dropOwnerlessValues } from './app/core/session/member-values';
-import { sendInAppEarlyCalls } from './app/core/startup/in-app-early-calls';
 import { opensOnFeed } from './app/core/startup/opens-on-feed';
 import { FEED_PAGE_SIZE } from './app/feeds/feed.service';
 import { moveLegacySessionSecrets, SECRET_SESSION_KEYS } from './app/core/session/session-store';
@@ -30,6 +29,8 @@ async function start(): Promise<void> {
     : Promise.resolve(noHotCodeUpdate);
   // Inside the app the server calls go through the phone's HTTP layer (no preflights); without it, through the web view.
   const loadingNativeHttp = platform.isApp ? import('./app/platform/native-http').catch(() => null) : Promise.resolve(null);
+  // The app's own first calls come with it (a browser's early calls are in the start page).
+  const loadingEarlyCalls = platform.isApp ? import('./app/core/startup/in-app-early-calls').catch(() => null) : Promise.resolve(null);
   const store = await createKeyValueStore(platform);
   dropOwnerlessValues(store);
   const secureStore = createSecureStore(platform.isApp);
@@ -40,9 +41,10 @@ async function start(): Promise<void> {
   const nativeHttp = await loadingNativeHttp;
   const serverCalls: Provider[] = nativeHttp ? nativeHttp.nativeHttpProviders() : [];
   const plugin = nativeHttp?.nativeHttpPlugin();
-  if (plugin) {
+  const earlyCalls = await loadingEarlyCalls;
+  if (plugin && earlyCalls) {
     // The app's first calls leave now, while the app starts; it takes their answers in place of its own.
-    window.peloraEarlyRequests = sendInAppEarlyCalls({
+    window.peloraEarlyRequests = earlyCalls.sendInAppEarlyCalls({
       base: withoutTrailingSlashes(community.urlBasePath),
       communityUrl: community.communityUrl,
       opensFeed: opensOnFeed(window.location, true, community.communityUrl),

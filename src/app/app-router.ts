@@ -1,3 +1,4 @@
+import { APP_BASE_HREF } from '@angular/common';
 import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { provideUIRouter } from '@uirouter/angular';
 import { UIRouter } from '@uirouter/core';
@@ -17,20 +18,25 @@ export interface AppRouterOptions {
   onHomeFeed: () => boolean;
 }
 
+/** Work on the start's states stops for the next task once it has taken this long: a screen being scrolled keeps its frames. */
+const SLICE_MS = 8;
+
 /**
  * Builds the router over the app's state table in a child of `injector`,
  * hands it to the port, and lets it read the address: its first
  * navigation enters the state of the address (confirming the screens the
  * start drew), and the port counts it started once that navigation has
- * settled, whether it succeeded or not.
+ * settled, whether it succeeded or not. The work comes in short tasks (the
+ * router, its start states a few at a time, its first navigation), so
+ * that none holds the page up for long.
  */
-export function startAppRouter(injector: EnvironmentInjector, options: AppRouterOptions): void {
+export async function startAppRouter(injector: EnvironmentInjector, options: AppRouterOptions): Promise<void> {
   const table = routeStates();
   const states = startStates(table, options.onHomeFeed());
   const routerInjector = createEnvironmentInjector(
     [
+      { provide: APP_BASE_HREF, useValue: '/' },
       provideUIRouter({
-        states: states.start,
         useHash: options.useHash,
         otherwise: defaultAddress(options.communityUrl),
         config: (router, routerInjector) => {
@@ -44,8 +50,10 @@ export function startAppRouter(injector: EnvironmentInjector, options: AppRouter
     injector,
   );
   const router = routerInjector.get(UIRouter);
+  await inSlices(states.start, (state) => router.stateRegistry.register(state));
   const port = injector.get(RouterPort);
   port.attach(router, new RouterViews(router));
+  await nextTask();
   const settled = () => {
     if (!router.globals.transition) port.settled();
   };
@@ -54,4 +62,21 @@ export function startAppRouter(injector: EnvironmentInjector, options: AppRouter
   router.urlService.listen();
   router.urlService.sync();
   queueMicrotask(settled);
+}
+
+/** Runs `work` on each of `items` in order, going on in a next task whenever a turn has taken `SLICE_MS`. */
+async function inSlices<T>(items: readonly T[], work: (item: T) => void): Promise<void> {
+  let sliceStart = performance.now();
+  for (const item of items) {
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await nextTask();
+      sliceStart = performance.now();
+    }
+    work(item);
+  }
+  await nextTask();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }

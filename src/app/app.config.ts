@@ -1,4 +1,3 @@
-import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -66,7 +65,6 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       // The start page's early answers stand in for the app's first calls, behind the session layer.
       provideHttpClient(withInterceptors([peloraMobileInterceptor, earlyAnswerInterceptor])),
       ...(env.serverCalls ?? []),
-      { provide: APP_BASE_HREF, useValue: '/' },
       { provide: POST_TYPE_PARTS_SOURCE, useValue: postTypeParts },
       // The first screen is drawn without the router; its code comes after that screen, or at once on any other.
       {

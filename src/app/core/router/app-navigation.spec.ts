@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideStartedRouter } from '../../../testing/router';
 import { AppNavigation, isInAppAddress } from './app-navigation';
-import type { StateName } from './state-names';
+import { STATE, type StateName } from './state-names';
 
 describe('isInAppAddress', () => {
   it.each([
@@ -31,7 +31,6 @@ describe('AppNavigation', () => {
   function setUp() {
     const router = {
       urlService: { url: vi.fn() },
-      stateRegistry: { get: vi.fn((name: string) => (name === 'app.known' ? { name } : undefined)) },
       stateService: { go: vi.fn(() => Promise.resolve('arrived')) },
       globals: { current: { name: 'app.here' }, params: { ufUrl: 'c1' } },
     };
@@ -48,12 +47,12 @@ describe('AppNavigation', () => {
     expect(router.urlService.url).toHaveBeenCalledWith('/sparks/x');
   });
 
-  it('goes to a known state inheriting the current parameters, and stays for an unknown one', async () => {
+  it("goes to one of the app's states inheriting the current parameters, and stays for any other name", async () => {
     const { navigation, router } = setUp();
     await expect(navigation.go('app.unknown' as StateName)).resolves.toBeUndefined();
     expect(router.stateService.go).not.toHaveBeenCalled();
-    await expect(navigation.go('app.known' as StateName, { id: 3 }, { location: 'replace' })).resolves.toBe('arrived');
-    expect(router.stateService.go).toHaveBeenCalledWith('app.known', { id: 3 }, { inherit: true, location: 'replace' });
+    await expect(navigation.go(STATE.post, { id: 3 }, { location: 'replace' })).resolves.toBe('arrived');
+    expect(router.stateService.go).toHaveBeenCalledWith(STATE.post, { id: 3 }, { inherit: true, location: 'replace' });
   });
 
   it.each([
@@ -63,6 +62,6 @@ describe('AppNavigation', () => {
     const { navigation, router } = setUp();
     router.stateService.go.mockImplementation(go as never);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(navigation.go('app.known' as StateName)).resolves.toBeUndefined();
+    await expect(navigation.go(STATE.post)).resolves.toBeUndefined();
   });
 });

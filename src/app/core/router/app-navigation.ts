@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import type { RawParams, TransitionOptions } from '@uirouter/core';
-import { LaterStates } from './later-states';
 import { RouterPort } from './router-port';
 import { isStateName, type StateName } from './state-names';
 
@@ -13,7 +12,6 @@ import { isStateName, type StateName } from './state-names';
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly port = inject(RouterPort);
-  private readonly later = inject(LaterStates);
 
   /** Navigates once the router is there (at once when it is); a failed navigation, or a router that did not load, resolves to nothing. */
   go(state: StateName, params: RawParams = {}, options: TransitionOptions = {}): Promise<unknown> {
@@ -34,20 +32,13 @@ export class AppNavigation {
   /** Opens an in-app address (a route path such as "/sparks/x"); anything else is ignored. */
   goToAddress(address: string): void {
     if (!isInAppAddress(address)) return;
-    void this.port
-      .withRouter((router) => {
-        // The address is matched against every state, those the start held back too.
-        this.later.registerAll();
-        router.urlService.url(address);
-      })
-      .catch(() => undefined);
+    // The router registers the states the start held back before it matches a new address.
+    void this.port.withRouter((router) => router.urlService.url(address)).catch(() => undefined);
   }
 
-  /** Whether the app has the state `name`: before the router is there, whether it is one of the app's states. */
+  /** Whether `name` is one of the app's states: the route table has every one, registered with the router yet or not. */
   hasState(name: string): boolean {
-    const router = this.port.router();
-    if (!router) return isStateName(name);
-    return !!router.stateRegistry.get(name) || this.later.knows(name);
+    return isStateName(name);
   }
 
   /** Runs `task` once `currentName` says where the app is (at once, but for a start elsewhere than on the home feed). */

@@ -20,11 +20,9 @@ function start() {
 }
 
 describe('route states registered later', () => {
-  it('are not built at the start, but known', () => {
-    const { router, later } = start();
+  it('are not built at the start', () => {
+    const { router } = start();
     expect(router.stateRegistry.get('app.settings')).toBeNull();
-    expect(later.knows('app.settings')).toBe(true);
-    expect(later.knows('app.feed')).toBe(false);
   });
 
   it('match their addresses before the earlier ones once registered, in the order of the table', () => {

@@ -14,10 +14,8 @@ import type { StateDeclaration, UIRouter } from '@uirouter/core';
  *
  * - a navigation to one of them by name waits until they are registered,
  *   then goes on (the router's hook for unknown targets);
- * - a change of the address (the browser's back button) registers them
- *   before the router matches it, and so does `registerAll` before the app
- *   opens an address itself;
- * - `knows` answers for them as if they were registered.
+ * - a change of the address (the browser's back button, the app opening
+ *   an address itself) registers them before the router matches it.
  *
  * Addresses are matched in the table's order whatever the order of
  * registration (`tableOrder` of the router setup ranks by the table).
@@ -43,11 +41,6 @@ export class LaterStates {
     // Listened to before the router's own listener (it starts listening once the app is up), so it runs first. It
     // stays listening: taking a listener out while the listeners are being called would skip the one after it.
     router.urlService.onChange(() => this.registerAll());
-  }
-
-  /** Whether `name` is one of the states held back (registered since or not). */
-  knows(name: string): boolean {
-    return this.names.has(name);
   }
 
   /** Registers the states still held back, at once. */

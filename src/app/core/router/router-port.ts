@@ -29,7 +29,7 @@ export interface ViewBinder {
 }
 
 /** Builds the router in `injector`'s child and hands it to the port (`RouterPort.attach`, then `settled`). */
-export type RouterStart = (injector: EnvironmentInjector) => void;
+export type RouterStart = (injector: EnvironmentInjector) => void | Promise<void>;
 
 export interface RouterSource {
   plan: StartPlan;
@@ -115,8 +115,8 @@ export class RouterPort {
     if (!this.loading) {
       const source = this.source;
       if (!source) return Promise.reject(new Error('No router in this app'));
-      const loading = source.load().then((start) => {
-        if (!this.instance()) start(this.injector);
+      const loading = source.load().then(async (start) => {
+        if (!this.instance()) await start(this.injector);
         return this.whenStarted;
       });
       this.loading = loading;
