@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { RELOAD_PAGE, RouterPort } from './router/router-port';
 import { ViewOutletComponent } from './router/view-outlet.component';
 import { CommunityModelHolder } from './community-model';
 import { CommunityModelLoader } from './community-model-loader';
@@ -26,6 +27,12 @@ import { carriesBlockedFault } from './session/session-interceptor';
         <button type="button" class="pelora-button" (click)="load()">{{ 'common.tryAgain' | translate }}</button>
       </div>
     } @else if (launch.applicationDataLoaded()) {
+      @if (routerMissing()) {
+        <div class="community-load-failed" role="alert" data-failure="router">
+          <p>{{ 'error.screenNotOpened' | translate }}</p>
+          <button type="button" class="pelora-button" (click)="loadRouter()">{{ 'common.tryAgain' | translate }}</button>
+        </div>
+      }
       <pelora-view name="applicationView"></pelora-view>
     } @else if (community.model()) {
       <div class="application-waiting" role="status" [attr.aria-label]="'accessibility.loading' | translate"><div class="pelora-spinner"><div class="spinner-dot1"></div><div class="spinner-dot2"></div></div></div>
@@ -71,6 +78,10 @@ export class ApplicationComponent {
   private readonly loader = inject(CommunityModelLoader);
   private readonly presets = inject(PagePresets);
   protected readonly launch = inject(LaunchSequence);
+  private readonly router = inject(RouterPort);
+  private readonly reloadPage = inject(RELOAD_PAGE);
+  /** A first screen the router draws (anywhere but the home feed) stays empty while its code did not load: the member may try again. */
+  protected readonly routerMissing = computed(() => !this.router.drawsStartScreen && this.router.loadFailed() && !this.router.router());
   /** Why the model did not load: the account is restricted (the server's blocked fault), or anything else. */
   protected readonly loadFailed = signal<false | 'restricted' | 'failed'>(false);
 
@@ -79,6 +90,11 @@ export class ApplicationComponent {
     // A model preset by the configuration launches at once, once the page's presets are in.
     if (this.community.value) this.presets.whenIn(() => this.launch.onCommunityLoaded());
     else this.load();
+  }
+
+  /** The page keeps the module that failed to load: only the page loaded again loads it. */
+  protected loadRouter(): void {
+    this.reloadPage();
   }
 
   protected load(): void {

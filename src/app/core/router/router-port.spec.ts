@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { UIRouter } from '@uirouter/core';
-import { ROUTER_SOURCE, RouterPort, type RouterSource, type RouterStart, type StartPlan } from './router-port';
+import { provideTranslations } from '../i18n/translation-setup';
+import { Toasts } from '../toasts/toasts';
+import { RELOAD_PAGE, ROUTER_SOURCE, RouterPort, type RouterSource, type RouterStart, type StartPlan } from './router-port';
 import { STATE } from './state-names';
 
 const PLAN: StartPlan = {
@@ -21,7 +23,16 @@ function routerDouble(): UIRouter {
 function setUp(plan: StartPlan = PLAN) {
   const loads: Array<{ resolve: (start: RouterStart) => void; reject: (error: unknown) => void }> = [];
   const source: RouterSource = { plan, load: () => new Promise<RouterStart>((resolve, reject) => loads.push({ resolve, reject })) };
-  TestBed.configureTestingModule({ providers: [{ provide: ROUTER_SOURCE, useValue: source }] });
+  const toasts = { error: vi.fn(async () => null) };
+  const reloadPage = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ROUTER_SOURCE, useValue: source },
+      { provide: Toasts, useValue: toasts },
+      { provide: RELOAD_PAGE, useValue: reloadPage },
+      provideTranslations('en'),
+    ],
+  });
   const port = TestBed.inject(RouterPort);
   const router = routerDouble();
   const views = { attach: vi.fn(() => () => undefined) };
@@ -38,7 +49,7 @@ function setUp(plan: StartPlan = PLAN) {
     loads.shift()!.reject(new Error('chunk lost'));
     await Promise.resolve();
   };
-  return { port, router, loads, arrive, fail };
+  return { port, router, loads, arrive, fail, toasts, reloadPage };
 }
 
 describe('RouterPort', () => {
@@ -107,17 +118,32 @@ describe('RouterPort', () => {
     expect(ranAt).toBe('now');
   });
 
-  it('rejects what waits on a load that failed, and loads again on the next call', async () => {
-    const { port, router, loads, arrive, fail } = setUp();
+  it('says so when a navigation waits on a load that fails; the next one loads the page again, a plain load tries again', async () => {
+    const { port, router, loads, arrive, fail, toasts, reloadPage } = setUp();
     const lost = port.withRouter(() => 'never');
     await fail();
     await expect(lost).rejects.toThrow('chunk lost');
     expect(port.router()).toBeNull();
+    expect(port.loadFailed()).toBe(true);
+    expect(toasts.error).toHaveBeenCalledWith('We could not open this screen. Check your connection and try again.', '', expect.anything());
 
-    const again = port.withRouter((ready) => ready);
-    expect(loads.length).toBe(1);
+    // The page keeps the module that failed: a navigation now asks for a new page, not for the code again.
+    await expect(port.withRouter(() => 'never')).rejects.toThrow();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+    expect(loads.length).toBe(0);
+
+    const again = port.load();
+    expect(port.loadFailed()).toBe(false);
     await arrive();
     await expect(again).resolves.toBe(router);
+  });
+
+  it('a load that fails by itself (after the first screen) says nothing', async () => {
+    const { port, fail, toasts } = setUp();
+    const background = port.load();
+    await fail();
+    await expect(background).rejects.toThrow('chunk lost');
+    expect(toasts.error).not.toHaveBeenCalled();
   });
 
   it('without a plan state, reads nothing before the router and the router itself once built', async () => {

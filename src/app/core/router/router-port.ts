@@ -1,6 +1,8 @@
 import { DOCUMENT, EnvironmentInjector, inject, Injectable, InjectionToken, signal, type Type } from '@angular/core';
 import type { RawParams, StateDeclaration, TransitionOptions, UIRouter } from '@uirouter/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AfterFirstScreen } from '../startup/after-first-screen';
+import { Toasts } from '../toasts/toasts';
 import type { ViewOutlet } from './view-outlet';
 
 /** A screen drawn at the start before the router is there: `component` fills the outlet `fqn`, for the state `state` (with its page data). */
@@ -39,6 +41,15 @@ export interface RouterSource {
 
 export const ROUTER_SOURCE = new InjectionToken<RouterSource>('ROUTER_SOURCE');
 
+/** Loads the page again: a page keeps a module that failed to load, so only a new page can load the router's code again. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('RELOAD_PAGE', {
+  providedIn: 'root',
+  factory: () => {
+    const view = inject(DOCUMENT).defaultView;
+    return () => view?.location.reload();
+  },
+});
+
 /** Work for the router; what it returns, when a function (a hook's deregistration), is called when the work is taken back. */
 type Task = (router: UIRouter) => unknown;
 
@@ -55,7 +66,9 @@ type Task = (router: UIRouter) => unknown;
  *   (listeners of the screens drawn before the router came: that first
  *   navigation only confirms what they show);
  * - `withRouter` runs a task at once when the router has started, or once
- *   it has; a failed load rejects it, and the next call loads again.
+ *   it has; a failed load rejects it and says so. The page keeps a module
+ *   that failed to load, so a navigation asked for after that (the
+ *   member's next tap) loads the page again (`RELOAD_PAGE`).
  *
  * Until the router has started, the current state is the start plan's.
  */
@@ -68,9 +81,13 @@ export class RouterPort {
   private readonly injector = inject(EnvironmentInjector);
   private readonly afterFirstScreen = inject(AfterFirstScreen);
   private readonly document = inject(DOCUMENT);
+  private readonly reloadPage = inject(RELOAD_PAGE);
   private readonly plan: StartPlan = this.source?.plan ?? { state: null, views: [] };
   private readyTasks: Array<(router: UIRouter) => void> = [];
   private startTasks: Array<(router: UIRouter) => void> = [];
+  private readonly failedState = signal(false);
+  /** The router's code did not load the last time it was asked for (until it is asked for again). */
+  readonly loadFailed = this.failedState.asReadonly();
   private readonly startedState = signal(false);
   /** Whether the router's first navigation has settled; a signal, for what shows addresses. */
   readonly hasStarted = this.startedState.asReadonly();
@@ -79,6 +96,11 @@ export class RouterPort {
   private loading: Promise<UIRouter> | null = null;
   private markStarted!: (router: UIRouter) => void;
   private readonly whenStarted = new Promise<UIRouter>((resolve) => (this.markStarted = resolve));
+
+  /** Whether the start draws a screen of its own (the home feed's way) before the router comes. */
+  get drawsStartScreen(): boolean {
+    return this.plan.state !== null;
+  }
 
   /** The screen the start plan draws in the outlet `fqn`, if any. */
   startView(fqn: string): StartView | null {
@@ -109,12 +131,13 @@ export class RouterPort {
     this.afterFirstScreen.run(load);
   }
 
-  /** Loads and starts the router once; resolves once its first navigation has settled. */
+  /** Loads and starts the router once; resolves once its first navigation has settled. A failed load is asked for again by the next call. */
   load(): Promise<UIRouter> {
     if (this.started) return Promise.resolve(this.instance()!);
     if (!this.loading) {
       const source = this.source;
       if (!source) return Promise.reject(new Error('No router in this app'));
+      this.failedState.set(false);
       const loading = source.load().then(async (start) => {
         if (!this.instance()) await start(this.injector);
         return this.whenStarted;
@@ -123,6 +146,7 @@ export class RouterPort {
       loading.catch((error: unknown) => {
         console.error('The router did not load', error);
         if (this.loading === loading) this.loading = null;
+        this.failedState.set(true);
       });
     }
     return this.loading;
@@ -138,7 +162,15 @@ export class RouterPort {
         return Promise.reject(error);
       }
     }
-    return this.load().then(task) as Promise<Awaited<T>>;
+    if (this.failedState() && !this.loading) {
+      this.reloadPage();
+      return Promise.reject(new Error('The router did not load; the page loads again'));
+    }
+    return this.load().then(task, (error: unknown) => {
+      // A navigation that cannot happen says so; the next one loads again.
+      this.sayNotOpened();
+      throw error;
+    }) as Promise<Awaited<T>>;
   }
 
   /** The router once its first navigation has settled, else null. */
@@ -227,6 +259,11 @@ export class RouterPort {
   href(state: string, params?: RawParams, options?: TransitionOptions): string | null {
     const router = this.instance();
     return router && this.hasStarted() ? router.stateService.href(state, params, options) : null;
+  }
+
+  private sayNotOpened(): void {
+    const translate = this.injector.get(TranslateService);
+    void this.injector.get(Toasts).error(translate.instant('error.screenNotOpened'), '', { tapToDismiss: true, timeOut: 3000 });
   }
 
   private queue(task: Task, router: UIRouter | null, tasks: Array<(router: UIRouter) => void>): () => void {
