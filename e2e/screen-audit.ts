@@ -42,8 +42,13 @@ export async function signInAs(page: Page, userName: string, community: string):
   expect(answer.ok()).toBe(true);
 }
 
-/** How long the page must go without a change of its elements to count as drawn. */
-const QUIET_MS = 250;
+/**
+ * How long the page must go without a change of its elements to count as
+ * drawn: longer than the pause the app takes after its first screen before
+ * the work it put off (the rest of the texts, the router, the parts drawn
+ * with them), so that a screen is not taken as drawn in that pause.
+ */
+const QUIET_MS = 750;
 
 /**
  * Waits until no finite animation or transition is running and the page has
