@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO } from './support';
+import { DEMO, recordRequests } from './support';
 
 // The first screen is drawn before the router's code has come; that code
 // loads after it, and at once on any other first screen. These tests hold
@@ -83,5 +83,20 @@ test.describe('the router coming after the first screen', () => {
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expect(page.locator('pelora-post-page')).toBeAttached();
     await expect(failure).toHaveCount(0);
+  });
+
+  test("a start elsewhere than on the home feed asks for the router's code with the page, once; the home feed leaves it for later", async ({ page }) => {
+    const chunks = recordRequests(page, /\/chunk-[\w-]+\.js$/);
+    await page.goto('/sparks/river-cleanup');
+    await expect(page.locator('pelora-post-page')).toBeAttached();
+    const files = ((await page.locator('script[data-router]').getAttribute('data-router')) ?? '').split(' ').filter(Boolean);
+    expect(files.length).toBeGreaterThan(0);
+    const preloads = () => page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href')));
+    expect(await preloads()).toEqual(expect.arrayContaining(files));
+    for (const file of files) expect(chunks.filter((request) => request.url().endsWith(`/${file}`))).toHaveLength(1);
+
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('[data-feed-card]').first()).toBeVisible();
+    expect((await preloads()).filter((href) => files.includes(href ?? ''))).toEqual([]);
   });
 });

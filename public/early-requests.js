@@ -17,7 +17,9 @@
 // Only in a mobile browser: inside the app the pages are local files and the
 // calls need the session headers, so the app sends them itself. The page's
 // language table is preloaded too when it is not part of the application
-// script (the start page names those files in data-tables).
+// script (the start page names those files in data-tables), and so is the
+// router's code when the page opens anywhere but the home feed, whose first
+// screen is drawn without it (data-router).
 //
 // First of all it asks the serving site for the session's presets (`GET
 // /page-presets?page=<path>`): the browser keeps the start page, so the page
@@ -140,14 +142,17 @@
     answer.catch(function () {});
     calls.push(entry);
   };
-  var preloadTable = function (language) {
-    var table = tables[language];
-    if (!table || preloaded[table]) return;
-    preloaded[table] = true;
+  var routerFiles = ((script && script.getAttribute('data-router')) || '').split(' ').filter(Boolean);
+  var preloadModule = function (file) {
+    if (!file || preloaded[file]) return;
+    preloaded[file] = true;
     var link = document.createElement('link');
     link.rel = 'modulepreload';
-    link.href = table;
+    link.href = file;
     document.head.appendChild(link);
+  };
+  var preloadTable = function (language) {
+    preloadModule(tables[language]);
   };
 
   /** Sends the early calls of one configuration: its `urlBasePath`, `communityUrl` and `language`. */
@@ -155,6 +160,9 @@
     if (!community || typeof community !== 'object') return;
     preloadTable(community.language);
     var key = community.communityUrl;
+    var path = page.location.pathname.replace(/\/+$/, '');
+    // Another first screen waits for the router, which the app asks for at once: its code leaves now.
+    if (typeof key === 'string' && path !== '' && path !== '/communities/' + key) routerFiles.forEach(preloadModule);
     if (typeof key !== 'string' || !plainKey.test(key) || community.communityModel) return;
     var base = String(community.urlBasePath || '').replace(/\/+$/, '');
     var model =
@@ -167,7 +175,6 @@
     // Also on a first open, together with the model, although the model's
     // first-open link may still send the app to another screen: then one
     // small page was asked for in vain.
-    var path = page.location.pathname.replace(/\/+$/, '');
     if (path === '' || path === '/communities/' + key) {
       var feed = base + '/api/communities/' + key + '/feed?';
       call(feed + query({ count: 5 }), feed + query({ foobar: Date.now(), count: 5 }));

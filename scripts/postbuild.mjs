@@ -35,12 +35,16 @@ for (const file of readdirSync(www).filter((name) => name.endsWith('.js'))) {
 // it is not deployed.
 const statsPath = resolve(www, 'stats.json');
 const tables = {};
+// The router's own module, which loads after the first screen: a start page opened elsewhere than on the home feed
+// preloads it with its imports (the early-requests script, from data-router).
+let routerModule = null;
 try {
   const { outputs } = JSON.parse(readFileSync(statsPath, 'utf8'));
   for (const [output, { inputs }] of Object.entries(outputs)) {
     for (const input of Object.keys(inputs)) {
       const table = input.match(/^src\/app\/core\/i18n\/first-screen\/(\w+)\.json$/);
       if (table && table[1] !== 'en' && output.endsWith('.js')) tables[table[1]] = output.split('/').pop();
+      if (input === 'src/app/app-router.ts' && output.endsWith('.js')) routerModule = output.split('/').pop();
     }
   }
   // The first screen is drawn without the router, whose code follows it: none of the router's code may be in the
@@ -143,6 +147,18 @@ while (pending.length) {
     }
   }
 }
+const routerFiles = [];
+if (routerModule) {
+  const waiting = [routerModule];
+  while (waiting.length) {
+    const file = waiting.pop();
+    if (routerFiles.includes(file) || startup.has(file)) continue;
+    routerFiles.push(file);
+    waiting.push(...staticImports(file));
+  }
+} else {
+  console.warn('postbuild: no router module in stats.json; a start elsewhere than on the home feed does not preload it');
+}
 html = html.replace(/<link rel="modulepreload" href="[^"]+">/g, '').replace(mainTag[0], '');
 // The head, in this order: the early-requests script; the preloads of the
 // stylesheet and of the start-up modules; the configuration script, which
@@ -157,7 +173,7 @@ if (!stylesheet) throw new Error('postbuild: no stylesheet in www/index.html');
 html = html.replace('<script src="config.js"></script>', `<script src="${mainAddress}" type="module"></script>`);
 html = html.replace(
   stylesheet[0],
-  `<script data-tables="${tableData}">${earlyScript}</script>` +
+  `<script data-tables="${tableData}" data-router="${routerFiles.join(' ')}">${earlyScript}</script>` +
     stylesheet[0].replace('rel="stylesheet"', 'rel="preload" as="style"') +
     [mainAddress, ...startup].map(modulePreload).join('') +
     `<script src="config.js?v=${hash}"></script>` +
