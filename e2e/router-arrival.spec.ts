@@ -99,4 +99,19 @@ test.describe('the router coming after the first screen', () => {
     await expect(page.locator('[data-feed-card]').first()).toBeVisible();
     expect((await preloads()).filter((href) => files.includes(href ?? ''))).toEqual([]);
   });
+
+  test("a screen whose own code is lost on the way says so, and the member stays where they were", async ({ page }) => {
+    await page.goto(`/communities/${DEMO}`);
+    await expect(page.locator('[data-feed-card]').first()).toBeVisible();
+    // The events tab's code, wherever and whenever it is asked for.
+    await page.route(/\/chunk-[\w-]+\.js/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      return body.includes('pelora-events-feed') ? route.abort('connectionreset') : route.fulfill({ response, body });
+    });
+    await page.getByRole('link', { name: 'Events' }).click();
+    await expect(page.getByText('We could not open this screen. Check your connection and try again.')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
+    await expect(page.locator('[data-feed-card]').first()).toBeVisible();
+  });
 });

@@ -40,7 +40,11 @@ export async function startAppRouter(injector: EnvironmentInjector, options: App
         useHash: options.useHash,
         otherwise: defaultAddress(options.communityUrl),
         config: (router, routerInjector) => {
-          configureRouter(router, table.map((state) => state.name));
+          configureRouter(
+            router,
+            table.map((state) => state.name),
+            () => routerInjector.get(RouterPort).sayScreenNotOpened(),
+          );
           const later = routerInjector.get(LaterStates);
           later.attach(router, states.later);
           routerInjector.get(AfterFirstScreen).run(() => later.registerInTurns());

@@ -168,7 +168,7 @@ export class RouterPort {
     }
     return this.load().then(task, (error: unknown) => {
       // A navigation that cannot happen says so; the next one loads again.
-      this.sayNotOpened();
+      this.sayScreenNotOpened();
       throw error;
     }) as Promise<Awaited<T>>;
   }
@@ -261,7 +261,8 @@ export class RouterPort {
     return router && this.hasStarted() ? router.stateService.href(state, params, options) : null;
   }
 
-  private sayNotOpened(): void {
+  /** Tells the member that the screen asked for could not be opened (its code did not load). */
+  sayScreenNotOpened(): void {
     const translate = this.injector.get(TranslateService);
     void this.injector.get(Toasts).error(translate.instant('error.screenNotOpened'), '', { tapToDismiss: true, timeOut: 3000 });
   }

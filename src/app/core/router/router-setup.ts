@@ -19,7 +19,12 @@ export function tableOrder(table: readonly string[]): (a: UrlRule, b: UrlRule) =
   return (a, b) => place(a) - place(b) || (a.$id ?? 0) - (b.$id ?? 0);
 }
 
-export function configureRouter(router: UIRouter, table: readonly string[]): void {
+/**
+ * `table` orders the addresses (see `tableOrder`). A navigation that fails
+ * because its screen's code did not load (a lost connection) calls
+ * `screenNotOpened`, for the member to be told.
+ */
+export function configureRouter(router: UIRouter, table: readonly string[], screenNotOpened: () => void = () => undefined): void {
   router.urlService.config.type('any', anyParamType);
   router.urlService.rules.sort(tableOrder(table));
   dropStaleRedirects(router);
@@ -28,7 +33,13 @@ export function configureRouter(router: UIRouter, table: readonly string[]): voi
     const rejection = error as { type?: RejectType; detail?: unknown };
     if (rejection?.type === RejectType.SUPERSEDED || rejection?.type === RejectType.IGNORED || rejection?.type === RejectType.ABORTED) return;
     console.error('Navigation failed', rejection?.detail ?? error);
+    if (isLostModule(rejection?.detail)) screenNotOpened();
   });
+}
+
+/** A module the browser could not fetch (each engine words it its own way). */
+export function isLostModule(error: unknown): boolean {
+  return error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message);
 }
 
 /**
