@@ -65,12 +65,10 @@ export class SearchService {
     const router = inject(RouterPort);
     const data = router.currentState().data as RouteData | undefined;
     if (data && 'searchFilter' in data) this.setSearchFilter(data.searchFilter);
-    router.whenReady((ready) =>
-      ready.transitionService.onSuccess({}, (transition) => {
-        const target = transition.to().data as RouteData | undefined;
-        if (target && 'searchFilter' in target) this.setSearchFilter(target.searchFilter);
-      }),
-    );
+    router.onNavigation('success', (transition) => {
+      const target = transition.to().data as RouteData | undefined;
+      if (target && 'searchFilter' in target) this.setSearchFilter(target.searchFilter);
+    });
   }
 
   /** The shared search object: the same instance on every call. */

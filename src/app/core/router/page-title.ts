@@ -11,12 +11,10 @@ export class PageTitle {
   readonly title = this.current.asReadonly();
 
   constructor() {
-    inject(RouterPort).whenReady((router) =>
-      router.transitionService.onStart({}, (transition) => {
-        // A page that only changes its query keeps its title.
-        if (!transition.dynamic()) this.current.set(null);
-      }),
-    );
+    inject(RouterPort).onNavigation('start', (transition) => {
+      // A page that only changes its query keeps its title.
+      if (!transition.dynamic()) this.current.set(null);
+    });
   }
 
   set(title: string | null): void {

@@ -12,13 +12,11 @@ export class PreviousState {
   private previous: StateRecord | null = null;
 
   constructor() {
-    inject(RouterPort).whenReady((router) =>
-      router.transitionService.onSuccess({}, (transition) => {
-        const from = transition.from();
-        if (!from.name) return;
-        this.previous = { name: from.name, params: { ...transition.params('from') } };
-      }),
-    );
+    inject(RouterPort).onNavigation('success', (transition) => {
+      const from = transition.from();
+      if (!from.name) return;
+      this.previous = { name: from.name, params: { ...transition.params('from') } };
+    });
   }
 
   get(): StateRecord | null {

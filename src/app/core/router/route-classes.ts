@@ -29,12 +29,10 @@ export class RouteClasses {
     // The start's state, before the router is there; the router's first navigation leaves from no state.
     const start = pageClassesOf(this.port.currentState());
     swapPageClasses(body, '', start);
-    this.port.whenReady((router) =>
-      router.transitionService.onSuccess({}, (transition) => {
-        const from = transition.from().name ? pageClassesOf(transition.from()) : start;
-        swapPageClasses(body, from, pageClassesOf(transition.to()));
-      }),
-    );
+    this.port.onNavigation('success', (transition) => {
+      const from = transition.from().name ? pageClassesOf(transition.from()) : start;
+      swapPageClasses(body, from, pageClassesOf(transition.to()));
+    });
   }
 }
 

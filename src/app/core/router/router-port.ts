@@ -1,5 +1,5 @@
 import { DOCUMENT, EnvironmentInjector, inject, Injectable, InjectionToken, signal, type Type } from '@angular/core';
-import type { RawParams, StateDeclaration, TransitionOptions, UIRouter } from '@uirouter/core';
+import type { RawParams, StateDeclaration, Transition, TransitionOptions, UIRouter } from '@uirouter/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AfterFirstScreen } from '../startup/after-first-screen';
 import { Toasts } from '../toasts/toasts';
@@ -187,12 +187,30 @@ export class RouterPort {
 
   /** Runs `task` once the router is built, before its first navigation; the returned function takes it back (and what it returned). */
   whenReady(task: Task): () => void {
-    return this.queue(task, this.instance() ? this.instance() : null, this.readyTasks);
+    return this.queue(task, this.instance(), this.readyTasks);
   }
 
   /** Runs `task` once the router's first navigation has settled; the returned function takes it back (and what it returned). */
   afterStart(task: Task): () => void {
     return this.queue(task, this.started ? this.instance() : null, this.startTasks);
+  }
+
+  /**
+   * Listens to the start or the success (`phase`) of every navigation, from
+   * the router's first one on, or with `afterStart` from the one after it
+   * (for a screen the start drew, which the first one only confirms). The
+   * returned function stops listening.
+   */
+  onNavigation(
+    phase: 'start' | 'success',
+    listener: (transition: Transition) => void,
+    { afterStart = false, priority = 0 }: { afterStart?: boolean; priority?: number } = {},
+  ): () => void {
+    const listen = (router: UIRouter) =>
+      phase === 'start'
+        ? router.transitionService.onStart({}, listener, { priority })
+        : router.transitionService.onSuccess({}, listener, { priority });
+    return afterStart ? this.afterStart(listen) : this.whenReady(listen);
   }
 
   /** From the router's setup: the router is built and its start states are registered. */

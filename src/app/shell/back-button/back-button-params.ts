@@ -25,7 +25,7 @@ export class BackButtonParams {
   constructor() {
     const scope = inject(RootScope);
     const stopListening = scope.on('back-button-params', (params) => this.current.set(params?.post ?? null));
-    const stopStart = inject(RouterPort).whenReady((router) => router.transitionService.onStart({}, () => this.current.set(null)));
+    const stopStart = inject(RouterPort).onNavigation('start', () => this.current.set(null));
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       stopStart();

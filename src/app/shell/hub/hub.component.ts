@@ -312,18 +312,23 @@ export class HubComponent implements HubScrollArea {
 
   private listenToRouteChanges(): void {
     // The router's first navigation confirms the screen the start drew (or draws this one): it changes nothing here.
-    const stopStart = this.router.afterStart((router) =>
-      router.transitionService.onStart({}, (transition) => {
+    const afterStart = { afterStart: true };
+    const stopStart = this.router.onNavigation(
+      'start',
+      (transition) => {
         const from = transition.from().name;
         if (!this.destroyed && isHubTabState(from) && from !== transition.to().name) {
           this.memory.saveScrollOffset(from!, this.offset());
         }
-      }),
+      },
+      afterStart,
     );
-    const stopSuccess = this.router.afterStart((router) =>
-      router.transitionService.onSuccess({}, (transition) => {
+    const stopSuccess = this.router.onNavigation(
+      'success',
+      (transition) => {
         if (!this.destroyed) this.routeChangeSuccess(transition.to().name ?? '');
-      }),
+      },
+      afterStart,
     );
     inject(DestroyRef).onDestroy(() => {
       stopStart();

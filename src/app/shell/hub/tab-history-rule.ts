@@ -27,11 +27,7 @@ export class TabHistoryRule {
     this.started = true;
     this.historyRoot = this.port.currentName() || null;
     // The router's first navigation confirms the screen the start drew: it starts nothing.
-    this.port.afterStart((router) =>
-      router.transitionService.onStart({}, (transition) => {
-        this.routeChangeStart(transition.from().name ?? '', transition.to().name ?? '');
-      }),
-    );
+    this.port.onNavigation('start', (transition) => this.routeChangeStart(transition.from().name ?? '', transition.to().name ?? ''), { afterStart: true });
   }
 
   routeChangeStart(from: string, to: string): void {

@@ -117,11 +117,7 @@ export class TabsMenuComponent {
   constructor() {
     this.setMenuTabList();
     // The router's first navigation confirms the screen the start drew (or draws this one): it selects nothing new.
-    const stopListening = this.router.afterStart((router) =>
-      router.transitionService.onStart({}, (transition) => {
-        this.routeChangeStart(transition.to().name ?? '');
-      }),
-    );
+    const stopListening = this.router.onNavigation('start', (transition) => this.routeChangeStart(transition.to().name ?? ''), { afterStart: true });
     inject(DestroyRef).onDestroy(() => {
       stopListening();
       if (this.animationTimer !== null) clearTimeout(this.animationTimer);

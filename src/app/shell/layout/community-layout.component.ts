@@ -147,30 +147,32 @@ export class CommunityLayoutComponent {
     });
 
     // The router's first navigation confirms the screen the start drew (or draws this one): nothing to reset or slide.
-    const stopBackButtonWatch = this.router.afterStart((router) =>
-      router.transitionService.onStart({}, (transition) => {
+    const stopBackButtonWatch = this.router.onNavigation(
+      'start',
+      (transition) => {
         if (showsBackButton(transition.to())) this.backButtonWanted.set(true);
-      }),
+      },
+      { afterStart: true },
     );
     // A new page starts from the bar its classes ask for: on screen, with no
     // head-image state left by the page before (a scrolled hub hides the bar
     // and takes its image away). Run ahead of the views' activation, so that
     // what the new page says from its first moment is kept.
-    const stopBarReset = this.router.afterStart((router) =>
-      router.transitionService.onSuccess(
-        {},
-        (transition) => {
-          if (!changesMainContent(transition)) return;
-          this.headerHidden.set(false);
-          this.headerImage.set('unknown');
-        },
-        { priority: 1 },
-      ),
+    const stopBarReset = this.router.onNavigation(
+      'success',
+      (transition) => {
+        if (!changesMainContent(transition)) return;
+        this.headerHidden.set(false);
+        this.headerImage.set('unknown');
+      },
+      { afterStart: true, priority: 1 },
     );
-    const stop = this.router.afterStart((router) =>
-      router.transitionService.onSuccess({}, (transition) => {
+    const stop = this.router.onNavigation(
+      'success',
+      (transition) => {
         if (changesMainContent(transition)) queueMicrotask(() => this.slidePage());
-      }),
+      },
+      { afterStart: true },
     );
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {

@@ -110,12 +110,10 @@ export class SideMenuNavigatorComponent {
   constructor() {
     this.initSideMenu();
     listen(inject(RootScope), 'user-log-in', () => this.initSideMenu());
-    const stop = this.router.whenReady((router) =>
-      router.transitionService.onStart({}, (transition) => {
-        this.currentState = transition.to().name ?? '';
-        this.updateCurrentState();
-      }),
-    );
+    const stop = this.router.onNavigation('start', (transition) => {
+      this.currentState = transition.to().name ?? '';
+      this.updateCurrentState();
+    });
     inject(DestroyRef).onDestroy(() => stop());
   }
 
