@@ -9,6 +9,7 @@ import { configureRouter } from './core/router/router-setup';
 import { RouterPort } from './core/router/router-port';
 import { RouterViews } from './core/router/router-views';
 import { AfterFirstScreen } from './core/startup/after-first-screen';
+import { nextTask } from './core/next-task';
 
 export interface AppRouterOptions {
   /** Inside the app the address is the page's hash; in a browser, its path. */
@@ -79,8 +80,4 @@ async function inSlices<T>(items: readonly T[], work: (item: T) => void): Promis
     work(item);
   }
   await nextTask();
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
 }

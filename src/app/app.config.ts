@@ -20,7 +20,7 @@ import { startPlan } from './start-views';
 import { PreviousState } from './core/router/previous-state';
 import { RouteClasses } from './core/router/route-classes';
 import { ROUTER_SOURCE, RouterPort, type RouterSource } from './core/router/router-port';
-import { opensOnFeed } from './core/startup/opens-on-feed';
+import { openedAddress, opensOnFeed } from './core/startup/opens-on-feed';
 import { peloraMobileInterceptor } from './core/session/session-interceptor';
 import { SECURE_STORE } from './core/session/session-store';
 import { AfterFirstScreen } from './core/startup/after-first-screen';
@@ -50,7 +50,6 @@ export interface AppEnvironment {
 export function appConfig(env: AppEnvironment): ApplicationConfig {
   const communityUrl = env.config.community.communityUrl;
   const onHomeFeed = opensOnFeed(location, env.platform.isApp, communityUrl);
-  const address = env.platform.isApp ? location.hash.replace(/^#!?/, '') : location.pathname + location.search;
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
@@ -70,7 +69,7 @@ export function appConfig(env: AppEnvironment): ApplicationConfig {
       {
         provide: ROUTER_SOURCE,
         useValue: {
-          plan: startPlan(onHomeFeed, communityUrl, address),
+          plan: startPlan(onHomeFeed, communityUrl, openedAddress(location, env.platform.isApp)),
           load: () =>
             import('./app-router').then(
               (loaded) => (injector: EnvironmentInjector) => loaded.startAppRouter(injector, {

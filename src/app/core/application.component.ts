@@ -30,7 +30,7 @@ import { carriesBlockedFault } from './session/session-interceptor';
       @if (routerMissing()) {
         <div class="community-load-failed" role="alert" data-failure="router">
           <p>{{ 'error.screenNotOpened' | translate }}</p>
-          <button type="button" class="pelora-button" (click)="loadRouter()">{{ 'common.tryAgain' | translate }}</button>
+          <button type="button" class="pelora-button" (click)="reloadPage()">{{ 'common.tryAgain' | translate }}</button>
         </div>
       }
       <pelora-view name="applicationView"></pelora-view>
@@ -79,7 +79,8 @@ export class ApplicationComponent {
   private readonly presets = inject(PagePresets);
   protected readonly launch = inject(LaunchSequence);
   private readonly router = inject(RouterPort);
-  private readonly reloadPage = inject(RELOAD_PAGE);
+  /** The page keeps the module that failed to load: only the page loaded again loads it. */
+  protected readonly reloadPage = inject(RELOAD_PAGE);
   /** A first screen the router draws (anywhere but the home feed) stays empty while its code did not load: the member may try again. */
   protected readonly routerMissing = computed(() => !this.router.drawsStartScreen && this.router.loadFailed() && !this.router.router());
   /** Why the model did not load: the account is restricted (the server's blocked fault), or anything else. */
@@ -90,11 +91,6 @@ export class ApplicationComponent {
     // A model preset by the configuration launches at once, once the page's presets are in.
     if (this.community.value) this.presets.whenIn(() => this.launch.onCommunityLoaded());
     else this.load();
-  }
-
-  /** The page keeps the module that failed to load: only the page loaded again loads it. */
-  protected loadRouter(): void {
-    this.reloadPage();
   }
 
   protected load(): void {

@@ -11,7 +11,15 @@ export function startsOnHomeFeed(address: string, communityUrl: string): boolean
   return path === '' || path === defaultAddress(communityUrl);
 }
 
-/** `startsOnHomeFeed` of the page's address: its path in a browser, its hash inside the app. */
-export function opensOnFeed(location: Pick<Location, 'pathname' | 'hash'>, isApp: boolean, communityUrl: string): boolean {
-  return startsOnHomeFeed(isApp ? location.hash : location.pathname, communityUrl);
+/** What of the page's location says where it was opened. */
+type PageLocation = Pick<Location, 'pathname' | 'hash'> & Partial<Pick<Location, 'search'>>;
+
+/** The address inside the app that the page was opened at, with its query: its path in a browser, its hash (without "#" or "#!") inside the app. */
+export function openedAddress(location: PageLocation, isApp: boolean): string {
+  return isApp ? location.hash.replace(/^#!?/, '') : location.pathname + (location.search ?? '');
+}
+
+/** `startsOnHomeFeed` of the address the page was opened at. */
+export function opensOnFeed(location: PageLocation, isApp: boolean, communityUrl: string): boolean {
+  return startsOnHomeFeed(openedAddress(location, isApp), communityUrl);
 }

@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, Injectable, InjectionToken, mak
 import type { IonicConfig } from '@ionic/core/components';
 import { AfterFirstScreen } from './after-first-screen';
 import { linkLateStylesheet } from './late-stylesheet';
+import { nextTask } from '../next-task';
 
 /** The toolkit's own stylesheet (its colours, overlay and menu rules), built beside the app and linked when the toolkit starts. */
 export const TOOLKIT_STYLESHEET = 'toolkit.css';
@@ -59,10 +60,6 @@ export class ToolkitLoader {
     );
     return this.started;
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
 }
 
 /**
