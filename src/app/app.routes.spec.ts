@@ -1,20 +1,14 @@
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { UIRouter } from '@uirouter/core';
+import { memoryRouter } from '../testing/router';
 import { routeStates, startStates } from './app.routes';
 import { postTypeParts } from './post-type-parts-loader';
 import { EmptyViewComponent } from './core/router/empty-view.component';
-import { configureRouter } from './core/router/router-setup';
 import { isStateName, STATE } from './core/router/state-names';
 
 /** The route table's router; `later`: the start's states are registered first and the rest after them, as on a start on the home feed. */
 function routerWithTable(later = false): UIRouter {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
   const table = routeStates();
-  configureRouter(
-    router,
-    table.map((state) => state.name),
-  );
+  const router = memoryRouter(table.map((state) => state.name));
   const { start, later: rest } = startStates(table, later);
   // Components are not needed to match addresses.
   for (const state of [...start, ...rest]) router.stateRegistry.register({ ...state } as never);

@@ -20,28 +20,39 @@ export interface TestRouterOptions {
  * between states and reads where it is.
  */
 export function testRouter({ hooks = true, views = false }: TestRouterOptions = {}): UIRouter {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
   const table = routeStates();
-  configureRouter(
-    router,
-    table.map((state) => state.name),
-  );
-  if (views) {
-    router.stateRegistry.decorator('views', ng2ViewsBuilder);
-    let id = 0;
-    router.viewService._pluginapi._viewConfigFactory('ng2', (path, viewDecl) => {
-      const config: ViewConfig = { $id: id++, path, viewDecl, loaded: true, load: () => Promise.resolve(config) };
-      return config;
-    });
-  }
+  const router = memoryRouter(table.map((state) => state.name));
+  if (views) buildsViews(router);
   for (const state of table) {
     router.stateRegistry.register((hooks ? { ...state } : { ...state, onEnter: undefined, onExit: undefined }) as never);
   }
   // Tests start with whole translation tables: a screen loaded on entry has no texts to wait for.
   router.stateRegistry.root().resolvables.push(Resolvable.fromData(CompleteTexts, { ready: () => Promise.resolve(), complete: () => true }));
   return router;
+}
+
+/**
+ * A router with its addresses kept in memory, without states: set up as the
+ * app sets its own up (`configureRouter`) when given the states' names in
+ * their matching order (`table`), with `screenNotOpened` told of a screen
+ * whose code was lost. The test registers its states.
+ */
+export function memoryRouter(table?: readonly string[], screenNotOpened?: () => void): UIRouter {
+  const router = new UIRouter();
+  router.plugin(servicesPlugin);
+  router.plugin(memoryLocationPlugin);
+  if (table) configureRouter(router, table, screenNotOpened);
+  return router;
+}
+
+/** Has `router` build its states' view declarations, each view loaded at once, for an outlet to draw their screens. */
+export function buildsViews(router: UIRouter): void {
+  router.stateRegistry.decorator('views', ng2ViewsBuilder);
+  let id = 0;
+  router.viewService._pluginapi._viewConfigFactory('ng2', (path, viewDecl) => {
+    const config: ViewConfig = { $id: id++, path, viewDecl, loaded: true, load: () => Promise.resolve(config) };
+    return config;
+  });
 }
 
 export interface RoutedView {

@@ -1,16 +1,12 @@
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
+import { memoryRouter } from '../../../testing/router';
 import { startsOnHomeFeed } from '../startup/opens-on-feed';
 import { LaterStates } from './later-states';
-import { configureRouter } from './router-setup';
 
 const TABLE = ['app', 'app.settings', 'app.post', 'app.feed'];
 
 /** A router with the feed and the post registered at the start and the settings held back. */
 function start() {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  configureRouter(router, TABLE);
+  const router = memoryRouter(TABLE);
   router.stateRegistry.register({ name: 'app', abstract: true });
   router.stateRegistry.register({ name: 'app.post', url: '/sparks/{ufUrl:any}' });
   router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });
@@ -57,10 +53,7 @@ describe('route states registered later', () => {
   });
 
   it('registered in turns, come one per idle moment, and a navigation on the way takes the rest at once', async () => {
-    const router = new UIRouter();
-    router.plugin(servicesPlugin);
-    router.plugin(memoryLocationPlugin);
-    configureRouter(router, ['app', 'app.a', 'app.b', 'app.c']);
+    const router = memoryRouter(['app', 'app.a', 'app.b', 'app.c']);
     router.stateRegistry.register({ name: 'app', abstract: true });
     const later = new LaterStates();
     later.attach(router, [

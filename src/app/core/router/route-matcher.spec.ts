@@ -1,16 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { provideStartedRouter } from '../../../testing/router';
+import { provideStartedRouter, memoryRouter } from '../../../testing/router';
 import { LaterStates } from './later-states';
 import { RouteMatcher } from './route-matcher';
-import { configureRouter } from './router-setup';
 
 /** The feed and a post registered at the start, the settings held back: the feed's address pattern would take theirs. */
 function setUp() {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  configureRouter(router, ['app', 'app.settings', 'app.post', 'app.feed']);
+  const router = memoryRouter(['app', 'app.settings', 'app.post', 'app.feed']);
   router.stateRegistry.register({ name: 'app', abstract: true });
   router.stateRegistry.register({ name: 'app.post', url: '^/sparks/{ufUrl:any}' });
   router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });

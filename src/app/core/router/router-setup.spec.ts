@@ -1,13 +1,10 @@
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { configureRouter, isLostModule } from './router-setup';
+import { isLostModule } from './router-setup';
+import { memoryRouter } from '../../../testing/router';
 
 /** A router whose "app.settings" screen loads on entry, with code that arrives or is lost on the way (`code`). */
 function setUp(code: () => Promise<unknown>) {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
   const screenNotOpened = vi.fn();
-  configureRouter(router, ['app', 'app.feed', 'app.settings'], screenNotOpened);
+  const router = memoryRouter(['app', 'app.feed', 'app.settings'], screenNotOpened);
   router.stateRegistry.register({ name: 'app', abstract: true });
   router.stateRegistry.register({ name: 'app.feed', url: '/feed' });
   router.stateRegistry.register({ name: 'app.settings', url: '/settings', lazyLoad: () => code().then(() => ({})) });

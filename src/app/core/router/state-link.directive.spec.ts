@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { provideStartedRouter } from '../../../testing/router';
+import { provideStartedRouter, memoryRouter } from '../../../testing/router';
 import { TestBed } from '@angular/core/testing';
-import { memoryLocationPlugin, servicesPlugin, UIRouter } from '@uirouter/core';
-import { configureRouter } from './router-setup';
+import { UIRouter } from '@uirouter/core';
 import { ROUTER_SOURCE, RouterPort, type RouterStart } from './router-port';
 import { StateLinkDirective } from './state-link.directive';
 
@@ -41,10 +40,7 @@ function draw(router: UIRouter) {
 }
 
 async function feedRouter(): Promise<UIRouter> {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  configureRouter(router, TABLE);
+  const router = memoryRouter(TABLE);
   router.stateRegistry.register({ name: 'app', abstract: true });
   router.stateRegistry.register({ name: 'app.feed', url: '/communities/{ufUrl:any}' });
   router.stateRegistry.register({ name: 'app.post', url: '/sparks/{ufUrl:any}' });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { buildsViews, memoryRouter } from '../../../testing/router';
 import { TestBed } from '@angular/core/testing';
-import { ng2ViewsBuilder } from '@uirouter/angular';
-import { memoryLocationPlugin, servicesPlugin, UIRouter, type ViewConfig } from '@uirouter/core';
+import type { UIRouter } from '@uirouter/core';
 import { ROUTER_SOURCE, RouterPort, type StartPlan } from './router-port';
 import { RouterViews } from './router-views';
 import { ViewOutletComponent } from './view-outlet.component';
@@ -56,15 +56,8 @@ class Root {}
 
 /** Home (with a tab inside it) and a post, as the app's states draw screens. */
 function router(): UIRouter {
-  const router = new UIRouter();
-  router.plugin(servicesPlugin);
-  router.plugin(memoryLocationPlugin);
-  router.stateRegistry.decorator('views', ng2ViewsBuilder);
-  let id = 0;
-  router.viewService._pluginapi._viewConfigFactory('ng2', (path, viewDecl) => {
-    const config: ViewConfig = { $id: id++, path, viewDecl, loaded: true, load: () => Promise.resolve(config) };
-    return config;
-  });
+  const router = memoryRouter();
+  buildsViews(router);
   router.stateRegistry.register({ name: 'home', url: '/home', component: HomeScreen } as never);
   router.stateRegistry.register({ name: 'home.tab', url: '/tab', views: { 'inner@home': { component: TabScreen } } } as never);
   router.stateRegistry.register({ name: 'post', url: '/post', component: PostScreen } as never);
