@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO, recordRequests } from './support';
+import { describeAxeFindings, seriousAxeFindings } from './screen-audit';
+import { DEMO, HEBREW, recordRequests, useCommunity } from './support';
 
 // The first screen is drawn before the router's code has come; that code
 // loads after it, and at once on any other first screen. These tests hold
@@ -113,5 +114,17 @@ test.describe('the router coming after the first screen', () => {
     await expect(page.getByText('We could not open this screen. Check your connection and try again.')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/communities/${DEMO}$`));
     await expect(page.locator('[data-feed-card]').first()).toBeVisible();
+  });
+
+  test('in Hebrew the retry for a router that did not come speaks Hebrew, right to left, with nothing serious for axe', async ({ page }) => {
+    await useCommunity(page, HEBREW);
+    const lost = await routerCode(page, { lose: true });
+    lost.release();
+    await page.goto('/sparks/brisel-song-evening');
+    const failure = page.locator('[data-failure="router"]');
+    await expect(failure).toContainText('לא הצלחנו לפתוח את המסך. בדקו את החיבור לאינטרנט ונסו שוב.');
+    await expect(failure.getByRole('button')).not.toHaveText(/[a-z]/i);
+    expect(await failure.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    expect(describeAxeFindings(await seriousAxeFindings(page, '[data-failure="router"]'))).toEqual([]);
   });
 });
